@@ -1,0 +1,114 @@
+/**
+ * The texts of the interface in its two languages, looked up by an English
+ * key. Hebrew is shown when the device prefers Hebrew, English otherwise.
+ */
+
+export type LanguageCode = 'he' | 'en';
+
+type Table = Readonly<Record<string, string>>;
+
+const he: Table = {
+  'search word': 'חפש מילה',
+  'how many letters to skip': 'כמה אותיות לדלג',
+  Calculate: 'חשב',
+  'Gimatria Finder': 'חיפוש גימטריה בתנך',
+  Gimatria: 'גימטריה',
+  Normal: 'רגיל',
+  Small: 'גימטריה קטנה',
+  'At-Bash': 'את-בש',
+  'Search results': 'תוצאות חיפוש',
+  'Also part of verse': 'גם חלקי פסוק',
+  'App Name': 'אורוונטה',
+  'Search Bible': 'חיפוש מילים בתנך',
+  'First Letter': 'ראשי תיבות',
+  'My Verse': 'הפסוק שלי',
+  Orvantas: 'הצופן התנכ"י',
+  'find My verse':
+    'סגולה שלא לשכוח את שמו ליום הדין, לומר בסוף תפילת שמונה עשרה (לפני הפסוק "יהיו לרצון.." השני) תמיד את הפסוק השייך לו , שנקבע לפי האות הראשונה והאות האחרונה בשם שלו כנגד האות הראשונה שבפסוק וכן כנגד האות האחרונה שבפסוק',
+  'random order': 'סדר אקראי',
+  'Last Letter': 'סופי תיבות',
+  'Every nth letter': 'אות (שניה/של...)',
+  'Please enter a valid value!': 'אנא הכנס ערך תקין!',
+  'letters to skip': 'אותיות לדלג',
+  'Verse copied to clipboard': 'פסוק הועתק ללוח',
+  'No search results found!': 'לא נמצאו תוצאות לחיפוש!',
+  'orvanta m1': 'שיטת הצופן התנכ"י עובדת כך:',
+  'orvanta m2': 'בוחרים מילה שרוצים לחפש',
+  'orvanta m3': 'בוחרים את כמות האותיות שאנו רוצים שיהיה בין כל אות',
+  'orvanta m4': 'לוחצים על חשב',
+  'orvanta m5': 'ניתן ללחוץ על האייקון',
+  'orvanta m6': 'ולראות את התוצאות באותה עמודה במידה ויש מקום במסך',
+  'orvanta m7': 'אל תראה לי הודעה זאת שוב',
+  ok: 'אישור',
+  clear: 'נקה',
+};
+
+const en: Table = {
+  'search word': 'search word',
+  'how many letters to skip': 'how many letters to skip',
+  Calculate: 'Calculate',
+  'Gimatria Finder': 'Gimatria Finder',
+  Gimatria: 'Gimatria',
+  Normal: 'Normal',
+  Small: 'Small',
+  'At-Bash': 'At-Bash',
+  'Search results': 'Search results',
+  'Also part of verse': 'Also part of verse',
+  'App Name': 'Orvantas',
+  'Search Bible': 'Search Bible',
+  'First Letter': 'Acronym',
+  'My Verse': 'My Verse',
+  Orvantas: 'Orvantas',
+  'find My verse':
+    'Find verses that start with the first letter of your name and end with the last letter of your name',
+  'random order': 'Random order',
+  'Last Letter': 'Last Letter',
+  'Every nth letter': 'Every nth letter',
+  'Please enter a valid value!': 'Please enter a valid value!',
+  'letters to skip': 'letters to skip',
+  'Verse copied to clipboard': 'Verse copied to clipboard',
+  'No search results found!': 'No search results found!',
+  'orvanta m1': 'The Orvanta works as follows:',
+  'orvanta m2': 'Choose a word to be searched',
+  'orvanta m3':
+    'Choose the amount of letters you want to skip between each letter of the word you searched',
+  'orvanta m4': 'Click on Calculate',
+  'orvanta m5': 'You can click the icon',
+  'orvanta m6': 'And see the results in the same column if there is space on the screen',
+  'orvanta m7': "Don't show me this message again",
+  ok: 'ok',
+  clear: 'clear',
+};
+
+export class Lang {
+  private constructor() {}
+
+  static readonly l: ReadonlyMap<LanguageCode, Table> = new Map<LanguageCode, Table>([
+    ['he', he],
+    ['en', en],
+  ]);
+
+  /** The text of `key` in the language `locale`; English for any language but Hebrew. */
+  static getString(key: string, locale: string): string {
+    const table = Lang.l.get(locale === 'he' ? 'he' : 'en')!;
+    return Object.hasOwn(table, key) ? table[key]! : '';
+  }
+}
+
+/** The two-letter code of a language tag, with the legacy "iw" read as Hebrew. */
+export function normalizeLanguage(tag: string): string {
+  const code = tag.trim().toLowerCase().split(/[-_]/)[0] ?? '';
+  return code === 'iw' ? 'he' : code;
+}
+
+/**
+ * The supported language in effect for the device's preferred languages:
+ * the first of them that is Hebrew or English, English when none is.
+ */
+export function resolveLanguage(preferred: readonly string[]): LanguageCode {
+  for (const tag of preferred) {
+    const code = normalizeLanguage(tag);
+    if (code === 'he' || code === 'en') return code;
+  }
+  return 'en';
+}

@@ -1,0 +1,121 @@
+/**
+ * Reads the corpus files into `Data`: the first batch before the first
+ * screen, the second from the home screen (again on a language change).
+ */
+import { Data } from './data';
+import { firstBatchFiles, secondBatchFiles, textPath } from './corpusFiles';
+import { parseNumberLines, parseTextLines, parseTrimmedLines } from './corpusParse';
+
+export class CorpusLoadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'CorpusLoadError';
+  }
+}
+
+/** The whole text of a file shipped with the app, by its path under the app's base. */
+export async function getFileData(path: string): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(import.meta.env.BASE_URL + path);
+  } catch (cause) {
+    throw new CorpusLoadError(`${path} could not be read`, { cause });
+  }
+  if (!response.ok) throw new CorpusLoadError(`${path} could not be read (${response.status})`);
+  return response.text();
+}
+
+/** Starts every read of a batch at once and hands the texts over in table order. */
+async function readBatch(names: readonly string[]): Promise<string[]> {
+  return Promise.all(names.map((name) => getFileData(textPath + name)));
+}
+
+export async function loadText(): Promise<void> {
+  const [tanach, psukim, values, verses] = await readBatch(firstBatchFiles);
+  const parsed = {
+    tanach: parseTextLines(tanach!, true),
+    psukim: parseTextLines(psukim!, true),
+    values: parseNumberLines(values!, firstBatchFiles[2]),
+    verses: parseNumberLines(verses!, firstBatchFiles[3]),
+  };
+  Data.tanach = parsed.tanach;
+  Data.psukim = parsed.psukim;
+  Data.alltanachGimatriaOrdered = parsed.values;
+  Data.alltanachGimatriaOrderedPsukim = parsed.verses;
+}
+
+type Listener = () => void;
+
+let secondBatchDone = false;
+let failure: unknown;
+const waiting: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+const failureListeners = new Set<Listener>();
+
+/** Resolves once the second batch is stored (at once if it already is); rejects if it failed. */
+export function secondBatchStored(): Promise<void> {
+  if (secondBatchDone) return Promise.resolve();
+  if (failure !== undefined) return Promise.reject(failure);
+  return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+}
+
+/** A failed load, first or second batch; undefined while nothing failed. */
+export function corpusFailure(): unknown {
+  return failure;
+}
+
+export function reportCorpusFailure(error: unknown): void {
+  if (failure !== undefined) return;
+  failure = error;
+  for (const w of waiting.splice(0)) w.reject(error);
+  for (const listener of failureListeners) listener();
+}
+
+export function subscribeCorpusFailure(listener: Listener): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+const secondBatchListeners = new Set<Listener>();
+
+/** Called after every store of the second batch, for example to hand it to the workers. */
+export function subscribeSecondBatch(listener: Listener): () => void {
+  secondBatchListeners.add(listener);
+  return () => secondBatchListeners.delete(listener);
+}
+
+/** Reads and stores the nine second-batch files; nothing waits for it. */
+export async function loadSecondBatch(): Promise<void> {
+  try {
+    const texts = await readBatch(secondBatchFiles);
+    const [ri, rx, si, sx, sv, sp, av, ap, compressed] = texts as [
+      string, string, string, string, string, string, string, string, string,
+    ];
+    const n = (text: string, i: number) => parseNumberLines(text, secondBatchFiles[i]!);
+    const parsed = {
+      rashey: parseTextLines(ri, false),
+      rasheyIndex: parseTextLines(rx, false),
+      sofey: parseTextLines(si, false),
+      sofeyIndex: parseTextLines(sx, false),
+      small: n(sv, 4),
+      smallPsukim: n(sp, 5),
+      atbash: n(av, 6),
+      atbashPsukim: n(ap, 7),
+      compressed: parseTrimmedLines(compressed),
+    };
+    Data.alltanachRasheytavot = parsed.rashey;
+    Data.alltanachRasheytavotIndex = parsed.rasheyIndex;
+    Data.alltanachSofeytavot = parsed.sofey;
+    Data.alltanachSofeytavotIndex = parsed.sofeyIndex;
+    Data.alltanachGimatriaOrderedSmall = parsed.small;
+    Data.alltanachGimatriaOrderedPsukimSmall = parsed.smallPsukim;
+    Data.alltanachGimatriaOrderedAtbash = parsed.atbash;
+    Data.alltanachGimatriaOrderedPsukimAtbash = parsed.atbashPsukim;
+    Data.compressedTenach = parsed.compressed;
+  } catch (error) {
+    reportCorpusFailure(error);
+    return;
+  }
+  secondBatchDone = true;
+  for (const w of waiting.splice(0)) w.resolve();
+  for (const listener of secondBatchListeners) listener();
+}

@@ -1,0 +1,47 @@
+/**
+ * The preference store: two values kept in localStorage. A value that is
+ * absent, not valid, or cannot be read takes its default; a write that fails
+ * is not reported (the running app keeps the new value).
+ */
+
+const MODE = 'mode';
+const CODE_MESSAGE = 'code_message';
+
+function read(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function write(key: string, value: string): void {
+  try {
+    globalThis.localStorage?.setItem(key, value);
+  } catch {
+    // storage full or refused: the choice holds for this session only
+  }
+}
+
+/** "mode": 1 dark, 0 light; absent or not an integer means 1. */
+export function readMode(): number {
+  const raw = read(MODE);
+  return raw !== null && /^-?\d+$/.test(raw.trim()) ? Number.parseInt(raw, 10) : 1;
+}
+
+export function storeMode(mode: number): void {
+  write(MODE, String(mode));
+}
+
+/** "code_message": whether the equal-skip help dialog is still to be shown; absent means true. */
+export function readCodeMessage(): boolean {
+  const raw = read(CODE_MESSAGE);
+  return raw === 'false' ? false : true;
+}
+
+export function storeCodeMessage(show: boolean): void {
+  write(CODE_MESSAGE, String(show));
+}
+
+/** Process-wide: true while the equal-skip screen's help dialog is still to be shown. */
+export const appFlags = { showCodeMessage: true };

@@ -1,0 +1,38 @@
+/**
+ * Start-up: the two preferences, the theme, the first corpus batch, and only
+ * then the root. A corpus that cannot be loaded shows one full-screen message.
+ */
+import { StrictMode, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ColorManager, MYTHEME } from './colors/colorManager';
+import { appFlags, readCodeMessage, readMode } from './helper/prefs';
+import {
+  corpusFailure,
+  loadText,
+  reportCorpusFailure,
+  subscribeCorpusFailure,
+} from './helper/loader';
+import { LoadFailure } from './app/LoadFailure';
+import { MyApp } from './app/MyApp';
+
+function Root() {
+  const failed = useSyncExternalStore(subscribeCorpusFailure, () => corpusFailure() !== undefined);
+  return failed ? <LoadFailure /> : <MyApp />;
+}
+
+async function main() {
+  appFlags.showCodeMessage = readCodeMessage();
+  ColorManager.mYTHEME = readMode() !== 0 ? MYTHEME.DARK : MYTHEME.LIGHT;
+  try {
+    await loadText();
+  } catch (error) {
+    reportCorpusFailure(error);
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+}
+
+void main();
