@@ -14,6 +14,7 @@ const stampFile = fileURLToPath(new URL('public/assets/text/.stamp', root));
 const inputs = [
   'scripts/build-corpus.ts',
   'scripts/osis.ts',
+  'scripts/corpus-check.ts',
   'src/search/letters.ts',
   'src/search/gimatria.ts',
   'node_modules/morphhb/package.json',
