@@ -1,0 +1,228 @@
+/**
+ * The app's own Hebrew keyboard. It never raises the device keyboard: the
+ * search screens show it in a bottom sheet and receive its keys as codes.
+ * With `onDilugChange` it also edits the skip (dilug) range of the
+ * equal-skip search and echoes the word being typed.
+ */
+import { useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { letters } from '../search/letters';
+import type { LanguageCode } from '../helper/lang';
+import { useLocale, useStrings } from '../helper/locale';
+import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
+
+/** What `onKey` receives: a letter, " " for space, "!" for delete, "&" for clear. */
+export type KeyCode = string;
+
+export interface CustomKeyboardProps {
+  onKey: (key: KeyCode) => void;
+  /** Given by the equal-skip screen only; adds the word line and the digit pads. */
+  onDilugChange?: (from: string, to: string) => void;
+  /** Given by the equal-skip screen only; adds the "Calculate" button. */
+  onCalculate?: () => void;
+  initialFrom?: string;
+  initialTo?: string;
+  initialWord?: string;
+}
+
+/** Names for screen readers of the keys whose visible label says little or nothing. */
+const keyNames: Readonly<
+  Record<LanguageCode, { space: string; del: string; from: string; to: string; delDigit: string }>
+> = {
+  en: { space: 'space', del: 'delete', from: 'from', to: 'to', delDigit: 'delete digit' },
+  he: { space: 'רווח', del: 'מחק', from: 'החל מ', to: 'עד', delDigit: 'מחק ספרה' },
+};
+
+/** The word line mirrors what the screen does with the same key, when it has a word at all. */
+function editWord(word: string | undefined, key: KeyCode): string | undefined {
+  if (word === undefined) return undefined;
+  if (key === '!') return word.slice(0, -1);
+  if (key === '&') return '';
+  return word + key;
+}
+
+function subscribeResize(onChange: () => void) {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's height in CSS pixels, followed as it changes (rotation, split screen). */
+function useWindowHeight(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerHeight,
+    () => Number.POSITIVE_INFINITY,
+  );
+}
+
+/** Keeps the focus where it is (a search field, the page) so a physical keyboard goes on working. */
+function keepFocus(event: MouseEvent) {
+  event.preventDefault();
+}
+
+interface KeyCardProps {
+  label: ReactNode;
+  name?: string;
+  grow?: boolean;
+  onPress: () => void;
+}
+
+function KeyCard({ label, name, grow = false, onPress }: KeyCardProps) {
+  return (
+    <Card elevation={2} sx={{ borderRadius: '8px', m: '3px', flexGrow: grow ? 1 : 0 }}>
+      <CardActionArea
+        aria-label={name}
+        onMouseDown={keepFocus}
+        onClick={onPress}
+        // `manipulation` drops the double-tap-zoom wait, so a tap types at once.
+        sx={{ touchAction: 'manipulation', minWidth: 40, height: 40, px: 1, textAlign: 'center' }}
+      >
+        <Typography variant="body1" component="span">
+          {label}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function CustomKeyboard({
+  onKey,
+  onDilugChange,
+  onCalculate,
+  initialFrom,
+  initialTo,
+  initialWord,
+}: CustomKeyboardProps) {
+  const theme = useTheme();
+  const locale = useLocale();
+  const strings = useStrings();
+  const names = keyNames[locale];
+  const readingDir = locale === 'he' ? 'rtl' : 'ltr';
+  const secondary = theme.palette.secondary.main;
+
+  const [wordText, setWordText] = useState(initialWord);
+  const [fromText, setFromText] = useState(initialFrom ?? '0');
+  const [toText, setToText] = useState(initialTo ?? '0');
+
+  const press = (key: KeyCode) => {
+    onKey(key);
+    setWordText((word) => editWord(word, key));
+  };
+
+  const pressDigit = (pad: 'from' | 'to', key: DigitKey) => {
+    const next = applyDigitKey(pad === 'from' ? fromText : toText, key);
+    if (next === undefined) return;
+    const from = pad === 'from' ? next : fromText;
+    const to = pad === 'to' ? next : toText;
+    setFromText(from);
+    setToText(to);
+    onDilugChange?.(from, to);
+  };
+
+  const calculate = () => {
+    const ascending = rangeToReport(fromText, toText);
+    if (ascending !== undefined) onDilugChange?.(ascending[0], ascending[1]);
+    onCalculate?.();
+  };
+
+  const digitPad = (pad: 'from' | 'to') => (
+    <Box
+      role="group"
+      aria-label={names[pad]}
+      dir={readingDir}
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}
+    >
+      {digitKeys.map((key) => (
+        <KeyCard
+          key={key}
+          label={key}
+          name={key === 'X' ? names.delDigit : undefined}
+          onPress={() => pressDigit(pad, key)}
+        />
+      ))}
+    </Box>
+  );
+
+  const withPads = onDilugChange !== undefined;
+  const windowHeight = useWindowHeight();
+
+  return (
+    <Box
+      data-testid="custom-keyboard"
+      style={{ height: Math.min(withPads ? 500 : 300, windowHeight) }}
+      sx={{
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        pt: '40px',
+        pb: '10px',
+      }}
+    >
+      {withPads && (
+        <Typography
+          variant="body1"
+          dir={readingDir}
+          sx={{ color: secondary, textAlign: 'start', px: 1, mb: 1 }}
+        >
+          {`${strings('search word')}: ${wordText ?? ''}`}
+        </Typography>
+      )}
+
+      {/* Hebrew letters run right to left in every interface language. */}
+      <Box dir="rtl" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}>
+        {letters.map((letter) => (
+          <KeyCard key={letter} label={letter} onPress={() => press(letter)} />
+        ))}
+      </Box>
+
+      <Box dir={readingDir} sx={{ display: 'flex', alignItems: 'center' }}>
+        <KeyCard label={strings('clear')} onPress={() => press('&')} />
+        <KeyCard label="" name={names.space} grow onPress={() => press(' ')} />
+        <KeyCard label="X" name={names.del} onPress={() => press('!')} />
+      </Box>
+
+      {withPads && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          <Typography
+            variant="body1"
+            dir={readingDir}
+            sx={{ color: secondary, textAlign: 'start', px: 1, mb: 1 }}
+          >
+            {`${strings('how many letters to skip')}: ${fromText} - ${toText}`}
+          </Typography>
+          {digitPad('from')}
+          <Box sx={{ height: 16 }} />
+          {digitPad('to')}
+        </>
+      )}
+
+      {onCalculate !== undefined && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button
+            variant="outlined"
+            onMouseDown={keepFocus}
+            onClick={calculate}
+            sx={{
+              ...theme.typography.body1,
+              fontSize: 16,
+              color: secondary,
+              borderColor: secondary,
+              borderRadius: '18px',
+              width: '60vw',
+              textTransform: 'none',
+              touchAction: 'manipulation',
+            }}
+          >
+            {strings('Calculate')}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { LocaleContext } from '../../../src/helper/locale';
+import type { LanguageCode } from '../../../src/helper/lang';
+import { letters } from '../../../src/search/letters';
+import { CustomKeyboard } from '../../../src/widgets/custom_keyboard';
+
+afterEach(cleanup);
+
+function renderIn(ui: ReactElement, locale: LanguageCode = 'en') {
+  const wrap = (node: ReactElement) => (
+    <LocaleContext.Provider value={locale}>
+      <ThemeProvider theme={createTheme()}>{node}</ThemeProvider>
+    </LocaleContext.Provider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
+}
+
+/** The height the keyboard's box is given, in CSS pixels. */
+const heightOf = () => parseFloat(screen.getByTestId('custom-keyboard').style.height || 'NaN');
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const pressOnPad = (pad: 'from' | 'to', name: string) =>
+  fireEvent.click(within(screen.getByRole('group', { name: pad })).getByRole('button', { name }));
+
+function renderOrvantas(from = '0', to = '0', word = '') {
+  const onKey = vi.fn<(key: string) => void>();
+  const onDilugChange = vi.fn<(from: string, to: string) => void>();
+  const onCalculate = vi.fn<() => void>();
+  const view = renderIn(
+    <CustomKeyboard
+      onKey={onKey}
+      onDilugChange={onDilugChange}
+      onCalculate={onCalculate}
+      initialFrom={from}
+      initialTo={to}
+      initialWord={word}
+    />,
+  );
+  return { onKey, onDilugChange, onCalculate, ...view };
+}
+
+describe('word keyboard', () => {
+  it.each([
+    ['א', 'א'],
+    ['ך', 'ך'],
+    ['ת', 'ת'],
+    ['space', ' '],
+    ['delete', '!'],
+    ['clear', '&'],
+  ])('key %s sends %j', (name, code) => {
+    const onKey = vi.fn<(key: string) => void>();
+    renderIn(<CustomKeyboard onKey={onKey} />);
+    press(name);
+    expect(onKey.mock.calls).toEqual([[code]]);
+  });
+
+  it.each<LanguageCode>(['en', 'he'])(
+    'lays the letters out right to left from א in %s',
+    (locale) => {
+      renderIn(<CustomKeyboard onKey={() => {}} />, locale);
+      const first = screen.getByRole('button', { name: 'א' });
+      const row = first.closest('[dir]');
+      expect(row?.getAttribute('dir')).toBe('rtl');
+      const keys = within(row as HTMLElement).getAllByRole('button');
+      expect(keys.map((key) => key.textContent)).toEqual([...letters]);
+    },
+  );
+
+  it('names its keys in Hebrew under a Hebrew interface', () => {
+    const onKey = vi.fn<(key: string) => void>();
+    renderIn(<CustomKeyboard onKey={onKey} />, 'he');
+    press('רווח');
+    press('מחק');
+    press('נקה');
+    expect(onKey.mock.calls).toEqual([[' '], ['!'], ['&']]);
+    expect(screen.getByRole('button', { name: 'מחק' }).textContent).toBe('X');
+  });
+
+  it('has neither a word line, nor pads, nor "Calculate", and is 300 px high', () => {
+    renderIn(<CustomKeyboard onKey={() => {}} />);
+    expect(screen.queryByText(/search word/)).toBeNull();
+    expect(screen.queryByText(/how many letters to skip/)).toBeNull();
+    expect(screen.queryAllByRole('group')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Calculate' })).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(letters.length + 3);
+    expect(heightOf()).toBe(300);
+  });
+});
+
+describe('equal-skip keyboard', () => {
+  it('is 500 px high, and never higher than the window', () => {
+    renderOrvantas();
+    expect(heightOf()).toBe(500);
+    const windowHeight = window.innerHeight;
+    try {
+      act(() => {
+        Object.defineProperty(window, 'innerHeight', { value: 420, configurable: true });
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(heightOf()).toBe(420);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { value: windowHeight, configurable: true });
+    }
+  });
+
+  it('echoes the word from its own keys only', () => {
+    const { onKey, rerender } = renderOrvantas('0', '0', 'שלו');
+    expect(screen.getByText('search word: שלו')).toBeTruthy();
+    press('ם');
+    press('space');
+    press('א');
+    expect(screen.getByText('search word: שלום א')).toBeTruthy();
+    press('delete');
+    press('delete');
+    expect(screen.getByText('search word: שלום')).toBeTruthy();
+
+    // A word changed by the screen (a paste) does not reach the open keyboard.
+    rerender(<CustomKeyboard onKey={onKey} onDilugChange={() => {}} initialWord="pasted text" />);
+    expect(screen.getByText('search word: שלום')).toBeTruthy();
+
+    press('clear');
+    expect(screen.getByText('search word:', { exact: false }).textContent).toBe('search word: ');
+    press('delete');
+    expect(screen.getByText('search word:', { exact: false }).textContent).toBe('search word: ');
+    expect(onKey.mock.calls.map(([key]) => key)).toEqual(['ם', ' ', 'א', '!', '!', '&', '!']);
+  });
+
+  it('edits the upper bound with its own pad and reports both bounds', () => {
+    const { onDilugChange } = renderOrvantas('0', '0');
+    pressOnPad('to', '1');
+    pressOnPad('to', '2');
+    expect(screen.getByText(/how many letters to skip/).textContent).toBe(
+      'how many letters to skip: 0 - 12',
+    );
+    expect(onDilugChange.mock.calls).toEqual([
+      ['0', '1'],
+      ['0', '12'],
+    ]);
+  });
+
+  it.each([
+    ['7', 'delete digit', '0'],
+    ['0', 'delete digit', '0'],
+    ['0', '5', '5'],
+    ['1234567', '8', '1234567'],
+  ])('lower bound %s, key %s: reads %s', (from, key, expected) => {
+    const { onDilugChange } = renderOrvantas(from, '3');
+    pressOnPad('from', key);
+    expect(screen.getByText(/how many letters to skip/).textContent).toBe(
+      `how many letters to skip: ${expected} - 3`,
+    );
+    // A digit on a full bound is ignored; every other key reports the range.
+    expect(onDilugChange.mock.calls).toEqual(
+      from === expected && key !== 'delete digit' ? [] : [[expected, '3']],
+    );
+  });
+
+  it('"Calculate" reports a reversed range in ascending order, then starts', () => {
+    const { onDilugChange, onCalculate } = renderOrvantas('9', '4');
+    press('Calculate');
+    expect(onDilugChange.mock.calls).toEqual([['4', '9']]);
+    expect(onCalculate).toHaveBeenCalledTimes(1);
+    expect(onDilugChange.mock.invocationCallOrder[0]!).toBeLessThan(
+      onCalculate.mock.invocationCallOrder[0]!,
+    );
+    expect(screen.getByText(/how many letters to skip/).textContent).toBe(
+      'how many letters to skip: 9 - 4',
+    );
+  });
+
+  it('"Calculate" on an ascending range only starts', () => {
+    const { onDilugChange, onCalculate } = renderOrvantas('4', '10');
+    press('Calculate');
+    expect(onDilugChange).not.toHaveBeenCalled();
+    expect(onCalculate).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the focus where it was when a key is pressed with the mouse', () => {
+    renderOrvantas();
+    const key = screen.getByRole('button', { name: 'א' });
+    expect(fireEvent.mouseDown(key)).toBe(false);
+    expect(fireEvent.mouseDown(screen.getByRole('button', { name: 'Calculate' }))).toBe(false);
+  });
+});
