@@ -1,0 +1,5 @@
+/** A result shown as plain text: a whole verse, or the run of words that matched, with its label. */
+export interface Pasuk {
+  text: string;
+  label: string;
+}

@@ -1,0 +1,114 @@
+/**
+ * What crosses the worker boundary: the corpus lists, sent once to each worker, and the parts
+ * of the block searches, each naming its block and settings instead of carrying text.
+ */
+
+import type { Pasuk } from '../models/pasuk';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { getPsukim } from './els';
+import type { GimatriaMethod } from './gimatria';
+import { buildWordIndex, searchRuns, wordValues, type WordIndex } from './gimatriaSearch';
+import {
+  parseIndexLines,
+  searchLetterLines,
+  searchNthLetters,
+  type LetterMode,
+  type ParsedIndex,
+} from './rasheyTavot';
+
+export type { LetterMode } from './rasheyTavot';
+
+export interface CorpusLists {
+  tanach: readonly string[];
+  psukim: readonly string[];
+  compressedTenach: readonly string[];
+  alltanachRasheytavot: readonly string[];
+  alltanachRasheytavotIndex: readonly string[];
+  alltanachSofeytavot: readonly string[];
+  alltanachSofeytavotIndex: readonly string[];
+}
+
+export type SearchPart =
+  | { kind: 'els'; start: number; end: number; query: string; dilug: number }
+  | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: GimatriaMethod }
+  | {
+      kind: 'rasheyTavot';
+      start: number;
+      end: number;
+      query: string;
+      letterMode: LetterMode;
+      randomOrder: boolean;
+    };
+
+export type PartAnswer = RPasuk[] | Pasuk[];
+
+/** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */
+function clamp(start: number, end: number, length: number): [number, number] {
+  const to = Math.min(end, length);
+  return [Math.min(Math.max(0, start), to), to];
+}
+
+/** Holds the lists of one corpus and the fast indexes built from them on first use. */
+export class SearchCorpus {
+  private readonly lists: CorpusLists;
+  private words: WordIndex | undefined;
+  private readonly values = new Map<GimatriaMethod, Float64Array>();
+  private rasheyIndex: ParsedIndex | undefined;
+  private sofeyIndex: ParsedIndex | undefined;
+
+  constructor(lists: CorpusLists) {
+    this.lists = lists;
+  }
+
+  /** The records of one part; equal-skip records come without `dilug`, which the run sets. */
+  run(part: SearchPart): PartAnswer {
+    const { tanach, psukim, compressedTenach } = this.lists;
+    switch (part.kind) {
+      case 'els': {
+        const [start, end] = clamp(part.start, part.end, compressedTenach.length);
+        return getPsukim([compressedTenach, start, end, part.query, part.dilug]);
+      }
+      case 'gimatriaPart': {
+        const [start, end] = clamp(part.start, part.end, tanach.length);
+        const values = this.wordValues(part.method);
+        return searchRuns(tanach, psukim, this.wordIndex(), values, start, end, part.target);
+      }
+      case 'rasheyTavot': {
+        if (part.letterMode === 2) {
+          const [start, end] = clamp(part.start, part.end, tanach.length);
+          const words = this.wordIndex();
+          return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);
+        }
+        const first = part.letterMode === 0;
+        const lines = first ? this.lists.alltanachRasheytavot : this.lists.alltanachSofeytavot;
+        const index = first ? this.rasheyIndexLines() : this.sofeyIndexLines();
+        const [start, end] = clamp(part.start, part.end, lines.length);
+        return searchLetterLines(lines, index, start, end, 0, part.query, part.randomOrder);
+      }
+    }
+  }
+
+  private wordIndex(): WordIndex {
+    this.words ??= buildWordIndex(this.lists.tanach);
+    return this.words;
+  }
+
+  private wordValues(method: GimatriaMethod): Float64Array {
+    let values = this.values.get(method);
+    if (!values) {
+      values = wordValues(this.lists.tanach, this.wordIndex(), method);
+      this.values.set(method, values);
+    }
+    return values;
+  }
+
+  private rasheyIndexLines(): ParsedIndex {
+    this.rasheyIndex ??= parseIndexLines(this.lists.alltanachRasheytavotIndex);
+    return this.rasheyIndex;
+  }
+
+  private sofeyIndexLines(): ParsedIndex {
+    this.sofeyIndex ??= parseIndexLines(this.lists.alltanachSofeytavotIndex);
+    return this.sofeyIndex;
+  }
+}

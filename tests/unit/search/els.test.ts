@@ -1,0 +1,127 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { getPsukim } from '../../../src/search/els';
+import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
+import { searchBlocks } from '../../../src/search/blocks';
+import { corpusOf } from './fixture';
+import { refEls } from './reference';
+
+describe('getPsukim', () => {
+  it.each([
+    {
+      name: 'skip 2 spans the two gimels',
+      lines: ['אגגבד'],
+      query: 'אב',
+      skip: 2,
+      want: [{ pasukIndex: 0, positions: [0, 3], endPasuk: 1 }],
+    },
+    { name: 'skip 1 lands on a gimel', lines: ['אגגבד'], query: 'אב', skip: 1, want: [] },
+    {
+      name: 'skip 0 runs over the end of a verse',
+      lines: ['גא', 'בג'],
+      query: 'אב',
+      skip: 0,
+      want: [{ pasukIndex: 0, positions: [1, 2], endPasuk: 2 }],
+    },
+    {
+      name: 'final form and space in the query',
+      lines: ['אשלומב'],
+      query: 'של ום',
+      skip: 0,
+      want: [{ pasukIndex: 0, positions: [1, 2, 3, 4], endPasuk: 1 }],
+    },
+    {
+      name: 'one letter: every occurrence, one verse each',
+      lines: ['אבא', '', 'בא'],
+      query: 'א',
+      skip: 7,
+      want: [
+        { pasukIndex: 0, positions: [0], endPasuk: 1 },
+        { pasukIndex: 0, positions: [2], endPasuk: 1 },
+        { pasukIndex: 2, positions: [1], endPasuk: 3 },
+      ],
+    },
+    // With n = 2 and skip 2 the window holds verses i … i + 2, so the ב in verse 3 is out of reach.
+    {
+      name: 'letters past the window do not count',
+      lines: ['א', 'ג', 'ג', 'ב'],
+      query: 'אב',
+      skip: 2,
+      want: [],
+    },
+    {
+      name: 'the window stops at the last verse',
+      lines: ['גא', 'ג'],
+      query: 'אב',
+      skip: 2,
+      want: [],
+    },
+    { name: 'a query without a Hebrew letter', lines: ['אבג'], query: 'ab 1!', skip: 0, want: [] },
+    {
+      name: 'a final form in the text is no letter of the query',
+      lines: ['אך'],
+      query: 'אכ',
+      skip: 0,
+      want: [],
+    },
+  ])('$name', ({ lines, query, skip, want }) => {
+    expect(getPsukim([lines, 0, lines.length, query, skip])).toEqual(want);
+  });
+
+  it('reports a find that runs into the next block from the block of its first letter', () => {
+    const lines = ['גגא', 'בג', 'גג'];
+    expect(getPsukim([lines, 0, 1, 'אב', 0])).toEqual([
+      { pasukIndex: 0, positions: [2, 3], endPasuk: 2 },
+    ]);
+    expect(getPsukim([lines, 1, 3, 'אב', 0])).toEqual([]);
+  });
+
+  it('gives the records of the literal search on random corpora, queries, skips and blocks', () => {
+    const line = fc.string({ unit: fc.constantFrom('א', 'ב', 'כ', 'ך'), maxLength: 8 });
+    const query = fc.string({
+      unit: fc.constantFrom('א', 'ב', 'כ', 'ך', ' ', '!', 'a'),
+      maxLength: 4,
+    });
+    fc.assert(
+      fc.property(
+        fc.array(line, { minLength: 1, maxLength: 12 }),
+        query,
+        fc.oneof(fc.integer({ min: 0, max: 4 }), fc.integer({ min: 0, max: 40 })),
+        fc.nat(),
+        fc.nat(),
+        (lines, q, skip, a, b) => {
+          const start = a % (lines.length + 1);
+          const end = start + (b % (lines.length + 3));
+          expect(getPsukim([lines, start, end, q, skip])).toEqual(
+            refEls(lines, start, end, q, skip),
+          );
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('SearchCorpus equal-skip parts', () => {
+  it('covers a small corpus with the real block table, each find once, block by block', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.string({ unit: fc.constantFrom('א', 'ב', 'ג', ' '), maxLength: 10 }), {
+          minLength: 1,
+          maxLength: 10,
+        }),
+        fc.string({ unit: fc.constantFrom('א', 'ב', 'ג'), minLength: 1, maxLength: 3 }),
+        fc.integer({ min: 0, max: 5 }),
+        (tanach, query, dilug) => {
+          const lists = corpusOf(tanach);
+          const corpus = new SearchCorpus(lists);
+          const records = searchBlocks(tanach.length).flatMap<PartAnswer[number]>(
+            ({ start, end }) => corpus.run({ kind: 'els', start, end, query, dilug }),
+          );
+          const lines = lists.compressedTenach;
+          expect(records).toEqual(refEls(lines, 0, lines.length, query, dilug));
+        },
+      ),
+    );
+  });
+});
