@@ -1,7 +1,8 @@
 /**
  * Serves the production build (dist/) on loopback, with gzip or brotli
  * transfer for text files, and index.html for every app route.
- * PORT and HOST change where it listens (default http://127.0.0.1:4173).
+ * PORT and HOST change where it listens (default http://127.0.0.1:4173), DIST_DIR
+ * what it serves.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -122,7 +123,10 @@ export function serveSettings() {
   return { port, host };
 }
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+/** The build to serve: dist/, or the folder that DIST_DIR names. */
+const distDir = process.env.DIST_DIR
+  ? resolve(process.env.DIST_DIR)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Serves dist/ where PORT and HOST say, prints the address, stops on a signal. */
 export async function serveDist(): Promise<void> {
