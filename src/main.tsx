@@ -14,6 +14,8 @@ import {
 } from './helper/loader';
 import { LoadFailure } from './app/LoadFailure';
 import { MyApp } from './app/MyApp';
+import { seedHistory } from './app/router';
+import { registerSW } from 'virtual:pwa-register';
 
 function Root() {
   const failed = useSyncExternalStore(subscribeCorpusFailure, () => corpusFailure() !== undefined);
@@ -21,6 +23,9 @@ function Root() {
 }
 
 async function main() {
+  // The service worker precaches the app and the whole corpus for offline use.
+  registerSW({ immediate: true });
+  seedHistory();
   appFlags.showCodeMessage = readCodeMessage();
   ColorManager.mYTHEME = readMode() !== 0 ? MYTHEME.DARK : MYTHEME.LIGHT;
   try {

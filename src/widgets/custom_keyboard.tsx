@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { letters } from '../search/letters';
 import type { LanguageCode } from '../helper/lang';
+import { editWord } from '../helper/copyPaste';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
 
@@ -38,14 +39,6 @@ const keyNames: Readonly<
   en: { space: 'space', del: 'delete', from: 'from', to: 'to', delDigit: 'delete digit' },
   he: { space: 'רווח', del: 'מחק', from: 'החל מ', to: 'עד', delDigit: 'מחק ספרה' },
 };
-
-/** The word line mirrors what the screen does with the same key, when it has a word at all. */
-function editWord(word: string | undefined, key: KeyCode): string | undefined {
-  if (word === undefined) return undefined;
-  if (key === '!') return word.slice(0, -1);
-  if (key === '&') return '';
-  return word + key;
-}
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
@@ -112,7 +105,8 @@ export function CustomKeyboard({
 
   const press = (key: KeyCode) => {
     onKey(key);
-    setWordText((word) => editWord(word, key));
+    // The word line, when there is one, follows the same key editing as the screen's query.
+    setWordText((word) => (word === undefined ? undefined : editWord(word, key)));
   };
 
   const pressDigit = (pad: 'from' | 'to', key: DigitKey) => {

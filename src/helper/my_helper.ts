@@ -1,0 +1,51 @@
+/**
+ * Letter styles for the result displays, following the theme in effect, and
+ * the keyboard's letter list.
+ */
+import type { CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { letters } from '../search/letters';
+
+export class MyHelper {
+  private constructor() {}
+
+  /** The 27 letter forms in keyboard order. */
+  static readonly letters: readonly string[] = letters;
+}
+
+export interface LetterStyles {
+  selectedLetter: CSSProperties;
+  otherWord: CSSProperties;
+}
+
+function typographyStyle(theme: Theme, variant: 'body1' | 'body2'): CSSProperties {
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, color } =
+    theme.typography[variant];
+  return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, color } as CSSProperties;
+}
+
+export class CustomTextStyle {
+  private constructor() {}
+
+  /** A found letter: the medium body style in amber (dark) or red (light). */
+  static selectedLetter(theme: Theme): CSSProperties {
+    const color = theme.palette.mode === 'dark' ? '#FFC107' : '#F44336';
+    return { ...typographyStyle(theme, 'body2'), color };
+  }
+
+  /** A letter of every other word: the large body style, faded. */
+  static otherWord(theme: Theme): CSSProperties {
+    const color =
+      theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.38)';
+    return { ...typographyStyle(theme, 'body1'), color };
+  }
+}
+
+/** Both letter styles for the theme in effect where the calling component is drawn. */
+export function useCustomTextStyle(): LetterStyles {
+  const theme = useTheme();
+  return {
+    selectedLetter: CustomTextStyle.selectedLetter(theme),
+    otherWord: CustomTextStyle.otherWord(theme),
+  };
+}

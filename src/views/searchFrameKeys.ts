@@ -1,0 +1,70 @@
+/**
+ * A computer's keyboard on the search screens: Hebrew letters, Space and Backspace reach the
+ * same key handler as the on-screen keys. Without a Hebrew layout the Latin keys stand for the
+ * letters printed beside them on an Israeli (SI-1452) keyboard.
+ */
+import { letters } from '../search/letters';
+
+const israeliLayout: Readonly<Record<string, string>> = {
+  t: 'א',
+  c: 'ב',
+  d: 'ג',
+  s: 'ד',
+  v: 'ה',
+  u: 'ו',
+  z: 'ז',
+  j: 'ח',
+  y: 'ט',
+  h: 'י',
+  f: 'כ',
+  l: 'ך',
+  k: 'ל',
+  n: 'מ',
+  o: 'ם',
+  b: 'נ',
+  i: 'ן',
+  x: 'ס',
+  g: 'ע',
+  p: 'פ',
+  ';': 'ף',
+  m: 'צ',
+  '.': 'ץ',
+  e: 'ק',
+  r: 'ר',
+  a: 'ש',
+  ',': 'ת',
+};
+
+export interface PhysicalKey {
+  key: string;
+  /** The key's place on the keyboard, whatever the layout. */
+  code: string;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  altKey: boolean;
+  shiftKey: boolean;
+}
+
+/** What a key press on a computer's keyboard means to a search screen. */
+export type PhysicalAction =
+  { kind: 'key'; code: string } | { kind: 'paste' } | { kind: 'closeKeyboard' } | { kind: 'none' };
+
+const none: PhysicalAction = { kind: 'none' };
+
+export function physicalAction(event: PhysicalKey): PhysicalAction {
+  const { key } = event;
+  if (event.ctrlKey || event.metaKey) {
+    // Ctrl+V on Windows and Linux, Cmd+V on a Mac, by place so that a Hebrew layout (where the
+    // key gives ה) pastes too; AltGr arrives as Ctrl+Alt and is no paste.
+    const isV = event.code === 'KeyV' || key.toLowerCase() === 'v';
+    return !event.altKey && isV ? { kind: 'paste' } : none;
+  }
+  if (event.altKey) return none;
+  if (key === 'Escape') return { kind: 'closeKeyboard' };
+  if (key === 'Backspace') return { kind: 'key', code: '!' };
+  if (key === ' ') return { kind: 'key', code: ' ' };
+  if (letters.includes(key)) return { kind: 'key', code: key };
+  if (event.shiftKey) return none;
+  const letter = israeliLayout[key.toLowerCase()];
+  return letter === undefined ? none : { kind: 'key', code: letter };
+}

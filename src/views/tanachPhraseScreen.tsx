@@ -1,0 +1,48 @@
+/**
+ * Phrase search: every place where the typed text occurs, character for character, in a verse.
+ * The search is quick enough to run again after every key, on this thread.
+ */
+import { useCallback, useState } from 'react';
+import { Data } from '../helper/data';
+import { useStrings } from '../helper/locale';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { searchPhrase } from '../search/phrase';
+import { SearchFrame, useSearchFrame } from './searchFrame';
+import { MarkedPasuk } from './searchFrameMarked';
+
+const noResults: readonly RPasuk[] = [];
+
+export function TanachPhraseScreen() {
+  const strings = useStrings();
+  const frame = useSearchFrame();
+  const [listR, setListR] = useState<readonly RPasuk[]>(noResults);
+
+  const { editWord, clearSelection } = frame;
+  const _incrementCounter = useCallback(
+    (key: string) => {
+      clearSelection();
+      setListR(searchPhrase(Data.tanach, editWord(key)));
+    },
+    [editWord, clearSelection],
+  );
+
+  const result = (index: number): RPasuk => listR[index]!;
+
+  return (
+    <SearchFrame
+      frame={frame}
+      title={strings('Search Bible')}
+      onKey={_incrementCounter}
+      count={listR.length}
+      cardLabel={(index) => Data.psukim[result(index).pasukIndex] ?? ''}
+      cardBody={(index) => {
+        const { pasukIndex, positions } = result(index);
+        return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
+      }}
+      copyEntry={(index) => {
+        const { pasukIndex } = result(index);
+        return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
+      }}
+    />
+  );
+}

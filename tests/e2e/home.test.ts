@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+import {
+  changeBrowserLanguages,
+  expect,
+  homeCard,
+  openApp,
+  readPrefs,
+  goBackHome,
+  homeTitle,
+  screenBar,
+  test,
+} from './support';
+
+// These tests look at the live page; the offline tests cover the service worker.
+test.use({ serviceWorkers: 'block' });
+
+const languages = [
+  {
+    locale: 'en-US',
+    lang: 'en',
+    dir: 'ltr',
+    title: 'Orvantas',
+    cards: ['Orvantas', 'Search Bible', 'Gimatria Finder', 'Acronym', 'My Verse'],
+  },
+  {
+    locale: 'fr-FR',
+    lang: 'en',
+    dir: 'ltr',
+    title: 'Orvantas',
+    cards: ['Orvantas', 'Search Bible', 'Gimatria Finder', 'Acronym', 'My Verse'],
+  },
+  {
+    locale: 'he-IL',
+    lang: 'he',
+    dir: 'rtl',
+    title: 'אורוונטה',
+    cards: ['הצופן התנכ"י', 'חיפוש מילים בתנך', 'חיפוש גימטריה בתנך', 'ראשי תיבות', 'הפסוק שלי'],
+  },
+];
+
+/** The theme button's icon: a sun in the dark theme, a half-dark moon in the light one. */
+function themeIcon(page: Page, icon: 'sun' | 'moon') {
+  return page.locator(`header button svg[data-icon="${icon}"]`);
+}
+
+/** Waits for the entrance (and any other animation) to finish, so boxes stand still. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+async function cardLabels(page: Page): Promise<string[]> {
+  return page.getByRole('main').getByRole('button').allInnerTexts();
+}
+
+async function cardX(page: Page, label: string): Promise<number> {
+  const box = await homeCard(page, label).boundingBox();
+  if (!box) throw new Error(`card ${label} is not drawn`);
+  return box.x;
+}
+
+for (const { locale, lang, dir, title, cards } of languages) {
+  test.describe(`browser language ${locale}`, () => {
+    test.use({ locale });
+
+    test('home screen in the language in effect, laid out in its direction', async ({ page }) => {
+      await openApp(page);
+      await expect(homeTitle(page)).toHaveText(title);
+      await expect(page).toHaveTitle(title);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      expect((await cardLabels(page)).map((label) => label.trim())).toEqual(cards);
+
+      // Two columns, filled row by row from the reading side.
+      await settled(page);
+      const [first, second, third] = [cards[0]!, cards[1]!, cards[2]!];
+      const firstX = await cardX(page, first);
+      const secondX = await cardX(page, second);
+      expect(dir === 'rtl' ? firstX > secondX : firstX < secondX).toBe(true);
+      expect(await cardX(page, third)).toBe(firstX);
+
+      await page.getByRole('button', { name: 'menu' }).click();
+      await expect(page.getByRole('menuitem')).toHaveText(['Privacy Policy']);
+    });
+
+    test('a missing corpus file shows the load-failure message', async ({ page }) => {
+      await page.route('**/assets/text/parshasnew.txt', (route) => route.fulfill({ status: 404 }));
+      await openApp(page);
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText(
+        lang === 'he' ? 'לא ניתן לטעון את קבצי הטקסט.' : 'The text files could not be loaded.',
+      );
+      await expect(
+        alert.getByRole('button', { name: lang === 'he' ? 'טען מחדש' : 'Reload' }),
+      ).toBeVisible();
+      await expect(page.locator('header')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('theme', () => {
+  const background = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+  test('the theme button switches the theme and the choice survives a reload', async ({ page }) => {
+    await openApp(page, { prefs: {} });
+    expect((await readPrefs(page)).mode).toBeNull();
+    await expect(themeIcon(page, 'sun')).toBeVisible();
+    const darkBackground = await background(page);
+
+    await page.getByRole('button', { name: 'light theme' }).click();
+    await expect(themeIcon(page, 'moon')).toBeVisible();
+    expect((await readPrefs(page)).mode).toBe('0');
+    // The colours cross-fade, so wait for the light background to settle.
+    await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+    expect(darkBackground).not.toBe('rgb(255, 255, 255)');
+
+    await page.reload();
+    await expect(themeIcon(page, 'moon')).toBeVisible();
+    expect(await background(page)).toBe('rgb(255, 255, 255)');
+
+    await page.getByRole('button', { name: 'dark theme' }).click();
+    await expect(themeIcon(page, 'sun')).toBeVisible();
+    expect((await readPrefs(page)).mode).toBe('1');
+    await expect.poll(() => background(page)).toBe(darkBackground);
+  });
+
+  for (const [mode, icon] of [
+    ['0', 'moon'],
+    ['1', 'sun'],
+    ['5', 'sun'],
+  ] as const) {
+    test(`stored "mode" ${mode} starts with the ${icon} button`, async ({ page }) => {
+      await openApp(page, { prefs: { mode } });
+      await expect(themeIcon(page, icon)).toBeVisible();
+    });
+  }
+});
+
+test.describe('entrance', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const log: { position: string; delay: string; duration: string }[] = [];
+      (window as unknown as { cardStarts: typeof log }).cardStarts = log;
+      document.addEventListener(
+        'animationstart',
+        (event) => {
+          const card = event.target;
+          if (!(card instanceof HTMLElement) || card.dataset.position === undefined) return;
+          const style = getComputedStyle(card);
+          log.push({
+            position: card.dataset.position,
+            delay: style.animationDelay,
+            duration: style.animationDuration,
+          });
+        },
+        true,
+      );
+    });
+  });
+
+  test('the cards enter one after another, once only', async ({ page }) => {
+    const starts = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { cardStarts: { position: string; delay: string }[] }).cardStarts,
+      );
+    const cardAnimations = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-position]')].map(
+          (card) => getComputedStyle(card).animationName,
+        ),
+      );
+
+    await openApp(page);
+    await expect.poll(async () => (await starts()).length).toBe(5);
+    const byPosition = [...(await starts())].sort((a, b) => a.position.localeCompare(b.position));
+    expect(byPosition).toEqual(
+      ['0s', '0.062s', '0.062s', '0.124s', '0.124s'].map((delay, position) => ({
+        position: String(position),
+        delay,
+        duration: '0.375s',
+      })),
+    );
+    await expect.poll(cardAnimations).toEqual(['none', 'none', 'none', 'none', 'none']);
+
+    await page.getByRole('button', { name: 'light theme' }).click();
+    await homeCard(page, 'Orvantas').click();
+    await goBackHome(page);
+    await changeBrowserLanguages(page, ['he']);
+    await expect(homeTitle(page)).toHaveText('אורוונטה');
+    expect(await cardAnimations()).toEqual(['none', 'none', 'none', 'none', 'none']);
+    expect(await starts()).toHaveLength(5);
+  });
+});
+
+test.describe('pages', () => {
+  const pages = [
+    ['Orvantas', '/orvantas'],
+    ['Search Bible', '/search-bible'],
+    ['Gimatria Finder', '/gimatria'],
+    ['Acronym', '/rashey-tavot'],
+    ['My Verse', '/my-verse'],
+  ] as const;
+
+  test('each card opens its page and the browser back returns home', async ({ page }) => {
+    await openApp(page);
+    for (const [label, path] of pages) {
+      await homeCard(page, label).click();
+      await expect(page).toHaveURL(path);
+      await expect(screenBar(page)).toContainText(label);
+      await expect(page.getByRole('main')).toBeHidden();
+      await goBackHome(page);
+      await expect(homeTitle(page)).toHaveText('Orvantas');
+    }
+  });
+
+  test('a page opened from its address has home below it', async ({ page }) => {
+    await openApp(page, { path: '/my-verse' });
+    await expect(screenBar(page)).toContainText('My Verse');
+    await goBackHome(page);
+    await expect(homeCard(page, 'My Verse')).toBeVisible();
+  });
+
+  test('an unknown path shows the home screen', async ({ page }) => {
+    await openApp(page, { path: '/no/such/page' });
+    await expect(homeCard(page, 'Acronym')).toBeVisible();
+  });
+
+  test('stepping back over an entry with the same path keeps the page as it is', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await homeCard(page, 'Gimatria Finder').click();
+    await screenBar(page).evaluate((bar) => (bar.dataset.visit = 'first'));
+    // What a search screen does while its keyboard sheet is open.
+    await page.evaluate(() => history.pushState(history.state, '', location.pathname));
+    await page.goBack();
+    await expect(page).toHaveURL('/gimatria');
+    await expect(screenBar(page)).toHaveAttribute('data-visit', 'first');
+    await goBackHome(page);
+  });
+});
+
+test.describe('second corpus batch', () => {
+  test('is read again on a language change, not on a theme change', async ({ page }) => {
+    let reads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/assets/text/alltanach_compressed.txt')) reads += 1;
+    });
+    await openApp(page);
+    await expect.poll(() => reads).toBe(1);
+
+    await page.getByRole('button', { name: 'light theme' }).click();
+    await homeCard(page, 'Orvantas').click();
+    await goBackHome(page);
+    expect(reads).toBe(1);
+
+    await changeBrowserLanguages(page, ['iw-IL', 'en-US']);
+    await expect(homeTitle(page)).toHaveText('אורוונטה');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(homeCard(page, 'ראשי תיבות')).toBeVisible();
+    await expect.poll(() => reads).toBe(2);
+  });
+});
+
+test('the privacy policy opens in a new tab without a link back to the app', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'menu' }).click();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  const policy = await opened;
+  await policy.waitForLoadState();
+  expect(new URL(policy.url()).pathname).toBe('/privacy.html');
+  await expect(policy.getByRole('heading', { level: 1 })).toHaveText([
+    'Privacy Policy',
+    'מדיניות פרטיות',
+  ]);
+  expect(await policy.evaluate(() => window.opener)).toBeNull();
+  await expect(page).toHaveURL('/');
+});

@@ -1,0 +1,58 @@
+import { corpusFileNames } from '../../src/helper/corpusFiles';
+import { expect, goBackHome, homeCard, homeTitle, openApp, screenBar, test } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('after one visit the app starts offline with the whole corpus', async ({ page, context }) => {
+  await openApp(page);
+  // Active means installed, and installing means the whole precache is stored.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+  });
+
+  await context.setOffline(true);
+  const served = new Map<string, number>();
+  page.on('response', (response) => {
+    const name = new URL(response.url()).pathname.split('/assets/text/')[1];
+    if (name !== undefined && response.fromServiceWorker()) served.set(name, response.status());
+  });
+  await page.reload();
+  await expect(homeTitle(page)).toHaveText('Orvantas');
+  await expect
+    .poll(() => [...served.entries()].sort())
+    .toEqual([...corpusFileNames].sort().map((name) => [name, 200]));
+
+  // A page's own address is answered by the app shell too.
+  await page.goto('/gimatria');
+  await expect(screenBar(page)).toContainText('Gimatria Finder');
+  await goBackHome(page);
+  await expect(homeCard(page, 'My Verse')).toBeVisible();
+});
+
+test('the app is installable: a manifest with its name, icons and colours', async ({ page }) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).not.toBeNull();
+  const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href!);
+  expect(manifest).toMatchObject({
+    name: 'Orvantas',
+    short_name: 'Orvantas',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: expect.any(String),
+    background_color: expect.any(String),
+  });
+  const sizes = (manifest.icons as { sizes: string; type: string }[])
+    .filter((icon) => icon.type === 'image/png')
+    .map((icon) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons as { src: string }[]) {
+    const status = await page.evaluate(async (src) => (await fetch(src)).status, icon.src);
+    expect(status, icon.src).toBe(200);
+  }
+});

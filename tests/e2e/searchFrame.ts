@@ -1,0 +1,85 @@
+/**
+ * What the browser tests of the search screens share: the built corpus read in Node (so a test
+ * computes its expected results with the engine itself) and the gestures of the frame.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { parseTextLines } from '../../src/helper/corpusParse';
+import { expect } from './support';
+
+function corpusFile(name: string): string[] {
+  return parseTextLines(readFileSync(resolve('public/assets/text', name), 'utf8'), true);
+}
+
+/** The verse texts and labels as the app loads them. */
+export const corpus = {
+  tanach: corpusFile('alltanach_ktiv.txt'),
+  psukim: corpusFile('parshasnew.txt'),
+};
+
+/** The title in the app bar of the screen on display (home stays in the page, hidden). */
+export function screenTitle(page: Page): Locator {
+  return page.locator('header:visible h1');
+}
+
+export function header(page: Page): Locator {
+  return page.getByText(/^Search results: \d+$/);
+}
+
+export async function expectCount(page: Page, count: number): Promise<void> {
+  await expect(header(page)).toHaveText(`Search results: ${count}`);
+}
+
+export function sheet(page: Page): Locator {
+  return page.getByTestId('keyboard-sheet');
+}
+
+export function queryField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'search word' });
+}
+
+/** Presses keys of the on-screen keyboard: letters by their names, plus "space", "delete", "clear". */
+export async function tapKeys(page: Page, keys: string[]): Promise<void> {
+  for (const key of keys) {
+    await sheet(page).getByRole('button', { name: key, exact: true }).click();
+  }
+}
+
+/** Keys of a computer's Hebrew layout; Playwright itself can only type the US layout. */
+export async function typeHebrewKeys(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (letters) => {
+      for (const key of letters) {
+        window.dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+      }
+    },
+    [...text],
+  );
+}
+
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export function cards(page: Page): Locator {
+  return page.getByRole('listbox').getByRole('option');
+}
+
+/** The card of the result at `index` (zero-based), once it is drawn. */
+export function card(page: Page, index: number): Locator {
+  return page.locator(`[role="option"][aria-posinset="${index + 1}"]`);
+}
+
+export async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+export async function setClipboard(page: Page, text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+}

@@ -1,0 +1,112 @@
+/**
+ * Shared helpers for the browser tests: open the app with stored
+ * preferences, read them back, and fail any test whose page sends a request
+ * to another origin.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** The two stored preferences; a key left out is absent from storage. */
+export interface StoredPrefs {
+  mode?: number | string;
+  code_message?: boolean | string;
+}
+
+export interface OpenOptions {
+  /** The app path to open, `/` by default. */
+  path?: string;
+  /** Written to storage before the app starts; storage is otherwise left as it is. */
+  prefs?: StoredPrefs;
+}
+
+export const test = base.extend<{ foreignRequests: string[] }>({
+  foreignRequests: [
+    async ({ context, baseURL }, use) => {
+      const origin = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      const foreign: string[] = [];
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== origin) foreign.push(url.href);
+      });
+      await use(foreign);
+      expect(foreign, 'requests to other origins').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Resolves when the app has drawn its first screen (or its load-failure message). */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.locator('header:visible, [role="alert"]').first().waitFor();
+}
+
+/**
+ * Opens the app at `path`. Preferences are written from a static file of the
+ * same origin first, so that the app reads them at its very start.
+ */
+export async function openApp(page: Page, { path = '/', prefs }: OpenOptions = {}): Promise<void> {
+  if (prefs) {
+    await page.goto('/favicon.svg');
+    await page.evaluate((values) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+    }, prefs);
+  }
+  await page.goto(path);
+  await waitForApp(page);
+}
+
+/** The raw stored preferences, null where absent. */
+export async function readPrefs(
+  page: Page,
+): Promise<{ mode: string | null; code_message: string | null }> {
+  return page.evaluate(() => ({
+    mode: localStorage.getItem('mode'),
+    code_message: localStorage.getItem('code_message'),
+  }));
+}
+
+/** The app bar of the screen on display (home stays in the page, hidden, under the others). */
+export function screenBar(page: Page) {
+  return page.locator('header:visible');
+}
+
+/** The home screen's title, while home is on display. */
+export function homeTitle(page: Page) {
+  return page.locator('header:visible h1');
+}
+
+/**
+ * Steps back through the browser history until home is on display. A search
+ * screen adds one entry of its own while its keyboard is open, so this may
+ * take more than one step; it fails after three.
+ */
+export async function goBackHome(page: Page): Promise<void> {
+  for (let step = 0; step < 3; step += 1) {
+    await page.goBack();
+    if (new URL(page.url()).pathname === '/') break;
+  }
+  await expect(page).toHaveURL('/');
+  await expect(page.getByRole('main')).toBeVisible();
+}
+
+/** A tool card of the home screen, by its label as shown. */
+export function homeCard(page: Page, label: string) {
+  return page.getByRole('main').getByRole('button', { name: label, exact: true });
+}
+
+/** Pretends the browser's preferred languages changed while the app runs. */
+export async function changeBrowserLanguages(page: Page, languages: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    Object.defineProperty(Navigator.prototype, 'languages', {
+      get: () => list,
+      configurable: true,
+    });
+    Object.defineProperty(Navigator.prototype, 'language', {
+      get: () => list[0],
+      configurable: true,
+    });
+    window.dispatchEvent(new Event('languagechange'));
+  }, languages);
+}
