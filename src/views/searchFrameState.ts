@@ -190,10 +190,13 @@ export function useSearchFrame(): SearchFrame {
 }
 
 export interface SearchRunState<R> extends SearchRunSnapshot<R> {
-  /** Starts a search over `parts`; the selection is emptied, since result indexes change. */
-  start(parts: readonly SearchPart[]): void;
-  /** Stops the current search at its next part without starting another. */
-  supersede(): void;
+  /**
+   * Starts a search over `parts` and returns its run number (the `generation` its snapshot will
+   * show); the selection is emptied, since result indexes change.
+   */
+  start(parts: readonly SearchPart[]): number;
+  /** Stops the current search at its next part without starting another; returns `generation`. */
+  supersede(): number;
 }
 
 /**
@@ -224,13 +227,11 @@ export function useSearchRun<R extends RPasuk | Pasuk>(
   const start = useCallback(
     (parts: readonly SearchPart[]) => {
       clearSelection();
-      run.start(parts);
+      return run.start(parts);
     },
     [run, clearSelection],
   );
-  const supersede = useCallback(() => {
-    run.supersede();
-  }, [run]);
+  const supersede = useCallback(() => run.supersede(), [run]);
 
   return useMemo(() => ({ ...snapshot, start, supersede }), [snapshot, start, supersede]);
 }

@@ -1,0 +1,232 @@
+/**
+ * `npm run bench`: the engines' speed on the built corpus, as medians of several runs, beside
+ * the targets they are held to; and each block engine's speed-up over the literal reference
+ * implementation of the tests, measured in the same run on the same work.
+ *
+ * The block searches are timed twice: whole runs on the worker pool (what the app does, message
+ * costs included), and the same parts in this thread.
+ */
+import { availableParallelism } from 'node:os';
+import { performance } from 'node:perf_hooks';
+import { loadCorpus, workerLists, type Corpus } from '../cli/corpus';
+import { createNodeSearchPool } from '../cli/nodePool';
+import { gimatriaFunction, getGimatriaNormal, type GimatriaMethod } from '../src/search/gimatria';
+import { fullPasuk } from '../src/search/gimatriaSearch';
+import { searchMyPasuk } from '../src/search/myPasuk';
+import { SearchCorpus, type LetterMode, type SearchPart } from '../src/search/parts';
+import { searchPhrase } from '../src/search/phrase';
+import type { SearchPool } from '../src/search/pool';
+import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
+import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
+
+interface Row {
+  name: string;
+  where: string;
+  ms: number;
+  target?: number;
+  results: number;
+  speedUp?: string;
+}
+
+const rows: Row[] = [];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Median time of `times` calls after one untimed call; also the result count of the last. */
+async function time(times: number, fn: () => number | Promise<number>) {
+  let results = await fn();
+  const ms: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const started = performance.now();
+    results = await fn();
+    ms.push(performance.now() - started);
+  }
+  return { ms: median(ms), results };
+}
+
+/** One whole run on the pool: every part sent, every answer taken in part order. */
+async function onPool(pool: SearchPool, parts: readonly SearchPart[]): Promise<number> {
+  const stream = pool.open(parts);
+  let results = 0;
+  for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
+    for (const answer of answers) results += answer.length;
+  }
+  return results;
+}
+
+function inThread(corpus: SearchCorpus, parts: readonly SearchPart[]): number {
+  let results = 0;
+  for (const part of parts) results += corpus.run(part).length;
+  return results;
+}
+
+/** The reference implementations take a block's slices, as the original block requests did. */
+function reference(lists: Corpus, parts: readonly SearchPart[]): number {
+  let results = 0;
+  for (const part of parts) {
+    const { start, end } = part;
+    if (part.kind === 'els') {
+      results += refEls(lists.compressedTenach, start, end, part.query, part.dilug).length;
+    } else if (part.kind === 'gimatriaPart') {
+      const texts = lists.tanach.slice(start, end);
+      const labels = lists.psukim.slice(start, end);
+      results += refRunsOfWords(texts, part.target, gimatriaFunction(part.method), labels).length;
+    } else {
+      const mode = part.letterMode;
+      const [lines, index] =
+        mode === 0
+          ? [lists.alltanachRasheytavot, lists.alltanachRasheytavotIndex]
+          : mode === 1
+            ? [lists.alltanachSofeytavot, lists.alltanachSofeytavotIndex]
+            : [lists.tanach, lists.tanach];
+      results += refAcronym(
+        lines.slice(start, end),
+        start,
+        end,
+        part.query,
+        mode,
+        part.randomOrder,
+        index.slice(start, end),
+      ).length;
+    }
+  }
+  return results;
+}
+
+function fmt(ms: number): string {
+  return ms < 10 ? ms.toFixed(2) : ms < 100 ? ms.toFixed(1) : ms.toFixed(0);
+}
+
+async function main(): Promise<void> {
+  const corpus = await loadCorpus();
+  const verses = corpus.tanach.length;
+  const engine = new SearchCorpus(workerLists(corpus));
+  const pool = createNodeSearchPool();
+  const single = createNodeSearchPool(1);
+  for (const p of [pool, single]) p.setCorpus(workerLists(corpus));
+  // Each worker builds its indexes on first use; give every worker every kind of part once.
+  const warm = [
+    ...elsParts('אב', 0, 0, verses),
+    ...gimatriaParts(10, 0, verses),
+    ...([0, 1, 2] as const).flatMap((m) => rasheyTavotParts('אב', m, false, verses)),
+  ];
+  await Promise.all([onPool(pool, warm), onPool(single, warm)]);
+  for (const m of [0, 1, 2] as const) inThread(engine, gimatriaParts(10, m, verses));
+  inThread(engine, warm);
+
+  // Equal-skip codes over skips 0–1000: 25,025 parts.
+  for (const word of ['יהוה', 'תורה']) {
+    const parts = elsParts(word, 0, 1000, verses);
+    const onAll = await time(5, () => onPool(pool, parts));
+    rows.push({
+      name: `equal-skip ${word} 0–1000`,
+      where: `pool of ${pool.size}`,
+      target: 250,
+      ...onAll,
+    });
+    const onOne = await time(3, () => onPool(single, parts));
+    rows.push({ name: `equal-skip ${word} 0–1000`, where: 'one worker', target: 800, ...onOne });
+  }
+  {
+    // The engine alone, without messages: the floor under the one-worker figure.
+    const parts = elsParts('יהוה', 0, 1000, verses);
+    const r = await time(1, () => inThread(engine, parts));
+    rows.push({ name: 'equal-skip יהוה 0–1000', where: 'this thread', ...r });
+  }
+  {
+    const parts = elsParts('יהוה', 0, 9, verses);
+    const fast = await time(3, () => inThread(engine, parts));
+    const ref = await time(1, () => reference(corpus, parts));
+    rows.push({
+      name: 'equal-skip יהוה 0–9',
+      where: 'this thread',
+      ...fast,
+      speedUp: `${(ref.ms / fast.ms).toFixed(0)}× (literal ${fmt(ref.ms)} ms)`,
+    });
+  }
+
+  for (const word of ['י', 'יהוה']) {
+    const r = await time(9, () => searchPhrase(corpus.tanach, word).length);
+    rows.push({ name: `phrase ${word}`, where: 'this thread', target: 10, ...r });
+  }
+  {
+    const r = await time(9, () => searchMyPasuk(corpus.tanach, corpus.psukim, 'משה').length);
+    rows.push({ name: 'my verse משה', where: 'this thread', target: 3, ...r });
+  }
+  {
+    const target = getGimatriaNormal('שלום');
+    const [values, ofVerse] = corpus.ordered[0]!;
+    const r = await time(
+      9,
+      () => fullPasuk(values, ofVerse, corpus.tanach, corpus.psukim, target).length,
+    );
+    rows.push({ name: 'whole-verse gematria שלום', where: 'this thread', target: 1, ...r });
+  }
+
+  const methodNames = ['Normal', 'Small', 'At-Bash'];
+  for (const method of [0, 1, 2] as GimatriaMethod[]) {
+    const parts = gimatriaParts(gimatriaFunction(method)('שלום'), method, verses);
+    const name = `runs of words שלום ${methodNames[method]}`;
+    rows.push({
+      name,
+      where: `pool of ${pool.size}`,
+      target: 60,
+      ...(await time(5, () => onPool(pool, parts))),
+    });
+    const fast = await time(5, () => inThread(engine, parts));
+    const ref = await time(1, () => reference(corpus, parts));
+    const speedUp = `${(ref.ms / fast.ms).toFixed(1)}× (literal ${fmt(ref.ms)} ms)`;
+    rows.push({ name, where: 'this thread', target: 60, ...fast, speedUp });
+  }
+
+  const modeNames = ['first', 'last', 'nth'];
+  for (const mode of [0, 1, 2] as LetterMode[]) {
+    for (const randomOrder of [false, true]) {
+      const parts = rasheyTavotParts('שלום', mode, randomOrder, verses);
+      const name = `acronym שלום ${modeNames[mode]}${randomOrder ? ', any order' : ''}`;
+      rows.push({
+        name,
+        where: `pool of ${pool.size}`,
+        target: 60,
+        ...(await time(5, () => onPool(pool, parts))),
+      });
+      const fast = await time(5, () => inThread(engine, parts));
+      const ref = await time(1, () => reference(corpus, parts));
+      const speedUp = `${(ref.ms / fast.ms).toFixed(1)}× (literal ${fmt(ref.ms)} ms)`;
+      rows.push({ name, where: 'this thread', target: 60, ...fast, speedUp });
+    }
+  }
+  pool.terminate();
+  single.terminate();
+
+  const header = [
+    'search',
+    'where',
+    'median ms',
+    'target ms',
+    'met',
+    'results',
+    'speed-up over literal',
+  ];
+  const body = rows.map((r) => [
+    r.name,
+    r.where,
+    fmt(r.ms),
+    r.target === undefined ? '' : `≤ ${r.target}`,
+    r.target === undefined ? '' : r.ms <= r.target ? 'yes' : 'NO',
+    String(r.results),
+    r.speedUp ?? '',
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(`${availableParallelism()} hardware threads, Node ${process.version}\n`);
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of body) console.log(line(row));
+}
+
+await main();

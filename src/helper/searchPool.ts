@@ -1,0 +1,47 @@
+/**
+ * The app's search pool and runs, wired to the loader: the pool is made on first use and handed
+ * the corpus whenever the second batch is stored (once it is loaded, and again after a reload);
+ * a run waits for that batch and redraws at most once per animation frame.
+ */
+import type { Pasuk } from '../models/pasuk';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { CorpusLists } from '../search/parts';
+import { createBrowserSearchPool, type SearchPool } from '../search/pool';
+import { SearchRun } from '../search/runs';
+import { Data } from './data';
+import { secondBatchStored, subscribeSecondBatch } from './loader';
+
+/** The corpus lists the workers read, as the loader stored them in `Data`. */
+export function corpusListsFromData(): CorpusLists {
+  return {
+    tanach: Data.tanach,
+    psukim: Data.psukim,
+    compressedTenach: Data.compressedTenach,
+    alltanachRasheytavot: Data.alltanachRasheytavot,
+    alltanachRasheytavotIndex: Data.alltanachRasheytavotIndex,
+    alltanachSofeytavot: Data.alltanachSofeytavot,
+    alltanachSofeytavotIndex: Data.alltanachSofeytavotIndex,
+  };
+}
+
+let appPool: SearchPool | undefined;
+
+export function appSearchPool(): SearchPool {
+  if (appPool !== undefined) return appPool;
+  const pool = createBrowserSearchPool();
+  // The pool sends the same lists only once, so both paths may fire for one load.
+  const feed = () => pool.setCorpus(corpusListsFromData());
+  subscribeSecondBatch(feed);
+  secondBatchStored().then(feed, () => {});
+  appPool = pool;
+  return pool;
+}
+
+/** A screen's run on the app's pool. */
+export function createAppSearchRun<R extends RPasuk | Pasuk>(): SearchRun<R> {
+  return new SearchRun<R>({
+    source: appSearchPool(),
+    ready: secondBatchStored,
+    schedule: (flush) => requestAnimationFrame(() => flush()),
+  });
+}

@@ -1,0 +1,302 @@
+/**
+ * The worker pool: persistent search workers that each hold the corpus lists (sent once per
+ * load) and compute parts of runs. This is the one module that knows the browser's `Worker`;
+ * the command-line tool plugs Node's worker_threads into the same `SearchPool`, and
+ * src/helper/searchPool.ts feeds the app's pool from the loader.
+ *
+ * A run's parts go out in order, in batches of consecutive parts, to whichever worker is idle,
+ * so later parts may be computed ahead on other workers; the stream hands the answers back
+ * strictly in part order. Cancelling a stream stops its queued parts at once; a batch already
+ * on a worker runs to its end and its answer is dropped.
+ */
+import type { CorpusLists, PartAnswer, SearchPart } from './parts';
+import type { PartSource, PartStream } from './runs';
+import { unpackAnswers, type FromWorker, type ToWorker } from './workerHost';
+
+/** One worker as the pool sees it, whatever kind of thread it is. */
+export interface WorkerPort {
+  post(message: ToWorker): void;
+  /** Wires the worker's answers and its crash (an error it did not catch, or its exit). */
+  listen(onMessage: (message: FromWorker) => void, onError: (error: unknown) => void): void;
+  terminate(): void;
+}
+
+export interface SearchPoolOptions {
+  /** Number of workers. */
+  size: number;
+  createPort: () => WorkerPort;
+  /**
+   * Most parts in one message. An equal-skip part takes a few hundred µs, about what a round
+   * trip of a message costs, so single parts would spend half the time on messages; batches
+   * much longer than ~10 ms make the first results and a cancel wait.
+   */
+  maxBatch?: number;
+}
+
+const defaultMaxBatch = 32;
+/** Batches a worker holds at once: the one it computes and the one it starts on next. */
+const queueDepth = 2;
+
+/** Hardware threads minus the one the screen runs on, at least 1 and at most 8. */
+export function poolSize(hardwareThreads: number): number {
+  return Math.min(8, Math.max(1, Math.floor(hardwareThreads) - 1));
+}
+
+interface Batch {
+  readonly job: Job;
+  readonly id: number;
+  readonly from: number;
+  readonly to: number;
+  answers?: PartAnswer[];
+  error?: string;
+}
+
+interface Slot {
+  port: WorkerPort;
+  /** Batches sent to this worker and not answered yet, oldest first. */
+  batches: Batch[];
+  /** The worker has answered at least once, so it can start: worth replacing if it crashes. */
+  proven: boolean;
+}
+
+class Job {
+  /** Index of the next part to send. */
+  sent = 0;
+  /** Batches sent and not yet handed to the reader, in part order. */
+  readonly pending: Batch[] = [];
+  nextSize = 1;
+  cancelled = false;
+  failure: Error | undefined;
+  waiter: { resolve: (a: PartAnswer[] | null) => void; reject: (e: Error) => void } | undefined;
+
+  constructor(
+    readonly parts: readonly SearchPart[],
+    readonly maxSize: number,
+  ) {}
+
+  get finished(): boolean {
+    return this.cancelled || this.failure !== undefined;
+  }
+}
+
+export class SearchPool implements PartSource {
+  private readonly slots: Slot[] = [];
+  private readonly jobs: Job[] = [];
+  private readonly maxBatch: number;
+  private readonly createPort: () => WorkerPort;
+  private lists: CorpusLists | undefined;
+  private nextBatchId = 1;
+  private turn = 0;
+
+  constructor(options: SearchPoolOptions) {
+    this.createPort = options.createPort;
+    this.maxBatch = Math.max(1, options.maxBatch ?? defaultMaxBatch);
+    for (let i = 0; i < Math.max(1, options.size); i++) {
+      const slot: Slot = { port: options.createPort(), batches: [], proven: false };
+      this.wire(slot);
+      this.slots.push(slot);
+    }
+  }
+
+  get size(): number {
+    return this.slots.length;
+  }
+
+  /** Sends the corpus to every worker; the same lists again are not sent twice. */
+  setCorpus(lists: CorpusLists): void {
+    if (this.lists !== undefined && sameLists(this.lists, lists)) return;
+    this.lists = lists;
+    for (const slot of this.slots) slot.port.post({ type: 'corpus', lists });
+    this.pump();
+  }
+
+  open(parts: readonly SearchPart[]): PartStream {
+    // Enough batches for every worker to get several, so the work spreads evenly at the end.
+    const spread = Math.floor(parts.length / (this.slots.length * 4));
+    const job = new Job(parts, Math.min(this.maxBatch, Math.max(1, spread)));
+    if (this.slots.length === 0) job.failure = new Error('no search worker could start');
+    else this.jobs.push(job);
+    this.pump();
+    return {
+      next: () =>
+        new Promise<PartAnswer[] | null>((resolve, reject) => {
+          if (job.cancelled) return resolve(null);
+          job.waiter = { resolve, reject };
+          this.deliver(job);
+        }),
+      cancel: () => this.cancel(job),
+    };
+  }
+
+  terminate(): void {
+    for (const job of [...this.jobs]) this.cancel(job);
+    for (const slot of this.slots) slot.port.terminate();
+    this.slots.length = 0;
+  }
+
+  private wire(slot: Slot): void {
+    const port = slot.port;
+    port.listen(
+      (message) => {
+        if (slot.port !== port) return;
+        const batch = slot.batches[0];
+        if (batch === undefined || batch.id !== message.id) return;
+        slot.batches.shift();
+        slot.proven = true;
+        const { answers } = message;
+        batch.answers = answers instanceof Int32Array ? unpackAnswers(answers) : answers;
+        if (message.error !== undefined) batch.error = message.error;
+        this.deliver(batch.job);
+        this.pump();
+      },
+      (error) => {
+        if (slot.port !== port) return;
+        this.replace(slot, error);
+      },
+    );
+  }
+
+  /**
+   * The batch of a crashed worker fails. A worker that had answered before is replaced; one that
+   * never did is given up, since its successor would most likely fail to start the same way.
+   */
+  private replace(slot: Slot, error: unknown): void {
+    const lost = slot.batches.splice(0);
+    slot.port.terminate();
+    if (slot.proven) {
+      slot.port = this.createPort();
+      slot.proven = false;
+      this.wire(slot);
+      if (this.lists !== undefined) slot.port.post({ type: 'corpus', lists: this.lists });
+    } else {
+      this.slots.splice(this.slots.indexOf(slot), 1);
+    }
+    const reason = `a search worker stopped: ${error instanceof Error ? error.message : String(error)}`;
+    for (const batch of lost) {
+      batch.answers = [];
+      batch.error = reason;
+      this.deliver(batch.job);
+    }
+    if (this.slots.length === 0) {
+      for (const job of [...this.jobs]) this.failJob(job, reason);
+    }
+    this.pump();
+  }
+
+  private failJob(job: Job, reason: string): void {
+    job.failure ??= new Error(reason);
+    job.pending.length = 0;
+    this.dropJob(job);
+    this.deliver(job);
+  }
+
+  private cancel(job: Job): void {
+    if (job.cancelled) return;
+    job.cancelled = true;
+    job.pending.length = 0;
+    this.dropJob(job);
+    const waiter = job.waiter;
+    job.waiter = undefined;
+    waiter?.resolve(null);
+  }
+
+  private dropJob(job: Job): void {
+    const i = this.jobs.indexOf(job);
+    if (i >= 0) this.jobs.splice(i, 1);
+  }
+
+  /** Hands the reader every answer that is ready in part order, or the end, or the failure. */
+  private deliver(job: Job): void {
+    const waiter = job.waiter;
+    if (waiter === undefined || job.cancelled) return;
+    const answers: PartAnswer[] = [];
+    while (job.failure === undefined) {
+      const batch = job.pending[0];
+      if (batch?.answers === undefined) break;
+      job.pending.shift();
+      for (const answer of batch.answers) answers.push(answer);
+      if (batch.error !== undefined) {
+        job.failure = new Error(batch.error);
+        job.pending.length = 0;
+        this.dropJob(job);
+      }
+    }
+    if (answers.length > 0) {
+      job.waiter = undefined;
+      waiter.resolve(answers);
+    } else if (job.failure !== undefined) {
+      job.waiter = undefined;
+      waiter.reject(job.failure);
+    } else if (job.sent === job.parts.length && job.pending.length === 0) {
+      job.waiter = undefined;
+      this.dropJob(job);
+      waiter.resolve(null);
+    }
+  }
+
+  /**
+   * Gives idle workers the next batch of some job, taking the jobs in turn: first one batch to
+   * every worker, then a second one queued behind it, so that a worker starts on its next batch
+   * the moment it posts an answer instead of idling through the round trip.
+   */
+  private pump(): void {
+    if (this.lists === undefined) return;
+    for (let depth = 1; depth <= queueDepth; depth++) {
+      for (const slot of this.slots) {
+        if (slot.batches.length >= depth) continue;
+        const job = this.nextJob();
+        if (job === undefined) return;
+        const from = job.sent;
+        const to = Math.min(job.parts.length, from + job.nextSize);
+        job.nextSize = Math.min(job.maxSize, job.nextSize * 2);
+        job.sent = to;
+        const batch: Batch = { job, id: this.nextBatchId++, from, to };
+        job.pending.push(batch);
+        slot.batches.push(batch);
+        slot.port.post({ type: 'parts', id: batch.id, parts: job.parts.slice(from, to) });
+      }
+    }
+  }
+
+  private nextJob(): Job | undefined {
+    // Answers held back for the reader are bounded, so a slow reader does not pile them up.
+    const ahead = this.slots.length * (queueDepth + 1);
+    for (let k = 0; k < this.jobs.length; k++) {
+      const i = (this.turn + k) % this.jobs.length;
+      const job = this.jobs[i]!;
+      if (!job.finished && job.sent < job.parts.length && job.pending.length < ahead) {
+        this.turn = (i + 1) % this.jobs.length;
+        return job;
+      }
+    }
+    return undefined;
+  }
+}
+
+function sameLists(a: CorpusLists, b: CorpusLists): boolean {
+  return (Object.keys(a) as (keyof CorpusLists)[]).every((key) => a[key] === b[key]);
+}
+
+function browserWorkerPort(): WorkerPort {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+  return {
+    post: (message) => worker.postMessage(message),
+    listen: (onMessage, onError) => {
+      worker.onmessage = (event: MessageEvent<FromWorker>) => onMessage(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        onError(new Error(event.message));
+      };
+      worker.onmessageerror = () => onError(new Error('a message from a worker could not be read'));
+    },
+    terminate: () => worker.terminate(),
+  };
+}
+
+/** A pool of module Web Workers, one fewer than the device's hardware threads (1 to 8). */
+export function createBrowserSearchPool(): SearchPool {
+  return new SearchPool({
+    size: poolSize(globalThis.navigator?.hardwareConcurrency ?? 2),
+    createPort: browserWorkerPort,
+  });
+}

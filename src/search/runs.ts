@@ -1,0 +1,264 @@
+/**
+ * Search runs: the long searches (equal-skip codes, runs of words by gematria, acronyms) cut
+ * into parts, handed to the worker pool, and appended part by part to one result list, so that
+ * results show while the run goes on.
+ *
+ * Each screen with such a search owns one `SearchRun`. It is an external store, so a React
+ * screen reads it with
+ *
+ *   const run = useMemo(() => createAppSearchRun<RPasuk>(), []);  // src/helper/searchPool.ts
+ *   const { results, isRunning, currentBlockStart, failed } =
+ *     useSyncExternalStore(run.subscribe, run.getSnapshot);
+ *   useEffect(() => () => run.close(), [run]);
+ *
+ * and starts a search with `run.start(elsParts(...))` (the screen empties its own `selected` in
+ * the same handler). `supersede()` stops the current run without starting one. A snapshot is a
+ * fresh object whenever something changed, and listeners hear of changes at most once per
+ * `schedule` tick (one animation frame in the app), however many parts came back in between.
+ */
+import type { Pasuk } from '../models/pasuk';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { searchBlocks } from './blocks';
+import type { GimatriaMethod } from './gimatria';
+import type { LetterMode, PartAnswer, SearchPart } from './parts';
+
+/**
+ * The answers of an opened run of parts, in part order. `next` resolves with the answers of
+ * one or more parts that follow the ones already delivered, or with null once every part has
+ * been delivered or the stream was cancelled; it rejects when the next part failed.
+ */
+export interface PartStream {
+  next(): Promise<readonly PartAnswer[] | null>;
+  /** Hands out no more parts; an answer still on its way is dropped. */
+  cancel(): void;
+}
+
+/** What computes parts: the worker pool, or a fake in the tests. */
+export interface PartSource {
+  open(parts: readonly SearchPart[]): PartStream;
+}
+
+/** Every part of an equal-skip search: for each skip, ascending, the 25 blocks. */
+export function elsParts(
+  query: string,
+  dilugFrom: number,
+  dilugTo: number,
+  verseCount: number,
+): SearchPart[] {
+  const blocks = searchBlocks(verseCount);
+  const parts: SearchPart[] = [];
+  for (let dilug = dilugFrom; dilug <= dilugTo; dilug++) {
+    for (const { start, end } of blocks) parts.push({ kind: 'els', start, end, query, dilug });
+  }
+  return parts;
+}
+
+/** The 25 parts of a runs-of-words gematria search. */
+export function gimatriaParts(
+  target: number,
+  method: GimatriaMethod,
+  verseCount: number,
+): SearchPart[] {
+  return searchBlocks(verseCount).map(({ start, end }) => ({
+    kind: 'gimatriaPart',
+    start,
+    end,
+    target,
+    method,
+  }));
+}
+
+/** The 25 parts of an acronym search. */
+export function rasheyTavotParts(
+  query: string,
+  letterMode: LetterMode,
+  randomOrder: boolean,
+  verseCount: number,
+): SearchPart[] {
+  return searchBlocks(verseCount).map(({ start, end }) => ({
+    kind: 'rasheyTavot',
+    start,
+    end,
+    query,
+    letterMode,
+    randomOrder,
+  }));
+}
+
+export interface SearchRunSnapshot<R> {
+  /** Number of the newest run; raised by `start` and `supersede`. */
+  readonly generation: number;
+  readonly isRunning: boolean;
+  /** First verse of the block being waited for: the progress label is `psukimMap` of it. */
+  readonly currentBlockStart: number;
+  /** Results of the newest run, in part order. */
+  readonly results: readonly R[];
+  /** The newest run ended on a part that failed; what it appended before stays. */
+  readonly failed: boolean;
+}
+
+export interface SearchRunOptions {
+  source: PartSource;
+  /** Settles once the corpus the parts read is on the workers; a run waits for it. */
+  ready?: () => Promise<void>;
+  /** Runs `flush` once, later: `requestAnimationFrame` in the app. Default: a microtask. */
+  schedule?: (flush: () => void) => void;
+}
+
+type Listener = () => void;
+
+export class SearchRun<R extends RPasuk | Pasuk> {
+  private generation = 0;
+  private isRunning = false;
+  private currentBlockStart = 0;
+  private results: R[] = [];
+  private failed = false;
+  private shown = true;
+  /** Results were reset or appended since the last snapshot, which then needs its own copy. */
+  private resultsChanged = false;
+  private stream: PartStream | undefined;
+
+  private snapshot: SearchRunSnapshot<R> | undefined;
+  private dirty = false;
+  private flushPending = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly source: PartSource;
+  private readonly ready: (() => Promise<void>) | undefined;
+  private readonly schedule: (flush: () => void) => void;
+
+  constructor(options: SearchRunOptions) {
+    this.source = options.source;
+    this.ready = options.ready;
+    this.schedule = options.schedule ?? ((flush) => void Promise.resolve().then(flush));
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SearchRunSnapshot<R> => (this.snapshot ??= this.makeSnapshot());
+
+  /**
+   * Starts a run over `parts` (built by `elsParts`, `gimatriaParts` or `rasheyTavotParts`, whose
+   * kind must give records of type R) and returns its run number. Any older run goes stale.
+   */
+  start(parts: readonly SearchPart[]): number {
+    const run = this.supersede();
+    if (!this.shown) return run;
+    this.results = [];
+    this.resultsChanged = true;
+    this.failed = false;
+    this.currentBlockStart = 0;
+    this.isRunning = true;
+    this.changed();
+    this.drive(run, parts)
+      .catch(() => this.fail(run))
+      .finally(() => this.end());
+    return run;
+  }
+
+  /** Makes the current run stale without starting another; returns the new `generation`. */
+  supersede(): number {
+    this.generation += 1;
+    this.stopStream();
+    this.changed();
+    return this.generation;
+  }
+
+  /** The screen went away: the run stops at once, and nothing is appended or announced again. */
+  close(): void {
+    this.shown = false;
+    this.stopStream();
+    this.listeners.clear();
+  }
+
+  private isCurrent(run: number): boolean {
+    return this.shown && run === this.generation;
+  }
+
+  private async drive(run: number, parts: readonly SearchPart[]): Promise<void> {
+    if (this.ready !== undefined) {
+      try {
+        await this.ready();
+      } catch {
+        return;
+      }
+    }
+    if (!this.isCurrent(run) || parts.length === 0) return;
+    const stream = this.source.open(parts);
+    this.stream = stream;
+    let index = 0;
+    for (;;) {
+      let answers: readonly PartAnswer[] | null;
+      try {
+        answers = await stream.next();
+      } catch {
+        this.fail(run);
+        return;
+      }
+      if (answers === null) return;
+      for (const answer of answers) {
+        if (!this.isCurrent(run)) return;
+        const part = parts[index]!;
+        if (part.kind === 'els') {
+          for (const record of answer as RPasuk[]) record.dilug = part.dilug;
+        }
+        for (const record of answer as R[]) this.results.push(record);
+        this.resultsChanged ||= answer.length > 0;
+        index += 1;
+        this.isRunning = true;
+      }
+      if (!this.isCurrent(run)) return;
+      this.currentBlockStart = (parts[index] ?? parts[index - 1]!).start;
+      this.changed();
+    }
+  }
+
+  private fail(run: number): void {
+    if (!this.isCurrent(run)) return;
+    this.failed = true;
+    this.changed();
+  }
+
+  /** The end step of every run, current or stale, however it ended. */
+  private end(): void {
+    if (!this.shown) return;
+    this.isRunning = false;
+    this.changed();
+  }
+
+  private stopStream(): void {
+    this.stream?.cancel();
+    this.stream = undefined;
+  }
+
+  private changed(): void {
+    this.dirty = true;
+    if (this.flushPending) return;
+    this.flushPending = true;
+    this.schedule(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    this.flushPending = false;
+    if (!this.dirty || !this.shown) return;
+    this.dirty = false;
+    this.snapshot = this.makeSnapshot();
+    this.resultsChanged = false;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  private makeSnapshot(): SearchRunSnapshot<R> {
+    return {
+      generation: this.generation,
+      isRunning: this.isRunning,
+      currentBlockStart: this.currentBlockStart,
+      results:
+        this.resultsChanged || this.snapshot === undefined
+          ? this.results.slice()
+          : this.snapshot.results,
+      failed: this.failed,
+    };
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * What a search worker does with its messages, whatever thread it runs on: the browser worker
+ * (src/search/worker.ts) and the Node worker of the command-line tool both wrap this in a few
+ * lines of their own.
+ *
+ * The corpus arrives once (and again only if it is reloaded); after that every message is a
+ * batch of consecutive parts of one run, and the answer holds one record list per part, in
+ * part order. A part that throws ends its batch: the answer then carries the lists of the parts
+ * before it and the failure.
+ */
+import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { SearchCorpus, type CorpusLists, type PartAnswer, type SearchPart } from './parts';
+
+export type ToWorker =
+  | { type: 'corpus'; lists: CorpusLists }
+  | { type: 'parts'; id: number; parts: readonly SearchPart[] };
+
+export type FromWorker = {
+  type: 'answers';
+  id: number;
+  /**
+   * One answer per part, for the first parts of the batch: as objects, or packed (`packAnswers`)
+   * when they are all `RPasuk` lists.
+   */
+  answers: PartAnswer[] | Int32Array;
+  /** Set when the part after the answered ones failed; the rest of the batch was not run. */
+  error?: string;
+};
+
+export type PostAnswer = (message: FromWorker, transfer: ArrayBuffer[]) => void;
+
+export function createWorkerHost(post: PostAnswer): (m: ToWorker) => void {
+  let corpus: SearchCorpus | undefined;
+  return (message) => {
+    if (message.type === 'corpus') {
+      corpus = new SearchCorpus(message.lists);
+      return;
+    }
+    const answers: PartAnswer[] = [];
+    let error: string | undefined;
+    try {
+      if (corpus === undefined) throw new Error('the corpus has not been sent to this worker');
+      for (const part of message.parts) {
+        const answer = corpus.run(part);
+        // Parts come from another thread, so a part of a kind this build does not know is
+        // possible (a stale worker script after an update); it fails like any other part.
+        if (!Array.isArray(answer)) throw new Error(`no search for a part of kind ${part.kind}`);
+        answers.push(answer);
+      }
+    } catch (e) {
+      error = describe(e);
+    }
+    const reply: FromWorker = { type: 'answers', id: message.id, answers };
+    if (error !== undefined) reply.error = error;
+    if (message.parts.every((part) => part.kind !== 'gimatriaPart')) {
+      const packed = packAnswers(answers as RPasuk[][]);
+      reply.answers = packed;
+      post(reply, [packed.buffer as ArrayBuffer]);
+    } else {
+      post(reply, []);
+    }
+  };
+}
+
+/*
+ * Equal-skip runs return over a hundred thousand small records; cloning them as objects costs
+ * about a third of the search itself, while one transferred Int32Array costs next to nothing:
+ *
+ *   per part:    count, then count records
+ *   per record:  pasukIndex, endPasuk or -1, dilug or -1, n, positions[0] … positions[n-1]
+ */
+export function packAnswers(answers: readonly (readonly RPasuk[])[]): Int32Array {
+  let size = 0;
+  for (const answer of answers) {
+    size += 1;
+    for (const r of answer) size += 4 + r.positions.length;
+  }
+  const packed = new Int32Array(size);
+  let o = 0;
+  for (const answer of answers) {
+    packed[o++] = answer.length;
+    for (const r of answer) {
+      packed[o++] = r.pasukIndex;
+      packed[o++] = r.endPasuk ?? -1;
+      packed[o++] = r.dilug ?? -1;
+      packed[o++] = r.positions.length;
+      for (const p of r.positions) packed[o++] = p;
+    }
+  }
+  return packed;
+}
+
+export function unpackAnswers(packed: Int32Array): RPasuk[][] {
+  const answers: RPasuk[][] = [];
+  let o = 0;
+  while (o < packed.length) {
+    const count = packed[o++]!;
+    const answer = new Array<RPasuk>(count);
+    for (let i = 0; i < count; i++) {
+      const pasukIndex = packed[o++]!;
+      const endPasuk = packed[o++]!;
+      const dilug = packed[o++]!;
+      const n = packed[o++]!;
+      const positions = new Array<number>(n);
+      for (let j = 0; j < n; j++) positions[j] = packed[o++]!;
+      const r: RPasuk = { pasukIndex, positions };
+      if (endPasuk >= 0) r.endPasuk = endPasuk;
+      if (dilug >= 0) r.dilug = dilug;
+      answer[i] = r;
+    }
+    answers.push(answer);
+  }
+  return answers;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,37 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { createNodeSearchPool } from '../../../cli/nodePool';
+import { SearchCorpus, type PartAnswer, type SearchPart } from '../../../src/search/parts';
+import { elsParts, gimatriaParts, rasheyTavotParts } from '../../../src/search/runs';
+import { corpusOf } from '../search/fixture';
+
+// Verses spread over the first blocks, so that every block boundary is crossed by a find.
+const tanach = Array.from(
+  { length: 2100 },
+  (_, i) => ['שלום על ישראל', 'ויאמר משה אל העם', 'יהוה אחד', 'לא ישא גוי'][i % 4]!,
+);
+const lists = corpusOf(tanach);
+const pool = createNodeSearchPool(3);
+pool.setCorpus(lists);
+afterAll(() => pool.terminate());
+
+async function drain(parts: readonly SearchPart[]): Promise<PartAnswer[]> {
+  const stream = pool.open(parts);
+  const all: PartAnswer[] = [];
+  for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
+    all.push(...answers);
+  }
+  return all;
+}
+
+describe('the worker_threads pool', () => {
+  it.each([
+    ['equal-skip parts', elsParts('שלום', 0, 6, tanach.length)],
+    ['runs-of-words parts', gimatriaParts(376, 0, tanach.length)],
+    ['acronym parts', rasheyTavotParts('מאה', 0, false, tanach.length)],
+  ])('answers %s as the engine does in this thread, part by part in order', async (_, parts) => {
+    const engine = new SearchCorpus(lists);
+    const got = await drain(parts);
+    expect(got).toEqual(parts.map((part) => engine.run(part)));
+    expect(got.flat().length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,110 @@
+import type { CorpusLists, PartAnswer, SearchPart } from '../../../src/search/parts';
+import { SearchPool, type WorkerPort } from '../../../src/search/pool';
+import type { FromWorker, ToWorker } from '../../../src/search/workerHost';
+
+/** A worker whose answers the test hands out one batch at a time. */
+export class FakeWorker implements WorkerPort {
+  readonly received: ToWorker[] = [];
+  terminated = false;
+  private onMessage: ((m: FromWorker) => void) | undefined;
+  private onError: ((e: unknown) => void) | undefined;
+  private answered = new Set<number>();
+
+  post(message: ToWorker): void {
+    this.received.push(message);
+  }
+
+  listen(onMessage: (m: FromWorker) => void, onError: (e: unknown) => void): void {
+    this.onMessage = onMessage;
+    this.onError = onError;
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  get corpusMessages(): number {
+    return this.received.filter((m) => m.type === 'corpus').length;
+  }
+
+  /** The batch this worker holds and has not answered yet. */
+  get batch(): { id: number; parts: readonly SearchPart[] } | undefined {
+    for (const m of this.received) {
+      if (m.type === 'parts' && !this.answered.has(m.id)) return m;
+    }
+    return undefined;
+  }
+
+  /** Answers the held batch; `failAt` makes that part of the batch fail. */
+  answer({ failAt, empty = false }: { failAt?: number; empty?: boolean } = {}): void {
+    const batch = this.batch;
+    if (batch === undefined) throw new Error('this worker holds no batch');
+    this.answered.add(batch.id);
+    const parts = failAt === undefined ? batch.parts : batch.parts.slice(0, failAt);
+    const answers = parts.map((part) => (empty ? [] : answerOf(part)));
+    const message: FromWorker = { type: 'answers', id: batch.id, answers };
+    if (failAt !== undefined) message.error = 'Error: part failed';
+    this.onMessage!(message);
+  }
+
+  crash(): void {
+    this.onError!(new Error('out of memory'));
+  }
+}
+
+/** One record per part: its block start, and the length of the query that asked for it. */
+export function answerOf(part: SearchPart): PartAnswer {
+  const tag = part.kind === 'gimatriaPart' ? part.target : part.query.length;
+  return [{ pasukIndex: part.start, positions: [tag] }];
+}
+
+export const tinyLists: CorpusLists = {
+  tanach: ['א'],
+  psukim: ['label 0'],
+  compressedTenach: ['א'],
+  alltanachRasheytavot: ['א'],
+  alltanachRasheytavotIndex: ['0'],
+  alltanachSofeytavot: ['א'],
+  alltanachSofeytavotIndex: ['0'],
+};
+
+export function fakePool(size: number, maxBatch = 1, fed = true) {
+  const workers: FakeWorker[] = [];
+  const pool = new SearchPool({
+    size,
+    maxBatch,
+    createPort: () => {
+      const w = new FakeWorker();
+      workers.push(w);
+      return w;
+    },
+  });
+  if (fed) pool.setCorpus(tinyLists);
+  /** The workers that hold a batch, in the order of the first part of their batch. */
+  const busy = () =>
+    workers
+      .filter((w) => !w.terminated && w.batch !== undefined)
+      .sort((a, b) => a.batch!.id - b.batch!.id);
+  const partsSent = () =>
+    workers.flatMap((w) => w.received.flatMap((m) => (m.type === 'parts' ? m.parts : [])));
+  return { pool, workers, busy, partsSent };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** A scheduler that runs the queued redraws only when the test says a frame has passed. */
+export function manualFrames() {
+  const queue: (() => void)[] = [];
+  return {
+    schedule: (flush: () => void) => void queue.push(flush),
+    frame: () => {
+      for (const flush of queue.splice(0)) flush();
+    },
+    get queued() {
+      return queue.length;
+    },
+  };
+}
