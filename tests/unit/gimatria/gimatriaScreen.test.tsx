@@ -1,0 +1,260 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import type { Pasuk } from '../../../src/models/pasuk';
+import type { PartAnswer, SearchPart } from '../../../src/search/parts';
+import type { PartSource } from '../../../src/search/runs';
+
+/** The second batch arrives when the test says so. */
+const batch = vi.hoisted(() => {
+  let resolve = () => {};
+  let promise = Promise.resolve();
+  return {
+    reset() {
+      promise = new Promise<void>((r) => (resolve = r));
+    },
+    stored: () => promise,
+    store: () => resolve(),
+  };
+});
+
+/** The pool stand-in: the test answers each part handed out; a cancelled stream ends. */
+const pool = vi.hoisted(() => {
+  const state = {
+    opened: [] as (readonly SearchPart[])[],
+    pending: [] as { resolve: (a: readonly PartAnswer[] | null) => void; live: boolean }[],
+  };
+  const source: PartSource = {
+    open(parts) {
+      state.opened.push(parts);
+      let waiter: (typeof state.pending)[number] | undefined;
+      return {
+        next: () =>
+          new Promise((resolve) => {
+            waiter = { resolve, live: true };
+            state.pending.push(waiter);
+          }),
+        cancel() {
+          if (waiter?.live) {
+            waiter.live = false;
+            waiter.resolve(null);
+          }
+        },
+      };
+    },
+  };
+  /** While `held`, the run's redraws wait as they wait for the next frame in the app. */
+  const frames = { held: false, queue: [] as (() => void)[] };
+  const schedule = (flush: () => void) => {
+    if (frames.held) frames.queue.push(flush);
+    else queueMicrotask(flush);
+  };
+  return { state, source, frames, schedule };
+});
+
+vi.mock('../../../src/helper/loader', () => ({ secondBatchStored: batch.stored }));
+vi.mock('../../../src/helper/searchPool', async () => {
+  const { SearchRun } = await import('../../../src/search/runs');
+  return {
+    createAppSearchRun: () =>
+      new SearchRun({ source: pool.source, ready: batch.stored, schedule: pool.schedule }),
+  };
+});
+
+const { Data } = await import('../../../src/helper/data');
+const { LocaleContext } = await import('../../../src/helper/locale');
+const { GimatriaScreen } = await import('../../../src/views/gimatriaScreen');
+
+const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
+const psukim = ['L0', 'L1', 'L2'];
+
+beforeEach(() => {
+  batch.reset();
+  pool.state.opened.length = 0;
+  pool.state.pending.length = 0;
+  pool.frames.held = false;
+  pool.frames.queue.length = 0;
+  Data.tanach = tanach;
+  Data.psukim = psukim;
+  // Normal: שלום and the four words are 376, ה is 5 (Small 16, 52, 5; At-Bash 112, 1323, 90).
+  Data.alltanachGimatriaOrdered = [5, 376, 376];
+  Data.alltanachGimatriaOrderedPsukim = [1, 0, 2];
+  Data.alltanachGimatriaOrderedSmall = [];
+  Data.alltanachGimatriaOrderedPsukimSmall = [];
+  Data.alltanachGimatriaOrderedAtbash = [];
+  Data.alltanachGimatriaOrderedPsukimAtbash = [];
+});
+afterEach(cleanup);
+
+function storeSecondBatch() {
+  Data.alltanachGimatriaOrderedSmall = [5, 16, 52];
+  Data.alltanachGimatriaOrderedPsukimSmall = [1, 0, 2];
+  Data.alltanachGimatriaOrderedAtbash = [90, 112, 1323];
+  Data.alltanachGimatriaOrderedPsukimAtbash = [1, 0, 2];
+  batch.store();
+}
+
+async function show() {
+  render(
+    <LocaleContext.Provider value="en">
+      <ThemeProvider theme={createTheme()}>
+        <GimatriaScreen />
+      </ThemeProvider>
+    </LocaleContext.Provider>,
+  );
+  await act(async () => {});
+}
+
+async function type(text: string) {
+  for (const key of text) {
+    await act(async () => {
+      fireEvent.keyDown(window, { key });
+    });
+  }
+}
+
+async function press(name: RegExp) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+}
+
+const count = () => screen.getByText(/^Search results: \d+$/).textContent;
+const values = () =>
+  within(screen.getByRole('group', { name: 'Counting method' }))
+    .getAllByTestId('gimatria-value')
+    .map((v) => v.textContent);
+const chosen = () =>
+  within(screen.getByRole('group', { name: 'Counting method' }))
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
+    .map((b) => b.textContent);
+
+async function answer(records: Pasuk[]) {
+  await act(async () => {
+    const waiter = pool.state.pending.find((w) => w.live);
+    if (!waiter) throw new Error('no part is waiting');
+    waiter.live = false;
+    waiter.resolve([records]);
+  });
+}
+
+describe('GimatriaScreen', () => {
+  it('shows the three values as typed, outlines the chosen card and searches by it', async () => {
+    storeSecondBatch();
+    await show();
+    expect(values()).toEqual(['0', '0', '0']);
+    expect(chosen()).toEqual(['Normal0']);
+
+    await type('שלום');
+    expect(values()).toEqual(['376', '16', '112']);
+    expect(count()).toBe('Search results: 2');
+
+    await press(/^Small/);
+    expect(chosen()).toEqual(['Small16']);
+    expect(count()).toBe('Search results: 1');
+    // Tapping the chosen card again searches again, with the same result.
+    await press(/^Small/);
+    expect(count()).toBe('Search results: 1');
+  });
+
+  it('clearing the text by delete or "&" zeroes the values and keeps the list', async () => {
+    await show();
+    await type('ה');
+    expect(count()).toBe('Search results: 1');
+    await act(async () => fireEvent.keyDown(window, { key: 'Backspace' }));
+    expect(values()).toEqual(['0', '0', '0']);
+    expect(count()).toBe('Search results: 1');
+
+    await type('שלום');
+    expect(count()).toBe('Search results: 2');
+    await press(/^clear$/);
+    expect(screen.getByRole('textbox', { name: 'search word' }).textContent).toBe('');
+    expect(values()).toEqual(['0', '0', '0']);
+    expect(count()).toBe('Search results: 2');
+  });
+
+  it.each([
+    ['Small', 'Search results: 1'],
+    ['At-Bash', 'Search results: 1'],
+  ])('a %s search before the second batch waits for it', async (method, after) => {
+    await show();
+    await type('שלום');
+    await press(new RegExp(`^${method}`));
+    expect(count()).toBe('Search results: 0');
+    await act(async () => storeSecondBatch());
+    expect(count()).toBe(after);
+  });
+
+  it('a search started while one waits for the second batch wins', async () => {
+    await show();
+    await type('שלום');
+    await press(/^Small/);
+    await press(/^Normal/);
+    expect(count()).toBe('Search results: 2');
+    await act(async () => storeSecondBatch());
+    expect(count()).toBe('Search results: 2');
+    expect(chosen()).toEqual(['Normal376']);
+  });
+
+  it('"Also part of verse" searches runs of words part by part; a switch drops the older run', async () => {
+    storeSecondBatch();
+    await show();
+    await type('שלום');
+    expect(count()).toBe('Search results: 2');
+
+    await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+    expect(count()).toBe('Search results: 0');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const first = pool.state.opened.at(-1)!;
+    expect(first).toHaveLength(25);
+    expect(first[0]).toMatchObject({ kind: 'gimatriaPart', start: 0, target: 376, method: 0 });
+    await answer([{ text: 'שלום ', label: 'L0' }]);
+    expect(count()).toBe('Search results: 1');
+
+    // Clearing the text lets the run go on.
+    await press(/^clear$/);
+    expect(pool.state.opened).toHaveLength(1);
+    await answer([{ text: 'א ', label: 'L1' }]);
+    expect(count()).toBe('Search results: 2');
+
+    await type('שלום');
+    expect(pool.state.opened.at(-1)![0]).toMatchObject({ target: 376, method: 0 });
+    await press(/^Small/);
+    expect(pool.state.opened.at(-1)![0]).toMatchObject({ target: 16, method: 1 });
+    expect(count()).toBe('Search results: 0');
+    await answer([]);
+    expect(count()).toBe('Search results: 0');
+    await answer([{ text: 'שלום ', label: 'L0' }]);
+    expect(count()).toBe('Search results: 1');
+
+    // Off again: the whole verses of the value, at once, and the run hands out nothing more.
+    await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+    expect(count()).toBe('Search results: 1');
+    expect(pool.state.pending.some((w) => w.live)).toBe(false);
+  });
+
+  it('a new run of words never shows the results of an earlier one, even before its redraw', async () => {
+    storeSecondBatch();
+    await show();
+    await type('ה');
+    const checkbox = screen.getByRole('checkbox');
+    await act(async () => fireEvent.click(checkbox));
+    await answer([
+      { text: 'ה ', label: 'L1' },
+      { text: 'ה ', label: 'L2' },
+    ]);
+    expect(count()).toBe('Search results: 2');
+    await act(async () => fireEvent.click(checkbox));
+    expect(count()).toBe('Search results: 1');
+
+    pool.frames.held = true;
+    await act(async () => fireEvent.click(checkbox));
+    expect(count()).toBe('Search results: 0');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    pool.frames.held = false;
+    await act(async () => pool.frames.queue.splice(0).forEach((flush) => flush()));
+    expect(count()).toBe('Search results: 0');
+  });
+});
