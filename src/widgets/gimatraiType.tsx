@@ -15,8 +15,8 @@ export interface GimatriaTypeProps {
   /** The card's own method. */
   type: GimatriaMethod;
   onSelect(type: GimatriaMethod): void;
-  /** The entered text's value by this method, as decimal digits. */
-  valueText: string;
+  /** The entered text's value by this method, as decimal digits; a card without one shows none. */
+  valueText?: string;
   /** The method the screen has chosen. */
   selectedType: GimatriaMethod;
 }
@@ -52,9 +52,11 @@ export function GimatriaType({
         <Typography variant="body2" component="div" noWrap>
           {strings(title)}
         </Typography>
-        <Typography variant="h6" component="div" data-testid="gimatria-value">
-          {valueText}
-        </Typography>
+        {valueText !== undefined && (
+          <Typography variant="h6" component="div" data-testid="gimatria-value">
+            {valueText}
+          </Typography>
+        )}
       </CardActionArea>
     </Card>
   );
