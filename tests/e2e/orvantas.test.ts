@@ -1,0 +1,227 @@
+import { execFileSync } from 'node:child_process';
+import type { Page, Route } from '@playwright/test';
+import { expect, goBackHome, openApp, readPrefs, test } from './support';
+import {
+  card,
+  cards,
+  clipboardText,
+  corpus,
+  expectCount,
+  longPress,
+  queryField,
+  screenTitle,
+  setClipboard,
+  sheet,
+  tapKeys,
+} from './searchFrame';
+
+test.use({
+  serviceWorkers: 'block',
+  locale: 'en-US',
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
+
+interface CliFind {
+  pasukIndex: number;
+  positions: number[];
+  endPasuk: number;
+  dilug: number;
+}
+
+/** The finds of the command-line tool for the same word and skip range, in its order. */
+function cliFinds(word: string, from: number, to: number): CliFind[] {
+  const out = execFileSync(
+    'node_modules/.bin/tsx',
+    ['cli/orvantas.ts', 'els', word, '--from', String(from), '--to', String(to), '--json'],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  return out
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line) as CliFind);
+}
+
+const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Orvantas' });
+const dontShowAgain = (page: Page) =>
+  page.getByRole('checkbox', { name: "Don't show me this message again" });
+
+/** Types a skip bound on one of the keyboard's digit pads ("from" or "to"). */
+async function typeBound(page: Page, pad: 'from' | 'to', digits: string): Promise<void> {
+  for (const digit of digits) {
+    await sheet(page)
+      .getByRole('group', { name: pad })
+      .getByRole('button', { name: digit === 'X' ? 'delete digit' : digit, exact: true })
+      .click();
+  }
+}
+
+const calculate = (page: Page) => sheet(page).getByRole('button', { name: 'Calculate' }).click();
+const skipCard = (page: Page) => page.getByTestId('skip-card');
+
+test.describe('help dialog', () => {
+  test('shows on every opening until ticked away with "ok", also after a reload', async ({
+    page,
+  }) => {
+    await openApp(page, { path: '/orvantas', prefs: {} });
+    await expect(codeDialog(page)).toBeVisible();
+    await expect(codeDialog(page)).toContainText('Choose a word to be searched');
+    await expect(dontShowAgain(page)).not.toBeChecked();
+    await page.getByRole('button', { name: 'ok' }).click();
+    await expect(codeDialog(page)).toBeHidden();
+    await expect(sheet(page)).toBeVisible();
+    expect((await readPrefs(page)).code_message).toBeNull();
+
+    await page.reload();
+    await expect(codeDialog(page)).toBeVisible();
+    await dontShowAgain(page).check();
+    await page.getByRole('button', { name: 'ok' }).click();
+    await expect(codeDialog(page)).toBeHidden();
+    expect((await readPrefs(page)).code_message).toBe('false');
+
+    // Home, and the screen opened again in the same run of the app.
+    await goBackHome(page);
+    await page.getByRole('main').getByRole('button', { name: 'Orvantas', exact: true }).click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(codeDialog(page)).toBeHidden();
+
+    await page.reload();
+    await expect(sheet(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(codeDialog(page)).toBeHidden();
+  });
+});
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { path: '/orvantas', prefs: { code_message: false } });
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test('opens with the skip range 0-0, an empty query and nothing found', async ({ page }) => {
+    await expect(screenTitle(page)).toHaveText('Orvantas');
+    await expect(codeDialog(page)).toBeHidden();
+    await expect(skipCard(page)).toHaveText('letters to skip: 0-0');
+    await expectCount(page, 0);
+    await expect(page.getByText('No search results found!')).toBeVisible();
+  });
+
+  test('"Calculate" with an empty query asks for a value and keeps the keyboard', async ({
+    page,
+  }) => {
+    await tapKeys(page, ['space']);
+    await calculate(page);
+    await expect(page.getByText('Please enter a valid value!')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByText('No search results found!')).toBeVisible();
+  });
+
+  test('a pasted query without a Hebrew letter asks for a value too', async ({ page }) => {
+    await setClipboard(page, 'abc 12');
+    await longPress(page, queryField(page));
+    await expect(queryField(page)).toHaveText('abc 12');
+    await calculate(page);
+    await expect(page.getByText('Please enter a valid value!')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await expectCount(page, 0);
+  });
+
+  test('the digit pads set the range; "Calculate" runs it and lists what the CLI finds', async ({
+    page,
+  }) => {
+    // Hold the letter lines back, so the search waits and its progress can be seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/alltanach_compressed.txt', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(sheet(page)).toBeVisible();
+
+    await tapKeys(page, ['ש', 'ל', 'ו', 'ם']);
+    await expect(sheet(page)).toContainText('search word: שלום');
+    await typeBound(page, 'from', '9');
+    await typeBound(page, 'to', '4');
+    await expect(skipCard(page)).toHaveText('letters to skip: 9-4');
+    await calculate(page);
+
+    // The range goes ascending to the search; the keyboard closes; the ring and book show.
+    await expect(skipCard(page)).toHaveText('letters to skip: 4-9');
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByText('בראשית', { exact: true })).toBeVisible();
+    release();
+
+    const finds = cliFinds('שלום', 4, 9);
+    expect(finds.length).toBeGreaterThan(10);
+    await expectCount(page, finds.length);
+    await expect(page.getByRole('progressbar')).toBeHidden();
+
+    const first = finds[0]!;
+    await expect(card(page, 0)).toContainText(
+      `${corpus.psukim[first.pasukIndex]} - ${first.dilug}`,
+    );
+
+    // Copying writes the letters through the last code letter, the code letters set apart.
+    await longPress(page, card(page, 0));
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Verse copied to clipboard')).toBeVisible();
+    const letters = corpus.tanach
+      .slice(first.pasukIndex, first.endPasuk)
+      .map((text) => text.trim())
+      .join('')
+      .replaceAll(' ', '');
+    await expect(card(page, 0).locator('[data-marked]')).toHaveText(
+      first.positions.map((j) => letters[j]!),
+    );
+    const last = first.positions.at(-1)!;
+    const expected = [...letters.slice(0, last + 1)]
+      .map((letter, j) => (first.positions.includes(j) ? `  ${letter}  ` : letter))
+      .join('');
+    expect(await clipboardText(page)).toBe(`${corpus.psukim[first.pasukIndex]}: ${expected} \n\n`);
+  });
+
+  test('the grid switch lays the letters out in rows of skip + 1', async ({ page }) => {
+    await tapKeys(page, ['א', 'ב', 'ג']);
+    await typeBound(page, 'from', '3');
+    await typeBound(page, 'to', '3');
+    await calculate(page);
+    await expectCount(page, cliFinds('אבג', 3, 3).length);
+
+    const grid = card(page, 0).getByTestId('letter-grid');
+    const cardWidth = (await card(page, 0).boundingBox())!.width;
+    const wide = (await grid.boundingBox())!.width;
+    expect(wide).toBeGreaterThan(cardWidth - 40);
+
+    await page.getByRole('button', { name: 'Code letters in one column' }).click();
+    await expect(page.getByRole('button', { name: 'Letters in running rows' })).toBeVisible();
+    await expect.poll(async () => (await grid.boundingBox())!.width).toBe(80);
+    // Every code letter stands in the same column.
+    const columns = await grid
+      .locator('[data-marked]')
+      .evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().x)));
+    expect(columns).toHaveLength(3);
+    expect(new Set(columns).size).toBe(1);
+
+    await page.getByRole('button', { name: 'Letters in running rows' }).click();
+    await expect.poll(async () => (await grid.boundingBox())!.width).toBe(wide);
+  });
+
+  test('a new search replaces the old one at once', async ({ page }) => {
+    await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
+    await typeBound(page, 'to', '9999'); // 250,000 parts: still running when replaced
+    await calculate(page);
+    await expect(cards(page).first()).toBeVisible();
+
+    await skipCard(page).click();
+    await expect(sheet(page)).toBeVisible();
+    await tapKeys(page, ['clear', 'א', 'ב', 'ג']);
+    await typeBound(page, 'from', '3');
+    await typeBound(page, 'to', 'XXXX3');
+    await calculate(page);
+    await expectCount(page, cliFinds('אבג', 3, 3).length);
+    await page.waitForTimeout(500);
+    await expectCount(page, cliFinds('אבג', 3, 3).length);
+    await expect(cards(page).first()).toContainText(' - 3');
+  });
+});

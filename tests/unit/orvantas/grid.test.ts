@@ -1,0 +1,147 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { MYL } from '../../../src/helper/lang';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import { getPsukim } from '../../../src/search/els';
+import { normalizeWord } from '../../../src/search/letters';
+import { copyLetters, gridWidth, letterGrid, type GridCell } from '../../../src/views/orvantasGrid';
+import { corpusOf } from '../search/fixture';
+
+const styleName: Record<MYL, string> = { [MYL.S]: 'S', [MYL.B]: 'B', [MYL.G]: 'G' };
+
+/** A grid as two strings of equal length: its letters, and one style name per letter. */
+function shape(cells: readonly GridCell[]) {
+  return {
+    letters: cells.map((c) => c.letter).join(''),
+    styles: cells.map((c) => styleName[c.style]).join(''),
+  };
+}
+
+const find = (pasukIndex: number, endPasuk: number, positions: number[]): RPasuk => ({
+  pasukIndex,
+  endPasuk,
+  positions,
+  dilug: 0,
+});
+
+describe('letterGrid', () => {
+  const verses = ['אב גד', 'הו ז', 'חט'];
+
+  it.each([
+    {
+      name: 'shades flip at word and verse joints; stops after the verse of the last code letter',
+      tanach: verses,
+      record: find(0, 3, [0, 4]),
+      letters: 'אבגדהוז',
+      styles: 'SBGGSBG',
+    },
+    {
+      name: 'a code ending in the first verse shows only that verse',
+      tanach: verses,
+      record: find(0, 3, [1, 3]),
+      letters: 'אבגד',
+      styles: 'BSGS',
+    },
+    {
+      name: 'a code reaching into the third verse shows all three',
+      tanach: verses,
+      record: find(0, 3, [0, 3, 7]),
+      letters: 'אבגדהוזחט',
+      styles: 'SBGSBBGSB',
+    },
+    {
+      name: 'the window starts at its own verse, trimmed, with final forms as written',
+      tanach: ['זזז', '  שלום לך ', 'עם'],
+      record: find(1, 3, [2, 6]),
+      letters: 'שלוםלךעם',
+      styles: 'BBSBGGSB',
+    },
+    {
+      name: 'a code letter on the last letter of a verse ends the grid there',
+      tanach: ['אב', 'גד'],
+      record: find(0, 2, [1]),
+      letters: 'אב',
+      styles: 'BS',
+    },
+    {
+      name: 'the grid never runs past the window',
+      tanach: ['אב', 'גד', 'הו'],
+      record: find(0, 2, [0, 2, 9]),
+      letters: 'אבגד',
+      styles: 'SBSG',
+    },
+  ])('$name', ({ tanach, record, letters, styles }) => {
+    expect(shape(letterGrid(tanach, record))).toEqual({ letters, styles });
+  });
+
+  it('marks exactly the letters of the word for every find of the engine', () => {
+    const letter = fc.constantFrom('א', 'ב', 'ג', 'ם', 'מ');
+    const word = fc.array(letter, { minLength: 1, maxLength: 4 }).map((l) => l.join(''));
+    const verse = fc.array(word, { minLength: 1, maxLength: 4 }).map((words) => words.join(' '));
+    fc.assert(
+      fc.property(
+        fc.array(verse, { minLength: 1, maxLength: 8 }),
+        fc.array(letter, { minLength: 1, maxLength: 3 }),
+        fc.integer({ min: 0, max: 4 }),
+        (tanach, query, skip) => {
+          const { compressedTenach } = corpusOf(tanach);
+          const records = getPsukim([compressedTenach, 0, tanach.length, query.join(''), skip]);
+          for (const record of records) {
+            const cells = letterGrid(tanach, record);
+            const marked = cells.filter((c) => c.style === MYL.S).map((c) => c.letter);
+            expect(normalizeWord(marked.join(''))).toBe(normalizeWord(query.join('')));
+            // The grid ends at a verse end: its letters are whole verses of the window.
+            const verseEnds = new Set<number>();
+            let total = 0;
+            for (const text of tanach.slice(record.pasukIndex, record.endPasuk)) {
+              total += text.replaceAll(' ', '').length;
+              verseEnds.add(total);
+            }
+            expect(verseEnds.has(cells.length)).toBe(true);
+          }
+        },
+      ),
+    );
+  });
+});
+
+describe('copyLetters', () => {
+  it.each([
+    {
+      name: 'code letters set apart by two spaces; nothing after the last one',
+      tanach: ['אבגדהוזח'],
+      record: find(0, 1, [0, 3, 6]),
+      want: '  א  בג  ד  הו  ז  ',
+    },
+    {
+      name: 'verses run together without spaces, from the first letter of the first verse',
+      tanach: ['תת', 'אב גד', 'הו'],
+      record: find(1, 3, [1, 4]),
+      want: 'א  ב  גד  ה  ',
+    },
+    {
+      name: 'a single code letter',
+      tanach: ['שלום'],
+      record: find(0, 1, [3]),
+      want: 'שלו  ם  ',
+    },
+  ])('$name', ({ tanach, record, want }) => {
+    expect(copyLetters(tanach, record)).toBe(want);
+  });
+});
+
+describe('gridWidth', () => {
+  it.each([
+    { gridMode: false, dilug: 3, screen: 400, want: undefined },
+    { gridMode: true, dilug: 0, screen: 400, want: 20 },
+    { gridMode: true, dilug: 3, screen: 400, want: 80 },
+    { gridMode: true, dilug: 19, screen: 400, want: 400 },
+    { gridMode: true, dilug: 20, screen: 400, want: undefined },
+    { gridMode: true, dilug: 20, screen: 401, want: 420 },
+  ])(
+    'gridMode $gridMode, skip $dilug, screen $screen: $want',
+    ({ gridMode, dilug, screen, want }) => {
+      expect(gridWidth(gridMode, dilug, screen)).toBe(want);
+    },
+  );
+});
