@@ -28,7 +28,7 @@ import {
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { normalizeWord } from '../src/search/letters';
 import { searchMyPasuk } from '../src/search/myPasuk';
-import type { LetterMode, PartAnswer, SearchPart } from '../src/search/parts';
+import type { LetterMode, PartAnswer, PartList, SearchPart } from '../src/search/parts';
 import { searchPhrase } from '../src/search/phrase';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { CorpusMissingError, loadCorpus, workerLists, type Corpus } from './corpus';
@@ -299,7 +299,7 @@ async function run(
 /** Runs the parts on a worker pool, handing each part's answer over in part order. */
 async function onPool(
   corpus: Corpus,
-  parts: readonly SearchPart[],
+  parts: PartList,
   out: LineWriter,
   each: (part: SearchPart, answer: PartAnswer) => void,
 ): Promise<number> {
@@ -311,7 +311,7 @@ async function onPool(
     let results = 0;
     for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
       for (const answer of answers) {
-        each(parts[index++]!, answer);
+        each(parts.at(index++)!, answer);
         results += answer.length;
       }
       await out.flush();

@@ -13,7 +13,7 @@ import { createNodeSearchPool } from '../cli/nodePool';
 import { gimatriaFunction, getGimatriaNormal, type GimatriaMethod } from '../src/search/gimatria';
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { searchMyPasuk } from '../src/search/myPasuk';
-import { SearchCorpus, type LetterMode, type SearchPart } from '../src/search/parts';
+import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
 import { searchPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
@@ -49,7 +49,7 @@ async function time(times: number, fn: () => number | Promise<number>) {
 }
 
 /** One whole run on the pool: every part sent, every answer taken in part order. */
-async function onPool(pool: SearchPool, parts: readonly SearchPart[]): Promise<number> {
+async function onPool(pool: SearchPool, parts: PartList): Promise<number> {
   const stream = pool.open(parts);
   let results = 0;
   for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
@@ -58,14 +58,14 @@ async function onPool(pool: SearchPool, parts: readonly SearchPart[]): Promise<n
   return results;
 }
 
-function inThread(corpus: SearchCorpus, parts: readonly SearchPart[]): number {
+function inThread(corpus: SearchCorpus, parts: PartList): number {
   let results = 0;
   for (const part of parts) results += corpus.run(part).length;
   return results;
 }
 
 /** The reference implementations take a block's slices, as the original block requests did. */
-function reference(lists: Corpus, parts: readonly SearchPart[]): number {
+function reference(lists: Corpus, parts: PartList): number {
   let results = 0;
   for (const part of parts) {
     const { start, end } = part;

@@ -40,6 +40,22 @@ export type SearchPart =
       randomOrder: boolean;
     };
 
+/**
+ * The parts of one run, in order, made on demand where they are many: an equal-skip run over a
+ * wide skip range is millions of parts, never all held at once. An array of parts is one too.
+ */
+export interface PartList extends Iterable<SearchPart> {
+  readonly length: number;
+  at(index: number): SearchPart | undefined;
+}
+
+/** Parts [from, to) of a list, as plain data for a worker message. */
+export function partsBetween(parts: PartList, from: number, to: number): SearchPart[] {
+  const out: SearchPart[] = [];
+  for (let k = from; k < to; k++) out.push(parts.at(k)!);
+  return out;
+}
+
 export type PartAnswer = RPasuk[] | Pasuk[];
 
 /** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */

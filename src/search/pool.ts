@@ -9,7 +9,7 @@
  * strictly in part order. Cancelling a stream stops its queued parts at once; a batch already
  * on a worker runs to its end and its answer is dropped.
  */
-import type { CorpusLists, PartAnswer, SearchPart } from './parts';
+import { partsBetween, type CorpusLists, type PartAnswer, type PartList } from './parts';
 import type { PartSource, PartStream } from './runs';
 import { unpackAnswers, type FromWorker, type ToWorker } from './workerHost';
 
@@ -70,7 +70,7 @@ class Job {
   waiter: { resolve: (a: PartAnswer[] | null) => void; reject: (e: Error) => void } | undefined;
 
   constructor(
-    readonly parts: readonly SearchPart[],
+    readonly parts: PartList,
     readonly maxSize: number,
   ) {}
 
@@ -110,7 +110,7 @@ export class SearchPool implements PartSource {
     this.pump();
   }
 
-  open(parts: readonly SearchPart[]): PartStream {
+  open(parts: PartList): PartStream {
     // Enough batches for every worker to get several, so the work spreads evenly at the end.
     const spread = Math.floor(parts.length / (this.slots.length * 4));
     const job = new Job(parts, Math.min(this.maxBatch, Math.max(1, spread)));
@@ -253,7 +253,7 @@ export class SearchPool implements PartSource {
         const batch: Batch = { job, id: this.nextBatchId++, from, to };
         job.pending.push(batch);
         slot.batches.push(batch);
-        slot.port.post({ type: 'parts', id: batch.id, parts: job.parts.slice(from, to) });
+        slot.port.post({ type: 'parts', id: batch.id, parts: partsBetween(job.parts, from, to) });
       }
     }
   }

@@ -20,7 +20,7 @@ import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { searchBlocks } from './blocks';
 import type { GimatriaMethod } from './gimatria';
-import type { LetterMode, PartAnswer, SearchPart } from './parts';
+import type { LetterMode, PartAnswer, PartList, SearchPart } from './parts';
 
 /**
  * The answers of an opened run of parts, in part order. `next` resolves with the answers of
@@ -35,22 +35,33 @@ export interface PartStream {
 
 /** What computes parts: the worker pool, or a fake in the tests. */
 export interface PartSource {
-  open(parts: readonly SearchPart[]): PartStream;
+  open(parts: PartList): PartStream;
 }
 
-/** Every part of an equal-skip search: for each skip, ascending, the 25 blocks. */
+/**
+ * Every part of an equal-skip search: for each skip, ascending, the 25 blocks. The parts are made
+ * as they are handed out, since the digit pads allow ranges of millions of skips.
+ */
 export function elsParts(
   query: string,
   dilugFrom: number,
   dilugTo: number,
   verseCount: number,
-): SearchPart[] {
+): PartList {
   const blocks = searchBlocks(verseCount);
-  const parts: SearchPart[] = [];
-  for (let dilug = dilugFrom; dilug <= dilugTo; dilug++) {
-    for (const { start, end } of blocks) parts.push({ kind: 'els', start, end, query, dilug });
-  }
-  return parts;
+  const length = Math.max(0, dilugTo - dilugFrom + 1) * blocks.length;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
+    const { start, end } = blocks[index % blocks.length]!;
+    return { kind: 'els', start, end, query, dilug: dilugFrom + Math.floor(index / blocks.length) };
+  };
+  return {
+    length,
+    at,
+    *[Symbol.iterator]() {
+      for (let index = 0; index < length; index++) yield at(index)!;
+    },
+  };
 }
 
 /** The 25 parts of a runs-of-words gematria search. */
@@ -143,7 +154,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
    * Starts a run over `parts` (built by `elsParts`, `gimatriaParts` or `rasheyTavotParts`, whose
    * kind must give records of type R) and returns its run number. Any older run goes stale.
    */
-  start(parts: readonly SearchPart[]): number {
+  start(parts: PartList): number {
     const run = this.supersede();
     if (!this.shown) return run;
     this.results = [];
@@ -177,7 +188,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
     return this.shown && run === this.generation;
   }
 
-  private async drive(run: number, parts: readonly SearchPart[]): Promise<void> {
+  private async drive(run: number, parts: PartList): Promise<void> {
     if (this.ready !== undefined) {
       try {
         await this.ready();
@@ -200,7 +211,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
       if (answers === null) return;
       for (const answer of answers) {
         if (!this.isCurrent(run)) return;
-        const part = parts[index]!;
+        const part = parts.at(index)!;
         if (part.kind === 'els') {
           for (const record of answer as RPasuk[]) record.dilug = part.dilug;
         }
@@ -210,7 +221,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
         this.isRunning = true;
       }
       if (!this.isCurrent(run)) return;
-      this.currentBlockStart = (parts[index] ?? parts[index - 1]!).start;
+      this.currentBlockStart = (parts.at(index) ?? parts.at(index - 1)!).start;
       this.changed();
     }
   }

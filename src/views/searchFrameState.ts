@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { createAppSearchRun } from '../helper/searchPool';
-import type { SearchPart } from '../search/parts';
+import type { PartList } from '../search/parts';
 import type { SearchRun, SearchRunSnapshot } from '../search/runs';
 import { editWord } from '../helper/copyPaste';
 
@@ -194,7 +194,7 @@ export interface SearchRunState<R> extends SearchRunSnapshot<R> {
    * Starts a search over `parts` and returns its run number (the `generation` its snapshot will
    * show); the selection is emptied, since result indexes change.
    */
-  start(parts: readonly SearchPart[]): number;
+  start(parts: PartList): number;
   /** Stops the current search at its next part without starting another; returns `generation`. */
   supersede(): number;
 }
@@ -225,7 +225,7 @@ export function useSearchRun<R extends RPasuk | Pasuk>(
 
   const { clearSelection } = frame;
   const start = useCallback(
-    (parts: readonly SearchPart[]) => {
+    (parts: PartList) => {
       clearSelection();
       return run.start(parts);
     },

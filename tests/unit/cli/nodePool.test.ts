@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createNodeSearchPool } from '../../../cli/nodePool';
-import { SearchCorpus, type PartAnswer, type SearchPart } from '../../../src/search/parts';
+import { SearchCorpus, type PartAnswer, type PartList } from '../../../src/search/parts';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../../../src/search/runs';
 import { corpusOf } from '../search/fixture';
 
@@ -14,7 +14,7 @@ const pool = createNodeSearchPool(3);
 pool.setCorpus(lists);
 afterAll(() => pool.terminate());
 
-async function drain(parts: readonly SearchPart[]): Promise<PartAnswer[]> {
+async function drain(parts: PartList): Promise<PartAnswer[]> {
   const stream = pool.open(parts);
   const all: PartAnswer[] = [];
   for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
@@ -31,7 +31,7 @@ describe('the worker_threads pool', () => {
   ])('answers %s as the engine does in this thread, part by part in order', async (_, parts) => {
     const engine = new SearchCorpus(lists);
     const got = await drain(parts);
-    expect(got).toEqual(parts.map((part) => engine.run(part)));
+    expect(got).toEqual([...parts].map((part) => engine.run(part)));
     expect(got.flat().length).toBeGreaterThan(0);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { Pasuk } from '../../../src/models/pasuk';
-import type { PartAnswer, SearchPart } from '../../../src/search/parts';
+import type { PartAnswer, PartList } from '../../../src/search/parts';
 import type { PartSource } from '../../../src/search/runs';
 
 /** The second batch arrives when the test says so. */
@@ -22,7 +22,7 @@ const batch = vi.hoisted(() => {
 /** The pool stand-in: the test answers each part handed out; a cancelled stream ends. */
 const pool = vi.hoisted(() => {
   const state = {
-    opened: [] as (readonly SearchPart[])[],
+    opened: [] as PartList[],
     pending: [] as { resolve: (a: readonly PartAnswer[] | null) => void; live: boolean }[],
   };
   const source: PartSource = {
@@ -209,7 +209,7 @@ describe('GimatriaScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     const first = pool.state.opened.at(-1)!;
     expect(first).toHaveLength(25);
-    expect(first[0]).toMatchObject({ kind: 'gimatriaPart', start: 0, target: 376, method: 0 });
+    expect(first.at(0)).toMatchObject({ kind: 'gimatriaPart', start: 0, target: 376, method: 0 });
     await answer([{ text: 'שלום ', label: 'L0' }]);
     expect(count()).toBe('Search results: 1');
 
@@ -220,9 +220,9 @@ describe('GimatriaScreen', () => {
     expect(count()).toBe('Search results: 2');
 
     await type('שלום');
-    expect(pool.state.opened.at(-1)![0]).toMatchObject({ target: 376, method: 0 });
+    expect(pool.state.opened.at(-1)!.at(0)).toMatchObject({ target: 376, method: 0 });
     await press(/^Small/);
-    expect(pool.state.opened.at(-1)![0]).toMatchObject({ target: 16, method: 1 });
+    expect(pool.state.opened.at(-1)!.at(0)).toMatchObject({ target: 16, method: 1 });
     expect(count()).toBe('Search results: 0');
     await answer([]);
     expect(count()).toBe('Search results: 0');

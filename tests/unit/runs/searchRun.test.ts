@@ -242,3 +242,21 @@ describe('SearchPool corpus hand-over', () => {
     expect(workers.map((w) => w.corpusMessages)).toEqual([2, 2, 2]);
   });
 });
+
+describe('equal-skip parts', () => {
+  it('go skip by skip, each over the 25 blocks, and are made only when asked for', () => {
+    // Seven-digit bounds: 250 million parts, which must never be built all at once.
+    const parts = elsParts('אב', 0, 9_999_999, 23_213);
+    expect(parts.length).toBe(250_000_000);
+    expect(parts.at(0)).toEqual({ kind: 'els', start: 0, end: 1553, query: 'אב', dilug: 0 });
+    expect(parts.at(24)).toMatchObject({ start: 22383, end: 23213, dilug: 0 });
+    expect(parts.at(25)).toMatchObject({ start: 0, dilug: 1 });
+    expect(parts.at(249_999_999)).toMatchObject({ start: 22383, dilug: 9_999_999 });
+    expect(parts.at(250_000_000)).toBeUndefined();
+    expect([...elsParts('אב', 3, 4, 23_213)].map((p) => p.kind === 'els' && p.dilug)).toEqual([
+      ...Array<number>(25).fill(3),
+      ...Array<number>(25).fill(4),
+    ]);
+    expect(elsParts('אב', 5, 4, 23_213)).toHaveLength(0);
+  });
+});
