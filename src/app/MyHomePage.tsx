@@ -29,6 +29,7 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import Brightness4 from '@mui/icons-material/Brightness4';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { MYTHEME } from '../colors/colorManager';
+import type { LanguageCode } from '../helper/lang';
 import { loadSecondBatch } from '../helper/loader';
 import { useLocale, useStrings } from '../helper/locale';
 import { navigate, routes, type PagePath } from './router';
@@ -106,11 +107,19 @@ function CardGradients() {
   );
 }
 
-function PrivacyMenu() {
+/** Names for screen readers of the title bar's icon buttons. */
+const barNames: Readonly<
+  Record<LanguageCode, { menu: string; lightTheme: string; darkTheme: string }>
+> = {
+  en: { menu: 'menu', lightTheme: 'light theme', darkTheme: 'dark theme' },
+  he: { menu: 'תפריט', lightTheme: 'ערכת צבעים בהירה', darkTheme: 'ערכת צבעים כהה' },
+};
+
+function PrivacyMenu({ label }: { label: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton color="inherit" aria-label="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton color="inherit" aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -140,6 +149,7 @@ export interface MyHomePageProps {
 export function MyHomePage({ title, hidden }: MyHomePageProps) {
   const getString = useStrings();
   const locale = useLocale();
+  const names = barNames[locale];
   const setting = useThemeSetting();
   const [entered, setEntered] = useState(0);
   const [skipped, setSkipped] = useState(false);
@@ -174,9 +184,9 @@ export function MyHomePage({ title, hidden }: MyHomePageProps) {
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
             {title}
           </Typography>
-          <PrivacyMenu />
+          <PrivacyMenu label={names.menu} />
           <IconButton
-            aria-label={dark ? 'light theme' : 'dark theme'}
+            aria-label={dark ? names.lightTheme : names.darkTheme}
             onClick={setTheme}
             sx={{ color: '#fff' }}
           >

@@ -88,7 +88,15 @@ export async function loadSecondBatch(): Promise<void> {
   try {
     const texts = await readBatch(secondBatchFiles);
     const [ri, rx, si, sx, sv, sp, av, ap, compressed] = texts as [
-      string, string, string, string, string, string, string, string, string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
     ];
     const n = (text: string, i: number) => parseNumberLines(text, secondBatchFiles[i]!);
     const parsed = {
@@ -116,6 +124,8 @@ export async function loadSecondBatch(): Promise<void> {
     return;
   }
   secondBatchDone = true;
+  // A user-timing mark, so profilers and the browser benchmark see when the batch is in.
+  globalThis.performance?.mark?.('second-batch-stored');
   for (const w of waiting.splice(0)) w.resolve();
   for (const listener of secondBatchListeners) listener();
 }

@@ -18,7 +18,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -240,9 +240,28 @@ interface ResultCardProps {
   body: ReactNode;
   onLongPress(index: number): void;
   onTap(index: number): void;
+  /** Moves the keyboard focus to the card at `index`, scrolling it into view. */
+  onMove(index: number): void;
 }
 
-function ResultCard({ index, count, selected, label, body, onLongPress, onTap }: ResultCardProps) {
+/** The keys that move between the cards of the list, as in any list box. */
+const listKeySteps: Readonly<Record<string, number | 'first' | 'last'>> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+function ResultCard({
+  index,
+  count,
+  selected,
+  label,
+  body,
+  onLongPress,
+  onTap,
+  onMove,
+}: ResultCardProps) {
   const theme = useTheme();
   const press = usePress(
     () => onLongPress(index),
@@ -258,6 +277,13 @@ function ResultCard({ index, count, selected, label, body, onLongPress, onTap }:
       elevation={2}
       {...press}
       onKeyDown={(event: ReactKeyboardEvent) => {
+        const step = listKeySteps[event.key];
+        if (step !== undefined) {
+          // A screen reader in a list box hands the arrow keys to the page: they move between cards.
+          event.preventDefault();
+          onMove(step === 'first' ? 0 : step === 'last' ? count - 1 : index + step);
+          return;
+        }
         // Enter stands for both gestures: it starts a selection, then adds and removes cards.
         if (event.key !== 'Enter') return;
         event.preventDefault();
@@ -485,6 +511,33 @@ export function SearchFrame({
 
   const listContext = useMemo(() => ({ label: names.results }), [names.results]);
 
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const setScroller = useCallback((element: HTMLElement | Window | null) => {
+    scroller.current = element instanceof HTMLElement ? element : null;
+  }, []);
+  const countRef = useRef(count);
+  countRef.current = count;
+  const moveFocus = useCallback((index: number) => {
+    if (index < 0 || index >= countRef.current) return;
+    const focusCard = () => {
+      const target = scroller.current?.querySelector<HTMLElement>(
+        `[role="option"][aria-posinset="${index + 1}"]`,
+      );
+      target?.focus();
+      return target !== undefined && target !== null;
+    };
+    if (focusCard()) return;
+    // A card far off is not built yet: scroll to it, then focus it once the list has drawn it.
+    virtuoso.current?.scrollToIndex({ index, align: 'center' });
+    let frames = 0;
+    const retry = () => {
+      frames += 1;
+      if (!focusCard() && frames < 30) requestAnimationFrame(retry);
+    };
+    requestAnimationFrame(retry);
+  }, []);
+
   const copy = async () => {
     const text = copyText(selected.keys(), copyEntry);
     if (await CopyPaste.setCopy(text)) showMessage(strings('Verse copied to clipboard'));
@@ -551,7 +604,11 @@ export function SearchFrame({
 
       {rows}
 
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box
+        data-testid="results-area"
+        aria-busy={busy}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
         {count === 0 ? (
           <Box
             sx={{
@@ -579,6 +636,8 @@ export function SearchFrame({
           </Box>
         ) : (
           <Virtuoso
+            ref={virtuoso}
+            scrollerRef={setScroller}
             style={{ height: '100%' }}
             totalCount={count}
             context={listContext}
@@ -594,6 +653,7 @@ export function SearchFrame({
                 body={cardBody(index)}
                 onLongPress={frame.longPressCard}
                 onTap={frame.tapCard}
+                onMove={moveFocus}
               />
             )}
           />

@@ -78,7 +78,7 @@ for (const { locale, lang, dir, title, cards } of languages) {
       expect(dir === 'rtl' ? firstX > secondX : firstX < secondX).toBe(true);
       expect(await cardX(page, third)).toBe(firstX);
 
-      await page.getByRole('button', { name: 'menu' }).click();
+      await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Privacy Policy']);
     });
 

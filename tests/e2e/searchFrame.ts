@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { parseTextLines } from '../../src/helper/corpusParse';
+import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { expect } from './support';
 
 function corpusFile(name: string): string[] {
@@ -23,20 +24,81 @@ export function screenTitle(page: Page): Locator {
   return page.locator('header:visible h1');
 }
 
-export function header(page: Page): Locator {
-  return page.getByText(/^Search results: \d+$/);
+/** The results header ("Search results: N") in the language shown. */
+export function header(page: Page, lang: LanguageCode = 'en'): Locator {
+  return page.getByText(new RegExp(`^${Lang.getString('Search results', lang)}: \\d+$`));
 }
 
-export async function expectCount(page: Page, count: number): Promise<void> {
-  await expect(header(page)).toHaveText(`Search results: ${count}`);
+export async function expectCount(
+  page: Page,
+  count: number,
+  lang: LanguageCode = 'en',
+): Promise<void> {
+  await expect(header(page, lang)).toHaveText(
+    `${Lang.getString('Search results', lang)}: ${count}`,
+  );
 }
+
+/** The number the results header shows. */
+export async function shownCount(page: Page, lang: LanguageCode = 'en'): Promise<number> {
+  const text = await header(page, lang).innerText();
+  return Number(text.slice(text.lastIndexOf(' ') + 1));
+}
+
+/** Resolves once no search runs on the worker pool (the results area is no longer busy). */
+export async function searchEnded(page: Page): Promise<void> {
+  await expect(page.getByTestId('results-area')).toHaveAttribute('aria-busy', 'false', {
+    timeout: 30_000,
+  });
+}
+
+/** What screen readers are told the frame's icon buttons and the keyboard's unlabelled keys are. */
+export const frameNames: Readonly<
+  Record<
+    LanguageCode,
+    {
+      back: string;
+      copy: string;
+      openKeyboard: string;
+      closeKeyboard: string;
+      space: string;
+      delete: string;
+      clear: string;
+      from: string;
+      to: string;
+    }
+  >
+> = {
+  en: {
+    back: 'Back',
+    copy: 'Copy',
+    openKeyboard: 'Open keyboard',
+    closeKeyboard: 'Close keyboard',
+    space: 'space',
+    delete: 'delete',
+    clear: 'clear',
+    from: 'from',
+    to: 'to',
+  },
+  he: {
+    back: 'חזרה',
+    copy: 'העתק',
+    openKeyboard: 'פתח מקלדת',
+    closeKeyboard: 'סגור מקלדת',
+    space: 'רווח',
+    delete: 'מחק',
+    clear: 'נקה',
+    from: 'החל מ',
+    to: 'עד',
+  },
+};
 
 export function sheet(page: Page): Locator {
   return page.getByTestId('keyboard-sheet');
 }
 
-export function queryField(page: Page): Locator {
-  return page.getByRole('textbox', { name: 'search word' });
+export function queryField(page: Page, lang: LanguageCode = 'en'): Locator {
+  return page.getByRole('textbox', { name: Lang.getString('search word', lang) });
 }
 
 /** Presses keys of the on-screen keyboard: letters by their names, plus "space", "delete", "clear". */

@@ -80,13 +80,21 @@ export function homeTitle(page: Page) {
 /**
  * Steps back through the browser history until home is on display. A search
  * screen adds one entry of its own while its keyboard is open, so this may
- * take more than one step; it fails after three.
+ * take more than one step; it fails after four.
  */
 export async function goBackHome(page: Page): Promise<void> {
-  for (let step = 0; step < 3; step += 1) {
-    await page.goBack();
-    if (new URL(page.url()).pathname === '/') break;
-  }
+  // A screen pushes its keyboard's entry just after its first frame, so a step back taken before
+  // that lands on the screen again: keep stepping, as a user would, until home shows.
+  let steps = 0;
+  await expect
+    .poll(async () => {
+      if (new URL(page.url()).pathname !== '/' && steps < 4) {
+        steps += 1;
+        await page.goBack();
+      }
+      return new URL(page.url()).pathname;
+    })
+    .toBe('/');
   await expect(page).toHaveURL('/');
   await expect(page.getByRole('main')).toBeVisible();
 }

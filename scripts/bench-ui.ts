@@ -1,0 +1,453 @@
+/**
+ * `npm run bench:ui`: the production build in headless Chromium on loopback, timed as a user
+ * meets it. Each row is the median of several runs, printed beside its target.
+ *
+ * Times are taken inside the page (from the navigation's start, or from the click that starts
+ * the work) and end when the page shows the outcome: the home title drawn, the user-timing mark
+ * of the second corpus batch, the first result card painted, the results area no longer busy.
+ *
+ * Options: `--dist DIR` benchmarks an existing build instead of building one; `--runs N`.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from './chromium';
+import { startServer } from './serve';
+
+interface Row {
+  name: string;
+  value: number;
+  unit: 'ms' | 'frames' | 'MB';
+  target?: number;
+  note?: string;
+}
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+const runs = Number(option('--runs') ?? 5);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function buildApp(): Promise<{ dist: string; cleanup(): void }> {
+  const given = option('--dist');
+  if (given !== undefined) return { dist: resolve(given), cleanup() {} };
+  execFileSync(join(root, 'node_modules/.bin/tsx'), [join(root, 'scripts/ensure-corpus.ts')], {
+    stdio: 'inherit',
+  });
+  const dist = mkdtempSync(join(tmpdir(), 'orvantas-bench-ui-'));
+  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
+/**
+ * A fresh profile each time: no HTTP cache, no service worker, no stored preferences. tsx keeps
+ * function names with a `__name` helper that the page lacks, so the page gets a stand-in.
+ */
+async function freshContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 360, height: 740 },
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  return context;
+}
+
+async function freshPage(browser: Browser, origin: string, path: string): Promise<Page> {
+  const context = await freshContext(browser, origin);
+  const page = await context.newPage();
+  // Set before the app reads them: the dark theme, and no equal-skip help dialog in the way.
+  await page.addInitScript(() => {
+    localStorage.setItem('mode', '1');
+    localStorage.setItem('code_message', 'false');
+  });
+  await page.goto(path);
+  await page.locator('header:visible h1').waitFor();
+  return page;
+}
+
+const secondBatchStored = (page: Page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('second-batch-stored').length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+
+/** Cold start: navigation to the home cards drawn, and to the second batch stored. */
+async function coldStart(browser: Browser, origin: string): Promise<[number, number]> {
+  const context = await freshContext(browser, origin);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = () => {
+      const home = document.querySelector('main nav button');
+      if (home === null) return false;
+      // The first frame that shows them.
+      requestAnimationFrame(() => {
+        (window as unknown as { homeUsableAt: number }).homeUsableAt = performance.now();
+      });
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => 'homeUsableAt' in window, undefined, { timeout: 30_000 });
+  await secondBatchStored(page);
+  const [usable, stored] = await page.evaluate(() => [
+    (window as unknown as { homeUsableAt: number }).homeUsableAt,
+    performance.getEntriesByName('second-batch-stored')[0]!.startTime,
+  ]);
+  await context.close();
+  return [usable!, stored!];
+}
+
+/**
+ * Watches the page from the next click on `startSelector`: when the first result card is
+ * painted, and when the results area stops being busy after it started. Installed before the
+ * click; read by `readWatch`.
+ */
+async function watchFromClick(page: Page, startSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const watch: { start?: number; firstCard?: number; busy?: boolean; end?: number } = {};
+    (window as unknown as { benchWatch: typeof watch }).benchWatch = watch;
+    const afterPaint = (note: (at: number) => void) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => note(performance.now());
+        channel.port2.postMessage(null);
+      });
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (watch.start === undefined && (event.target as Element).closest(selector) !== null) {
+          watch.start = event.timeStamp;
+        }
+      },
+      { capture: true },
+    );
+    const observer = new MutationObserver((records) => {
+      if (watch.start === undefined) return;
+      // A short run may start and end between two callbacks: its old value still tells.
+      if (records.some((r) => r.attributeName === 'aria-busy' && r.oldValue === 'true')) {
+        watch.busy = true;
+      }
+      if (watch.firstCard === undefined && document.querySelector('[role="option"]') !== null) {
+        watch.firstCard = -1;
+        afterPaint((at) => (watch.firstCard = at));
+      }
+      const area = document.querySelector('[data-testid="results-area"]');
+      const busy = area?.getAttribute('aria-busy') === 'true';
+      if (busy) watch.busy = true;
+      if (!busy && watch.busy === true && watch.end === undefined) {
+        watch.end = -1;
+        afterPaint((at) => (watch.end = at));
+      }
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['aria-busy'],
+    });
+  }, startSelector);
+}
+
+async function readWatch(
+  page: Page,
+  until: 'firstCard' | 'end',
+): Promise<{ firstCard: number; end: number }> {
+  await page.waitForFunction(
+    (key) => {
+      const watch = (window as unknown as { benchWatch: Record<string, number | undefined> })
+        .benchWatch;
+      return (watch[key] ?? -1) >= 0;
+    },
+    until,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const watch = (window as unknown as { benchWatch: Record<string, number | undefined> })
+      .benchWatch;
+    const start = watch.start ?? 0;
+    return {
+      firstCard: (watch.firstCard ?? Number.NaN) - start,
+      end: (watch.end ?? Number.NaN) - start,
+    };
+  });
+}
+
+const key = (page: Page, name: string) =>
+  page.getByTestId('keyboard-sheet').getByRole('button', { name, exact: true });
+
+async function tapKeys(page: Page, keys: readonly string[]): Promise<void> {
+  for (const name of keys) await key(page, name).click();
+}
+
+async function waitIdle(page: Page): Promise<void> {
+  await page
+    .getByTestId('results-area')
+    .and(page.locator('[aria-busy="false"]'))
+    .waitFor({ timeout: 60_000 });
+}
+
+/** Equal-skip יהוה over skips 0–1000: "Calculate" to the first card, and to the run's end. */
+async function equalSkip(browser: Browser, origin: string): Promise<[number, number, number]> {
+  const page = await freshPage(browser, origin, '/orvantas');
+  await secondBatchStored(page);
+  await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
+  const to = page.getByTestId('keyboard-sheet').getByRole('group', { name: 'to', exact: true });
+  for (const digit of '1000') await to.getByRole('button', { name: digit, exact: true }).click();
+  await watchFromClick(page, 'button');
+  await page.getByTestId('keyboard-sheet').getByRole('button', { name: 'Calculate' }).click();
+  const { firstCard } = await readWatch(page, 'firstCard');
+  const { end } = await readWatch(page, 'end');
+  const found = Number(
+    (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
+  );
+  await page.context().close();
+  return [firstCard, end, found];
+}
+
+/** Phrase "י": the key press to the painted list; then 10,000 cards scrolled, frames dropped. */
+async function phrase(
+  browser: Browser,
+  origin: string,
+): Promise<{ paint: number; dropped: number; frames: number }> {
+  const page = await freshPage(browser, origin, '/search-bible');
+  await watchFromClick(page, '[data-testid="keyboard-sheet"] button');
+  await key(page, 'י').click();
+  const { firstCard: paint } = await readWatch(page, 'firstCard');
+  await page.getByRole('button', { name: 'Close keyboard' }).click();
+  await page.getByTestId('keyboard-sheet').waitFor({ state: 'detached' });
+  // A steady fling: the same distance every frame until 10,000 cards have gone by.
+  const { dropped, frames } = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="result-list"]')!;
+    const firstShown = () =>
+      Number(list.querySelector('[role="option"]')?.getAttribute('aria-posinset') ?? 0);
+    const frameMs = 1000 / 60;
+    return new Promise<{ dropped: number; frames: number }>((done) => {
+      let last: number | undefined;
+      let dropped = 0;
+      let frames = 0;
+      const step = (now: number) => {
+        if (last !== undefined) {
+          frames += 1;
+          dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
+        }
+        last = now;
+        if (firstShown() >= 10_000 || frames > 5000) {
+          done({ dropped, frames });
+          return;
+        }
+        list.scrollTop += 4000;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  });
+  await page.context().close();
+  return { paint, dropped, frames };
+}
+
+/** A run's end after the last key of "שלום", with the screen's option ticked first. */
+async function runEnd(
+  browser: Browser,
+  origin: string,
+  path: string,
+  option: string,
+): Promise<[number, number]> {
+  const page = await freshPage(browser, origin, path);
+  await secondBatchStored(page);
+  await page.getByRole('checkbox', { name: option }).check();
+  await tapKeys(page, ['ש', 'ל', 'ו']);
+  await waitIdle(page);
+  await watchFromClick(page, '[data-testid="keyboard-sheet"] button');
+  await key(page, 'ם').click();
+  const { end } = await readWatch(page, 'end');
+  const found = Number(
+    (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
+  );
+  await page.context().close();
+  return [end, found];
+}
+
+/** The page's JavaScript heap after a session that does all of the above, after a collection. */
+async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
+  const page = await freshPage(browser, origin, '/');
+  const go = async (card: string) => {
+    await page.getByRole('main').getByRole('button', { name: card, exact: true }).click();
+    await page.getByTestId('keyboard-sheet').waitFor();
+  };
+  const back = async () => {
+    for (let i = 0; i < 3 && new URL(page.url()).pathname !== '/'; i++) await page.goBack();
+    await page.getByRole('main').waitFor();
+  };
+  await secondBatchStored(page);
+
+  await go('Orvantas');
+  await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
+  const to = page.getByTestId('keyboard-sheet').getByRole('group', { name: 'to', exact: true });
+  for (const digit of '1000') await to.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByTestId('keyboard-sheet').getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('option').first().waitFor();
+  await waitIdle(page);
+  await back();
+
+  await go('Search Bible');
+  await key(page, 'י').click();
+  await page.getByRole('option').first().waitFor();
+  await page.getByTestId('result-list').evaluate((list) => (list.scrollTop = 1_000_000));
+  await back();
+
+  for (const [card, option] of [
+    ['Gimatria Finder', 'Also part of verse'],
+    ['Acronym', 'Random order'],
+  ] as const) {
+    await go(card);
+    await page.getByRole('checkbox', { name: option }).check();
+    await tapKeys(page, ['ש', 'ל', 'ו', 'ם']);
+    await waitIdle(page);
+    await back();
+  }
+
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await page.context().close();
+  return usedSize / (1024 * 1024);
+}
+
+function print(rows: readonly Row[]): void {
+  const head = ['measure', 'median', 'target', ''];
+  const body = rows.map(({ name, value, unit, target, note }) => [
+    name,
+    `${unit === 'MB' ? value.toFixed(1) : Math.round(value)} ${unit}`,
+    target === undefined ? '' : `≤ ${target} ${unit}`,
+    [target === undefined ? '' : value <= target ? 'ok' : 'MISSED', note ?? '']
+      .filter((part) => part !== '')
+      .join(', '),
+  ]);
+  const widths = head.map((_, i) => Math.max(...[head, ...body].map((row) => row[i]!.length)));
+  const line = (row: string[]) => row.map((cell, i) => cell.padEnd(widths[i]!)).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of body) console.log(line(row));
+}
+
+async function main(): Promise<void> {
+  const { dist, cleanup } = await buildApp();
+  const server = await startServer(dist, 0, '127.0.0.1');
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const collect = async <T>(label: string, once: () => Promise<T>): Promise<T[]> => {
+      const out: T[] = [];
+      await once(); // warms the server's compression cache and the browser's code cache
+      for (let i = 0; i < runs; i++) out.push(await once());
+      console.error(`  ${label}: ${runs} runs`);
+      return out;
+    };
+    const rows: Row[] = [];
+
+    const cold = await collect('cold start', () => coldStart(browser, origin));
+    rows.push(
+      {
+        name: 'cold start: home usable',
+        value: median(cold.map(([u]) => u)),
+        unit: 'ms',
+        target: 800,
+      },
+      {
+        name: 'cold start: second batch stored',
+        value: median(cold.map(([, s]) => s)),
+        unit: 'ms',
+        target: 1500,
+      },
+    );
+
+    const els = await collect('equal-skip', () => equalSkip(browser, origin));
+    rows.push(
+      {
+        name: 'equal-skip יהוה 0–1000: first card',
+        value: median(els.map(([first]) => first)),
+        unit: 'ms',
+        target: 150,
+      },
+      {
+        name: 'equal-skip יהוה 0–1000: run end',
+        value: median(els.map(([, end]) => end)),
+        unit: 'ms',
+        target: 500,
+        note: `${els[0]![2]} finds`,
+      },
+    );
+
+    const phrases = await collect('phrase', () => phrase(browser, origin));
+    rows.push(
+      {
+        name: 'phrase י: key to painted list',
+        value: median(phrases.map((p) => p.paint)),
+        unit: 'ms',
+        target: 50,
+      },
+      {
+        name: 'phrase י: 10,000 cards scrolled',
+        value: median(phrases.map((p) => p.dropped)),
+        unit: 'frames',
+        note: `dropped, of ${median(phrases.map((p) => p.frames))} drawn`,
+      },
+    );
+
+    const gimatria = await collect('runs of words', () =>
+      runEnd(browser, origin, '/gimatria', 'Also part of verse'),
+    );
+    rows.push({
+      name: 'runs of words שלום: run end',
+      value: median(gimatria.map(([end]) => end)),
+      unit: 'ms',
+      target: 200,
+      note: `${gimatria[0]![1]} runs`,
+    });
+    const acronym = await collect('acronym', () =>
+      runEnd(browser, origin, '/rashey-tavot', 'Random order'),
+    );
+    rows.push({
+      name: 'acronym שלום any order: run end',
+      value: median(acronym.map(([end]) => end)),
+      unit: 'ms',
+      target: 200,
+      note: `${acronym[0]![1]} runs`,
+    });
+
+    const heap = await heapAfterAll(browser, origin);
+    rows.push({ name: 'JavaScript heap after all of it', value: heap, unit: 'MB', target: 200 });
+
+    console.log(`\nbrowser benchmark, medians of ${runs} runs (Chromium headless, 360 × 740)\n`);
+    print(rows);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.close(() => done()));
+    cleanup();
+  }
+}
+
+await main();
