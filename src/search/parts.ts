@@ -5,8 +5,8 @@
 
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { getPsukim } from './els';
-import type { GimatriaMethod } from './gimatria';
+import { getPsukim, prepareLetterIndex } from './els';
+import { gimatriaMethods, type GimatriaMethod } from './gimatria';
 import { buildWordIndex, searchRuns, wordValues, type WordIndex } from './gimatriaSearch';
 import {
   parseIndexLines,
@@ -102,6 +102,20 @@ export class SearchCorpus {
         return searchLetterLines(lines, index, start, end, 0, part.query, part.randomOrder);
       }
     }
+  }
+
+  /**
+   * The steps that build every index of this corpus ahead of use, each a few tens of
+   * milliseconds. A worker runs them one task at a time when idle, so the first search of each
+   * kind does not pay for them; an index not built yet is built by the search that needs it.
+   */
+  preparationSteps(): (() => void)[] {
+    return [
+      () => prepareLetterIndex(this.lists.compressedTenach),
+      ...gimatriaMethods.map((method) => () => void this.wordValues(method)),
+      () => void this.rasheyIndexLines(),
+      () => void this.sofeyIndexLines(),
+    ];
   }
 
   private wordIndex(): WordIndex {

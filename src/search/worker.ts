@@ -8,5 +8,7 @@ const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
 };
 
-const receive = createWorkerHost((message, transfer) => scope.postMessage(message, transfer));
+const receive = createWorkerHost((message, transfer) => scope.postMessage(message, transfer), {
+  prepare: true,
+});
 scope.onmessage = (event) => receive(event.data);

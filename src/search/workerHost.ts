@@ -29,11 +29,31 @@ export type FromWorker = {
 
 export type PostAnswer = (message: FromWorker, transfer: ArrayBuffer[]) => void;
 
-export function createWorkerHost(post: PostAnswer): (m: ToWorker) => void {
+export interface WorkerHostOptions {
+  /**
+   * Build the corpus's indexes while idle once it arrives, one step per task so that parts
+   * handed out meanwhile are not held up for long: the app's workers live long, while the
+   * command-line tool's run one search and would build indexes it never reads.
+   */
+  prepare?: boolean;
+}
+
+export function createWorkerHost(
+  post: PostAnswer,
+  options: WorkerHostOptions = {},
+): (m: ToWorker) => void {
   let corpus: SearchCorpus | undefined;
+  const prepare = (target: SearchCorpus, steps: (() => void)[]) => {
+    const step = steps.shift();
+    if (step === undefined || corpus !== target) return;
+    step();
+    setTimeout(() => prepare(target, steps), 0);
+  };
   return (message) => {
     if (message.type === 'corpus') {
-      corpus = new SearchCorpus(message.lists);
+      const target = new SearchCorpus(message.lists);
+      corpus = target;
+      if (options.prepare) setTimeout(() => prepare(target, target.preparationSteps()), 0);
       return;
     }
     const answers: PartAnswer[] = [];

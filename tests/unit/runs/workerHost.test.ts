@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import type { SearchPart } from '../../../src/search/parts';
 import {
@@ -32,9 +32,9 @@ describe('packed answers', () => {
 });
 
 describe('createWorkerHost', () => {
-  function host() {
+  function host(prepare = false) {
     const posted: FromWorker[] = [];
-    const receive = createWorkerHost((m) => posted.push(m));
+    const receive = createWorkerHost((m) => posted.push(m), { prepare });
     return { posted, receive };
   }
   const els = (query: string, start: number, end: number): SearchPart => ({
@@ -67,5 +67,31 @@ describe('createWorkerHost', () => {
     const { posted, receive } = host();
     receive({ type: 'parts', id: 1, parts: [els('א', 0, 1)] });
     expect(posted[0]!.error).toMatch(/corpus/);
+  });
+
+  it('answers the same while it prepares its indexes, before, between and after the steps', () => {
+    vi.useFakeTimers();
+    try {
+      const tanach = ['שלום על ישראל', 'ויאמר משה אל העם', 'יהוה אחד'];
+      const parts: SearchPart[] = [
+        els('של', 0, 3),
+        { kind: 'gimatriaPart', start: 0, end: 3, target: 376, method: 0 },
+        { kind: 'rasheyTavot', start: 0, end: 3, query: 'שעי', letterMode: 0, randomOrder: true },
+      ];
+      const plain = host();
+      plain.receive({ type: 'corpus', lists: corpusOf(tanach) });
+      plain.receive({ type: 'parts', id: 1, parts });
+      const prepared = host(true);
+      prepared.receive({ type: 'corpus', lists: corpusOf(tanach) });
+      for (let id = 1; id <= 8; id++) {
+        prepared.receive({ type: 'parts', id, parts });
+        vi.advanceTimersToNextTimer();
+      }
+      expect(vi.getTimerCount()).toBe(0);
+      const expected = plain.posted[0]!.answers;
+      for (const reply of prepared.posted) expect(reply.answers).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
