@@ -24,15 +24,32 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/refs': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': 'error',
       // Imports flow one way: app → views → widgets → search/helper/models.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src/search', from: ['./src/app', './src/views', './src/widgets', './src/helper', './src/colors'], except: [] },
-            { target: './src/models', from: ['./src/app', './src/views', './src/widgets', './src/helper', './src/search', './src/colors'] },
+            {
+              target: './src/search',
+              from: ['./src/app', './src/views', './src/widgets', './src/helper', './src/colors'],
+              except: [],
+            },
+            {
+              target: './src/models',
+              from: [
+                './src/app',
+                './src/views',
+                './src/widgets',
+                './src/helper',
+                './src/search',
+                './src/colors',
+              ],
+            },
             { target: './src/helper', from: ['./src/app', './src/views', './src/widgets'] },
             { target: './src/widgets', from: ['./src/app', './src/views'] },
             { target: './src/views', from: ['./src/app'] },

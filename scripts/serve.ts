@@ -25,7 +25,16 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.txt', '.svg']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+]);
 
 interface Encoded {
   body: Buffer;
@@ -39,7 +48,8 @@ export function startServer(root: string, port: number, host: string) {
 
   async function encoded(file: string, accept: string): Promise<Encoded> {
     const raw = await readFile(file);
-    if (!compressible.has(extname(file)) || raw.length < 1024) return { body: raw, encoding: 'identity' };
+    if (!compressible.has(extname(file)) || raw.length < 1024)
+      return { body: raw, encoding: 'identity' };
     const encoding = /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : 'identity';
     if (encoding === 'identity') return { body: raw, encoding };
     const key = `${encoding}:${file}`;
@@ -119,7 +129,8 @@ export function startServer(root: string, port: number, host: string) {
 export function serveSettings() {
   const port = Number(process.env.PORT ?? 4173);
   const host = process.env.HOST ?? '127.0.0.1';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   return { port, host };
 }
 

@@ -20,7 +20,8 @@ export class ColorManager {
   /** The one instance, its `theme` following `mYTHEME`. */
   static get(): ColorManager {
     const instance = ColorManager._instance;
-    instance.theme = ColorManager.mYTHEME === MYTHEME.DARK ? ColorManager._dark : ColorManager._light;
+    instance.theme =
+      ColorManager.mYTHEME === MYTHEME.DARK ? ColorManager._dark : ColorManager._light;
     return instance;
   }
 }

@@ -10,8 +10,8 @@ import { letters } from './letters';
 export type GimatriaTable = Readonly<Record<string, number>>;
 
 const normalValues = [
-  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 20, 20, 30, 40, 40, 50, 50, 60, 70, 80, 80, 90, 90, 100, 200,
-  300, 400,
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 20, 20, 30, 40, 40, 50, 50, 60, 70, 80, 80, 90, 90, 100, 200, 300,
+  400,
 ];
 
 function smallValue(normal: number): number {
