@@ -14,7 +14,7 @@ import { gimatriaFunction, getGimatriaNormal, type GimatriaMethod } from '../src
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { searchMyPasuk } from '../src/search/myPasuk';
 import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
-import { searchPhrase } from '../src/search/phrase';
+import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
@@ -149,8 +149,9 @@ async function main(): Promise<void> {
     });
   }
 
+  // The phrase screen keeps the hits packed and makes records only for the cards it draws.
   for (const word of ['י', 'יהוה']) {
-    const r = await time(9, () => searchPhrase(corpus.tanach, word).length);
+    const r = await time(9, () => findPhrase(corpus.tanach, word).count);
     rows.push({ name: `phrase ${word}`, where: 'this thread', target: 10, ...r });
   }
   {

@@ -6,34 +6,35 @@ import { useCallback, useState } from 'react';
 import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { searchPhrase } from '../search/phrase';
+import { findPhrase, PhraseHits } from '../search/phrase';
 import { SearchFrame, useSearchFrame } from './searchFrame';
 import { MarkedPasuk } from './searchFrameMarked';
 
-const noResults: readonly RPasuk[] = [];
+const noResults = new PhraseHits(new Int32Array(0), 0);
 
 export function TanachPhraseScreen() {
   const strings = useStrings();
   const frame = useSearchFrame();
-  const [listR, setListR] = useState<readonly RPasuk[]>(noResults);
+  // The hits stay packed; a card's record is made when the card is drawn.
+  const [listR, setListR] = useState<PhraseHits>(noResults);
 
   const { editWord, clearSelection } = frame;
   const _incrementCounter = useCallback(
     (key: string) => {
       clearSelection();
-      setListR(searchPhrase(Data.tanach, editWord(key)));
+      setListR(findPhrase(Data.tanach, editWord(key)));
     },
     [editWord, clearSelection],
   );
 
-  const result = (index: number): RPasuk => listR[index]!;
+  const result = (index: number): RPasuk => listR.at(index);
 
   return (
     <SearchFrame
       frame={frame}
       title={strings('Search Bible')}
       onKey={_incrementCounter}
-      count={listR.length}
+      count={listR.count}
       cardLabel={(index) => Data.psukim[result(index).pasukIndex] ?? ''}
       cardBody={(index) => {
         const { pasukIndex, positions } = result(index);
