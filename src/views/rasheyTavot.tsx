@@ -18,7 +18,7 @@ import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runs';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
-import { MarkedPasuk } from './searchFrameMarked';
+import { markedVerseCards } from './searchFrameMarked';
 
 const noResults: readonly RPasuk[] = [];
 
@@ -177,15 +177,7 @@ export function RasheyTavot() {
         </>
       }
       count={listR.length}
-      cardLabel={(index) => Data.psukim[result(index).pasukIndex] ?? ''}
-      cardBody={(index) => {
-        const { pasukIndex, positions } = result(index);
-        return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
-      }}
-      copyEntry={(index) => {
-        const { pasukIndex } = result(index);
-        return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
-      }}
+      {...markedVerseCards(result)}
     />
   );
 }

@@ -5,7 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
+import { Data } from '../helper/data';
 import { useCustomTextStyle } from '../helper/my_helper';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
 
 export interface MarkedPasukProps {
   text: string;
@@ -33,4 +35,23 @@ export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
       {parts}
     </Typography>
   );
+}
+
+/**
+ * The frame's card parts for results that mark characters of one whole verse (phrase and
+ * acronym hits): the verse label as title, the verse with its marks as body, and the whole
+ * verse as the copied text.
+ */
+export function markedVerseCards(result: (index: number) => RPasuk) {
+  return {
+    cardLabel: (index: number) => Data.psukim[result(index).pasukIndex] ?? '',
+    cardBody: (index: number) => {
+      const { pasukIndex, positions } = result(index);
+      return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
+    },
+    copyEntry: (index: number) => {
+      const { pasukIndex } = result(index);
+      return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
+    },
+  };
 }

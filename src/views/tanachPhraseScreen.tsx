@@ -8,7 +8,7 @@ import { useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { findPhrase, PhraseHits } from '../search/phrase';
 import { SearchFrame, useSearchFrame } from './searchFrame';
-import { MarkedPasuk } from './searchFrameMarked';
+import { markedVerseCards } from './searchFrameMarked';
 
 const noResults = new PhraseHits(new Int32Array(0), 0);
 
@@ -35,15 +35,7 @@ export function TanachPhraseScreen() {
       title={strings('Search Bible')}
       onKey={_incrementCounter}
       count={listR.count}
-      cardLabel={(index) => Data.psukim[result(index).pasukIndex] ?? ''}
-      cardBody={(index) => {
-        const { pasukIndex, positions } = result(index);
-        return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
-      }}
-      copyEntry={(index) => {
-        const { pasukIndex } = result(index);
-        return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
-      }}
+      {...markedVerseCards(result)}
     />
   );
 }
