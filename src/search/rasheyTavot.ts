@@ -148,6 +148,22 @@ function matchAnyOrder(
   have.fill(0);
 }
 
+/** One matcher over one letter line and its index line, for verse `pasukIndex`. */
+function matchLine(
+  match: typeof matchInOrder,
+  letters: string,
+  positions: string,
+  query: string,
+  pasukIndex: number,
+): RPasuk[] {
+  const t = target(query);
+  const out: RPasuk[] = [];
+  if (!t) return out;
+  const p = parseIndexLine(positions);
+  match(letters, p, 0, p.length, t, pasukIndex, out);
+  return out;
+}
+
 /** In-order match of the query on one letter line and its index line. */
 export function getRasheyOrder(
   letters: string,
@@ -156,12 +172,7 @@ export function getRasheyOrder(
   firstVerse: number,
   line: number,
 ): RPasuk[] {
-  const t = target(query);
-  const out: RPasuk[] = [];
-  if (!t) return out;
-  const p = parseIndexLine(positions);
-  matchInOrder(letters, p, 0, p.length, t, firstVerse + line, out);
-  return out;
+  return matchLine(matchInOrder, letters, positions, query, firstVerse + line);
 }
 
 /** Any-order match of the query on one letter line and its index line. */
@@ -172,12 +183,7 @@ export function getRashey(
   firstVerse: number,
   line: number,
 ): RPasuk[] {
-  const t = target(query);
-  const out: RPasuk[] = [];
-  if (!t) return out;
-  const p = parseIndexLine(positions);
-  matchAnyOrder(letters, p, 0, p.length, t, firstVerse + line, out);
-  return out;
+  return matchLine(matchAnyOrder, letters, positions, query, firstVerse + line);
 }
 
 /**
