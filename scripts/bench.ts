@@ -168,10 +168,8 @@ async function main(): Promise<void> {
     rows.push({ name: 'whole-verse gematria שלום', where: 'this thread', target: 1, ...r });
   }
 
-  const methodNames = ['Normal', 'Small', 'At-Bash'];
-  for (const method of [0, 1, 2] as GimatriaMethod[]) {
-    const parts = gimatriaParts(gimatriaFunction(method)('שלום'), method, verses);
-    const name = `runs of words שלום ${methodNames[method]}`;
+  /** A whole-corpus block search: on the pool, in this thread, and against the literal one. */
+  const blockSearchRows = async (name: string, parts: PartList) => {
     rows.push({
       name,
       where: `pool of ${pool.size}`,
@@ -182,23 +180,22 @@ async function main(): Promise<void> {
     const ref = await time(1, () => reference(corpus, parts));
     const speedUp = `${(ref.ms / fast.ms).toFixed(1)}× (literal ${fmt(ref.ms)} ms)`;
     rows.push({ name, where: 'this thread', target: 60, ...fast, speedUp });
+  };
+
+  const methodNames = ['Normal', 'Small', 'At-Bash'];
+  for (const method of [0, 1, 2] as GimatriaMethod[]) {
+    const parts = gimatriaParts(gimatriaFunction(method)('שלום'), method, verses);
+    await blockSearchRows(`runs of words שלום ${methodNames[method]}`, parts);
   }
 
   const modeNames = ['first', 'last', 'nth'];
   for (const mode of [0, 1, 2] as LetterMode[]) {
     for (const randomOrder of [false, true]) {
       const parts = rasheyTavotParts('שלום', mode, randomOrder, verses);
-      const name = `acronym שלום ${modeNames[mode]}${randomOrder ? ', any order' : ''}`;
-      rows.push({
-        name,
-        where: `pool of ${pool.size}`,
-        target: 60,
-        ...(await time(5, () => onPool(pool, parts))),
-      });
-      const fast = await time(5, () => inThread(engine, parts));
-      const ref = await time(1, () => reference(corpus, parts));
-      const speedUp = `${(ref.ms / fast.ms).toFixed(1)}× (literal ${fmt(ref.ms)} ms)`;
-      rows.push({ name, where: 'this thread', target: 60, ...fast, speedUp });
+      await blockSearchRows(
+        `acronym שלום ${modeNames[mode]}${randomOrder ? ', any order' : ''}`,
+        parts,
+      );
     }
   }
   pool.terminate();
