@@ -6,7 +6,9 @@
  * the work) and end when the page shows the outcome: the home title drawn, the user-timing mark
  * of the second corpus batch, the first result card painted, the results area no longer busy.
  *
- * Options: `--dist DIR` benchmarks an existing build instead of building one; `--runs N`.
+ * Options: `--dist DIR` benchmarks an existing build instead of building one; `--runs N`;
+ * `--only a,b` times only the named measures (cold-start, equal-skip, phrase, runs-of-words,
+ * acronym, heap).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -352,6 +354,107 @@ function print(rows: readonly Row[]): void {
   for (const row of body) console.log(line(row));
 }
 
+/** The measures, by the name `--only` picks them with. */
+function measures(browser: Browser, origin: string): Record<string, () => Promise<Row[]>> {
+  const collect = async <T>(label: string, once: () => Promise<T>): Promise<T[]> => {
+    const out: T[] = [];
+    await once(); // warms the server's compression cache and the browser's code cache
+    for (let i = 0; i < runs; i++) out.push(await once());
+    console.error(`  ${label}: ${runs} runs`);
+    return out;
+  };
+  return {
+    'cold-start': async () => {
+      const cold = await collect('cold start', () => coldStart(browser, origin));
+      return [
+        {
+          name: 'cold start: home usable',
+          value: median(cold.map(([u]) => u)),
+          unit: 'ms',
+          target: 800,
+        },
+        {
+          name: 'cold start: second batch stored',
+          value: median(cold.map(([, s]) => s)),
+          unit: 'ms',
+          target: 1500,
+        },
+      ];
+    },
+    'equal-skip': async () => {
+      const els = await collect('equal-skip', () => equalSkip(browser, origin));
+      return [
+        {
+          name: 'equal-skip יהוה 0–1000: first card',
+          value: median(els.map(([first]) => first)),
+          unit: 'ms',
+          target: 150,
+        },
+        {
+          name: 'equal-skip יהוה 0–1000: run end',
+          value: median(els.map(([, end]) => end)),
+          unit: 'ms',
+          target: 500,
+          note: `${els[0]![2]} finds`,
+        },
+      ];
+    },
+    phrase: async () => {
+      const phrases = await collect('phrase', () => phrase(browser, origin));
+      return [
+        {
+          name: 'phrase י: key to painted list',
+          value: median(phrases.map((p) => p.paint)),
+          unit: 'ms',
+          target: 50,
+        },
+        {
+          name: 'phrase י: 10,000 cards scrolled',
+          value: median(phrases.map((p) => p.dropped)),
+          unit: 'frames',
+          note: `dropped, of ${median(phrases.map((p) => p.frames))} drawn`,
+        },
+      ];
+    },
+    'runs-of-words': async () => {
+      const gimatria = await collect('runs of words', () =>
+        runEnd(browser, origin, '/gimatria', 'Also part of verse'),
+      );
+      return [
+        {
+          name: 'runs of words שלום: run end',
+          value: median(gimatria.map(([end]) => end)),
+          unit: 'ms',
+          target: 200,
+          note: `${gimatria[0]![1]} runs`,
+        },
+      ];
+    },
+    acronym: async () => {
+      const acronym = await collect('acronym', () =>
+        runEnd(browser, origin, '/rashey-tavot', 'Random order'),
+      );
+      return [
+        {
+          name: 'acronym שלום any order: run end',
+          value: median(acronym.map(([end]) => end)),
+          unit: 'ms',
+          target: 200,
+          note: `${acronym[0]![1]} runs`,
+        },
+      ];
+    },
+    heap: async () => [
+      {
+        name: 'JavaScript heap after all of it',
+        value: await heapAfterAll(browser, origin),
+        unit: 'MB',
+        target: 200,
+      },
+    ],
+  };
+}
+
 async function main(): Promise<void> {
   const { dist, cleanup } = await buildApp();
   const server = await startServer(dist, 0, '127.0.0.1');
@@ -359,88 +462,16 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const collect = async <T>(label: string, once: () => Promise<T>): Promise<T[]> => {
-      const out: T[] = [];
-      await once(); // warms the server's compression cache and the browser's code cache
-      for (let i = 0; i < runs; i++) out.push(await once());
-      console.error(`  ${label}: ${runs} runs`);
-      return out;
-    };
+    const all = measures(browser, origin);
+    const only = option('--only')?.split(',') ?? Object.keys(all);
+    const unknown = only.filter((name) => !(name in all));
+    if (unknown.length > 0) {
+      throw new Error(
+        `unknown measure ${unknown.join(', ')}; known: ${Object.keys(all).join(', ')}`,
+      );
+    }
     const rows: Row[] = [];
-
-    const cold = await collect('cold start', () => coldStart(browser, origin));
-    rows.push(
-      {
-        name: 'cold start: home usable',
-        value: median(cold.map(([u]) => u)),
-        unit: 'ms',
-        target: 800,
-      },
-      {
-        name: 'cold start: second batch stored',
-        value: median(cold.map(([, s]) => s)),
-        unit: 'ms',
-        target: 1500,
-      },
-    );
-
-    const els = await collect('equal-skip', () => equalSkip(browser, origin));
-    rows.push(
-      {
-        name: 'equal-skip יהוה 0–1000: first card',
-        value: median(els.map(([first]) => first)),
-        unit: 'ms',
-        target: 150,
-      },
-      {
-        name: 'equal-skip יהוה 0–1000: run end',
-        value: median(els.map(([, end]) => end)),
-        unit: 'ms',
-        target: 500,
-        note: `${els[0]![2]} finds`,
-      },
-    );
-
-    const phrases = await collect('phrase', () => phrase(browser, origin));
-    rows.push(
-      {
-        name: 'phrase י: key to painted list',
-        value: median(phrases.map((p) => p.paint)),
-        unit: 'ms',
-        target: 50,
-      },
-      {
-        name: 'phrase י: 10,000 cards scrolled',
-        value: median(phrases.map((p) => p.dropped)),
-        unit: 'frames',
-        note: `dropped, of ${median(phrases.map((p) => p.frames))} drawn`,
-      },
-    );
-
-    const gimatria = await collect('runs of words', () =>
-      runEnd(browser, origin, '/gimatria', 'Also part of verse'),
-    );
-    rows.push({
-      name: 'runs of words שלום: run end',
-      value: median(gimatria.map(([end]) => end)),
-      unit: 'ms',
-      target: 200,
-      note: `${gimatria[0]![1]} runs`,
-    });
-    const acronym = await collect('acronym', () =>
-      runEnd(browser, origin, '/rashey-tavot', 'Random order'),
-    );
-    rows.push({
-      name: 'acronym שלום any order: run end',
-      value: median(acronym.map(([end]) => end)),
-      unit: 'ms',
-      target: 200,
-      note: `${acronym[0]![1]} runs`,
-    });
-
-    const heap = await heapAfterAll(browser, origin);
-    rows.push({ name: 'JavaScript heap after all of it', value: heap, unit: 'MB', target: 200 });
-
+    for (const name of only) rows.push(...(await all[name]!()));
     console.log(`\nbrowser benchmark, medians of ${runs} runs (Chromium headless, 360 × 740)\n`);
     print(rows);
   } finally {
