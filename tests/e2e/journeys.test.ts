@@ -325,9 +325,10 @@ for (const variant of variants) {
       await openHome(page);
       await openScreen(page, 'First Letter');
       await tapKeys(page, ['ש', 'ל', 'ו', 'ם']);
+      // The run shows itself busy only from the next frame on: the count tells when it has run.
+      await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
       await searchEnded(page);
       const inOrder = await shownCount(page, lang);
-      expect(inOrder).toBeGreaterThan(0);
       const marked = async () =>
         normalizeWord((await card(page, 0).locator('[data-marked]').allInnerTexts()).join(''));
       await expect.poll(marked).toBe(normalizeWord('שלום'));

@@ -137,6 +137,10 @@ test('the keyboard button and the query field toggle the sheet, a drag down clos
   await queryField(page).click();
   await expect(sheet(page)).toBeVisible();
 
+  // Measured while it still slides in, the sheet's grip would be taken for lower than it ends up.
+  await sheet(page).evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
   const box = (await sheet(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
