@@ -28,7 +28,13 @@ import {
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { normalizeWord } from '../src/search/letters';
 import { searchMyPasuk } from '../src/search/myPasuk';
-import type { LetterMode, PartAnswer, PartList, SearchPart } from '../src/search/parts';
+import type {
+  LetterMode,
+  PartList,
+  PartRecords,
+  RecordList,
+  SearchPart,
+} from '../src/search/parts';
 import { searchPhrase } from '../src/search/phrase';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { CorpusMissingError, loadCorpus, workerLists, type Corpus } from './corpus';
@@ -263,7 +269,7 @@ async function run(
       const target = gimatriaFunction(method)(query);
       if (values.part === true) {
         results = await onPool(corpus, gimatriaParts(target, method, verses), out, (_, a) => {
-          (a as Pasuk[]).forEach(printPasuk);
+          for (const r of a as RecordList<Pasuk>) printPasuk(r);
         });
       } else {
         const [ordered, ofVerse] = corpus.ordered[method]!;
@@ -276,14 +282,16 @@ async function run(
     case 'acronym': {
       const randomOrder = values['any-order'] === true;
       const parts = rasheyTavotParts(query, letterMode, randomOrder, verses);
-      results = await onPool(corpus, parts, out, (_, a) => (a as RPasuk[]).forEach(printVerse));
+      results = await onPool(corpus, parts, out, (_, a) => {
+        for (const r of a as RecordList<RPasuk>) printVerse(r);
+      });
       break;
     }
     case 'els': {
       const letters = corpus.tanach.map((text) => text.trim().replaceAll(' ', ''));
       results = await onPool(corpus, elsParts(query, from, to, verses), out, (part, a) => {
         const dilug = part.kind === 'els' ? part.dilug : 1;
-        for (const r of a as RPasuk[]) {
+        for (const r of a as RecordList<RPasuk>) {
           r.dilug = dilug;
           out.line(
             json ? rPasukJson(r) : `${label(r.pasukIndex)} - ${dilug}: ${elsText(letters, r)}`,
@@ -301,7 +309,7 @@ async function onPool(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
-  each: (part: SearchPart, answer: PartAnswer) => void,
+  each: (part: SearchPart, answer: PartRecords) => void,
 ): Promise<number> {
   const pool = createNodeSearchPool();
   try {

@@ -58,6 +58,18 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
 
 export type PartAnswer = RPasuk[] | Pasuk[];
 
+/**
+ * Records read by index, in order: a plain array, or records kept packed and made as they are
+ * read. `at` takes indexes from 0 to `length` - 1.
+ */
+export interface RecordList<R> extends Iterable<R> {
+  readonly length: number;
+  at(index: number): R | undefined;
+}
+
+/** What a run receives for one part: its records, in either form. */
+export type PartRecords = RecordList<RPasuk> | RecordList<Pasuk>;
+
 /** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */
 function clamp(start: number, end: number, length: number): [number, number] {
   const to = Math.min(end, length);

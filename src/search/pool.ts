@@ -9,9 +9,9 @@
  * strictly in part order. Cancelling a stream stops its queued parts at once; a batch already
  * on a worker runs to its end and its answer is dropped.
  */
-import { partsBetween, type CorpusLists, type PartAnswer, type PartList } from './parts';
+import { partsBetween, type CorpusLists, type PartList, type PartRecords } from './parts';
 import type { PartSource, PartStream } from './runs';
-import { unpackAnswers, type FromWorker, type ToWorker } from './workerHost';
+import { readPackedAnswers, type FromWorker, type ToWorker } from './workerHost';
 
 /** One worker as the pool sees it, whatever kind of thread it is. */
 export interface WorkerPort {
@@ -33,21 +33,29 @@ export interface SearchPoolOptions {
   maxBatch?: number;
 }
 
-const defaultMaxBatch = 32;
+const defaultMaxBatch = 256;
 /** Batches a worker holds at once: the one it computes and the one it starts on next. */
 const queueDepth = 2;
 
-/** Hardware threads minus the one the screen runs on, at least 1 and at most 8. */
-export function poolSize(hardwareThreads: number): number {
-  return Math.min(8, Math.max(1, Math.floor(hardwareThreads) - 1));
+/** Hardware threads minus the one the main thread runs on, at least 1 and at most `most`. */
+export function poolSize(hardwareThreads: number, most = 8): number {
+  return Math.min(most, Math.max(1, Math.floor(hardwareThreads) - 1));
 }
+
+/**
+ * Workers of the app's pool at most. The screen's thread unpacks, lays out and paints every
+ * answer; with a worker on every other core it loses its share of the CPU to them (measured in
+ * Chromium on 15 threads: the first card of a 1,000-skip run came after 350 ms with 8 workers,
+ * 190 ms with 4, and the run ended no later).
+ */
+const mostBrowserWorkers = 4;
 
 interface Batch {
   readonly job: Job;
   readonly id: number;
   readonly from: number;
   readonly to: number;
-  answers?: PartAnswer[];
+  answers?: readonly PartRecords[];
   error?: string;
 }
 
@@ -67,7 +75,7 @@ class Job {
   nextSize = 1;
   cancelled = false;
   failure: Error | undefined;
-  waiter: { resolve: (a: PartAnswer[] | null) => void; reject: (e: Error) => void } | undefined;
+  waiter: { resolve: (a: PartRecords[] | null) => void; reject: (e: Error) => void } | undefined;
 
   constructor(
     readonly parts: PartList,
@@ -119,7 +127,7 @@ export class SearchPool implements PartSource {
     this.pump();
     return {
       next: () =>
-        new Promise<PartAnswer[] | null>((resolve, reject) => {
+        new Promise<PartRecords[] | null>((resolve, reject) => {
           if (job.cancelled) return resolve(null);
           job.waiter = { resolve, reject };
           this.deliver(job);
@@ -144,7 +152,7 @@ export class SearchPool implements PartSource {
         slot.batches.shift();
         slot.proven = true;
         const { answers } = message;
-        batch.answers = answers instanceof Int32Array ? unpackAnswers(answers) : answers;
+        batch.answers = answers instanceof Int32Array ? readPackedAnswers(answers) : answers;
         if (message.error !== undefined) batch.error = message.error;
         this.deliver(batch.job);
         this.pump();
@@ -209,7 +217,7 @@ export class SearchPool implements PartSource {
   private deliver(job: Job): void {
     const waiter = job.waiter;
     if (waiter === undefined || job.cancelled) return;
-    const answers: PartAnswer[] = [];
+    const answers: PartRecords[] = [];
     while (job.failure === undefined) {
       const batch = job.pending[0];
       if (batch?.answers === undefined) break;
@@ -293,10 +301,10 @@ function browserWorkerPort(): WorkerPort {
   };
 }
 
-/** A pool of module Web Workers, one fewer than the device's hardware threads (1 to 8). */
+/** A pool of module Web Workers, one fewer than the device's hardware threads (1 to 4). */
 export function createBrowserSearchPool(): SearchPool {
   return new SearchPool({
-    size: poolSize(globalThis.navigator?.hardwareConcurrency ?? 2),
+    size: poolSize(globalThis.navigator?.hardwareConcurrency ?? 2, mostBrowserWorkers),
     createPort: browserWorkerPort,
   });
 }

@@ -20,7 +20,7 @@ import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { searchBlocks } from './blocks';
 import type { GimatriaMethod } from './gimatria';
-import type { LetterMode, PartAnswer, PartList, SearchPart } from './parts';
+import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
 
 /**
  * The answers of an opened run of parts, in part order. `next` resolves with the answers of
@@ -28,7 +28,7 @@ import type { LetterMode, PartAnswer, PartList, SearchPart } from './parts';
  * been delivered or the stream was cancelled; it rejects when the next part failed.
  */
 export interface PartStream {
-  next(): Promise<readonly PartAnswer[] | null>;
+  next(): Promise<readonly PartRecords[] | null>;
   /** Hands out no more parts; an answer still on its way is dropped. */
   cancel(): void;
 }
@@ -102,8 +102,8 @@ export interface SearchRunSnapshot<R> {
   readonly isRunning: boolean;
   /** First verse of the block being waited for: the progress label is `psukimMap` of it. */
   readonly currentBlockStart: number;
-  /** Results of the newest run, in part order. */
-  readonly results: readonly R[];
+  /** Results of the newest run, in part order: the records as far as this snapshot goes. */
+  readonly results: RecordList<R>;
   /** The newest run ended on a part that failed; what it appended before stays. */
   readonly failed: boolean;
 }
@@ -118,14 +118,55 @@ export interface SearchRunOptions {
 
 type Listener = () => void;
 
+interface Segment<R> {
+  /** Index of its first record among the run's results. */
+  start: number;
+  records: RecordList<R>;
+  /** The skip of an equal-skip part, which its records are stamped with as they are read. */
+  dilug: number | undefined;
+}
+
+/**
+ * A run's results up to a count: the parts' record lists end to end. Parts are only ever
+ * appended to a run, so a view keeps showing what it showed when it was made.
+ */
+class RunResults<R extends RPasuk | Pasuk> implements RecordList<R> {
+  constructor(
+    private readonly segments: readonly Segment<R>[],
+    readonly length: number,
+  ) {}
+
+  at(index: number): R | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
+    const segments = this.segments;
+    let lo = 0;
+    let hi = segments.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (segments[mid]!.start <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    const segment = segments[lo]!;
+    const record = segment.records.at(index - segment.start)!;
+    if (segment.dilug !== undefined) (record as RPasuk).dilug = segment.dilug;
+    return record;
+  }
+
+  *[Symbol.iterator](): Iterator<R> {
+    for (let i = 0; i < this.length; i++) yield this.at(i)!;
+  }
+}
+
 export class SearchRun<R extends RPasuk | Pasuk> {
   private generation = 0;
   private isRunning = false;
   private currentBlockStart = 0;
-  private results: R[] = [];
+  /** The newest run's record lists with results, end to end; a new run starts a new array. */
+  private segments: Segment<R>[] = [];
+  private count = 0;
   private failed = false;
   private shown = true;
-  /** Results were reset or appended since the last snapshot, which then needs its own copy. */
+  /** Results were reset or appended since the last snapshot, which then needs a new view. */
   private resultsChanged = false;
   private stream: PartStream | undefined;
 
@@ -157,7 +198,8 @@ export class SearchRun<R extends RPasuk | Pasuk> {
   start(parts: PartList): number {
     const run = this.supersede();
     if (!this.shown) return run;
-    this.results = [];
+    this.segments = [];
+    this.count = 0;
     this.resultsChanged = true;
     this.failed = false;
     this.currentBlockStart = 0;
@@ -201,7 +243,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
     this.stream = stream;
     let index = 0;
     for (;;) {
-      let answers: readonly PartAnswer[] | null;
+      let answers: readonly PartRecords[] | null;
       try {
         answers = await stream.next();
       } catch {
@@ -212,11 +254,12 @@ export class SearchRun<R extends RPasuk | Pasuk> {
       for (const answer of answers) {
         if (!this.isCurrent(run)) return;
         const part = parts.at(index)!;
-        if (part.kind === 'els') {
-          for (const record of answer as RPasuk[]) record.dilug = part.dilug;
+        if (answer.length > 0) {
+          const dilug = part.kind === 'els' ? part.dilug : undefined;
+          this.segments.push({ start: this.count, records: answer as RecordList<R>, dilug });
+          this.count += answer.length;
+          this.resultsChanged = true;
         }
-        for (const record of answer as R[]) this.results.push(record);
-        this.resultsChanged ||= answer.length > 0;
         index += 1;
         this.isRunning = true;
       }
@@ -267,7 +310,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
       currentBlockStart: this.currentBlockStart,
       results:
         this.resultsChanged || this.snapshot === undefined
-          ? this.results.slice()
+          ? new RunResults(this.segments, this.count)
           : this.snapshot.results,
       failed: this.failed,
     };

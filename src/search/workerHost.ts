@@ -9,7 +9,13 @@
  * before it and the failure.
  */
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { SearchCorpus, type CorpusLists, type PartAnswer, type SearchPart } from './parts';
+import {
+  SearchCorpus,
+  type CorpusLists,
+  type PartAnswer,
+  type RecordList,
+  type SearchPart,
+} from './parts';
 
 export type ToWorker =
   | { type: 'corpus'; lists: CorpusLists }
@@ -110,25 +116,61 @@ export function packAnswers(answers: readonly (readonly RPasuk[])[]): Int32Array
   return packed;
 }
 
-export function unpackAnswers(packed: Int32Array): RPasuk[][] {
-  const answers: RPasuk[][] = [];
-  let o = 0;
-  while (o < packed.length) {
+/**
+ * The records of one part, read straight from the packed answer: a record is made when it is
+ * read, so a run of a hundred thousand finds costs the screen only the cards it draws.
+ */
+class PackedRecords implements RecordList<RPasuk> {
+  constructor(
+    private readonly packed: Int32Array,
+    /** Where each record of the answer starts in `packed`; this part's are from `first` on. */
+    private readonly starts: Int32Array,
+    private readonly first: number,
+    readonly length: number,
+  ) {}
+
+  at(index: number): RPasuk | undefined {
+    if (!(index >= 0 && index < this.length)) return undefined;
+    const packed = this.packed;
+    let o = this.starts[this.first + index]!;
+    const pasukIndex = packed[o++]!;
+    const endPasuk = packed[o++]!;
+    const dilug = packed[o++]!;
+    const n = packed[o++]!;
+    const positions = new Array<number>(n);
+    for (let j = 0; j < n; j++) positions[j] = packed[o + j]!;
+    const r: RPasuk = { pasukIndex, positions };
+    if (endPasuk >= 0) r.endPasuk = endPasuk;
+    if (dilug >= 0) r.dilug = dilug;
+    return r;
+  }
+
+  *[Symbol.iterator](): Iterator<RPasuk> {
+    for (let i = 0; i < this.length; i++) yield this.at(i)!;
+  }
+}
+
+/**
+ * The record lists of a packed answer, one per part, read without copying the records: one
+ * pass finds where each record starts, and every part reads its stretch of that one table.
+ */
+export function readPackedAnswers(packed: Int32Array): RecordList<RPasuk>[] {
+  let records = 0;
+  for (let o = 0; o < packed.length;) {
     const count = packed[o++]!;
-    const answer = new Array<RPasuk>(count);
+    records += count;
+    for (let i = 0; i < count; i++) o += 4 + packed[o + 3]!;
+  }
+  const starts = new Int32Array(records);
+  const answers: RecordList<RPasuk>[] = [];
+  let r = 0;
+  for (let o = 0; o < packed.length;) {
+    const count = packed[o++]!;
+    answers.push(new PackedRecords(packed, starts, r, count));
     for (let i = 0; i < count; i++) {
-      const pasukIndex = packed[o++]!;
-      const endPasuk = packed[o++]!;
-      const dilug = packed[o++]!;
-      const n = packed[o++]!;
-      const positions = new Array<number>(n);
-      for (let j = 0; j < n; j++) positions[j] = packed[o++]!;
-      const r: RPasuk = { pasukIndex, positions };
-      if (endPasuk >= 0) r.endPasuk = endPasuk;
-      if (dilug >= 0) r.dilug = dilug;
-      answer[i] = r;
+      starts[r++] = o;
+      o += 4 + packed[o + 3]!;
     }
-    answers.push(answer);
   }
   return answers;
 }

@@ -32,6 +32,7 @@ import {
   type GimatriaMethod,
 } from '../search/gimatria';
 import { fullPasuk } from '../search/gimatriaSearch';
+import type { RecordList } from '../search/parts';
 import { gimatriaParts } from '../search/runs';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -171,14 +172,14 @@ export function GimatriaScreen() {
   }, [_incrementCounter]);
 
   const caughtUp = shown.mode === 'runs' && run.generation === shown.run;
-  const found: readonly Pasuk[] =
+  const found: RecordList<Pasuk> =
     shown.mode === 'verses' ? shown.verses : caughtUp ? run.results : noResults;
   const frameRun =
     shown.mode === 'runs' && !caughtUp
       ? { isRunning: true, currentBlockStart: 0 }
       : { isRunning: run.isRunning, currentBlockStart: run.currentBlockStart, failed: run.failed };
 
-  const result = (index: number): Pasuk => found[index]!;
+  const result = (index: number): Pasuk => found.at(index)!;
 
   const rows = (
     <>

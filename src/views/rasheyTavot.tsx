@@ -147,7 +147,7 @@ export function RasheyTavot() {
 
   // Results belong to the query that found them: once it is empty nothing is listed.
   const listR = frame.word.trim() === '' ? noResults : run.results;
-  const result = (index: number): RPasuk => listR[index]!;
+  const result = (index: number): RPasuk => listR.at(index)!;
 
   return (
     <SearchFrame

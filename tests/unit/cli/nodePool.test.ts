@@ -14,11 +14,12 @@ const pool = createNodeSearchPool(3);
 pool.setCorpus(lists);
 afterAll(() => pool.terminate());
 
+/** Every part's records, read out of the lists the pool hands back. */
 async function drain(parts: PartList): Promise<PartAnswer[]> {
   const stream = pool.open(parts);
   const all: PartAnswer[] = [];
   for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
-    all.push(...answers);
+    for (const answer of answers) all.push([...answer] as PartAnswer);
   }
   return all;
 }

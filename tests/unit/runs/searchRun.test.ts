@@ -48,10 +48,10 @@ describe('SearchRun on the pool', () => {
     await settle();
     await finish(busy);
 
-    expect(seen.flatMap((s) => s.results).every((r) => r.positions[0] === 3)).toBe(true);
+    expect(seen.flatMap((s) => [...s.results]).every((r) => r.positions[0] === 3)).toBe(true);
     const end = run.getSnapshot();
     expect(end.generation).toBe(generation);
-    expect(end.results.map((r) => r.pasukIndex)).toEqual(starts);
+    expect([...end.results].map((r) => r.pasukIndex)).toEqual(starts);
     expect(end.isRunning).toBe(false);
   });
 
@@ -71,7 +71,7 @@ describe('SearchRun on the pool', () => {
     }
     const expected = [2, 3].flatMap((dilug) => starts.map((start) => `${start}/${dilug}`));
     const keys = (s: SearchRunSnapshot<RPasuk>) =>
-      s.results.map((r) => `${r.pasukIndex}/${r.dilug}`);
+      [...s.results].map((r) => `${r.pasukIndex}/${r.dilug}`);
     expect(rounds.slice(0, -1).every((n) => n === 3)).toBe(true);
     for (const s of seen) expect(keys(s)).toEqual(expected.slice(0, s.results.length));
     expect(keys(run.getSnapshot())).toEqual(expected);
@@ -112,7 +112,7 @@ describe('SearchRun on the pool', () => {
     await settle();
 
     const end = run.getSnapshot();
-    expect(end.results.map((r) => r.pasukIndex)).toEqual(starts.slice(0, kept));
+    expect([...end.results].map((r) => r.pasukIndex)).toEqual(starts.slice(0, kept));
     expect(end.isRunning).toBe(false);
     expect(end.failed).toBe(true);
     expect(partsSent()).toHaveLength(7);
@@ -149,14 +149,21 @@ describe('SearchRun on the pool', () => {
     await settle();
     const progress = [run.getSnapshot().currentBlockStart];
     while (busy().length > 0) {
-      expect(run.getSnapshot()).toMatchObject({ isRunning: true, results: [] });
+      expect(run.getSnapshot()).toMatchObject({
+        isRunning: true,
+        results: expect.objectContaining({ length: 0 }),
+      });
       busy()[0]!.answer({ empty: true });
       await settle();
       progress.push(run.getSnapshot().currentBlockStart);
     }
     // Waiting for part k shows part k's block; after the last part it stays on the last block.
     expect(progress).toEqual([...starts, ...starts, starts[24]]);
-    expect(run.getSnapshot()).toMatchObject({ isRunning: false, results: [], failed: false });
+    expect(run.getSnapshot()).toMatchObject({
+      isRunning: false,
+      results: expect.objectContaining({ length: 0 }),
+      failed: false,
+    });
   });
 
   it('announces answers that came back together in one redraw per frame', async () => {
@@ -228,7 +235,11 @@ describe('a run started before the corpus is on the workers', () => {
     run.start(elsParts('א', 0, 0, VERSES));
     gate.reject(new Error('offline'));
     await settle();
-    expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: false, results: [] });
+    expect(run.getSnapshot()).toMatchObject({
+      isRunning: false,
+      failed: false,
+      results: expect.objectContaining({ length: 0 }),
+    });
     expect(partsSent()).toHaveLength(0);
   });
 });

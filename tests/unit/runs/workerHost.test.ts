@@ -5,7 +5,7 @@ import type { SearchPart } from '../../../src/search/parts';
 import {
   createWorkerHost,
   packAnswers,
-  unpackAnswers,
+  readPackedAnswers,
   type FromWorker,
 } from '../../../src/search/workerHost';
 import { corpusOf } from '../search/fixture';
@@ -21,11 +21,18 @@ const record: fc.Arbitrary<RPasuk> = fc.record(
 );
 
 describe('packed answers', () => {
-  it('come back as the very records, optional fields present only where they were set', () => {
+  it('read back as the very records, optional fields present only where they were set', () => {
     fc.assert(
       fc.property(fc.array(fc.array(record, { maxLength: 5 }), { maxLength: 6 }), (answers) => {
         const plain = answers.map((answer) => answer.map((r) => ({ ...r })));
-        expect(unpackAnswers(packAnswers(answers))).toStrictEqual(plain);
+        const lists = readPackedAnswers(packAnswers(answers));
+        expect(lists.map((list) => [...list])).toStrictEqual(plain);
+        // Read by index, in any order, and nothing outside the list.
+        lists.forEach((list, k) => {
+          expect(list).toHaveLength(plain[k]!.length);
+          for (let i = list.length - 1; i >= 0; i--) expect(list.at(i)).toStrictEqual(plain[k]![i]);
+          expect(list.at(list.length)).toBeUndefined();
+        });
       }),
     );
   });
@@ -57,7 +64,7 @@ describe('createWorkerHost', () => {
     const [reply] = posted;
     expect(reply).toMatchObject({ type: 'answers', id: 7 });
     expect(reply!.error).toBeDefined();
-    expect(unpackAnswers(reply!.answers as Int32Array)).toEqual([
+    expect(readPackedAnswers(reply!.answers as Int32Array).map((list) => [...list])).toEqual([
       [{ pasukIndex: 1, positions: [0, 1], endPasuk: 2 }],
       [{ pasukIndex: 0, positions: [0, 1], endPasuk: 2 }],
     ]);
