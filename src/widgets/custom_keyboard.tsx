@@ -4,7 +4,15 @@
  * With `onDilugChange` it also edits the skip (dilug) range of the
  * equal-skip search and echoes the word being typed.
  */
-import { useState, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -63,16 +71,19 @@ interface KeyCardProps {
   label: ReactNode;
   name?: string;
   grow?: boolean;
-  onPress: () => void;
+  /** What the key types: handed to `onPress`, which stays the same function between draws. */
+  code: string;
+  onPress: (code: string) => void;
 }
 
-function KeyCard({ label, name, grow = false, onPress }: KeyCardProps) {
+/** A key. Typing redraws the screen above, so a key draws again only when its own props change. */
+const KeyCard = memo(function KeyCard({ label, name, grow = false, code, onPress }: KeyCardProps) {
   return (
     <Card elevation={2} sx={{ borderRadius: '8px', m: '3px', flexGrow: grow ? 1 : 0 }}>
       <CardActionArea
         aria-label={name}
         onMouseDown={keepFocus}
-        onClick={onPress}
+        onClick={() => onPress(code)}
         // `manipulation` drops the double-tap-zoom wait, so a tap types at once.
         sx={{ touchAction: 'manipulation', minWidth: 40, height: 40, px: 1, textAlign: 'center' }}
       >
@@ -82,9 +93,9 @@ function KeyCard({ label, name, grow = false, onPress }: KeyCardProps) {
       </CardActionArea>
     </Card>
   );
-}
+});
 
-export function CustomKeyboard({
+export const CustomKeyboard = memo(function CustomKeyboard({
   onKey,
   onDilugChange,
   onCalculate,
@@ -103,21 +114,30 @@ export function CustomKeyboard({
   const [fromText, setFromText] = useState(initialFrom ?? '0');
   const [toText, setToText] = useState(initialTo ?? '0');
 
-  const press = (key: KeyCode) => {
-    onKey(key);
+  // The keys' handlers read the latest props and bounds through here, so they never change.
+  const latest = useRef({ onKey, onDilugChange, fromText, toText });
+  latest.current = { onKey, onDilugChange, fromText, toText };
+
+  const press = useCallback((key: KeyCode) => {
+    latest.current.onKey(key);
     // The word line, when there is one, follows the same key editing as the screen's query.
     setWordText((word) => (word === undefined ? undefined : editWord(word, key)));
-  };
+  }, []);
 
-  const pressDigit = (pad: 'from' | 'to', key: DigitKey) => {
-    const next = applyDigitKey(pad === 'from' ? fromText : toText, key);
+  const pressDigit = useCallback((pad: 'from' | 'to', key: DigitKey) => {
+    const { fromText: from0, toText: to0, onDilugChange: report } = latest.current;
+    const next = applyDigitKey(pad === 'from' ? from0 : to0, key);
     if (next === undefined) return;
-    const from = pad === 'from' ? next : fromText;
-    const to = pad === 'to' ? next : toText;
+    const from = pad === 'from' ? next : from0;
+    const to = pad === 'to' ? next : to0;
+    latest.current.fromText = from;
+    latest.current.toText = to;
     setFromText(from);
     setToText(to);
-    onDilugChange?.(from, to);
-  };
+    report?.(from, to);
+  }, []);
+  const pressFrom = useCallback((key: string) => pressDigit('from', key as DigitKey), [pressDigit]);
+  const pressTo = useCallback((key: string) => pressDigit('to', key as DigitKey), [pressDigit]);
 
   const calculate = () => {
     const ascending = rangeToReport(fromText, toText);
@@ -137,7 +157,8 @@ export function CustomKeyboard({
           key={key}
           label={key}
           name={key === 'X' ? names.delDigit : undefined}
-          onPress={() => pressDigit(pad, key)}
+          code={key}
+          onPress={pad === 'from' ? pressFrom : pressTo}
         />
       ))}
     </Box>
@@ -170,14 +191,14 @@ export function CustomKeyboard({
       {/* Hebrew letters run right to left in every interface language. */}
       <Box dir="rtl" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}>
         {letters.map((letter) => (
-          <KeyCard key={letter} label={letter} onPress={() => press(letter)} />
+          <KeyCard key={letter} label={letter} code={letter} onPress={press} />
         ))}
       </Box>
 
       <Box dir={readingDir} sx={{ display: 'flex', alignItems: 'center' }}>
-        <KeyCard label={strings('clear')} onPress={() => press('&')} />
-        <KeyCard label="" name={names.space} grow onPress={() => press(' ')} />
-        <KeyCard label="X" name={names.del} onPress={() => press('!')} />
+        <KeyCard label={strings('clear')} code="&" onPress={press} />
+        <KeyCard label="" name={names.space} grow code=" " onPress={press} />
+        <KeyCard label="X" name={names.del} code="!" onPress={press} />
       </Box>
 
       {withPads && (
@@ -219,4 +240,4 @@ export function CustomKeyboard({
       )}
     </Box>
   );
-}
+});
