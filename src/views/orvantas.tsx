@@ -485,7 +485,23 @@ export function Orvantas() {
     start(elsParts(word, from, to, Data.tanach.length));
   }, [openKeyBoard, showMessage, start, strings]);
 
-  const result = (index: number): RPasuk => run.results[index]!;
+  const result = (index: number): RPasuk => run.results.at(index)!;
+  // A run only appends, so the record at an index stays the same until the next run: the grids
+  // already drawn need drawing again only then, or when their layout changes.
+  const shownResults = useRef(run.results);
+  shownResults.current = run.results;
+  const { generation } = run;
+  const cardBody = useCallback(
+    (index: number) => (
+      <LetterGrid
+        record={shownResults.current.at(index)!}
+        gridMode={gridMode}
+        screenWidth={screenWidth}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each run draws its own grids
+    [generation, gridMode, screenWidth],
+  );
 
   return (
     <>
@@ -515,9 +531,7 @@ export function Orvantas() {
           const { pasukIndex, dilug } = result(index);
           return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}`;
         }}
-        cardBody={(index) => (
-          <LetterGrid record={result(index)} gridMode={gridMode} screenWidth={screenWidth} />
-        )}
+        cardBody={cardBody}
         copyEntry={(index) => {
           const record = result(index);
           return {

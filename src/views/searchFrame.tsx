@@ -7,6 +7,7 @@
  */
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -237,7 +238,7 @@ interface ResultCardProps {
   count: number;
   selected: boolean;
   label: string;
-  body: ReactNode;
+  cardBody(index: number): ReactNode;
   onLongPress(index: number): void;
   onTap(index: number): void;
   /** Moves the keyboard focus to the card at `index`, scrolling it into view. */
@@ -252,12 +253,27 @@ const listKeySteps: Readonly<Record<string, number | 'first' | 'last'>> = {
   End: 'last',
 };
 
-function ResultCard({
+/**
+ * A card's body, drawn again only when the screen gives another `render`: the list draws its
+ * cards again for every change of the count and every measuring pass, while a result's body
+ * stays what it was.
+ */
+const CardBody = memo(function CardBody({
+  index,
+  render,
+}: {
+  index: number;
+  render(index: number): ReactNode;
+}) {
+  return render(index);
+});
+
+const ResultCard = memo(function ResultCard({
   index,
   count,
   selected,
   label,
-  body,
+  cardBody,
   onLongPress,
   onTap,
   onMove,
@@ -307,11 +323,11 @@ function ResultCard({
         <Typography variant="body2" component="div">
           {label}
         </Typography>
-        {body}
+        <CardBody index={index} render={cardBody} />
       </Box>
     </Card>
   );
-}
+});
 
 /** Virtuoso's list element, named and marked as a list whose options can be selected. */
 const ResultList: Components<unknown, ListContext>['List'] = forwardRef<
@@ -442,6 +458,10 @@ export interface SearchFrameProps {
   count: number;
   /** The card's title line: the verse label, unless the screen adds to it. */
   cardLabel(index: number): string;
+  /**
+   * The card's body. A card draws its body again only when this is another function, so a
+   * screen keeps it the same for as long as the body of each index stays the same.
+   */
   cardBody(index: number): ReactNode;
   /** The label and the text that copying writes for one result. */
   copyEntry(index: number): { label: string; text: string };
@@ -472,6 +492,7 @@ export function SearchFrame({
 
   const onKeyRef = useRef(onKey);
   onKeyRef.current = onKey;
+  const typeKey = useCallback((key: string) => onKeyRef.current(key), []);
   const paste = useCallback(() => {
     void CopyPaste.getPaste().then((text) => onKeyRef.current(text));
   }, []);
@@ -609,10 +630,36 @@ export function SearchFrame({
         aria-busy={busy}
         sx={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
-        {count === 0 ? (
+        {/* Mounted throughout, so the first results are laid out in the frame they arrive in. */}
+        <Virtuoso
+          ref={virtuoso}
+          scrollerRef={setScroller}
+          style={{ height: '100%', visibility: count === 0 ? 'hidden' : undefined }}
+          totalCount={count}
+          context={listContext}
+          data-testid="result-list"
+          increaseViewportBy={200}
+          defaultItemHeight={120}
+          skipAnimationFrameInResizeObserver
+          components={listComponents}
+          itemContent={(index) => (
+            <ResultCard
+              index={index}
+              count={count}
+              selected={selected.has(index)}
+              label={cardLabel(index)}
+              cardBody={cardBody}
+              onLongPress={frame.longPressCard}
+              onTap={frame.tapCard}
+              onMove={moveFocus}
+            />
+          )}
+        />
+        {count === 0 && (
           <Box
             sx={{
-              height: '100%',
+              position: 'absolute',
+              inset: 0,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -634,29 +681,6 @@ export function SearchFrame({
               </Typography>
             )}
           </Box>
-        ) : (
-          <Virtuoso
-            ref={virtuoso}
-            scrollerRef={setScroller}
-            style={{ height: '100%' }}
-            totalCount={count}
-            context={listContext}
-            data-testid="result-list"
-            increaseViewportBy={200}
-            components={listComponents}
-            itemContent={(index) => (
-              <ResultCard
-                index={index}
-                count={count}
-                selected={selected.has(index)}
-                label={cardLabel(index)}
-                body={cardBody(index)}
-                onLongPress={frame.longPressCard}
-                onTap={frame.tapCard}
-                onMove={moveFocus}
-              />
-            )}
-          />
         )}
         <Fab
           color="secondary"
@@ -672,7 +696,7 @@ export function SearchFrame({
 
       {keyboardShown && (
         <KeyboardSheet label={names.keyboard} onDraggedDown={closeKeyBoard}>
-          <CustomKeyboard {...keyboard} onKey={(key) => onKeyRef.current(key)} />
+          <CustomKeyboard {...keyboard} onKey={typeKey} />
         </KeyboardSheet>
       )}
 

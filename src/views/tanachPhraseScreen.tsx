@@ -2,7 +2,7 @@
  * Phrase search: every place where the typed text occurs, character for character, in a verse.
  * The search is quick enough to run again after every key, on this thread.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
@@ -27,7 +27,10 @@ export function TanachPhraseScreen() {
     [editWord, clearSelection],
   );
 
-  const result = (index: number): RPasuk => listR.at(index);
+  const cards = useMemo(
+    () => markedVerseCards((index: number): RPasuk => listR.at(index)),
+    [listR],
+  );
 
   return (
     <SearchFrame
@@ -35,7 +38,7 @@ export function TanachPhraseScreen() {
       title={strings('Search Bible')}
       onKey={_incrementCounter}
       count={listR.count}
-      {...markedVerseCards(result)}
+      {...cards}
     />
   );
 }
