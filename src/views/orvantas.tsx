@@ -28,6 +28,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
@@ -285,8 +286,6 @@ interface LetterGridProps {
  * instead of the letters one by one.
  */
 const LetterGrid = memo(function LetterGrid({ record, gridMode, screenWidth }: LetterGridProps) {
-  const theme = useTheme();
-  const { selectedLetter, otherWord } = useCustomTextStyle();
   const cells = useMemo(() => letterGrid(Data.tanach, record), [record]);
   const html = useMemo(
     () =>
@@ -302,49 +301,61 @@ const LetterGrid = memo(function LetterGrid({ record, gridMode, screenWidth }: L
   );
   const speech = useMemo(() => gridSpeech(Data.tanach, record, cells.length), [record, cells]);
   const width = gridWidth(gridMode, record.dilug ?? 1, screenWidth);
-  const { fontFamily, fontSize, fontWeight, lineHeight, color } = theme.typography.body1;
   return (
-    <Box sx={{ overflowX: width === undefined ? 'visible' : 'auto' }}>
-      <Box component="span" sx={visuallyHidden}>
-        {speech}
-      </Box>
+    <div style={{ overflowX: width === undefined ? 'visible' : 'auto' }}>
+      <span style={visuallyHidden}>{speech}</span>
       {cells.length > canvasFrom ? (
         <CanvasGrid cells={cells} width={width} />
       ) : (
-        <Box
+        <div
+          className={cellsClass}
           dir="rtl"
           aria-hidden="true"
           data-testid="letter-grid"
           style={{ width }}
-          sx={{
-            '& > span': {
-              display: 'inline-block',
-              width: cellWidth,
-              textAlign: 'center',
-              fontFamily,
-              fontSize,
-              fontWeight,
-              lineHeight,
-              color: color ?? theme.palette.text.primary,
-            },
-            '& > .s': selectedLetter,
-            '& > .g': otherWord,
-          }}
           dangerouslySetInnerHTML={{ __html: html }}
         />
       )}
-    </Box>
+    </div>
   );
 });
 
-const visuallyHidden = {
+/** The class of a grid of HTML cells, whose look the screen sets once for all its cards. */
+const cellsClass = 'orvantas-cells';
+
+/** The look of the HTML cells in the theme shown: one style sheet instead of one per card. */
+const LetterCellStyles = memo(function LetterCellStyles() {
+  const theme = useTheme();
+  const { selectedLetter, otherWord } = useCustomTextStyle();
+  const { fontFamily, fontSize, fontWeight, lineHeight, color } = theme.typography.body1;
+  return (
+    <GlobalStyles
+      styles={{
+        [`.${cellsClass} > span`]: {
+          display: 'inline-block',
+          width: cellWidth,
+          textAlign: 'center',
+          fontFamily,
+          fontSize,
+          fontWeight,
+          lineHeight,
+          color: color ?? theme.palette.text.primary,
+        },
+        [`.${cellsClass} > .s`]: selectedLetter,
+        [`.${cellsClass} > .g`]: otherWord,
+      }}
+    />
+  );
+});
+
+const visuallyHidden: CSSProperties = {
   position: 'absolute',
   width: 1,
   height: 1,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
-} as const;
+};
 
 export interface CodeMessageDialogProps {
   open: boolean;
@@ -540,6 +551,7 @@ export function Orvantas() {
           };
         }}
       />
+      <LetterCellStyles />
       <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />
     </>
   );

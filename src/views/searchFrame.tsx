@@ -22,14 +22,13 @@ import {
 import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -268,6 +267,40 @@ const CardBody = memo(function CardBody({
   return render(index);
 });
 
+/**
+ * The look of a result card in the theme shown, made once per theme: cards are what the list
+ * draws by the dozen on every search, so they are plain elements with fixed styles, painted as
+ * a card of elevation 2 would be.
+ */
+function useCardLook() {
+  const theme = useTheme();
+  return useMemo(() => {
+    const overlay = alpha('#fff', getOverlayAlpha(2));
+    const card: CSSProperties = {
+      ...noTextSelection,
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+      borderRadius: 4,
+      margin: theme.spacing(0.5, 1),
+      padding: theme.spacing(1, 1.5),
+      cursor: 'pointer',
+      color: theme.palette.text.primary,
+      boxShadow: theme.shadows[2],
+      transition: theme.transitions.create('box-shadow'),
+      ...(theme.palette.mode === 'dark' && {
+        backgroundImage: `linear-gradient(${overlay}, ${overlay})`,
+      }),
+    };
+    return {
+      plain: { ...card, backgroundColor: theme.palette.background.paper },
+      selected: { ...card, backgroundColor: ColorManager.get().theme.selectedColor },
+      label: { ...theme.typography.body2, margin: 0 } as CSSProperties,
+    };
+  }, [theme]);
+}
+
+const cardColumn: CSSProperties = { textAlign: 'right', display: 'flex', flexDirection: 'column' };
+
 const ResultCard = memo(function ResultCard({
   index,
   count,
@@ -278,19 +311,18 @@ const ResultCard = memo(function ResultCard({
   onTap,
   onMove,
 }: ResultCardProps) {
-  const theme = useTheme();
+  const look = useCardLook();
   const press = usePress(
     () => onLongPress(index),
     () => onTap(index),
   );
   return (
-    <Card
+    <div
       role="option"
       aria-selected={selected}
       aria-posinset={index + 1}
       aria-setsize={count}
       tabIndex={0}
-      elevation={2}
       {...press}
       onKeyDown={(event: ReactKeyboardEvent) => {
         const step = listKeySteps[event.key];
@@ -306,26 +338,13 @@ const ResultCard = memo(function ResultCard({
         if (selected) onTap(index);
         else onLongPress(index);
       }}
-      sx={{
-        ...noTextSelection,
-        borderRadius: '4px',
-        mx: 1,
-        my: 0.5,
-        px: 1.5,
-        py: 1,
-        cursor: 'pointer',
-        backgroundColor: selected
-          ? ColorManager.get().theme.selectedColor
-          : theme.palette.background.paper,
-      }}
+      style={selected ? look.selected : look.plain}
     >
-      <Box dir="rtl" sx={{ textAlign: 'right', display: 'flex', flexDirection: 'column' }}>
-        <Typography variant="body2" component="div">
-          {label}
-        </Typography>
+      <div dir="rtl" style={cardColumn}>
+        <div style={look.label}>{label}</div>
         <CardBody index={index} render={cardBody} />
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 });
 
@@ -640,7 +659,6 @@ export function SearchFrame({
           data-testid="result-list"
           increaseViewportBy={200}
           defaultItemHeight={120}
-          skipAnimationFrameInResizeObserver
           components={listComponents}
           itemContent={(index) => (
             <ResultCard
