@@ -16,9 +16,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium';
+import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 import { startServer } from './serve';
 
 interface Row {
@@ -196,6 +203,21 @@ async function readWatch(
   });
 }
 
+/**
+ * A press as a finger makes it: down, a moment, up. The timed work starts at the release (the
+ * click); the ripple the key starts on the way down has had its moment, as on a phone.
+ */
+async function press(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the control to press is not shown');
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+}
+
 const key = (page: Page, name: string) =>
   page.getByTestId('keyboard-sheet').getByRole('button', { name, exact: true });
 
@@ -218,7 +240,7 @@ async function equalSkip(browser: Browser, origin: string): Promise<[number, num
   const to = page.getByTestId('keyboard-sheet').getByRole('group', { name: 'to', exact: true });
   for (const digit of '1000') await to.getByRole('button', { name: digit, exact: true }).click();
   await watchFromClick(page, 'button');
-  await page.getByTestId('keyboard-sheet').getByRole('button', { name: 'Calculate' }).click();
+  await press(page.getByTestId('keyboard-sheet').getByRole('button', { name: 'Calculate' }));
   const { firstCard } = await readWatch(page, 'firstCard');
   const { end } = await readWatch(page, 'end');
   const found = Number(
@@ -235,7 +257,7 @@ async function phrase(
 ): Promise<{ paint: number; dropped: number; frames: number }> {
   const page = await freshPage(browser, origin, '/search-bible');
   await watchFromClick(page, '[data-testid="keyboard-sheet"] button');
-  await key(page, 'י').click();
+  await press(key(page, 'י'));
   const { firstCard: paint } = await readWatch(page, 'firstCard');
   await page.getByRole('button', { name: 'Close keyboard' }).click();
   await page.getByTestId('keyboard-sheet').waitFor({ state: 'detached' });
@@ -282,7 +304,7 @@ async function runEnd(
   await tapKeys(page, ['ש', 'ל', 'ו']);
   await waitIdle(page);
   await watchFromClick(page, '[data-testid="keyboard-sheet"] button');
-  await key(page, 'ם').click();
+  await press(key(page, 'ם'));
   const { end } = await readWatch(page, 'end');
   const found = Number(
     (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
@@ -471,9 +493,12 @@ async function main(): Promise<void> {
       );
     }
     const rows: Row[] = [];
+    const before = cpuCheckMs();
     for (const name of only) rows.push(...(await all[name]!()));
+    const after = cpuCheckMs();
     console.log(`\nbrowser benchmark, medians of ${runs} runs (Chromium headless, 360 × 740)\n`);
     print(rows);
+    console.log(`\n${cpuCheckLine('CPU before', before)}\n${cpuCheckLine('CPU after', after)}`);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));

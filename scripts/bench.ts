@@ -18,6 +18,7 @@ import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
+import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 
 interface Row {
   name: string;
@@ -221,7 +222,8 @@ async function main(): Promise<void> {
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
-  console.log(`${availableParallelism()} hardware threads, Node ${process.version}\n`);
+  console.log(`${availableParallelism()} hardware threads, Node ${process.version}`);
+  console.log(`${cpuCheckLine('CPU', cpuCheckMs())}\n`);
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of body) console.log(line(row));
