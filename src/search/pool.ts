@@ -26,9 +26,10 @@ export interface SearchPoolOptions {
   size: number;
   createPort: () => WorkerPort;
   /**
-   * Most parts in one message. An equal-skip part takes a few hundred µs, about what a round
-   * trip of a message costs, so single parts would spend half the time on messages; batches
-   * much longer than ~10 ms make the first results and a cancel wait.
+   * Most parts in one message. An equal-skip part of a common word takes some tens of µs, less
+   * than a round trip of a message costs, and every message costs the screen's thread too; 256
+   * such parts are a few milliseconds, while batches much longer than ~10 ms would make a
+   * cancel wait.
    */
   maxBatch?: number;
 }
@@ -43,7 +44,7 @@ export function poolSize(hardwareThreads: number, most = 8): number {
 }
 
 /**
- * Workers of the app's pool at most. The screen's thread unpacks, lays out and paints every
+ * Workers of the app's pool at most. The screen's thread takes in, lays out and paints every
  * answer; with a worker on every other core it loses its share of the CPU to them (measured in
  * Chromium on 15 threads: the first card of a 1,000-skip run came after 350 ms with 8 workers,
  * 190 ms with 4, and the run ended no later).
