@@ -363,7 +363,8 @@ function print(rows: readonly Row[]): void {
   const head = ['measure', 'median', 'target', ''];
   const body = rows.map(({ name, value, unit, target, note }) => [
     name,
-    `${unit === 'MB' ? value.toFixed(1) : Math.round(value)} ${unit}`,
+    // A tenth shown where it can tell a miss from a hit: "50 ms ≤ 50 ms MISSED" says nothing.
+    `${unit === 'MB' || (unit === 'ms' && value < 100) ? value.toFixed(1) : Math.round(value)} ${unit}`,
     target === undefined ? '' : `≤ ${target} ${unit}`,
     [target === undefined ? '' : value <= target ? 'ok' : 'MISSED', note ?? '']
       .filter((part) => part !== '')

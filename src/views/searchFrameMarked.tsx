@@ -3,8 +3,8 @@
  * `selectedLetter` style, the runs between them in the large body style. The phrase and the
  * acronym cards show their verses this way.
  */
-import type { ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { Data } from '../helper/data';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
@@ -17,6 +17,12 @@ export interface MarkedPasukProps {
 
 export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
   const { selectedLetter } = useCustomTextStyle();
+  const theme = useTheme();
+  // A plain paragraph in the large body style: the list draws a dozen of these at every key.
+  const paragraph = useMemo<CSSProperties>(
+    () => ({ ...(theme.typography.body1 as CSSProperties), margin: 0, whiteSpace: 'pre-wrap' }),
+    [theme],
+  );
   const parts: ReactNode[] = [];
   let from = 0;
   for (const at of positions) {
@@ -31,9 +37,9 @@ export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
   }
   if (from < text.length) parts.push(text.slice(from));
   return (
-    <Typography variant="body1" component="p" dir="rtl" sx={{ whiteSpace: 'pre-wrap' }}>
+    <p dir="rtl" style={paragraph}>
       {parts}
-    </Typography>
+    </p>
   );
 }
 
