@@ -13,7 +13,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -42,6 +41,7 @@ import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { normalizeWord } from '../search/letters';
 import { elsParts } from '../search/runs';
 import { parseBound } from '../widgets/digitPad';
+import { useWindowWidth } from '../widgets/windowSize';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import {
   cellPlace,
@@ -59,20 +59,6 @@ const switchNames: Readonly<Record<LanguageCode, { on: string; off: string }>> =
   en: { on: 'Letters in running rows', off: 'Code letters in one column' },
   he: { on: 'אותיות בשורות רציפות', off: 'אותיות הצופן בעמודה אחת' },
 };
-
-function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's width in CSS pixels, followed as it changes (rotation, split screen). */
-function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 0,
-  );
-}
 
 const cellClass: Readonly<Record<MYL, string>> = { [MYL.S]: 's', [MYL.B]: 'b', [MYL.G]: 'g' };
 
@@ -455,7 +441,7 @@ export function Orvantas() {
   const [dilugTo, setDilugTo] = useState(0);
   const [gridMode, setGridMode] = useState(false);
   const [codeMessageOpen, setCodeMessageOpen] = useState(false);
-  const screenWidth = useScreenWidth();
+  const screenWidth = useWindowWidth();
 
   // "Calculate" reports the range and starts the search in one press, before any redraw.
   const latest = useRef({ word: '', dilugFrom: 0, dilugTo: 0 });

@@ -4,15 +4,7 @@
  * With `onDilugChange` it also edits the skip (dilug) range of the
  * equal-skip search and echoes the word being typed.
  */
-import {
-  memo,
-  useCallback,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -25,6 +17,7 @@ import type { LanguageCode } from '../helper/lang';
 import { editWord } from '../helper/copyPaste';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
+import { useWindowHeight } from './windowSize';
 
 /** What `onKey` receives: a letter, " " for space, "!" for delete, "&" for clear. */
 export type KeyCode = string;
@@ -47,20 +40,6 @@ const keyNames: Readonly<
   en: { space: 'space', del: 'delete', from: 'from', to: 'to', delDigit: 'delete digit' },
   he: { space: 'רווח', del: 'מחק', from: 'החל מ', to: 'עד', delDigit: 'מחק ספרה' },
 };
-
-function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's height in CSS pixels, followed as it changes (rotation, split screen). */
-function useWindowHeight(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerHeight,
-    () => Number.POSITIVE_INFINITY,
-  );
-}
 
 /** Keeps the focus where it is (a search field, the page) so a physical keyboard goes on working. */
 function keepFocus(event: MouseEvent) {
