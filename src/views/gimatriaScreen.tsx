@@ -36,6 +36,7 @@ import type { RecordList } from '../search/parts';
 import { gimatriaParts } from '../search/runs';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];
 
@@ -262,13 +263,7 @@ export function GimatriaScreen() {
         ringGap={false}
         rows={rows}
         count={found.length}
-        cardLabel={(index) => result(index).label}
-        cardBody={(index) => (
-          <Typography variant="body1" component="p" dir="rtl">
-            {result(index).text}
-          </Typography>
-        )}
-        copyEntry={(index) => result(index)}
+        {...verseCards(result)}
       />
       <LetterValues open={dialogOpen} onClose={() => setDialogOpen(false)} />
     </>

@@ -9,6 +9,7 @@ import { useStrings } from '../helper/locale';
 import type { Pasuk } from '../models/pasuk';
 import { searchMyPasuk } from '../search/myPasuk';
 import { SearchFrame, useSearchFrame } from './searchFrame';
+import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];
 
@@ -43,13 +44,7 @@ export function MyPasuk() {
       }
       count={results.length}
       bottomMargin={bottomMargin}
-      cardLabel={(index) => result(index).label}
-      cardBody={(index) => (
-        <Typography variant="body1" component="p" dir="rtl">
-          {result(index).text}
-        </Typography>
-      )}
-      copyEntry={(index) => result(index)}
+      {...verseCards(result)}
     />
   );
 }

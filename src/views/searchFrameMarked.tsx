@@ -1,12 +1,14 @@
 /**
  * A verse with some of its characters marked: each marked character stands alone in the
  * `selectedLetter` style, the runs between them in the large body style. The phrase and the
- * acronym cards show their verses this way.
+ * acronym cards show their verses this way; the gematria and my-verse cards show them whole.
  */
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Data } from '../helper/data';
 import { useCustomTextStyle } from '../helper/my_helper';
+import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 
 export interface MarkedPasukProps {
@@ -59,5 +61,21 @@ export function markedVerseCards(result: (index: number) => RPasuk) {
       const { pasukIndex } = result(index);
       return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
     },
+  };
+}
+
+/**
+ * The frame's card parts for whole verses found with their label (gematria and my-verse hits):
+ * the label as title, the text as body, and both as the copied entry.
+ */
+export function verseCards(result: (index: number) => Pasuk) {
+  return {
+    cardLabel: (index: number) => result(index).label,
+    cardBody: (index: number) => (
+      <Typography variant="body1" component="p" dir="rtl">
+        {result(index).text}
+      </Typography>
+    ),
+    copyEntry: (index: number) => result(index),
   };
 }
