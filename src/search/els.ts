@@ -13,7 +13,7 @@
  */
 
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { normalizeWord } from './letters';
+import { CODE_COUNT, codeOf, normalizeWord } from './letters';
 
 export { getLetter } from './letters';
 
@@ -26,11 +26,6 @@ export type ElsJob = readonly [
   skip: number,
 ];
 
-const ALEF = 0x5d0;
-const TAV = 0x5ea;
-/** Letter codes 1–27 for U+05D0–U+05EA; 0 for anything else, which no query letter equals. */
-const CODE_COUNT = TAV - ALEF + 2;
-
 interface LetterIndex {
   codes: Uint8Array;
   lineStart: Int32Array;
@@ -38,10 +33,6 @@ interface LetterIndex {
   byLetter: Int32Array;
   /** Group c of `byLetter` is [letterStart[c], letterStart[c + 1]). */
   letterStart: Int32Array;
-}
-
-function codeOf(charCode: number): number {
-  return charCode >= ALEF && charCode <= TAV ? charCode - ALEF + 1 : 0;
 }
 
 function buildIndex(lines: readonly string[]): LetterIndex {

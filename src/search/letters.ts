@@ -63,3 +63,14 @@ export function normalizeWord(text: string): string {
   for (const ch of text) out += getLetter(ch);
   return out;
 }
+
+/** First and last of the 27 letter forms, U+05D0 and U+05EA. */
+export const ALEF = 0x5d0;
+export const TAV = 0x5ea;
+/** Letter codes 1–27 for U+05D0–U+05EA; 0 for anything else, which no query letter equals. */
+export const CODE_COUNT = TAV - ALEF + 2;
+
+/** The letter code of a UTF-16 code unit: 1–27 for the letter forms, 0 for any other. */
+export function codeOf(charCode: number): number {
+  return charCode >= ALEF && charCode <= TAV ? charCode - ALEF + 1 : 0;
+}

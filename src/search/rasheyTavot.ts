@@ -9,7 +9,7 @@
 
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { buildWordIndex, type WordIndex } from './gimatriaSearch';
-import { isHebrewLetter, normalizeWord } from './letters';
+import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
 
 export { getLetter } from './letters';
 
@@ -57,15 +57,6 @@ export function parseIndexLines(indexLines: readonly string[]): ParsedIndex {
   const positions = new Float64Array(lineFrom[parsed.length]!);
   parsed.forEach((p, i) => positions.set(p, lineFrom[i]!));
   return { positions, lineFrom };
-}
-
-const ALEF = 0x5d0;
-const TAV = 0x5ea;
-const CODE_COUNT = TAV - ALEF + 2;
-
-/** Letter codes 1–27; 0 for any other character, which the (letters-only) query never holds. */
-function codeOf(charCode: number): number {
-  return charCode >= ALEF && charCode <= TAV ? charCode - ALEF + 1 : 0;
 }
 
 /** What one search looks for: the normalised query, and how often it holds each letter. */
