@@ -3,7 +3,7 @@
  * per-verse list, addressed by the zero-based verse index. The loader
  * replaces each list whole; nothing changes a list after that.
  */
-import { psukimList, psukimMap, searchBlocks, type SearchBlock } from '../search/blocks';
+import { psukimMap } from '../search/blocks';
 import { gimatriaAtbash, gimatriaNormal, gimatriaSmall } from '../search/gimatria';
 import { letters } from '../search/letters';
 
@@ -27,15 +27,9 @@ export class Data {
   static alltanachGimatriaOrderedPsukimAtbash: readonly number[] = [];
   static compressedTenach: readonly string[] = [];
 
-  static readonly psukimList = psukimList;
   static readonly psukimMap = psukimMap;
   static readonly letters = letters;
   static readonly gimatriaNormal = gimatriaNormal;
   static readonly gimatriaSmall = gimatriaSmall;
   static readonly gimatriaAtbash = gimatriaAtbash;
-
-  /** The 25 search blocks over the loaded corpus. */
-  static blocks(): SearchBlock[] {
-    return searchBlocks(Data.tanach.length);
-  }
 }

@@ -1,17 +1,8 @@
 /**
- * Letter styles for the result displays, following the theme in effect, and
- * the keyboard's letter list.
+ * Letter styles for the result displays, following the theme in effect.
  */
 import type { CSSProperties } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { letters } from '../search/letters';
-
-export class MyHelper {
-  private constructor() {}
-
-  /** The 27 letter forms in keyboard order. */
-  static readonly letters: readonly string[] = letters;
-}
 
 export interface LetterStyles {
   selectedLetter: CSSProperties;

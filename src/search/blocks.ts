@@ -3,7 +3,7 @@
  * `psukimMap` names the book shown while a block is searched.
  */
 
-export const psukimList: readonly number[] = [
+const psukimList: readonly number[] = [
   0, 1553, 2000, 2743, 3602, 4890, 5846, 6503, 7121, 7932, 8627, 9444, 10163, 11454, 12818, 14091,
   15086, 17668, 18583, 19653, 20398, 20755, 21035, 21440, 22383, 23204,
 ];

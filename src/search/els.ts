@@ -15,8 +15,6 @@
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { CODE_COUNT, codeOf, normalizeWord } from './letters';
 
-export { getLetter } from './letters';
-
 /** One part of an equal-skip run: verse lines, block [start, end), query as typed, skip. */
 export type ElsJob = readonly [
   lines: readonly string[],

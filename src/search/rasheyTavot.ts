@@ -11,8 +11,6 @@ import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { buildWordIndex, type WordIndex } from './gimatriaSearch';
 import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
 
-export { getLetter } from './letters';
-
 /** 0 first letters, 1 last letters, 2 the letter at one same place in each word. */
 export type LetterMode = 0 | 1 | 2;
 
