@@ -132,6 +132,8 @@ export class SearchPool implements PartSource {
           if (job.cancelled) return resolve(null);
           job.waiter = { resolve, reject };
           this.deliver(job);
+          // What was just handed over makes room ahead, maybe for workers idle until now.
+          this.pump();
         }),
       cancel: () => this.cancel(job),
     };

@@ -1,0 +1,79 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { SearchPart } from '../../../src/search/parts';
+import { fakePool, settle } from './fakeWorkers';
+
+/** Parts told apart by their block start, which the fake workers echo back. */
+function numberedParts(count: number): SearchPart[] {
+  return Array.from({ length: count }, (_, k) => ({
+    kind: 'els',
+    start: k,
+    end: k + 1,
+    query: 'א',
+    dilug: 0,
+  }));
+}
+
+/**
+ * Reads a whole stream while the workers answer in the order `steps` picks (0: the reader asks
+ * for more; k > 0: the k-th busy worker answers), then as a slow reader: it asks again only
+ * once no worker holds a batch any more. Returns the block starts in the order they arrived.
+ */
+async function readAll(
+  workers: number,
+  maxBatch: number,
+  count: number,
+  steps: readonly number[],
+): Promise<number[]> {
+  const { pool, busy } = fakePool(workers, maxBatch);
+  const stream = pool.open(numberedParts(count));
+  const got: number[] = [];
+  let done = false;
+  let reading = false;
+  const read = () => {
+    reading = true;
+    void stream.next().then((answers) => {
+      reading = false;
+      if (answers === null) done = true;
+      else for (const answer of answers) for (const r of answer) got.push(r.pasukIndex);
+    });
+  };
+  for (const step of steps) {
+    const holding = busy();
+    if (step === 0 || holding.length === 0) {
+      if (!reading) read();
+    } else {
+      holding[(step - 1) % holding.length]!.answer();
+    }
+    await settle();
+  }
+  while (!done) {
+    for (let holding = busy(); holding.length > 0; holding = busy()) {
+      holding[0]!.answer();
+      await settle();
+    }
+    if (!reading) read();
+    await settle();
+    // The reader waits and no worker computes: the run can never end.
+    if (reading && busy().length === 0) throw new Error(`stalled after ${got.length} parts`);
+  }
+  pool.terminate();
+  return got;
+}
+
+describe('SearchPool streams', () => {
+  it('hand every part over, in part order, however slowly the reader reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 8 }),
+        fc.integer({ min: 1, max: 6 }),
+        fc.integer({ min: 0, max: 300 }),
+        fc.array(fc.nat(9), { maxLength: 60 }),
+        async (workers, maxBatch, count, steps) => {
+          const got = await readAll(workers, maxBatch, count, steps);
+          expect(got).toEqual(Array.from({ length: count }, (_, k) => k));
+        },
+      ),
+    );
+  });
+});
