@@ -5,6 +5,7 @@
  * what it serves.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
@@ -41,10 +42,41 @@ interface Encoded {
   encoding: 'br' | 'gzip' | 'identity';
 }
 
+/** Why the server cannot listen, in one line for the terminal (no stack trace). */
+export class ServeError extends Error {
+  override name = 'ServeError';
+}
+
+/** host:port as a URL writes it. */
+function hostPort(host: string, port: number): string {
+  return `${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function listenFailure(error: unknown, host: string, port: number): unknown {
+  const code = (error as NodeJS.ErrnoException).code;
+  const where = hostPort(host, port);
+  switch (code) {
+    case 'EADDRINUSE':
+      return new ServeError(
+        `Cannot serve on ${where}: the port is in use; stop what listens there or set PORT`,
+      );
+    case 'EACCES':
+      return new ServeError(
+        `Cannot serve on ${where}: this user may not listen on that port; set PORT above 1023`,
+      );
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return new ServeError(`Cannot serve on ${where}: HOST is not an address of this machine`);
+    default:
+      return error;
+  }
+}
+
 export function startServer(root: string, port: number, host: string) {
   const rootDir = resolve(root);
-  // Compressing the corpus takes a moment; do it once per file and encoding.
-  const cache = new Map<string, Encoded>();
+  // Compressing the corpus takes a moment; do it once per file content and encoding. The content
+  // is compared, not a time stamp, so a build written while serving is served at once.
+  const cache = new Map<string, Encoded & { raw: Buffer }>();
 
   async function encoded(file: string, accept: string): Promise<Encoded> {
     const raw = await readFile(file);
@@ -54,15 +86,15 @@ export function startServer(root: string, port: number, host: string) {
     if (encoding === 'identity') return { body: raw, encoding };
     const key = `${encoding}:${file}`;
     let hit = cache.get(key);
-    if (!hit) {
+    if (!hit?.raw.equals(raw)) {
       const body =
         encoding === 'br'
           ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
           : gzipSync(raw, { level: 9 });
-      hit = { body, encoding };
+      hit = { body, encoding, raw };
       cache.set(key, hit);
     }
-    return hit;
+    return { body: hit.body, encoding };
   }
 
   /** The file under root that a URL path names, or undefined when it leaves root. */
@@ -121,17 +153,38 @@ export function startServer(root: string, port: number, host: string) {
     });
   });
   return new Promise<typeof server>((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (error) => fail(listenFailure(error, host, port)));
     server.listen(port, host, () => done(server));
   });
 }
 
+/** Resolves when `port` on `host` is free to listen on; rejects with a `ServeError` if not. */
+export function checkPort(port: number, host: string): Promise<void> {
+  const probe = createNetServer();
+  return new Promise((done, fail) => {
+    probe.once('error', (error) => fail(listenFailure(error, host, port)));
+    probe.listen(port, host, () => probe.close(() => done()));
+  });
+}
+
 export function serveSettings() {
-  const port = Number(process.env.PORT ?? 4173);
-  const host = process.env.HOST ?? '127.0.0.1';
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  const given = process.env.PORT?.trim() || '4173';
+  const port = Number(given);
+  const host = process.env.HOST || '127.0.0.1';
+  if (!/^\d+$/.test(given) || port > 65535)
+    throw new ServeError(`PORT must be a port number, not "${process.env.PORT}"`);
   return { port, host };
+}
+
+/** Runs a command of the terminal; a `ServeError` ends it with its one line and exit code 1. */
+export async function runServing(command: () => Promise<void>): Promise<void> {
+  try {
+    await command();
+  } catch (error) {
+    if (!(error instanceof ServeError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }
 
 /** The build to serve: dist/, or the folder that DIST_DIR names. */
@@ -143,13 +196,12 @@ const distDir = process.env.DIST_DIR
 export async function serveDist(): Promise<void> {
   const { port, host } = serveSettings();
   const server = await startServer(distDir, port, host);
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  console.log(`Orvantas is served on http://${shownHost}:${port}/`);
+  console.log(`Orvantas is served on http://${hostPort(host, port)}/`);
   const stop = () => server.close(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await serveDist();
+  await runServing(serveDist);
 }

@@ -1,8 +1,13 @@
 /** `npm start`: corpus when needed, production build, then the server. */
 import { build } from 'vite';
 import { ensureCorpus } from './ensure-corpus';
-import { serveDist } from './serve';
+import { checkPort, runServing, serveDist, serveSettings } from './serve';
 
-ensureCorpus();
-await build({ logLevel: 'warn' });
-await serveDist();
+await runServing(async () => {
+  // A busy port is found before the build, not after it.
+  const { port, host } = serveSettings();
+  await checkPort(port, host);
+  ensureCorpus();
+  await build({ logLevel: 'warn' });
+  await serveDist();
+});
