@@ -12,9 +12,11 @@
  *   useEffect(() => () => run.close(), [run]);
  *
  * and starts a search with `run.start(elsParts(...))` (the screen empties its own `selected` in
- * the same handler). `supersede()` stops the current run without starting one. A snapshot is a
- * fresh object whenever something changed, and listeners hear of changes at most once per
- * `schedule` tick (one animation frame in the app), however many parts came back in between.
+ * the same handler). `supersede()` stops the current run without starting one; `stop()` ends it
+ * where it is and keeps what it found. A snapshot is a fresh object whenever something changed.
+ * What the user did (a start, a supersede, a stop) is in the snapshot at once, so no frame shows
+ * the old run's state under the new search; answers are announced at most once per `schedule`
+ * tick (one animation frame in the app), however many parts came back in between.
  */
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
@@ -96,16 +98,26 @@ export function rasheyTavotParts(
   }));
 }
 
+/**
+ * Most records one run keeps. The letter א over skips 0 to 999 finds 95 million codes, some
+ * 2.3 GB in a desktop tab, and a phone ends the tab long before; a million still scrolls.
+ */
+export const resultCap = 1_000_000;
+
 export interface SearchRunSnapshot<R> {
   /** Number of the newest run; raised by `start` and `supersede`. */
   readonly generation: number;
   readonly isRunning: boolean;
   /** First verse of the block being waited for: the progress label is `psukimMap` of it. */
   readonly currentBlockStart: number;
+  /** The skip of the part being waited for, on an equal-skip run. */
+  readonly currentDilug: number | undefined;
   /** Results of the newest run, in part order: the records as far as this snapshot goes. */
   readonly results: RecordList<R>;
   /** The newest run ended on a part that failed; what it appended before stays. */
   readonly failed: boolean;
+  /** The newest run stopped itself at the cap: `results` are its first `resultCap` records. */
+  readonly capped: boolean;
 }
 
 export interface SearchRunOptions {
@@ -114,6 +126,8 @@ export interface SearchRunOptions {
   ready?: () => Promise<void>;
   /** Runs `flush` once, later: `requestAnimationFrame` in the app. Default: a microtask. */
   schedule?: (flush: () => void) => void;
+  /** Records at which a run stops itself. Default: `resultCap`. */
+  cap?: number;
 }
 
 type Listener = () => void;
@@ -161,10 +175,14 @@ export class SearchRun<R extends RPasuk | Pasuk> {
   private generation = 0;
   private isRunning = false;
   private currentBlockStart = 0;
+  private currentDilug: number | undefined;
   /** The newest run's record lists with results, end to end; a new run starts a new array. */
   private segments: Segment<R>[] = [];
   private count = 0;
   private failed = false;
+  private capped = false;
+  /** The newest run was stopped (by the user or at the cap): it appends nothing more. */
+  private halted = false;
   private shown = true;
   /** Results were reset or appended since the last snapshot, which then needs a new view. */
   private resultsChanged = false;
@@ -177,11 +195,13 @@ export class SearchRun<R extends RPasuk | Pasuk> {
   private readonly source: PartSource;
   private readonly ready: (() => Promise<void>) | undefined;
   private readonly schedule: (flush: () => void) => void;
+  private readonly cap: number;
 
   constructor(options: SearchRunOptions) {
     this.source = options.source;
     this.ready = options.ready;
     this.schedule = options.schedule ?? ((flush) => void Promise.resolve().then(flush));
+    this.cap = Math.max(1, options.cap ?? resultCap);
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -196,27 +216,40 @@ export class SearchRun<R extends RPasuk | Pasuk> {
    * kind must give records of type R) and returns its run number. Any older run goes stale.
    */
   start(parts: PartList): number {
-    const run = this.supersede();
+    const run = this.retire();
     if (!this.shown) return run;
     this.segments = [];
     this.count = 0;
     this.resultsChanged = true;
     this.failed = false;
-    this.currentBlockStart = 0;
+    this.capped = false;
+    this.halted = false;
+    this.showProgress(parts.at(0));
     this.isRunning = true;
-    this.changed();
+    this.announceNow();
     this.drive(run, parts)
       .catch(() => this.fail(run))
-      .finally(() => this.end());
+      .finally(() => this.end(run));
     return run;
   }
 
   /** Makes the current run stale without starting another; returns the new `generation`. */
   supersede(): number {
-    this.generation += 1;
+    const run = this.retire();
+    this.announceNow();
+    return run;
+  }
+
+  /**
+   * Ends the current run where it is: no more parts are computed, what it found stays, and its
+   * `generation` stays too, since its results are still the ones shown.
+   */
+  stop(): void {
+    if (!this.isRunning) return;
+    this.halted = true;
     this.stopStream();
-    this.changed();
-    return this.generation;
+    this.isRunning = false;
+    this.announceNow();
   }
 
   /** The screen went away: the run stops at once, and nothing is appended or announced again. */
@@ -226,8 +259,21 @@ export class SearchRun<R extends RPasuk | Pasuk> {
     this.listeners.clear();
   }
 
+  /** The current run goes stale and stops; returns the new `generation`. */
+  private retire(): number {
+    this.generation += 1;
+    this.stopStream();
+    this.isRunning = false;
+    return this.generation;
+  }
+
   private isCurrent(run: number): boolean {
     return this.shown && run === this.generation;
+  }
+
+  /** The run still appends: it is the newest and was not stopped. */
+  private isLive(run: number): boolean {
+    return this.isCurrent(run) && !this.halted;
   }
 
   private async drive(run: number, parts: PartList): Promise<void> {
@@ -238,7 +284,7 @@ export class SearchRun<R extends RPasuk | Pasuk> {
         return;
       }
     }
-    if (!this.isCurrent(run) || parts.length === 0) return;
+    if (!this.isLive(run) || parts.length === 0) return;
     const stream = this.source.open(parts);
     this.stream = stream;
     let index = 0;
@@ -252,21 +298,35 @@ export class SearchRun<R extends RPasuk | Pasuk> {
       }
       if (answers === null) return;
       for (const answer of answers) {
-        if (!this.isCurrent(run)) return;
+        if (!this.isLive(run)) return;
         const part = parts.at(index)!;
-        if (answer.length > 0) {
+        index += 1;
+        // A part that overflows the cap gives its first records only: its segment ends there.
+        const taken = Math.min(answer.length, this.cap - this.count);
+        if (taken > 0) {
           const dilug = part.kind === 'els' ? part.dilug : undefined;
           this.segments.push({ start: this.count, records: answer as RecordList<R>, dilug });
-          this.count += answer.length;
+          this.count += taken;
           this.resultsChanged = true;
         }
-        index += 1;
-        this.isRunning = true;
+        if (this.count === this.cap && (taken < answer.length || index < parts.length)) {
+          this.capped = true;
+          this.halted = true;
+          this.stopStream();
+          this.changed();
+          return;
+        }
       }
-      if (!this.isCurrent(run)) return;
-      this.currentBlockStart = (parts.at(index) ?? parts.at(index - 1)!).start;
+      if (!this.isLive(run)) return;
+      this.showProgress(parts.at(index) ?? parts.at(index - 1));
       this.changed();
     }
+  }
+
+  /** The progress label names the part waited for: its block, and its skip. */
+  private showProgress(part: SearchPart | undefined): void {
+    this.currentBlockStart = part?.start ?? 0;
+    this.currentDilug = part?.kind === 'els' ? part.dilug : undefined;
   }
 
   private fail(run: number): void {
@@ -275,9 +335,9 @@ export class SearchRun<R extends RPasuk | Pasuk> {
     this.changed();
   }
 
-  /** The end step of every run, current or stale, however it ended. */
-  private end(): void {
-    if (!this.shown) return;
+  /** The end step of every run, however it ended; a stale run's end leaves the newer one be. */
+  private end(run: number): void {
+    if (!this.isCurrent(run) || !this.isRunning) return;
     this.isRunning = false;
     this.changed();
   }
@@ -296,23 +356,35 @@ export class SearchRun<R extends RPasuk | Pasuk> {
 
   private readonly flush = (): void => {
     this.flushPending = false;
+    this.announce();
+  };
+
+  /** A change the user made shows in the very redraw of their press, not a frame later. */
+  private announceNow(): void {
+    this.dirty = true;
+    this.announce();
+  }
+
+  private announce(): void {
     if (!this.dirty || !this.shown) return;
     this.dirty = false;
     this.snapshot = this.makeSnapshot();
     this.resultsChanged = false;
     for (const listener of [...this.listeners]) listener();
-  };
+  }
 
   private makeSnapshot(): SearchRunSnapshot<R> {
     return {
       generation: this.generation,
       isRunning: this.isRunning,
       currentBlockStart: this.currentBlockStart,
+      currentDilug: this.currentDilug,
       results:
         this.resultsChanged || this.snapshot === undefined
           ? new RunResults(this.segments, this.count)
           : this.snapshot.results,
       failed: this.failed,
+      capped: this.capped,
     };
   }
 }

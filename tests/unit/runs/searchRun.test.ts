@@ -1,7 +1,16 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import { searchBlocks } from '../../../src/search/blocks';
-import { elsParts, SearchRun, type SearchRunSnapshot } from '../../../src/search/runs';
+import type { PartList, RecordList } from '../../../src/search/parts';
+import {
+  elsParts,
+  rasheyTavotParts,
+  resultCap,
+  SearchRun,
+  type PartSource,
+  type SearchRunSnapshot,
+} from '../../../src/search/runs';
 import { fakePool, manualFrames, settle, tinyLists, type FakeWorker } from './fakeWorkers';
 
 const VERSES = 23204;
@@ -269,5 +278,204 @@ describe('equal-skip parts', () => {
       ...Array<number>(25).fill(4),
     ]);
     expect(elsParts('אב', 5, 4, 23_213)).toHaveLength(0);
+  });
+});
+
+/** `size` records of part `part`, made as they are read, as the pool's packed answers are. */
+function madeRecords(part: number, size: number): RecordList<RPasuk> {
+  const at = (i: number) =>
+    Number.isInteger(i) && i >= 0 && i < size ? { pasukIndex: part, positions: [i] } : undefined;
+  return {
+    length: size,
+    at,
+    *[Symbol.iterator]() {
+      for (let i = 0; i < size; i++) yield at(i)!;
+    },
+  };
+}
+
+/**
+ * A source whose part k answers with `sizes[k]` records, the parts handed over in groups of the
+ * sizes in `groups` (in turn), as the pool hands over whatever is ready.
+ */
+function scriptedSource(sizes: readonly number[], groups: readonly number[] = [1]) {
+  const state = { delivered: 0, cancelled: false };
+  const source: PartSource = {
+    open: () => {
+      let turn = 0;
+      return {
+        next: async () => {
+          if (state.cancelled || state.delivered >= sizes.length) return null;
+          const from = state.delivered;
+          state.delivered = Math.min(sizes.length, from + groups[turn++ % groups.length]!);
+          return sizes.slice(from, state.delivered).map((size, k) => madeRecords(from + k, size));
+        },
+        cancel: () => void (state.cancelled = true),
+      };
+    },
+  };
+  return { source, state };
+}
+
+/** Parts of one block each; a scripted source answers by index alone. */
+const blockParts = (count: number): PartList =>
+  rasheyTavotParts('א', 0, false, 23_213).slice(0, count);
+
+async function ended(run: SearchRun<RPasuk>): Promise<SearchRunSnapshot<RPasuk>> {
+  for (let i = 0; i < 100 && run.getSnapshot().isRunning; i++) await settle();
+  return run.getSnapshot();
+}
+
+const key = (r: RPasuk) => `${r.pasukIndex}/${r.positions[0]}`;
+
+describe('the cap on a run', () => {
+  it('stops a run at exactly the first million records, in order, and cancels the rest', async () => {
+    const { source, state } = scriptedSource([300_000, 300_000, 300_000, 300_000, 5], [1, 2]);
+    const run = new SearchRun<RPasuk>({ source });
+    run.start(blockParts(5));
+    const end = await ended(run);
+
+    expect(resultCap).toBe(1_000_000);
+    expect(end).toMatchObject({ isRunning: false, capped: true, failed: false });
+    expect(end.results).toHaveLength(1_000_000);
+    const at = (i: number) => key(end.results.at(i)!);
+    expect([0, 299_999, 300_000, 999_999].map(at)).toEqual(['0/0', '0/299999', '1/0', '3/99999']);
+    expect(end.results.at(1_000_000)).toBeUndefined();
+    expect(state).toEqual({ delivered: 4, cancelled: true });
+  });
+
+  it('keeps what a literal reading keeps: records one by one until the cap, stopping there', () => {
+    /** Stops once the cap is reached; it is capped if anything was left to read. */
+    function literal(sizes: readonly number[], cap: number) {
+      const kept: string[] = [];
+      for (let part = 0; part < sizes.length; part++) {
+        for (let i = 0; i < sizes[part]!; i++) {
+          if (kept.length === cap) return { kept, capped: true };
+          kept.push(`${part}/${i}`);
+        }
+        if (kept.length === cap && part < sizes.length - 1) return { kept, capped: true };
+      }
+      return { kept, capped: false };
+    }
+    return fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.nat({ max: 5 }), { maxLength: 8 }),
+        fc.array(fc.integer({ min: 1, max: 3 }), { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: 1, max: 15 }),
+        async (sizes, groups, cap) => {
+          const { source, state } = scriptedSource(sizes, groups);
+          const run = new SearchRun<RPasuk>({ source, cap });
+          run.start(blockParts(sizes.length));
+          const end = await ended(run);
+          const expected = literal(sizes, cap);
+          expect([...end.results].map(key)).toEqual(expected.kept);
+          expect(end.capped).toBe(expected.capped);
+          expect(state.cancelled).toBe(expected.capped);
+          expect(end.isRunning).toBe(false);
+        },
+      ),
+    );
+  });
+
+  it('lets the next run start afresh', async () => {
+    const first = scriptedSource([4, 4]);
+    const run = new SearchRun<RPasuk>({ source: first.source, cap: 3 });
+    run.start(blockParts(2));
+    expect(await ended(run)).toMatchObject({ capped: true });
+    run.start(blockParts(0));
+    expect(await ended(run)).toMatchObject({ capped: false, isRunning: false });
+  });
+});
+
+describe('Stop', () => {
+  it('ends the run where it is: its records and number stay, nothing more is computed', async () => {
+    const { pool, busy, partsSent } = fakePool(2);
+    const run = new SearchRun<RPasuk>({ source: pool });
+    const generation = run.start(elsParts('א', 0, 9, VERSES));
+    await settle();
+    busy()[0]!.answer();
+    await settle();
+    busy()[0]!.answer();
+    await settle();
+    const sent = partsSent().length;
+    expect(sent).toBeLessThan(250);
+
+    run.stop();
+    // At once, in the redraw of the press.
+    expect(run.getSnapshot()).toMatchObject({ generation, isRunning: false, capped: false });
+    expect(run.getSnapshot().results).toHaveLength(2);
+    await finish(busy); // the batches still out answer, and are dropped
+    expect(run.getSnapshot().results).toHaveLength(2);
+    expect(partsSent()).toHaveLength(sent);
+
+    run.start(elsParts('א', 0, 0, VERSES));
+    await settle();
+    await finish(busy);
+    expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: false });
+    expect([...run.getSnapshot().results].map((r) => r.pasukIndex)).toEqual(starts);
+  });
+
+  it('before the corpus is on the workers: the run never opens a stream', async () => {
+    let open = () => {};
+    const ready = new Promise<void>((resolve) => (open = resolve));
+    const { pool, partsSent } = fakePool(1);
+    const run = new SearchRun<RPasuk>({ source: pool, ready: () => ready });
+    run.start(elsParts('א', 0, 0, VERSES));
+    run.stop();
+    open();
+    await settle();
+    expect(run.getSnapshot()).toMatchObject({ isRunning: false });
+    expect(partsSent()).toHaveLength(0);
+  });
+});
+
+describe('where a run stands', () => {
+  it.each([
+    ['an equal-skip run: the block and the skip', elsParts('א', 3, 4, VERSES), [3, 4]],
+    ['an acronym run: the block alone', rasheyTavotParts('א', 0, false, VERSES), [undefined]],
+  ])('%s of the part it waits for', async (_, parts, skips) => {
+    const { pool, busy } = fakePool(1);
+    const run = new SearchRun<RPasuk>({ source: pool });
+    run.start(parts);
+    const progress = () =>
+      `${run.getSnapshot().currentBlockStart}/${String(run.getSnapshot().currentDilug)}`;
+    const seen = [progress()];
+    while (busy().length > 0) {
+      busy()[0]!.answer();
+      await settle();
+      seen.push(progress());
+    }
+    const waited = skips.flatMap((skip) => starts.map((start) => `${start}/${String(skip)}`));
+    expect(seen).toEqual([...waited, waited.at(-1)]);
+  });
+});
+
+describe('a new run in place of a running one', () => {
+  it('shows as running from its start to its end, whatever the run it replaced does at its end', async () => {
+    const frames = manualFrames();
+    const { pool, busy } = fakePool(1);
+    const run = new SearchRun<RPasuk>({ source: pool, schedule: frames.schedule });
+    const seen = watch(run);
+    run.start(elsParts('א', 0, 3, VERSES));
+    await settle();
+    busy()[0]!.answer({ empty: true });
+    await settle();
+    frames.frame();
+
+    const generation = run.start(elsParts('אב', 0, 0, VERSES));
+    // No frame has passed yet: the snapshot is already the new run's.
+    expect(run.getSnapshot()).toMatchObject({ generation, isRunning: true });
+    expect(run.getSnapshot().results).toHaveLength(0);
+    const from = seen.length - 1;
+    while (busy().length > 0) {
+      await settle(); // the replaced run's end step runs here
+      frames.frame();
+      busy()[0]!.answer({ empty: true });
+      await settle();
+      frames.frame();
+    }
+    const shown = seen.slice(from);
+    expect(shown.every((s) => s.generation === generation)).toBe(true);
+    expect(shown.map((s) => s.isRunning)).toEqual([...shown.slice(1).map(() => true), false]);
   });
 });
