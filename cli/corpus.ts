@@ -1,8 +1,24 @@
-/** The built corpus files, read from disk with the very conversions the app's loader uses. */
-import { readFile } from 'node:fs/promises';
+/**
+ * The built corpus files, checked against their manifest and read from disk with the very
+ * conversions the app's loader uses.
+ */
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { corpusFileNames, firstBatchFiles, secondBatchFiles } from '../src/helper/corpusFiles';
-import { parseNumberLines, parseTextLines, parseTrimmedLines } from '../src/helper/corpusParse';
+import {
+  corpusFileNames,
+  firstBatchFiles,
+  manifestFile,
+  secondBatchFiles,
+} from '../src/helper/corpusFiles';
+import { CorpusDamageError, parseManifest, verifiedFiles } from '../src/helper/corpusManifest';
+import {
+  CorpusFormatError,
+  parseNumberLines,
+  parsePositionLines,
+  parseTextLines,
+  parseTrimmedLines,
+} from '../src/helper/corpusParse';
 import type { CorpusLists } from '../src/search/parts';
 
 export const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
@@ -12,32 +28,64 @@ export interface Corpus extends CorpusLists {
   ordered: readonly [values: readonly number[], verses: readonly number[]][];
 }
 
-export class CorpusMissingError extends Error {
-  constructor(readonly missing: readonly string[]) {
-    super(`the corpus has not been built (missing ${missing.join(', ')})`);
-    this.name = 'CorpusMissingError';
+/** A corpus that nothing may run on: not built, damaged, or a folder that is not there; one line says which. */
+export class CorpusUnusableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'CorpusUnusableError';
   }
 }
 
-async function readAll(dir: string): Promise<Map<string, string>> {
-  const texts = new Map<string, string>();
+const rebuild = 'with "npm run corpus"';
+
+/** A folder named on the command line must be one. */
+async function checkFolder(dir: string): Promise<void> {
+  let isFolder: boolean;
+  try {
+    isFolder = (await stat(dir)).isDirectory();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    throw new CorpusUnusableError(`--corpus ${dir} does not exist`);
+  }
+  if (!isFolder) throw new CorpusUnusableError(`--corpus ${dir} is a file, not a folder`);
+}
+
+const folderFiles = [manifestFile, ...corpusFileNames];
+
+async function readAll(dir: string): Promise<Map<string, Uint8Array<ArrayBuffer>>> {
+  const bytes = new Map<string, Uint8Array<ArrayBuffer>>();
   const missing: string[] = [];
   await Promise.all(
-    corpusFileNames.map(async (name) => {
+    folderFiles.map(async (name) => {
       try {
-        texts.set(name, await readFile(`${dir}/${name}`, 'utf8'));
+        bytes.set(name, await readFile(join(dir, name)));
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
         missing.push(name);
       }
     }),
   );
-  if (missing.length > 0) throw new CorpusMissingError(missing.sort());
-  return texts;
+  if (missing.length > 0) {
+    throw new CorpusUnusableError(
+      `the corpus has not been built (missing ${missing.sort().join(', ')}): build it ${rebuild}`,
+    );
+  }
+  return bytes;
 }
 
-export async function loadCorpus(dir = defaultTextDir): Promise<Corpus> {
-  const texts = await readAll(dir);
+/** The corpus texts by file name, every file as the builder wrote it. */
+async function readVerified(dir: string): Promise<Map<string, string>> {
+  const bytes = await readAll(dir);
+  const decoder = new TextDecoder();
+  const manifest = parseManifest(decoder.decode(bytes.get(manifestFile)));
+  const bodies = await verifiedFiles(
+    corpusFileNames.map((name) => [name, bytes.get(name)!] as const),
+    manifest,
+  );
+  return new Map(corpusFileNames.map((name, i) => [name, decoder.decode(bodies[i])]));
+}
+
+function parseCorpus(texts: ReadonlyMap<string, string>): Corpus {
   const text = (name: string) => texts.get(name)!;
   const numbers = (name: string) => parseNumberLines(text(name), name);
   const [tanach, psukim, normal, normalVerses] = firstBatchFiles;
@@ -57,15 +105,31 @@ export async function loadCorpus(dir = defaultTextDir): Promise<Corpus> {
     psukim: parseTextLines(text(psukim), true),
     compressedTenach: parseTrimmedLines(text(letters)),
     alltanachRasheytavot: parseTextLines(text(rashey), false),
-    alltanachRasheytavotIndex: parseTextLines(text(rasheyIndex), false),
+    alltanachRasheytavotIndex: parsePositionLines(text(rasheyIndex), rasheyIndex),
     alltanachSofeytavot: parseTextLines(text(sofey), false),
-    alltanachSofeytavotIndex: parseTextLines(text(sofeyIndex), false),
+    alltanachSofeytavotIndex: parsePositionLines(text(sofeyIndex), sofeyIndex),
     ordered: [
       [numbers(normal), numbers(normalVerses)],
       [numbers(small), numbers(smallVerses)],
       [numbers(atbash), numbers(atbashVerses)],
     ],
   };
+}
+
+/** The corpus in `dir` (a folder named on the command line), or else the built one. */
+export async function loadCorpus(dir?: string): Promise<Corpus> {
+  if (dir !== undefined) await checkFolder(dir);
+  try {
+    return parseCorpus(await readVerified(dir ?? defaultTextDir));
+  } catch (error) {
+    if (!(error instanceof CorpusDamageError || error instanceof CorpusFormatError)) throw error;
+    throw new CorpusUnusableError(
+      `the corpus is damaged: ${error.message}; rebuild it ${rebuild}`,
+      {
+        cause: error,
+      },
+    );
+  }
 }
 
 /** Only the lists the workers read: the ordered values stay with the caller. */

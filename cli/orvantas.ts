@@ -37,7 +37,7 @@ import type {
 } from '../src/search/parts';
 import { searchPhrase } from '../src/search/phrase';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
-import { CorpusMissingError, loadCorpus, workerLists, type Corpus } from './corpus';
+import { CorpusUnusableError, loadCorpus, workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
 const usage = `Usage: orvantas <command> <query> [options]
@@ -210,8 +210,9 @@ export async function main(
   } catch (error) {
     await out.flush(true);
     if (error instanceof UsageError) return fail(error.message, 2);
-    if (error instanceof CorpusMissingError) {
-      return fail(`${error.message}. Build it first with "npm run corpus".`, 2);
+    if (error instanceof CorpusUnusableError) {
+      io.stderr.write(`orvantas: ${error.message}\n`);
+      return 2;
     }
     return fail(`the search failed: ${error instanceof Error ? error.message : String(error)}`, 1);
   }

@@ -1,14 +1,17 @@
 /**
  * `npm run corpus`: builds the thirteen corpus files under public/assets/text/
  * from the OSIS books of the morphhb Westminster Leningrad Codex, checks them
- * as read back from disk, and stamps them. Same input, same bytes.
+ * as read back from disk, lists their sizes and hashes in the manifest, and
+ * stamps them. Same input, same bytes.
  */
 import { readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { getLetter, normalizeWord } from '../src/search/letters';
 import { gimatriaFunction } from '../src/search/gimatria';
-import { corpusFileNames } from '../src/helper/corpusFiles';
+import { corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
+import { formatManifest } from '../src/helper/corpusManifest';
 import { parseOsisBook, type OsisVerse } from './osis';
 import {
   checkCorpus,
@@ -184,48 +187,57 @@ export function readVerses(sources: ReadonlyArray<{ id: string; xml: string }>):
 }
 
 /**
- * Writes the thirteen files into outDir, reads them back and checks them.
- * A corpus that breaks an invariant throws; its files are left for a look.
+ * Writes the thirteen files into outDir, reads them back and checks them, and only then
+ * writes the manifest of their sizes and hashes. A corpus that breaks an invariant throws;
+ * its files are left for a look, with no manifest, so nothing reads them.
  */
-export function writeCorpus(
+export async function writeCorpus(
   verses: readonly OsisVerse[],
   outDir: string,
   minVerses: number = minimumVerses,
-): CorpusSummary {
+): Promise<CorpusSummary> {
   mkdirSync(outDir, { recursive: true });
+  rmSync(join(outDir, manifestFile), { force: true });
+  const names = corpusFileNames as readonly CorpusFileName[];
   const texts = corpusTexts(verses);
-  for (const name of corpusFileNames as readonly CorpusFileName[]) {
-    writeFileSync(join(outDir, name), texts[name]);
-  }
-  const written = {} as CorpusTexts;
-  for (const name of corpusFileNames as readonly CorpusFileName[]) {
-    written[name] = readFileSync(join(outDir, name), 'utf8');
-  }
-  return assertCorpus(written, minVerses);
+  for (const name of names) writeFileSync(join(outDir, name), texts[name]);
+  const written = names.map((name) => [name, readFileSync(join(outDir, name))] as const);
+  const summary = assertCorpus(
+    Object.fromEntries(
+      written.map(([name, bytes]) => [name, bytes.toString('utf8')]),
+    ) as CorpusTexts,
+    minVerses,
+  );
+  writeFileSync(join(outDir, manifestFile), await formatManifest(written));
+  return summary;
 }
 
 const wlcDir = fileURLToPath(new URL('../node_modules/morphhb/wlc/', import.meta.url));
 
-function main(): void {
+/** `--out DIR` writes the corpus elsewhere, without the stamp, which vouches for textDir only. */
+async function main(): Promise<void> {
   const started = performance.now();
+  const { values } = parseArgs({ options: { out: { type: 'string' } } });
+  const outDir = values.out === undefined ? textDir : resolve(values.out);
+  const stamped = outDir === resolve(textDir);
   // A stale stamp must not vouch for files a failed build leaves behind.
-  rmSync(join(textDir, '.stamp'), { force: true });
+  if (stamped) rmSync(join(textDir, '.stamp'), { force: true });
   const sources = bookFiles(wlcDir).map(({ id, path }) => ({
     id,
     xml: readFileSync(path, 'utf8'),
   }));
-  const summary = writeCorpus(readVerses(sources), textDir);
-  writeStamp();
+  const summary = await writeCorpus(readVerses(sources), outDir);
+  if (stamped) writeStamp();
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `Corpus: ${summary.verses} verses, ${summary.words} words, ${summary.letters} letters; ` +
-      `${corpusFileNames.length} files in public/assets/text/ (${seconds} s)`,
+      `${corpusFileNames.length} files and ${manifestFile} in ${outDir} (${seconds} s)`,
   );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    main();
+    await main();
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -17,6 +17,8 @@ const inputs = [
   'scripts/corpus-check.ts',
   'src/search/letters.ts',
   'src/search/gimatria.ts',
+  'src/helper/corpusFiles.ts',
+  'src/helper/corpusManifest.ts',
   'node_modules/morphhb/package.json',
 ];
 

@@ -2,25 +2,15 @@
  * Start-up: the two preferences, the theme, the first corpus batch, and only
  * then the root. A corpus that cannot be loaded shows one full-screen message.
  */
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ColorManager, MYTHEME } from './colors/colorManager';
 import { appFlags, readCodeMessage, readMode } from './helper/prefs';
-import {
-  corpusFailure,
-  loadText,
-  reportCorpusFailure,
-  subscribeCorpusFailure,
-} from './helper/loader';
-import { LoadFailure } from './app/LoadFailure';
+import { loadText, reportCorpusFailure } from './helper/loader';
+import { CorpusGate } from './app/LoadFailure';
 import { MyApp } from './app/MyApp';
 import { seedHistory } from './app/router';
 import { registerSW } from 'virtual:pwa-register';
-
-function Root() {
-  const failed = useSyncExternalStore(subscribeCorpusFailure, () => corpusFailure() !== undefined);
-  return failed ? <LoadFailure /> : <MyApp />;
-}
 
 async function main() {
   // The service worker precaches the app and the whole corpus for offline use.
@@ -35,7 +25,9 @@ async function main() {
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Root />
+      <CorpusGate>
+        <MyApp />
+      </CorpusGate>
     </StrictMode>,
   );
 }

@@ -1,11 +1,13 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { resolveLanguage } from '../helper/lang';
+import { corpusFailure, subscribeCorpusFailure } from '../helper/loader';
 
 const texts = {
   en: { message: 'The text files could not be loaded.', reload: 'Reload' },
   he: { message: 'לא ניתן לטעון את קבצי הטקסט.', reload: 'טען מחדש' },
 };
 
-/** Shown instead of the app when a corpus file is missing or unreadable. */
+/** Shown instead of the app when a corpus file is missing, unreadable or not as built. */
 export function LoadFailure() {
   const language = resolveLanguage(navigator.languages ?? [navigator.language]);
   const t = texts[language];
@@ -39,4 +41,10 @@ export function LoadFailure() {
       </button>
     </main>
   );
+}
+
+/** Its children until a corpus load fails, first batch or second; from then on the failure. */
+export function CorpusGate({ children }: { children: ReactNode }) {
+  const failed = useSyncExternalStore(subscribeCorpusFailure, () => corpusFailure() !== undefined);
+  return failed ? <LoadFailure /> : children;
 }

@@ -22,3 +22,6 @@ export const secondBatchFiles = [
 ] as const;
 
 export const corpusFileNames: readonly string[] = [...firstBatchFiles, ...secondBatchFiles];
+
+/** Each corpus file's size and SHA-256 as built, in the same folder; see corpusManifest.ts. */
+export const manifestFile = 'corpus-manifest.txt';

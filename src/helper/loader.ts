@@ -3,8 +3,14 @@
  * screen, the second from the home screen (again on a language change).
  */
 import { Data } from './data';
-import { firstBatchFiles, secondBatchFiles, textPath } from './corpusFiles';
-import { parseNumberLines, parseTextLines, parseTrimmedLines } from './corpusParse';
+import { firstBatchFiles, manifestFile, secondBatchFiles, textPath } from './corpusFiles';
+import { type CorpusManifest, parseManifest, verifiedFiles } from './corpusManifest';
+import {
+  parseNumberLines,
+  parsePositionLines,
+  parseTextLines,
+  parseTrimmedLines,
+} from './corpusParse';
 
 export class CorpusLoadError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -13,8 +19,8 @@ export class CorpusLoadError extends Error {
   }
 }
 
-/** The whole text of a file shipped with the app, by its path under the app's base. */
-export async function getFileData(path: string): Promise<string> {
+/** The bytes of a file shipped with the app, by its path under the app's base. */
+async function getFileBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
   let response: Response;
   try {
     response = await fetch(import.meta.env.BASE_URL + path);
@@ -22,12 +28,34 @@ export async function getFileData(path: string): Promise<string> {
     throw new CorpusLoadError(`${path} could not be read`, { cause });
   }
   if (!response.ok) throw new CorpusLoadError(`${path} could not be read (${response.status})`);
-  return response.text();
+  return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Starts every read of a batch at once and hands the texts over in table order. */
+let manifest: Promise<CorpusManifest> | undefined;
+
+/** The manifest, read once for both batches. */
+function corpusManifest(): Promise<CorpusManifest> {
+  manifest ??= getFileBytes(textPath + manifestFile).then((bytes) =>
+    parseManifest(new TextDecoder().decode(bytes)),
+  );
+  return manifest;
+}
+
+/**
+ * Starts every read of a batch at once, checks each file against the manifest, and hands the
+ * texts over in table order; a file that is not as built rejects the batch.
+ */
 async function readBatch(names: readonly string[]): Promise<string[]> {
-  return Promise.all(names.map((name) => getFileData(textPath + name)));
+  const [checked, bytes] = await Promise.all([
+    corpusManifest(),
+    Promise.all(names.map((name) => getFileBytes(textPath + name))),
+  ]);
+  const bodies = await verifiedFiles(
+    names.map((name, i) => [name, bytes[i]!] as const),
+    checked,
+  );
+  const decoder = new TextDecoder();
+  return bodies.map((body) => decoder.decode(body));
 }
 
 export async function loadText(): Promise<void> {
@@ -101,9 +129,9 @@ export async function loadSecondBatch(): Promise<void> {
     const n = (text: string, i: number) => parseNumberLines(text, secondBatchFiles[i]!);
     const parsed = {
       rashey: parseTextLines(ri, false),
-      rasheyIndex: parseTextLines(rx, false),
+      rasheyIndex: parsePositionLines(rx, secondBatchFiles[1]),
       sofey: parseTextLines(si, false),
-      sofeyIndex: parseTextLines(sx, false),
+      sofeyIndex: parsePositionLines(sx, secondBatchFiles[3]),
       small: n(sv, 4),
       smallPsukim: n(sp, 5),
       atbash: n(av, 6),

@@ -1,4 +1,4 @@
-import { corpusFileNames } from '../../src/helper/corpusFiles';
+import { corpusFileNames, manifestFile } from '../../src/helper/corpusFiles';
 import { expect, goBackHome, homeCard, homeTitle, openApp, screenBar, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -25,7 +25,7 @@ test('after one visit the app starts offline with the whole corpus', async ({ pa
   await expect(homeTitle(page)).toHaveText('Orvantas');
   await expect
     .poll(() => [...served.entries()].sort())
-    .toEqual([...corpusFileNames].sort().map((name) => [name, 200]));
+    .toEqual([...corpusFileNames, manifestFile].sort().map((name) => [name, 200]));
 
   // A page's own address is answered by the app shell too.
   await page.goto('/gimatria');

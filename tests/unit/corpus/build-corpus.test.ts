@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -11,7 +12,7 @@ import {
 } from '../../../scripts/build-corpus';
 import { checkCorpus, formatViolation, type CorpusTexts } from '../../../scripts/corpus-check';
 import { parseOsisBook } from '../../../scripts/osis';
-import { corpusFileNames } from '../../../src/helper/corpusFiles';
+import { corpusFileNames, manifestFile } from '../../../src/helper/corpusFiles';
 
 const tinyBook = readFileSync(new URL('tiny-book.xml', import.meta.url), 'utf8');
 
@@ -90,20 +91,34 @@ describe('writing the corpus', () => {
     dir = undefined;
   });
 
-  it('writes the thirteen files byte for byte and sums up verses, words and letters', () => {
+  it('writes the thirteen files byte for byte and sums up verses, words and letters', async () => {
     dir = mkdtempSync(join(tmpdir(), 'corpus-'));
-    const summary = writeCorpus(parseOsisBook(tinyBook), dir, 1);
+    const summary = await writeCorpus(parseOsisBook(tinyBook), dir, 1);
     expect(summary).toEqual({ verses: 4, words: 10, letters: 29 });
     for (const name of corpusFileNames) {
       expect(readFileSync(join(dir, name), 'utf8')).toBe(expected[name as keyof CorpusTexts]);
     }
   });
 
-  it('stops when the corpus has fewer verses than the search blocks reach', () => {
+  it('lists each file with its size and SHA-256 in the manifest, in file order', async () => {
     dir = mkdtempSync(join(tmpdir(), 'corpus-'));
-    expect(() => writeCorpus(parseOsisBook(tinyBook), dir!)).toThrow(
+    await writeCorpus(parseOsisBook(tinyBook), dir, 1);
+    const lines = readFileSync(join(dir, manifestFile), 'utf8').split('\n');
+    expect(lines).toEqual(
+      corpusFileNames.map((name) => {
+        const bytes = readFileSync(join(dir!, name));
+        return `${name} ${bytes.length} ${createHash('sha256').update(bytes).digest('hex')}`;
+      }),
+    );
+  });
+
+  it('stops when the corpus has fewer verses than the search blocks reach, leaving no manifest', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'corpus-'));
+    await writeCorpus(parseOsisBook(tinyBook), dir, 1);
+    await expect(writeCorpus(parseOsisBook(tinyBook), dir)).rejects.toThrow(
       'alltanach_ktiv.txt: 4 lines, fewer than the 23204 verses the search blocks need',
     );
+    expect(existsSync(join(dir, manifestFile))).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   CorpusFormatError,
   parseNumberLines,
+  parsePositionLines,
   parseTextLines,
   parseTrimmedLines,
 } from '../../../src/helper/corpusParse';
@@ -17,8 +18,13 @@ describe('corpus file conversions', () => {
     expect(parseTextLines('א,ב', false)).toEqual(['א,ב']);
   });
 
-  it('yields an empty last line for a trailing line feed', () => {
-    expect(parseTextLines('א\nב\n', true)).toEqual(['א', 'ב', '']);
+  it.each([
+    ['text', (t: string) => parseTextLines(t, false), 'א\nב\n', ['א', 'ב']],
+    ['trimmed', parseTrimmedLines, ' א\nב \n', ['א', 'ב']],
+    ['number', (t: string) => parseNumberLines(t, 'f.txt'), '1\n2\n', [1, 2]],
+    ['position', (t: string) => parsePositionLines(t, 'f.txt'), '0 3\n0\n', ['0 3', '0']],
+  ])('ends the last %s line at a trailing line feed', (_, parse, text, lines) => {
+    expect(parse(text)).toEqual(lines);
   });
 
   it('trims the letters-only lines', () => {
@@ -34,14 +40,21 @@ describe('corpus file conversions', () => {
   });
 
   it.each([
-    ['1\nx2', 2],
-    ['1\n', 2],
-    ['1.5', 1],
-    ['', 1],
-  ])('refuses %j, naming the file and line', (text, line) => {
+    ['numbers', '1\nx2', 2, parseNumberLines],
+    ['numbers', '1\n\n', 2, parseNumberLines],
+    ['numbers', '1\n\n2', 2, parseNumberLines],
+    ['numbers', '1.5', 1, parseNumberLines],
+    ['numbers', '', 1, parseNumberLines],
+    ['positions', '0 3\n0 x 6', 2, parsePositionLines],
+    ['positions', '0 3\n0  6', 2, parsePositionLines],
+    ['positions', '0 3 \n1', 1, parsePositionLines],
+    ['positions', '0,3', 1, parsePositionLines],
+    ['positions', '0\n\n1', 2, parsePositionLines],
+    ['positions', '', 1, parsePositionLines],
+  ])('%s: refuses %j, naming the file and line %i', (_, text, line, parse) => {
     const error = (() => {
       try {
-        parseNumberLines(text, 'values.txt');
+        parse(text, 'values.txt');
       } catch (e) {
         return e;
       }

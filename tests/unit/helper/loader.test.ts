@@ -1,20 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstBatchFiles, secondBatchFiles } from '../../../src/helper/corpusFiles';
-
-type Files = Record<string, string>;
-
-function serve(files: Files, delays: Record<string, number> = {}) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      const name = url.split('/').pop()!;
-      await new Promise((r) => setTimeout(r, delays[name] ?? 0));
-      return name in files
-        ? new Response(files[name], { status: 200 })
-        : new Response('missing', { status: 404 });
-    }),
-  );
-}
+import { firstBatchFiles, manifestFile, secondBatchFiles } from '../../../src/helper/corpusFiles';
+import { manifestFor, serve, type Files } from './servedCorpus';
 
 const first: Files = {
   'alltanach_ktiv.txt': 'בראשית,ברא\nויאמר',
@@ -24,15 +10,26 @@ const first: Files = {
 };
 
 const second: Files = Object.fromEntries(
-  secondBatchFiles.map((name) => [name, name.includes('gimatria') ? '5\n6' : ' אב \nג']),
+  secondBatchFiles.map((name) => [
+    name,
+    name.includes('gimatria') ? '5\n6' : name.includes('index') ? '0 1\n0' : ' אב \nג',
+  ]),
 );
+
+const corpus: Files = { ...first, ...second };
+const manifest = await manifestFor(corpus);
+
+/** The files with the manifest of the sound corpus beside them. */
+function withManifest(files: Files): Files {
+  return { ...files, [manifestFile]: manifest };
+}
 
 describe('corpus loader', () => {
   beforeEach(() => vi.resetModules());
   afterEach(() => vi.unstubAllGlobals());
 
   it('stores the first batch in table order whatever order the reads finish in', async () => {
-    serve(first, { 'alltanach_ktiv.txt': 20 });
+    serve(withManifest(first), { 'alltanach_ktiv.txt': 20 });
     const { loadText } = await import('../../../src/helper/loader');
     const { Data } = await import('../../../src/helper/data');
     await loadText();
@@ -42,15 +39,18 @@ describe('corpus loader', () => {
     expect(Data.alltanachGimatriaOrderedPsukim).toEqual([1, 0]);
   });
 
-  it('fails the first batch when a file is missing', async () => {
-    const { [firstBatchFiles[1]]: _missing, ...rest } = first;
+  it.each([
+    ['a file', firstBatchFiles[1]],
+    ['the manifest', manifestFile],
+  ])('fails the first batch when %s is missing', async (_, missing) => {
+    const { [missing]: _missing, ...rest } = withManifest(first);
     serve(rest);
     const { loadText, CorpusLoadError } = await import('../../../src/helper/loader');
     await expect(loadText()).rejects.toBeInstanceOf(CorpusLoadError);
   });
 
   it('resolves the second-batch promise once the nine files are stored', async () => {
-    serve({ ...first, ...second });
+    serve(withManifest(corpus));
     const { loadSecondBatch, secondBatchStored } = await import('../../../src/helper/loader');
     const { Data } = await import('../../../src/helper/data');
     const stored = secondBatchStored();
@@ -63,14 +63,14 @@ describe('corpus loader', () => {
     await expect(secondBatchStored()).resolves.toBeUndefined();
   });
 
-  it('reports a bad number line and rejects waiting searches', async () => {
-    serve({ ...second, 'alltanach_gimatria_ordered_small.txt': '5\nfive' });
+  it('reports a file that is not as built and rejects waiting searches', async () => {
+    serve(withManifest({ ...second, 'alltanach_gimatria_ordered_small.txt': '5\nfive' }));
     const loader = await import('../../../src/helper/loader');
     const stored = loader.secondBatchStored();
     const failed = vi.fn();
     loader.subscribeCorpusFailure(failed);
     await loader.loadSecondBatch();
-    await expect(stored).rejects.toThrow('alltanach_gimatria_ordered_small.txt, line 2');
+    await expect(stored).rejects.toThrow('alltanach_gimatria_ordered_small.txt has 6 bytes');
     expect(failed).toHaveBeenCalledOnce();
     expect(loader.corpusFailure()).toBeDefined();
   });

@@ -1,0 +1,184 @@
+// A damaged corpus folder is refused by the app's loader and by the command-line tool alike.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeCorpus } from '../../../scripts/build-corpus';
+import { parseOsisBook } from '../../../scripts/osis';
+import { main } from '../../../cli/orvantas';
+import { corpusFileNames, manifestFile } from '../../../src/helper/corpusFiles';
+
+const tinyBook = readFileSync(new URL('tiny-book.xml', import.meta.url), 'utf8');
+const temp = mkdtempSync(join(tmpdir(), 'corpus-damage-'));
+const sound = join(temp, 'sound');
+
+beforeAll(async () => {
+  await writeCorpus(parseOsisBook(tinyBook), sound, 1);
+});
+afterAll(() => rmSync(temp, { recursive: true, force: true }));
+
+let copies = 0;
+
+/** A copy of the sound corpus with each named file's text changed. */
+function damaged(changes: Record<string, (text: string) => string>): string {
+  const dir = join(temp, `copy-${++copies}`);
+  cpSync(sound, dir, { recursive: true });
+  for (const [name, change] of Object.entries(changes)) {
+    writeFileSync(join(dir, name), change(readFileSync(join(dir, name), 'utf8')));
+  }
+  return dir;
+}
+
+function withLine(text: string, line: number, replacement: string): string {
+  const lines = text.split('\n');
+  lines[line - 1] = replacement;
+  return lines.join('\n');
+}
+
+// [damage, file, change, refused even where no SHA-256 can be computed]
+const damages: Array<[string, string, (text: string) => string, boolean]> = [
+  ['a file cut short', 'alltanach_compressed.txt', (t) => t.slice(0, -2), true],
+  ['an emptied file', 'alltanach_ktiv.txt', () => '', true],
+  [
+    'a bad number of the same size',
+    'alltanach_gimatria_ordered.txt',
+    (t) => withLine(t, 2, '3x1'),
+    true,
+  ],
+  [
+    'a bad number in a first-letter index',
+    'alltanach_rasheytavot_index.txt',
+    (t) => withLine(t, 2, '0 x 6'),
+    true,
+  ],
+  ['a short index line', 'alltanach_sofeytavot_index.txt', (t) => withLine(t, 2, '1 4'), true],
+  [
+    'other letters of the same size',
+    'alltanach_ktiv.txt',
+    (t) => withLine(t, 2, 'כי לך ארץ'),
+    false,
+  ],
+  ['a manifest that lacks a file', manifestFile, (t) => t.slice(0, t.lastIndexOf('\n')), true],
+];
+
+function sink() {
+  const chunks: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      chunks.push(chunk.toString());
+      done();
+    },
+  });
+  return { stream, text: () => chunks.join('') };
+}
+
+async function cli(...args: string[]) {
+  const stdout = sink();
+  const stderr = sink();
+  const code = await main(args, { stdout: stdout.stream, stderr: stderr.stream });
+  return { code, stdout: stdout.text(), stderr: stderr.text() };
+}
+
+/** The app's loader on the folder, both batches; resolves with the failure it met, if any. */
+async function loadInApp(dir: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      try {
+        return new Response(await readFile(join(dir, url.split('/').pop()!)));
+      } catch {
+        return new Response('missing', { status: 404 });
+      }
+    }),
+  );
+  const loader = await import('../../../src/helper/loader');
+  const { Data } = await import('../../../src/helper/data');
+  try {
+    await loader.loadText();
+  } catch (error) {
+    return { failure: error, Data };
+  }
+  await loader.loadSecondBatch();
+  return { failure: loader.corpusFailure(), Data };
+}
+
+describe('the command-line tool on a damaged corpus', () => {
+  it.each(damages)(
+    'refuses a corpus with %s in one line naming the file',
+    async (_, file, change) => {
+      const { code, stdout, stderr } = await cli(
+        'phrase',
+        'אמן',
+        '--corpus',
+        damaged({ [file]: change }),
+      );
+      expect(code).toBe(2);
+      expect(stdout).toBe('');
+      expect(stderr).toMatch(
+        new RegExp(`^orvantas: the corpus is damaged: ${file} .*"npm run corpus"\\n$`),
+      );
+    },
+  );
+
+  it('reads a corpus whose files end in a line feed as the sound one', async () => {
+    const addLineFeed = Object.fromEntries(
+      corpusFileNames.map((name) => [name, (t: string) => `${t}\n`]),
+    );
+    const dir = damaged(addLineFeed);
+    for (const args of [
+      ['phrase', 'אמן'],
+      ['myverse', 'אמן'],
+      ['gematria', 'תת', '--method', 'small'],
+    ]) {
+      const expected = await cli(...args, '--corpus', sound);
+      expect(expected.stdout).not.toBe('');
+      expect((await cli(...args, '--corpus', dir)).stdout).toBe(expected.stdout);
+    }
+  });
+
+  it.each([
+    ['a file', join(sound, 'parshasnew.txt'), 'is a file, not a folder'],
+    ['a missing folder', join(temp, 'nowhere'), 'does not exist'],
+  ])('says so in one line when --corpus names %s', async (_, path, problem) => {
+    const { code, stdout, stderr } = await cli('phrase', 'אמן', '--corpus', path);
+    expect(code).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr).toBe(`orvantas: --corpus ${path} ${problem}\n`);
+  });
+});
+
+describe('the app loader on a damaged corpus', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(damages)('refuses a corpus with %s, naming the file', async (_, file, change) => {
+    const { failure } = await loadInApp(damaged({ [file]: change }));
+    expect(failure).toMatchObject({ fileName: file });
+  });
+
+  it.each(damages)(
+    'checks only sizes and numbers where no SHA-256 can be computed: %s',
+    async (_, file, change, refusedWithoutHash) => {
+      vi.stubGlobal('crypto', {});
+      const { failure } = await loadInApp(damaged({ [file]: change }));
+      if (refusedWithoutHash) expect(failure).toMatchObject({ fileName: file });
+      else expect(failure).toBeUndefined();
+    },
+  );
+
+  it('reads a corpus whose files end in a line feed as the sound one', async () => {
+    const { failure, Data } = await loadInApp(sound);
+    expect(failure).toBeUndefined();
+    const expected = { ...Data };
+    expect(Data.tanach).toHaveLength(4);
+    vi.resetModules();
+    const addLineFeed = Object.fromEntries(
+      corpusFileNames.map((name) => [name, (t: string) => `${t}\n`]),
+    );
+    const again = await loadInApp(damaged(addLineFeed));
+    expect(again.failure).toBeUndefined();
+    expect({ ...again.Data }).toEqual(expected);
+  });
+});
