@@ -218,7 +218,7 @@ const wlcDir = fileURLToPath(new URL('../node_modules/morphhb/wlc/', import.meta
 async function main(): Promise<void> {
   const started = performance.now();
   const { values } = parseArgs({ options: { out: { type: 'string' } } });
-  const outDir = values.out === undefined ? textDir : resolve(values.out);
+  const outDir = resolve(values.out ?? textDir);
   const stamped = outDir === resolve(textDir);
   // A stale stamp must not vouch for files a failed build leaves behind.
   if (stamped) rmSync(join(textDir, '.stamp'), { force: true });
