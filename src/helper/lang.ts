@@ -32,6 +32,11 @@ const he: Table = {
   'letters to skip': 'אותיות לדלג',
   'Verse copied to clipboard': 'פסוק הועתק ללוח',
   'No search results found!': 'לא נמצאו תוצאות לחיפוש!',
+  Stop: 'עצור',
+  skip: 'דילוג',
+  'first {n}': '{n} הראשונות',
+  'stopped at the cap':
+    'החיפוש נעצר אחרי {n} תוצאות. כדי לראות את כולן צמצמו אותו: מילה ארוכה יותר או פחות דילוגים.',
   'orvanta m1': 'שיטת הצופן התנכ"י עובדת כך:',
   'orvanta m2': 'בוחרים מילה שרוצים לחפש',
   'orvanta m3': 'בוחרים את כמות האותיות שאנו רוצים שיהיה בין כל אות',
@@ -68,6 +73,11 @@ const en: Table = {
   'letters to skip': 'letters to skip',
   'Verse copied to clipboard': 'Verse copied to clipboard',
   'No search results found!': 'No search results found!',
+  Stop: 'Stop',
+  skip: 'skip',
+  'first {n}': 'first {n}',
+  'stopped at the cap':
+    'The search stopped at {n} results. To see them all, narrow it: a longer word or fewer skips.',
   'orvanta m1': 'The Orvanta works as follows:',
   'orvanta m2': 'Choose a word to be searched',
   'orvanta m3':

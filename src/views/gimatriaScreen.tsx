@@ -178,7 +178,12 @@ export function GimatriaScreen() {
   const frameRun =
     shown.mode === 'runs' && !caughtUp
       ? { isRunning: true, currentBlockStart: 0 }
-      : { isRunning: run.isRunning, currentBlockStart: run.currentBlockStart, failed: run.failed };
+      : {
+          isRunning: run.isRunning,
+          currentBlockStart: run.currentBlockStart,
+          failed: run.failed,
+          stop: run.stop,
+        };
 
   const result = (index: number): Pasuk => found.at(index)!;
 

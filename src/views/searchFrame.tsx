@@ -36,14 +36,13 @@ import KeyboardIcon from '@mui/icons-material/Keyboard';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { ColorManager } from '../colors/colorManager';
 import { CopyPaste, copyText } from '../helper/copyPaste';
-import { Data } from '../helper/data';
 import type { LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
-import { ProgressRing } from '../widgets/ringarc';
 import { physicalAction } from './searchFrameKeys';
 import type { SearchFrame as SearchFrameState } from './searchFrameState';
+import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
 
 export { useSearchFrame, useSearchRun } from './searchFrameState';
 export type { SearchFrame as SearchFrameState, SearchRunState } from './searchFrameState';
@@ -449,13 +448,7 @@ function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetProps) {
   );
 }
 
-/** Progress of a search on the worker pool, for the arrow hint and the empty-results area. */
-export interface FrameRun {
-  isRunning: boolean;
-  currentBlockStart: number;
-  /** The search ended on a part that failed; what it found before stays listed. */
-  failed?: boolean;
-}
+export type { FrameRun } from './searchFrameRun';
 
 export interface SearchFrameProps {
   frame: SearchFrameState;
@@ -538,6 +531,7 @@ export function SearchFrame({
   useEffect(() => {
     if (failed) showMessage(names.failed);
   }, [failed, showMessage, names.failed]);
+  useCapMessage(run, count, strings, showMessage);
 
   const listComponents = useMemo<Components<unknown, ListContext>>(
     () => ({
@@ -638,7 +632,7 @@ export function SearchFrame({
           </Box>
         )}
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-          {`${strings('Search results')}: ${count}`}
+          {countText(count, run, strings)}
         </Typography>
       </Box>
 
@@ -687,18 +681,16 @@ export function SearchFrame({
             }}
           >
             {busy ? (
-              <>
-                <ProgressRing label={names.searching} />
-                <Typography variant="body1" sx={{ mt: ringGap ? 1 : 0 }}>
-                  {Data.psukimMap.get(run.currentBlockStart) ?? ''}
-                </Typography>
-              </>
+              <RunRing run={run} label={names.searching} strings={strings} gap={ringGap ? 8 : 0} />
             ) : (
               <Typography component="p" sx={{ fontSize: 16, fontWeight: 700 }}>
                 {strings('No search results found!')}
               </Typography>
             )}
           </Box>
+        )}
+        {run !== undefined && (
+          <RunControls run={run} count={count} label={names.searching} strings={strings} />
         )}
         <Fab
           color="secondary"

@@ -197,12 +197,15 @@ export interface SearchRunState<R> extends SearchRunSnapshot<R> {
   start(parts: PartList): number;
   /** Stops the current search at its next part without starting another; returns `generation`. */
   supersede(): number;
+  /** Ends the current search where it is, keeping what it found (the Stop control). */
+  stop(): void;
 }
 
 /**
  * The search run of a screen whose search works on the worker pool. Its snapshot is the run
- * state (`generation`, `isRunning`, `currentBlockStart`, results); closing the screen closes the
- * run, and anything still on its way is dropped.
+ * state (`generation`, `isRunning`, where it stands, results); a start shows in the very redraw
+ * of the press that made it, so the frame never shows an older run's end under a newer search.
+ * Closing the screen closes the run, and anything still on its way is dropped.
  */
 export function useSearchRun<R extends RPasuk | Pasuk>(
   frame: Pick<SearchFrame, 'clearSelection'>,
@@ -232,6 +235,10 @@ export function useSearchRun<R extends RPasuk | Pasuk>(
     [run, clearSelection],
   );
   const supersede = useCallback(() => run.supersede(), [run]);
+  const stop = useCallback(() => run.stop(), [run]);
 
-  return useMemo(() => ({ ...snapshot, start, supersede }), [snapshot, start, supersede]);
+  return useMemo(
+    () => ({ ...snapshot, start, supersede, stop }),
+    [snapshot, start, supersede, stop],
+  );
 }

@@ -4,8 +4,9 @@
  * while the arc moves through it.
  *
  * Angles follow the canvas: 0 points right and positive angles turn clockwise.
+ * A caption beside the ring can say where the work stands.
  */
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
 
 export interface RingProps {
   color?: string;
@@ -16,6 +17,12 @@ export interface RingProps {
   duration?: number;
   /** Accessible name of the indicator. */
   label?: string;
+  /** Where the work stands, in a few short pieces: shown with the ring and read as its value. */
+  caption?: readonly string[];
+  /** The caption stands beside the ring rather than under it. */
+  inline?: boolean;
+  /** Space between the ring and its caption, in CSS pixels. */
+  gap?: number;
 }
 
 const defaults = { color: '#F44336', size: 150, lineWidth: 12, duration: 1200 } as const;
@@ -188,12 +195,23 @@ function paintSweep(pixels: number): HTMLCanvasElement | undefined {
   return image;
 }
 
+/** Beside a small ring the caption keeps to one line, cut short if it must be. */
+const inlineCaption: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
 export function ProgressRing({
   color = defaults.color,
   size = defaults.size,
   lineWidth = defaults.lineWidth,
   duration = defaults.duration,
   label,
+  caption = [],
+  inline = false,
+  gap = 8,
 }: RingProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
@@ -241,15 +259,36 @@ export function ProgressRing({
   }, [color, size, lineWidth, duration]);
 
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: inline ? 'row' : 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: caption.length > 0 ? gap : 0,
+        width: inline ? undefined : '100%',
+        minWidth: 0,
+      }}
+    >
       <canvas
         ref={canvasRef}
         role="progressbar"
         aria-label={label}
+        aria-valuetext={caption.length > 0 ? caption.join(', ') : undefined}
         width={size}
         height={size}
-        style={{ width: size, height: size, display: 'block' }}
+        style={{ width: size, height: size, display: 'block', flex: 'none' }}
       />
+      {caption.length > 0 && (
+        <span aria-hidden="true" style={inline ? inlineCaption : undefined}>
+          {caption.map((piece, i) => (
+            <Fragment key={i}>
+              {i > 0 && ' · '}
+              <span>{piece}</span>
+            </Fragment>
+          ))}
+        </span>
+      )}
     </div>
   );
 }

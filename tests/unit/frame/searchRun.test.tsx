@@ -5,20 +5,33 @@ import { StrictMode, type ReactNode } from 'react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocaleContext } from '../../../src/helper/locale';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import type { PartAnswer, SearchPart } from '../../../src/search/parts';
-import { SearchRun, type PartSource } from '../../../src/search/runs';
+import type { PartAnswer, PartList, SearchPart } from '../../../src/search/parts';
+import { elsParts, SearchRun, type PartSource } from '../../../src/search/runs';
 import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/views/searchFrame';
 
 afterEach(cleanup);
 
-/** A pool stand-in whose answers the test hands out one at a time. */
+/** A pool stand-in whose answers the test hands out one at a time; a cancel ends its stream. */
 function fakeSource() {
   const waiting: Array<(answers: readonly PartAnswer[] | null) => void> = [];
+  const cancels = { count: 0 };
   const source: PartSource = {
-    open: () => ({
-      next: () => new Promise((resolve) => waiting.push(resolve)),
-      cancel: () => {},
-    }),
+    open: () => {
+      let pending: ((answers: readonly PartAnswer[] | null) => void) | undefined;
+      return {
+        next: () =>
+          new Promise((resolve) => {
+            pending = resolve;
+            waiting.push(resolve);
+          }),
+        cancel: () => {
+          cancels.count += 1;
+          const i = pending === undefined ? -1 : waiting.indexOf(pending);
+          if (i >= 0) waiting.splice(i, 1);
+          pending?.(null);
+        },
+      };
+    },
   };
   const answer = async (records: RPasuk[] | null) => {
     await act(async () => {
@@ -26,7 +39,7 @@ function fakeSource() {
       waiting.shift()!(records === null ? null : [records]);
     });
   };
-  return { source, answer };
+  return { source, answer, cancels };
 }
 
 const part = (start: number): SearchPart => ({
@@ -46,12 +59,18 @@ function wrap({ children }: { children: ReactNode }) {
   );
 }
 
-function RunScreen({ create }: { create: () => SearchRun<RPasuk> }) {
+function RunScreen({
+  create,
+  parts = [part(0), part(1553)],
+}: {
+  create: () => SearchRun<RPasuk>;
+  parts?: PartList;
+}) {
   const frame = useSearchFrame();
   const run = useSearchRun(frame, create);
   return (
     <>
-      <button onClick={() => run.start([part(0), part(1553)])}>go</button>
+      <button onClick={() => run.start(parts)}>go</button>
       <SearchFrame
         frame={frame}
         title="Runs"
@@ -119,5 +138,131 @@ describe('a screen searching on the pool', () => {
     await act(async () => {});
     expect(close).toHaveBeenCalledTimes(1);
     close.mockRestore();
+  });
+});
+
+const record = (pasukIndex: number): RPasuk => ({ pasukIndex, positions: [0] });
+const stopButton = () => screen.queryByRole('button', { name: 'Stop' });
+const emptyMessage = () => screen.queryByText('No search results found!');
+const busy = () => screen.getByTestId('results-area').getAttribute('aria-busy');
+
+describe('the run controls', () => {
+  it('Stop ends the run where it is: the count stays, the stream is cancelled, a new run works', async () => {
+    const { source, answer, cancels } = fakeSource();
+    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, { wrapper: wrap });
+    expect(stopButton()).toBeNull();
+    await act(async () => screen.getByText('go').click());
+    expect(stopButton()).toBeTruthy();
+    await answer([record(3), record(9)]);
+
+    await act(async () => stopButton()!.click());
+    expect(cancels.count).toBe(1);
+    expect(screen.getByText('Search results: 2')).toBeTruthy();
+    expect(busy()).toBe('false');
+    expect(stopButton()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await act(async () => screen.getByText('go').click());
+    await answer([]);
+    await answer(null);
+    expect(screen.getByText('Search results: 0')).toBeTruthy();
+    expect(emptyMessage()).toBeTruthy();
+  });
+
+  it.each([
+    ['before the first result, under the large ring', [], 'בראשית, skip 5'],
+    ['after the first results, beside the small ring', [record(7)], 'שמות, skip 5'],
+  ])('says where an equal-skip run stands %s', async (_, found, where) => {
+    const { source, answer } = fakeSource();
+    const parts = elsParts('א', 5, 5, 23_213);
+    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />, {
+      wrapper: wrap,
+    });
+    await act(async () => screen.getByText('go').click());
+    if (found.length > 0) await answer(found);
+    const ring = screen.getByRole('progressbar', { name: 'Searching' });
+    expect(ring.getAttribute('aria-valuetext')).toBe(where);
+    for (const piece of where.split(', ')) expect(screen.getByText(piece)).toBeTruthy();
+    expect(screen.getByText(`Search results: ${found.length}`)).toBeTruthy();
+  });
+
+  it('a run that reaches the cap says it shows the first ones, and how to narrow the search', async () => {
+    const { source, answer } = fakeSource();
+    render(<RunScreen create={() => new SearchRun<RPasuk>({ source, cap: 2 })} />, {
+      wrapper: wrap,
+    });
+    await act(async () => screen.getByText('go').click());
+    await answer([record(1), record(2), record(3)]);
+    expect(screen.getByText('Search results: first 2')).toBeTruthy();
+    expect(screen.getByText(/stopped at 2 results.*a longer word or fewer skips/)).toBeTruthy();
+    expect(busy()).toBe('false');
+  });
+});
+
+describe('the empty-results message', () => {
+  it('never shows while a newer run has not answered: every render from its start shows it running', async () => {
+    const { source, answer } = fakeSource();
+    let held: (() => void)[] = [];
+    const renders: { isRunning: boolean; count: number; generation: number }[] = [];
+    const { result } = renderHook(
+      () => {
+        const frame = useSearchFrame();
+        const run = useSearchRun<RPasuk>(
+          frame,
+          // Redraws wait for the test, as they wait for the next frame in the app.
+          () => new SearchRun({ source, schedule: (flush) => void held.push(flush) }),
+        );
+        renders.push({
+          isRunning: run.isRunning,
+          count: run.results.length,
+          generation: run.generation,
+        });
+        return run;
+      },
+      { wrapper: wrap },
+    );
+    const frame = () =>
+      act(() => {
+        const flushes = held;
+        held = [];
+        for (const flush of flushes) flush();
+      });
+
+    act(() => void result.current.start([part(0), part(1553)]));
+    await answer([]);
+    frame();
+    let generation = 0;
+    act(() => void (generation = result.current.start([part(0), part(1553)])));
+    const from = renders.length;
+    expect(renders[from - 1]).toEqual({ isRunning: true, count: 0, generation });
+    await act(async () => {}); // the replaced run's end step
+    frame();
+    await answer([]);
+    frame();
+    await answer(null);
+    frame();
+    const shown = renders.slice(from - 1);
+    expect(shown.every((r) => r.generation === generation && r.count === 0)).toBe(true);
+    expect(shown.slice(0, -1).every((r) => r.isRunning)).toBe(true);
+    expect(shown.at(-1)!.isRunning).toBe(false);
+  });
+
+  it('shows the ring, not the message, while a run replaces one that found nothing', async () => {
+    const { source, answer } = fakeSource();
+    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, { wrapper: wrap });
+    await act(async () => screen.getByText('go').click());
+    await answer([]);
+    await answer(null);
+    expect(emptyMessage()).toBeTruthy();
+
+    await act(async () => screen.getByText('go').click());
+    expect(emptyMessage()).toBeNull();
+    await act(async () => screen.getByText('go').click()); // replaces a running one
+    expect(emptyMessage()).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
+    await answer([]);
+    expect(emptyMessage()).toBeNull();
+    await answer(null);
+    expect(emptyMessage()).toBeTruthy();
   });
 });
