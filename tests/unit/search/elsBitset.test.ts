@@ -1,0 +1,179 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { parseTrimmedLines } from '../../../src/helper/corpusParse';
+import { getPsukim } from '../../../src/search/els';
+import {
+  elsFinds,
+  type ElsDirections,
+  type ElsRecord,
+  type ElsSearch,
+  type VerseRange,
+} from '../../../src/search/elsBitset';
+import { letters, normalizeWord } from '../../../src/search/letters';
+
+/**
+ * The block engine on the scope's verses alone, skip by skip: the word, then the word reversed
+ * with its positions put back in the word's order. Verse indices are shifted back to the list's.
+ */
+function oracle(lines: readonly string[], search: ElsSearch): ElsRecord[] {
+  const [first, end] = search.verses ?? [0, lines.length];
+  const scope = lines.slice(first, end);
+  const word = normalizeWord(search.query);
+  const reversed = [...word].reverse().join('');
+  const passes: ElsRecord['direction'][] = [];
+  if (search.directions !== 'backward') passes.push('forward');
+  if (search.directions === 'backward' || (search.directions === 'both' && reversed !== word)) {
+    passes.push('backward');
+  }
+  const out: ElsRecord[] = [];
+  for (let dilug = search.dilugFrom; dilug <= search.dilugTo; dilug++) {
+    for (const direction of passes) {
+      const query = direction === 'forward' ? word : reversed;
+      for (const r of getPsukim([scope, 0, scope.length, query, dilug])) {
+        out.push({
+          pasukIndex: r.pasukIndex + first,
+          positions: direction === 'forward' ? r.positions : [...r.positions].reverse(),
+          endPasuk: r.endPasuk! + first,
+          dilug,
+          direction,
+        });
+      }
+    }
+  }
+  return out;
+}
+
+function search(lines: readonly string[], query: ElsSearch, batchSize?: number): ElsRecord[] {
+  return [...elsFinds(lines, query, batchSize)].flatMap((finds) => [...finds]);
+}
+
+const find = (
+  pasukIndex: number,
+  positions: number[],
+  endPasuk: number,
+  dilug: number,
+  direction: ElsRecord['direction'] = 'forward',
+): ElsRecord => ({ pasukIndex, positions, endPasuk, dilug, direction });
+
+describe('elsFinds', () => {
+  it.each<{ name: string; lines: string[]; search: ElsSearch; want: ElsRecord[] }>([
+    {
+      name: 'a backward code lists its letters in the word order, from its verse of earliest letter',
+      lines: ['גב', 'גא'],
+      search: { query: 'אב', dilugFrom: 1, dilugTo: 1, directions: 'backward' },
+      want: [find(0, [3, 1], 2, 1, 'backward')],
+    },
+    {
+      name: 'both: per skip the forward finds, then the backward ones',
+      lines: ['אבב', 'א'],
+      search: { query: 'אב', dilugFrom: 0, dilugTo: 1, directions: 'both' },
+      want: [
+        find(0, [0, 1], 2, 0),
+        find(0, [3, 2], 2, 0, 'backward'),
+        find(0, [0, 2], 2, 1),
+        find(0, [3, 1], 2, 1, 'backward'),
+      ],
+    },
+    {
+      name: 'a word that reads the same both ways is searched once under both',
+      lines: ['אבאבא'],
+      search: { query: 'אבא', dilugFrom: 0, dilugTo: 0, directions: 'both' },
+      want: [find(0, [0, 1, 2], 1, 0), find(0, [2, 3, 4], 1, 0)],
+    },
+    {
+      name: 'a one-letter word: every occurrence at every skip, in its own verse',
+      lines: ['בא', '', 'א'],
+      search: { query: 'א', dilugFrom: 3, dilugTo: 4, directions: 'both' },
+      want: [find(0, [1], 1, 3), find(2, [0], 3, 3), find(0, [1], 1, 4), find(2, [0], 3, 4)],
+    },
+    {
+      name: 'a scope: no letter outside it, the window ends at its last verse, indices stay',
+      lines: ['אב', 'אגב', 'גא', 'בב'],
+      search: { query: 'אב', dilugFrom: 0, dilugTo: 1, directions: 'forward', verses: [1, 3] },
+      want: [find(1, [0, 2], 3, 1)],
+    },
+    {
+      name: 'negative skips and a query without letters find nothing',
+      lines: ['אאא'],
+      search: { query: 'a א!', dilugFrom: -2, dilugTo: -1, directions: 'forward' },
+      want: [],
+    },
+  ])('$name', ({ lines, search: query, want }) => {
+    expect(search(lines, query)).toEqual(want);
+  });
+
+  it('gives the block engine’s records on random texts, words, skips, directions and scopes', () => {
+    // Mostly three letters so that codes occur, with any of the 27 forms and a few non-letters.
+    const few = fc.constantFrom('א', 'ב', 'ג');
+    const anyLetter = fc.constantFrom(...letters);
+    const line = fc.string({
+      unit: fc.oneof({ arbitrary: few, weight: 6 }, { arbitrary: anyLetter, weight: 1 }),
+      maxLength: 40,
+    });
+    const query = fc.string({
+      unit: fc.oneof(
+        { arbitrary: few, weight: 6 },
+        { arbitrary: anyLetter, weight: 2 },
+        { arbitrary: fc.constantFrom(' ', 'x'), weight: 1 },
+      ),
+      maxLength: 5,
+    });
+    fc.assert(
+      fc.property(
+        fc.array(line, { minLength: 1, maxLength: 30 }),
+        query,
+        fc.integer({ min: -2, max: 30 }),
+        fc.integer({ min: 0, max: 8 }),
+        fc.constantFrom<ElsDirections>('forward', 'backward', 'both'),
+        fc.option(fc.tuple(fc.nat(), fc.nat()), { nil: undefined }),
+        fc.integer({ min: 1, max: 6 }),
+        (lines, q, dilugFrom, width, directions, bounds, batchSize) => {
+          const verses: VerseRange | undefined = bounds && [
+            Math.min(bounds[0], bounds[1]) % (lines.length + 1),
+            Math.max(bounds[0], bounds[1]) % (lines.length + 1),
+          ];
+          const range: ElsSearch = {
+            query: q,
+            dilugFrom,
+            dilugTo: dilugFrom + width,
+            directions,
+            verses: verses && verses[0] <= verses[1] ? verses : undefined,
+          };
+          expect(search(lines, range, batchSize)).toEqual(oracle(lines, range));
+        },
+      ),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('streams batches of at most the batch size, the last one short', () => {
+    const batches = [
+      ...elsFinds(['אאאאא'], { query: 'א', dilugFrom: 0, dilugTo: 0, directions: 'forward' }, 2),
+    ];
+    expect(batches.map((b) => b.length)).toEqual([2, 2, 1]);
+    expect(batches[0]!.at(2)).toBeUndefined();
+  });
+});
+
+describe('elsFinds on the real corpus', () => {
+  const file = new URL('../../../public/assets/text/alltanach_compressed.txt', import.meta.url);
+  const lines = parseTrimmedLines(readFileSync(file, 'utf8'));
+  const count = (query: ElsSearch) =>
+    [...elsFinds(lines, query, 65536)].reduce((sum, finds) => sum + finds.length, 0);
+
+  it('finds the 116,093 codes of יהוה at skips 0 to 1000', () => {
+    expect(count({ query: 'יהוה', dilugFrom: 0, dilugTo: 1000, directions: 'forward' })).toBe(
+      116093,
+    );
+  });
+
+  it('gives the block engine’s records in both directions and within a scope', () => {
+    for (const query of [
+      { query: 'תורה', dilugFrom: 0, dilugTo: 12, directions: 'both' },
+      { query: 'משה', dilugFrom: 40, dilugTo: 45, directions: 'both', verses: [1533, 5853] },
+    ] satisfies ElsSearch[]) {
+      expect(search(lines, query, 1000)).toEqual(oracle(lines, query));
+    }
+  });
+});
