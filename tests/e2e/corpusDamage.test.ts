@@ -1,15 +1,12 @@
 // A corpus file that is not as built, in the first batch or the second, stops the app at the
 // load-failure screen; one line feed added at the end of a file does not.
+import type { Page } from '@playwright/test';
 import { expect, homeTitle, openApp, test } from './support';
 
 test.use({ serviceWorkers: 'block', locale: 'en-US' });
 
 /** Serves the named corpus file changed by `change`, everything else as built. */
-async function serveChanged(
-  page: import('@playwright/test').Page,
-  file: string,
-  change: (body: Buffer) => Buffer,
-) {
+async function serveChanged(page: Page, file: string, change: (body: Buffer) => Buffer) {
   await page.route(`**/assets/text/${file}`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: change(await response.body()) });
