@@ -404,6 +404,30 @@ for (const variant of variants) {
       const copied = await selectAndCopy(page, [0]);
       // The code letters stand apart, two spaces on each side.
       expect(copied).toMatch(/ {2}י {2}.* {2}ה {2}.* {2}ו {2}.* {2}ה {2} \n\n$/s);
+
+      // א over skips 0 to 1099 would find a million within seconds: Stop ends it where it is.
+      await page.getByTestId('skip-card').click();
+      await expect(sheet(page)).toBeVisible();
+      await tapKeys(page, [names.clear, 'א']);
+      for (const digit of ['9', '9']) {
+        await sheet(page)
+          .getByRole('group', { name: names.to, exact: true })
+          .getByRole('button', { name: digit, exact: true })
+          .click();
+      }
+      await expect(page.getByTestId('skip-card')).toContainText('0-1099');
+      await sheet(page)
+        .getByRole('button', { name: t('Calculate') })
+        .click();
+      await expect(card(page, 0)).toBeVisible();
+      await page.getByRole('button', { name: t('Stop') }).click();
+      await searchEnded(page);
+      await expect(page.getByRole('button', { name: t('Stop') })).toBeHidden();
+      const stoppedAt = await shownCount(page, lang);
+      expect(stoppedAt).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      await expectCount(page, stoppedAt, lang);
+      await expect(card(page, 0)).toBeVisible();
       await backHome(page);
 
       await openScreen(page, 'Gimatria Finder');

@@ -224,4 +224,58 @@ test.describe('search', () => {
     await expectCount(page, cliFinds('אבג', 3, 3).length);
     await expect(cards(page).first()).toContainText(' - 3');
   });
+
+  test('a run past a million finds stops at the first million and says how to narrow it', async ({
+    page,
+  }) => {
+    await tapKeys(page, ['א']);
+    await typeBound(page, 'to', '999'); // 95 million finds
+    await calculate(page);
+    await expect(page.getByText(/stopped at 1,000,000 results.*a longer word/)).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText('Search results: first 1,000,000')).toBeVisible();
+    await expect(page.getByTestId('results-area')).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByRole('button', { name: 'Stop' })).toBeHidden();
+    await expect(card(page, 0)).toContainText(' - 0');
+  });
+
+  test('a new search in place of a running one shows its ring, never the empty message', async ({
+    page,
+  }) => {
+    await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
+    await typeBound(page, 'to', '9999');
+    await calculate(page);
+    await expect(cards(page).first()).toBeVisible();
+    // Every state the results area passes through from here on: busy, and the message shown.
+    await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="results-area"]')!;
+      const states: string[] = [];
+      (window as unknown as { areaStates: string[] }).areaStates = states;
+      const note = () => {
+        const empty = [...area.querySelectorAll('p')].some(
+          (p) => p.textContent === 'No search results found!',
+        );
+        const state = `busy ${area.getAttribute('aria-busy')}, message ${empty}`;
+        if (states.at(-1) !== state) states.push(state);
+      };
+      new MutationObserver(note).observe(area, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+
+    await skipCard(page).click();
+    await tapKeys(page, ['clear', 'א', 'ב', 'ג']);
+    await typeBound(page, 'from', '3');
+    await typeBound(page, 'to', 'XXXX3');
+    await calculate(page);
+    await expectCount(page, cliFinds('אבג', 3, 3).length);
+    const states = await page.evaluate(
+      () => (window as unknown as { areaStates: string[] }).areaStates,
+    );
+    expect(states).toEqual(['busy true, message false', 'busy false, message false']);
+  });
 });
