@@ -178,7 +178,8 @@ function combine(family: MethodFamily, sum: number, words: number): number {
 /**
  * The value of `text[from, to)` by one method. Only Hebrew letters count; for kolel a word is a
  * piece between separators that holds a letter, for achor a letter's place counts letters only,
- * from 1. Values stay exact up to 2^53 (the longest verse by cubes is about 10^10).
+ * from 1. Values are doubles, exact up to 2^53: the largest verse value, by cubes, is about
+ * 1.7 · 10^9, near the end of the 32-bit integers.
  */
 export function methodValue(method: MethodKey, text: string, from = 0, to = text.length): number {
   const table = codeTables.get(method)!;
@@ -221,6 +222,7 @@ export interface ValueBreakdown {
 /** A text's value by one method, letter by letter, for the value display. */
 export function valueBreakdown(method: MethodKey, text: string): ValueBreakdown {
   const family = families[method];
+  const table = codeTables.get(method)!;
   const out: ValueBreakdown['letters'] = [];
   let sum = 0;
   let words = 0;
@@ -231,8 +233,7 @@ export function valueBreakdown(method: MethodKey, text: string): ValueBreakdown 
       if (isSeparator(letter.charCodeAt(0))) inWord = false;
       continue;
     }
-    const own = codeTables.get(method)![code]!;
-    const value = family === 'achor' ? own * (out.length + 1) : own;
+    const value = family === 'achor' ? table[code]! * (out.length + 1) : table[code]!;
     out.push({ letter, value });
     sum += value;
     if (!inWord) words++;

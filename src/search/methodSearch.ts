@@ -76,9 +76,10 @@ export function wholeVerses(
  *   run [j, k) = Σ_w (own_w + (before_w − before_j) · sum_w)
  *              = (Own[k] − Own[j]) + (BeforeSum[k] − BeforeSum[j]) − before_j · (Sum[k] − Sum[j])
  *
- * with own_w the word's achor value on its own, sum_w its standard value and before_w the letters
- * of its verse ahead of it. All stay integers below 2^53 on the whole corpus, so the differences
- * are exact.
+ * with own_w the word's achor value on its own, sum_w its standard value, before_w the letters
+ * of its verse ahead of it, and Own, Sum, BeforeSum the sums of own_w, sum_w and before_w · sum_w
+ * over the words ahead of an index. All stay integers below 2^53 on the whole corpus, so the
+ * differences are exact.
  */
 type RunData =
   | { kind: 'sum'; values: Float64Array }
@@ -139,10 +140,11 @@ function runDataOf(texts: readonly string[], index: WordIndex, method: RunsMetho
   }
   let data = byMethod.get(method);
   if (!data) {
+    const family = methodFamily(method);
     data =
-      method === 'achor'
+      family === 'achor'
         ? achorData(texts, index)
-        : method === 'merubah'
+        : family === 'merubah'
           ? runDataOf(texts, index, 'normal')
           : { kind: 'sum', values: wordValuesBy(texts, index, method) };
     byMethod.set(method, data);
@@ -157,9 +159,9 @@ function exactRoot(target: number): number {
 }
 
 /**
- * Runs of words by one method in verses [start, end) of the texts `index` was built from: from
- * each word, the shortest run whose value reaches the target, reported when it equals it. A
- * run's value never falls as it grows nor rises as its start moves on, so one pass per verse
+ * Runs of words by one method in verses [start, end), within the texts `index` was built from:
+ * from each word, the shortest run whose value reaches the target, reported when it equals it.
+ * A run's value never falls as it grows nor rises as its start moves on, so one pass per verse
  * finds every run. The per-method word data is built on first use and kept with the index.
  */
 export function searchRunsByMethod(
