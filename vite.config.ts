@@ -1,10 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The page before the app starts and the manifest (whose texts are English) speak the app's
+// fallback language, English (`resolveLanguage`); once running, the app sets the page's to the
+// device's.
+const shellLang = 'en';
+const shellDir = 'ltr';
+
+function pageLanguage(): Plugin {
+  return {
+    name: 'orvantas-page-language',
+    transformIndexHtml(html) {
+      if (!html.includes('<html>')) throw new Error('index.html must open with a bare <html>');
+      return html.replace('<html>', `<html lang="${shellLang}" dir="${shellDir}">`);
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    pageLanguage(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -12,7 +29,8 @@ export default defineConfig({
         name: 'Orvantas',
         short_name: 'Orvantas',
         description: 'Search the Hebrew Bible by its letters and their numbers',
-        lang: 'he',
+        lang: shellLang,
+        dir: shellDir,
         start_url: '/',
         display: 'standalone',
         // The dark theme's background and app bar, the theme a first start shows.
@@ -30,13 +48,19 @@ export default defineConfig({
           },
         ],
       },
+      // The icons are in the precache already, by the glob below.
+      includeManifestIcons: false,
       workbox: {
-        // Everything the app ships, the privacy page, icons and the 13 corpus files included.
+        // Everything the app ships: the privacy page, the icons, the corpus files and their manifest.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,txt}'],
+        // Only Vite's own output carries its content hash in its name; the corpus files keep
+        // fixed names, so they are cached by a revision of their content.
+        dontCacheBustURLsMatching: /^assets\/(?!text\/)/,
         // The largest corpus file is a few MB; the default would skip it.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallback: '/index.html',
-        // The first visit is taken over at once, so it already works offline.
+        // The first visit is taken over at once, so it already works offline; a new build takes
+        // over the open app, which then loads again (registerType above).
         clientsClaim: true,
         skipWaiting: true,
       },

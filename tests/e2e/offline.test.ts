@@ -1,19 +1,12 @@
 import { corpusFileNames, manifestFile } from '../../src/helper/corpusFiles';
+import { untilControlled } from './serviceWorker';
 import { expect, goBackHome, homeCard, homeTitle, openApp, screenBar, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app starts offline with the whole corpus', async ({ page, context }) => {
   await openApp(page);
-  // Active means installed, and installing means the whole precache is stored.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    }
-  });
+  await untilControlled(page);
 
   await context.setOffline(true);
   const served = new Map<string, number>();
@@ -47,6 +40,14 @@ test('the app is installable: a manifest with its name, icons and colours', asyn
     theme_color: expect.any(String),
     background_color: expect.any(String),
   });
+  // The page before the app applies the device's language and the manifest say the same.
+  const shell = await page.evaluate(async () => {
+    const text = await (await fetch('/index.html')).text();
+    const { lang, dir } = new DOMParser().parseFromString(text, 'text/html').documentElement;
+    return { lang, dir };
+  });
+  expect(shell).toEqual({ lang: 'en', dir: 'ltr' });
+  expect(manifest).toMatchObject(shell);
   const sizes = (manifest.icons as { sizes: string; type: string }[])
     .filter((icon) => icon.type === 'image/png')
     .map((icon) => icon.sizes);
