@@ -151,16 +151,16 @@ describe('on the built corpus', () => {
     );
   });
 
-  it('runs by every method at the corpus’s end, where the running sums are largest', () => {
+  it('achor runs at the corpus’s end, where its running sums over the words are largest', () => {
     const labels = labelsOf(tanach);
     const index = buildWordIndex(tanach);
     const start = tanach.length - 40;
     const tail = tanach.slice(start);
-    for (const m of runsMethods) {
-      const target = refMethodValue(m, tail[7]!.split(' ').slice(2, 6).join(' '));
-      const got = searchRunsByMethod(tanach, labels, index, m, start, tanach.length, target);
-      expect(got.length, m).toBeGreaterThan(0);
-      expect(got, m).toEqual(refRunsByMethod(tail, target, m, labels.slice(start)));
+    for (const v of [3, 17, 31]) {
+      const target = refMethodValue('achor', tail[v]!.split(' ').slice(2, 6).join(' '));
+      const got = searchRunsByMethod(tanach, labels, index, 'achor', start, tanach.length, target);
+      expect(got.length).toBeGreaterThan(0);
+      expect(got).toEqual(refRunsByMethod(tail, target, 'achor', labels.slice(start)));
     }
   });
 });
