@@ -179,7 +179,7 @@ function combine(family: MethodFamily, sum: number, words: number): number {
  * The value of `text[from, to)` by one method. Only Hebrew letters count; for kolel a word is a
  * piece between separators that holds a letter, for achor a letter's place counts letters only,
  * from 1. Values are doubles, exact up to 2^53: the largest verse value, by cubes, is about
- * 1.7 · 10^9, near the end of the 32-bit integers.
+ * 1.7 · 10^9, just below 2^31.
  */
 export function methodValue(method: MethodKey, text: string, from = 0, to = text.length): number {
   const table = codeTables.get(method)!;
@@ -221,24 +221,17 @@ export interface ValueBreakdown {
 
 /** A text's value by one method, letter by letter, for the value display. */
 export function valueBreakdown(method: MethodKey, text: string): ValueBreakdown {
-  const family = families[method];
   const table = codeTables.get(method)!;
+  const byPlace = families[method] === 'achor';
   const out: ValueBreakdown['letters'] = [];
   let sum = 0;
-  let words = 0;
-  let inWord = false;
   for (const letter of text) {
     const code = codeOf(letter.charCodeAt(0));
-    if (code === 0) {
-      if (isSeparator(letter.charCodeAt(0))) inWord = false;
-      continue;
-    }
-    const value = family === 'achor' ? table[code]! * (out.length + 1) : table[code]!;
+    if (code === 0) continue;
+    const value = byPlace ? table[code]! * (out.length + 1) : table[code]!;
     out.push({ letter, value });
     sum += value;
-    if (!inWord) words++;
-    inWord = true;
   }
-  const counted = family === 'kolel' ? words : 0;
-  return { letters: out, sum, words: counted, total: combine(family, sum, words) };
+  const total = methodValue(method, text);
+  return { letters: out, sum, words: families[method] === 'kolel' ? total - sum : 0, total };
 }
