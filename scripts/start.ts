@@ -1,13 +1,13 @@
 /** `npm start`: corpus when needed, production build, then the server. */
-import { build } from 'vite';
 import { ensureCorpus } from './ensure-corpus';
 import { checkPort, runServing, serveDist, serveSettings } from './serve';
 
 await runServing(async () => {
-  // A busy port is found before the build, not after it.
+  // A port that cannot be served on is said at once, before the build and before loading Vite.
   const { port, host } = serveSettings();
   await checkPort(port, host);
   ensureCorpus();
+  const { build } = await import('vite');
   await build({ logLevel: 'warn' });
   await serveDist();
 });

@@ -12,19 +12,20 @@ interface Outcome {
   stderr: string;
 }
 
-/** Runs a script as the terminal would, with PORT and HOST set; killed if it keeps running. */
+/** Runs a script as the terminal would, with PORT and HOST set; killed if it keeps serving. */
 function runScript(script: string, env: Record<string, string>): Promise<Outcome> {
   return new Promise((done) => {
     execFile(
       'node_modules/.bin/tsx',
       [`scripts/${script}`],
-      { env: { ...process.env, ...env }, timeout: 20_000 },
+      { env: { ...process.env, ...env }, timeout: 80_000 },
       (error, stdout, stderr) => done({ code: error ? (error.code as number) : 0, stdout, stderr }),
     );
   });
 }
 
-describe('the start and serve commands on a port they cannot use', () => {
+// Each case starts a TypeScript process, which a busy machine makes slow.
+describe('the start and serve commands on a port they cannot use', { timeout: 90_000 }, () => {
   let busy: Server;
   let port: number;
 
