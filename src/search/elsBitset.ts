@@ -3,19 +3,21 @@
  *
  * Each letter has one bit array over the running letter text. At step t = skip + 1 a word
  * w₀ … wₙ₋₁ starts at P when bit P of w₀, bit P + t of w₁, … bit P + (n−1)·t of wₙ₋₁ are all
- * set, so the starts of a whole skip are n − 1 ANDs of shifted bit arrays, 32 starts a word:
+ * set, so the starts of a whole skip are n − 1 ANDs of shifted bit arrays, 128 starts a chunk
+ * (bitsetKernels.ts):
  *
  *   text       א ב א ב ב א          word אב, t = 2: starts where bit P of א and bit P + 2 of ב
  *   א          1 0 1 0 0 1
  *   ב >> 2     0 1 1 0 0 0
  *   AND        0 0 1 0 0 0          one start, P = 2
  *
- * The two rarest letters are ANDed over every word of the range; the few words left with a bit
- * set are kept in a list, and the other letters are ANDed into that list alone. Only the starts
+ * The two rarest letters are ANDed over every chunk of the range; the chunks left with a bit set
+ * are kept in a list, and the other letters are ANDed into that list alone. Only the starts
  * that remain pay for their verse and window, and a record is made only when it is read.
  */
 
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { createKernels, PAD_AFTER, PAD_BEFORE, type BitsetKernels } from './bitsetKernels';
 import { CODE_COUNT, codeOf, normalizeWord } from './letters';
 
 export type ElsDirection = 'forward' | 'backward';
@@ -85,14 +87,15 @@ export class ElsFinds {
 }
 
 /*
- * The bits of letter code c are the words [c·stride, (c + 1)·stride) of `bits`: one zero word,
- * then bit p of the text at word 1 + (p >>> 5), bit p & 31, then one more zero word. The zero
- * words let a shifted read reach one word before or after the text.
+ * All letters' bit arrays sit in the kernels' memory, letter code c at word address c·stride
+ * (the layout is in bitsetKernels.ts), followed by one list of chunks: `index` and `value`.
  */
 interface LetterBits {
   lineStart: Int32Array;
-  bits: Int32Array;
+  kernels: BitsetKernels;
   stride: number;
+  index: number;
+  value: number;
   /** Occurrences of each letter code in the whole text. */
   counts: Int32Array;
 }
@@ -105,30 +108,34 @@ function buildBits(lines: readonly string[]): LetterBits {
     total += lines[i]!.length;
   }
   lineStart[lines.length] = total;
-  const stride = (total >>> 5) + 3;
-  const bits = new Int32Array(CODE_COUNT * stride);
+  const chunks = (total >>> 7) + 1;
+  const stride = PAD_BEFORE + 4 * chunks + PAD_AFTER;
+  const index = CODE_COUNT * stride;
+  const value = index + 4 * chunks;
+  const kernels = createKernels(value + 4 * chunks);
+  const { words } = kernels;
   const counts = new Int32Array(CODE_COUNT);
   let p = 0;
   for (const line of lines) {
     for (let k = 0; k < line.length; k++, p++) {
       const c = codeOf(line.charCodeAt(k));
       counts[c]!++;
-      bits[c * stride + 1 + (p >>> 5)]! |= 1 << (p & 31);
+      words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
     }
   }
-  return { lineStart, bits, stride, counts };
+  return { lineStart, kernels, stride, index, value, counts };
 }
 
 const bitsOfLines = new WeakMap<readonly string[], LetterBits>();
 
 /** The bitsets of a verse-line list; lists are read-only once handed over, so built once. */
 function letterBits(lines: readonly string[]): LetterBits {
-  let index = bitsOfLines.get(lines);
-  if (!index) {
-    index = buildBits(lines);
-    bitsOfLines.set(lines, index);
+  let bits = bitsOfLines.get(lines);
+  if (!bits) {
+    bits = buildBits(lines);
+    bitsOfLines.set(lines, bits);
   }
-  return index;
+  return bits;
 }
 
 /** Builds the bitsets of a verse-line list ahead of its first search. */
@@ -136,128 +143,79 @@ export function prepareLetterBits(lines: readonly string[]): void {
   letterBits(lines);
 }
 
-/** Working arrays of one search, sized to the text once: words left in play, and starts. */
-class Scratch {
-  readonly word: Int32Array;
-  readonly value: Int32Array;
-  starts: Int32Array;
+/** The starts of one skip, ascending, in an array that grows as needed. */
+class Starts {
+  list = new Int32Array(1024);
+  count = 0;
 
-  constructor(words: number) {
-    this.word = new Int32Array(words);
-    this.value = new Int32Array(words);
-    this.starts = new Int32Array(1024);
-  }
-
-  push(count: number, start: number): void {
-    if (count === this.starts.length) {
-      const grown = new Int32Array(count * 2);
-      grown.set(this.starts);
-      this.starts = grown;
+  push(start: number): void {
+    if (this.count === this.list.length) {
+      const grown = new Int32Array(this.count * 2);
+      grown.set(this.list);
+      this.list = grown;
     }
-    this.starts[count] = start;
+    this.list[this.count++] = start;
+  }
+}
+
+/** Clears the bits of a chunk of the list below bit `low` and from bit `high` on. */
+function clip(words: Int32Array, at: number, low: number, high: number): void {
+  for (let w = 0; w < 4; w++) {
+    const lo = low - 32 * w;
+    const hi = high - 32 * w;
+    let mask = lo >= 32 || hi <= 0 ? 0 : -1;
+    if (lo > 0 && lo < 32) mask &= -1 << lo;
+    if (hi > 0 && hi < 32) mask &= (1 << hi) - 1;
+    words[at + w]! &= mask;
   }
 }
 
 /**
  * The starts P in [from, to) at which `want` (letter codes, in text order) stands at step
- * `step` with its last letter before `to`, ascending, into `scratch.starts`; returns their count.
- * `order` lists the word's letter indexes rarest first.
+ * `step` with its last letter before `to`, ascending, into `starts`. `order` lists the word's
+ * letter indexes rarest first.
  */
 function findStarts(
-  index: LetterBits,
+  bits: LetterBits,
   want: Uint8Array,
   order: Uint8Array,
   step: number,
   from: number,
   to: number,
-  scratch: Scratch,
-): number {
+  starts: Starts,
+): void {
+  starts.count = 0;
   const n = want.length;
   const pTo = to - (n - 1) * step;
-  if (pTo <= from) return 0;
-  const { bits, stride } = index;
-  const { word, value } = scratch;
+  if (pTo <= from) return;
+  const { kernels, stride, index, value } = bits;
+  const { words } = kernels;
   const a = n === 1 ? 0 : Math.min(order[0]!, order[1]!);
   const b = n === 1 ? 0 : Math.max(order[0]!, order[1]!);
-  // Bits are read at Q = P + a·step, so that letter a needs no shift.
+  // Chunks are read at Q = P + a·step, so that letter a needs no shift.
   const lead = a * step;
   const qFrom = from + lead;
   const qTo = pTo + lead;
-  const jFrom = qFrom >>> 5;
-  const jTo = ((qTo - 1) >>> 5) + 1;
-  const aBase = want[a]! * stride + 1;
-  let count = 0;
-  if (n === 1) {
-    for (let j = jFrom; j < jTo; j++) {
-      const r = bits[aBase + j]!;
-      word[count] = j;
-      value[count] = r;
-      count += (r | -r) >>> 31;
-    }
-  } else {
-    const d = (b - a) * step;
-    const bBase = want[b]! * stride + 1 + (d >> 5);
-    const shift = d & 31;
-    if (shift === 0) {
-      for (let j = jFrom; j < jTo; j++) {
-        const r = bits[aBase + j]! & bits[bBase + j]!;
-        word[count] = j;
-        value[count] = r;
-        count += (r | -r) >>> 31;
-      }
-    } else {
-      const back = 32 - shift;
-      let low = bits[bBase + jFrom]!;
-      for (let j = jFrom; j < jTo; j++) {
-        const high = bits[bBase + j + 1]!;
-        const r = bits[aBase + j]! & ((low >>> shift) | (high << back));
-        low = high;
-        word[count] = j;
-        value[count] = r;
-        count += (r | -r) >>> 31;
-      }
-    }
-  }
-  if (count === 0) return 0;
-  if (word[0] === jFrom) value[0]! &= -1 << (qFrom & 31);
-  if (word[count - 1] === jTo - 1) value[count - 1]! &= -1 >>> (31 - ((qTo - 1) & 31));
-
-  for (let k = 2; k < n; k++) {
+  const jFrom = qFrom >>> 7;
+  const jTo = ((qTo - 1) >>> 7) + 1;
+  const address = (k: number) => want[k]! * stride;
+  let count = kernels.and(address(a), address(b), (b - a) * step, jFrom, jTo, index, value);
+  if (count === 0) return;
+  if (words[index] === jFrom) clip(words, value, qFrom - 128 * jFrom, 128);
+  const last = value + 4 * (count - 1);
+  if (words[index + count - 1] === jTo - 1) clip(words, last, 0, qTo - 128 * (jTo - 1));
+  for (let k = 2; k < n && count > 0; k++) {
     const c = order[k]!;
-    const d = (c - a) * step;
-    const cBase = want[c]! * stride + 1 + (d >> 5);
-    const shift = d & 31;
-    const back = 32 - shift;
-    let kept = 0;
-    if (shift === 0) {
-      for (let x = 0; x < count; x++) {
-        const j = word[x]!;
-        const r = value[x]! & bits[cBase + j]!;
-        word[kept] = j;
-        value[kept] = r;
-        kept += (r | -r) >>> 31;
-      }
-    } else {
-      for (let x = 0; x < count; x++) {
-        const j = word[x]!;
-        const at = cBase + j;
-        const r = value[x]! & ((bits[at]! >>> shift) | (bits[at + 1]! << back));
-        word[kept] = j;
-        value[kept] = r;
-        kept += (r | -r) >>> 31;
-      }
-    }
-    count = kept;
+    count = kernels.narrow(address(c), (c - a) * step, count, index, value);
   }
-
-  let starts = 0;
   for (let x = 0; x < count; x++) {
-    const base = (word[x]! << 5) - lead;
-    for (let r = value[x]!; r !== 0; r &= r - 1) {
-      scratch.push(starts++, base + 31 - Math.clz32(r & -r));
+    for (let w = 0; w < 4; w++) {
+      const base = 128 * words[index + x]! + 32 * w - lead;
+      for (let r = words[value + 4 * x + w]!; r !== 0; r &= r - 1) {
+        starts.push(base + 31 - Math.clz32(r & -r));
+      }
     }
   }
-  return starts;
 }
 
 /** The verse in [from, to) whose letters hold offset g: the last one, past empty verses. */
@@ -318,13 +276,13 @@ export function* elsFinds(
   const n = word.length;
   const [first, end] = clampVerses(search.verses, lines.length);
   if (n === 0 || first >= end) return;
-  const index = letterBits(lines);
-  const { lineStart } = index;
+  const bits = letterBits(lines);
+  const { lineStart } = bits;
   const from = lineStart[first]!;
   const to = lineStart[end]!;
   const codes = Array.from(word, (ch) => codeOf(ch.charCodeAt(0)));
-  const passes = passesOf(codes, index.counts, search.directions);
-  const scratch = new Scratch(index.stride);
+  const passes = passesOf(codes, bits.counts, search.directions);
+  const starts = new Starts();
   const size = Math.max(1, batchSize) * FIELDS;
   let batch = new Int32Array(size);
   let o = 0;
@@ -336,10 +294,10 @@ export function* elsFinds(
     const u = Math.round((n * skip) / 5);
     const v = Math.round((n * (skip + 1)) / 5);
     for (const { want, order, backward } of passes) {
-      const count = findStarts(index, want, order, step, from, to, scratch);
-      const starts = scratch.starts;
+      findStarts(bits, want, order, step, from, to, starts);
+      const { list, count } = starts;
       for (let k = 0; k < count; k++) {
-        const g = starts[k]!;
+        const g = list[k]!;
         const i = verseOf(lineStart, first, end, g);
         let e = i + 1;
         if (n > 1) {
