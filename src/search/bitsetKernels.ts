@@ -1,14 +1,14 @@
 /**
  * The two inner loops of the bitset search, over 128-bit chunks of letter bit arrays kept in
  * one Int32Array, and the memory they work in. They run as WebAssembly SIMD where the runtime
- * has it (about five times faster than the same loops in JavaScript) and as JavaScript
- * elsewhere; both give the same words.
+ * has it (about four times faster than the same loops in JavaScript on the whole search) and as
+ * JavaScript elsewhere; both give the same words.
  *
- * A bit array starts at a word address a (in 32-bit words): two zero 64-bit words, then bit p
- * at word a + 4 + (p >>> 5), bit p & 31, then at least four more zero words. Chunk j of a bit
- * array read at offset d holds its bits 128·j + d … 128·j + d + 127 (d may be negative, down
- * to −127). A list of chunks is a word address of chunk indexes and one of chunk values,
- * four words each.
+ * A bit array at word address a (in 32-bit words) is PAD_BEFORE zero words, then bit p at word
+ * a + PAD_BEFORE + (p >>> 5), bit p & 31, then at least PAD_AFTER zero words. Chunk j of a bit
+ * array read at offset d holds its bits 128·j + d … 128·j + d + 127; the zero words keep every
+ * read inside while 128·j + d runs from −127 to the last bit of the text. A list of chunks is a
+ * word address of chunk indexes and one of chunk values, four words each.
  */
 
 export interface BitsetKernels {
@@ -48,7 +48,11 @@ interface WasmApi {
 export function createKernels(size: number, useWasm = true): BitsetKernels {
   const wasm = (globalThis as { WebAssembly?: WasmApi }).WebAssembly;
   if (useWasm && wasm !== undefined && wasm.validate(kernelModule)) {
-    return wasmKernels(wasm, size);
+    try {
+      return wasmKernels(wasm, size);
+    } catch {
+      // A page whose content security policy forbids compiling WebAssembly ends up here.
+    }
   }
   return jsKernels(new Int32Array(size));
 }
