@@ -1,0 +1,419 @@
+/**
+ * The statistics of an equal-skip run: how many finds chance alone would give, how surprising the
+ * finds seen are, which finds are minimal, and a control by shuffled letters.
+ *
+ * Chance is a text whose letters are drawn independently with the scope's own letter
+ * frequencies: at skip s (step t = s + 1) a word of k letters has N(s) = max(0, L − (k − 1)·t)
+ * placements, each a find with probability Π p(wᵢ), p(x) = c(x) / L. The window rule drops a few
+ * placements near the scope's end; the expectation keeps them.
+ */
+
+import type { ElsDirections, VerseRange } from './elsBitset';
+import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
+import { SeededRandom } from './seededRandom';
+
+/** The letters of a scope: L and c(x) by letter code, final forms counted as their base letter. */
+export interface ScopeLetters {
+  letters: number;
+  counts: Int32Array;
+}
+
+/** Letter code to the code of its base form; 0 (not a letter) stays 0. */
+const baseCode = Int32Array.from({ length: CODE_COUNT }, (_, c) =>
+  c === 0 ? 0 : codeOf(normalizeWord(String.fromCharCode(ALEF + c - 1)).charCodeAt(0)),
+);
+
+function clampVerses(verses: VerseRange | undefined, length: number): [number, number] {
+  if (verses === undefined) return [0, length];
+  const end = Math.max(0, Math.min(verses[1], length));
+  return [Math.min(Math.max(0, verses[0]), end), end];
+}
+
+/** The letters of the verses `verses` of a verse-line list (all of them when absent). */
+export function scopeLetters(lines: readonly string[], verses?: VerseRange): ScopeLetters {
+  const [first, end] = clampVerses(verses, lines.length);
+  const counts = new Int32Array(CODE_COUNT);
+  let letters = 0;
+  for (let i = first; i < end; i++) {
+    const line = lines[i]!;
+    letters += line.length;
+    for (let k = 0; k < line.length; k++) counts[baseCode[codeOf(line.charCodeAt(k))]!]!++;
+  }
+  return { letters, counts };
+}
+
+/** The expected finds of one word in one scope, skip by skip and over ranges of skips. */
+export class ElsExpectation {
+  /** Letters of the word, final forms as base letters; letters that are not Hebrew dropped. */
+  readonly wordLength: number;
+  /** The last skip with a placement ("All skips"); Infinity for a one-letter word, −1 for none. */
+  readonly lastDilug: number;
+  private readonly letters: number;
+  /** Expected finds per placement: Π p(wᵢ), twice that for a two-way search of a one-way word. */
+  private readonly perPlacement: number;
+  /** c(w) of a one-letter word, found at every skip. */
+  private readonly single: number;
+
+  constructor(scope: ScopeLetters, query: string, directions: ElsDirections) {
+    const codes = Array.from(normalizeWord(query), (ch) => codeOf(ch.charCodeAt(0)));
+    const k = codes.length;
+    const L = scope.letters;
+    this.wordLength = k;
+    this.letters = L;
+    let product = 1;
+    for (const c of codes) product *= scope.counts[c]! / L;
+    const palindrome = codes.every((c, j) => c === codes[k - 1 - j]);
+    this.perPlacement = L === 0 ? 0 : directions === 'both' && !palindrome ? 2 * product : product;
+    this.single = k === 1 ? scope.counts[codes[0]!]! : 0;
+    if (k === 0 || L === 0) this.lastDilug = -1;
+    else if (k === 1) this.lastDilug = Infinity;
+    // N(s) ≥ 1 ⇔ (k − 1)·(s + 1) ≤ L − 1.
+    else this.lastDilug = Math.floor((L - 1) / (k - 1)) - 1;
+  }
+
+  /** E(s); 0 for a negative skip, which finds nothing. */
+  at(skip: number): number {
+    return this.sum(skip, skip);
+  }
+
+  /** Σ E(s) for s = from … to, in closed form. */
+  sum(from: number, to: number): number {
+    const a = Math.max(0, from);
+    const b = Math.min(to, this.lastDilug);
+    if (b < a) return 0;
+    const skips = b - a + 1;
+    if (this.wordLength === 1) return skips * this.single;
+    // Σ (L − m·(s + 1)) over a … b; (a + b + 2)·skips is even, so the sum is an exact integer.
+    const m = this.wordLength - 1;
+    const placements = skips * this.letters - (m * (a + b + 2) * skips) / 2;
+    return placements * this.perPlacement;
+  }
+
+  /**
+   * "Up to D": the smallest D ≥ from with Σ E(s) for s = from … D at least `target`, or undefined
+   * when no skip up to `lastDilug` reaches it. The sum grows with D, so D is found by bisection.
+   */
+  upTo(from: number, target = 10): number | undefined {
+    if (target <= 0) return from;
+    const hi =
+      this.wordLength === 1
+        ? Math.max(0, from) + Math.ceil(target / this.single)
+        : Math.max(from, this.lastDilug);
+    if (!Number.isFinite(hi) || this.sum(from, hi) < target) return undefined;
+    let lo = from;
+    let up = hi;
+    while (lo < up) {
+      const mid = lo + Math.floor((up - lo) / 2);
+      if (this.sum(from, mid) >= target) up = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  }
+}
+
+/** P(X ≥ O), also as log₁₀, which stays finite and right where the probability underflows. */
+export interface PoissonTail {
+  pValue: number;
+  log10PValue: number;
+}
+
+const LN_2PI = Math.log(2 * Math.PI);
+
+/**
+ * ln n! − (n + ½)·ln n + n − ½·ln 2π, the error of Stirling's formula, for an integer n ≥ 1 (the
+ * series and its cut-offs are Catherine Loader's, as in "Fast and accurate computation of
+ * binomial probabilities", 2000).
+ */
+function stirlingError(n: number): number {
+  if (n <= 15) {
+    let lnFactorial = 0;
+    for (let j = 2; j <= n; j++) lnFactorial += Math.log(j);
+    return lnFactorial - (n + 0.5) * Math.log(n) + n - LN_2PI / 2;
+  }
+  const s0 = 1 / 12;
+  const s1 = 1 / 360;
+  const s2 = 1 / 1260;
+  const s3 = 1 / 1680;
+  const s4 = 1 / 1188;
+  const nn = n * n;
+  if (n > 500) return (s0 - s1 / nn) / n;
+  if (n > 80) return (s0 - (s1 - s2 / nn) / nn) / n;
+  if (n > 35) return (s0 - (s1 - (s2 - s3 / nn) / nn) / nn) / n;
+  return (s0 - (s1 - (s2 - (s3 - s4 / nn) / nn) / nn) / nn) / n;
+}
+
+/** x·ln(x / μ) + μ − x, without the cancellation of its terms when x is near μ (Loader). */
+function deviance(x: number, mu: number): number {
+  if (Math.abs(x - mu) < 0.1 * (x + mu)) {
+    const v = (x - mu) / (x + mu);
+    const v2 = v * v;
+    let s = (x - mu) * v;
+    let term = 2 * x * v;
+    for (let j = 1; ; j++) {
+      term *= v2;
+      const next = s + term / (2 * j + 1);
+      if (next === s) return s;
+      s = next;
+    }
+  }
+  return x * Math.log(x / mu) + mu - x;
+}
+
+/** ln P(X = x) for X ~ Poisson(μ), x ≥ 1, μ > 0. */
+function logPoissonTerm(x: number, mu: number): number {
+  return -stirlingError(x) - deviance(x, mu) - 0.5 * (LN_2PI + Math.log(x));
+}
+
+/**
+ * P(X ≥ observed) for X ~ Poisson(expected), the upper tail, for an integer observed ≥ 0.
+ *
+ * Above the mean it is P(X = O)·(1 + E/(O+1) + E²/((O+1)(O+2)) + …), summed in log space from
+ * the first term, so a tail below the smallest double still has its log₁₀. At or below the mean
+ * it is 1 − P(X ≤ O − 1), the lower tail summed down from O − 1 the same way; the upper tail is
+ * then near ½ or more, so the subtraction loses nothing. Either series has ratios below 1 and
+ * ends after a few times √O terms at most.
+ */
+export function poissonUpperTail(expected: number, observed: number): PoissonTail {
+  if (observed <= 0) return { pValue: 1, log10PValue: 0 };
+  if (expected <= 0) return { pValue: 0, log10PValue: -Infinity };
+  if (observed > expected) {
+    let sum = 1;
+    let term = 1;
+    for (let j = 1; term > sum * 1e-17; j++) {
+      term *= expected / (observed + j);
+      sum += term;
+    }
+    const ln = logPoissonTerm(observed, expected) + Math.log(sum);
+    return { pValue: Math.exp(ln), log10PValue: ln / Math.LN10 };
+  }
+  let sum = 1;
+  let term = 1;
+  for (let j = 1; j < observed && term > sum * 1e-17; j++) {
+    term *= (observed - j) / expected;
+    sum += term;
+  }
+  const below =
+    observed === 1 ? Math.exp(-expected) : Math.exp(logPoissonTerm(observed - 1, expected)) * sum;
+  const pValue = 1 - below;
+  return { pValue, log10PValue: Math.log10(pValue) };
+}
+
+/** The figures of one skip, both directions together. */
+export interface SkipStatistics {
+  skip: number;
+  observed: number;
+  expected: number;
+}
+
+/** The shuffle control: the counts of the same search on shuffled letters against the one seen. */
+export interface ShuffleStatistics {
+  count: number;
+  seed: number;
+  mean: number;
+  /** The sample standard deviation (divisor N − 1). */
+  sd: number;
+  /** (observed − mean) / sd; ±Infinity when every shuffle gave the same other count. */
+  z: number;
+  /** (#{shuffled count ≥ observed} + 1) / (N + 1). */
+  pValue: number;
+}
+
+export interface ElsStatistics {
+  /** L, the letters of the scope. */
+  letters: number;
+  observed: number;
+  expected: number;
+  /** P(X ≥ observed), X ~ Poisson(expected); 0 when it underflows, see `log10PValue`. */
+  pValue: number;
+  log10PValue: number;
+  /** −log₁₀ of the p-value. */
+  significance: number;
+  /** Each skip searched that has a placement, ascending. */
+  skips: SkipStatistics[];
+  shuffles?: ShuffleStatistics;
+}
+
+/** A run to be measured: as `ElsSearch` without its verses, which `scope` stands for. */
+export interface ElsRun {
+  query: string;
+  dilugFrom: number;
+  dilugTo: number;
+  directions: ElsDirections;
+}
+
+/**
+ * The statistics of a run whose finds at skip s number `observedBySkip[s]` (missing entries 0).
+ */
+export function elsStatistics(
+  scope: ScopeLetters,
+  run: ElsRun,
+  observedBySkip: ArrayLike<number>,
+): ElsStatistics {
+  const expectation = new ElsExpectation(scope, run.query, run.directions);
+  const skips: SkipStatistics[] = [];
+  let observed = 0;
+  const last = Math.min(run.dilugTo, expectation.lastDilug);
+  for (let skip = Math.max(0, run.dilugFrom); skip <= last; skip++) {
+    const seen = observedBySkip[skip] ?? 0;
+    observed += seen;
+    skips.push({ skip, observed: seen, expected: expectation.at(skip) });
+  }
+  const expected = expectation.sum(run.dilugFrom, run.dilugTo);
+  const { pValue, log10PValue } = poissonUpperTail(expected, observed);
+  return {
+    letters: scope.letters,
+    observed,
+    expected,
+    pValue,
+    log10PValue,
+    significance: -log10PValue,
+    skips,
+  };
+}
+
+/** A find as the minimal test reads it: the code's letters, offsets in its verse's letters. */
+export interface SkipFind {
+  pasukIndex: number;
+  positions: readonly number[];
+  dilug: number;
+}
+
+/**
+ * Marks the minimal finds of one word: a find is minimal unless a find at a smaller skip has all
+ * its letters inside this find's span (earliest to latest letter). The letters of a find are
+ * equally spaced, so that is span inside span: earlier finds with start ≥ this start and the
+ * least end among them ≤ this end. A Fenwick tree over the starts, reversed, keeps that least end
+ * of every suffix; the finds of a skip enter it once the next skip begins.
+ */
+export class MinimalFinds {
+  private readonly lineStart: Int32Array;
+  private readonly total: number;
+  private readonly leastEnd: Int32Array;
+  private pending: number[] = [];
+  private skip = -1;
+
+  /** For finds in `lines`, the verse-line list they were searched in. */
+  constructor(lines: readonly string[]) {
+    this.lineStart = new Int32Array(lines.length + 1);
+    let total = 0;
+    for (let i = 0; i < lines.length; i++) {
+      this.lineStart[i] = total;
+      total += lines[i]!.length;
+    }
+    this.lineStart[lines.length] = total;
+    this.total = total;
+    this.leastEnd = new Int32Array(total + 1).fill(0x7fffffff);
+  }
+
+  /** Whether the find is minimal among the finds given so far; finds come by ascending skip. */
+  isMinimal(find: SkipFind): boolean {
+    if (find.dilug < this.skip) throw new RangeError('finds must come by ascending skip');
+    if (find.dilug > this.skip) this.flush(find.dilug);
+    const { positions } = find;
+    const base = this.lineStart[find.pasukIndex]!;
+    const a = base + positions[0]!;
+    const b = base + positions[positions.length - 1]!;
+    const start = Math.min(a, b);
+    const end = Math.max(a, b);
+    this.pending.push(start, end);
+    let least = 0x7fffffff;
+    for (let i = this.total - start; i > 0; i -= i & -i) least = Math.min(least, this.leastEnd[i]!);
+    return least > end;
+  }
+
+  private flush(skip: number): void {
+    const { pending, leastEnd, total } = this;
+    for (let f = 0; f < pending.length; f += 2) {
+      const end = pending[f + 1]!;
+      for (let i = total - pending[f]!; i <= total; i += i & -i) {
+        if (leastEnd[i]! > end) leastEnd[i] = end;
+      }
+    }
+    this.pending = [];
+    this.skip = skip;
+  }
+}
+
+/**
+ * Shuffle `index` of a control seeded by `seed`: the scope's verses, alone, with all their letters
+ * shuffled together (Fisher–Yates driven by `SeededRandom(seed, index)`), each verse keeping its
+ * length so that the window rule bounds the same verses.
+ */
+export function shuffledScope(
+  lines: readonly string[],
+  verses: VerseRange | undefined,
+  seed: number,
+  index: number,
+): string[] {
+  const [first, end] = clampVerses(verses, lines.length);
+  let total = 0;
+  for (let i = first; i < end; i++) total += lines[i]!.length;
+  const text = new Uint16Array(total);
+  let p = 0;
+  for (let i = first; i < end; i++) {
+    const line = lines[i]!;
+    for (let k = 0; k < line.length; k++) text[p++] = line.charCodeAt(k);
+  }
+  const random = new SeededRandom(seed, index);
+  for (let i = total - 1; i > 0; i--) {
+    const j = random.below(i + 1);
+    const t = text[i]!;
+    text[i] = text[j]!;
+    text[j] = t;
+  }
+  const shuffled = new Array<string>(end - first);
+  p = 0;
+  for (let i = first; i < end; i++) {
+    const length = lines[i]!.length;
+    shuffled[i - first] = String.fromCharCode(...text.subarray(p, p + length));
+    p += length;
+  }
+  return shuffled;
+}
+
+/** The control's figures from the counts of its shuffles (at least two) and the count seen. */
+export function shuffleStatistics(
+  observed: number,
+  counts: readonly number[],
+  seed: number,
+): ShuffleStatistics {
+  const n = counts.length;
+  if (n < 2) throw new RangeError('a shuffle control needs at least 2 shuffles');
+  let mean = 0;
+  for (const c of counts) mean += c;
+  mean /= n;
+  let squares = 0;
+  for (const c of counts) squares += (c - mean) ** 2;
+  const sd = Math.sqrt(squares / (n - 1));
+  const z =
+    sd > 0 ? (observed - mean) / sd : observed === mean ? 0 : Math.sign(observed - mean) * Infinity;
+  const atLeast = counts.filter((c) => c >= observed).length;
+  return { count: n, seed, mean, sd, z, pValue: (atLeast + 1) / (n + 1) };
+}
+
+/** Options of a shuffle control. */
+export interface ShuffleOptions {
+  /** Number of shuffles; 100 by default. */
+  shuffles?: number;
+  /** The seed of the shuffles; 1 by default. */
+  seed?: number;
+}
+
+export const defaultShuffleOptions: Required<ShuffleOptions> = { shuffles: 100, seed: 1 };
+
+/**
+ * The shuffle control of a run that found `observed` codes in the verses `verses` of `lines`.
+ * `countFinds` runs the same search on every verse of a shuffled scope, given alone.
+ */
+export function shuffleControl(
+  lines: readonly string[],
+  verses: VerseRange | undefined,
+  observed: number,
+  countFinds: (scopeLines: readonly string[]) => number,
+  options: ShuffleOptions = {},
+): ShuffleStatistics {
+  const { shuffles, seed } = { ...defaultShuffleOptions, ...options };
+  const counts: number[] = [];
+  for (let i = 0; i < shuffles; i++) counts.push(countFinds(shuffledScope(lines, verses, seed, i)));
+  return shuffleStatistics(observed, counts, seed);
+}

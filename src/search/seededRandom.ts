@@ -1,0 +1,45 @@
+/**
+ * A seeded pseudo-random generator that gives the same sequence on every machine: sfc32, the
+ * Small Fast Counting generator of Chris Doty-Humphrey (PractRand), in 32-bit integer arithmetic
+ * only. A stream is named by two 32-bit numbers, a seed and a stream index, so that the shuffles
+ * of one control can be made in any order, on any worker, and still be the same.
+ *
+ *   state (a, b, c, counter) = (0x9e3779b9, seed, stream, 1), then 15 outputs dropped
+ *   output: t = a + b + counter; counter += 1; a = b ^ (b >>> 9); b = c + (c << 3);
+ *           c = rotl(c, 21) + t; result t (unsigned)
+ */
+export class SeededRandom {
+  private a: number;
+  private b: number;
+  private c: number;
+  private counter = 1;
+
+  constructor(seed: number, stream = 0) {
+    this.a = 0x9e3779b9 | 0;
+    this.b = seed | 0;
+    this.c = stream | 0;
+    // The first outputs of a fresh state still show the seed's bits.
+    for (let i = 0; i < 15; i++) this.nextUint32();
+  }
+
+  /** The next output, an integer in [0, 2³²). */
+  nextUint32(): number {
+    const t = (((this.a + this.b) | 0) + this.counter) | 0;
+    this.counter = (this.counter + 1) | 0;
+    this.a = this.b ^ (this.b >>> 9);
+    this.b = (this.c + (this.c << 3)) | 0;
+    this.c = (((this.c << 21) | (this.c >>> 11)) + t) | 0;
+    return t >>> 0;
+  }
+
+  /**
+   * A uniform integer in [0, n) for 1 ≤ n ≤ 2³², without the bias of a plain remainder: outputs
+   * at or above the largest multiple of n that fits in 2³² are drawn again.
+   */
+  below(n: number): number {
+    const limit = 2 ** 32 - (2 ** 32 % n);
+    let x = this.nextUint32();
+    while (x >= limit) x = this.nextUint32();
+    return x % n;
+  }
+}

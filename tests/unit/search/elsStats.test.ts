@@ -1,0 +1,435 @@
+import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { parseTextLines, parseTrimmedLines } from '../../../src/helper/corpusParse';
+import { books, scopeVerses } from '../../../src/search/books';
+import {
+  elsFinds,
+  type ElsDirections,
+  type ElsSearch,
+  type VerseRange,
+} from '../../../src/search/elsBitset';
+import {
+  ElsExpectation,
+  elsStatistics,
+  MinimalFinds,
+  poissonUpperTail,
+  scopeLetters,
+  shuffleControl,
+  shuffledScope,
+  shuffleStatistics,
+  type ElsRun,
+  type SkipFind,
+} from '../../../src/search/elsStats';
+import { normalizeWord } from '../../../src/search/letters';
+import { SeededRandom } from '../../../src/search/seededRandom';
+
+const dir = new URL('../../../public/assets/text/', import.meta.url);
+const corpus = parseTrimmedLines(readFileSync(new URL('alltanach_compressed.txt', dir), 'utf8'));
+const labels = parseTextLines(readFileSync(new URL('parshasnew.txt', dir), 'utf8'), true);
+const book = (abbreviation: string) => {
+  const at = books.findIndex((b) => b.abbreviation === abbreviation);
+  return scopeVerses({ first: at, last: at }, labels);
+};
+const torah = scopeVerses({ first: 0, last: 4 }, labels);
+
+/** ln P(X ≥ O), X ~ Poisson(E), E > 0: the terms e^−E·Eᵏ/k! for k ≥ O, summed in log space. */
+function lnTailBySum(E: number, O: number): number {
+  if (O === 0) return 0;
+  const last = Math.ceil(Math.max(O, E) + 60 * Math.sqrt(E) + 60);
+  const terms: number[] = [];
+  let lnFactorial = 0;
+  for (let k = 1; k <= last; k++) {
+    lnFactorial += Math.log(k);
+    if (k >= O) terms.push(-E + k * Math.log(E) - lnFactorial);
+  }
+  const top = terms.reduce((a, b) => Math.max(a, b), -Infinity);
+  return top + Math.log(terms.reduce((sum, t) => sum + Math.exp(t - top), 0));
+}
+
+const relative = (actual: number, want: number) =>
+  want === 0 ? Math.abs(actual) : Math.abs(actual - want) / Math.abs(want);
+
+/** A tail against ln of its true value: p within a relative 1e-6, and so its log₁₀. */
+function expectTail(tail: { pValue: number; log10PValue: number }, lnWant: number) {
+  expect(Math.abs(tail.log10PValue * Math.LN10 - lnWant)).toBeLessThanOrEqual(1e-6);
+  if (lnWant > -690) expect(relative(tail.pValue, Math.exp(lnWant))).toBeLessThanOrEqual(1e-6);
+  else expect(tail.pValue).toBeLessThan(1e-299);
+}
+
+/** E(s) of a run, straight from the definition: letters counted one by one in the scope's text. */
+function expectedByDefinition(
+  lines: readonly string[],
+  verses: VerseRange | undefined,
+  run: ElsRun,
+) {
+  const [first, end] = verses ?? [0, lines.length];
+  const text = lines.slice(first, end).join('');
+  const L = text.length;
+  const count = new Map<string, number>();
+  for (const ch of text) count.set(normalizeWord(ch), (count.get(normalizeWord(ch)) ?? 0) + 1);
+  const word = [...normalizeWord(run.query)];
+  const k = word.length;
+  const twoWays = run.directions === 'both' && word.join('') !== [...word].reverse().join('');
+  const p = word.reduce((product, x) => product * ((count.get(x) ?? 0) / L), 1);
+  return {
+    L,
+    at: (s: number) =>
+      k === 1
+        ? (count.get(word[0]!) ?? 0)
+        : Math.max(0, L - (k - 1) * (s + 1)) * p * (twoWays ? 2 : 1),
+  };
+}
+
+function observedBySkip(lines: readonly string[], search: ElsSearch): number[] {
+  const counts = new Array<number>(search.dilugTo + 1).fill(0);
+  for (const finds of elsFinds(lines, search)) for (const r of finds) counts[r.dilug]!++;
+  return counts;
+}
+
+describe('elsStatistics', () => {
+  it.each<{
+    name: string;
+    lines: readonly string[];
+    verses?: VerseRange;
+    run: ElsRun;
+    /** Where the case's p-value lies, which makes it the case it is named for. */
+    p: readonly [number, number];
+  }>([
+    {
+      name: 'a rare word, far above chance: a p below the smallest double',
+      lines: corpus,
+      verses: torah,
+      run: { query: 'יהוה', dilugFrom: 0, dilugTo: 0, directions: 'forward' },
+      p: [0, 1e-300],
+    },
+    {
+      name: 'a common word near its chance count, over a book',
+      lines: corpus,
+      verses: book('Gen'),
+      run: { query: 'אל', dilugFrom: 100, dilugTo: 110, directions: 'forward' },
+      p: [0.01, 0.99],
+    },
+    {
+      name: 'a one-letter word: c(w) at every skip',
+      lines: corpus,
+      verses: book('Ruth'),
+      run: { query: 'א', dilugFrom: 0, dilugTo: 4, directions: 'both' },
+      p: [0.4, 0.6],
+    },
+    {
+      name: 'both ways, a word that reads the same both ways: counted once',
+      lines: corpus,
+      verses: book('Gen'),
+      run: { query: 'ויו', dilugFrom: 1, dilugTo: 30, directions: 'both' },
+      p: [0, 1],
+    },
+    {
+      name: 'both ways, a one-way word: twice the placements',
+      lines: corpus,
+      verses: book('Gen'),
+      run: { query: 'תורה', dilugFrom: 40, dilugTo: 60, directions: 'both' },
+      p: [0, 1],
+    },
+    {
+      name: 'a scope of verses that is no book, read backward',
+      lines: corpus,
+      verses: [1000, 1500],
+      run: { query: 'משה', dilugFrom: 0, dilugTo: 50, directions: 'backward' },
+      p: [0, 1],
+    },
+    {
+      name: 'final forms in the text and the word count as their base letters',
+      lines: ['שלוםעולם', 'מים', 'מןנכךמ'],
+      run: { query: 'םן', dilugFrom: 0, dilugTo: 3, directions: 'forward' },
+      p: [0, 1],
+    },
+  ])('$name', ({ lines, verses, run, p }) => {
+    const observed = observedBySkip(lines, { ...run, ...(verses && { verses }) });
+    const stats = elsStatistics(scopeLetters(lines, verses), run, observed);
+    const definition = expectedByDefinition(lines, verses, run);
+
+    expect(stats.letters).toBe(definition.L);
+    const skips = Array.from(
+      { length: run.dilugTo - run.dilugFrom + 1 },
+      (_, i) => run.dilugFrom + i,
+    );
+    expect(stats.skips.map((s) => [s.skip, s.observed])).toEqual(
+      skips.map((s) => [s, observed[s]]),
+    );
+    stats.skips.forEach((s) =>
+      expect(relative(s.expected, definition.at(s.skip))).toBeLessThanOrEqual(1e-9),
+    );
+    const E = skips.reduce((sum, s) => sum + definition.at(s), 0);
+    const O = observed.reduce((sum, o) => sum + o, 0);
+    expect(stats.observed).toBe(O);
+    expect(relative(stats.expected, E)).toBeLessThanOrEqual(1e-9);
+    expectTail(stats, lnTailBySum(E, O));
+    expect(stats.significance).toBe(-stats.log10PValue);
+    expect(stats.pValue).toBeGreaterThanOrEqual(p[0]);
+    expect(stats.pValue).toBeLessThanOrEqual(p[1]);
+  });
+
+  it('lists no skip past the last one with a placement, where nothing can be found', () => {
+    const stats = elsStatistics(
+      scopeLetters(['אבאבא']),
+      { query: 'אבא', dilugFrom: 0, dilugTo: 9, directions: 'both' },
+      [0, 3, 1],
+    );
+    // L = 5: N(0) = 5 − 2·1 = 3, N(1) = 5 − 2·2 = 1, N(2) < 0; Π p = (3/5)·(2/5)·(3/5).
+    expect(stats.skips.map((s) => [s.skip, s.observed])).toEqual([
+      [0, 0],
+      [1, 3],
+    ]);
+    expect(relative(stats.skips[0]!.expected, (3 * 18) / 125)).toBeLessThanOrEqual(1e-12);
+    expect(relative(stats.skips[1]!.expected, 18 / 125)).toBeLessThanOrEqual(1e-12);
+    expect(stats.observed).toBe(3);
+  });
+});
+
+describe('poissonUpperTail', () => {
+  it('is the sum of the Poisson terms from O on, for small E and O', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 1e-3, max: 2000, noNaN: true }),
+        fc.integer({ min: 0, max: 3000 }),
+        (E, O) => expectTail(poissonUpperTail(E, O), lnTailBySum(E, O)),
+      ),
+    );
+  });
+
+  // P(X ≥ O) as the nearest double, from a 40-digit summation of the same terms.
+  it.each([
+    { E: 1e7, O: 10_000_000, p: 0.5000420522087237, log10: -0.3009934711154965 },
+    { E: 1e7, O: 10_010_000, p: 0.0007844021940399898, log10: -3.105461200243764 },
+    { E: 1e7, O: 9_990_000, p: 0.9992189979526187, log10: -0.000339317400579506 },
+    { E: 12345.678, O: 12000, p: 0.9991224758058899, log10: -0.0003812712270789738 },
+    { E: 123.456, O: 200, p: 1.5768776370760065e-10, log10: -9.802202005849583 },
+    { E: 3e-4, O: 3, p: 4.498987621489875e-12, log10: -11.3468852017502 },
+    { E: 1e7, O: 11_000_000, p: 0, log10: -21027.933235161345 },
+    { E: 1, O: 1000, p: 0, log10: -2568.0385046269903 },
+    { E: 5e6, O: 10_000_000, p: 0, log10: -838831.1451835819 },
+  ])('E $E, O $O: log10 p = $log10', ({ E, O, p, log10 }) => {
+    expectTail(poissonUpperTail(E, O), log10 * Math.LN10);
+    if (p === 0) expect(poissonUpperTail(E, O).pValue).toBe(0);
+    else expect(relative(poissonUpperTail(E, O).pValue, p)).toBeLessThanOrEqual(1e-9);
+  });
+
+  it.each([
+    { E: 0, O: 0, p: 1, log10: 0 },
+    { E: 0, O: 3, p: 0, log10: -Infinity },
+    { E: 5, O: 0, p: 1, log10: 0 },
+  ])('E $E, O $O: p is exactly $p', ({ E, O, p, log10 }) => {
+    expect(poissonUpperTail(E, O)).toEqual({ pValue: p, log10PValue: log10 });
+  });
+});
+
+describe('ElsExpectation', () => {
+  const letterSet = ['א', 'ב', 'ג', 'ם'];
+  const scopeText = fc.array(fc.constantFrom(...letterSet, 'מ'), { minLength: 0, maxLength: 200 });
+
+  it('sums E(s) and finds "Up to D" and "All skips" as their definitions say', () => {
+    fc.assert(
+      fc.property(
+        scopeText,
+        fc.array(fc.constantFrom(...letterSet), { minLength: 0, maxLength: 4 }),
+        fc.constantFrom<ElsDirections>('forward', 'backward', 'both'),
+        fc.integer({ min: -3, max: 120 }),
+        fc.integer({ min: 0, max: 120 }),
+        fc.oneof(fc.integer({ min: 1, max: 30 }), fc.double({ min: 0.1, max: 30, noNaN: true })),
+        (text, word, directions, from, length, target) => {
+          const lines = [text.slice(0, 50).join(''), text.slice(50).join('')];
+          const run: ElsRun = {
+            query: word.join(''),
+            dilugFrom: from,
+            dilugTo: from + length,
+            directions,
+          };
+          const expectation = new ElsExpectation(scopeLetters(lines), run.query, directions);
+          const definition = expectedByDefinition(lines, undefined, run);
+          const placements = (s: number) => Math.max(0, definition.L - (word.length - 1) * (s + 1));
+          const E = (s: number) =>
+            s < 0 || placements(s) < 1 || word.length === 0 ? 0 : definition.at(s);
+
+          let last = -1;
+          if (word.length === 1 && definition.L > 0) last = Infinity;
+          else if (word.length > 1) while (placements(last + 1) >= 1) last++;
+          expect(expectation.lastDilug).toBe(last);
+
+          let sum = 0;
+          for (let s = from; s <= from + length; s++) sum += E(s);
+          expect(relative(expectation.sum(from, from + length), sum)).toBeLessThanOrEqual(1e-9);
+
+          let D: number | undefined;
+          let running = 0;
+          for (let s = from; s <= Math.min(last, from + 1e4); s++) {
+            running += E(s);
+            if (running >= target) {
+              D = s;
+              break;
+            }
+          }
+          expect(expectation.upTo(from, target)).toBe(D);
+        },
+      ),
+    );
+  });
+
+  it.each([
+    { name: 'a word common at its first skips', query: 'יהוה', from: 0, target: 10 },
+    { name: 'from a larger skip, a higher target', query: 'משיח', from: 500, target: 25 },
+    { name: 'a word too rare at every skip', query: 'צצצצצצצצ', from: 0, target: 10 },
+  ])('"Up to D" on the Torah: $name', ({ query, from, target }) => {
+    const run: ElsRun = { query, dilugFrom: from, dilugTo: from, directions: 'forward' };
+    const expectation = new ElsExpectation(scopeLetters(corpus, torah), query, 'forward');
+    const definition = expectedByDefinition(corpus, torah, run);
+    let D: number | undefined;
+    for (let s = from, sum = 0; s <= expectation.lastDilug; s++) {
+      sum += definition.at(s);
+      if (sum >= target) {
+        D = s;
+        break;
+      }
+    }
+    expect(expectation.upTo(from, target)).toBe(D);
+  });
+});
+
+describe('MinimalFinds', () => {
+  /** Some verse lengths and, sorted by skip, finds of a word of k letters in them. */
+  const runOfFinds = fc
+    .record({
+      lengths: fc.array(fc.integer({ min: 0, max: 12 }), { minLength: 1, maxLength: 6 }),
+      k: fc.integer({ min: 1, max: 4 }),
+      picks: fc.array(
+        fc.record({ skip: fc.integer({ min: 0, max: 6 }), at: fc.nat(), backward: fc.boolean() }),
+        { maxLength: 40 },
+      ),
+    })
+    .map(({ lengths, k, picks }) => {
+      const lines = lengths.map((n) => 'א'.repeat(n));
+      const total = lengths.reduce((a, b) => a + b, 0);
+      const lineStart = lengths.map((_, i) => lengths.slice(0, i).reduce((a, b) => a + b, 0));
+      const finds: SkipFind[] = [];
+      for (const { skip, at, backward } of picks) {
+        const span = (k - 1) * (skip + 1);
+        if (span >= total) continue;
+        const g = at % (total - span);
+        const pasukIndex = lineStart.findLastIndex((start) => start <= g);
+        const positions = Array.from(
+          { length: k },
+          (_, j) => g - lineStart[pasukIndex]! + j * (skip + 1),
+        );
+        finds.push({
+          pasukIndex,
+          positions: backward ? positions.reverse() : positions,
+          dilug: skip,
+        });
+      }
+      finds.sort((a, b) => a.dilug - b.dilug);
+      return { lines, lineStart, finds };
+    });
+
+  it('marks a find minimal when no find at a smaller skip has all its letters in its span', () => {
+    fc.assert(
+      fc.property(runOfFinds, ({ lines, lineStart, finds }) => {
+        const letters = (f: SkipFind) => f.positions.map((p) => lineStart[f.pasukIndex]! + p);
+        const minimal = finds.map((f) => {
+          const lo = Math.min(...letters(f));
+          const hi = Math.max(...letters(f));
+          return !finds.some(
+            (g) => g.dilug < f.dilug && letters(g).every((x) => x >= lo && x <= hi),
+          );
+        });
+        const marks = new MinimalFinds(lines);
+        expect(finds.map((f) => marks.isMinimal(f))).toEqual(minimal);
+      }),
+    );
+  });
+
+  it('refuses a find at a smaller skip than the one before', () => {
+    const marks = new MinimalFinds(['אבגד']);
+    marks.isMinimal({ pasukIndex: 0, positions: [0, 2], dilug: 1 });
+    expect(() => marks.isMinimal({ pasukIndex: 0, positions: [0, 1], dilug: 0 })).toThrow(
+      RangeError,
+    );
+  });
+});
+
+describe('the shuffle control', () => {
+  const verses = fc.array(fc.stringMatching(/^[אבגדהו]{0,9}$/), { minLength: 1, maxLength: 8 });
+
+  it('shuffles the same way for the same seed and shuffle, on every machine', () => {
+    const lines = ['אבגדה', '', 'וזח', 'טי'];
+    expect(shuffledScope(lines, undefined, 1, 0)).toEqual(['האביג', '', 'טדז', 'וח']);
+    expect(shuffledScope(lines, [1, 4], 1, 0)).toEqual(['', 'וטז', 'יח']);
+    fc.assert(
+      fc.property(verses, fc.integer(), fc.nat(), (lines, seed, index) => {
+        expect(shuffledScope(lines, undefined, seed, index)).toEqual(
+          shuffledScope(lines, undefined, seed, index),
+        );
+      }),
+    );
+  });
+
+  it('keeps the verses of the scope, their lengths and the letters they hold', () => {
+    fc.assert(
+      fc.property(
+        verses,
+        fc.nat(8),
+        fc.nat(8),
+        fc.integer(),
+        fc.nat(),
+        (lines, a, b, seed, index) => {
+          const range: VerseRange = [Math.min(a, b), Math.max(a, b)];
+          const scope = lines.slice(...range);
+          const shuffled = shuffledScope(lines, range, seed, index);
+          expect(shuffled.map((line) => line.length)).toEqual(scope.map((line) => line.length));
+          expect([...shuffled.join('')].sort()).toEqual([...scope.join('')].sort());
+        },
+      ),
+    );
+  });
+
+  it('gives the mean, sample deviation, z and empirical p of the shuffled counts', () => {
+    const counts = [4, 7, 7, 10, 2];
+    const mean = 6;
+    const sd = Math.sqrt((4 + 1 + 1 + 16 + 16) / 4);
+    expect(shuffleStatistics(9, counts, 3)).toEqual({
+      count: 5,
+      seed: 3,
+      mean,
+      sd,
+      z: (9 - mean) / sd,
+      pValue: 2 / 6,
+    });
+    expect(shuffleStatistics(1, [2, 2], 3)).toMatchObject({ sd: 0, z: -Infinity, pValue: 1 });
+    expect(shuffleStatistics(2, [2, 2], 3)).toMatchObject({ sd: 0, z: 0, pValue: 1 });
+    expect(() => shuffleStatistics(2, [2], 3)).toThrow(RangeError);
+  });
+
+  it('lands near the expected count on a random text', () => {
+    // Letters drawn with unequal weights, in verses of 20 to 59 letters.
+    const random = new SeededRandom(2024);
+    const alphabet = 'אאאבבגדה';
+    const lines = Array.from({ length: 150 }, () =>
+      Array.from(
+        { length: 20 + random.below(40) },
+        () => alphabet[random.below(alphabet.length)],
+      ).join(''),
+    );
+    const run: ElsRun = { query: 'אבג', dilugFrom: 0, dilugTo: 30, directions: 'both' };
+    const countFinds = (scope: readonly string[]) => {
+      let n = 0;
+      for (const finds of elsFinds(scope, run)) n += finds.length;
+      return n;
+    };
+    const control = shuffleControl(lines, undefined, 0, countFinds, { seed: 5 });
+    const expected = new ElsExpectation(scopeLetters(lines), run.query, run.directions).sum(0, 30);
+    expect(control).toMatchObject({ count: 100, seed: 5, pValue: 1 });
+    // Six standard errors of the mean, plus 3 % for what E leaves aside: letters drawn without
+    // replacement (a shuffle) and the placements that the window rule drops at the scope's end.
+    expect(Math.abs(control.mean - expected)).toBeLessThan((6 * control.sd) / 10 + 0.03 * expected);
+    expect(control.z).toBe(-control.mean / control.sd);
+  });
+});

@@ -1,0 +1,38 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { SeededRandom } from '../../../src/search/seededRandom';
+
+const draws = (random: SeededRandom, n: number) =>
+  Array.from({ length: n }, () => random.nextUint32());
+
+describe('SeededRandom', () => {
+  it.each([
+    { seed: 1, stream: 0, first: [1608336407, 1990310018, 1483619830, 3469955947, 2361186479] },
+    { seed: 1, stream: 1, first: [4224296565, 1807673579, 2768739745, 2185632682, 1315369178] },
+    { seed: 42, stream: 0, first: [3882964438, 1177149777, 1632668721, 3033756285, 2556624650] },
+  ])('seed $seed, stream $stream starts with the same outputs everywhere', (c) => {
+    expect(draws(new SeededRandom(c.seed, c.stream), 5)).toEqual(c.first);
+  });
+
+  it('draws integers below n, n up to 2³²', () => {
+    fc.assert(
+      fc.property(fc.integer(), fc.integer({ min: 1, max: 2 ** 32 }), (seed, n) => {
+        const random = new SeededRandom(seed);
+        for (let i = 0; i < 50; i++) {
+          const x = random.below(n);
+          if (!(Number.isInteger(x) && x >= 0 && x < n)) return false;
+        }
+        return true;
+      }),
+    );
+  });
+
+  it('draws each value below n about equally often', () => {
+    // 60,000 draws of 6 values: 10,000 each, give or take 5 standard deviations (√(60000·⅙·⅚)).
+    const random = new SeededRandom(7);
+    const counts = new Array<number>(6).fill(0);
+    for (let i = 0; i < 60000; i++) counts[random.below(6)]!++;
+    for (const count of counts)
+      expect(Math.abs(count - 10000)).toBeLessThan(5 * Math.sqrt(60000 * (5 / 36)));
+  });
+});
