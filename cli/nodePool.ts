@@ -4,12 +4,23 @@ import { Worker } from 'node:worker_threads';
 import { poolSize, SearchPool, type WorkerPort } from '../src/search/pool';
 import type { FromWorker } from '../src/search/workerHost';
 
-// Node 20 does not hand the parent's loader hooks to a worker thread, and refuses a .ts entry
-// even with tsx in its execArgv; this small entry loads tsx inside the thread itself.
+// Beside the compiled tool (bin/orvantas.mjs) this is the compiled worker; beside this source
+// file it is a small entry that loads tsx inside the thread, since Node 20 does not hand the
+// parent's loader hooks to a worker thread.
 const workerUrl = new URL('./worker.mjs', import.meta.url);
 
+/**
+ * A worker's young generation, in MB. A worker makes short-lived records by the hundred
+ * thousand, and V8 lets each thread's young generation grow to 16 MB and more: over eight
+ * workers that was some 70 MB of a search's peak memory, while the smaller one costs no
+ * measurable time.
+ */
+const youngGenerationMb = 1;
+
 function nodeWorkerPort(): WorkerPort {
-  const worker = new Worker(workerUrl);
+  const worker = new Worker(workerUrl, {
+    resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
+  });
   let stopping = false;
   return {
     post: (message) => worker.postMessage(message),
@@ -27,7 +38,10 @@ function nodeWorkerPort(): WorkerPort {
   };
 }
 
-/** A pool of `size` worker threads; by default one fewer than the machine's threads, up to 8. */
+/**
+ * A pool of `size` worker threads; by default one fewer than the machine's threads, up to 8.
+ * The workers read one shared copy of the corpus.
+ */
 export function createNodeSearchPool(size = poolSize(availableParallelism())): SearchPool {
-  return new SearchPool({ size, createPort: nodeWorkerPort });
+  return new SearchPool({ size, createPort: nodeWorkerPort, shareCorpus: true });
 }

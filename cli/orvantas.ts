@@ -8,14 +8,17 @@
  *   orvantas phrase <text>
  *   orvantas myverse <name>
  *   orvantas value <text>
+ *   orvantas help [command], orvantas --version
  *
  * Results go to stdout, one per line (`--json`: one JSON object per line); a summary line goes
- * to stderr. Bad input exits with 2, a search that fails with 1.
+ * to stderr. Bad input exits with 2; a search that fails, or results that cannot be written,
+ * with 1. A reader that stops reading (a closed pipe) ends the run quietly, with 0.
  */
+import { readFileSync, realpathSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
-import { parseArgs, type ParseArgsConfig } from 'node:util';
 import type { Writable } from 'node:stream';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/rasheyTavotPasuk';
 import {
@@ -40,44 +43,110 @@ import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { CorpusUnusableError, loadCorpus, workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
+interface Option {
+  /** A string option's value, as the help names it; a flag has none. */
+  value?: string;
+  short?: string;
+  help: string;
+}
+
+interface Command {
+  query: string;
+  help: string;
+  options: Record<string, Option>;
+}
+
+const commands: Record<string, Command> = {
+  els: {
+    query: '<word>',
+    help: 'equal-skip codes: the word spelled by letters a fixed skip apart',
+    options: {
+      from: { value: 'A', help: 'the first skip (default 0)' },
+      to: { value: 'B', help: 'the last skip (default: the first)' },
+    },
+  },
+  gematria: {
+    query: '<text>',
+    help: 'verses of the same value as the text',
+    options: {
+      method: { value: 'normal|small|atbash', help: 'how letters count (default normal)' },
+      part: { help: 'runs of words inside verses instead of whole verses' },
+    },
+  },
+  acronym: {
+    query: '<word>',
+    help: 'runs of consecutive words whose letters spell the word',
+    options: {
+      mode: { value: 'first|last|nth', help: 'which letter of each word (default first)' },
+      'any-order': { help: 'the letters in any order' },
+    },
+  },
+  phrase: { query: '<text>', help: 'verses holding the text', options: {} },
+  myverse: {
+    query: '<name>',
+    help: "verses that begin with the name's first letter and end with its last",
+    options: {},
+  },
+  value: { query: '<text>', help: "the text's value by the three methods", options: {} },
+};
+
+const common: Record<string, Option> = {
+  json: { help: 'one JSON object per result, with its label and text' },
+  corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },
+  help: { short: 'h', help: 'this help' },
+};
+
+function optionLines(options: Record<string, Option>): string {
+  const names = Object.entries(options).map(([name, o]) =>
+    o.value === undefined ? `--${name}` : `--${name} ${o.value}`,
+  );
+  const width = Math.max(...names.map((n) => n.length)) + 2;
+  return Object.values(options)
+    .map((o, i) => `  ${names[i]!.padEnd(width)}${o.help}\n`)
+    .join('');
+}
+
 const usage = `Usage: orvantas <command> <query> [options]
 
 Commands:
-  els <word>        equal-skip codes   --from A --to B (skips, default 0 to 0)
-  gematria <text>   verses of the same value   --method normal|small|atbash, --part (runs of words)
-  acronym <word>    initial letters   --mode first|last|nth, --any-order
-  phrase <text>     verses holding the text
-  myverse <name>    verses that begin and end with the name's first and last letters
-  value <text>      the text's value by the three methods
-
+${Object.entries(commands)
+  .map(([name, c]) => `  ${`${name} ${c.query}`.padEnd(18)}${c.help}\n`)
+  .join('')}
 Options for every command:
-  --json            one JSON object per result
-  --corpus DIR      the built corpus files (default public/assets/text)
-  --help
+${optionLines(common)}
+"orvantas help <command>" shows the options of one command; "orvantas --version" the version.
 `;
 
-type Options = NonNullable<ParseArgsConfig['options']>;
+function commandUsage(name: string): string {
+  const { query, help, options } = commands[name]!;
+  return `Usage: orvantas ${name} ${query} [options]
 
-const common: Options = {
-  json: { type: 'boolean' },
-  corpus: { type: 'string' },
-  help: { type: 'boolean' },
-};
+${help[0]!.toUpperCase()}${help.slice(1)}.
 
-const commands: Record<string, Options> = {
-  els: { from: { type: 'string' }, to: { type: 'string' } },
-  gematria: { method: { type: 'string' }, part: { type: 'boolean' } },
-  acronym: { mode: { type: 'string' }, 'any-order': { type: 'boolean' } },
-  phrase: {},
-  myverse: {},
-  value: {},
-};
+Options:
+${optionLines({ ...options, ...common })}`;
+}
 
 const methods: Record<string, GimatriaMethod> = { normal: 0, small: 1, atbash: 2 };
 const modes: Record<string, LetterMode> = { first: 0, last: 1, nth: 2 };
 
 /** Bad input: reported on stderr with exit code 2. */
 class UsageError extends Error {}
+
+/** Results that could not be written. */
+class OutputError extends Error {
+  readonly code: string | undefined;
+  constructor(error: NodeJS.ErrnoException) {
+    super(error.message);
+    this.code = error.code;
+  }
+}
+
+/** The package's version; package.json lies one folder up from the sources and the build alike. */
+function version(): string {
+  const manifest = readFileSync(new URL('../package.json', import.meta.url), 'utf8');
+  return (JSON.parse(manifest) as { version: string }).version;
+}
 
 export interface CliIo {
   stdout: Writable;
@@ -95,13 +164,17 @@ class LineWriter {
     this.size += text.length + 1;
   }
 
+  /** Writes what is gathered once it is large, or now; rejects with an `OutputError`. */
   async flush(force = false): Promise<void> {
     if (this.size === 0 || (!force && this.size < 1 << 16)) return;
     const chunk = this.chunks.join('');
     this.chunks = [];
     this.size = 0;
-    // A failed write (a closed pipe) also ends the wait; the stream reports it as an error.
-    await new Promise<void>((resolve) => this.stream.write(chunk, () => resolve()));
+    await new Promise<void>((resolve, reject) =>
+      this.stream.write(chunk, (error) =>
+        error ? reject(new OutputError(error as NodeJS.ErrnoException)) : resolve(),
+      ),
+    );
   }
 }
 
@@ -128,10 +201,16 @@ function choice<T>(
   return picked;
 }
 
-function rPasukJson(r: RPasuk): string {
-  const o: RPasuk = { pasukIndex: r.pasukIndex, positions: r.positions };
+/** A find as JSON: its record (`dilug` and `endPasuk` where it has them), label and text. */
+function rPasukJson(r: RPasuk, label: string, text: string): string {
+  const o: RPasuk & { label?: string; text?: string } = {
+    pasukIndex: r.pasukIndex,
+    positions: r.positions,
+  };
   if (r.endPasuk !== undefined) o.endPasuk = r.endPasuk;
   if (r.dilug !== undefined) o.dilug = r.dilug;
+  o.label = label;
+  o.text = text;
   return JSON.stringify(o);
 }
 
@@ -140,50 +219,97 @@ function pasukJson(p: Pasuk): string {
 }
 
 /**
- * An equal-skip find as the app copies it: the letters from the first letter of its first
- * verse through its last code letter, each code letter set apart by two spaces on both sides.
- * `letters` holds each verse's letters as written (final forms kept), the text the grid shows.
+ * The letters of an equal-skip find, the text its positions count in: from the first letter of
+ * its first verse through its last code letter. `letters` holds each verse's letters as written
+ * (final forms kept), the text the grid shows.
  */
-function elsText(letters: readonly string[], r: RPasuk): string {
+function elsWindow(letters: readonly string[], r: RPasuk): string {
   const last = r.positions[r.positions.length - 1] ?? -1;
   let window = '';
   for (let v = r.pasukIndex; window.length <= last && v < letters.length; v++) window += letters[v];
+  return window.slice(0, last + 1);
+}
+
+/**
+ * Text with the characters at `positions` (ascending) set apart by two spaces on both sides, as
+ * the app copies an equal-skip find.
+ */
+function setApart(text: string, positions: readonly number[]): string {
   let out = '';
   let from = 0;
-  for (const p of r.positions) {
-    out += `${window.slice(from, p)}  ${window[p] ?? ''}  `;
+  for (const p of positions) {
+    out += `${text.slice(from, p)}  ${text[p] ?? ''}  `;
     from = p + 1;
   }
-  return out;
+  return out + text.slice(from);
+}
+
+/** A verse with every word that holds a found letter set apart by two spaces on both sides. */
+function markWords(text: string, positions: readonly number[]): string {
+  const words: string[] = [];
+  for (const match of text.matchAll(/\S+/g)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    const hit = positions.some((p) => p >= start && p < end);
+    words.push(hit ? `  ${match[0]}  ` : match[0]);
+  }
+  return words.join(' ');
 }
 
 interface Parsed {
   command: string;
   query: string;
-  values: Record<string, unknown>;
+  values: Record<string, string | boolean | undefined>;
 }
 
-function parse(args: readonly string[]): Parsed | 'help' {
-  const command = args[0];
+type Request = Parsed | { help: string } | 'version';
+
+function parse(args: readonly string[]): Request {
+  const [command, ...rest] = args;
   if (command === undefined) throw new UsageError('a command is missing');
-  if (command === '--help' || command === '-h') return 'help';
+  if (command === '--help' || command === '-h') return { help: usage };
+  if (command === '--version') return 'version';
+  if (command === 'help') {
+    const topic = rest[0];
+    if (topic === undefined) return { help: usage };
+    if (commands[topic] === undefined) throw new UsageError(`unknown command "${topic}"`);
+    return { help: commandUsage(topic) };
+  }
   const own = commands[command];
   if (own === undefined) throw new UsageError(`unknown command "${command}"`);
-  let parsed;
-  try {
-    parsed = parseArgs({
-      args: args.slice(1),
-      options: { ...common, ...own },
-      allowPositionals: true,
-      strict: true,
-    });
-  } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
+  const known = { ...own.options, ...common };
+  // Not strict: parseArgs's own messages would win over this tool's ("--from -3" is "ambiguous").
+  const { positionals, tokens } = parseArgs({
+    args: rest,
+    options: Object.fromEntries(
+      Object.entries(known).map(([name, o]) => {
+        const type = o.value === undefined ? ('boolean' as const) : ('string' as const);
+        return [name, o.short === undefined ? { type } : { type, short: o.short }];
+      }),
+    ),
+    allowPositionals: true,
+    strict: false,
+    tokens: true,
+  });
+  const values: Parsed['values'] = {};
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    const option = known[token.name];
+    if (option === undefined) {
+      throw new UsageError(`${command} has no option "${token.rawName}"`);
+    }
+    if (option.value !== undefined && token.value === undefined) {
+      throw new UsageError(`${token.rawName} needs a value: ${token.rawName} ${option.value}`);
+    }
+    if (option.value === undefined && token.value !== undefined) {
+      throw new UsageError(`${token.rawName} takes no value`);
+    }
+    values[token.name] = token.value ?? true;
   }
-  if (parsed.values.help === true) return 'help';
-  const query = parsed.positionals.join(' ');
+  if (values.help === true) return { help: commandUsage(command) };
+  const query = positionals.join(' ');
   if (query.trim() === '') throw new UsageError(`${command} needs a query`);
-  return { command, query, values: parsed.values };
+  return { command, query, values };
 }
 
 /** Runs the command line `args` (without the program name); resolves with the exit code. */
@@ -194,26 +320,42 @@ export async function main(
   const out = new LineWriter(io.stdout);
   const fail = (message: string, code: number) => {
     io.stderr.write(`orvantas: ${message}\n`);
-    if (code === 2) io.stderr.write('Run "orvantas --help" for the commands and options.\n');
     return code;
   };
   try {
-    const parsed = parse(args);
-    if (parsed === 'help') {
-      io.stdout.write(usage);
+    try {
+      const request = parse(args);
+      if (request === 'version') {
+        out.line(`orvantas ${version()}`);
+      } else if ('help' in request) {
+        out.line(request.help.trimEnd());
+      } else {
+        const count = await run(request, out);
+        await out.flush(true);
+        const s = count.results === 1 ? '' : 's';
+        io.stderr.write(`${count.results} result${s}, ${count.ms} ms\n`);
+      }
+      await out.flush(true);
       return 0;
+    } catch (error) {
+      if (!(error instanceof OutputError)) await out.flush(true);
+      throw error;
     }
-    const count = await run(parsed, out);
-    await out.flush(true);
-    io.stderr.write(`${count.results} result${count.results === 1 ? '' : 's'}, ${count.ms} ms\n`);
-    return 0;
   } catch (error) {
-    await out.flush(true);
-    if (error instanceof UsageError) return fail(error.message, 2);
-    if (error instanceof CorpusUnusableError) {
-      io.stderr.write(`orvantas: ${error.message}\n`);
-      return 2;
+    if (error instanceof OutputError) {
+      // The reader went away (`| head`): it has what it wanted.
+      if (error.code === 'EPIPE') return 0;
+      return fail(`cannot write the results: ${error.message}`, 1);
     }
+    if (error instanceof UsageError) {
+      const command = args[0] ?? '';
+      const help =
+        commands[command] === undefined
+          ? 'Run "orvantas --help" for the commands and options.'
+          : `Run "orvantas help ${command}" for its options.`;
+      return fail(`${error.message}\n${help}`, 2);
+    }
+    if (error instanceof CorpusUnusableError) return fail(error.message, 2);
     return fail(`the search failed: ${error instanceof Error ? error.message : String(error)}`, 1);
   }
 }
@@ -223,12 +365,13 @@ async function run(
   out: LineWriter,
 ): Promise<{ results: number; ms: number }> {
   const json = values.json === true;
-  const from = skipOption(values.from as string | undefined, 'from') ?? 0;
-  const to = skipOption(values.to as string | undefined, 'to') ?? from;
+  const text = (name: string) => values[name] as string | undefined;
+  const from = skipOption(text('from'), 'from') ?? 0;
+  const to = skipOption(text('to'), 'to') ?? from;
   if (to < from)
     throw new UsageError(`the skip range ends (--to ${to}) below its start (--from ${from})`);
-  const method = choice(values.method as string | undefined, methods, 'method') ?? 0;
-  const letterMode = choice(values.mode as string | undefined, modes, 'mode') ?? 0;
+  const method = choice(text('method'), methods, 'method') ?? 0;
+  const letterMode = choice(text('mode'), modes, 'mode') ?? 0;
   if (command === 'els' && normalizeWord(query) === '') {
     throw new UsageError(`"${query}" holds no Hebrew letter`);
   }
@@ -243,11 +386,15 @@ async function run(
     return { results: 3, ms: elapsed(started) };
   }
 
-  const corpus = await loadCorpus(values.corpus as string | undefined);
+  const corpus = await loadCorpus(text('corpus'));
   const started = performance.now();
   const label = (v: number) => corpus.psukim[v] ?? '';
-  const printVerse = (r: RPasuk) =>
-    out.line(json ? rPasukJson(r) : `${label(r.pasukIndex)}: ${corpus.tanach[r.pasukIndex]}`);
+  /** A find inside one verse; the text output marks its words where `marked`. */
+  const printVerse = (r: RPasuk, marked = false) => {
+    const verse = corpus.tanach[r.pasukIndex] ?? '';
+    if (json) out.line(rPasukJson(r, label(r.pasukIndex), verse));
+    else out.line(`${label(r.pasukIndex)}: ${marked ? markWords(verse, r.positions) : verse}`);
+  };
   const printPasuk = (p: Pasuk) => out.line(json ? pasukJson(p) : `${p.label}: ${p.text}`);
 
   const verses = corpus.tanach.length;
@@ -257,7 +404,7 @@ async function run(
     case 'myverse': {
       if (command === 'phrase') {
         const found = searchPhrase(corpus.tanach, query);
-        found.forEach(printVerse);
+        for (const r of found) printVerse(r);
         results = found.length;
       } else {
         const found = searchMyPasuk(corpus.tanach, corpus.psukim, query);
@@ -284,7 +431,7 @@ async function run(
       const randomOrder = values['any-order'] === true;
       const parts = rasheyTavotParts(query, letterMode, randomOrder, verses);
       results = await onPool(corpus, parts, out, (_, a) => {
-        for (const r of a as RecordList<RPasuk>) printVerse(r);
+        for (const r of a as RecordList<RPasuk>) printVerse(r, true);
       });
       break;
     }
@@ -294,8 +441,11 @@ async function run(
         const dilug = part.kind === 'els' ? part.dilug : 1;
         for (const r of a as RecordList<RPasuk>) {
           r.dilug = dilug;
+          const window = elsWindow(letters, r);
           out.line(
-            json ? rPasukJson(r) : `${label(r.pasukIndex)} - ${dilug}: ${elsText(letters, r)}`,
+            json
+              ? rPasukJson(r, label(r.pasukIndex), window)
+              : `${label(r.pasukIndex)} - ${dilug}: ${setApart(window, r.positions)}`,
           );
         }
       });
@@ -335,11 +485,19 @@ function elapsed(started: number): number {
   return Math.round(performance.now() - started);
 }
 
-const entry = process.argv[1];
-if (entry !== undefined && import.meta.url === pathToFileURL(entry).href) {
-  process.stdout.on('error', (error: NodeJS.ErrnoException) => {
-    if (error.code === 'EPIPE') process.exit(0);
-    throw error;
-  });
+/** Whether this module is the program Node runs, also when started through a link to it. */
+function isProgram(): boolean {
+  const entry = process.argv[1];
+  if (entry === undefined) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(entry)).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isProgram()) {
+  // Write failures reach `main` through the write callbacks; the event would only end the process.
+  process.stdout.on('error', () => {});
   process.exitCode = await main(process.argv.slice(2));
 }

@@ -90,19 +90,22 @@ export class SearchCorpus {
 
   /** The records of one part; equal-skip records come without `dilug`, which the run sets. */
   run(part: SearchPart): PartAnswer {
-    const { tanach, psukim, compressedTenach } = this.lists;
+    // Each kind reads only its own lists: a worker may make a list only when it is first read.
     switch (part.kind) {
       case 'els': {
+        const { compressedTenach } = this.lists;
         const [start, end] = clamp(part.start, part.end, compressedTenach.length);
         return getPsukim([compressedTenach, start, end, part.query, part.dilug]);
       }
       case 'gimatriaPart': {
+        const { tanach, psukim } = this.lists;
         const [start, end] = clamp(part.start, part.end, tanach.length);
         const values = this.wordValues(part.method);
         return searchRuns(tanach, psukim, this.wordIndex(), values, start, end, part.target);
       }
       case 'rasheyTavot': {
         if (part.letterMode === 2) {
+          const { tanach } = this.lists;
           const [start, end] = clamp(part.start, part.end, tanach.length);
           const words = this.wordIndex();
           return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);

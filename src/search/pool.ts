@@ -11,7 +11,7 @@
  */
 import { partsBetween, type CorpusLists, type PartList, type PartRecords } from './parts';
 import type { PartSource, PartStream } from './runs';
-import { readPackedAnswers, type FromWorker, type ToWorker } from './workerHost';
+import { readPackedAnswers, shareLists, type FromWorker, type ToWorker } from './workerHost';
 
 /** One worker as the pool sees it, whatever kind of thread it is. */
 export interface WorkerPort {
@@ -32,6 +32,8 @@ export interface SearchPoolOptions {
    * cancel wait.
    */
   maxBatch?: number;
+  /** Hands every worker one shared copy of the corpus (`shareLists`) instead of a copy each. */
+  shareCorpus?: boolean;
 }
 
 const defaultMaxBatch = 256;
@@ -93,13 +95,16 @@ export class SearchPool implements PartSource {
   private readonly jobs: Job[] = [];
   private readonly maxBatch: number;
   private readonly createPort: () => WorkerPort;
+  private readonly shareCorpus: boolean;
   private lists: CorpusLists | undefined;
+  private corpusMessage: ToWorker | undefined;
   private nextBatchId = 1;
   private turn = 0;
 
   constructor(options: SearchPoolOptions) {
     this.createPort = options.createPort;
     this.maxBatch = Math.max(1, options.maxBatch ?? defaultMaxBatch);
+    this.shareCorpus = options.shareCorpus ?? false;
     for (let i = 0; i < Math.max(1, options.size); i++) {
       const slot: Slot = { port: options.createPort(), batches: [], proven: false };
       this.wire(slot);
@@ -115,7 +120,11 @@ export class SearchPool implements PartSource {
   setCorpus(lists: CorpusLists): void {
     if (this.lists !== undefined && sameLists(this.lists, lists)) return;
     this.lists = lists;
-    for (const slot of this.slots) slot.port.post({ type: 'corpus', lists });
+    const message: ToWorker = this.shareCorpus
+      ? { type: 'sharedCorpus', shared: shareLists(lists) }
+      : { type: 'corpus', lists };
+    this.corpusMessage = message;
+    for (const slot of this.slots) slot.port.post(message);
     this.pump();
   }
 
@@ -178,7 +187,7 @@ export class SearchPool implements PartSource {
       slot.port = this.createPort();
       slot.proven = false;
       this.wire(slot);
-      if (this.lists !== undefined) slot.port.post({ type: 'corpus', lists: this.lists });
+      if (this.corpusMessage !== undefined) slot.port.post(this.corpusMessage);
     } else {
       this.slots.splice(this.slots.indexOf(slot), 1);
     }

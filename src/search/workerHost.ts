@@ -19,6 +19,7 @@ import {
 
 export type ToWorker =
   | { type: 'corpus'; lists: CorpusLists }
+  | { type: 'sharedCorpus'; shared: SharedLists }
   | { type: 'parts'; id: number; parts: readonly SearchPart[] };
 
 export type FromWorker = {
@@ -56,8 +57,9 @@ export function createWorkerHost(
     setTimeout(() => prepare(target, steps), 0);
   };
   return (message) => {
-    if (message.type === 'corpus') {
-      const target = new SearchCorpus(message.lists);
+    if (message.type === 'corpus' || message.type === 'sharedCorpus') {
+      const lists = message.type === 'corpus' ? message.lists : readSharedLists(message.shared);
+      const target = new SearchCorpus(lists);
       corpus = target;
       if (options.prepare) setTimeout(() => prepare(target, target.preparationSteps()), 0);
       return;
@@ -86,6 +88,65 @@ export function createWorkerHost(
       post(reply, []);
     }
   };
+}
+
+/**
+ * The corpus lists as one block of UTF-16 code units that every thread of a process reads in
+ * place, each list its lines joined by line breaks. A copy of all the lists costs a worker some
+ * 25 MB; from this block a worker makes strings only of the lists its searches read (an
+ * equal-skip run reads one list of 1.2 million letters). Threads share a SharedArrayBuffer only
+ * where the platform allows it: Node's worker_threads, not a page without cross-origin isolation.
+ */
+export interface SharedLists {
+  units: Uint16Array;
+  /** Per list: its stretch [from, to) of `units`, and its number of lines. */
+  spans: Record<keyof CorpusLists, readonly [from: number, to: number, lines: number]>;
+}
+
+export function shareLists(lists: CorpusLists): SharedLists {
+  const keys = Object.keys(lists) as (keyof CorpusLists)[];
+  let size = 0;
+  for (const key of keys) {
+    for (const line of lists[key]) size += line.length + 1;
+  }
+  const units = new Uint16Array(new SharedArrayBuffer(size * 2));
+  const spans = {} as SharedLists['spans'];
+  let o = 0;
+  for (const key of keys) {
+    const from = o;
+    for (const line of lists[key]) {
+      for (let i = 0; i < line.length; i++) units[o++] = line.charCodeAt(i);
+      units[o++] = 10;
+    }
+    spans[key] = [from, o, lists[key].length];
+  }
+  return { units, spans };
+}
+
+/** The lists of a shared block, each made into strings the first time it is read. */
+function readSharedLists({ units, spans }: SharedLists): CorpusLists {
+  const lists = {} as CorpusLists;
+  for (const key of Object.keys(spans) as (keyof CorpusLists)[]) {
+    let list: readonly string[] | undefined;
+    Object.defineProperty(lists, key, {
+      enumerable: true,
+      get: () => (list ??= readList(units, spans[key])),
+    });
+  }
+  return lists;
+}
+
+/** Line by line, so that a worker never holds the whole text of a list as one more string. */
+function readList(units: Uint16Array, [from, to, lines]: SharedLists['spans'][keyof CorpusLists]) {
+  const list = new Array<string>(lines);
+  let start = from;
+  for (let i = 0; i < lines; i++) {
+    let end = start;
+    while (end < to && units[end] !== 10) end++;
+    list[i] = String.fromCharCode.apply(null, units.subarray(start, end) as unknown as number[]);
+    start = end + 1;
+  }
+  return list;
 }
 
 /*

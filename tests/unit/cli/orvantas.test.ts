@@ -1,6 +1,6 @@
 // Runs on the corpus as `npm run corpus` built it; CI builds it before the unit tests.
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { execFile, spawn } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { main } from '../../../cli/orvantas';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import { searchBlocks } from '../../../src/search/blocks';
+import { normalizeWord } from '../../../src/search/letters';
 
 function sink() {
   const chunks: string[] = [];
@@ -34,10 +36,18 @@ describe('orvantas refuses bad input with exit code 2', () => {
   it.each([
     [[], /a command is missing/],
     [['decode', 'יהוה'], /unknown command "decode"/],
-    [['els', 'יהוה', '--skip', '3'], /Unknown option '--skip'/],
-    [['phrase', 'אב', '--from', '1'], /Unknown option '--from'/],
+    [['help', 'decode'], /unknown command "decode"/],
+    [
+      ['els', 'יהוה', '--skip', '3'],
+      /^orvantas: els has no option "--skip"\nRun "orvantas help els"/,
+    ],
+    [['phrase', 'אב', '--from', '1'], /phrase has no option "--from"/],
+    [['els', 'יהוה', '-x'], /els has no option "-x"/],
+    [['els', 'יהוה', '--to'], /--to needs a value: --to B/],
+    [['els', 'יהוה', '--json=yes'], /--json takes no value/],
     [['phrase'], /phrase needs a query/],
     [['els', 'יהוה', '--from', '1.5'], /--from must be a whole number of 0 or more, not "1.5"/],
+    [['els', 'יהוה', '--from', '-3'], /--from must be a whole number of 0 or more, not "-3"/],
     [['els', 'יהוה', '--to=-2'], /--to must be a whole number of 0 or more, not "-2"/],
     [['els', 'יהוה', '--from', '5', '--to', '3'], /ends \(--to 3\) below its start \(--from 5\)/],
     [['els', 'abc'], /"abc" holds no Hebrew letter/],
@@ -72,12 +82,14 @@ describe('orvantas on the real corpus', () => {
     expect(name.stdout.split('\n').filter(Boolean)).toHaveLength(6828);
     expect(name.stderr).toMatch(/^6828 results, \d+ ms\n$/);
     const opening = await cli('phrase', 'בראשית', 'ברא', '--json');
-    expect(
-      opening.stdout
-        .trim()
-        .split('\n')
-        .map((l) => JSON.parse(l)),
-    ).toEqual([{ pasukIndex: 0, positions: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] }]);
+    expect(jsonLines(opening.stdout)).toEqual([
+      {
+        pasukIndex: 0,
+        positions: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+        label: 'בראשית פרק א פסוק א',
+        text: 'בראשית ברא אלהים את השמים ואת הארץ',
+      },
+    ]);
   });
 
   it('els at skip 0 finds every plain occurrence in the running letters, written as the copy action does', async () => {
@@ -97,21 +109,144 @@ describe('orvantas on the real corpus', () => {
     expect(lines).toHaveLength(expected);
     expect(stderr).toMatch(new RegExp(`^${expected} results, \\d+ ms\\n$`));
     expect(lines[0]).toMatch(/^בראשית פרק ב פסוק ד - 0: [א-ת]+ {2}י {4}ה {4}ו {4}ה {2}$/);
-
-    const json = await cli('els', 'יהוה', '--from', '3', '--to', '3', '--json');
-    const first = JSON.parse(json.stdout.split('\n')[0]!) as Record<string, unknown>;
-    expect(Object.keys(first)).toEqual(['pasukIndex', 'positions', 'endPasuk', 'dilug']);
-    expect(first.dilug).toBe(3);
   });
 
-  it('the installed launcher runs the tool and passes on its exit code', async () => {
-    const bin = fileURLToPath(new URL('../../../cli/bin.mjs', import.meta.url));
-    const run = promisify(execFile);
-    const ok = await run(process.execPath, [bin, 'value', 'אב']);
+  it('els --json gives each find its label and the letters its positions count in, as the text lines show them', async () => {
+    const args = ['els', 'יהוה', '--from', '3', '--to', '4'];
+    const finds = jsonLines((await cli(...args, '--json')).stdout) as (RPasuk & Labelled)[];
+    const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
+    expect(finds.length).toBeGreaterThan(100);
+    expect(lines).toHaveLength(finds.length);
+    expect(Object.keys(finds[0]!)).toEqual([
+      'pasukIndex',
+      'positions',
+      'endPasuk',
+      'dilug',
+      'label',
+      'text',
+    ]);
+    finds.forEach((find, i) => {
+      const { positions, text, label, dilug } = find;
+      expect(normalizeWord(positions.map((p) => text[p]).join(''))).toBe('יהוה');
+      expect(text).toHaveLength(positions.at(-1)! + 1);
+      const marked = [...text].map((letter, j) =>
+        positions.includes(j) ? `  ${letter}  ` : letter,
+      );
+      expect(lines[i]).toBe(`${label} - ${dilug}: ${marked.join('')}`);
+    });
+  });
+
+  it('acronym sets the words of each hit apart, and --json carries the verse', async () => {
+    const finds = jsonLines((await cli('acronym', 'שלום', '--json')).stdout) as (RPasuk &
+      Labelled)[];
+    const lines = (await cli('acronym', 'שלום')).stdout.split('\n').filter(Boolean);
+    expect(finds.length).toBeGreaterThan(0);
+    expect(lines).toHaveLength(finds.length);
+    finds.forEach(({ positions, label, text }, i) => {
+      const starts: number[] = [];
+      const words = text.split(' ');
+      words.reduce((at, word) => (starts.push(at), at + word.length + 1), 0);
+      // First letters of words: each found position starts a word.
+      expect(positions.every((p) => starts.includes(p))).toBe(true);
+      const marked = words.map((word, w) =>
+        positions.includes(starts[w]!) ? `  ${word}  ` : word,
+      );
+      expect(lines[i]).toBe(`${label}: ${marked.join(' ')}`);
+    });
+  });
+});
+
+describe('orvantas help', () => {
+  it.each([
+    ['els', ['--from A', 'the first skip (default 0)', '--to B', '(default: the first)']],
+    ['gematria', ['--method normal|small|atbash', '(default normal)', '--part']],
+    ['acronym', ['--mode first|last|nth', '(default first)', '--any-order']],
+    ['phrase', ['--json', '--corpus DIR']],
+  ])('of %s lists its options with their defaults, asked either way', async (command, shown) => {
+    const asked = await cli('help', command);
+    expect(asked.code).toBe(0);
+    expect(asked.stderr).toBe('');
+    expect(asked.stdout).toMatch(new RegExp(`^Usage: orvantas ${command} <\\w+> \\[options\\]\\n`));
+    for (const text of [...shown, '--json', '--help']) expect(asked.stdout).toContain(text);
+    expect((await cli(command, '--help')).stdout).toBe(asked.stdout);
+    expect((await cli(command, '-h')).stdout).toBe(asked.stdout);
+  });
+
+  it('--help lists every command, and --version prints the package version', async () => {
+    const usage = await cli('--help');
+    for (const command of ['els', 'gematria', 'acronym', 'phrase', 'myverse', 'value']) {
+      expect(usage.stdout).toMatch(new RegExp(`^  ${command} <\\w+> +\\S`, 'm'));
+    }
+    expect((await cli('help')).stdout).toBe(usage.stdout);
+    const pkg = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8'));
+    expect(await cli('--version')).toEqual({
+      code: 0,
+      stdout: `orvantas ${pkg.version}\n`,
+      stderr: '',
+    });
+  });
+});
+
+// The compiled tool, as `npm install` builds it and a global install runs it.
+describe('the built orvantas', () => {
+  const bin = fileURLToPath(new URL('../../../bin/orvantas.mjs', import.meta.url));
+  const run = promisify(execFile);
+
+  /** Runs the built tool with the given standard output; resolves with its exit and stderr. */
+  function spawnTool(stdout: 'pipe' | number, command: string, args: string[]) {
+    const child = spawn(command, args, { stdio: ['ignore', stdout, 'pipe'] });
+    let stderr = '';
+    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const ended = new Promise<{ code: number | null; stderr: string }>((resolve) =>
+      child.on('close', (code) => resolve({ code, stderr })),
+    );
+    return { child, ended };
+  }
+
+  it('runs through a link to it, as npm links it, and passes on its exit code', async () => {
+    const link = join(mkdtempSync(join(tmpdir(), 'orvantas-bin-')), 'orvantas');
+    symlinkSync(bin, link);
+    const ok = await run(link, ['value', 'אב']);
     expect(ok.stdout).toBe('Normal: 3\nSmall: 3\nAt-Bash: 700\n');
-    await expect(run(process.execPath, [bin, 'els', 'אב', '--to', 'x'])).rejects.toMatchObject({
+    await expect(run(link, ['els', 'אב', '--to', 'x'])).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringMatching(/--to must be a whole number/),
     });
   });
+
+  it('says in one line, with exit code 1, that a full disk took no results', async () => {
+    const full = openSync('/dev/full', 'w');
+    const { ended } = spawnTool(full, process.execPath, [bin, 'phrase', 'יהוה']);
+    closeSync(full);
+    const { code, stderr } = await ended;
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/^orvantas: cannot write the results: ENOSPC[^\n]*\n$/);
+  });
+
+  it('says in one line, with exit code 1, that standard output is closed', async () => {
+    const { ended } = spawnTool('pipe', 'sh', ['-c', '"$0" value שלום >&-', bin]);
+    expect(await ended).toEqual({ code: 1, stderr: 'orvantas: standard output is closed\n' });
+  });
+
+  it('ends quietly with exit code 0 when the reader stops reading', async () => {
+    const { child, ended } = spawnTool('pipe', process.execPath, [
+      bin,
+      ...['els', 'משה', '--from', '0', '--to', '10'],
+    ]);
+    child.stdout!.once('data', () => child.stdout!.destroy());
+    expect(await ended).toEqual({ code: 0, stderr: '' });
+  });
 });
+
+/** One JSON object per line. */
+function jsonLines(text: string): unknown[] {
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as unknown);
+}
+
+interface Labelled {
+  label: string;
+  text: string;
+}

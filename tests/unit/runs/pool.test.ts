@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import type { SearchPart } from '../../../src/search/parts';
 import { fakePool, settle } from './fakeWorkers';
 
@@ -35,7 +36,7 @@ async function readAll(
     void stream.next().then((answers) => {
       reading = false;
       if (answers === null) done = true;
-      else for (const answer of answers) for (const r of answer) got.push(r.pasukIndex);
+      else for (const answer of answers) for (const r of answer as RPasuk[]) got.push(r.pasukIndex);
     });
   };
   for (const step of steps) {

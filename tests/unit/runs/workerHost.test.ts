@@ -6,6 +6,7 @@ import {
   createWorkerHost,
   packAnswers,
   readPackedAnswers,
+  shareLists,
   type FromWorker,
 } from '../../../src/search/workerHost';
 import { corpusOf } from '../search/fixture';
@@ -100,5 +101,45 @@ describe('createWorkerHost', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a corpus shared between threads', () => {
+  const word = fc
+    .array(fc.constantFrom('א', 'ב', 'ג', 'ם', 'ש', 'ל', 'ו'), { minLength: 1, maxLength: 4 })
+    .map((letters) => letters.join(''));
+  // Empty verses and an empty corpus too: every list keeps its length and its empty lines.
+  const verse = fc.array(word, { maxLength: 5 }).map((words) => words.join(' '));
+  const query = fc.constantFrom('אב', 'של', 'שלום', 'במ', 'ו');
+
+  it('answers every kind of part as the lists themselves do', () => {
+    fc.assert(
+      fc.property(fc.array(verse, { maxLength: 12 }), query, fc.nat(3), (tanach, q, dilug) => {
+        const lists = corpusOf(tanach);
+        const end = tanach.length;
+        const parts: SearchPart[] = [
+          { kind: 'els', start: 0, end, query: q, dilug },
+          { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 0 },
+          ...([0, 1, 2] as const).map((letterMode): SearchPart => ({
+            kind: 'rasheyTavot',
+            start: 0,
+            end,
+            query: q,
+            letterMode,
+            randomOrder: dilug % 2 === 1,
+          })),
+        ];
+        const answers = (corpus: Parameters<ReturnType<typeof createWorkerHost>>[0]) => {
+          const posted: FromWorker[] = [];
+          const receive = createWorkerHost((m) => posted.push(m));
+          receive(corpus);
+          for (const part of parts) receive({ type: 'parts', id: 1, parts: [part] });
+          return posted.map((m) => m.answers);
+        };
+        expect(answers({ type: 'sharedCorpus', shared: shareLists(lists) })).toEqual(
+          answers({ type: 'corpus', lists }),
+        );
+      }),
+    );
   });
 });
