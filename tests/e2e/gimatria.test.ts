@@ -88,7 +88,7 @@ async function watchProgress(page: Page) {
       const ring = document.querySelector('[role="progressbar"]');
       if (ring) {
         seen.ring = true;
-        const book = ring.parentElement?.nextElementSibling?.textContent;
+        const book = ring.getAttribute('aria-valuetext');
         if (book && !seen.books.includes(book)) seen.books.push(book);
       }
     };

@@ -405,10 +405,9 @@ for (const variant of variants) {
       // The code letters stand apart, two spaces on each side.
       expect(copied).toMatch(/ {2}י {2}.* {2}ה {2}.* {2}ו {2}.* {2}ה {2} \n\n$/s);
 
-      // א over skips 0 to 1099 would find a million within seconds: Stop ends it where it is.
+      // Skips 0 to 1099 take some seconds: Stop ends the run where it is.
       await page.getByTestId('skip-card').click();
       await expect(sheet(page)).toBeVisible();
-      await tapKeys(page, [names.clear, 'א']);
       for (const digit of ['9', '9']) {
         await sheet(page)
           .getByRole('group', { name: names.to, exact: true })
