@@ -1,10 +1,10 @@
 /**
- * The root: language (from the browser, followed live), theme, writing
+ * The root: language (the one chosen, or the device's, followed live), theme, writing
  * direction, and the pages. Hebrew lays the whole app out right to left,
  * which takes MUI's direction, an emotion cache whose styles are flipped,
  * and the document's own `dir` and `lang`.
  */
-import { useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -15,8 +15,8 @@ import '@fontsource/noto-sans-hebrew/300.css';
 import '@fontsource/noto-sans-hebrew/400.css';
 import '@fontsource/noto-sans-hebrew/500.css';
 import '@fontsource/noto-sans-hebrew/700.css';
-import { Lang, normalizeLanguage, resolveLanguage, type LanguageCode } from '../helper/lang';
-import { LocaleContext } from '../helper/locale';
+import { Lang, normalizeLanguage } from '../helper/lang';
+import { LocaleContext, useAppLanguage } from '../helper/locale';
 import { Orvantas } from '../views/orvantas';
 import { TanachPhraseScreen } from '../views/tanachPhraseScreen';
 import { GimatriaScreen } from '../views/gimatriaScreen';
@@ -37,16 +37,6 @@ const pages: Record<PagePath, ComponentType> = {
   [routes.rasheyTavot]: RasheyTavot,
   [routes.myVerse]: MyPasuk,
 };
-
-function subscribeLanguage(listener: () => void): () => void {
-  window.addEventListener('languagechange', listener);
-  return () => window.removeEventListener('languagechange', listener);
-}
-
-function browserLanguage(): LanguageCode {
-  const preferred = navigator.languages?.length ? navigator.languages : [navigator.language];
-  return resolveLanguage(preferred);
-}
 
 /**
  * The two-letter code of the language in effect, given what the asking
@@ -78,7 +68,7 @@ const crossFade = (
 );
 
 export function MyApp() {
-  const language = useSyncExternalStore(subscribeLanguage, browserLanguage);
+  const language = useAppLanguage();
   const setting = useThemeSetting();
   const path = usePath();
   const title = Lang.getString('App Name', language);

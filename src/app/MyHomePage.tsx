@@ -1,8 +1,8 @@
 /**
- * The home screen: the five tool cards, the theme button and the privacy
- * menu. It stays mounted under every page the user opens from it, so it is
- * set up once: the entrance plays once and the second corpus batch is not
- * read again on every return (only when the language changes).
+ * The home screen: the five tool cards, the theme button and the menu (language, privacy
+ * policy, where the text comes from). It stays mounted under every page the user opens from it,
+ * so it is set up once: the entrance plays once and the second corpus batch is not read again on
+ * every return (only when the language changes).
  */
 import { useEffect, useState, type AnimationEvent, type ComponentType } from 'react';
 import {
@@ -10,6 +10,7 @@ import {
   Box,
   Card,
   CardActionArea,
+  Divider,
   IconButton,
   ListItemIcon,
   Menu,
@@ -25,13 +26,17 @@ import Casino from '@mui/icons-material/Casino';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
+import Check from '@mui/icons-material/Check';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WbSunny from '@mui/icons-material/WbSunny';
 import Brightness4 from '@mui/icons-material/Brightness4';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { MYTHEME } from '../colors/colorManager';
 import type { LanguageCode } from '../helper/lang';
 import { loadSecondBatch } from '../helper/loader';
-import { useLocale, useStrings } from '../helper/locale';
+import { setLanguageSetting, useLanguageSetting, useLocale, useStrings } from '../helper/locale';
+import type { LanguageSetting } from '../helper/prefs';
+import { AboutTextDialog } from './AboutTextDialog';
 import { navigate, routes, type PagePath } from './router';
 import { setTheme, useThemeSetting } from './themes';
 
@@ -115,14 +120,43 @@ const barNames: Readonly<
   he: { menu: 'תפריט', lightTheme: 'ערכת צבעים בהירה', darkTheme: 'ערכת צבעים כהה' },
 };
 
-function PrivacyMenu({ label }: { label: string }) {
+/** Each language by its own name, so that a user finds theirs whatever the language shown. */
+const languageChoices: readonly { setting: LanguageSetting; name?: string; lang?: LanguageCode }[] =
+  [
+    { setting: 'he', name: 'עברית', lang: 'he' },
+    { setting: 'en', name: 'English', lang: 'en' },
+    { setting: 'device' },
+  ];
+
+function HomeMenu({ label }: { label: string }) {
+  const strings = useStrings();
+  const language = useLanguageSetting();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [aboutOpen, setAboutOpen] = useState(false);
   return (
     <>
       <IconButton color="inherit" aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {languageChoices.map(({ setting, name, lang }) => (
+          <MenuItem
+            key={setting}
+            role="menuitemradio"
+            aria-checked={setting === language}
+            selected={setting === language}
+            lang={lang}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              setLanguageSetting(setting);
+            }}
+          >
+            <ListItemIcon>{setting === language && <Check />}</ListItemIcon>
+            {name ?? strings('Device language')}
+          </MenuItem>
+        ))}
+        <Divider />
         <MenuItem
           sx={{ minHeight: 48 }}
           onClick={() => {
@@ -135,7 +169,20 @@ function PrivacyMenu({ label }: { label: string }) {
           </ListItemIcon>
           Privacy Policy
         </MenuItem>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setAnchor(null);
+            setAboutOpen(true);
+          }}
+        >
+          <ListItemIcon>
+            <InfoOutlined />
+          </ListItemIcon>
+          {strings('About the text')}
+        </MenuItem>
       </Menu>
+      <AboutTextDialog open={aboutOpen} onClose={() => setAboutOpen(false)} />
     </>
   );
 }
@@ -184,7 +231,7 @@ export function MyHomePage({ title, hidden }: MyHomePageProps) {
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
             {title}
           </Typography>
-          <PrivacyMenu label={names.menu} />
+          <HomeMenu label={names.menu} />
           <IconButton
             aria-label={dark ? names.lightTheme : names.darkTheme}
             onClick={setTheme}

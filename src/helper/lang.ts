@@ -46,6 +46,16 @@ const he: Table = {
   'orvanta m7': 'אל תראה לי הודעה זאת שוב',
   ok: 'אישור',
   clear: 'נקה',
+  'Device language': 'שפת המכשיר',
+  'About the text': 'על הטקסט',
+  'text origin':
+    'הטקסט הוא נוסח וסטמינסטר של כתב יד לנינגרד, כפי שפרסם אותו Open Scriptures Hebrew Bible. היישום שומר ממנו רק את אותיות הכתיב.',
+  Source: 'מקור',
+  Version: 'גרסה',
+  Licence: 'רישיון',
+  'public domain': 'נוסח וסטמינסטר של כתב יד לנינגרד נמצא בנחלת הכלל.',
+  Close: 'סגור',
+  'Code letters in one column': 'אותיות הצופן בעמודה אחת',
 };
 
 const en: Table = {
@@ -88,6 +98,16 @@ const en: Table = {
   'orvanta m7': "Don't show me this message again",
   ok: 'ok',
   clear: 'clear',
+  'Device language': 'Device language',
+  'About the text': 'About the text',
+  'text origin':
+    'The text is the Westminster Leningrad Codex as published by the Open Scriptures Hebrew Bible. The app keeps only the letters of its written text (ketiv).',
+  Source: 'Source',
+  Version: 'Version',
+  Licence: 'Licence',
+  'public domain': 'The Westminster Leningrad Codex is in the public domain.',
+  Close: 'Close',
+  'Code letters in one column': 'Code letters in one column',
 };
 
 export class Lang {

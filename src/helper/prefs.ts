@@ -1,11 +1,12 @@
 /**
- * The preference store: two values kept in localStorage. A value that is
+ * The preference store: three values kept in localStorage. A value that is
  * absent, not valid, or cannot be read takes its default; a write that fails
  * is not reported (the running app keeps the new value).
  */
 
 const MODE = 'mode';
 const CODE_MESSAGE = 'code_message';
+const LANGUAGE = 'language';
 
 function read(key: string): string | null {
   try {
@@ -41,6 +42,19 @@ export function readCodeMessage(): boolean {
 
 export function storeCodeMessage(show: boolean): void {
   write(CODE_MESSAGE, String(show));
+}
+
+/** The language the user chose for the app, or `device`: the one the device prefers. */
+export type LanguageSetting = 'he' | 'en' | 'device';
+
+/** "language": "he", "en" or "device"; absent or anything else means "device". */
+export function readLanguage(): LanguageSetting {
+  const raw = read(LANGUAGE);
+  return raw === 'he' || raw === 'en' ? raw : 'device';
+}
+
+export function storeLanguage(setting: LanguageSetting): void {
+  write(LANGUAGE, setting);
 }
 
 /** Process-wide: true while the equal-skip screen's help dialog is still to be shown. */

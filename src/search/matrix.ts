@@ -13,6 +13,7 @@
  */
 
 import { elsFinds, type ElsDirection, type ElsRecord, type VerseRange } from './elsBitset';
+import { scopeLetters, type ScopeLetters } from './elsStats';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 
 /** A letter of the matrix: its row, and its column counted from the right. */
@@ -157,6 +158,10 @@ const baseCodeOf = Uint8Array.from({ length: CODE_COUNT }, (_, c) => {
   return base === '' ? 0 : codeOf(base.charCodeAt(0));
 });
 
+function letterSharesOf({ letters, counts }: ScopeLetters): number[] {
+  return Array.from(counts, (c) => (letters === 0 ? 0 : c / letters));
+}
+
 function codesOf(normalized: string): number[] {
   return Array.from(normalized, (ch) => codeOf(ch.charCodeAt(0)));
 }
@@ -182,18 +187,6 @@ function scopeOf(verses: VerseRange | undefined, length: number): [number, numbe
   if (verses === undefined) return [0, length];
   const end = Math.max(0, Math.min(verses[1], length));
   return [Math.min(Math.max(0, verses[0]), end), end];
-}
-
-/** p(x) of the scope's letters; final forms count as their base letters. */
-function letterSharesOf(lines: readonly string[], [first, end]: VerseRange): number[] {
-  const counts = new Array<number>(CODE_COUNT).fill(0);
-  let total = 0;
-  for (let i = first; i < end; i++) {
-    const line = lines[i]!;
-    total += line.length;
-    for (let k = 0; k < line.length; k++) counts[baseCodeOf[codeOf(line.charCodeAt(k))]!]!++;
-  }
-  return counts.map((c) => (total === 0 ? 0 : c / total));
 }
 
 /**
@@ -297,7 +290,7 @@ export function matrixOfFind(
     words: [],
     firstVerse,
     verseStarts,
-    letterShares: letterSharesOf(lines, scope),
+    letterShares: letterSharesOf(scopeLetters(lines, scope)),
   };
   matrix.words = words.map((w) => addedWord(matrix, w));
   return { matrix };

@@ -33,8 +33,8 @@ import { useTheme } from '@mui/material/styles';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
-import { MYL, type LanguageCode } from '../helper/lang';
-import { useLocale, useStrings } from '../helper/locale';
+import { MYL } from '../helper/lang';
+import { useStrings } from '../helper/locale';
 import { useCustomTextStyle } from '../helper/my_helper';
 import { appFlags, storeCodeMessage } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
@@ -53,12 +53,6 @@ import {
   letterGrid,
   type GridCell,
 } from './orvantasGrid';
-
-/** Names for screen readers of the grid switch, whose icon alone says little. */
-const switchNames: Readonly<Record<LanguageCode, { on: string; off: string }>> = {
-  en: { on: 'Letters in running rows', off: 'Code letters in one column' },
-  he: { on: 'אותיות בשורות רציפות', off: 'אותיות הצופן בעמודה אחת' },
-};
 
 const cellClass: Readonly<Record<MYL, string>> = { [MYL.S]: 's', [MYL.B]: 'b', [MYL.G]: 'g' };
 
@@ -398,7 +392,6 @@ interface SkipRowProps {
 
 function SkipRow({ dilugFrom, dilugTo, gridMode, onSkipTap, onGridTap }: SkipRowProps) {
   const strings = useStrings();
-  const names = switchNames[useLocale()];
   return (
     <Box
       sx={{
@@ -412,10 +405,13 @@ function SkipRow({ dilugFrom, dilugTo, gridMode, onSkipTap, onGridTap }: SkipRow
     >
       <Card elevation={2} sx={{ bgcolor: 'primary.main', borderRadius: 2 }}>
         <CardActionArea onClick={onSkipTap} sx={{ px: 1.5, py: 1 }} data-testid="skip-card">
-          <Typography component="span" sx={{ color: 'white' }}>
+          <Typography component="span" sx={{ color: 'primary.contrastText' }}>
             {`${strings('letters to skip')}: `}
           </Typography>
-          <Typography component="span" sx={{ color: 'white', fontSize: 18, fontWeight: 700 }}>
+          <Typography
+            component="span"
+            sx={{ color: 'primary.contrastText', fontSize: 18, fontWeight: 700 }}
+          >
             {`${dilugFrom}-${dilugTo}`}
           </Typography>
         </CardActionArea>
@@ -423,7 +419,8 @@ function SkipRow({ dilugFrom, dilugTo, gridMode, onSkipTap, onGridTap }: SkipRow
       <Fab
         size="small"
         color="secondary"
-        aria-label={gridMode ? names.on : names.off}
+        // One name for both states: the pressed state tells whether the letters stand in a column.
+        aria-label={strings('Code letters in one column')}
         aria-pressed={gridMode}
         onClick={onGridTap}
       >

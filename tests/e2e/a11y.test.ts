@@ -361,3 +361,68 @@ for (const lang of ['en', 'he'] as const) {
     });
   });
 }
+
+test.describe('the skip card', () => {
+  test.use({ locale: 'en-US' });
+
+  // The light theme keeps white on its blue swatch (3.1 : 1), as its app bar does.
+  for (const [theme, floor] of [
+    ['dark', 4.5],
+    ['light', 3],
+  ] as const) {
+    test(`its text reads on its colour in the ${theme} theme`, async ({ page }, testInfo) => {
+      const screen = screens.find(({ name }) => name === 'equal-skip')!;
+      await openScreen(page, screen, 'en', theme);
+      // Its two texts: "letters to skip:" and the range.
+      for (const part of [0, 1]) {
+        const text = `[data-testid="skip-card"] .MuiTypography-root >> nth=${part}`;
+        const ratio = await letterContrast(page, text);
+        testInfo.annotations.push({
+          type: 'contrast',
+          description: `${theme}: ${ratio.toFixed(2)}`,
+        });
+        expect(ratio).toBeGreaterThanOrEqual(floor);
+      }
+    });
+  }
+});
+
+for (const lang of ['en', 'he'] as const) {
+  test.describe(`the one-column switch, ${lang}`, () => {
+    test.use({ locale: locales[lang] });
+
+    test('keeps one name; its pressed state tells whether it is on', async ({ page }) => {
+      const screen = screens.find(({ name }) => name === 'equal-skip')!;
+      await openScreen(page, screen, lang, 'dark');
+      await screen.fill(page, lang);
+      const name = lang === 'he' ? 'אותיות הצופן בעמודה אחת' : 'Code letters in one column';
+      const gridSwitch = page.locator('button[aria-pressed]');
+      for (const [step, pressed] of ['false', 'true', 'false'].entries()) {
+        if (step > 0) await gridSwitch.click();
+        await expect(gridSwitch).toHaveAttribute('aria-pressed', pressed);
+        await expect(gridSwitch).toHaveAccessibleName(name);
+      }
+    });
+  });
+}
+
+for (const [theme, lang] of [
+  ['dark', 'he'],
+  ['light', 'en'],
+] as const) {
+  test.describe(`the home menu, ${theme} theme, ${lang}`, () => {
+    test.use({ locale: locales[lang] });
+
+    test('passes axe open and with the text’s source shown', async ({ page }) => {
+      const home = screens.find(({ name }) => name === 'home')!;
+      await openScreen(page, home, lang, theme);
+      await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      expect(await axeCheck(page, theme)).toEqual([]);
+      const about = Lang.getString('About the text', lang);
+      await page.getByRole('menuitem', { name: about }).click();
+      await expect(page.getByRole('dialog', { name: about })).toBeVisible();
+      expect(await axeCheck(page, theme)).toEqual([]);
+    });
+  });
+}

@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import {
   changeBrowserLanguages,
@@ -14,6 +15,8 @@ import {
 // These tests look at the live page; the offline tests cover the service worker.
 test.use({ serviceWorkers: 'block' });
 
+const morphhbVersion: string = createRequire(import.meta.url)('morphhb/package.json').version;
+
 const languages = [
   {
     locale: 'en-US',
@@ -21,6 +24,7 @@ const languages = [
     dir: 'ltr',
     title: 'Orvantas',
     cards: ['Orvantas', 'Search Bible', 'Gimatria Finder', 'Acronym', 'My Verse'],
+    menu: ['Privacy Policy', 'About the text'],
   },
   {
     locale: 'fr-FR',
@@ -28,6 +32,7 @@ const languages = [
     dir: 'ltr',
     title: 'Orvantas',
     cards: ['Orvantas', 'Search Bible', 'Gimatria Finder', 'Acronym', 'My Verse'],
+    menu: ['Privacy Policy', 'About the text'],
   },
   {
     locale: 'he-IL',
@@ -35,6 +40,7 @@ const languages = [
     dir: 'rtl',
     title: 'אורוונטה',
     cards: ['הצופן התנכ"י', 'חיפוש מילים בתנך', 'חיפוש גימטריה בתנך', 'ראשי תיבות', 'הפסוק שלי'],
+    menu: ['Privacy Policy', 'על הטקסט'],
   },
 ];
 
@@ -58,7 +64,19 @@ async function cardX(page: Page, label: string): Promise<number> {
   return box.x;
 }
 
-for (const { locale, lang, dir, title, cards } of languages) {
+/** The language choices of the home menu, and the one checked. */
+async function languageMenu(page: Page): Promise<{ choices: string[]; checked: string[] }> {
+  const items = page.getByRole('menuitemradio');
+  await expect(items).toHaveCount(3);
+  return {
+    choices: (await items.allInnerTexts()).map((text) => text.trim()),
+    checked: (await page.getByRole('menuitemradio', { checked: true }).allInnerTexts()).map(
+      (text) => text.trim(),
+    ),
+  };
+}
+
+for (const { locale, lang, dir, title, cards, menu } of languages) {
   test.describe(`browser language ${locale}`, () => {
     test.use({ locale });
 
@@ -79,7 +97,11 @@ for (const { locale, lang, dir, title, cards } of languages) {
       expect(await cardX(page, third)).toBe(firstX);
 
       await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
-      await expect(page.getByRole('menuitem')).toHaveText(['Privacy Policy']);
+      await expect(page.getByRole('menuitem')).toHaveText(menu);
+      expect(await languageMenu(page)).toEqual({
+        choices: ['עברית', 'English', lang === 'he' ? 'שפת המכשיר' : 'Device language'],
+        checked: [lang === 'he' ? 'שפת המכשיר' : 'Device language'],
+      });
     });
 
     test('a missing corpus file shows the load-failure message', async ({ page }) => {
@@ -135,6 +157,92 @@ test.describe('theme', () => {
     });
   }
 });
+
+test.describe('language', () => {
+  test.use({ locale: 'he-IL' });
+
+  const menuButton = (page: Page) => page.getByRole('button', { name: /^(menu|תפריט)$/ });
+  const choose = async (page: Page, choice: string) => {
+    await menuButton(page).click();
+    await page.getByRole('menuitemradio', { name: choice, exact: true }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+  };
+  const expectLanguage = async (page: Page, lang: 'he' | 'en') => {
+    await expect(homeTitle(page)).toHaveText(lang === 'he' ? 'אורוונטה' : 'Orvantas');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'he' ? 'rtl' : 'ltr');
+  };
+
+  test('the menu’s choice survives a reload; the device language follows the device', async ({
+    page,
+  }) => {
+    await openApp(page, { prefs: {} });
+    await expectLanguage(page, 'he');
+
+    await choose(page, 'English');
+    await expectLanguage(page, 'en');
+    await expect(homeCard(page, 'Acronym')).toBeVisible();
+    expect((await readPrefs(page)).language).toBe('en');
+    await page.reload();
+    await expectLanguage(page, 'en');
+    // A language chosen in the app holds whatever the device prefers.
+    await changeBrowserLanguages(page, ['he-IL']);
+    await expectLanguage(page, 'en');
+
+    await choose(page, 'Device language');
+    await expectLanguage(page, 'he');
+    expect((await readPrefs(page)).language).toBe('device');
+    await changeBrowserLanguages(page, ['en-GB']);
+    await expectLanguage(page, 'en');
+    await page.reload();
+    await expectLanguage(page, 'he');
+
+    await choose(page, 'עברית');
+    await changeBrowserLanguages(page, ['en-US']);
+    await expectLanguage(page, 'he');
+    await menuButton(page).click();
+    expect((await languageMenu(page)).checked).toEqual(['עברית']);
+  });
+
+  for (const [stored, lang] of [
+    ['en', 'en'],
+    ['he', 'he'],
+    ['device', 'he'],
+    ['english', 'he'],
+    ['', 'he'],
+  ] as const) {
+    test(`stored "language" ${JSON.stringify(stored)} starts in ${lang}`, async ({ page }) => {
+      await openApp(page, { prefs: { language: stored } });
+      await expectLanguage(page, lang);
+    });
+  }
+});
+
+for (const { locale, lang, menu } of languages.filter(({ locale }) => locale !== 'fr-FR')) {
+  test.describe(`where the text comes from, ${lang}`, () => {
+    test.use({ locale });
+
+    test('the home menu names the source, its version and licence', async ({ page }) => {
+      const about = menu[1]!;
+      await openApp(page);
+      await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
+      await page.getByRole('menuitem', { name: about }).click();
+      const dialog = page.getByRole('dialog', { name: about });
+      await expect(dialog).toContainText(
+        lang === 'he'
+          ? 'נוסח וסטמינסטר של כתב יד לנינגרד נמצא בנחלת הכלל.'
+          : 'The Westminster Leningrad Codex is in the public domain.',
+      );
+      await expect(dialog).toContainText(morphhbVersion);
+      const source = dialog.getByRole('link', { name: 'Open Scriptures Hebrew Bible' });
+      await expect(source).toHaveAttribute('href', 'https://github.com/openscriptures/morphhb');
+      const licence = dialog.getByRole('link', { name: 'CC BY 4.0' });
+      await expect(licence).toHaveAttribute('href', 'https://creativecommons.org/licenses/by/4.0/');
+      await dialog.getByRole('button', { name: lang === 'he' ? 'סגור' : 'Close' }).click();
+      await expect(dialog).toBeHidden();
+    });
+  });
+}
 
 test.describe('entrance', () => {
   test.beforeEach(async ({ page }) => {

@@ -38,10 +38,10 @@ interface Variant {
   window: { name: string; width: number; height: number };
 }
 
-/** The equal-skip grid switch while it is off: pressing it stands the code letters in a column. */
-const gridSwitchNames: Readonly<Record<LanguageCode, { off: string; on: string }>> = {
-  en: { off: 'Code letters in one column', on: 'Letters in running rows' },
-  he: { off: 'אותיות הצופן בעמודה אחת', on: 'אותיות בשורות רציפות' },
+/** The equal-skip grid switch's one name; pressed, it stands the code letters in a column. */
+const gridSwitchNames: Readonly<Record<LanguageCode, string>> = {
+  en: 'Code letters in one column',
+  he: 'אותיות הצופן בעמודה אחת',
 };
 
 const phone = { name: 'phone', width: 360, height: 740 };
@@ -391,11 +391,10 @@ for (const variant of variants) {
       await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
       await expect(cardTitle(page, 0)).toHaveText(/ - (\d|10)$/);
 
-      await page.getByRole('button', { name: gridSwitchNames[lang].off }).click();
-      await expect(page.getByRole('button', { name: gridSwitchNames[lang].on })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      const gridSwitch = page.getByRole('button', { name: gridSwitchNames[lang], exact: true });
+      await expect(gridSwitch).toHaveAttribute('aria-pressed', 'false');
+      await gridSwitch.click();
+      await expect(gridSwitch).toHaveAttribute('aria-pressed', 'true');
       await expectLaidOut(page);
       await screenshot(page, testInfo, `equal-skip-${tag}`);
       await expectLastCardClear(page);

@@ -193,8 +193,9 @@ test.describe('search', () => {
     const wide = (await grid.boundingBox())!.width;
     expect(wide).toBeGreaterThan(cardWidth - 40);
 
-    await page.getByRole('button', { name: 'Code letters in one column' }).click();
-    await expect(page.getByRole('button', { name: 'Letters in running rows' })).toBeVisible();
+    const gridSwitch = page.getByRole('button', { name: 'Code letters in one column' });
+    await gridSwitch.click();
+    await expect(gridSwitch).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => (await grid.boundingBox())!.width).toBe(80);
     // Every code letter stands in the same column.
     const columns = await grid
@@ -203,7 +204,8 @@ test.describe('search', () => {
     expect(columns).toHaveLength(3);
     expect(new Set(columns).size).toBe(1);
 
-    await page.getByRole('button', { name: 'Letters in running rows' }).click();
+    await gridSwitch.click();
+    await expect(gridSwitch).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(async () => (await grid.boundingBox())!.width).toBe(wide);
   });
 

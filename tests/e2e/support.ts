@@ -7,10 +7,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
-/** The two stored preferences; a key left out is absent from storage. */
+/** The stored preferences; a key left out is absent from storage. */
 export interface StoredPrefs {
   mode?: number | string;
   code_message?: boolean | string;
+  language?: string;
 }
 
 export interface OpenOptions {
@@ -60,10 +61,11 @@ export async function openApp(page: Page, { path = '/', prefs }: OpenOptions = {
 /** The raw stored preferences, null where absent. */
 export async function readPrefs(
   page: Page,
-): Promise<{ mode: string | null; code_message: string | null }> {
+): Promise<{ mode: string | null; code_message: string | null; language: string | null }> {
   return page.evaluate(() => ({
     mode: localStorage.getItem('mode'),
     code_message: localStorage.getItem('code_message'),
+    language: localStorage.getItem('language'),
   }));
 }
 

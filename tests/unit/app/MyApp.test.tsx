@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { version as morphhbVersion } from 'morphhb/package.json';
 
 vi.mock('../../../src/helper/loader', () => ({ loadSecondBatch: vi.fn(async () => {}) }));
 // The screens are tested on their own; here a page only has to be there.
@@ -13,12 +14,14 @@ vi.mock('../../../src/views/myPasuk', () => ({ MyPasuk: () => <p>page</p> }));
 const { loadSecondBatch } = await import('../../../src/helper/loader');
 const { MyApp } = await import('../../../src/app/MyApp');
 const { ColorManager, MYTHEME } = await import('../../../src/colors/colorManager');
+const { setLanguageSetting } = await import('../../../src/helper/locale');
 
 function setBrowserLanguages(languages: string[]) {
   Object.defineProperty(navigator, 'languages', { get: () => languages, configurable: true });
 }
 
 beforeEach(() => {
+  setLanguageSetting('device');
   localStorage.clear();
   ColorManager.mYTHEME = MYTHEME.DARK;
   history.replaceState(null, '', '/');
@@ -28,6 +31,17 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const title = () => screen.getByRole('heading', { level: 1 });
+
+function openMenu(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  return screen.getByRole('menu');
+}
+
+const checkedLanguage = (menu: HTMLElement) =>
+  within(menu)
+    .getAllByRole('menuitemradio')
+    .filter((item) => item.getAttribute('aria-checked') === 'true')
+    .map((item) => item.textContent);
 
 describe('MyApp', () => {
   it('reads the second batch when home is set up and on each language change, not on a theme switch', () => {
@@ -69,4 +83,63 @@ describe('MyApp', () => {
       expect(loadSecondBatch).toHaveBeenCalledTimes(1);
     });
   });
+});
+
+describe('the home menu', () => {
+  it('switches the language and stores it; the device language follows the device again', () => {
+    render(<MyApp />);
+    let menu = openMenu('menu');
+    expect(checkedLanguage(menu)).toEqual(['Device language']);
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: 'עברית' }));
+    expect(title().textContent).toBe('אורוונטה');
+    expect(document.documentElement.lang).toBe('he');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(localStorage.getItem('language')).toBe('he');
+
+    // A choice made in the app stands against the device's languages.
+    act(() => {
+      setBrowserLanguages(['en-US']);
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    expect(title().textContent).toBe('אורוונטה');
+
+    menu = openMenu('תפריט');
+    expect(checkedLanguage(menu)).toEqual(['עברית']);
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: 'שפת המכשיר' }));
+    expect(title().textContent).toBe('Orvantas');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(localStorage.getItem('language')).toBe('device');
+  });
+
+  it.each([
+    ['en', 'menu', 'About the text', 'Source', 'Licence', 'is in the public domain'],
+    ['he', 'תפריט', 'על הטקסט', 'מקור', 'רישיון', 'נמצא בנחלת הכלל'],
+  ] as const)(
+    'in %s tells where the text comes from, its version and licence',
+    (language, menuName, about, source, licence, publicDomain) => {
+      setLanguageSetting(language);
+      render(<MyApp />);
+      fireEvent.click(within(openMenu(menuName)).getByRole('menuitem', { name: about }));
+      const dialog = screen.getByRole('dialog', { name: about });
+      const row = (term: string) => {
+        const dt = within(dialog).getByText(term, { selector: 'dt' });
+        return dt.nextElementSibling as HTMLElement;
+      };
+      expect(within(row(source)).getByRole('link').textContent).toBe(
+        'Open Scriptures Hebrew Bible',
+      );
+      expect(within(row(source)).getByRole('link').getAttribute('href')).toBe(
+        'https://github.com/openscriptures/morphhb',
+      );
+      expect(row(language === 'he' ? 'גרסה' : 'Version').textContent).toBe(morphhbVersion);
+      expect(within(row(licence)).getByRole('link').textContent).toBe('CC BY 4.0');
+      expect(within(row(licence)).getByRole('link').getAttribute('href')).toBe(
+        'https://creativecommons.org/licenses/by/4.0/',
+      );
+      expect(dialog.textContent).toContain(publicDomain);
+      for (const link of within(dialog).getAllByRole('link')) {
+        expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+      }
+    },
+  );
 });

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../../../src/app/MyApp';
 import { Lang, resolveLanguage } from '../../../src/helper/lang';
+import { appLanguage, languageSetting, setLanguageSetting } from '../../../src/helper/locale';
 
 afterEach(() => vi.restoreAllMocks());
+
+function setDevice(languages: string[], language = languages[0] ?? '') {
+  Object.defineProperty(navigator, 'languages', { get: () => languages, configurable: true });
+  Object.defineProperty(navigator, 'language', { get: () => language, configurable: true });
+}
 
 describe('getLocale', () => {
   it.each([
@@ -57,5 +63,48 @@ describe('the language in effect for the browser’s preferred languages', () =>
     [[], 'en'],
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveLanguage(preferred)).toBe(expected);
+  });
+});
+
+describe('the language in effect for the setting chosen', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['device', ['he-IL', 'en'], 'he', 'he'],
+    ['device', ['fr-FR', 'en-GB'], 'fr-FR', 'en'],
+    // A device that lists no languages still names one.
+    ['device', [], 'iw-IL', 'he'],
+    ['device', [], 'de', 'en'],
+    ['en', ['he-IL'], 'he-IL', 'en'],
+    ['he', ['en-US'], 'en-US', 'he'],
+  ] as const)('%s on a device preferring %j (%s) is %s', (setting, languages, language, code) => {
+    setDevice([...languages], language);
+    setLanguageSetting(setting);
+    expect(appLanguage()).toBe(code);
+    expect(localStorage.getItem('language')).toBe(setting);
+  });
+
+  it('is read from storage when first asked for, a bad value taking the device language', async () => {
+    setDevice(['he-IL']);
+    for (const [stored, setting, code] of [
+      ['en', 'en', 'en'],
+      ['english', 'device', 'he'],
+    ] as const) {
+      localStorage.setItem('language', stored);
+      vi.resetModules();
+      const fresh = await import('../../../src/helper/locale');
+      expect(fresh.languageSetting()).toBe(setting);
+      expect(fresh.appLanguage()).toBe(code);
+    }
+  });
+
+  it('keeps the choice for the running app when it cannot be stored', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('full');
+    });
+    setDevice(['en-US']);
+    setLanguageSetting('he');
+    expect(languageSetting()).toBe('he');
+    expect(appLanguage()).toBe('he');
   });
 });

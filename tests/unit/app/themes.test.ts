@@ -75,3 +75,73 @@ describe('colours of the theme in effect', () => {
     expect(muiTheme(MYTHEME.LIGHT, 'en').direction).toBe('ltr');
   });
 });
+
+/** A CSS colour as sRGB channels 0–255 and alpha: `#rgb`, `#rrggbb`, `rgb()` or `rgba()`. */
+function parseColour(css: string): [number, number, number, number] {
+  const hex = /^#([\da-f]{3}|[\da-f]{6})$/i.exec(css)?.[1];
+  if (hex !== undefined) {
+    const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+    return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).concat(1) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+  }
+  const channels = /^rgba?\(([^)]*)\)$/.exec(css)?.[1]?.split(',').map(Number);
+  if (channels === undefined || channels.length < 3) throw new Error(`not a colour: ${css}`);
+  const [r = 0, g = 0, b = 0, a = 1] = channels;
+  return [r, g, b, a];
+}
+
+/** WCAG 2 contrast ratio of a text colour drawn over an opaque background. */
+function contrastRatio(text: string, background: string): number {
+  const [br, bg, bb] = parseColour(background);
+  const [tr, tg, tb, ta] = parseColour(text);
+  const drawn = [tr * ta + br * (1 - ta), tg * ta + bg * (1 - ta), tb * ta + bb * (1 - ta)];
+  const luminance = (channels: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = channels.map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(drawn), luminance([br, bg, bb])].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+describe('contrast of text on the theme colours', () => {
+  it.each([
+    ['#000', '#ffffff', 21],
+    ['#ffffff', '#ffffff', 1],
+    ['#777777', '#ffffff', 4.48],
+    ['rgba(0, 0, 0, 0.5)', '#ffffff', 3.95],
+    ['#ffffff', '#90caf9', 1.75],
+  ])('the formula gives %s on %s %s : 1', (text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  const palette = (setting: MYTHEME) => muiTheme(setting, 'en').palette;
+  // The light theme keeps white on its blue swatch, 3.1 : 1, as its app bar does.
+  it.each([
+    ['dark', MYTHEME.DARK, 4.5],
+    ['light', MYTHEME.LIGHT, 3],
+  ] as const)(
+    '%s theme: the skip card’s text on its colour reaches %s : 1',
+    (_, setting, floor) => {
+      const { primary } = palette(setting);
+      expect(contrastRatio(primary.contrastText, primary.main)).toBeGreaterThanOrEqual(floor);
+    },
+  );
+
+  it.each([
+    ['dark', MYTHEME.DARK],
+    ['light', MYTHEME.LIGHT],
+  ] as const)('%s theme: verse text reaches 4.5 : 1 on the page and on cards', (_, setting) => {
+    const theme = muiTheme(setting, 'en');
+    const text = String(theme.typography.body1.color);
+    for (const background of [theme.palette.background.default, theme.palette.background.paper]) {
+      expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readCodeMessage, readMode, storeCodeMessage, storeMode } from '../../../src/helper/prefs';
+import {
+  readCodeMessage,
+  readLanguage,
+  readMode,
+  storeCodeMessage,
+  storeLanguage,
+  storeMode,
+} from '../../../src/helper/prefs';
 
 describe('preferences', () => {
   beforeEach(() => {
@@ -8,9 +15,10 @@ describe('preferences', () => {
     vi.restoreAllMocks();
   });
 
-  it('defaults to dark and to showing the help dialog', () => {
+  it('defaults to dark, to showing the help dialog and to the device language', () => {
     expect(readMode()).toBe(1);
     expect(readCodeMessage()).toBe(true);
+    expect(readLanguage()).toBe('device');
   });
 
   it.each([
@@ -34,11 +42,28 @@ describe('preferences', () => {
     expect(readCodeMessage()).toBe(show);
   });
 
+  it.each([
+    ['he', 'he'],
+    ['en', 'en'],
+    ['device', 'device'],
+    ['HE', 'device'],
+    ['en-US', 'device'],
+    ['fr', 'device'],
+    ['', 'device'],
+  ])('"language" stored as %j reads as %s', (stored, setting) => {
+    localStorage.setItem('language', stored);
+    expect(readLanguage()).toBe(setting);
+  });
+
   it('round-trips what it stores', () => {
     storeMode(0);
     storeCodeMessage(false);
+    storeLanguage('he');
     expect(readMode()).toBe(0);
     expect(readCodeMessage()).toBe(false);
+    expect(readLanguage()).toBe('he');
+    storeLanguage('device');
+    expect(readLanguage()).toBe('device');
   });
 
   it('takes the defaults and does not throw when storage throws', () => {
@@ -50,6 +75,8 @@ describe('preferences', () => {
     });
     expect(readMode()).toBe(1);
     expect(readCodeMessage()).toBe(true);
+    expect(readLanguage()).toBe('device');
     expect(() => storeMode(0)).not.toThrow();
+    expect(() => storeLanguage('en')).not.toThrow();
   });
 });
