@@ -13,7 +13,7 @@
  */
 
 import { elsFinds, type ElsDirection, type ElsRecord, type VerseRange } from './elsBitset';
-import { scopeLetters, type ScopeLetters } from './elsStats';
+import { scopeLetters } from './elsStats';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 
 /** A letter of the matrix: its row, and its column counted from the right. */
@@ -158,8 +158,23 @@ const baseCodeOf = Uint8Array.from({ length: CODE_COUNT }, (_, c) => {
   return base === '' ? 0 : codeOf(base.charCodeAt(0));
 });
 
-function letterSharesOf({ letters, counts }: ScopeLetters): number[] {
-  return Array.from(counts, (c) => (letters === 0 ? 0 : c / letters));
+const sharesOfLines = new WeakMap<readonly string[], Map<string, number[]>>();
+
+/** p(x) of a scope's letters, counted once per scope: a whole corpus takes tens of ms. */
+function letterSharesOf(lines: readonly string[], scope: VerseRange): number[] {
+  let byScope = sharesOfLines.get(lines);
+  if (!byScope) {
+    byScope = new Map();
+    sharesOfLines.set(lines, byScope);
+  }
+  const key = scope.join(',');
+  let shares = byScope.get(key);
+  if (!shares) {
+    const { letters, counts } = scopeLetters(lines, scope);
+    shares = Array.from(counts, (c) => (letters === 0 ? 0 : c / letters));
+    byScope.set(key, shares);
+  }
+  return shares;
 }
 
 function codesOf(normalized: string): number[] {
@@ -290,7 +305,7 @@ export function matrixOfFind(
     words: [],
     firstVerse,
     verseStarts,
-    letterShares: letterSharesOf(scopeLetters(lines, scope)),
+    letterShares: letterSharesOf(lines, scope),
   };
   matrix.words = words.map((w) => addedWord(matrix, w));
   return { matrix };
