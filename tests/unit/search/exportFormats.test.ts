@@ -1,0 +1,249 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  collectPieces,
+  csvField,
+  csvLine,
+  exportFileName,
+  exportPieces,
+  type ExportFormat,
+  type ExportLayout,
+  type FieldValue,
+} from '../../../src/search/exportFormats';
+
+/**
+ * RFC 4180 read literally: fields split at commas, records end in CRLF, a quoted field may hold
+ * anything with its quotes doubled; a bare quote, CR or LF in an unquoted field is an error.
+ */
+function parseCsv(text: string): string[][] {
+  const records: string[][] = [];
+  let record: string[] = [];
+  let field = '';
+  let state: 'bare' | 'quoted' | 'closed' = 'bare';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (state === 'quoted') {
+      if (ch !== '"') field += ch;
+      else if (text[i + 1] === '"') field += text[++i];
+      else state = 'closed';
+    } else if (ch === ',' || (ch === '\r' && text[i + 1] === '\n')) {
+      record.push(field);
+      field = '';
+      state = 'bare';
+      if (ch === '\r') {
+        records.push(record);
+        record = [];
+        i++;
+      }
+    } else if (state === 'closed') {
+      throw new Error(`${JSON.stringify(ch)} after a closing quote at ${i}`);
+    } else if (ch === '"' && field === '') {
+      state = 'quoted';
+    } else if (ch === '"' || ch === '\r' || ch === '\n') {
+      throw new Error(`bare ${JSON.stringify(ch)} at ${i}`);
+    } else {
+      field += ch;
+    }
+  }
+  if (field !== '' || record.length > 0 || state !== 'bare') throw new Error('no final CRLF');
+  return records;
+}
+
+describe('csvField', () => {
+  it.each<[string, FieldValue, string]>([
+    ['Hebrew', 'בראשית פרק א פסוק א', 'בראשית פרק א פסוק א'],
+    ['a comma', 'בראשית ברא, אלהים', '"בראשית ברא, אלהים"'],
+    ['quotes', 'say "hi"', '"say ""hi"""'],
+    ['a lone quote', '"', '""""'],
+    ['an LF', 'line\nbreak', '"line\nbreak"'],
+    ['a CR', 'a\rb', '"a\rb"'],
+    ['a CRLF', 'a\r\nb', '"a\r\nb"'],
+    ['a leading =', '=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['a leading +', '+972', "'+972"],
+    ['a leading - in text', '-1', "'-1"],
+    ['a leading @', '@cmd', "'@cmd"],
+    ['a leading tab', '\tx', "'\tx"],
+    ['a leading CR', '\rx', `"'\rx"`],
+    ['a formula with a comma and quotes', '=HYPERLINK("x","y")', `"'=HYPERLINK(""x"",""y"")"`],
+    ['= further in', 'a=b', 'a=b'],
+    ['a leading quote', "'x", "'x"],
+    ['leading and trailing spaces', ' x ', ' x '],
+    ['empty text', '', ''],
+    ['a negative number', -3, '-3'],
+    ['zero', 0, '0'],
+    ['positions', [3, 17, 200], '3 17 200'],
+    ['no positions', [], ''],
+    ['undefined', undefined, ''],
+  ])('%s', (_, value, expected) => {
+    expect(csvField(value)).toBe(expected);
+  });
+
+  const tricky = fc.string({
+    unit: fc.constantFrom(
+      'א',
+      'ש',
+      'ך',
+      'a',
+      ' ',
+      ',',
+      '"',
+      "'",
+      '\r',
+      '\n',
+      '\t',
+      '=',
+      '+',
+      '-',
+      '@',
+    ),
+    maxLength: 8,
+  });
+
+  it('reads back through an RFC 4180 parser, guarded text keeping its quote mark', () => {
+    fc.assert(
+      fc.property(fc.array(fc.array(tricky, { minLength: 1, maxLength: 4 })), (rows) => {
+        const text = rows.map((row) => `${csvLine(row)}\r\n`).join('');
+        const guarded = rows.map((row) => row.map((v) => (/^[=+\-@\t\r]/.test(v) ? `'${v}` : v)));
+        expect(parseCsv(text)).toEqual(guarded);
+      }),
+    );
+  });
+});
+
+interface Find {
+  pasukIndex: number;
+  positions: number[];
+  dilug?: number;
+  label: string;
+  text: string;
+}
+
+const layout: ExportLayout<Find> = {
+  columns: [
+    { name: 'pasukIndex', value: (f) => f.pasukIndex },
+    { name: 'positions', value: (f) => f.positions },
+    { name: 'dilug', value: (f) => f.dilug },
+    { name: 'label', value: (f) => f.label },
+    { name: 'text', value: (f) => f.text },
+  ],
+  textLine: (f) => `${f.label}: ${f.text}`,
+};
+
+const finds: Find[] = [
+  { pasukIndex: 0, positions: [0, 5], dilug: -4, label: 'בראשית פרק א פסוק א', text: 'בראשית ברא' },
+  { pasukIndex: 7, positions: [], label: 'שמות, "פרק"', text: '=1+1\nשני' },
+];
+
+describe('exportPieces', () => {
+  it('writes a CSV with a byte-order mark, a header and CRLF records, fields as in JSON', () => {
+    const csv = [...exportPieces(finds, 'csv', layout)].join('');
+    expect(csv.startsWith('\uFEFFpasukIndex,positions,dilug,label,text\r\n')).toBe(true);
+    expect(parseCsv(csv.slice(1))).toEqual([
+      ['pasukIndex', 'positions', 'dilug', 'label', 'text'],
+      ['0', '0 5', '-4', 'בראשית פרק א פסוק א', 'בראשית ברא'],
+      ['7', '', '', 'שמות, "פרק"', "'=1+1\nשני"],
+    ]);
+  });
+
+  it('writes JSON with the same fields, an absent one left out', () => {
+    const json = [...exportPieces(finds, 'json', layout)].join('');
+    expect(JSON.parse(json)).toEqual(finds);
+    expect(json.split('\n')).toHaveLength(finds.length + 3);
+    expect(JSON.parse([...exportPieces([], 'json', layout)].join(''))).toEqual([]);
+  });
+
+  it('writes one text line per record', () => {
+    expect([...exportPieces(finds, 'text', layout)].join('')).toBe(
+      'בראשית פרק א פסוק א: בראשית ברא\nשמות, "פרק": =1+1\nשני\n',
+    );
+    expect([...exportPieces([], 'text', layout)]).toEqual(['']);
+    expect([...exportPieces([], 'csv', layout)].join('')).toBe(
+      '\uFEFFpasukIndex,positions,dilug,label,text\r\n',
+    );
+  });
+
+  const find = fc.record(
+    {
+      pasukIndex: fc.nat(),
+      positions: fc.array(fc.nat(), { maxLength: 3 }),
+      dilug: fc.integer({ min: -9, max: 9 }),
+      label: fc.string({ maxLength: 5 }),
+      text: fc.string({ maxLength: 5 }),
+    },
+    { requiredKeys: ['pasukIndex', 'positions', 'label', 'text'] },
+  );
+
+  it('joins to the text of a single piece, one piece for every perPiece records', () => {
+    fc.assert(
+      fc.property(
+        fc.array(find, { maxLength: 30 }),
+        fc.constantFrom<ExportFormat>('csv', 'json', 'text'),
+        fc.integer({ min: 1, max: 12 }),
+        (records, format, perPiece) => {
+          const whole = [...exportPieces(records, format, layout, records.length + 1)];
+          expect(whole).toHaveLength(1);
+          const pieces = [...exportPieces(records, format, layout, perPiece)];
+          expect(pieces.join('')).toBe(whole[0]);
+          expect(pieces).toHaveLength(Math.floor(records.length / perPiece) + 1);
+        },
+      ),
+    );
+  });
+
+  it('refuses pieces of no records', () => {
+    expect(() => [...exportPieces(finds, 'csv', layout, 0)]).toThrow(RangeError);
+  });
+});
+
+describe('collectPieces', () => {
+  it('pauses after every piece, and stops where a pause rejects', async () => {
+    const log: string[] = [];
+    function* pieces() {
+      for (const piece of ['a', 'b', 'c']) {
+        log.push(piece);
+        yield piece;
+      }
+    }
+    const pause = () => {
+      log.push('pause');
+      return Promise.resolve();
+    };
+    expect(await collectPieces(pieces(), pause)).toEqual(['a', 'b', 'c']);
+    expect(log).toEqual(['a', 'pause', 'b', 'pause', 'c', 'pause']);
+    log.length = 0;
+    const stop = () => (log.push('stop'), Promise.reject(new Error('stopped')));
+    await expect(collectPieces(pieces(), stop)).rejects.toThrow('stopped');
+    expect(log).toEqual(['a', 'stop']);
+  });
+});
+
+describe('exportFileName', () => {
+  it.each<[string, ExportFormat, string]>([
+    ['els תורה 0-100', 'csv', 'els תורה 0-100.csv'],
+    ['gematria שלום', 'json', 'gematria שלום.json'],
+    ['phrase בראשית ברא', 'text', 'phrase בראשית ברא.txt'],
+    ['a/b\\c', 'csv', 'a b c.csv'],
+    ['../../etc/passwd', 'csv', 'etc passwd.csv'],
+    ['a:b*c?d"e<f>g|h', 'csv', 'a b c d e f g h.csv'],
+    ['tab\there\nnew  line', 'csv', 'tab here new line.csv'],
+    ['bell\u0007\u0000ring', 'csv', 'bellring.csv'],
+    ['invoice\u202Egpj.exe', 'text', 'invoicegpj.exe.txt'],
+    ['\u200Fשלום\u200E', 'csv', 'שלום.csv'],
+    ['name. ', 'json', 'name.json'],
+    ['  ...  ', 'csv', 'orvantas.csv'],
+    ['\u0000', 'csv', 'orvantas.csv'],
+    ['CON', 'csv', 'CON_.csv'],
+    ['lpt1', 'csv', 'lpt1_.csv'],
+    ['console', 'csv', 'console.csv'],
+    ['א'.repeat(100), 'csv', `${'א'.repeat(60)}.csv`],
+    [`${'a'.repeat(118)}😀`, 'csv', `${'a'.repeat(118)}.csv`],
+    [`${'a'.repeat(119)} b`, 'csv', `${'a'.repeat(119)}.csv`],
+  ])('%j as %s', (description, format, expected) => {
+    expect(exportFileName(description, format)).toBe(expected);
+  });
+
+  it('keeps vowel points', () => {
+    const pointed = 'שָׁלוֹם';
+    expect(exportFileName(pointed, 'csv')).toBe(`${pointed.normalize('NFC')}.csv`);
+  });
+});
