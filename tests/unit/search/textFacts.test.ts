@@ -133,10 +133,9 @@ function literalUnits(texts: readonly string[], [first, end]: readonly [number, 
       units.word.push([v, word, offset, w + 1]);
       offset += word.length + 1;
     });
+    let inVerse = 0;
     [...text].forEach((ch, k) => {
-      if (ch >= 'א' && ch <= 'ת') {
-        units.letter.push([v, ch, k, units.letter.filter((u) => u[0] === v).length + 1]);
-      }
+      if (ch >= 'א' && ch <= 'ת') units.letter.push([v, ch, k, ++inVerse]);
     });
   }
   return units;
@@ -235,16 +234,19 @@ describe('TextFacts on the built corpus', () => {
     }
   });
 
-  it('finds the middle letters of the Torah where its letters written out put them', () => {
-    const [first, end] = scopeVerses(scopePresets.torah, labels);
-    const letters = tanach.slice(first, end).join('').replaceAll(' ', '');
-    const middle = facts.middle('letter', scopePresets.torah);
-    expect(middle.map((p) => p.n)).toEqual([152_425, 152_426]);
-    expect(middle.map((p) => p.text)).toEqual([letters[152_424], letters[152_425]]);
-    for (const p of middle) {
-      expect(p.label.startsWith('ויקרא ')).toBe(true);
-      expect(tanach[p.verse]![p.offset]).toBe(p.text);
+  it('finds the middles and n-th units of the Torah where its units written out put them', () => {
+    const torah = scopePresets.torah;
+    const units = literalUnits(tanach, scopeVerses(torah, labels));
+    expect(facts.middle('letter', torah).map((p) => p.n)).toEqual([152_425, 152_426]);
+    for (const unit of ['letter', 'word', 'verse'] as const) {
+      const list = units[unit];
+      const c = list.length;
+      const middle = c % 2 ? [list[(c - 1) / 2]] : [list[c / 2 - 1], list[c / 2]];
+      expect(facts.middle(unit, torah).map(where)).toEqual(middle);
+      for (const n of [1, 2, 1000, c - 1, c])
+        expect(where(facts.nth(unit, n, torah))).toEqual(list[n - 1]);
     }
+    expect(facts.middle('letter', torah).every((p) => p.label.startsWith('ויקרא '))).toBe(true);
   });
 
   it('sets our counts against the printed ones', () => {
