@@ -65,7 +65,9 @@ export function AboutTextDialog({ open, onClose }: AboutTextDialogProps) {
         <Typography>{strings('public domain')}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{strings('Close')}</Button>
+        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
+          {strings('Close')}
+        </Button>
       </DialogActions>
     </Dialog>
   );
