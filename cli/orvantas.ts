@@ -15,6 +15,7 @@
  * with 1. A reader that stops reading (a closed pipe) ends the run quietly, with 0.
  */
 import { readFileSync, realpathSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import type { Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
@@ -38,7 +39,8 @@ import type {
   RecordList,
   SearchPart,
 } from '../src/search/parts';
-import { searchPhrase } from '../src/search/phrase';
+import { findPhrase } from '../src/search/phrase';
+import { poolSize } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { CorpusUnusableError, loadCorpus, workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
@@ -153,7 +155,11 @@ export interface CliIo {
   stderr: Writable;
 }
 
-/** Lines gathered into large writes; each write is waited for, which keeps memory flat. */
+/**
+ * Lines gathered into writes of some 16,000 characters; each write is waited for, which keeps
+ * memory flat. Larger chunks outlive the young generation and pile up in the old one: at 64,000
+ * an equal-skip run over skips 0–1000 peaked some 30 MB higher.
+ */
 class LineWriter {
   private chunks: string[] = [];
   private size = 0;
@@ -166,7 +172,7 @@ class LineWriter {
 
   /** Writes what is gathered once it is large, or now; rejects with an `OutputError`. */
   async flush(force = false): Promise<void> {
-    if (this.size === 0 || (!force && this.size < 1 << 16)) return;
+    if (this.size === 0 || (!force && this.size < 1 << 14)) return;
     const chunk = this.chunks.join('');
     this.chunks = [];
     this.size = 0;
@@ -219,15 +225,32 @@ function pasukJson(p: Pasuk): string {
 }
 
 /**
- * The letters of an equal-skip find, the text its positions count in: from the first letter of
- * its first verse through its last code letter. `letters` holds each verse's letters as written
- * (final forms kept), the text the grid shows.
+ * Every verse's letters as written (final forms kept, the text the grid shows), run together,
+ * and where each verse starts in them.
  */
-function elsWindow(letters: readonly string[], r: RPasuk): string {
-  const last = r.positions[r.positions.length - 1] ?? -1;
-  let window = '';
-  for (let v = r.pasukIndex; window.length <= last && v < letters.length; v++) window += letters[v];
-  return window.slice(0, last + 1);
+interface RunningLetters {
+  text: string;
+  starts: Int32Array;
+}
+
+function runningLetters(tanach: readonly string[]): RunningLetters {
+  const lines = tanach.map((verse) => verse.trim().replaceAll(' ', ''));
+  const starts = new Int32Array(lines.length);
+  let at = 0;
+  lines.forEach((line, v) => {
+    starts[v] = at;
+    at += line.length;
+  });
+  return { text: lines.join(''), starts };
+}
+
+/**
+ * The letters of an equal-skip find, the text its positions count in: from the first letter of
+ * its first verse through its last code letter.
+ */
+function elsWindow({ text, starts }: RunningLetters, r: RPasuk): string {
+  const from = starts[r.pasukIndex]!;
+  return text.slice(from, from + (r.positions[r.positions.length - 1] ?? -1) + 1);
 }
 
 /**
@@ -403,13 +426,12 @@ async function run(
     case 'phrase':
     case 'myverse': {
       if (command === 'phrase') {
-        const found = searchPhrase(corpus.tanach, query);
-        for (const r of found) printVerse(r);
-        results = found.length;
+        // Hits stay packed; each record is made as it is written.
+        const hits = findPhrase(corpus.tanach, query);
+        results = await printAll(hits.count, (i) => printVerse(hits.at(i)), out);
       } else {
         const found = searchMyPasuk(corpus.tanach, corpus.psukim, query);
-        found.forEach(printPasuk);
-        results = found.length;
+        results = await printAll(found.length, (i) => printPasuk(found[i]!), out);
       }
       break;
     }
@@ -422,8 +444,7 @@ async function run(
       } else {
         const [ordered, ofVerse] = corpus.ordered[method]!;
         const found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target);
-        found.forEach(printPasuk);
-        results = found.length;
+        results = await printAll(found.length, (i) => printPasuk(found[i]!), out);
       }
       break;
     }
@@ -436,7 +457,7 @@ async function run(
       break;
     }
     case 'els': {
-      const letters = corpus.tanach.map((text) => text.trim().replaceAll(' ', ''));
+      const letters = runningLetters(corpus.tanach);
       results = await onPool(corpus, elsParts(query, from, to, verses), out, (part, a) => {
         const dilug = part.kind === 'els' ? part.dilug : 1;
         for (const r of a as RecordList<RPasuk>) {
@@ -455,6 +476,23 @@ async function run(
   return { results, ms: elapsed(started) };
 }
 
+/**
+ * Workers of the tool's pool at most. An equal-skip worker holds some 22 MB (its heap, the
+ * letter text, the letter index) beside the 110 MB of the main thread and its corpus: six keep
+ * the heaviest search under 250 MB where eight took 270–310 MB, and on a busy 15-thread machine
+ * eight ran a skip range of 0–3000 no faster than six (2.96 s and 2.69 s).
+ */
+const mostWorkers = 6;
+
+/** Prints results `0` to `count` - 1, writing as it goes; resolves with the count. */
+async function printAll(count: number, print: (i: number) => void, out: LineWriter) {
+  for (let i = 0; i < count; i++) {
+    print(i);
+    await out.flush();
+  }
+  return count;
+}
+
 /** Runs the parts on a worker pool, handing each part's answer over in part order. */
 async function onPool(
   corpus: Corpus,
@@ -462,18 +500,19 @@ async function onPool(
   out: LineWriter,
   each: (part: SearchPart, answer: PartRecords) => void,
 ): Promise<number> {
-  const pool = createNodeSearchPool();
+  const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
   try {
     pool.setCorpus(workerLists(corpus));
     const stream = pool.open(parts);
     let index = 0;
     let results = 0;
     for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
+      // Written part by part: the answers that come together may be hundreds of parts.
       for (const answer of answers) {
         each(parts.at(index++)!, answer);
         results += answer.length;
+        await out.flush();
       }
-      await out.flush();
     }
     return results;
   } finally {

@@ -14,13 +14,23 @@ import { build } from 'esbuild';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The first lines of bin/orvantas.mjs, read by sh and by Node alike. Node puts /dev/null in the
- * place of a closed standard output before any script of ours runs, so only the shell can see
- * that the results would go nowhere; Node reads `":"` as a string and the rest as a comment.
+ * The first lines of bin/orvantas.mjs, read by sh and by Node alike; Node reads `":"` as a
+ * string and the rest of the line as a comment. The shell:
+ * - stops when standard output is closed: Node would put /dev/null in its place before any
+ *   script of ours runs, and the results would vanish with a success;
+ * - drops NODE_EXTRA_CA_CERTS: the tool opens no connection, and Node 20 reads the whole
+ *   certificate store at start-up when it is set (0.1–0.2 s here, most of a short command);
+ * - caps the young generation of the main thread at 1 MB: V8 lets it grow to 32 MB while lines
+ *   are written, some 30 MB of a long run's peak.
  */
 const launcher = [
   '#!/bin/sh',
-  `":" //; { true 3>&1; } 2>/dev/null || { echo "orvantas: standard output is closed" >&2; exit 1; }; exec node "$0" "$@"`,
+  [
+    '":" //;',
+    '{ true 3>&1; } 2>/dev/null || { echo "orvantas: standard output is closed" >&2; exit 1; };',
+    'unset NODE_EXTRA_CA_CERTS;',
+    'exec node --max-semi-space-size=1 "$0" "$@"',
+  ].join(' '),
 ].join('\n');
 
 async function bundle(entry: string, out: string, banner = ''): Promise<void> {
