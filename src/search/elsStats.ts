@@ -23,23 +23,63 @@ const baseCode = Int32Array.from({ length: CODE_COUNT }, (_, c) =>
   c === 0 ? 0 : codeOf(normalizeWord(String.fromCharCode(ALEF + c - 1)).charCodeAt(0)),
 );
 
+/** A verse-line list as one run of characters, verse i at [lineStart[i], lineStart[i + 1]). */
+interface LineText {
+  chars: Uint16Array;
+  lineStart: Int32Array;
+  /** Row i holds the count of each letter code in verses 0 … i − 1; made on first use. */
+  counts?: Int32Array;
+}
+
+const textOfLines = new WeakMap<readonly string[], LineText>();
+
+/** The text of a verse-line list; lists are read-only once handed over, so it is built once. */
+function lineText(lines: readonly string[]): LineText {
+  let text = textOfLines.get(lines);
+  if (text) return text;
+  const lineStart = new Int32Array(lines.length + 1);
+  for (let i = 0; i < lines.length; i++) lineStart[i + 1] = lineStart[i]! + lines[i]!.length;
+  const chars = new Uint16Array(lineStart[lines.length]!);
+  let p = 0;
+  for (const line of lines) for (let k = 0; k < line.length; k++) chars[p++] = line.charCodeAt(k);
+  text = { chars, lineStart };
+  textOfLines.set(lines, text);
+  return text;
+}
+
+function countsBefore(text: LineText): Int32Array {
+  if (text.counts) return text.counts;
+  const { chars, lineStart } = text;
+  const verses = lineStart.length - 1;
+  const counts = new Int32Array((verses + 1) * CODE_COUNT);
+  const running = new Int32Array(CODE_COUNT);
+  for (let i = 0, p = 0; i < verses; i++) {
+    for (const end = lineStart[i + 1]!; p < end; p++) running[codeOf(chars[p]!)]!++;
+    counts.set(running, (i + 1) * CODE_COUNT);
+  }
+  text.counts = counts;
+  return counts;
+}
+
 function clampVerses(verses: VerseRange | undefined, length: number): [number, number] {
   if (verses === undefined) return [0, length];
   const end = Math.max(0, Math.min(verses[1], length));
   return [Math.min(Math.max(0, verses[0]), end), end];
 }
 
-/** The letters of the verses `verses` of a verse-line list (all of them when absent). */
+/**
+ * The letters of the verses `verses` of a verse-line list (all of them when absent), from running
+ * counts per verse that are made once per list.
+ */
 export function scopeLetters(lines: readonly string[], verses?: VerseRange): ScopeLetters {
   const [first, end] = clampVerses(verses, lines.length);
+  const text = lineText(lines);
+  const before = countsBefore(text);
   const counts = new Int32Array(CODE_COUNT);
-  let letters = 0;
-  for (let i = first; i < end; i++) {
-    const line = lines[i]!;
-    letters += line.length;
-    for (let k = 0; k < line.length; k++) counts[baseCode[codeOf(line.charCodeAt(k))]!]!++;
+  for (let c = 0; c < CODE_COUNT; c++) {
+    counts[baseCode[c]!]! += before[end * CODE_COUNT + c]! - before[first * CODE_COUNT + c]!;
   }
-  return { letters, counts };
+  return { letters: text.lineStart[end]! - text.lineStart[first]!, counts };
 }
 
 /** The expected finds of one word in one scope, skip by skip and over ranges of skips. */
@@ -278,58 +318,102 @@ export interface SkipFind {
   dilug: number;
 }
 
+/** Earlier finds are kept by buckets of 64 starts and blocks of 4096. */
+const BUCKET_BITS = 6;
+const BLOCK_BITS = 12;
+const NONE = 0x7fffffff;
+
 /**
  * Marks the minimal finds of one word: a find is minimal unless a find at a smaller skip has all
  * its letters inside this find's span (earliest to latest letter). The letters of a find are
- * equally spaced, so that is span inside span: earlier finds with start ≥ this start and the
- * least end among them ≤ this end. A Fenwick tree over the starts, reversed, keeps that least end
- * of every suffix; the finds of a skip enter it once the next skip begins.
+ * equally spaced, so that is span inside span: an earlier find with lo ≤ start and end ≤ hi.
+ *
+ * Earlier finds are kept in a list per bucket of 64 starts, with the least end of each bucket
+ * and of each block of 4096 starts. Every end is at or past its start, so a find that starts past
+ * hi never ends by hi, and whole buckets and blocks after lo's bucket are tested by their least
+ * end alone; only lo's own bucket is read find by find:
+ *
+ *   starts     lo ······|·········|···· … ····|········ hi
+ *   read       blocks after lo's up to hi's, buckets after lo's to the end of its block, and
+ *              the list of lo's bucket
+ *
+ * Only minimal finds enter the table, once the next skip begins: a span that holds a find that
+ * is not minimal also holds the find at a smaller skip inside that one. So the table stays small
+ * and in the cache, and a run of 100,000 finds takes milliseconds.
  */
 export class MinimalFinds {
   private readonly lineStart: Int32Array;
-  private readonly total: number;
-  private readonly leastEnd: Int32Array;
-  private pending: number[] = [];
+  private readonly byBucket: Int32Array;
+  private readonly byBlock: Int32Array;
+  /** The last minimal find entered in each bucket, −1 for none. */
+  private readonly head: Int32Array;
+  /** Minimal find x at 3x: start, end, the find entered before it in its bucket. */
+  private nodes = new Int32Array(3 * 1024);
+  private count = 0;
+  /** Finds before this one are in the table; the others are those of the current skip. */
+  private entered = 0;
   private skip = -1;
 
   /** For finds in `lines`, the verse-line list they were searched in. */
   constructor(lines: readonly string[]) {
-    this.lineStart = new Int32Array(lines.length + 1);
-    let total = 0;
-    for (let i = 0; i < lines.length; i++) {
-      this.lineStart[i] = total;
-      total += lines[i]!.length;
-    }
-    this.lineStart[lines.length] = total;
-    this.total = total;
-    this.leastEnd = new Int32Array(total + 1).fill(0x7fffffff);
+    this.lineStart = lineText(lines).lineStart;
+    const total = this.lineStart[lines.length]!;
+    this.byBucket = new Int32Array((total >>> BUCKET_BITS) + 1).fill(NONE);
+    this.byBlock = new Int32Array((total >>> BLOCK_BITS) + 1).fill(NONE);
+    this.head = new Int32Array(this.byBucket.length).fill(-1);
   }
 
   /** Whether the find is minimal among the finds given so far; finds come by ascending skip. */
   isMinimal(find: SkipFind): boolean {
     if (find.dilug < this.skip) throw new RangeError('finds must come by ascending skip');
-    if (find.dilug > this.skip) this.flush(find.dilug);
+    if (find.dilug > this.skip) this.enter(find.dilug);
     const { positions } = find;
     const base = this.lineStart[find.pasukIndex]!;
     const a = base + positions[0]!;
     const b = base + positions[positions.length - 1]!;
-    const start = Math.min(a, b);
-    const end = Math.max(a, b);
-    this.pending.push(start, end);
-    let least = 0x7fffffff;
-    for (let i = this.total - start; i > 0; i -= i & -i) least = Math.min(least, this.leastEnd[i]!);
-    return least > end;
+    const lo = Math.min(a, b);
+    const hi = Math.max(a, b);
+    if (this.holdsEarlier(lo, hi)) return false;
+    if (3 * this.count === this.nodes.length) {
+      const grown = new Int32Array(2 * this.nodes.length);
+      grown.set(this.nodes);
+      this.nodes = grown;
+    }
+    this.nodes[3 * this.count] = lo;
+    this.nodes[3 * this.count + 1] = hi;
+    this.count++;
+    return true;
   }
 
-  private flush(skip: number): void {
-    const { pending, leastEnd, total } = this;
-    for (let f = 0; f < pending.length; f += 2) {
-      const end = pending[f + 1]!;
-      for (let i = total - pending[f]!; i <= total; i += i & -i) {
-        if (leastEnd[i]! > end) leastEnd[i] = end;
-      }
+  /** Whether a find in the table lies in [lo, hi]. */
+  private holdsEarlier(lo: number, hi: number): boolean {
+    const { byBucket, byBlock, nodes } = this;
+    const bucket = lo >>> BUCKET_BITS;
+    const block = lo >>> BLOCK_BITS;
+    const blockTo = hi >>> BLOCK_BITS;
+    for (let k = block + 1; k <= blockTo; k++) if (byBlock[k]! <= hi) return true;
+    const bucketTo = Math.min(hi >>> BUCKET_BITS, ((block + 1) << (BLOCK_BITS - BUCKET_BITS)) - 1);
+    for (let k = bucket + 1; k <= bucketTo; k++) if (byBucket[k]! <= hi) return true;
+    if (byBucket[bucket]! > hi) return false;
+    for (let x = this.head[bucket]!; x >= 0; x = nodes[3 * x + 2]!) {
+      if (nodes[3 * x]! >= lo && nodes[3 * x + 1]! <= hi) return true;
     }
-    this.pending = [];
+    return false;
+  }
+
+  /** Enters the minimal finds of the skip before `skip`. */
+  private enter(skip: number): void {
+    const { nodes, byBucket, byBlock, head } = this;
+    for (let x = this.entered; x < this.count; x++) {
+      const lo = nodes[3 * x]!;
+      const hi = nodes[3 * x + 1]!;
+      const bucket = lo >>> BUCKET_BITS;
+      nodes[3 * x + 2] = head[bucket]!;
+      head[bucket] = x;
+      if (byBucket[bucket]! > hi) byBucket[bucket] = hi;
+      if (byBlock[lo >>> BLOCK_BITS]! > hi) byBlock[lo >>> BLOCK_BITS] = hi;
+    }
+    this.entered = this.count;
     this.skip = skip;
   }
 }
@@ -346,27 +430,20 @@ export function shuffledScope(
   index: number,
 ): string[] {
   const [first, end] = clampVerses(verses, lines.length);
-  let total = 0;
-  for (let i = first; i < end; i++) total += lines[i]!.length;
-  const text = new Uint16Array(total);
-  let p = 0;
-  for (let i = first; i < end; i++) {
-    const line = lines[i]!;
-    for (let k = 0; k < line.length; k++) text[p++] = line.charCodeAt(k);
-  }
+  const { chars, lineStart } = lineText(lines);
+  const from = lineStart[first]!;
+  const text = chars.slice(from, lineStart[end]);
   const random = new SeededRandom(seed, index);
-  for (let i = total - 1; i > 0; i--) {
+  for (let i = text.length - 1; i > 0; i--) {
     const j = random.below(i + 1);
     const t = text[i]!;
     text[i] = text[j]!;
     text[j] = t;
   }
   const shuffled = new Array<string>(end - first);
-  p = 0;
   for (let i = first; i < end; i++) {
-    const length = lines[i]!.length;
-    shuffled[i - first] = String.fromCharCode(...text.subarray(p, p + length));
-    p += length;
+    const verse = text.subarray(lineStart[i]! - from, lineStart[i + 1]! - from);
+    shuffled[i - first] = String.fromCharCode.apply(null, verse as unknown as number[]);
   }
   return shuffled;
 }

@@ -33,13 +33,27 @@ export class SeededRandom {
   }
 
   /**
-   * A uniform integer in [0, n) for 1 ≤ n ≤ 2³², without the bias of a plain remainder: outputs
-   * at or above the largest multiple of n that fits in 2³² are drawn again.
+   * A uniform integer in [0, n) for 1 ≤ n ≤ 2³², without the bias of a plain remainder. Up to
+   * 2²¹, where x·n is exact in a double, by Lemire's multiply-and-shift ("Fast random integer
+   * generation in an interval", 2019): x·n / 2³², drawn again while x·n mod 2³² < 2³² mod n.
+   * Above, by a remainder, drawn again at or above the largest multiple of n below 2³².
    */
   below(n: number): number {
-    const limit = 2 ** 32 - (2 ** 32 % n);
+    if (n > 2 ** 21) {
+      const limit = 2 ** 32 - (2 ** 32 % n);
+      let x = this.nextUint32();
+      while (x >= limit) x = this.nextUint32();
+      return x % n;
+    }
     let x = this.nextUint32();
-    while (x >= limit) x = this.nextUint32();
-    return x % n;
+    let low = Math.imul(x, n) >>> 0;
+    if (low < n) {
+      const threshold = 2 ** 32 % n;
+      while (low < threshold) {
+        x = this.nextUint32();
+        low = Math.imul(x, n) >>> 0;
+      }
+    }
+    return Math.floor((x * n) / 2 ** 32);
   }
 }

@@ -187,6 +187,36 @@ describe('elsStatistics', () => {
   });
 });
 
+describe('scopeLetters', () => {
+  it('counts the letters of any verse range, final forms as their base letters', () => {
+    const verse = fc.stringMatching(/^[אבךכםמx ]{0,8}$/);
+    fc.assert(
+      fc.property(
+        fc.array(verse, { minLength: 1, maxLength: 8 }),
+        fc.array(fc.tuple(fc.integer({ min: -2, max: 10 }), fc.integer({ min: -2, max: 10 }))),
+        (lines, ranges) => {
+          for (const range of ranges) {
+            const [first, end] = [Math.max(0, range[0]), Math.min(lines.length, range[1])];
+            const text = first < end ? lines.slice(first, end).join('') : '';
+            const { letters, counts } = scopeLetters(lines, range);
+            expect(letters).toBe(text.length);
+            for (const [base, forms] of [
+              ['כ', 'כך'],
+              ['מ', 'מם'],
+              ['א', 'א'],
+              ['ב', 'ב'],
+            ]) {
+              const want = [...text].filter((ch) => forms!.includes(ch)).length;
+              expect(counts[base!.charCodeAt(0) - 0x5d0 + 1]).toBe(want);
+            }
+            expect(counts.reduce((a, b) => a + b, 0)).toBe(text.length);
+          }
+        },
+      ),
+    );
+  });
+});
+
 describe('poissonUpperTail', () => {
   it('is the sum of the Poisson terms from O on, for small E and O', () => {
     fc.assert(
@@ -296,17 +326,47 @@ describe('ElsExpectation', () => {
 });
 
 describe('MinimalFinds', () => {
-  /** Some verse lengths and, sorted by skip, finds of a word of k letters in them. */
+  /**
+   * Some verse lengths and, sorted by skip, finds of a word of k letters in them: in a few verses
+   * of a few letters, many finds over a few buckets of the table, or in verses of thousands of letters with skips in the thousands and the
+   * finds gathered around one offset, so that spans hold one another across the table's buckets
+   * and blocks.
+   */
   const runOfFinds = fc
-    .record({
-      lengths: fc.array(fc.integer({ min: 0, max: 12 }), { minLength: 1, maxLength: 6 }),
-      k: fc.integer({ min: 1, max: 4 }),
-      picks: fc.array(
-        fc.record({ skip: fc.integer({ min: 0, max: 6 }), at: fc.nat(), backward: fc.boolean() }),
-        { maxLength: 40 },
-      ),
-    })
-    .map(({ lengths, k, picks }) => {
+    .oneof(
+      fc.record({
+        lengths: fc.array(fc.integer({ min: 0, max: 12 }), { minLength: 1, maxLength: 6 }),
+        k: fc.integer({ min: 1, max: 4 }),
+        center: fc.constant(0),
+        picks: fc.array(
+          fc.record({ skip: fc.integer({ min: 0, max: 6 }), at: fc.nat(), backward: fc.boolean() }),
+          { maxLength: 40 },
+        ),
+      }),
+      fc.record({
+        lengths: fc.array(fc.integer({ min: 0, max: 60 }), { minLength: 1, maxLength: 6 }),
+        k: fc.integer({ min: 1, max: 3 }),
+        center: fc.constant(0),
+        picks: fc.array(
+          fc.record({ skip: fc.integer({ min: 0, max: 4 }), at: fc.nat(), backward: fc.boolean() }),
+          { maxLength: 150 },
+        ),
+      }),
+      fc.record({
+        lengths: fc.array(fc.integer({ min: 0, max: 6000 }), { minLength: 1, maxLength: 6 }),
+        k: fc.integer({ min: 2, max: 4 }),
+        center: fc.nat(),
+        picks: fc.array(
+          fc.record({
+            skip: fc.integer({ min: 0, max: 3000 }),
+            at: fc.integer({ min: -5000, max: 5000 }),
+            backward: fc.boolean(),
+          }),
+          { maxLength: 40 },
+        ),
+      }),
+    )
+    .map(({ lengths, k, center, picks }) => {
       const lines = lengths.map((n) => 'א'.repeat(n));
       const total = lengths.reduce((a, b) => a + b, 0);
       const lineStart = lengths.map((_, i) => lengths.slice(0, i).reduce((a, b) => a + b, 0));
@@ -314,7 +374,8 @@ describe('MinimalFinds', () => {
       for (const { skip, at, backward } of picks) {
         const span = (k - 1) * (skip + 1);
         if (span >= total) continue;
-        const g = at % (total - span);
+        const room = total - span;
+        const g = (((center + at) % room) + room) % room;
         const pasukIndex = lineStart.findLastIndex((start) => start <= g);
         const positions = Array.from(
           { length: k },
@@ -347,6 +408,36 @@ describe('MinimalFinds', () => {
     );
   });
 
+  it.each([1, 62, 63, 64, 65, 4095, 4096, 4097, 8191])(
+    'finds a held find that starts at offset %i, at the edges of buckets and blocks',
+    (start) => {
+      const marks = new MinimalFinds(['א'.repeat(9000)]);
+      const find = (dilug: number, first: number, last: number) => ({
+        pasukIndex: 0,
+        positions: [first, last],
+        dilug,
+      });
+      expect(marks.isMinimal(find(0, start, start + 1))).toBe(true);
+      expect(marks.isMinimal(find(1, start - 1, start + 1))).toBe(false);
+      expect(marks.isMinimal(find(1, start, start + 2))).toBe(false);
+      expect(marks.isMinimal(find(1, start + 1, start + 3))).toBe(true);
+      expect(marks.isMinimal(find(1, start - 2, start))).toBe(true);
+    },
+  );
+
+  it('keeps every minimal find of a long run', () => {
+    const marks = new MinimalFinds(['א'.repeat(9000)]);
+    const starts = Array.from({ length: 3000 }, (_, i) => 3 * i);
+    const minimal = starts.map((g) =>
+      marks.isMinimal({ pasukIndex: 0, positions: [g, g + 1], dilug: 0 }),
+    );
+    expect(minimal.every(Boolean)).toBe(true);
+    const held = starts.map((g) =>
+      marks.isMinimal({ pasukIndex: 0, positions: [g + 2, g], dilug: 1 }),
+    );
+    expect(held.some(Boolean)).toBe(false);
+  });
+
   it('refuses a find at a smaller skip than the one before', () => {
     const marks = new MinimalFinds(['אבגד']);
     marks.isMinimal({ pasukIndex: 0, positions: [0, 2], dilug: 1 });
@@ -361,8 +452,8 @@ describe('the shuffle control', () => {
 
   it('shuffles the same way for the same seed and shuffle, on every machine', () => {
     const lines = ['אבגדה', '', 'וזח', 'טי'];
-    expect(shuffledScope(lines, undefined, 1, 0)).toEqual(['האביג', '', 'טדז', 'וח']);
-    expect(shuffledScope(lines, [1, 4], 1, 0)).toEqual(['', 'וטז', 'יח']);
+    expect(shuffledScope(lines, undefined, 1, 0)).toEqual(['באחטז', '', 'יוג', 'הד']);
+    expect(shuffledScope(lines, [1, 4], 1, 0)).toEqual(['', 'וחט', 'יז']);
     fc.assert(
       fc.property(verses, fc.integer(), fc.nat(), (lines, seed, index) => {
         expect(shuffledScope(lines, undefined, seed, index)).toEqual(

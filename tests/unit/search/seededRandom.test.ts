@@ -14,6 +14,13 @@ describe('SeededRandom', () => {
     expect(draws(new SeededRandom(c.seed, c.stream), 5)).toEqual(c.first);
   });
 
+  it('draws below n by multiply-and-shift up to 2²¹, by remainder above', () => {
+    // The outputs of seed 9: 407537022, 3826705678, 3602745259, 2541286606, 910046622, 3473638183.
+    const random = new SeededRandom(9);
+    const n = [10, 1000, 2 ** 21, 2 ** 21 + 1, 2 ** 32, 3];
+    expect(n.map((k) => random.below(k))).toEqual([0, 890, 1759152, 1634323, 910046622, 2]);
+  });
+
   it('draws integers below n, n up to 2³²', () => {
     fc.assert(
       fc.property(fc.integer(), fc.integer({ min: 1, max: 2 ** 32 }), (seed, n) => {
