@@ -40,7 +40,7 @@ import type { LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
-import { physicalAction } from './searchFrameKeys';
+import { ownsKeys, physicalAction, PointerFocus } from './searchFrameKeys';
 import type { SearchFrame as SearchFrameState } from './searchFrameState';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
 
@@ -171,18 +171,6 @@ const noTextSelection: CSSProperties = {
 /** Mouse clicks leave the focus where it was, so typed keys keep reaching the query. */
 function keepFocus(event: ReactMouseEvent) {
   event.preventDefault();
-}
-
-/** A focused control that Space activates, or any field that takes typing of its own. */
-function ownsKeys(target: EventTarget | null, key: string): boolean {
-  if (!(target instanceof Element)) return false;
-  if (target.closest('[role="dialog"], input, textarea, select, [contenteditable="true"]')) {
-    return true;
-  }
-  if (key !== ' ') return false;
-  return (
-    target.closest('button, a[href], [role="button"], [role="checkbox"], [role="switch"]') !== null
-  );
 }
 
 interface QueryFieldProps {
@@ -511,8 +499,11 @@ export function SearchFrame({
 
   // A computer's keyboard types into the query while the screen is shown.
   useEffect(() => {
+    const pointerFocus = new PointerFocus();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.isComposing || ownsKeys(event.target, event.key)) return;
+      pointerFocus.onKeyDown();
+      if (event.defaultPrevented || event.isComposing) return;
+      if (ownsKeys(event.target, event.key, pointerFocus)) return;
       const action = physicalAction(event);
       if (action.kind === 'none') return;
       if (action.kind === 'closeKeyboard') {
@@ -523,8 +514,14 @@ export function SearchFrame({
       if (action.kind === 'paste') paste();
       else onKeyRef.current(action.code);
     };
+    window.addEventListener('pointerdown', pointerFocus.onPointerDown, true);
+    window.addEventListener('focusin', pointerFocus.onFocusIn, true);
     window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('pointerdown', pointerFocus.onPointerDown, true);
+      window.removeEventListener('focusin', pointerFocus.onFocusIn, true);
+      window.removeEventListener('keydown', onKeyDown);
+    };
   }, [closeKeyBoard, paste]);
 
   const failed = run?.failed === true;

@@ -1,7 +1,8 @@
 /**
  * A computer's keyboard on the search screens: Hebrew letters, Space and Backspace reach the
  * same key handler as the on-screen keys. Without a Hebrew layout the Latin keys stand for the
- * letters printed beside them on an Israeli (SI-1452) keyboard.
+ * letters printed beside them on an Israeli (SI-1452) keyboard. Only a text field, a dialog, or
+ * a control that the user reached by keyboard, keeps keys of its own.
  */
 import { letters } from '../search/letters';
 
@@ -67,4 +68,64 @@ export function physicalAction(event: PhysicalKey): PhysicalAction {
   if (event.shiftKey) return none;
   const letter = israeliLayout[key.toLowerCase()];
   return letter === undefined ? none : { kind: 'key', code: letter };
+}
+
+/** Input types that take no typing: a press or a click is all they know. */
+const pressedInputs = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'image',
+  'file',
+  'color',
+  'range',
+]);
+
+/**
+ * The element that the last pointer press put the focus on, if the focus is still there: a
+ * check box reached through a click on its label, say. Tab and the other keys bring the focus
+ * without a press, so a control reached by them is never this one.
+ */
+export class PointerFocus {
+  private pressing = false;
+  private element: EventTarget | null = null;
+
+  readonly onPointerDown = () => {
+    this.pressing = true;
+  };
+
+  readonly onKeyDown = () => {
+    this.pressing = false;
+  };
+
+  readonly onFocusIn = (event: FocusEvent) => {
+    this.element = this.pressing ? event.target : null;
+  };
+
+  has(target: EventTarget | null): boolean {
+    return target !== null && target === this.element;
+  }
+}
+
+/**
+ * Whether a key pressed with `target` focused belongs to it rather than to the query: every key
+ * in a dialog or in a field that takes typing; Space on a control that Space presses, unless a
+ * pointer press put the focus there (then Space types into the query like every other key).
+ */
+export function ownsKeys(
+  target: EventTarget | null,
+  key: string,
+  pointerFocus: PointerFocus,
+): boolean {
+  if (!(target instanceof Element)) return false;
+  if (target.closest('[role="dialog"], textarea, select, [contenteditable="true"]')) return true;
+  const input = target.closest('input');
+  if (input !== null && !pressedInputs.has(input.type)) return true;
+  if (key !== ' ' || pointerFocus.has(target)) return false;
+  return (
+    input !== null ||
+    target.closest('button, a[href], [role="button"], [role="checkbox"], [role="switch"]') !== null
+  );
 }
