@@ -441,7 +441,7 @@ export function Orvantas() {
   const screenWidth = useWindowWidth();
 
   // "Calculate" reports the range and starts the search in one press, before any redraw.
-  const latest = useRef({ word: '', dilugFrom: 0, dilugTo: 0 });
+  const latest = useRef({ dilugFrom: 0, dilugTo: 0 });
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {
@@ -451,13 +451,7 @@ export function Orvantas() {
     return () => cancelAnimationFrame(frameId);
   }, []);
 
-  const { editWord, openKeyBoard, showMessage } = frame;
-  const _incrementCounter = useCallback(
-    (key: string) => {
-      latest.current.word = editWord(key);
-    },
-    [editWord],
-  );
+  const { word, editWord, openKeyBoard, showMessage } = frame;
 
   const changeDilug = useCallback((from: string, to: string) => {
     latest.current.dilugFrom = parseBound(from);
@@ -468,7 +462,7 @@ export function Orvantas() {
 
   const { start } = run;
   const startCalculate = useCallback(() => {
-    const { word, dilugFrom: from, dilugTo: to } = latest.current;
+    const { dilugFrom: from, dilugTo: to } = latest.current;
     // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
     if (word.trim() === '' || normalizeWord(word) === '') {
       showMessage(strings('Please enter a valid value!'));
@@ -477,7 +471,7 @@ export function Orvantas() {
     openKeyBoard();
     // The verse texts are loaded before any screen shows; the letter lines may still be coming.
     start(elsParts(word, from, to, Data.tanach.length));
-  }, [openKeyBoard, showMessage, start, strings]);
+  }, [word, openKeyBoard, showMessage, start, strings]);
 
   const result = (index: number): RPasuk => run.results.at(index)!;
   // A run only appends, so the record at an index stays the same until the next run: the grids
@@ -502,13 +496,13 @@ export function Orvantas() {
       <SearchFrame
         frame={frame}
         title={strings('Orvantas')}
-        onKey={_incrementCounter}
+        onKey={editWord}
         keyboard={{
           onDilugChange: changeDilug,
           onCalculate: startCalculate,
           initialFrom: String(dilugFrom),
           initialTo: String(dilugTo),
-          initialWord: frame.word,
+          word,
         }}
         run={run}
         rows={

@@ -39,7 +39,11 @@ import { CopyPaste, copyText } from '../helper/copyPaste';
 import type { LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
-import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
+import {
+  CustomKeyboard,
+  sheetGripHeight,
+  type CustomKeyboardProps,
+} from '../widgets/custom_keyboard';
 import { ownsKeys, physicalAction, PointerFocus } from './searchFrameKeys';
 import type { SearchFrame as SearchFrameState } from './searchFrameState';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
@@ -401,7 +405,11 @@ function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetProps) {
         move(0);
       }}
       sx={{
-        flex: 'none',
+        // In a window too low for all of it, the sheet gives up height and its keys scroll.
+        flex: '0 1 auto',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
         position: 'relative',
         zIndex: 2,
         borderTopLeftRadius: 12,
@@ -413,15 +421,13 @@ function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetProps) {
         animation: 'sheetIn 200ms ease-out',
       }}
     >
-      {/* The grip: a drag here never lands on a key, on touch screens too. */}
+      {/* The grip has a strip of its own, so keys never pass under it, nor a drag land on one. */}
       <Box
         aria-hidden="true"
+        data-testid="sheet-grip"
         sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 28,
+          flex: 'none',
+          height: sheetGripHeight,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -433,6 +439,43 @@ function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetProps) {
       </Box>
       {children}
     </Paper>
+  );
+}
+
+/** How long a floating message stays. */
+const messageMs = 2500;
+const messageAnchor = { vertical: 'top', horizontal: 'center' } as const;
+/** Room a message leaves on a phone for the floating button at its end (16 + 56 + 16 px). */
+const fabClearance = 88;
+
+interface FloatingMessageProps {
+  message: SearchFrameState['message'];
+  onHide(): void;
+}
+
+/**
+ * A short message at the head of the results area: clear of the keyboard sheet's keys and
+ * "Calculate" below it, and on a phone, where the area may be short, of the floating button
+ * beside it. Taps go through it to the cards beneath, and it leaves on time whatever the
+ * pointer or the window's focus do.
+ */
+function FloatingMessage({ message, onHide }: FloatingMessageProps) {
+  useEffect(() => {
+    if (message === undefined) return;
+    const timer = setTimeout(onHide, messageMs);
+    return () => clearTimeout(timer);
+  }, [message, onHide]);
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== undefined}
+      message={message?.text}
+      anchorOrigin={messageAnchor}
+      onClose={(_, reason) => {
+        if (reason === 'escapeKeyDown') onHide();
+      }}
+      sx={{ position: 'absolute', pointerEvents: 'none', right: { xs: fabClearance, sm: 'auto' } }}
+    />
   );
 }
 
@@ -578,7 +621,10 @@ export function SearchFrame({
   const busy = run?.isRunning === true;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <AppBar
         position="static"
         color="primary"
@@ -699,6 +745,7 @@ export function SearchFrame({
         >
           {keyboardShown ? <KeyboardArrowDown /> : <KeyboardIcon />}
         </Fab>
+        <FloatingMessage message={frame.message} onHide={frame.hideMessage} />
       </Box>
 
       {keyboardShown && (
@@ -706,16 +753,6 @@ export function SearchFrame({
           <CustomKeyboard {...keyboard} onKey={typeKey} />
         </KeyboardSheet>
       )}
-
-      <Snackbar
-        key={frame.message?.id}
-        open={frame.message !== undefined}
-        message={frame.message?.text}
-        autoHideDuration={2500}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') frame.hideMessage();
-        }}
-      />
     </Box>
   );
 }

@@ -2,7 +2,7 @@
  * The app's own Hebrew keyboard. It never raises the device keyboard: the
  * search screens show it in a bottom sheet and receive its keys as codes.
  * With `onDilugChange` it also edits the skip (dilug) range of the
- * equal-skip search and echoes the word being typed.
+ * equal-skip search and echoes the screen's query.
  */
 import { memo, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -14,13 +14,15 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { letters } from '../search/letters';
 import type { LanguageCode } from '../helper/lang';
-import { editWord } from '../helper/copyPaste';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
 import { useWindowHeight } from './windowSize';
 
 /** What `onKey` receives: a letter, " " for space, "!" for delete, "&" for clear. */
 export type KeyCode = string;
+
+/** The strip the keyboard's sheet keeps above the keyboard for its grip. */
+export const sheetGripHeight = 24;
 
 export interface CustomKeyboardProps {
   onKey: (key: KeyCode) => void;
@@ -30,7 +32,8 @@ export interface CustomKeyboardProps {
   onCalculate?: () => void;
   initialFrom?: string;
   initialTo?: string;
-  initialWord?: string;
+  /** The screen's query, echoed on the word line: given by the equal-skip screen only. */
+  word?: string;
 }
 
 /** Names for screen readers of the keys whose visible label says little or nothing. */
@@ -80,7 +83,7 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   onCalculate,
   initialFrom,
   initialTo,
-  initialWord,
+  word,
 }: CustomKeyboardProps) {
   const theme = useTheme();
   const locale = useLocale();
@@ -89,7 +92,6 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   const readingDir = locale === 'he' ? 'rtl' : 'ltr';
   const secondary = theme.palette.secondary.main;
 
-  const [wordText, setWordText] = useState(initialWord);
   const [fromText, setFromText] = useState(initialFrom ?? '0');
   const [toText, setToText] = useState(initialTo ?? '0');
 
@@ -97,11 +99,7 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   const latest = useRef({ onKey, onDilugChange, fromText, toText });
   latest.current = { onKey, onDilugChange, fromText, toText };
 
-  const press = useCallback((key: KeyCode) => {
-    latest.current.onKey(key);
-    // The word line, when there is one, follows the same key editing as the screen's query.
-    setWordText((word) => (word === undefined ? undefined : editWord(word, key)));
-  }, []);
+  const press = useCallback((key: KeyCode) => latest.current.onKey(key), []);
 
   const pressDigit = useCallback((pad: 'from' | 'to', key: DigitKey) => {
     const { fromText: from0, toText: to0, onDilugChange: report } = latest.current;
@@ -146,58 +144,63 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   const withPads = onDilugChange !== undefined;
   const windowHeight = useWindowHeight();
 
+  // The sheet, its grip included, is 500 px high with the pads and 300 without, and never
+  // higher than the window. Only the keys scroll: "Calculate" stays in view below them.
   return (
     <Box
       data-testid="custom-keyboard"
-      style={{ height: Math.min(withPads ? 500 : 300, windowHeight) }}
+      style={{ height: Math.min(withPads ? 500 : 300, windowHeight) - sheetGripHeight }}
       sx={{
-        overflowY: 'auto',
         boxSizing: 'border-box',
-        pt: '40px',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
         pb: '10px',
       }}
     >
-      {withPads && (
-        <Typography
-          variant="body1"
-          dir={readingDir}
-          sx={{ color: secondary, textAlign: 'start', px: 1, mb: 1 }}
-        >
-          {`${strings('search word')}: ${wordText ?? ''}`}
-        </Typography>
-      )}
-
-      {/* Hebrew letters run right to left in every interface language. */}
-      <Box dir="rtl" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}>
-        {letters.map((letter) => (
-          <KeyCard key={letter} label={letter} code={letter} onPress={press} />
-        ))}
-      </Box>
-
-      <Box dir={readingDir} sx={{ display: 'flex', alignItems: 'center' }}>
-        <KeyCard label={strings('clear')} code="&" onPress={press} />
-        <KeyCard label="" name={names.space} grow code=" " onPress={press} />
-        <KeyCard label="X" name={names.del} code="!" onPress={press} />
-      </Box>
-
-      {withPads && (
-        <>
-          <Divider sx={{ my: 1 }} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1 }}>
+        {withPads && (
           <Typography
             variant="body1"
             dir={readingDir}
             sx={{ color: secondary, textAlign: 'start', px: 1, mb: 1 }}
           >
-            {`${strings('how many letters to skip')}: ${fromText} - ${toText}`}
+            {`${strings('search word')}: ${word ?? ''}`}
           </Typography>
-          {digitPad('from')}
-          <Box sx={{ height: 16 }} />
-          {digitPad('to')}
-        </>
-      )}
+        )}
+
+        {/* Hebrew letters run right to left in every interface language. */}
+        <Box dir="rtl" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start' }}>
+          {letters.map((letter) => (
+            <KeyCard key={letter} label={letter} code={letter} onPress={press} />
+          ))}
+        </Box>
+
+        <Box dir={readingDir} sx={{ display: 'flex', alignItems: 'center' }}>
+          <KeyCard label={strings('clear')} code="&" onPress={press} />
+          <KeyCard label="" name={names.space} grow code=" " onPress={press} />
+          <KeyCard label="X" name={names.del} code="!" onPress={press} />
+        </Box>
+
+        {withPads && (
+          <>
+            <Divider sx={{ my: 1 }} />
+            <Typography
+              variant="body1"
+              dir={readingDir}
+              sx={{ color: secondary, textAlign: 'start', px: 1, mb: 1 }}
+            >
+              {`${strings('how many letters to skip')}: ${fromText} - ${toText}`}
+            </Typography>
+            {digitPad('from')}
+            <Box sx={{ height: 16 }} />
+            {digitPad('to')}
+          </>
+        )}
+      </Box>
 
       {onCalculate !== undefined && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <Box sx={{ flex: 'none', display: 'flex', justifyContent: 'center', pt: 1 }}>
           <Button
             variant="outlined"
             onMouseDown={keepFocus}

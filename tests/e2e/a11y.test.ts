@@ -362,6 +362,27 @@ for (const lang of ['en', 'he'] as const) {
   });
 }
 
+test.describe('landmarks', () => {
+  test.use({ locale: 'en-US' });
+
+  for (const screen of screens) {
+    test(`the ${screen.name} screen has one main landmark and all its content in landmarks`, async ({
+      page,
+    }) => {
+      await openScreen(page, screen, 'en', 'dark');
+      await screen.fill(page, 'en');
+      await expect(page.getByRole('main')).toHaveCount(1);
+      // Rules of moderate impact, which the checks above leave out.
+      const { violations } = await new AxeBuilder({ page })
+        .withRules(['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'region'])
+        .analyze();
+      expect(
+        violations.map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' '))}`),
+      ).toEqual([]);
+    });
+  }
+});
+
 test.describe('the skip card', () => {
   test.use({ locale: 'en-US' });
 

@@ -316,7 +316,9 @@ test.describe('pages', () => {
       await homeCard(page, label).click();
       await expect(page).toHaveURL(path);
       await expect(screenBar(page)).toContainText(label);
-      await expect(page.getByRole('main')).toBeHidden();
+      // The one main element shown is the screen's, with its query: home's is hidden.
+      await expect(page.locator('main:visible')).toHaveCount(1);
+      await expect(page.locator('main:visible').getByTestId('query-field')).toBeVisible();
       await goBackHome(page);
       await expect(homeTitle(page)).toHaveText('Orvantas');
     }

@@ -6,7 +6,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocaleContext } from '../../../src/helper/locale';
 import type { LanguageCode } from '../../../src/helper/lang';
 import { letters } from '../../../src/search/letters';
-import { CustomKeyboard } from '../../../src/widgets/custom_keyboard';
+import { CustomKeyboard, sheetGripHeight } from '../../../src/widgets/custom_keyboard';
 
 afterEach(cleanup);
 
@@ -20,8 +20,9 @@ function renderIn(ui: ReactElement, locale: LanguageCode = 'en') {
   return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }
 
-/** The height the keyboard's box is given, in CSS pixels. */
-const heightOf = () => parseFloat(screen.getByTestId('custom-keyboard').style.height || 'NaN');
+/** The height of the keyboard's sheet, its grip above the keyboard's box included, in CSS pixels. */
+const heightOf = () =>
+  parseFloat(screen.getByTestId('custom-keyboard').style.height || 'NaN') + sheetGripHeight;
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const pressOnPad = (pad: 'from' | 'to', name: string) =>
@@ -38,7 +39,7 @@ function renderOrvantas(from = '0', to = '0', word = '') {
       onCalculate={onCalculate}
       initialFrom={from}
       initialTo={to}
-      initialWord={word}
+      word={word}
     />,
   );
   return { onKey, onDilugChange, onCalculate, ...view };
@@ -108,26 +109,20 @@ describe('equal-skip keyboard', () => {
     }
   });
 
-  it('echoes the word from its own keys only', () => {
+  it('echoes the query the screen gives, however the screen came by it', () => {
+    const wordLine = () => screen.getByText('search word:', { exact: false }).textContent;
     const { onKey, rerender } = renderOrvantas('0', '0', 'שלו');
-    expect(screen.getByText('search word: שלו')).toBeTruthy();
+    expect(wordLine()).toBe('search word: שלו');
+    // Its own keys go to the screen; the line waits for the screen's query, the one truth.
     press('ם');
-    press('space');
-    press('א');
-    expect(screen.getByText('search word: שלום א')).toBeTruthy();
-    press('delete');
-    press('delete');
-    expect(screen.getByText('search word: שלום')).toBeTruthy();
+    expect(onKey.mock.calls).toEqual([['ם']]);
+    expect(wordLine()).toBe('search word: שלו');
 
-    // A word changed by the screen (a paste) does not reach the open keyboard.
-    rerender(<CustomKeyboard onKey={onKey} onDilugChange={() => {}} initialWord="pasted text" />);
-    expect(screen.getByText('search word: שלום')).toBeTruthy();
-
-    press('clear');
-    expect(screen.getByText('search word:', { exact: false }).textContent).toBe('search word: ');
-    press('delete');
-    expect(screen.getByText('search word:', { exact: false }).textContent).toBe('search word: ');
-    expect(onKey.mock.calls.map(([key]) => key)).toEqual(['ם', ' ', 'א', '!', '!', '&', '!']);
+    // Typed on a computer's keyboard, pasted, or cleared: the open keyboard follows at once.
+    for (const word of ['שלום', 'pasted text', '']) {
+      rerender(<CustomKeyboard onKey={onKey} onDilugChange={() => {}} word={word} />);
+      expect(wordLine()).toBe(`search word: ${word}`);
+    }
   });
 
   it('edits the upper bound with its own pad and reports both bounds', () => {
