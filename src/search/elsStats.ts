@@ -306,7 +306,7 @@ export function elsStatistics(
     expected,
     pValue,
     log10PValue,
-    significance: -log10PValue,
+    significance: log10PValue === 0 ? 0 : -log10PValue,
     skips,
   };
 }
@@ -443,6 +443,7 @@ export function shuffledScope(
   const shuffled = new Array<string>(end - first);
   for (let i = first; i < end; i++) {
     const verse = text.subarray(lineStart[i]! - from, lineStart[i + 1]! - from);
+    // apply reads any array-like; spreading a typed array into the call is several times slower.
     shuffled[i - first] = String.fromCharCode.apply(null, verse as unknown as number[]);
   }
   return shuffled;

@@ -165,7 +165,7 @@ describe('elsStatistics', () => {
     expect(stats.observed).toBe(O);
     expect(relative(stats.expected, E)).toBeLessThanOrEqual(1e-9);
     expectTail(stats, lnTailBySum(E, O));
-    expect(stats.significance).toBe(-stats.log10PValue);
+    expect(stats.significance).toBe(Math.abs(stats.log10PValue));
     expect(stats.pValue).toBeGreaterThanOrEqual(p[0]);
     expect(stats.pValue).toBeLessThanOrEqual(p[1]);
   });
