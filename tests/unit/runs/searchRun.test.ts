@@ -479,3 +479,37 @@ describe('a new run in place of a running one', () => {
     expect(shown.map((s) => s.isRunning)).toEqual([...shown.slice(1).map(() => true), false]);
   });
 });
+
+describe('answers already on their way when the user acts', () => {
+  /** A source whose streams' answers the test resolves itself; a cancel leaves them be. */
+  function handSource() {
+    const waiting: ((answers: readonly RecordList<RPasuk>[]) => void)[] = [];
+    const source: PartSource = {
+      open: () => ({ next: () => new Promise((resolve) => waiting.push(resolve)), cancel() {} }),
+    };
+    /** Resolves the oldest waiting `next`: two parts of one record each, in verse `pasukIndex`. */
+    const answer = (pasukIndex: number) =>
+      waiting.shift()!([madeRecords(pasukIndex, 1), madeRecords(pasukIndex, 1)]);
+    return { source, answer };
+  }
+
+  it.each([
+    ['a new run', (run: SearchRun<RPasuk>) => run.start(blockParts(4))],
+    ['Stop, then a new run', (run: SearchRun<RPasuk>) => (run.stop(), run.start(blockParts(4)))],
+    [
+      'a cleared query, then a new run',
+      (run: SearchRun<RPasuk>) => (run.supersede(), run.start(blockParts(4))),
+    ],
+  ])('are dropped: %s lists only its own records', async (_, act) => {
+    const { source, answer } = handSource();
+    const run = new SearchRun<RPasuk>({ source });
+    run.start(blockParts(4));
+    await settle();
+    answer(7); // resolved, but not yet read by the run
+    act(run);
+    await settle();
+    answer(8);
+    await settle();
+    expect([...run.getSnapshot().results].map((r) => r.pasukIndex)).toEqual([8, 8]);
+  });
+});
