@@ -48,6 +48,8 @@ import { createNodeSearchPool } from './nodePool';
 interface Option {
   /** A string option's value, as the help names it; a flag has none. */
   value?: string;
+  /** The value when the option is not given. */
+  default?: string;
   short?: string;
   help: string;
 }
@@ -63,7 +65,7 @@ const commands: Record<string, Command> = {
     query: '<word>',
     help: 'equal-skip codes: the word spelled by letters a fixed skip apart',
     options: {
-      from: { value: 'A', help: 'the first skip (default 0)' },
+      from: { value: 'A', default: '0', help: 'the first skip' },
       to: { value: 'B', help: 'the last skip (default: the first)' },
     },
   },
@@ -71,7 +73,7 @@ const commands: Record<string, Command> = {
     query: '<text>',
     help: 'verses of the same value as the text',
     options: {
-      method: { value: 'normal|small|atbash', help: 'how letters count (default normal)' },
+      method: { value: 'normal|small|atbash', default: 'normal', help: 'how letters count' },
       part: { help: 'runs of words inside verses instead of whole verses' },
     },
   },
@@ -79,7 +81,7 @@ const commands: Record<string, Command> = {
     query: '<word>',
     help: 'runs of consecutive words whose letters spell the word',
     options: {
-      mode: { value: 'first|last|nth', help: 'which letter of each word (default first)' },
+      mode: { value: 'first|last|nth', default: 'first', help: 'which letter of each word' },
       'any-order': { help: 'the letters in any order' },
     },
   },
@@ -104,7 +106,10 @@ function optionLines(options: Record<string, Option>): string {
   );
   const width = Math.max(...names.map((n) => n.length)) + 2;
   return Object.values(options)
-    .map((o, i) => `  ${names[i]!.padEnd(width)}${o.help}\n`)
+    .map((o, i) => {
+      const shown = o.default === undefined ? o.help : `${o.help} (default ${o.default})`;
+      return `  ${names[i]!.padEnd(width)}${shown}\n`;
+    })
     .join('');
 }
 
@@ -130,7 +135,7 @@ ${optionLines({ ...options, ...common })}`;
 }
 
 const methods: Record<string, GimatriaMethod> = { normal: 0, small: 1, atbash: 2 };
-const modes: Record<string, LetterMode> = { first: 0, last: 1, nth: 2 };
+const modes: Record<string, LetterMode> = { first: 0, last: 2, nth: 1 };
 
 /** Bad input: reported on stderr with exit code 2. */
 class UsageError extends Error {}
@@ -329,6 +334,9 @@ function parse(args: readonly string[]): Request {
     }
     values[token.name] = token.value ?? true;
   }
+  for (const [name, option] of Object.entries(known)) {
+    if (option.default !== undefined) values[name] ??= option.default;
+  }
   if (values.help === true) return { help: commandUsage(command) };
   const query = positionals.join(' ');
   if (query.trim() === '') throw new UsageError(`${command} needs a query`);
@@ -389,12 +397,14 @@ async function run(
 ): Promise<{ results: number; ms: number }> {
   const json = values.json === true;
   const text = (name: string) => values[name] as string | undefined;
-  const from = skipOption(text('from'), 'from') ?? 0;
+  // Each is set where its command has it: `parse` gives every option its default.
+  const from = skipOption(text('from'), 'from');
   const to = skipOption(text('to'), 'to') ?? from;
-  if (to < from)
+  if (from !== undefined && to !== undefined && to < from) {
     throw new UsageError(`the skip range ends (--to ${to}) below its start (--from ${from})`);
-  const method = choice(text('method'), methods, 'method') ?? 0;
-  const letterMode = choice(text('mode'), modes, 'mode') ?? 0;
+  }
+  const method = choice(text('method'), methods, 'method');
+  const letterMode = choice(text('mode'), modes, 'mode');
   if (command === 'els' && normalizeWord(query) === '') {
     throw new UsageError(`"${query}" holds no Hebrew letter`);
   }
@@ -436,13 +446,13 @@ async function run(
       break;
     }
     case 'gematria': {
-      const target = gimatriaFunction(method)(query);
+      const target = gimatriaFunction(method!)(query);
       if (values.part === true) {
-        results = await onPool(corpus, gimatriaParts(target, method, verses), out, (_, a) => {
+        results = await onPool(corpus, gimatriaParts(target, method!, verses), out, (_, a) => {
           for (const r of a as RecordList<Pasuk>) printPasuk(r);
         });
       } else {
-        const [ordered, ofVerse] = corpus.ordered[method]!;
+        const [ordered, ofVerse] = corpus.ordered[method!]!;
         const found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target);
         results = await printAll(found.length, (i) => printPasuk(found[i]!), out);
       }
@@ -450,7 +460,7 @@ async function run(
     }
     case 'acronym': {
       const randomOrder = values['any-order'] === true;
-      const parts = rasheyTavotParts(query, letterMode, randomOrder, verses);
+      const parts = rasheyTavotParts(query, letterMode!, randomOrder, verses);
       results = await onPool(corpus, parts, out, (_, a) => {
         for (const r of a as RecordList<RPasuk>) printVerse(r, true);
       });
@@ -458,7 +468,7 @@ async function run(
     }
     case 'els': {
       const letters = runningLetters(corpus.tanach);
-      results = await onPool(corpus, elsParts(query, from, to, verses), out, (part, a) => {
+      results = await onPool(corpus, elsParts(query, from!, to!, verses), out, (part, a) => {
         const dilug = part.kind === 'els' ? part.dilug : 1;
         for (const r of a as RecordList<RPasuk>) {
           r.dilug = dilug;

@@ -4,7 +4,8 @@
  * implementation of the tests, measured in the same run on the same work.
  *
  * The block searches are timed twice: whole runs on the worker pool (what the app does, message
- * costs included), and the same parts in this thread.
+ * costs included), and the same parts in this thread. A second table holds the built
+ * command-line tool's start-up and the peak memory of a long run, as whole processes.
  */
 import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -18,6 +19,7 @@ import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
 import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
+import { runCli, type CliRun } from './cliFigures';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 
 interface Row {
@@ -96,6 +98,51 @@ function reference(lists: Corpus, parts: PartList): number {
     }
   }
   return results;
+}
+
+/** A table in Markdown, each column as wide as its widest cell. */
+function printTable(header: string[], body: string[][]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of body) console.log(line(row));
+}
+
+interface CliRow {
+  command: string;
+  figure: string;
+  value: number | undefined;
+  target?: number;
+}
+
+/** The medians of the wall time and the peak memory of `times` runs after one untimed run. */
+async function cliMedians(times: number, args: string[]) {
+  await runCli(args);
+  const runs: CliRun[] = [];
+  for (let i = 0; i < times; i++) runs.push(await runCli(args));
+  const peaks = runs.flatMap((r) => (r.peakMiB === undefined ? [] : [r.peakMiB]));
+  return {
+    wallMs: median(runs.map((r) => r.wallMs)),
+    peakMiB: peaks.length === 0 ? undefined : median(peaks),
+  };
+}
+
+async function cliRows(): Promise<CliRow[]> {
+  const value = await cliMedians(9, ['value', 'שלום']);
+  const longRun = ['els', 'יהוה', '--from', '0', '--to', '1000', '--json'];
+  const els = await cliMedians(3, longRun);
+  const command = `orvantas ${longRun.join(' ')} > /dev/null`;
+  return [
+    {
+      command: 'orvantas value שלום',
+      figure: 'start-up, wall ms',
+      value: value.wallMs,
+      target: 200,
+    },
+    { command, figure: 'peak MiB, workers included', value: els.peakMiB, target: 250 },
+    { command, figure: 'wall ms', value: els.wallMs },
+  ];
 }
 
 function fmt(ms: number): string {
@@ -201,6 +248,7 @@ async function main(): Promise<void> {
   }
   pool.terminate();
   single.terminate();
+  const cli = await cliRows();
 
   const header = [
     'search',
@@ -220,13 +268,20 @@ async function main(): Promise<void> {
     String(r.results),
     r.speedUp ?? '',
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(`${availableParallelism()} hardware threads, Node ${process.version}`);
   console.log(`${cpuCheckLine('CPU', cpuCheckMs())}\n`);
-  console.log(line(header));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const row of body) console.log(line(row));
+  printTable(header, body);
+  console.log('');
+  printTable(
+    ['command-line tool', 'figure', 'median', 'target', 'met'],
+    cli.map((r) => [
+      r.command,
+      r.figure,
+      r.value === undefined ? 'n/a' : fmt(r.value),
+      r.target === undefined ? '' : `≤ ${r.target}`,
+      r.target === undefined || r.value === undefined ? '' : r.value <= r.target ? 'yes' : 'NO',
+    ]),
+  );
 }
 
 await main();
