@@ -1,6 +1,7 @@
 /**
  * The worker pool: persistent search workers that each hold the corpus lists (sent once per
- * load) and compute parts of runs. This is the one module that knows the browser's `Worker`;
+ * load, or shared by all where threads can share memory) and compute parts of runs. This is
+ * the one module that knows the browser's `Worker`;
  * the command-line tool plugs Node's worker_threads into the same `SearchPool`, and
  * src/helper/searchPool.ts feeds the app's pool from the loader.
  *
