@@ -135,7 +135,7 @@ ${optionLines({ ...options, ...common })}`;
 }
 
 const methods: Record<string, GimatriaMethod> = { normal: 0, small: 1, atbash: 2 };
-const modes: Record<string, LetterMode> = { first: 0, last: 2, nth: 1 };
+const modes: Record<string, LetterMode> = { first: 0, last: 1, nth: 2 };
 
 /** Bad input: reported on stderr with exit code 2. */
 class UsageError extends Error {}
