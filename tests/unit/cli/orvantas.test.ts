@@ -7,10 +7,17 @@ import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { loadCorpus } from '../../../cli/corpus';
 import { main } from '../../../cli/orvantas';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import { searchBlocks } from '../../../src/search/blocks';
+import { buildWordIndex } from '../../../src/search/gimatriaSearch';
 import { normalizeWord } from '../../../src/search/letters';
+import {
+  parseIndexLines,
+  searchLetterLines,
+  searchNthLetters,
+} from '../../../src/search/rasheyTavot';
 
 function sink() {
   const chunks: string[] = [];
@@ -154,6 +161,62 @@ describe('orvantas on the real corpus', () => {
       expect(lines[i]).toBe(`${label}: ${marked.join(' ')}`);
     });
   });
+
+  const corpusLoaded = loadCorpus();
+  // Genesis 1:1, בראשית ברא אלהים את השמים ואת הארץ: its first letters ב ב א, last letters
+  // ת א ם and second letters ר ר ל, at these places of its text.
+  it.each([
+    { mode: 'first', letterMode: 0, word: 'בבא', anyOrder: false, genesis: [0, 7, 11] },
+    { mode: 'last', letterMode: 1, word: 'תאם', anyOrder: false, genesis: [5, 9, 15] },
+    { mode: 'nth', letterMode: 2, word: 'ררל', anyOrder: false, genesis: [1, 8, 12] },
+    { mode: 'first', letterMode: 0, word: 'אבב', anyOrder: true, genesis: [0, 7, 11] },
+  ] as const)(
+    'acronym --mode $mode (any order: $anyOrder) gives what the engine gives in that mode',
+    async ({ mode, letterMode, word, anyOrder, genesis }) => {
+      const corpus = await corpusLoaded;
+      const verses = corpus.tanach.length;
+      const engine =
+        letterMode === 2
+          ? searchNthLetters(
+              corpus.tanach,
+              buildWordIndex(corpus.tanach),
+              0,
+              verses,
+              0,
+              word,
+              anyOrder,
+            )
+          : searchLetterLines(
+              letterMode === 0 ? corpus.alltanachRasheytavot : corpus.alltanachSofeytavot,
+              parseIndexLines(
+                letterMode === 0
+                  ? corpus.alltanachRasheytavotIndex
+                  : corpus.alltanachSofeytavotIndex,
+              ),
+              0,
+              verses,
+              0,
+              word,
+              anyOrder,
+            );
+      const args = [
+        'acronym',
+        word,
+        '--mode',
+        mode,
+        '--json',
+        ...(anyOrder ? ['--any-order'] : []),
+      ];
+      const { code, stdout } = await cli(...args);
+      const hits = (jsonLines(stdout) as RPasuk[]).map(({ pasukIndex, positions }) => ({
+        pasukIndex,
+        positions,
+      }));
+      expect(code).toBe(0);
+      expect(hits[0]).toEqual({ pasukIndex: 0, positions: genesis });
+      expect(hits).toEqual(engine);
+    },
+  );
 });
 
 describe('orvantas help', () => {
