@@ -4,6 +4,7 @@ import { getPsukim } from '../../../src/search/els';
 import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
 import { searchBlocks } from '../../../src/search/blocks';
 import { corpusOf } from './fixture';
+import { mostlyFew } from './letterArbitraries';
 import { refEls } from './reference';
 
 describe('getPsukim', () => {
@@ -77,9 +78,13 @@ describe('getPsukim', () => {
   });
 
   it('gives the records of the literal search on random corpora, queries, skips and blocks', () => {
-    const line = fc.string({ unit: fc.constantFrom('א', 'ב', 'כ', 'ך'), maxLength: 8 });
+    const few = ['א', 'ב', 'כ', 'ך'];
+    const line = fc.string({ unit: mostlyFew(few), maxLength: 8 });
     const query = fc.string({
-      unit: fc.constantFrom('א', 'ב', 'כ', 'ך', ' ', '!', 'a'),
+      unit: fc.oneof(
+        { arbitrary: mostlyFew(few), weight: 4 },
+        { arbitrary: fc.constantFrom(' ', '!', 'a'), weight: 3 },
+      ),
       maxLength: 4,
     });
     fc.assert(
@@ -106,11 +111,11 @@ describe('SearchCorpus equal-skip parts', () => {
   it('covers a small corpus with the real block table, each find once, block by block', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.string({ unit: fc.constantFrom('א', 'ב', 'ג', ' '), maxLength: 10 }), {
+        fc.array(fc.string({ unit: mostlyFew(['א', 'ב', 'ג', ' ']), maxLength: 10 }), {
           minLength: 1,
           maxLength: 10,
         }),
-        fc.string({ unit: fc.constantFrom('א', 'ב', 'ג'), minLength: 1, maxLength: 3 }),
+        fc.string({ unit: mostlyFew(['א', 'ב', 'ג']), minLength: 1, maxLength: 3 }),
         fc.integer({ min: 0, max: 5 }),
         (tanach, query, dilug) => {
           const lists = corpusOf(tanach);

@@ -23,6 +23,7 @@ import {
 } from '../../../src/search/elsStats';
 import { normalizeWord } from '../../../src/search/letters';
 import { SeededRandom } from '../../../src/search/seededRandom';
+import { mostlyFew } from './letterArbitraries';
 
 const dir = new URL('../../../public/assets/text/', import.meta.url);
 const corpus = parseTrimmedLines(readFileSync(new URL('alltanach_compressed.txt', dir), 'utf8'));
@@ -188,8 +189,16 @@ describe('elsStatistics', () => {
 });
 
 describe('scopeLetters', () => {
+  const finalOf: Readonly<Record<string, string>> = { כ: 'ך', מ: 'ם', נ: 'ן', פ: 'ף', צ: 'ץ' };
+
   it('counts the letters of any verse range, final forms as their base letters', () => {
-    const verse = fc.stringMatching(/^[אבךכםמx ]{0,8}$/);
+    const verse = fc.string({
+      unit: fc.oneof(
+        { arbitrary: mostlyFew([...'אבךכםמ']), weight: 4 },
+        { arbitrary: fc.constantFrom('x', ' '), weight: 1 },
+      ),
+      maxLength: 8,
+    });
     fc.assert(
       fc.property(
         fc.array(verse, { minLength: 1, maxLength: 8 }),
@@ -200,14 +209,10 @@ describe('scopeLetters', () => {
             const text = first < end ? lines.slice(first, end).join('') : '';
             const { letters, counts } = scopeLetters(lines, range);
             expect(letters).toBe(text.length);
-            for (const [base, forms] of [
-              ['כ', 'כך'],
-              ['מ', 'מם'],
-              ['א', 'א'],
-              ['ב', 'ב'],
-            ]) {
-              const want = [...text].filter((ch) => forms!.includes(ch)).length;
-              expect(counts[base!.charCodeAt(0) - 0x5d0 + 1]).toBe(want);
+            for (const base of 'אבגדהוזחטיכלמנסעפצקרשת') {
+              const forms = base + (finalOf[base] ?? '');
+              const want = [...text].filter((ch) => forms.includes(ch)).length;
+              expect(counts[base.charCodeAt(0) - 0x5d0 + 1], base).toBe(want);
             }
             expect(counts.reduce((a, b) => a + b, 0)).toBe(text.length);
           }

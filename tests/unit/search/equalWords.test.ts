@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { equalWords, type EqualWord } from '../../../src/search/equalWords';
 import { methodKeys, type MethodKey } from '../../../src/search/gimatriaMethods';
+import { mostlyFew } from './letterArbitraries';
 import { refMethodValue } from './methodReference';
 
 /** Distinct words with a letter, counted, filtered by value, sorted by count and then word. */
@@ -55,7 +56,10 @@ describe('equalWords', () => {
 
   const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];
   const word = fc.string({
-    unit: fc.constantFrom(...letterForms.slice(0, 6), 'ך', '-'),
+    unit: fc.oneof(
+      { arbitrary: mostlyFew([...letterForms.slice(0, 6), 'ך']), weight: 6 },
+      { arbitrary: fc.constant('-'), weight: 1 },
+    ),
     maxLength: 3,
   });
   const verse = fc.array(word, { minLength: 1, maxLength: 6 }).map((words) => words.join(' '));

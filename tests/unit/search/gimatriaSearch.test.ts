@@ -5,6 +5,7 @@ import { fullPasuk, getPart } from '../../../src/search/gimatriaSearch';
 import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
 import { searchBlocks } from '../../../src/search/blocks';
 import { corpusOf } from './fixture';
+import { mostlyFew } from './letterArbitraries';
 import { refRunsOfWords } from './reference';
 
 describe('fullPasuk', () => {
@@ -61,7 +62,13 @@ describe('getPart (runs of words)', () => {
   });
 });
 
-const word = fc.string({ unit: fc.constantFrom('א', 'ב', 'י', 'ך', '-'), maxLength: 3 });
+const word = fc.string({
+  unit: fc.oneof(
+    { arbitrary: mostlyFew(['א', 'ב', 'י', 'ך']), weight: 4 },
+    { arbitrary: fc.constant('-'), weight: 1 },
+  ),
+  maxLength: 3,
+});
 const verse = fc.array(word, { minLength: 1, maxLength: 6 }).map((words) => words.join(' '));
 const method = fc.constantFrom<GimatriaMethod>(0, 1, 2);
 

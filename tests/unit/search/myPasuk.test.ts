@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { searchMyPasuk } from '../../../src/search/myPasuk';
+import { mostlyFew } from './letterArbitraries';
 
 const tanach = ['משה', 'מלה  ', 'אברהם', 'אדמ', ' אם', '   ', '', 'א', 'אם ה'];
 const psukim = tanach.map((_, i) => `p${i}`);
@@ -21,6 +23,31 @@ describe('searchMyPasuk', () => {
   ])('$name', ({ word, want }) => {
     expect(searchMyPasuk(tanach, psukim, word)).toEqual(
       want.map((v) => ({ text: tanach[v], label: psukim[v] })),
+    );
+  });
+});
+
+describe('searchMyPasuk against the literal search', () => {
+  it('on random verses and names of all 27 letter forms and white space', () => {
+    const unit = fc.oneof(
+      { arbitrary: mostlyFew(['א', 'מ', 'ם']), weight: 4 },
+      { arbitrary: fc.constantFrom(' ', '\t'), weight: 1 },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.string({ unit, maxLength: 6 }), { maxLength: 8 }),
+        fc.string({ unit, maxLength: 4 }),
+        (tanach, word) => {
+          const labels = tanach.map((_, i) => `p${i}`);
+          const want = tanach.flatMap((text, i) =>
+            word.trim() !== '' && text[0] === word[0] && text.trimEnd().at(-1) === word.at(-1)
+              ? [{ text, label: labels[i] }]
+              : [],
+          );
+          expect(searchMyPasuk(tanach, labels, word)).toEqual(want);
+        },
+      ),
+      { numRuns: 2000 },
     );
   });
 });

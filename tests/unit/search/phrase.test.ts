@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { searchPhrase } from '../../../src/search/phrase';
+import { mostlyFew } from './letterArbitraries';
 
 const tanach = ['גאאאב', 'אב גם', 'מ ם'];
 
@@ -37,6 +39,35 @@ describe('searchPhrase', () => {
   ] as const)('$name', ({ word, want }) => {
     expect(searchPhrase(tanach, word)).toEqual(
       want.map(([pasukIndex, positions]) => ({ pasukIndex, positions })),
+    );
+  });
+});
+
+/** Every offset of every verse where the phrase's characters stand, one by one. */
+function refPhrase(tanach: readonly string[], word: string) {
+  const hits: { pasukIndex: number; positions: number[] }[] = [];
+  if (word.trim() === '') return hits;
+  tanach.forEach((text, pasukIndex) => {
+    for (let b = 0; b + word.length <= text.length; b++) {
+      const positions = [...word].map((_, k) => b + k);
+      if (positions.every((p, k) => text[p] === word[k])) hits.push({ pasukIndex, positions });
+    }
+  });
+  return hits;
+}
+
+describe('searchPhrase against the literal search', () => {
+  it('on random verses and phrases of all 27 letter forms and spaces', () => {
+    const unit = mostlyFew(['א', 'ב', 'ם', ' ']);
+    fc.assert(
+      fc.property(
+        fc.array(fc.string({ unit, maxLength: 12 }), { maxLength: 6 }),
+        fc.string({ unit, maxLength: 3 }),
+        (tanach, word) => {
+          expect(searchPhrase(tanach, word)).toEqual(refPhrase(tanach, word));
+        },
+      ),
+      { numRuns: 2000 },
     );
   });
 });

@@ -9,6 +9,7 @@ import {
 import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
 import { searchBlocks } from '../../../src/search/blocks';
 import { corpusOf } from './fixture';
+import { mostlyFew } from './letterArbitraries';
 import { refAcronym, refGetRashey, refGetRasheyOrder } from './reference';
 
 describe('the letter-line matchers', () => {
@@ -170,13 +171,20 @@ describe('getPart (acronym block)', () => {
   });
 });
 
+const few = ['א', 'ב', 'מ', 'ם'];
 const verse = fc
-  .array(fc.string({ unit: fc.constantFrom('א', 'ב', 'מ', 'ם'), maxLength: 3 }), {
+  .array(fc.string({ unit: mostlyFew(few), maxLength: 3 }), {
     minLength: 1,
     maxLength: 7,
   })
   .map((words) => words.join(' '));
-const query = fc.string({ unit: fc.constantFrom('א', 'ב', 'מ', 'ם', ' ', '!'), maxLength: 4 });
+const query = fc.string({
+  unit: fc.oneof(
+    { arbitrary: mostlyFew(few), weight: 2 },
+    { arbitrary: fc.constantFrom(' ', '!'), weight: 1 },
+  ),
+  maxLength: 4,
+});
 const letterMode = fc.constantFrom<LetterMode>(0, 1, 2);
 
 function slices(lists: ReturnType<typeof corpusOf>, mode: LetterMode, start: number, end: number) {
@@ -187,7 +195,7 @@ function slices(lists: ReturnType<typeof corpusOf>, mode: LetterMode, start: num
 
 describe('acronym search against the literal search', () => {
   it('the matchers on one letter string', () => {
-    const letters = fc.string({ unit: fc.constantFrom('א', 'ב', 'ג', 'ם'), maxLength: 10 });
+    const letters = fc.string({ unit: mostlyFew(['א', 'ב', 'ג', 'ם']), maxLength: 10 });
     fc.assert(
       fc.property(letters, query, fc.nat({ max: 12 }), (s, q, given) => {
         // also index lines shorter than their letter lines
