@@ -1,13 +1,10 @@
 /**
- * What an equal-skip card shows and copies, as pure functions of the verse texts and one find:
- * the letters of the find's verses cell by cell with their styles, and the copy text.
- *
- * A find's `positions` index the letters-only text of its window (the verses `pasukIndex` up
- * to `endPasuk`, spaces removed, final forms as written), which lines up letter for letter with
- * the letters-only verse lines the search ran on.
+ * What an equal-skip card shows, as pure functions of the verse texts and one find: the letters
+ * of the find's verses cell by cell with their styles, and how the grid lays them out.
  */
 import { MYL } from '../helper/lang';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { windowLetters, windowTexts } from '../search/elsText';
 
 /** Width of one letter cell, in CSS pixels. */
 export const cellWidth = 20;
@@ -16,19 +13,6 @@ export interface GridCell {
   letter: string;
   /** `S` a code letter, `B` a letter of a plain word, `G` a letter of a faint word. */
   style: MYL;
-}
-
-/** The verse texts of the find's window, each trimmed. */
-function windowTexts(tanach: readonly string[], record: RPasuk): string[] {
-  const texts: string[] = [];
-  const end = Math.min(record.endPasuk ?? 0, tanach.length);
-  for (let v = record.pasukIndex; v < end; v++) texts.push((tanach[v] ?? '').trim());
-  return texts;
-}
-
-/** The window's letters with nothing between verses and every space removed. */
-function windowLetters(texts: readonly string[]): string {
-  return texts.join('').replaceAll(' ', '');
 }
 
 /**
@@ -64,22 +48,6 @@ export function letterGrid(tanach: readonly string[], record: RPasuk): GridCell[
     }
   }
   return cells;
-}
-
-/**
- * What copying a find writes after its label: the letters from the first letter of its first
- * verse through the last code letter, each code letter set apart by two spaces on either side.
- */
-export function copyLetters(tanach: readonly string[], record: RPasuk): string {
-  const last = record.positions.at(-1);
-  if (last === undefined) return '';
-  const letters = windowLetters(windowTexts(tanach, record));
-  const codes = new Set(record.positions);
-  let text = '';
-  for (let j = 0; j <= last && j < letters.length; j++) {
-    text += codes.has(j) ? `  ${letters[j]}  ` : letters[j];
-  }
-  return text;
 }
 
 /**

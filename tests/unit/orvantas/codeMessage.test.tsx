@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocaleContext } from '../../../src/helper/locale';
 import { appFlags, readCodeMessage } from '../../../src/helper/prefs';
-import { CodeMessageDialog } from '../../../src/views/orvantas';
+import { CodeMessageDialog } from '../../../src/views/orvantasCodeMessage';
 
 beforeEach(() => {
   localStorage.clear();

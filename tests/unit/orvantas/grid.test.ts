@@ -2,10 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MYL } from '../../../src/helper/lang';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { getPsukim } from '../../../src/search/els';
 import { normalizeWord } from '../../../src/search/letters';
-import { copyLetters, gridWidth, letterGrid, type GridCell } from '../../../src/views/orvantasGrid';
-import { corpusOf } from '../search/fixture';
+import { gridWidth, letterGrid, type GridCell } from '../../../src/views/orvantasGrid';
+import { engineFinds } from '../search/elsFinds';
 
 const styleName: Record<MYL, string> = { [MYL.S]: 'S', [MYL.B]: 'B', [MYL.G]: 'G' };
 
@@ -75,58 +74,23 @@ describe('letterGrid', () => {
   });
 
   it('marks exactly the letters of the word for every find of the engine', () => {
-    const letter = fc.constantFrom('א', 'ב', 'ג', 'ם', 'מ');
-    const word = fc.array(letter, { minLength: 1, maxLength: 4 }).map((l) => l.join(''));
-    const verse = fc.array(word, { minLength: 1, maxLength: 4 }).map((words) => words.join(' '));
     fc.assert(
-      fc.property(
-        fc.array(verse, { minLength: 1, maxLength: 8 }),
-        fc.array(letter, { minLength: 1, maxLength: 3 }),
-        fc.integer({ min: 0, max: 4 }),
-        (tanach, query, skip) => {
-          const { compressedTenach } = corpusOf(tanach);
-          const records = getPsukim([compressedTenach, 0, tanach.length, query.join(''), skip]);
-          for (const record of records) {
-            const cells = letterGrid(tanach, record);
-            const marked = cells.filter((c) => c.style === MYL.S).map((c) => c.letter);
-            expect(normalizeWord(marked.join(''))).toBe(normalizeWord(query.join('')));
-            // The grid ends at a verse end: its letters are whole verses of the window.
-            const verseEnds = new Set<number>();
-            let total = 0;
-            for (const text of tanach.slice(record.pasukIndex, record.endPasuk)) {
-              total += text.replaceAll(' ', '').length;
-              verseEnds.add(total);
-            }
-            expect(verseEnds.has(cells.length)).toBe(true);
+      fc.property(engineFinds, ({ tanach, query, records }) => {
+        for (const record of records) {
+          const cells = letterGrid(tanach, record);
+          const marked = cells.filter((c) => c.style === MYL.S).map((c) => c.letter);
+          expect(normalizeWord(marked.join(''))).toBe(normalizeWord(query));
+          // The grid ends at a verse end: its letters are whole verses of the window.
+          const verseEnds = new Set<number>();
+          let total = 0;
+          for (const text of tanach.slice(record.pasukIndex, record.endPasuk)) {
+            total += text.replaceAll(' ', '').length;
+            verseEnds.add(total);
           }
-        },
-      ),
+          expect(verseEnds.has(cells.length)).toBe(true);
+        }
+      }),
     );
-  });
-});
-
-describe('copyLetters', () => {
-  it.each([
-    {
-      name: 'code letters set apart by two spaces; nothing after the last one',
-      tanach: ['אבגדהוזח'],
-      record: find(0, 1, [0, 3, 6]),
-      want: '  א  בג  ד  הו  ז  ',
-    },
-    {
-      name: 'verses run together without spaces, from the first letter of the first verse',
-      tanach: ['תת', 'אב גד', 'הו'],
-      record: find(1, 3, [1, 4]),
-      want: 'א  ב  גד  ה  ',
-    },
-    {
-      name: 'a single code letter',
-      tanach: ['שלום'],
-      record: find(0, 1, [3]),
-      want: 'שלו  ם  ',
-    },
-  ])('$name', ({ tanach, record, want }) => {
-    expect(copyLetters(tanach, record)).toBe(want);
   });
 });
 

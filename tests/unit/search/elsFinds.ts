@@ -1,0 +1,27 @@
+import fc from 'fast-check';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import { getPsukim } from '../../../src/search/els';
+import { corpusOf } from './fixture';
+
+export interface EngineFinds {
+  tanach: string[];
+  query: string;
+  records: RPasuk[];
+}
+
+const letter = fc.constantFrom('א', 'ב', 'ג', 'ם', 'מ');
+const word = fc.array(letter, { minLength: 1, maxLength: 4 }).map((l) => l.join(''));
+const verse = fc.array(word, { minLength: 1, maxLength: 4 }).map((words) => words.join(' '));
+
+/** A small text of a few letters with final forms, a query and a skip, and every find of the engine. */
+export const engineFinds: fc.Arbitrary<EngineFinds> = fc
+  .tuple(
+    fc.array(verse, { minLength: 1, maxLength: 8 }),
+    fc.array(letter, { minLength: 1, maxLength: 3 }).map((l) => l.join('')),
+    fc.integer({ min: 0, max: 4 }),
+  )
+  .map(([tanach, query, skip]) => {
+    const { compressedTenach } = corpusOf(tanach);
+    const records = getPsukim([compressedTenach, 0, tanach.length, query, skip]);
+    return { tanach, query, records };
+  });
