@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { LocaleContext } from '../../../src/helper/locale';
+import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/parts';
 import { elsParts, SearchRun, type PartSource } from '../../../src/search/runs';
 import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/views/searchFrame';
+import { providersIn, renderApp } from '../renderApp';
 
 afterEach(cleanup);
 
@@ -51,14 +49,6 @@ const part = (start: number): SearchPart => ({
   randomOrder: false,
 });
 
-function wrap({ children }: { children: ReactNode }) {
-  return (
-    <LocaleContext.Provider value="en">
-      <ThemeProvider theme={createTheme()}>{children}</ThemeProvider>
-    </LocaleContext.Provider>
-  );
-}
-
 function RunScreen({
   create,
   parts = [part(0), part(1553)],
@@ -88,7 +78,7 @@ function RunScreen({
 describe('a screen searching on the pool', () => {
   it('shows the ring and the book of the block being searched until something is found', async () => {
     const { source, answer } = fakeSource();
-    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, { wrapper: wrap });
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
     expect(screen.getByText('No search results found!')).toBeTruthy();
 
     await act(async () => screen.getByText('go').click());
@@ -112,7 +102,7 @@ describe('a screen searching on the pool', () => {
         const frame = useSearchFrame();
         return { frame, run: useSearchRun<RPasuk>(frame, () => new SearchRun({ source })) };
       },
-      { wrapper: wrap },
+      { wrapper: providersIn() },
     );
     act(() => result.current.frame.longPressCard(3));
     expect([...result.current.frame.selected.keys()]).toEqual([3]);
@@ -126,9 +116,9 @@ describe('a screen searching on the pool', () => {
   ])('%s keeps its run while shown and closes it when it goes away', async (_, strict) => {
     const { source } = fakeSource();
     const close = vi.spyOn(SearchRun.prototype, 'close');
-    const ui = wrap({ children: <RunScreen create={() => new SearchRun<RPasuk>({ source })} /> });
-    // Strict Mode checks effects only when it stands at the root.
-    const view = render(strict ? <StrictMode>{ui}</StrictMode> : ui);
+    const view = renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, {
+      strict,
+    });
     await act(async () => {});
     expect(close).not.toHaveBeenCalled();
     await act(async () => screen.getByText('go').click());
@@ -149,7 +139,7 @@ const busy = () => screen.getByTestId('results-area').getAttribute('aria-busy');
 describe('the run controls', () => {
   it('Stop ends the run where it is: the count stays, the stream is cancelled, a new run works', async () => {
     const { source, answer, cancels } = fakeSource();
-    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, { wrapper: wrap });
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
     expect(stopButton()).toBeNull();
     await act(async () => screen.getByText('go').click());
     expect(stopButton()).toBeTruthy();
@@ -175,9 +165,7 @@ describe('the run controls', () => {
   ])('says where an equal-skip run stands %s', async (_, found, where) => {
     const { source, answer } = fakeSource();
     const parts = elsParts('א', 5, 5, 23_213);
-    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />, {
-      wrapper: wrap,
-    });
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />);
     await act(async () => screen.getByText('go').click());
     if (found.length > 0) await answer(found);
     const ring = screen.getByRole('progressbar', { name: 'Searching' });
@@ -188,9 +176,7 @@ describe('the run controls', () => {
 
   it('a run that reaches the cap says it shows the first ones, and how to narrow the search', async () => {
     const { source, answer } = fakeSource();
-    render(<RunScreen create={() => new SearchRun<RPasuk>({ source, cap: 2 })} />, {
-      wrapper: wrap,
-    });
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source, cap: 2 })} />);
     await act(async () => screen.getByText('go').click());
     await answer([record(1), record(2), record(3)]);
     expect(screen.getByText('Search results: first 2')).toBeTruthy();
@@ -219,7 +205,7 @@ describe('the empty-results message', () => {
         });
         return run;
       },
-      { wrapper: wrap },
+      { wrapper: providersIn() },
     );
     const frame = () =>
       act(() => {
@@ -249,7 +235,7 @@ describe('the empty-results message', () => {
 
   it('shows the ring, not the message, while a run replaces one that found nothing', async () => {
     const { source, answer } = fakeSource();
-    render(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, { wrapper: wrap });
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
     await act(async () => screen.getByText('go').click());
     await answer([]);
     await answer(null);

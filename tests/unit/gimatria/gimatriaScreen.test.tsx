@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { Pasuk } from '../../../src/models/pasuk';
 import type { PartAnswer, PartList } from '../../../src/search/parts';
 import type { PartSource } from '../../../src/search/runs';
+import { renderApp } from '../renderApp';
 
 /** The second batch arrives when the test says so. */
 const batch = vi.hoisted(() => {
@@ -63,7 +63,6 @@ vi.mock('../../../src/helper/searchPool', async () => {
 });
 
 const { Data } = await import('../../../src/helper/data');
-const { LocaleContext } = await import('../../../src/helper/locale');
 const { GimatriaScreen } = await import('../../../src/views/gimatriaScreen');
 
 const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
@@ -96,13 +95,7 @@ function storeSecondBatch() {
 }
 
 async function show() {
-  render(
-    <LocaleContext.Provider value="en">
-      <ThemeProvider theme={createTheme()}>
-        <GimatriaScreen />
-      </ThemeProvider>
-    </LocaleContext.Provider>,
-  );
+  renderApp(<GimatriaScreen />);
   await act(async () => {});
 }
 

@@ -1,24 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { LocaleContext } from '../../../src/helper/locale';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { LanguageCode } from '../../../src/helper/lang';
 import { letters } from '../../../src/search/letters';
 import { CustomKeyboard, sheetGripHeight } from '../../../src/widgets/custom_keyboard';
+import { renderApp } from '../renderApp';
 
 afterEach(cleanup);
-
-function renderIn(ui: ReactElement, locale: LanguageCode = 'en') {
-  const wrap = (node: ReactElement) => (
-    <LocaleContext.Provider value={locale}>
-      <ThemeProvider theme={createTheme()}>{node}</ThemeProvider>
-    </LocaleContext.Provider>
-  );
-  const result = render(wrap(ui));
-  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
-}
 
 /** The height of the keyboard's sheet, its grip above the keyboard's box included, in CSS pixels. */
 const heightOf = () =>
@@ -32,7 +20,7 @@ function renderOrvantas(from = '0', to = '0', word = '') {
   const onKey = vi.fn<(key: string) => void>();
   const onDilugChange = vi.fn<(from: string, to: string) => void>();
   const onCalculate = vi.fn<() => void>();
-  const view = renderIn(
+  const view = renderApp(
     <CustomKeyboard
       onKey={onKey}
       onDilugChange={onDilugChange}
@@ -55,7 +43,7 @@ describe('word keyboard', () => {
     ['clear', '&'],
   ])('key %s sends %j', (name, code) => {
     const onKey = vi.fn<(key: string) => void>();
-    renderIn(<CustomKeyboard onKey={onKey} />);
+    renderApp(<CustomKeyboard onKey={onKey} />);
     press(name);
     expect(onKey.mock.calls).toEqual([[code]]);
   });
@@ -63,7 +51,7 @@ describe('word keyboard', () => {
   it.each<LanguageCode>(['en', 'he'])(
     'lays the letters out right to left from א in %s',
     (locale) => {
-      renderIn(<CustomKeyboard onKey={() => {}} />, locale);
+      renderApp(<CustomKeyboard onKey={() => {}} />, { locale: locale });
       const first = screen.getByRole('button', { name: 'א' });
       const row = first.closest('[dir]');
       expect(row?.getAttribute('dir')).toBe('rtl');
@@ -74,7 +62,7 @@ describe('word keyboard', () => {
 
   it('names its keys in Hebrew under a Hebrew interface', () => {
     const onKey = vi.fn<(key: string) => void>();
-    renderIn(<CustomKeyboard onKey={onKey} />, 'he');
+    renderApp(<CustomKeyboard onKey={onKey} />, { locale: 'he' });
     press('רווח');
     press('מחק');
     press('נקה');
@@ -83,7 +71,7 @@ describe('word keyboard', () => {
   });
 
   it('has neither a word line, nor pads, nor "Calculate", and is 300 px high', () => {
-    renderIn(<CustomKeyboard onKey={() => {}} />);
+    renderApp(<CustomKeyboard onKey={() => {}} />);
     expect(screen.queryByText(/search word/)).toBeNull();
     expect(screen.queryByText(/how many letters to skip/)).toBeNull();
     expect(screen.queryAllByRole('group')).toHaveLength(0);
