@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+// What each search screen titles its cards with, and what copying a card writes, on a tiny
+// corpus searched by the real engines.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { PartList } from '../../../src/search/parts';
+import { corpusOf } from '../search/fixture';
+import { renderApp } from '../renderApp';
+
+// The runs read the corpus on this thread through the engines' own entry, every part at once.
+vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../src/helper/searchPool')>();
+  const { SearchRun } = await import('../../../src/search/runs');
+  const { SearchCorpus } = await import('../../../src/search/parts');
+  return {
+    ...actual,
+    createAppSearchRun: () =>
+      new SearchRun({
+        source: {
+          open(parts: PartList) {
+            const corpus = new SearchCorpus(actual.corpusListsFromData());
+            let done = false;
+            return {
+              next: async () =>
+                done ? null : ((done = true), [...parts].map((p) => corpus.run(p))),
+              cancel: () => void (done = true),
+            };
+          },
+        },
+      }),
+  };
+});
+
+const { Data } = await import('../../../src/helper/data');
+const { appFlags } = await import('../../../src/helper/prefs');
+const { MyPasuk } = await import('../../../src/views/myPasuk');
+const { Orvantas } = await import('../../../src/views/orvantas');
+const { RasheyTavot } = await import('../../../src/views/rasheyTavot');
+const { TanachPhraseScreen } = await import('../../../src/views/tanachPhraseScreen');
+
+const tanach = ['בראשית ברא אלהים', 'שלום לכם ולבניכם', 'ויאמר משה שלום'];
+const labels = ['בראשית פרק א פסוק א', 'שמות פרק ב פסוק ג', 'תהלים פרק קיט פסוק קעו'];
+
+const writeText = vi.fn<(text: string) => Promise<void>>();
+
+beforeEach(() => {
+  Object.assign(Data, { ...corpusOf(tanach), psukim: labels });
+  appFlags.showCodeMessage = false;
+  writeText.mockReset().mockResolvedValue(undefined);
+  Object.defineProperty(navigator, 'clipboard', {
+    value: { writeText, readText: async () => '' },
+    configurable: true,
+  });
+});
+afterEach(cleanup);
+
+async function show(ui: ReactElement) {
+  renderApp(ui);
+  await act(async () => {});
+}
+
+/** Types on a computer's keyboard, as the search screens take it. */
+async function type(text: string) {
+  for (const key of text) await act(async () => void fireEvent.keyDown(window, { key }));
+}
+
+async function press(name: string, within_: HTMLElement = document.body) {
+  await act(async () => void fireEvent.click(within(within_).getByRole('button', { name })));
+}
+
+/** The title line of every card, once the search has ended. */
+async function cardLabels(): Promise<string[]> {
+  await vi.waitFor(() =>
+    expect(screen.getByTestId('results-area').getAttribute('aria-busy')).toBe('false'),
+  );
+  return screen
+    .queryAllByRole('option')
+    .map((card) => card.querySelector('[dir="rtl"] > div')?.textContent ?? '');
+}
+
+/** Selects the cards at `indexes` by keyboard, in that order, and copies them. */
+async function copied(indexes: readonly number[]): Promise<string> {
+  for (const index of indexes) {
+    const card = screen.getAllByRole('option')[index]!;
+    await act(async () => void fireEvent.keyDown(card, { key: 'Enter' }));
+  }
+  await press('Copy');
+  expect(writeText).toHaveBeenCalledTimes(1);
+  return writeText.mock.calls[0]![0];
+}
+
+const entry = (verse: number) => `${labels[verse]}: ${tanach[verse]} \n\n`;
+
+describe('Search Bible', () => {
+  it.each([
+    { query: 'שלום', cards: [labels[1], labels[2]], copy: [1, 0], text: entry(2) + entry(1) },
+    // Every occurrence is a card, so a verse may title several.
+    {
+      query: 'ם',
+      cards: [labels[0], labels[1], labels[1], labels[1], labels[2]],
+      copy: [0],
+      text: entry(0),
+    },
+  ])(
+    '"$query": each hit titled by its verse, copied whole',
+    async ({ query, cards, copy, text }) => {
+      await show(<TanachPhraseScreen />);
+      await type(query);
+      expect(await cardLabels()).toEqual(cards);
+      expect(await copied(copy)).toBe(text);
+    },
+  );
+});
+
+describe('My Verse', () => {
+  it.each([
+    { name: 'בם', cards: [labels[0]], text: entry(0) },
+    { name: 'שם', cards: [labels[1]], text: entry(1) },
+    { name: 'ום', cards: [labels[2]], text: entry(2) },
+  ])('"$name": the verse, titled by its label, copied whole', async ({ name, cards, text }) => {
+    await show(<MyPasuk />);
+    await type(name);
+    expect(await cardLabels()).toEqual(cards);
+    expect(await copied([0])).toBe(text);
+  });
+});
+
+describe('Acronym', () => {
+  it.each([
+    { mode: 'Acronym', query: 'של', cards: [labels[1]], text: entry(1) },
+    { mode: 'Last Letter', query: 'רה', cards: [labels[2]], text: entry(2) },
+    { mode: 'Every nth letter', query: 'רר', cards: [labels[0]], text: entry(0) },
+  ])(
+    '$mode "$query": the verse, titled by its label, copied whole',
+    async ({ mode, query, cards, text }) => {
+      await show(<RasheyTavot />);
+      await press(mode);
+      await type(query);
+      expect(await cardLabels()).toEqual(cards);
+      expect(await copied([0])).toBe(text);
+    },
+  );
+});
+
+describe('Orvantas', () => {
+  it.each([
+    {
+      query: 'בר',
+      skip: '0',
+      cards: [`${labels[0]} - 0`, `${labels[0]} - 0`],
+      copy: [1],
+      // The letters from the verse's first to the code's last, the code letters set apart.
+      text: `${labels[0]}: בראשית  ב    ר   \n\n`,
+    },
+    {
+      query: 'בא',
+      skip: '1',
+      cards: [`${labels[0]} - 1`, `${labels[0]} - 1`],
+      copy: [0],
+      text: `${labels[0]}:   ב  ר  א   \n\n`,
+    },
+    {
+      // A code that runs on into the next verse is titled by the verse it starts in; copying
+      // writes its letters as the verses write them, a final form and all.
+      query: 'מש',
+      skip: '0',
+      cards: [`${labels[0]} - 0`, `${labels[2]} - 0`],
+      copy: [0],
+      text: `${labels[0]}: בראשיתבראאלהי  ם    ש   \n\n`,
+    },
+  ])(
+    '"$query" at skip $skip: the verse and skip, copied as letters',
+    async ({ query, skip, cards, copy, text }) => {
+      await show(<Orvantas />);
+      await type(query);
+      const sheet = await screen.findByTestId('keyboard-sheet');
+      for (const pad of ['from', 'to']) {
+        await press(skip, within(sheet).getByRole('group', { name: pad }));
+      }
+      await press('Calculate', sheet);
+      expect(await cardLabels()).toEqual(cards);
+      expect(await copied(copy)).toBe(text);
+    },
+  );
+});
