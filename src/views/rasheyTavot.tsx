@@ -4,7 +4,7 @@
  * in its order or, with "random order", in any order. Every key, mode and option change starts
  * the search anew on the worker pool; the cards light the letters of each hit.
  */
-import { useCallback, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -17,7 +17,7 @@ import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runs';
 import { GimatriaType } from '../widgets/gimatraiType';
-import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { keepFocus, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import { markedVerseCards } from './searchFrameMarked';
 
 const noResults: readonly RPasuk[] = [];
@@ -35,11 +35,6 @@ const randomOrderExample = ['שלום: ', 'ל...', 'ם...', 'ו...', 'ש...'];
 interface Settings {
   letterMode: LetterMode;
   randomOrder: boolean;
-}
-
-/** Clicks leave the focus where it was, so a typed space reaches the query, not the control. */
-function keepFocus(event: MouseEvent) {
-  event.preventDefault();
 }
 
 interface RandomOrderRowProps {

@@ -4,6 +4,7 @@
  * letters printed beside them on an Israeli (SI-1452) keyboard. Only a text field, a dialog, or
  * a control that the user reached by keyboard, keeps keys of its own.
  */
+import { useEffect } from 'react';
 import { letters } from '../search/letters';
 
 const israeliLayout: Readonly<Record<string, string>> = {
@@ -128,4 +129,40 @@ export function ownsKeys(
     input !== null ||
     target.closest('button, a[href], [role="button"], [role="checkbox"], [role="switch"]') !== null
   );
+}
+
+interface PhysicalKeyHandlers {
+  /** A key code for the screen's key handler. */
+  onKey(code: string): void;
+  onPaste(): void;
+  onCloseKeyboard(): void;
+}
+
+/** While the screen is shown, a computer's keyboard types into its query. */
+export function usePhysicalKeys({ onKey, onPaste, onCloseKeyboard }: PhysicalKeyHandlers): void {
+  useEffect(() => {
+    const pointerFocus = new PointerFocus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      pointerFocus.onKeyDown();
+      if (event.defaultPrevented || event.isComposing) return;
+      if (ownsKeys(event.target, event.key, pointerFocus)) return;
+      const action = physicalAction(event);
+      if (action.kind === 'none') return;
+      if (action.kind === 'closeKeyboard') {
+        onCloseKeyboard();
+        return;
+      }
+      event.preventDefault();
+      if (action.kind === 'paste') onPaste();
+      else onKey(action.code);
+    };
+    window.addEventListener('pointerdown', pointerFocus.onPointerDown, true);
+    window.addEventListener('focusin', pointerFocus.onFocusIn, true);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('pointerdown', pointerFocus.onPointerDown, true);
+      window.removeEventListener('focusin', pointerFocus.onFocusIn, true);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [onKey, onPaste, onCloseKeyboard]);
 }

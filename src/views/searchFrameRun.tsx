@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
+import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
 
 /** Progress of a search on the worker pool, for the arrow hint, the ring and the Stop control. */
@@ -120,12 +121,7 @@ export function RunControls({ run, count, label, strings }: RunControlsProps) {
       )}
       {stop !== undefined && (
         <Box sx={{ flex: 'none' }}>
-          <Button
-            color="secondary"
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={stop}
-            sx={{ borderRadius: 5 }}
-          >
+          <Button color="secondary" onMouseDown={keepFocus} onClick={stop} sx={{ borderRadius: 5 }}>
             {strings('Stop')}
           </Button>
         </Box>

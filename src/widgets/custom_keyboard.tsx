@@ -4,7 +4,7 @@
  * With `onDilugChange` it also edits the skip (dilug) range of the
  * equal-skip search and echoes the screen's query.
  */
-import { memo, useCallback, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -16,6 +16,7 @@ import { letters } from '../search/letters';
 import type { LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
+import { keepFocus } from './press';
 import { useWindowHeight } from './windowSize';
 
 /** What `onKey` receives: a letter, " " for space, "!" for delete, "&" for clear. */
@@ -43,11 +44,6 @@ const keyNames: Readonly<
   en: { space: 'space', del: 'delete', from: 'from', to: 'to', delDigit: 'delete digit' },
   he: { space: 'רווח', del: 'מחק', from: 'החל מ', to: 'עד', delDigit: 'מחק ספרה' },
 };
-
-/** Keeps the focus where it is (a search field, the page) so a physical keyboard goes on working. */
-function keepFocus(event: MouseEvent) {
-  event.preventDefault();
-}
 
 interface KeyCardProps {
   label: ReactNode;

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useStrings } from '../helper/locale';
 import type { GimatriaMethod } from '../search/gimatria';
+import { keepFocus } from './press';
 
 export interface GimatriaTypeProps {
   /** The method's string key: "Normal", "Small" or "At-Bash". */
@@ -45,7 +46,7 @@ export function GimatriaType({
     >
       <CardActionArea
         aria-pressed={chosen}
-        onMouseDown={(event) => event.preventDefault()}
+        onMouseDown={keepFocus}
         onClick={() => onSelect(type)}
         sx={{ py: 1, px: 0.5, textAlign: 'center' }}
       >
