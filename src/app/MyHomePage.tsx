@@ -32,7 +32,7 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import Brightness4 from '@mui/icons-material/Brightness4';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { MYTHEME } from '../colors/colorManager';
-import type { LanguageCode } from '../helper/lang';
+import { homeBarNames, type LanguageCode } from '../helper/lang';
 import { loadSecondBatch } from '../helper/loader';
 import { setLanguageSetting, useLanguageSetting, useLocale, useStrings } from '../helper/locale';
 import type { LanguageSetting } from '../helper/prefs';
@@ -112,14 +112,6 @@ function CardGradients() {
   );
 }
 
-/** Names for screen readers of the title bar's icon buttons. */
-const barNames: Readonly<
-  Record<LanguageCode, { menu: string; lightTheme: string; darkTheme: string }>
-> = {
-  en: { menu: 'menu', lightTheme: 'light theme', darkTheme: 'dark theme' },
-  he: { menu: 'תפריט', lightTheme: 'ערכת צבעים בהירה', darkTheme: 'ערכת צבעים כהה' },
-};
-
 /** Each language by its own name, so that a user finds theirs whatever the language shown. */
 const languageChoices: readonly { setting: LanguageSetting; name?: string; lang?: LanguageCode }[] =
   [
@@ -196,7 +188,7 @@ export interface MyHomePageProps {
 export function MyHomePage({ title, hidden }: MyHomePageProps) {
   const getString = useStrings();
   const locale = useLocale();
-  const names = barNames[locale];
+  const names = homeBarNames[locale];
   const setting = useThemeSetting();
   const [entered, setEntered] = useState(0);
   const [skipped, setSkipped] = useState(false);

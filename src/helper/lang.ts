@@ -110,6 +110,65 @@ const en: Table = {
   'Code letters in one column': 'Code letters in one column',
 };
 
+/**
+ * Names for screen readers of controls whose visible label says little or nothing (icon
+ * buttons, unlabelled keys) and of the regions around them, by language.
+ */
+type ScreenReaderNames<K extends string> = Readonly<
+  Record<LanguageCode, Readonly<Record<K, string>>>
+>;
+
+/** The search frame's icon buttons, regions and failure message. */
+export const frameNames: ScreenReaderNames<
+  | 'back'
+  | 'copy'
+  | 'openKeyboard'
+  | 'closeKeyboard'
+  | 'results'
+  | 'keyboard'
+  | 'searching'
+  | 'failed'
+> = {
+  en: {
+    back: 'Back',
+    copy: 'Copy',
+    openKeyboard: 'Open keyboard',
+    closeKeyboard: 'Close keyboard',
+    results: 'Search results',
+    keyboard: 'Keyboard',
+    searching: 'Searching',
+    failed: 'The search stopped: something went wrong.',
+  },
+  he: {
+    back: 'חזרה',
+    copy: 'העתק',
+    openKeyboard: 'פתח מקלדת',
+    closeKeyboard: 'סגור מקלדת',
+    results: 'תוצאות חיפוש',
+    keyboard: 'מקלדת',
+    searching: 'מחפש',
+    failed: 'החיפוש נעצר: משהו השתבש.',
+  },
+};
+
+/** The keyboard's keys and digit pads. */
+export const keyNames: ScreenReaderNames<'space' | 'del' | 'from' | 'to' | 'delDigit'> = {
+  en: { space: 'space', del: 'delete', from: 'from', to: 'to', delDigit: 'delete digit' },
+  he: { space: 'רווח', del: 'מחק', from: 'החל מ', to: 'עד', delDigit: 'מחק ספרה' },
+};
+
+/** The gematria screen's own controls. */
+export const gimatriaNames: ScreenReaderNames<'letterValues' | 'methods'> = {
+  en: { letterValues: 'Letter values', methods: 'Counting method' },
+  he: { letterValues: 'ערכי האותיות', methods: 'שיטת חישוב' },
+};
+
+/** The home screen's title bar. */
+export const homeBarNames: ScreenReaderNames<'menu' | 'lightTheme' | 'darkTheme'> = {
+  en: { menu: 'menu', lightTheme: 'light theme', darkTheme: 'dark theme' },
+  he: { menu: 'תפריט', lightTheme: 'ערכת צבעים בהירה', darkTheme: 'ערכת צבעים כהה' },
+};
+
 export class Lang {
   private constructor() {}
 

@@ -21,7 +21,7 @@ import { useTheme } from '@mui/material/styles';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../helper/data';
-import type { LanguageCode } from '../helper/lang';
+import { gimatriaNames } from '../helper/lang';
 import { secondBatchStored } from '../helper/loader';
 import { useLocale, useStrings } from '../helper/locale';
 import type { Pasuk } from '../models/pasuk';
@@ -50,12 +50,6 @@ const methodTitles: readonly { title: string; type: GimatriaMethod }[] = [
   { title: 'At-Bash', type: 2 },
 ];
 
-/** Names for screen readers of the screen's own controls. */
-const screenNames: Readonly<Record<LanguageCode, { letterValues: string; methods: string }>> = {
-  en: { letterValues: 'Letter values', methods: 'Counting method' },
-  he: { letterValues: 'ערכי האותיות', methods: 'שיטת חישוב' },
-};
-
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
 function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
   switch (method) {
@@ -77,7 +71,7 @@ type Shown = { mode: 'verses'; verses: readonly Pasuk[] } | { mode: 'runs'; run:
 
 export function GimatriaScreen() {
   const strings = useStrings();
-  const names = screenNames[useLocale()];
+  const names = gimatriaNames[useLocale()];
   const theme = useTheme();
   const frame = useSearchFrame();
   const run = useSearchRun<Pasuk>(frame);
