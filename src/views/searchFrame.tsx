@@ -19,7 +19,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { CopyPaste, copyText } from '../helper/copyPaste';
-import type { LanguageCode } from '../helper/lang';
+import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
@@ -30,50 +30,14 @@ import { ResultList } from './resultList';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
+import { ScopeControl } from './scopeControl';
+import { scopeSuffix } from './searchScope';
 import type { SearchFrame as SearchFrameState } from './searchFrameState';
 
 export { useSearchFrame, useSearchRun } from './searchFrameState';
 export type { SearchFrame as SearchFrameState, SearchRunState } from './searchFrameState';
 export type { FrameRun } from './searchFrameRun';
 export { keepFocus } from '../widgets/press';
-
-/** Names for screen readers of the frame's icon buttons and regions. */
-const frameNames: Readonly<
-  Record<
-    LanguageCode,
-    {
-      back: string;
-      copy: string;
-      openKeyboard: string;
-      closeKeyboard: string;
-      results: string;
-      keyboard: string;
-      searching: string;
-      failed: string;
-    }
-  >
-> = {
-  en: {
-    back: 'Back',
-    copy: 'Copy',
-    openKeyboard: 'Open keyboard',
-    closeKeyboard: 'Close keyboard',
-    results: 'Search results',
-    keyboard: 'Keyboard',
-    searching: 'Searching',
-    failed: 'The search stopped: something went wrong.',
-  },
-  he: {
-    back: 'חזרה',
-    copy: 'העתק',
-    openKeyboard: 'פתח מקלדת',
-    closeKeyboard: 'סגור מקלדת',
-    results: 'תוצאות חיפוש',
-    keyboard: 'מקלדת',
-    searching: 'מחפש',
-    failed: 'החיפוש נעצר: משהו השתבש.',
-  },
-};
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -92,6 +56,8 @@ export interface SearchFrameProps {
   run?: FrameRun;
   /** The gematria screen sets the book name right under the ring. */
   ringGap?: boolean;
+  /** Searches again in the books just chosen with "Search in", as after any other input. */
+  onScopeChange(): void;
   /** Rows of the screen between the header and the results. */
   rows?: ReactNode;
   /** Number of results; cards are built for indexes below it as they scroll into view. */
@@ -117,6 +83,7 @@ export function SearchFrame({
   keyboard,
   run,
   ringGap = true,
+  onScopeChange,
   rows,
   count,
   cardLabel,
@@ -126,8 +93,9 @@ export function SearchFrame({
 }: SearchFrameProps) {
   const theme = useTheme();
   const strings = useStrings();
-  const names = frameNames[useLocale()];
-  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage } = frame;
+  const locale = useLocale();
+  const names = frameNames[locale];
+  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope } = frame;
   const hasSelection = selected.size > 0;
 
   const onKeyRef = useRef(onKey);
@@ -208,9 +176,17 @@ export function SearchFrame({
           </Box>
         )}
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-          {countText(count, run, strings)}
+          {countText(count, run, strings) + scopeSuffix(frame.scope, locale)}
         </Typography>
       </Box>
+
+      <ScopeControl
+        scope={frame.scope}
+        onChange={(scope) => {
+          setScope(scope);
+          onScopeChange();
+        }}
+      />
 
       {rows}
 

@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { letters } from '../search/letters';
-import type { LanguageCode } from '../helper/lang';
+import { keyNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
 import { keepFocus } from './press';
@@ -36,14 +36,6 @@ export interface CustomKeyboardProps {
   /** The screen's query, echoed on the word line: given by the equal-skip screen only. */
   word?: string;
 }
-
-/** Names for screen readers of the keys whose visible label says little or nothing. */
-const keyNames: Readonly<
-  Record<LanguageCode, { space: string; del: string; from: string; to: string; delDigit: string }>
-> = {
-  en: { space: 'space', del: 'delete', from: 'from', to: 'to', delDigit: 'delete digit' },
-  he: { space: 'רווח', del: 'מחק', from: 'החל מ', to: 'עד', delDigit: 'מחק ספרה' },
-};
 
 interface KeyCardProps {
   label: ReactNode;
