@@ -30,8 +30,6 @@ import { ResultList } from './resultList';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
-import { ScopeControl } from './scopeControl';
-import { scopeSuffix } from './searchScope';
 import type { SearchFrame as SearchFrameState } from './searchFrameState';
 
 export { useSearchFrame, useSearchRun } from './searchFrameState';
@@ -56,8 +54,6 @@ export interface SearchFrameProps {
   run?: FrameRun;
   /** The gematria screen sets the book name right under the ring. */
   ringGap?: boolean;
-  /** Searches again in the books just chosen with "Search in", as after any other input. */
-  onScopeChange(): void;
   /** Rows of the screen between the header and the results. */
   rows?: ReactNode;
   /** Number of results; cards are built for indexes below it as they scroll into view. */
@@ -83,7 +79,6 @@ export function SearchFrame({
   keyboard,
   run,
   ringGap = true,
-  onScopeChange,
   rows,
   count,
   cardLabel,
@@ -93,9 +88,8 @@ export function SearchFrame({
 }: SearchFrameProps) {
   const theme = useTheme();
   const strings = useStrings();
-  const locale = useLocale();
-  const names = frameNames[locale];
-  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope } = frame;
+  const names = frameNames[useLocale()];
+  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage } = frame;
   const hasSelection = selected.size > 0;
 
   const onKeyRef = useRef(onKey);
@@ -176,17 +170,9 @@ export function SearchFrame({
           </Box>
         )}
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-          {countText(count, run, strings) + scopeSuffix(frame.scope, locale)}
+          {countText(count, run, strings)}
         </Typography>
       </Box>
-
-      <ScopeControl
-        scope={frame.scope}
-        onChange={(scope) => {
-          setScope(scope);
-          onScopeChange();
-        }}
-      />
 
       {rows}
 
