@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { LocaleContext } from '../../../src/helper/locale';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { appFlags, readCodeMessage } from '../../../src/helper/prefs';
 import { CodeMessageDialog } from '../../../src/views/orvantasCodeMessage';
+import { renderApp } from '../renderApp';
 
 beforeEach(() => {
   localStorage.clear();
@@ -14,13 +13,7 @@ afterEach(cleanup);
 
 function renderDialog() {
   const onClose = vi.fn<() => void>();
-  render(
-    <LocaleContext.Provider value="en">
-      <ThemeProvider theme={createTheme()}>
-        <CodeMessageDialog open onClose={onClose} />
-      </ThemeProvider>
-    </LocaleContext.Provider>,
-  );
+  renderApp(<CodeMessageDialog open onClose={onClose} />);
   return onClose;
 }
 
