@@ -22,6 +22,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/rasheyTavotPasuk';
+import { elsCopyText, findLetters } from '../src/search/elsText';
 import {
   getGimatriaAtBash,
   getGimatriaNormal,
@@ -229,49 +230,6 @@ function pasukJson(p: Pasuk): string {
   return JSON.stringify({ label: p.label, text: p.text });
 }
 
-/**
- * Every verse's letters as written (final forms kept, the text the grid shows), run together,
- * and where each verse starts in them.
- */
-interface RunningLetters {
-  text: string;
-  starts: Int32Array;
-}
-
-function runningLetters(tanach: readonly string[]): RunningLetters {
-  const lines = tanach.map((verse) => verse.trim().replaceAll(' ', ''));
-  const starts = new Int32Array(lines.length);
-  let at = 0;
-  lines.forEach((line, v) => {
-    starts[v] = at;
-    at += line.length;
-  });
-  return { text: lines.join(''), starts };
-}
-
-/**
- * The letters of an equal-skip find, the text its positions count in: from the first letter of
- * its first verse through its last code letter.
- */
-function elsWindow({ text, starts }: RunningLetters, r: RPasuk): string {
-  const from = starts[r.pasukIndex]!;
-  return text.slice(from, from + (r.positions[r.positions.length - 1] ?? -1) + 1);
-}
-
-/**
- * Text with the characters at `positions` (ascending) set apart by two spaces on both sides, as
- * the app copies an equal-skip find.
- */
-function setApart(text: string, positions: readonly number[]): string {
-  let out = '';
-  let from = 0;
-  for (const p of positions) {
-    out += `${text.slice(from, p)}  ${text[p] ?? ''}  `;
-    from = p + 1;
-  }
-  return out + text.slice(from);
-}
-
 /** A verse with every word that holds a found letter set apart by two spaces on both sides. */
 function markWords(text: string, positions: readonly number[]): string {
   const words: string[] = [];
@@ -467,16 +425,14 @@ async function run(
       break;
     }
     case 'els': {
-      const letters = runningLetters(corpus.tanach);
       results = await onPool(corpus, elsParts(query, from!, to!, verses), out, (part, a) => {
         const dilug = part.kind === 'els' ? part.dilug : 1;
         for (const r of a as RecordList<RPasuk>) {
           r.dilug = dilug;
-          const window = elsWindow(letters, r);
           out.line(
             json
-              ? rPasukJson(r, label(r.pasukIndex), window)
-              : `${label(r.pasukIndex)} - ${dilug}: ${setApart(window, r.positions)}`,
+              ? rPasukJson(r, label(r.pasukIndex), findLetters(corpus.tanach, r))
+              : `${label(r.pasukIndex)} - ${dilug}: ${elsCopyText(corpus.tanach, r)}`,
           );
         }
       });

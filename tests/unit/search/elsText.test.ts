@@ -22,6 +22,13 @@ describe('a find as text', () => {
       copy: '  א  בג  ד  הו  ז  ',
     },
     {
+      name: 'a code read backwards: the same letters, set apart in the order of the text',
+      tanach: ['אבגדהוזח'],
+      record: find(0, 1, [6, 3, 0]),
+      letters: 'אבגדהוז',
+      copy: '  א  בג  ד  הו  ז  ',
+    },
+    {
       name: 'verses run together without spaces, from the first letter of the first verse',
       tanach: ['תת', 'אב גד', 'הו'],
       record: find(1, 3, [1, 4]),
