@@ -2,11 +2,12 @@
  * orvantas: the app's searches from the command line, on the built corpus files and the same
  * engines (the block searches on a worker_threads pool).
  *
- *   orvantas els <word> [--from A] [--to B]
+ *   orvantas els <word> [--from A] [--to B] [--direction forward|backward|both]
  *   orvantas gematria <text> [--method normal|small|atbash] [--part]
  *   orvantas acronym <word> [--mode first|last|nth] [--any-order]
  *   orvantas phrase <text>
  *   orvantas myverse <name>
+ *   … [--books SCOPE] on each of the five searches
  *   orvantas value <text>
  *   orvantas help [command], orvantas --version
  *
@@ -22,6 +23,8 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/rasheyTavotPasuk';
+import { parseBookScope, scopeVerses } from '../src/search/books';
+import type { ElsDirections, VerseRange } from '../src/search/elsBitset';
 import { elsCopyText, findLetters } from '../src/search/elsText';
 import {
   getGimatriaAtBash,
@@ -33,13 +36,7 @@ import {
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { normalizeWord } from '../src/search/letters';
 import { searchMyPasuk } from '../src/search/myPasuk';
-import type {
-  LetterMode,
-  PartList,
-  PartRecords,
-  RecordList,
-  SearchPart,
-} from '../src/search/parts';
+import type { LetterMode, PartList, PartRecords, RecordList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
 import { poolSize } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
@@ -61,6 +58,13 @@ interface Command {
   options: Record<string, Option>;
 }
 
+/** The books a search reads; an equal-skip search counts letters in them alone. */
+const books: Option = {
+  value: 'SCOPE',
+  default: 'tanach',
+  help: 'the books searched: torah, prophets, writings, tanach, a book, or BOOK-BOOK',
+};
+
 const commands: Record<string, Command> = {
   els: {
     query: '<word>',
@@ -68,6 +72,12 @@ const commands: Record<string, Command> = {
     options: {
       from: { value: 'A', default: '0', help: 'the first skip' },
       to: { value: 'B', help: 'the last skip (default: the first)' },
+      direction: {
+        value: 'forward|backward|both',
+        default: 'forward',
+        help: 'which way the word reads',
+      },
+      books,
     },
   },
   gematria: {
@@ -76,6 +86,7 @@ const commands: Record<string, Command> = {
     options: {
       method: { value: 'normal|small|atbash', default: 'normal', help: 'how letters count' },
       part: { help: 'runs of words inside verses instead of whole verses' },
+      books,
     },
   },
   acronym: {
@@ -84,13 +95,14 @@ const commands: Record<string, Command> = {
     options: {
       mode: { value: 'first|last|nth', default: 'first', help: 'which letter of each word' },
       'any-order': { help: 'the letters in any order' },
+      books,
     },
   },
-  phrase: { query: '<text>', help: 'verses holding the text', options: {} },
+  phrase: { query: '<text>', help: 'verses holding the text', options: { books } },
   myverse: {
     query: '<name>',
     help: "verses that begin with the name's first letter and end with its last",
-    options: {},
+    options: { books },
   },
   value: { query: '<text>', help: "the text's value by the three methods", options: {} },
 };
@@ -137,9 +149,22 @@ ${optionLines({ ...options, ...common })}`;
 
 const methods: Record<string, GimatriaMethod> = { normal: 0, small: 1, atbash: 2 };
 const modes: Record<string, LetterMode> = { first: 0, last: 1, nth: 2 };
+const directions: Record<string, ElsDirections> = {
+  forward: 'forward',
+  backward: 'backward',
+  both: 'both',
+};
 
-/** Bad input: reported on stderr with exit code 2. */
-class UsageError extends Error {}
+/** Bad input: reported on stderr with exit code 2, with a pointer to the help unless `complete`. */
+class UsageError extends Error {
+  constructor(
+    message: string,
+    /** The message says all there is: what was wrong and every accepted form. */
+    readonly complete = false,
+  ) {
+    super(message);
+  }
+}
 
 /** Results that could not be written. */
 class OutputError extends Error {
@@ -198,6 +223,14 @@ function skipOption(value: string | undefined, name: string): number | undefined
   return Number(value);
 }
 
+/** The scope of `--books`, or none for the whole corpus. */
+function bookScope(value: string | undefined) {
+  if (value === undefined) return undefined;
+  const parsed = parseBookScope(value);
+  if ('error' in parsed) throw new UsageError(`--books: ${parsed.error}`, true);
+  return parsed.scope;
+}
+
 function choice<T>(
   value: string | undefined,
   table: Record<string, T>,
@@ -213,7 +246,10 @@ function choice<T>(
   return picked;
 }
 
-/** A find as JSON: its record (`dilug` and `endPasuk` where it has them), label and text. */
+/**
+ * A find as JSON: its record (`endPasuk`, `dilug` and `direction` where it has them), label and
+ * text.
+ */
 function rPasukJson(r: RPasuk, label: string, text: string): string {
   const o: RPasuk & { label?: string; text?: string } = {
     pasukIndex: r.pasukIndex,
@@ -221,6 +257,7 @@ function rPasukJson(r: RPasuk, label: string, text: string): string {
   };
   if (r.endPasuk !== undefined) o.endPasuk = r.endPasuk;
   if (r.dilug !== undefined) o.dilug = r.dilug;
+  if (r.direction !== undefined) o.direction = r.direction;
   o.label = label;
   o.text = text;
   return JSON.stringify(o);
@@ -337,6 +374,7 @@ export async function main(
       return fail(`cannot write the results: ${error.message}`, 1);
     }
     if (error instanceof UsageError) {
+      if (error.complete) return fail(error.message, 2);
       const command = args[0] ?? '';
       const help =
         commands[command] === undefined
@@ -363,6 +401,8 @@ async function run(
   }
   const method = choice(text('method'), methods, 'method');
   const letterMode = choice(text('mode'), modes, 'mode');
+  const direction = choice(text('direction'), directions, 'direction');
+  const scope = bookScope(text('books'));
   if (command === 'els' && normalizeWord(query) === '') {
     throw new UsageError(`"${query}" holds no Hebrew letter`);
   }
@@ -389,16 +429,17 @@ async function run(
   const printPasuk = (p: Pasuk) => out.line(json ? pasukJson(p) : `${p.label}: ${p.text}`);
 
   const verses = corpus.tanach.length;
+  const inScope: VerseRange | undefined = scope && scopeVerses(scope, corpus.psukim);
   let results = 0;
   switch (command) {
     case 'phrase':
     case 'myverse': {
       if (command === 'phrase') {
         // Hits stay packed; each record is made as it is written.
-        const hits = findPhrase(corpus.tanach, query);
+        const hits = findPhrase(corpus.tanach, query, inScope);
         results = await printAll(hits.count, (i) => printVerse(hits.at(i)), out);
       } else {
-        const found = searchMyPasuk(corpus.tanach, corpus.psukim, query);
+        const found = searchMyPasuk(corpus.tanach, corpus.psukim, query, inScope);
         results = await printAll(found.length, (i) => printPasuk(found[i]!), out);
       }
       break;
@@ -406,33 +447,36 @@ async function run(
     case 'gematria': {
       const target = gimatriaFunction(method!)(query);
       if (values.part === true) {
-        results = await onPool(corpus, gimatriaParts(target, method!, verses), out, (_, a) => {
+        const parts = gimatriaParts(target, method!, verses, inScope);
+        results = await onPool(corpus, parts, out, (a) => {
           for (const r of a as RecordList<Pasuk>) printPasuk(r);
         });
       } else {
         const [ordered, ofVerse] = corpus.ordered[method!]!;
-        const found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target);
+        const found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, inScope);
         results = await printAll(found.length, (i) => printPasuk(found[i]!), out);
       }
       break;
     }
     case 'acronym': {
       const randomOrder = values['any-order'] === true;
-      const parts = rasheyTavotParts(query, letterMode!, randomOrder, verses);
-      results = await onPool(corpus, parts, out, (_, a) => {
+      const parts = rasheyTavotParts(query, letterMode!, randomOrder, verses, inScope);
+      results = await onPool(corpus, parts, out, (a) => {
         for (const r of a as RecordList<RPasuk>) printVerse(r, true);
       });
       break;
     }
     case 'els': {
-      results = await onPool(corpus, elsParts(query, from!, to!, verses), out, (part, a) => {
-        const dilug = part.kind === 'els' ? part.dilug : 1;
+      const parts = elsParts(query, from!, to!, verses, {
+        directions: direction!,
+        verses: inScope,
+      });
+      results = await onPool(corpus, parts, out, (a) => {
         for (const r of a as RecordList<RPasuk>) {
-          r.dilug = dilug;
           out.line(
             json
               ? rPasukJson(r, label(r.pasukIndex), findLetters(corpus.tanach, r))
-              : `${label(r.pasukIndex)} - ${dilug}: ${elsCopyText(corpus.tanach, r)}`,
+              : `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
           );
         }
       });
@@ -464,18 +508,17 @@ async function onPool(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
-  each: (part: SearchPart, answer: PartRecords) => void,
+  each: (answer: PartRecords) => void,
 ): Promise<number> {
   const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
   try {
     pool.setCorpus(workerLists(corpus));
     const stream = pool.open(parts);
-    let index = 0;
     let results = 0;
     for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
       // Written part by part: the answers that come together may be hundreds of parts.
       for (const answer of answers) {
-        each(parts.at(index++)!, answer);
+        each(answer);
         results += answer.length;
         await out.flush();
       }

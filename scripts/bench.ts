@@ -73,7 +73,9 @@ function reference(lists: Corpus, parts: PartList): number {
   for (const part of parts) {
     const { start, end } = part;
     if (part.kind === 'els') {
-      results += refEls(lists.compressedTenach, start, end, part.query, part.dilug).length;
+      for (let dilug = part.dilugFrom; dilug <= part.dilugTo; dilug++) {
+        results += refEls(lists.compressedTenach, start, end, part.query, dilug).length;
+      }
     } else if (part.kind === 'gimatriaPart') {
       const texts = lists.tanach.slice(start, end);
       const labels = lists.psukim.slice(start, end);

@@ -4,6 +4,7 @@
  */
 
 import type { Pasuk } from '../models/pasuk';
+import type { VerseRange } from './elsBitset';
 import { gimatriaTable, type GimatriaMethod } from './gimatria';
 
 /** One part of a runs-of-words run: a block's verse texts, the target, the method, the labels. */
@@ -16,7 +17,7 @@ export type GimatriaPartJob = readonly [
 
 /**
  * Whole-verse search over one method's ordered value index: every entry whose value equals the
- * target, in the order of the index.
+ * target, in the order of the index, of the verses in `scope` (every verse when absent).
  */
 export function fullPasuk(
   values: readonly number[],
@@ -24,11 +25,13 @@ export function fullPasuk(
   tanach: readonly string[],
   psukim: readonly string[],
   target: number,
+  [first, end]: VerseRange = [0, Infinity],
 ): Pasuk[] {
   const found: Pasuk[] = [];
   for (let e = 0; e < values.length; e++) {
     if (values[e] !== target) continue;
     const v = verses[e] ?? -1;
+    if (v < first || v >= end) continue;
     found.push({ text: tanach[v] ?? '', label: psukim[v] ?? '' });
   }
   return found;

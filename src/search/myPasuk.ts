@@ -1,6 +1,7 @@
 /** My verse: the verses that begin with the first letter of a name and end with its last. */
 
 import type { Pasuk } from '../models/pasuk';
+import type { VerseRange } from './elsBitset';
 
 /** JavaScript's white space, as `trim` removes it. */
 const whiteSpace = /\s/;
@@ -17,18 +18,20 @@ function lastNonSpace(text: string): string {
 /**
  * Characters are compared exactly, with no folding of final forms: the first character of the
  * stored verse against the name's first, the last of the trimmed verse against the name's last.
- * The name is not trimmed, so a trailing space finds nothing.
+ * The name is not trimmed, so a trailing space finds nothing. Only the verses of `scope` are
+ * searched (every verse when absent).
  */
 export function searchMyPasuk(
   tanach: readonly string[],
   psukim: readonly string[],
   word: string,
+  [from, to]: VerseRange = [0, tanach.length],
 ): Pasuk[] {
   const found: Pasuk[] = [];
   if (word.trim() === '') return found;
   const first = word[0]!;
   const last = word[word.length - 1]!;
-  for (let v = 0; v < tanach.length; v++) {
+  for (let v = Math.max(0, from); v < Math.min(to, tanach.length); v++) {
     const text = tanach[v]!;
     if (text[0] !== first || lastNonSpace(text) !== last) continue;
     found.push({ text, label: psukim[v] ?? '' });

@@ -5,7 +5,7 @@
 
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { getPsukim, prepareLetterIndex } from './els';
+import { ElsFinds, elsFinds, prepareLetterBits, type ElsDirections } from './elsBitset';
 import { gimatriaMethods, type GimatriaMethod } from './gimatria';
 import { buildWordIndex, searchRuns, wordValues, type WordIndex } from './gimatriaSearch';
 import {
@@ -29,7 +29,16 @@ export interface CorpusLists {
 }
 
 export type SearchPart =
-  | { kind: 'els'; start: number; end: number; query: string; dilug: number }
+  | {
+      /** Skips dilugFrom … dilugTo over the letters of verses [start, end), the scope. */
+      kind: 'els';
+      start: number;
+      end: number;
+      query: string;
+      dilugFrom: number;
+      dilugTo: number;
+      directions: ElsDirections;
+    }
   | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: GimatriaMethod }
   | {
       kind: 'rasheyTavot';
@@ -47,6 +56,8 @@ export type SearchPart =
 export interface PartList extends Iterable<SearchPart> {
   readonly length: number;
   at(index: number): SearchPart | undefined;
+  /** Most parts of this list in one message, where its parts are long; the pool's own otherwise. */
+  readonly maxBatch?: number;
 }
 
 /** Parts [from, to) of a list, as plain data for a worker message. */
@@ -56,7 +67,8 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
   return out;
 }
 
-export type PartAnswer = RPasuk[] | Pasuk[];
+/** Equal-skip finds stay packed: their records are made as they are read. */
+export type PartAnswer = RPasuk[] | Pasuk[] | ElsFinds;
 
 /**
  * Records read by index, in order: a plain array, or records kept packed and made as they are
@@ -76,6 +88,19 @@ function clamp(start: number, end: number, length: number): [number, number] {
   return [Math.min(Math.max(0, start), to), to];
 }
 
+/** The batches of one part's finds as one; a part is sized so that its finds are a few MB. */
+function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
+  const all = [...batches];
+  if (all.length === 1) return all[0]!;
+  const packed = new Int32Array(all.reduce((size, finds) => size + finds.packed.length, 0));
+  let o = 0;
+  for (const finds of all) {
+    packed.set(finds.packed, o);
+    o += finds.packed.length;
+  }
+  return new ElsFinds(packed, all[0]?.wordLength ?? 0);
+}
+
 /** Holds the lists of one corpus and the fast indexes built from them on first use. */
 export class SearchCorpus {
   private readonly lists: CorpusLists;
@@ -88,14 +113,17 @@ export class SearchCorpus {
     this.lists = lists;
   }
 
-  /** The records of one part; equal-skip records come without `dilug`, which the run sets. */
+  /** The records of one part. */
   run(part: SearchPart): PartAnswer {
     // Each kind reads only its own lists: a worker may make a list only when it is first read.
     switch (part.kind) {
       case 'els': {
         const { compressedTenach } = this.lists;
-        const [start, end] = clamp(part.start, part.end, compressedTenach.length);
-        return getPsukim([compressedTenach, start, end, part.query, part.dilug]);
+        const verses = clamp(part.start, part.end, compressedTenach.length);
+        const { query, dilugFrom, dilugTo, directions } = part;
+        return joinFinds(
+          elsFinds(compressedTenach, { query, dilugFrom, dilugTo, directions, verses }),
+        );
       }
       case 'gimatriaPart': {
         const { tanach, psukim } = this.lists;
@@ -126,7 +154,7 @@ export class SearchCorpus {
    */
   preparationSteps(): (() => void)[] {
     return [
-      () => prepareLetterIndex(this.lists.compressedTenach),
+      () => prepareLetterBits(this.lists.compressedTenach),
       ...gimatriaMethods.map((method) => () => void this.wordValues(method)),
       () => void this.rasheyIndexLines(),
       () => void this.sofeyIndexLines(),

@@ -1,6 +1,7 @@
 /** Phrase search: every place where the typed text occurs, character for character, in a verse. */
 
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { VerseRange } from './elsBitset';
 
 /**
  * The occurrences of a phrase, packed: verse index and offset of each, in pairs. A one-letter
@@ -32,13 +33,18 @@ export class PhraseHits {
 
 /**
  * The occurrences of `word` exactly as typed (spaces and final forms included), overlapping ones
- * too, by verse and then by offset. A query of white space only finds nothing.
+ * too, by verse and then by offset, in the verses of `scope` (every verse when absent). A query of
+ * white space only finds nothing.
  */
-export function findPhrase(tanach: readonly string[], word: string): PhraseHits {
+export function findPhrase(
+  tanach: readonly string[],
+  word: string,
+  [from, to]: VerseRange = [0, tanach.length],
+): PhraseHits {
   if (word.trim() === '') return new PhraseHits(new Int32Array(0), word.length);
   let pairs = new Int32Array(4096);
   let used = 0;
-  for (let i = 0; i < tanach.length; i++) {
+  for (let i = Math.max(0, from); i < Math.min(to, tanach.length); i++) {
     const text = tanach[i]!;
     for (let b = text.indexOf(word); b >= 0; b = text.indexOf(word, b + 1)) {
       if (used + 2 > pairs.length) {

@@ -132,7 +132,8 @@ export class SearchPool implements PartSource {
   open(parts: PartList): PartStream {
     // Enough batches for every worker to get several, so the work spreads evenly at the end.
     const spread = Math.floor(parts.length / (this.slots.length * 4));
-    const job = new Job(parts, Math.min(this.maxBatch, Math.max(1, spread)));
+    const most = Math.min(this.maxBatch, parts.maxBatch ?? this.maxBatch);
+    const job = new Job(parts, Math.min(most, Math.max(1, spread)));
     if (this.slots.length === 0) job.failure = new Error('no search worker could start');
     else this.jobs.push(job);
     this.pump();

@@ -21,7 +21,9 @@
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { searchBlocks } from './blocks';
+import type { ElsDirections, VerseRange } from './elsBitset';
 import type { GimatriaMethod } from './gimatria';
+import { normalizeWord } from './letters';
 import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
 
 /**
@@ -40,39 +42,75 @@ export interface PartSource {
   open(parts: PartList): PartStream;
 }
 
+/** Where an equal-skip run reads, and which way. */
+export interface ElsScope {
+  /** Default: forward. */
+  directions?: ElsDirections;
+  /** The verses whose letters are the running text. Default: every verse. */
+  verses?: VerseRange;
+}
+
 /**
- * Every part of an equal-skip search: for each skip, ascending, the 25 blocks. The parts are made
- * as they are handed out, since the digit pads allow ranges of millions of skips.
+ * Skips in one equal-skip part. A skip costs some 0.1 ms over the whole text plus its finds:
+ * a one-letter word finds about 95,000 codes at every skip (13 ms, 1.9 MB packed), a two-letter
+ * word a few thousand, a longer one some hundreds at most. So a part takes a few milliseconds
+ * and a few MB, which keeps Stop and the cap prompt and spreads a range over the workers.
+ */
+export function skipsPerPart(wordLength: number): number {
+  if (wordLength <= 1) return 1;
+  return wordLength === 2 ? 4 : 32;
+}
+
+/**
+ * Every part of an equal-skip search: consecutive ranges of skips, ascending, each over the whole
+ * scope. The parts are made as they are handed out, since the digit pads allow ranges of
+ * millions of skips.
  */
 export function elsParts(
   query: string,
   dilugFrom: number,
   dilugTo: number,
   verseCount: number,
+  { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
 ): PartList {
-  const blocks = searchBlocks(verseCount);
-  const length = Math.max(0, dilugTo - dilugFrom + 1) * blocks.length;
+  const skips = skipsPerPart(normalizeWord(query).length);
+  const [start, end] = verses;
+  const length = dilugTo < dilugFrom ? 0 : Math.floor((dilugTo - dilugFrom) / skips) + 1;
   const at = (index: number): SearchPart | undefined => {
     if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
-    const { start, end } = blocks[index % blocks.length]!;
-    return { kind: 'els', start, end, query, dilug: dilugFrom + Math.floor(index / blocks.length) };
+    const first = dilugFrom + index * skips;
+    const last = Math.min(dilugTo, first + skips - 1);
+    return { kind: 'els', start, end, query, dilugFrom: first, dilugTo: last, directions };
   };
   return {
     length,
     at,
+    // Each part is already milliseconds of work and MB of finds.
+    maxBatch: 1,
     *[Symbol.iterator]() {
       for (let index = 0; index < length; index++) yield at(index)!;
     },
   };
 }
 
-/** The 25 parts of a runs-of-words gematria search. */
+/** The 25 blocks, or those cut to the verses of a scope, leaving out the blocks outside it. */
+function scopedBlocks(verseCount: number, verses: VerseRange | undefined) {
+  const blocks = searchBlocks(verseCount);
+  if (verses === undefined) return blocks;
+  const [first, end] = verses;
+  return blocks
+    .map((block) => ({ start: Math.max(block.start, first), end: Math.min(block.end, end) }))
+    .filter((block) => block.start < block.end);
+}
+
+/** The parts of a runs-of-words gematria search: the 25 blocks, or those of a scope's verses. */
 export function gimatriaParts(
   target: number,
   method: GimatriaMethod,
   verseCount: number,
+  verses?: VerseRange,
 ): SearchPart[] {
-  return searchBlocks(verseCount).map(({ start, end }) => ({
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
     kind: 'gimatriaPart',
     start,
     end,
@@ -81,14 +119,15 @@ export function gimatriaParts(
   }));
 }
 
-/** The 25 parts of an acronym search. */
+/** The parts of an acronym search: the 25 blocks, or those of a scope's verses. */
 export function rasheyTavotParts(
   query: string,
   letterMode: LetterMode,
   randomOrder: boolean,
   verseCount: number,
+  verses?: VerseRange,
 ): SearchPart[] {
-  return searchBlocks(verseCount).map(({ start, end }) => ({
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
     kind: 'rasheyTavot',
     start,
     end,
@@ -136,8 +175,6 @@ interface Segment<R> {
   /** Index of its first record among the run's results. */
   start: number;
   records: RecordList<R>;
-  /** The skip of an equal-skip part, which its records are stamped with as they are read. */
-  dilug: number | undefined;
 }
 
 /**
@@ -161,9 +198,7 @@ class RunResults<R extends RPasuk | Pasuk> implements RecordList<R> {
       else hi = mid - 1;
     }
     const segment = segments[lo]!;
-    const record = segment.records.at(index - segment.start)!;
-    if (segment.dilug !== undefined) (record as RPasuk).dilug = segment.dilug;
-    return record;
+    return segment.records.at(index - segment.start)!;
   }
 
   *[Symbol.iterator](): Iterator<R> {
@@ -299,13 +334,11 @@ export class SearchRun<R extends RPasuk | Pasuk> {
       if (answers === null) return;
       for (const answer of answers) {
         if (!this.isLive(run)) return;
-        const part = parts.at(index)!;
         index += 1;
         // A part that overflows the cap gives its first records only: its segment ends there.
         const taken = Math.min(answer.length, this.cap - this.count);
         if (taken > 0) {
-          const dilug = part.kind === 'els' ? part.dilug : undefined;
-          this.segments.push({ start: this.count, records: answer as RecordList<R>, dilug });
+          this.segments.push({ start: this.count, records: answer as RecordList<R> });
           this.count += taken;
           this.resultsChanged = true;
         }
@@ -323,10 +356,13 @@ export class SearchRun<R extends RPasuk | Pasuk> {
     }
   }
 
-  /** The progress label names the part waited for: its block, and its skip. */
+  /**
+   * The progress label names the part waited for: its block (an equal-skip part's is the scope's
+   * first verse), and the first skip of an equal-skip part.
+   */
   private showProgress(part: SearchPart | undefined): void {
     this.currentBlockStart = part?.start ?? 0;
-    this.currentDilug = part?.kind === 'els' ? part.dilug : undefined;
+    this.currentDilug = part?.kind === 'els' ? part.dilugFrom : undefined;
   }
 
   private fail(run: number): void {

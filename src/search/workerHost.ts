@@ -9,6 +9,7 @@
  * before it and the failure.
  */
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { ElsFinds } from './elsBitset';
 import {
   SearchCorpus,
   type CorpusLists,
@@ -27,7 +28,7 @@ export type FromWorker = {
   id: number;
   /**
    * One answer per part, for the first parts of the batch: as objects, or packed (`packAnswers`)
-   * when they are all `RPasuk` lists.
+   * when they are all `RPasuk` lists or equal-skip finds.
    */
   answers: PartAnswer[] | Int32Array;
   /** Set when the part after the answered ones failed; the rest of the batch was not run. */
@@ -69,10 +70,10 @@ export function createWorkerHost(
     try {
       if (corpus === undefined) throw new Error('the corpus has not been sent to this worker');
       for (const part of message.parts) {
-        const answer = corpus.run(part);
+        const answer = corpus.run(part) as PartAnswer | undefined;
         // Parts come from another thread, so a part of a kind this build does not know is
         // possible (a stale worker script after an update); it fails like any other part.
-        if (!Array.isArray(answer)) throw new Error(`no search for a part of kind ${part.kind}`);
+        if (answer === undefined) throw new Error(`no search for a part of kind ${part.kind}`);
         answers.push(answer);
       }
     } catch (e) {
@@ -81,7 +82,7 @@ export function createWorkerHost(
     const reply: FromWorker = { type: 'answers', id: message.id, answers };
     if (error !== undefined) reply.error = error;
     if (message.parts.every((part) => part.kind !== 'gimatriaPart')) {
-      const packed = packAnswers(answers as RPasuk[][]);
+      const packed = packAnswers(answers as (RPasuk[] | ElsFinds)[]);
       reply.answers = packed;
       post(reply, [packed.buffer as ArrayBuffer]);
     } else {
@@ -153,18 +154,29 @@ function readList(units: Uint16Array, [from, to, lines]: SharedLists['spans'][ke
  * Equal-skip runs return over a hundred thousand small records; cloning them as objects costs
  * about a third of the search itself, while one transferred Int32Array costs next to nothing:
  *
- *   per part:    count, then count records
- *   per record:  pasukIndex, endPasuk or -1, dilug or -1, n, positions[0] … positions[n-1]
+ *   per part:    word length w, then
+ *     w = 0      any records: count, then count records, each pasukIndex, endPasuk or -1,
+ *                dilug or -1, n, positions[0] … positions[n-1]
+ *     w > 0      equal-skip finds of a w-letter word: the number of ints, then the ints of `ElsFinds`
  */
-export function packAnswers(answers: readonly (readonly RPasuk[])[]): Int32Array {
+export function packAnswers(answers: readonly (readonly RPasuk[] | ElsFinds)[]): Int32Array {
   let size = 0;
   for (const answer of answers) {
-    size += 1;
-    for (const r of answer) size += 4 + r.positions.length;
+    size += 2;
+    if (answer instanceof ElsFinds) size += answer.packed.length;
+    else for (const r of answer) size += 4 + r.positions.length;
   }
   const packed = new Int32Array(size);
   let o = 0;
   for (const answer of answers) {
+    if (answer instanceof ElsFinds && answer.wordLength > 0) {
+      packed[o++] = answer.wordLength;
+      packed[o++] = answer.packed.length;
+      packed.set(answer.packed, o);
+      o += answer.packed.length;
+      continue;
+    }
+    packed[o++] = 0;
     packed[o++] = answer.length;
     for (const r of answer) {
       packed[o++] = r.pasukIndex;
@@ -218,7 +230,12 @@ class PackedRecords implements RecordList<RPasuk> {
 export function readPackedAnswers(packed: Int32Array): RecordList<RPasuk>[] {
   let records = 0;
   for (let o = 0; o < packed.length;) {
+    const wordLength = packed[o++]!;
     const count = packed[o++]!;
+    if (wordLength > 0) {
+      o += count;
+      continue;
+    }
     records += count;
     for (let i = 0; i < count; i++) o += 4 + packed[o + 3]!;
   }
@@ -226,7 +243,14 @@ export function readPackedAnswers(packed: Int32Array): RecordList<RPasuk>[] {
   const answers: RecordList<RPasuk>[] = [];
   let r = 0;
   for (let o = 0; o < packed.length;) {
+    const wordLength = packed[o++]!;
     const count = packed[o++]!;
+    if (wordLength > 0) {
+      const end = o + count;
+      answers.push(new ElsFinds(packed.subarray(o, end), wordLength));
+      o = end;
+      continue;
+    }
     answers.push(new PackedRecords(packed, starts, r, count));
     for (let i = 0; i < count; i++) {
       starts[r++] = o;

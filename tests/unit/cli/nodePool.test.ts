@@ -26,13 +26,13 @@ async function drain(parts: PartList): Promise<PartAnswer[]> {
 
 describe('the worker_threads pool', () => {
   it.each([
-    ['equal-skip parts', elsParts('שלום', 0, 6, tanach.length)],
+    ['equal-skip parts', elsParts('שלום', 0, 70, tanach.length, { directions: 'both' })],
     ['runs-of-words parts', gimatriaParts(376, 0, tanach.length)],
     ['acronym parts', rasheyTavotParts('מאה', 0, false, tanach.length)],
   ])('answers %s as the engine does in this thread, part by part in order', async (_, parts) => {
     const engine = new SearchCorpus(lists);
     const got = await drain(parts);
-    expect(got).toEqual([...parts].map((part) => engine.run(part)));
+    expect(got).toEqual([...parts].map((part) => [...engine.run(part)]));
     expect(got.flat().length).toBeGreaterThan(0);
   });
 });

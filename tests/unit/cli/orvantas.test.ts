@@ -129,6 +129,7 @@ describe('orvantas on the real corpus', () => {
       'positions',
       'endPasuk',
       'dilug',
+      'direction',
       'label',
       'text',
     ]);

@@ -164,7 +164,9 @@ describe('the run controls', () => {
     ['after the first results, beside the small ring', [record(7)], 'שמות, skip 5'],
   ])('says where an equal-skip run stands %s', async (_, found, where) => {
     const { source, answer } = fakeSource();
-    const parts = elsParts('א', 5, 5, 23_213);
+    const parts = [0, 1553].map((start) =>
+      elsParts('א', 5, 5, 23_213, { verses: [start, 2000] }).at(0)!,
+    );
     renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />);
     await act(async () => screen.getByText('go').click());
     if (found.length > 0) await answer(found);

@@ -52,8 +52,14 @@ export class FakeWorker implements WorkerPort {
   }
 }
 
-/** One record per part: its block start, and the length of the query that asked for it. */
+/**
+ * One record per part: its block start, and the length of the query that asked for it; an
+ * equal-skip part's record has the part's first skip.
+ */
 export function answerOf(part: SearchPart): PartAnswer {
+  if (part.kind === 'els') {
+    return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.dilugFrom }];
+  }
   const tag = part.kind === 'gimatriaPart' ? part.target : part.query.length;
   return [{ pasukIndex: part.start, positions: [tag] }];
 }

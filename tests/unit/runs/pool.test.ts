@@ -7,11 +7,12 @@ import { fakePool, settle } from './fakeWorkers';
 /** Parts told apart by their block start, which the fake workers echo back. */
 function numberedParts(count: number): SearchPart[] {
   return Array.from({ length: count }, (_, k) => ({
-    kind: 'els',
+    kind: 'rasheyTavot',
     start: k,
     end: k + 1,
     query: 'א',
-    dilug: 0,
+    letterMode: 0,
+    randomOrder: false,
   }));
 }
 

@@ -18,8 +18,11 @@ const VERSES = 23204;
 /** The query length of the batch a fake worker holds, which its records carry as their tag. */
 function tagOf(w: FakeWorker): number | undefined {
   const part = w.batch?.parts[0];
-  return part?.kind === 'els' ? part.query.length : undefined;
+  return part !== undefined && 'query' in part ? part.query.length : undefined;
 }
+
+/** The 25 block parts of a run, one record each from the fake workers. */
+const acronymParts = (query: string) => rasheyTavotParts(query, 0, false, VERSES);
 const starts = searchBlocks(VERSES).map((b) => b.start);
 
 function watch(run: SearchRun<RPasuk>) {
@@ -44,9 +47,9 @@ describe('SearchRun on the pool', () => {
     const [first, second] = workers as [FakeWorker, FakeWorker];
     const holdsOldRun = (w: FakeWorker) => tagOf(w) === 1;
 
-    run.start(elsParts('א', 0, 0, VERSES)); // records tagged 1
+    run.start(acronymParts('א')); // records tagged 1
     await settle();
-    const generation = run.start(elsParts('אבג', 0, 0, VERSES)); // records tagged 3
+    const generation = run.start(acronymParts('אבג')); // records tagged 3
     while (holdsOldRun(first)) first.answer(); // dropped; the worker moves on to the new run
     await settle();
     first.answer(); // the new run's part 0 is shown
@@ -68,7 +71,7 @@ describe('SearchRun on the pool', () => {
     const { pool, busy } = fakePool(3);
     const run = new SearchRun<RPasuk>({ source: pool });
     const seen = watch(run);
-    run.start(elsParts('אב', 2, 3, VERSES));
+    run.start(elsParts('א', 2, 51, VERSES));
     await settle();
     const rounds: number[] = [];
     for (let out = busy(); out.length > 0; out = busy()) {
@@ -78,7 +81,7 @@ describe('SearchRun on the pool', () => {
         await settle();
       }
     }
-    const expected = [2, 3].flatMap((dilug) => starts.map((start) => `${start}/${dilug}`));
+    const expected = Array.from({ length: 50 }, (_, k) => `0/${k + 2}`);
     const keys = (s: SearchRunSnapshot<RPasuk>) =>
       [...s.results].map((r) => `${r.pasukIndex}/${r.dilug}`);
     expect(rounds.slice(0, -1).every((n) => n === 3)).toBe(true);
@@ -90,7 +93,7 @@ describe('SearchRun on the pool', () => {
     const { pool, busy, partsSent } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool });
     const seen = watch(run);
-    run.start(elsParts('א', 0, 5, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     busy()[0]!.answer();
     await settle();
@@ -112,7 +115,7 @@ describe('SearchRun on the pool', () => {
   ])('ends the run when %s, keeping what was appended', async (_, fail, kept) => {
     const { pool, workers, busy, partsSent } = fakePool(1, 4);
     const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     // Batches of 1, 2, then 4 parts; the worker holds two at a time.
     busy()[0]!.answer(); // part 0
@@ -130,7 +133,7 @@ describe('SearchRun on the pool', () => {
     expect(live).toHaveLength(1);
     expect(live[0]!.corpusMessages).toBe(1);
 
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     await finish(busy);
     expect(run.getSnapshot()).toMatchObject({ failed: false, isRunning: false });
@@ -140,12 +143,12 @@ describe('SearchRun on the pool', () => {
   it('gives up a worker that crashes before it ever answered, failing the run', async () => {
     const { pool, workers } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     workers[0]!.crash();
     await settle();
     expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: true });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: true });
     expect(workers).toHaveLength(1);
@@ -154,7 +157,7 @@ describe('SearchRun on the pool', () => {
   it('shows as progress the block of the part it waits for, and ends empty when nothing is found', async () => {
     const { pool, busy } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(elsParts('א', 0, 1, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     const progress = [run.getSnapshot().currentBlockStart];
     while (busy().length > 0) {
@@ -167,7 +170,7 @@ describe('SearchRun on the pool', () => {
       progress.push(run.getSnapshot().currentBlockStart);
     }
     // Waiting for part k shows part k's block; after the last part it stays on the last block.
-    expect(progress).toEqual([...starts, ...starts, starts[24]]);
+    expect(progress).toEqual([...starts, starts[24]]);
     expect(run.getSnapshot()).toMatchObject({
       isRunning: false,
       results: expect.objectContaining({ length: 0 }),
@@ -180,7 +183,7 @@ describe('SearchRun on the pool', () => {
     const { pool, busy } = fakePool(4);
     const run = new SearchRun<RPasuk>({ source: pool, schedule: frames.schedule });
     const seen = watch(run);
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     frames.frame();
     expect(seen).toHaveLength(1);
     for (const w of busy()) {
@@ -197,7 +200,7 @@ describe('SearchRun on the pool', () => {
   it('stops the run on supersede: its end step clears isRunning and its late answer is dropped', async () => {
     const { pool, busy, partsSent } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     busy()[0]!.answer();
     await settle();
@@ -225,7 +228,7 @@ describe('a run started before the corpus is on the workers', () => {
     const gate = controlled();
     const { pool, busy, partsSent } = fakePool(1, 1, false);
     const run = new SearchRun<RPasuk>({ source: pool, ready: gate.ready });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     expect(run.getSnapshot()).toMatchObject({ isRunning: true, currentBlockStart: 0 });
     expect(partsSent()).toHaveLength(0);
@@ -241,7 +244,7 @@ describe('a run started before the corpus is on the workers', () => {
     const gate = controlled();
     const { pool, partsSent } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool, ready: gate.ready });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     gate.reject(new Error('offline'));
     await settle();
     expect(run.getSnapshot()).toMatchObject({
@@ -260,24 +263,6 @@ describe('SearchPool corpus hand-over', () => {
     expect(workers.map((w) => w.corpusMessages)).toEqual([1, 1, 1]);
     pool.setCorpus({ ...tinyLists, tanach: ['ב'] });
     expect(workers.map((w) => w.corpusMessages)).toEqual([2, 2, 2]);
-  });
-});
-
-describe('equal-skip parts', () => {
-  it('go skip by skip, each over the 25 blocks, and are made only when asked for', () => {
-    // Seven-digit bounds: 250 million parts, which must never be built all at once.
-    const parts = elsParts('אב', 0, 9_999_999, 23_213);
-    expect(parts.length).toBe(250_000_000);
-    expect(parts.at(0)).toEqual({ kind: 'els', start: 0, end: 1553, query: 'אב', dilug: 0 });
-    expect(parts.at(24)).toMatchObject({ start: 22383, end: 23213, dilug: 0 });
-    expect(parts.at(25)).toMatchObject({ start: 0, dilug: 1 });
-    expect(parts.at(249_999_999)).toMatchObject({ start: 22383, dilug: 9_999_999 });
-    expect(parts.at(250_000_000)).toBeUndefined();
-    expect([...elsParts('אב', 3, 4, 23_213)].map((p) => p.kind === 'els' && p.dilug)).toEqual([
-      ...Array<number>(25).fill(3),
-      ...Array<number>(25).fill(4),
-    ]);
-    expect(elsParts('אב', 5, 4, 23_213)).toHaveLength(0);
   });
 });
 
@@ -391,14 +376,14 @@ describe('Stop', () => {
   it('ends the run where it is: its records and number stay, nothing more is computed', async () => {
     const { pool, busy, partsSent } = fakePool(2);
     const run = new SearchRun<RPasuk>({ source: pool });
-    const generation = run.start(elsParts('א', 0, 9, VERSES));
+    const generation = run.start(acronymParts('א'));
     await settle();
     busy()[0]!.answer();
     await settle();
     busy()[0]!.answer();
     await settle();
     const sent = partsSent().length;
-    expect(sent).toBeLessThan(250);
+    expect(sent).toBeLessThan(25);
 
     run.stop();
     // At once, in the redraw of the press.
@@ -408,7 +393,7 @@ describe('Stop', () => {
     expect(run.getSnapshot().results).toHaveLength(2);
     expect(partsSent()).toHaveLength(sent);
 
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     await finish(busy);
     expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: false });
@@ -420,7 +405,7 @@ describe('Stop', () => {
     const ready = new Promise<void>((resolve) => (open = resolve));
     const { pool, partsSent } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool, ready: () => ready });
-    run.start(elsParts('א', 0, 0, VERSES));
+    run.start(acronymParts('א'));
     run.stop();
     open();
     await settle();
@@ -431,9 +416,17 @@ describe('Stop', () => {
 
 describe('where a run stands', () => {
   it.each([
-    ['an equal-skip run: the block and the skip', elsParts('א', 3, 4, VERSES), [3, 4]],
-    ['an acronym run: the block alone', rasheyTavotParts('א', 0, false, VERSES), [undefined]],
-  ])('%s of the part it waits for', async (_, parts, skips) => {
+    [
+      "an equal-skip run: its scope's first verse and the part's first skip",
+      elsParts('שלום', 3, 70, VERSES, { verses: [1553, 2743] }),
+      ['1553/3', '1553/35', '1553/67'],
+    ],
+    [
+      'an acronym run: the block alone',
+      rasheyTavotParts('א', 0, false, VERSES),
+      starts.map((start) => `${start}/undefined`),
+    ],
+  ])('%s of the part it waits for', async (_, parts, waited) => {
     const { pool, busy } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool });
     run.start(parts);
@@ -445,7 +438,6 @@ describe('where a run stands', () => {
       await settle();
       seen.push(progress());
     }
-    const waited = skips.flatMap((skip) => starts.map((start) => `${start}/${String(skip)}`));
     expect(seen).toEqual([...waited, waited.at(-1)]);
   });
 });
@@ -456,13 +448,13 @@ describe('a new run in place of a running one', () => {
     const { pool, busy } = fakePool(1);
     const run = new SearchRun<RPasuk>({ source: pool, schedule: frames.schedule });
     const seen = watch(run);
-    run.start(elsParts('א', 0, 3, VERSES));
+    run.start(acronymParts('א'));
     await settle();
     busy()[0]!.answer({ empty: true });
     await settle();
     frames.frame();
 
-    const generation = run.start(elsParts('אב', 0, 0, VERSES));
+    const generation = run.start(acronymParts('אב'));
     // No frame has passed yet: the snapshot is already the new run's.
     expect(run.getSnapshot()).toMatchObject({ generation, isRunning: true });
     expect(run.getSnapshot().results).toHaveLength(0);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import { ElsFinds } from '../../../src/search/elsBitset';
 import type { SearchPart } from '../../../src/search/parts';
 import {
   createWorkerHost,
@@ -21,11 +22,22 @@ const record: fc.Arbitrary<RPasuk> = fc.record(
   { requiredKeys: ['pasukIndex', 'positions'] },
 );
 
+/** Equal-skip finds as the engine packs them: verse, window end, skip, direction, first offset. */
+const finds: fc.Arbitrary<ElsFinds> = fc
+  .tuple(
+    fc.integer({ min: 1, max: 5 }),
+    fc.array(fc.tuple(fc.nat(30_000), fc.nat(30_000), fc.nat(5000), fc.nat(1), fc.nat(9000)), {
+      maxLength: 4,
+    }),
+  )
+  .map(([wordLength, rows]) => new ElsFinds(Int32Array.from(rows.flat()), wordLength));
+
 describe('packed answers', () => {
   it('read back as the very records, optional fields present only where they were set', () => {
+    const answer = fc.oneof(fc.array(record, { maxLength: 5 }), finds);
     fc.assert(
-      fc.property(fc.array(fc.array(record, { maxLength: 5 }), { maxLength: 6 }), (answers) => {
-        const plain = answers.map((answer) => answer.map((r) => ({ ...r })));
+      fc.property(fc.array(answer, { maxLength: 6 }), (answers) => {
+        const plain = answers.map((answer) => [...answer].map((r) => ({ ...r })));
         const lists = readPackedAnswers(packAnswers(answers));
         expect(lists.map((list) => [...list])).toStrictEqual(plain);
         // Read by index, in any order, and nothing outside the list.
@@ -50,7 +62,9 @@ describe('createWorkerHost', () => {
     start,
     end,
     query,
-    dilug: 0,
+    dilugFrom: 0,
+    dilugTo: 0,
+    directions: 'forward',
   });
 
   it('answers the parts of a batch in order and stops at a part that throws', () => {
@@ -66,8 +80,9 @@ describe('createWorkerHost', () => {
     expect(reply).toMatchObject({ type: 'answers', id: 7 });
     expect(reply!.error).toBeDefined();
     expect(readPackedAnswers(reply!.answers as Int32Array).map((list) => [...list])).toEqual([
-      [{ pasukIndex: 1, positions: [0, 1], endPasuk: 2 }],
-      [{ pasukIndex: 0, positions: [0, 1], endPasuk: 2 }],
+      [{ pasukIndex: 1, positions: [0, 1], endPasuk: 2, dilug: 0, direction: 'forward' }],
+      // Verse 0 alone is the scope: the window ends with it.
+      [{ pasukIndex: 0, positions: [0, 1], endPasuk: 1, dilug: 0, direction: 'forward' }],
     ]);
   });
 
@@ -118,7 +133,15 @@ describe('a corpus shared between threads', () => {
         const lists = corpusOf(tanach);
         const end = tanach.length;
         const parts: SearchPart[] = [
-          { kind: 'els', start: 0, end, query: q, dilug },
+          {
+            kind: 'els',
+            start: 0,
+            end,
+            query: q,
+            dilugFrom: dilug,
+            dilugTo: 5,
+            directions: 'both',
+          },
           { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 0 },
           ...([0, 1, 2] as const).map((letterMode): SearchPart => ({
             kind: 'rasheyTavot',

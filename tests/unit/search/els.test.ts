@@ -1,9 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { getPsukim } from '../../../src/search/els';
-import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
-import { searchBlocks } from '../../../src/search/blocks';
-import { corpusOf } from './fixture';
+import { getPsukim } from './els';
 import { mostlyFew } from './letterArbitraries';
 import { refEls } from './reference';
 
@@ -103,30 +100,6 @@ describe('getPsukim', () => {
         },
       ),
       { numRuns: 2000 },
-    );
-  });
-});
-
-describe('SearchCorpus equal-skip parts', () => {
-  it('covers a small corpus with the real block table, each find once, block by block', () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.string({ unit: mostlyFew(['א', 'ב', 'ג', ' ']), maxLength: 10 }), {
-          minLength: 1,
-          maxLength: 10,
-        }),
-        fc.string({ unit: mostlyFew(['א', 'ב', 'ג']), minLength: 1, maxLength: 3 }),
-        fc.integer({ min: 0, max: 5 }),
-        (tanach, query, dilug) => {
-          const lists = corpusOf(tanach);
-          const corpus = new SearchCorpus(lists);
-          const records = searchBlocks(tanach.length).flatMap<PartAnswer[number]>(
-            ({ start, end }) => corpus.run({ kind: 'els', start, end, query, dilug }),
-          );
-          const lines = lists.compressedTenach;
-          expect(records).toEqual(refEls(lines, 0, lines.length, query, dilug));
-        },
-      ),
     );
   });
 });

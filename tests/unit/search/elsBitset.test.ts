@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTrimmedLines } from '../../../src/helper/corpusParse';
-import { getPsukim } from '../../../src/search/els';
+import { getPsukim } from './els';
 import {
   elsFinds,
   type ElsDirections,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { getPsukim } from '../../../src/search/els';
+import { getPsukim } from './els';
 import { corpusOf } from './fixture';
 
 export interface EngineFinds {

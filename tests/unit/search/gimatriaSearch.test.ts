@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gimatria';
 import { fullPasuk, getPart } from '../../../src/search/gimatriaSearch';
-import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
+import { SearchCorpus } from '../../../src/search/parts';
 import { searchBlocks } from '../../../src/search/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
@@ -116,9 +116,9 @@ describe('runs of words against the literal search', () => {
             fc.integer({ min: 0, max: 60 }),
             (m, pick, other) => {
               const target = targetFor(texts, m, pick, other);
-              const got = searchBlocks(texts.length).flatMap<PartAnswer[number]>(({ start, end }) =>
-                corpus.run({ kind: 'gimatriaPart', start, end, target, method: m }),
-              );
+              const got = searchBlocks(texts.length).flatMap(({ start, end }) => [
+                ...corpus.run({ kind: 'gimatriaPart', start, end, target, method: m }),
+              ]);
               expect(got).toEqual(refRunsOfWords(texts, target, gimatriaFunction(m), lists.psukim));
             },
           ),

@@ -6,7 +6,7 @@ import {
   getRasheyOrder,
   type LetterMode,
 } from '../../../src/search/rasheyTavot';
-import { SearchCorpus, type PartAnswer } from '../../../src/search/parts';
+import { SearchCorpus } from '../../../src/search/parts';
 import { searchBlocks } from '../../../src/search/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
@@ -224,8 +224,8 @@ describe('acronym search against the literal search', () => {
           const lists = corpusOf(tanach);
           const whole = refAcronymOver(lists, mode, 0, tanach.length, q, randomOrder);
           const corpus = new SearchCorpus(lists);
-          const got = searchBlocks(tanach.length).flatMap<PartAnswer[number]>(({ start, end }) =>
-            corpus.run({
+          const got = searchBlocks(tanach.length).flatMap(({ start, end }) => [
+            ...corpus.run({
               kind: 'rasheyTavot',
               start,
               end,
@@ -233,7 +233,7 @@ describe('acronym search against the literal search', () => {
               letterMode: mode,
               randomOrder,
             }),
-          );
+          ]);
           expect(got).toEqual(whole);
 
           const start = cut % (tanach.length + 1);

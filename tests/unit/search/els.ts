@@ -1,4 +1,7 @@
 /**
+ * The block-by-block equal-skip engine the app ran before letter bitsets, kept as the tests'
+ * reference for them.
+ *
  * Equal-skip letter codes: a word spelled by letters that stand a fixed number of letters apart
  * (the dilug, or skip) in the running letter text, across word and verse boundaries.
  *
@@ -12,8 +15,8 @@
  * string is ever built.
  */
 
-import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { CODE_COUNT, codeOf, normalizeWord } from './letters';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import { CODE_COUNT, codeOf, normalizeWord } from '../../../src/search/letters';
 
 /** One part of an equal-skip run: verse lines, block [start, end), query as typed, skip. */
 export type ElsJob = readonly [

@@ -1,0 +1,123 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import { searchBlocks } from '../../../src/search/blocks';
+import { elsFinds, type ElsDirections, type ElsRecord } from '../../../src/search/elsBitset';
+import { SearchCorpus, type CorpusLists, type PartList } from '../../../src/search/parts';
+import { elsParts, SearchRun, skipsPerPart, type PartSource } from '../../../src/search/runs';
+import { packAnswers, readPackedAnswers } from '../../../src/search/workerHost';
+import { getPsukim } from '../search/els';
+import { corpusOf } from '../search/fixture';
+import { mostlyFew } from '../search/letterArbitraries';
+import { settle } from './fakeWorkers';
+
+/** Runs every part in this thread, each answer packed and read back as it crosses to the run. */
+function inThread(lists: CorpusLists): PartSource {
+  const corpus = new SearchCorpus(lists);
+  return {
+    open(parts: PartList) {
+      let next = 0;
+      return {
+        next: () => {
+          const part = parts.at(next++);
+          if (part === undefined) return Promise.resolve(null);
+          return Promise.resolve(readPackedAnswers(packAnswers([corpus.run(part) as RPasuk[]])));
+        },
+        cancel: () => {
+          next = parts.length;
+        },
+      };
+    },
+  };
+}
+
+async function runRecords(lists: CorpusLists, parts: PartList): Promise<RPasuk[]> {
+  const run = new SearchRun<RPasuk>({ source: inThread(lists) });
+  run.start(parts);
+  while (run.getSnapshot().isRunning) await settle();
+  expect(run.getSnapshot().failed).toBe(false);
+  return [...run.getSnapshot().results];
+}
+
+const text = fc.array(fc.string({ unit: mostlyFew(['א', 'ב', 'ג', ' ']), maxLength: 12 }), {
+  minLength: 1,
+  maxLength: 12,
+});
+const word = fc.string({ unit: mostlyFew(['א', 'ב', 'ג']), minLength: 1, maxLength: 4 });
+
+describe('an equal-skip run over ranges of skips', () => {
+  it('gives forward the records of the old parts, skip by skip and block by block', async () => {
+    await fc.assert(
+      fc.asyncProperty(text, word, fc.nat(40), fc.nat(70), async (tanach, query, from, width) => {
+        const lists = corpusOf(tanach);
+        const lines = lists.compressedTenach;
+        const want: RPasuk[] = [];
+        for (let dilug = from; dilug <= from + width; dilug++) {
+          for (const { start, end } of searchBlocks(tanach.length)) {
+            for (const r of getPsukim([lines, start, end, query, dilug])) {
+              want.push({ ...r, dilug, direction: 'forward' });
+            }
+          }
+        }
+        const parts = elsParts(query, from, from + width, tanach.length);
+        expect(await runRecords(lists, parts)).toEqual(want);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('keeps, across its parts, the engine order of directions and the scope', async () => {
+    const directions = fc.constantFrom<ElsDirections>('forward', 'backward', 'both');
+    await fc.assert(
+      fc.asyncProperty(
+        text,
+        word,
+        directions,
+        fc.nat(12),
+        fc.nat(12),
+        fc.nat(70),
+        async (tanach, query, way, a, b, to) => {
+          const lists = corpusOf(tanach);
+          const verses = [Math.min(a, b), Math.max(a, b)] as const;
+          const want: ElsRecord[] = [];
+          const search = { query, dilugFrom: 0, dilugTo: to, directions: way, verses };
+          for (const finds of elsFinds(lists.compressedTenach, search)) want.push(...finds);
+          const parts = elsParts(query, 0, to, tanach.length, { directions: way, verses });
+          expect(await runRecords(lists, parts)).toEqual(want);
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+});
+
+describe('elsParts', () => {
+  it('cuts a range into parts of whole skips over the scope, made only when asked for', () => {
+    const parts = elsParts('אב', 0, 9_999_999, 23_213, { verses: [100, 200] });
+    const per = skipsPerPart(2);
+    expect(parts.length).toBe(10_000_000 / per);
+    expect(parts.at(0)).toEqual({
+      kind: 'els',
+      start: 100,
+      end: 200,
+      query: 'אב',
+      dilugFrom: 0,
+      dilugTo: per - 1,
+      directions: 'forward',
+    });
+    expect(parts.at(parts.length - 1)).toMatchObject({ dilugTo: 9_999_999 });
+    expect(parts.at(parts.length)).toBeUndefined();
+    const ranges = (p: PartList) =>
+      [...p].map((part) => part.kind === 'els' && [part.dilugFrom, part.dilugTo]);
+    expect(ranges(elsParts('שלום', 3, 40, 10, { directions: 'both' }))).toEqual([
+      [3, 34],
+      [35, 40],
+    ]);
+    expect(ranges(elsParts('א', 3, 4, 10))).toEqual([
+      [3, 3],
+      [4, 4],
+    ]);
+    expect(elsParts('אב', 5, 4, 23_213)).toHaveLength(0);
+    expect(elsParts('אב', 0, 0, 10).at(0)).toMatchObject({ start: 0, end: 10 });
+  });
+});
