@@ -16,16 +16,21 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
+import {
+  key,
+  press,
+  searchEnded,
+  secondBatchStored,
+  sheet,
+  storePrefs,
+  tapKeys,
+  typeBound,
+  waitForApp,
+} from './pageDriver';
 import { startServer } from './serve';
 
 interface Row {
@@ -80,22 +85,12 @@ async function freshContext(browser: Browser, origin: string): Promise<BrowserCo
 async function freshPage(browser: Browser, origin: string, path: string): Promise<Page> {
   const context = await freshContext(browser, origin);
   const page = await context.newPage();
-  // Set before the app reads them: the dark theme, and no equal-skip help dialog in the way.
-  await page.addInitScript(() => {
-    localStorage.setItem('mode', '1');
-    localStorage.setItem('code_message', 'false');
-  });
+  // The dark theme, and no equal-skip help dialog in the way.
+  await storePrefs(page, { mode: 1, code_message: false });
   await page.goto(path);
-  await page.locator('header:visible h1').waitFor();
+  await waitForApp(page);
   return page;
 }
-
-const secondBatchStored = (page: Page) =>
-  page.waitForFunction(
-    () => performance.getEntriesByName('second-batch-stored').length > 0,
-    undefined,
-    { timeout: 30_000 },
-  );
 
 /** Cold start: navigation to the home cards drawn, and to the second batch stored. */
 async function coldStart(browser: Browser, origin: string): Promise<[number, number]> {
@@ -107,7 +102,7 @@ async function coldStart(browser: Browser, origin: string): Promise<[number, num
       if (home === null) return false;
       // The first frame that shows them.
       requestAnimationFrame(() => {
-        (window as unknown as { homeUsableAt: number }).homeUsableAt = performance.now();
+        window.homeUsableAt = performance.now();
       });
       return true;
     };
@@ -120,7 +115,7 @@ async function coldStart(browser: Browser, origin: string): Promise<[number, num
   await page.waitForFunction(() => 'homeUsableAt' in window, undefined, { timeout: 30_000 });
   await secondBatchStored(page);
   const [usable, stored] = await page.evaluate(() => [
-    (window as unknown as { homeUsableAt: number }).homeUsableAt,
+    window.homeUsableAt!,
     performance.getEntriesByName('second-batch-stored')[0]!.startTime,
   ]);
   await context.close();
@@ -134,8 +129,8 @@ async function coldStart(browser: Browser, origin: string): Promise<[number, num
  */
 async function watchFromClick(page: Page, startSelector: string): Promise<void> {
   await page.evaluate((selector) => {
-    const watch: { start?: number; firstCard?: number; busy?: boolean; end?: number } = {};
-    (window as unknown as { benchWatch: typeof watch }).benchWatch = watch;
+    const watch: BenchWatch = {};
+    window.benchWatch = watch;
     const afterPaint = (note: (at: number) => void) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -183,18 +178,11 @@ async function readWatch(
   page: Page,
   until: 'firstCard' | 'end',
 ): Promise<{ firstCard: number; end: number }> {
-  await page.waitForFunction(
-    (key) => {
-      const watch = (window as unknown as { benchWatch: Record<string, number | undefined> })
-        .benchWatch;
-      return (watch[key] ?? -1) >= 0;
-    },
-    until,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction((moment) => (window.benchWatch![moment] ?? -1) >= 0, until, {
+    timeout: 60_000,
+  });
   return page.evaluate(() => {
-    const watch = (window as unknown as { benchWatch: Record<string, number | undefined> })
-      .benchWatch;
+    const watch = window.benchWatch!;
     const start = watch.start ?? 0;
     return {
       firstCard: (watch.firstCard ?? Number.NaN) - start,
@@ -203,44 +191,14 @@ async function readWatch(
   });
 }
 
-/**
- * A press as a finger makes it: down, a moment, up. The timed work starts at the release (the
- * click); the ripple the key starts on the way down has had its moment, as on a phone.
- */
-async function press(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('the control to press is not shown');
-  const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(80);
-  await page.mouse.up();
-}
-
-const key = (page: Page, name: string) =>
-  page.getByTestId('keyboard-sheet').getByRole('button', { name, exact: true });
-
-async function tapKeys(page: Page, keys: readonly string[]): Promise<void> {
-  for (const name of keys) await key(page, name).click();
-}
-
-async function waitIdle(page: Page): Promise<void> {
-  await page
-    .getByTestId('results-area')
-    .and(page.locator('[aria-busy="false"]'))
-    .waitFor({ timeout: 60_000 });
-}
-
 /** Equal-skip יהוה over skips 0–1000: "Calculate" to the first card, and to the run's end. */
 async function equalSkip(browser: Browser, origin: string): Promise<[number, number, number]> {
   const page = await freshPage(browser, origin, '/orvantas');
   await secondBatchStored(page);
   await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
-  const to = page.getByTestId('keyboard-sheet').getByRole('group', { name: 'to', exact: true });
-  for (const digit of '1000') await to.getByRole('button', { name: digit, exact: true }).click();
+  await typeBound(page, 'to', '1000');
   await watchFromClick(page, 'button');
-  await press(page.getByTestId('keyboard-sheet').getByRole('button', { name: 'Calculate' }));
+  await press(page, sheet(page).getByRole('button', { name: 'Calculate' }));
   const { firstCard } = await readWatch(page, 'firstCard');
   const { end } = await readWatch(page, 'end');
   const found = Number(
@@ -257,10 +215,10 @@ async function phrase(
 ): Promise<{ paint: number; dropped: number; frames: number }> {
   const page = await freshPage(browser, origin, '/search-bible');
   await watchFromClick(page, '[data-testid="keyboard-sheet"] button');
-  await press(key(page, 'י'));
+  await press(page, key(page, 'י'));
   const { firstCard: paint } = await readWatch(page, 'firstCard');
   await page.getByRole('button', { name: 'Close keyboard' }).click();
-  await page.getByTestId('keyboard-sheet').waitFor({ state: 'detached' });
+  await sheet(page).waitFor({ state: 'detached' });
   // A steady fling: the same distance every frame until 10,000 cards have gone by.
   const { dropped, frames } = await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="result-list"]')!;
@@ -302,9 +260,9 @@ async function runEnd(
   await secondBatchStored(page);
   await page.getByRole('checkbox', { name: option }).check();
   await tapKeys(page, ['ש', 'ל', 'ו']);
-  await waitIdle(page);
+  await searchEnded(page, 60_000);
   await watchFromClick(page, '[data-testid="keyboard-sheet"] button');
-  await press(key(page, 'ם'));
+  await press(page, key(page, 'ם'));
   const { end } = await readWatch(page, 'end');
   const found = Number(
     (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
@@ -318,7 +276,7 @@ async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
   const page = await freshPage(browser, origin, '/');
   const go = async (card: string) => {
     await page.getByRole('main').getByRole('button', { name: card, exact: true }).click();
-    await page.getByTestId('keyboard-sheet').waitFor();
+    await sheet(page).waitFor();
   };
   const back = async () => {
     for (let i = 0; i < 3 && new URL(page.url()).pathname !== '/'; i++) await page.goBack();
@@ -328,11 +286,10 @@ async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
 
   await go('Orvantas');
   await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
-  const to = page.getByTestId('keyboard-sheet').getByRole('group', { name: 'to', exact: true });
-  for (const digit of '1000') await to.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByTestId('keyboard-sheet').getByRole('button', { name: 'Calculate' }).click();
+  await typeBound(page, 'to', '1000');
+  await sheet(page).getByRole('button', { name: 'Calculate' }).click();
   await page.getByRole('option').first().waitFor();
-  await waitIdle(page);
+  await searchEnded(page, 60_000);
   await back();
 
   await go('Search Bible');
@@ -348,7 +305,7 @@ async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
     await go(card);
     await page.getByRole('checkbox', { name: option }).check();
     await tapKeys(page, ['ש', 'ל', 'ו', 'ם']);
-    await waitIdle(page);
+    await searchEnded(page, 60_000);
     await back();
   }
 

@@ -1,6 +1,7 @@
 // A corpus file that is not as built, in the first batch or the second, stops the app at the
 // load-failure screen; one line feed added at the end of a file does not.
 import type { Page } from '@playwright/test';
+import { secondBatchStored } from '../../scripts/pageDriver';
 import { expect, homeTitle, openApp, test } from './support';
 
 test.use({ serviceWorkers: 'block', locale: 'en-US' });
@@ -41,6 +42,6 @@ test('a line feed added at the end of a file is tolerated', async ({ page }) => 
   );
   await openApp(page);
   await expect(homeTitle(page)).toHaveText('Orvantas');
-  await page.waitForFunction(() => performance.getEntriesByName('second-batch-stored').length > 0);
+  await secondBatchStored(page);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -79,7 +79,7 @@ async function expectList(page: Page, expected: Pasuk[]) {
 async function watchProgress(page: Page) {
   await page.evaluate(() => {
     const seen = { counts: [] as string[], ring: false, books: [] as string[] };
-    (window as unknown as { progress: typeof seen }).progress = seen;
+    window.progress = seen;
     const look = () => {
       const count = [...document.querySelectorAll('p')].find((p) =>
         /^Search results: \d+$/.test(p.textContent ?? ''),
@@ -102,11 +102,7 @@ async function watchProgress(page: Page) {
 }
 
 async function progress(page: Page) {
-  return page.evaluate(
-    () =>
-      (window as unknown as { progress: { counts: string[]; ring: boolean; books: string[] } })
-        .progress,
-  );
+  return page.evaluate(() => window.progress!);
 }
 
 /** A verse that stands 72 times in the Tanach, so each method finds a list of some length. */

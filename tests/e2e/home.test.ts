@@ -247,8 +247,8 @@ for (const { locale, lang, menu } of languages.filter(({ locale }) => locale !==
 test.describe('entrance', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      const log: { position: string; delay: string; duration: string }[] = [];
-      (window as unknown as { cardStarts: typeof log }).cardStarts = log;
+      const log: NonNullable<Window['cardStarts']> = [];
+      window.cardStarts = log;
       document.addEventListener(
         'animationstart',
         (event) => {
@@ -267,11 +267,7 @@ test.describe('entrance', () => {
   });
 
   test('the cards enter one after another, once only', async ({ page }) => {
-    const starts = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { cardStarts: { position: string; delay: string }[] }).cardStarts,
-      );
+    const starts = () => page.evaluate(() => window.cardStarts!);
     const cardAnimations = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('[data-position]')].map(

@@ -13,6 +13,7 @@ import {
   setClipboard,
   sheet,
   tapKeys,
+  typeBound,
 } from './searchFrame';
 
 test.use({
@@ -44,16 +45,6 @@ function cliFinds(word: string, from: number, to: number): CliFind[] {
 const codeDialog = (page: Page) => page.getByRole('dialog', { name: 'Orvantas' });
 const dontShowAgain = (page: Page) =>
   page.getByRole('checkbox', { name: "Don't show me this message again" });
-
-/** Types a skip bound on one of the keyboard's digit pads ("from" or "to"). */
-async function typeBound(page: Page, pad: 'from' | 'to', digits: string): Promise<void> {
-  for (const digit of digits) {
-    await sheet(page)
-      .getByRole('group', { name: pad })
-      .getByRole('button', { name: digit === 'X' ? 'delete digit' : digit, exact: true })
-      .click();
-  }
-}
 
 const calculate = (page: Page) => sheet(page).getByRole('button', { name: 'Calculate' }).click();
 const skipCard = (page: Page) => page.getByTestId('skip-card');
@@ -253,7 +244,7 @@ test.describe('search', () => {
     await page.evaluate(() => {
       const area = document.querySelector('[data-testid="results-area"]')!;
       const states: string[] = [];
-      (window as unknown as { areaStates: string[] }).areaStates = states;
+      window.areaStates = states;
       const note = () => {
         const empty = [...area.querySelectorAll('p')].some(
           (p) => p.textContent === 'No search results found!',
@@ -275,9 +266,7 @@ test.describe('search', () => {
     await typeBound(page, 'to', 'XXXX3');
     await calculate(page);
     await expectCount(page, cliFinds('אבג', 3, 3).length);
-    const states = await page.evaluate(
-      () => (window as unknown as { areaStates: string[] }).areaStates,
-    );
+    const states = await page.evaluate(() => window.areaStates!);
     expect(states).toEqual(['busy true, message false', 'busy false, message false']);
   });
 });

@@ -106,9 +106,9 @@ async function recordCounts(page: Page): Promise<() => Promise<number[]>> {
       childList: true,
       characterData: true,
     });
-    (window as unknown as { seenCounts: number[] }).seenCounts = seen;
+    window.seenCounts = seen;
   });
-  return () => page.evaluate(() => (window as unknown as { seenCounts: number[] }).seenCounts);
+  return () => page.evaluate(() => window.seenCounts!);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -285,7 +285,7 @@ async function gateAnswers(page: Page): Promise<void> {
     const partStart = new Map<number, number>();
     let upTo = 0;
     let held: { start: number; deliver(): void }[] = [];
-    (window as unknown as { answersUpTo(limit: number): void }).answersUpTo = (limit) => {
+    window.answersUpTo = (limit) => {
       upTo = limit;
       const due = held.filter((answer) => answer.start < upTo);
       held = held.filter((answer) => answer.start >= upTo);
@@ -315,10 +315,7 @@ async function gateAnswers(page: Page): Promise<void> {
 }
 
 function answersUpTo(page: Page, limit: number): Promise<void> {
-  return page.evaluate(
-    (n) => (window as unknown as { answersUpTo(limit: number): void }).answersUpTo(n),
-    limit,
-  );
+  return page.evaluate((n) => window.answersUpTo!(n), limit);
 }
 
 test('clear while a search runs: the list empties and nothing more arrives', async ({ page }) => {

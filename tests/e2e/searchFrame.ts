@@ -6,8 +6,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { parseTextLines } from '../../src/helper/corpusParse';
-import { Lang, type LanguageCode } from '../../src/helper/lang';
+import {
+  frameNames as appFrameNames,
+  keyNames,
+  Lang,
+  type LanguageCode,
+} from '../../src/helper/lang';
 import { expect } from './support';
+
+export { longPress, searchEnded, sheet, tapKeys, typeBound } from '../../scripts/pageDriver';
 
 function corpusFile(name: string): string[] {
   return parseTextLines(readFileSync(resolve('public/assets/text', name), 'utf8'), true);
@@ -45,67 +52,23 @@ export async function shownCount(page: Page, lang: LanguageCode = 'en'): Promise
   return Number(text.slice(text.lastIndexOf(' ') + 1));
 }
 
-/** Resolves once no search runs on the worker pool (the results area is no longer busy). */
-export async function searchEnded(page: Page): Promise<void> {
-  await expect(page.getByTestId('results-area')).toHaveAttribute('aria-busy', 'false', {
-    timeout: 30_000,
-  });
-}
-
 /** What screen readers are told the frame's icon buttons and the keyboard's unlabelled keys are. */
-export const frameNames: Readonly<
-  Record<
-    LanguageCode,
-    {
-      back: string;
-      copy: string;
-      openKeyboard: string;
-      closeKeyboard: string;
-      space: string;
-      delete: string;
-      clear: string;
-      from: string;
-      to: string;
-    }
-  >
-> = {
-  en: {
-    back: 'Back',
-    copy: 'Copy',
-    openKeyboard: 'Open keyboard',
-    closeKeyboard: 'Close keyboard',
-    space: 'space',
-    delete: 'delete',
-    clear: 'clear',
-    from: 'from',
-    to: 'to',
-  },
-  he: {
-    back: 'חזרה',
-    copy: 'העתק',
-    openKeyboard: 'פתח מקלדת',
-    closeKeyboard: 'סגור מקלדת',
-    space: 'רווח',
-    delete: 'מחק',
-    clear: 'נקה',
-    from: 'החל מ',
-    to: 'עד',
-  },
-};
-
-export function sheet(page: Page): Locator {
-  return page.getByTestId('keyboard-sheet');
+function namesIn(lang: LanguageCode) {
+  const keys = keyNames[lang];
+  return {
+    ...appFrameNames[lang],
+    space: keys.space,
+    delete: keys.del,
+    clear: Lang.getString('clear', lang),
+    from: keys.from,
+    to: keys.to,
+  };
 }
+
+export const frameNames = { en: namesIn('en'), he: namesIn('he') } as const;
 
 export function queryField(page: Page, lang: LanguageCode = 'en'): Locator {
   return page.getByRole('textbox', { name: Lang.getString('search word', lang) });
-}
-
-/** Presses keys of the on-screen keyboard: letters by their names, plus "space", "delete", "clear". */
-export async function tapKeys(page: Page, keys: string[]): Promise<void> {
-  for (const key of keys) {
-    await sheet(page).getByRole('button', { name: key, exact: true }).click();
-  }
 }
 
 /** Keys of a computer's Hebrew layout; Playwright itself can only type the US layout. */
@@ -120,13 +83,6 @@ export async function typeHebrewKeys(page: Page, text: string): Promise<void> {
     },
     [...text],
   );
-}
-
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 export function cards(page: Page): Locator {

@@ -4,15 +4,9 @@
  * to another origin.
  */
 import { test as base, expect, type Page } from '@playwright/test';
+import { storePrefs, waitForApp, type StoredPrefs } from '../../scripts/pageDriver';
 
 export { expect };
-
-/** The stored preferences; a key left out is absent from storage. */
-export interface StoredPrefs {
-  mode?: number | string;
-  code_message?: boolean | string;
-  language?: string;
-}
 
 export interface OpenOptions {
   /** The app path to open, `/` by default. */
@@ -37,23 +31,12 @@ export const test = base.extend<{ foreignRequests: string[] }>({
   ],
 });
 
-/** Resolves when the app has drawn its first screen (or its load-failure message). */
-export async function waitForApp(page: Page): Promise<void> {
-  await page.locator('header:visible, [role="alert"]').first().waitFor();
-}
-
 /**
  * Opens the app at `path`. Preferences are written from a static file of the
  * same origin first, so that the app reads them at its very start.
  */
 export async function openApp(page: Page, { path = '/', prefs }: OpenOptions = {}): Promise<void> {
-  if (prefs) {
-    await page.goto('/favicon.svg');
-    await page.evaluate((values) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
-    }, prefs);
-  }
+  if (prefs) await storePrefs(page, prefs);
   await page.goto(path);
   await waitForApp(page);
 }
