@@ -11,6 +11,8 @@ import { loadCorpus } from '../../../cli/corpus';
 import { main } from '../../../cli/orvantas';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import { searchBlocks } from '../../../src/search/blocks';
+import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
+import { elsFinds, type ElsRecord } from '../../../src/search/elsBitset';
 import { buildWordIndex } from '../../../src/search/gimatriaSearch';
 import { normalizeWord } from '../../../src/search/letters';
 import {
@@ -61,11 +63,69 @@ describe('orvantas refuses bad input with exit code 2', () => {
     [['gematria', 'שלום', '--method', 'roman'], /--method must be one of normal, small, atbash/],
     [['acronym', 'שלום', '--mode', 'middle'], /--mode must be one of first, last, nth/],
     [['phrase', 'אב', '--corpus', emptyDir], /corpus has not been built.*npm run corpus/],
+    [['els', 'יהוה', '--direction', 'up'], /--direction must be one of forward, backward, both/],
   ])('%j', async (args, message) => {
     const { code, stdout, stderr } = await cli(...args);
     expect(code).toBe(2);
     expect(stdout).toBe('');
     expect(stderr).toMatch(message);
+  });
+});
+
+describe('--books', () => {
+  it.each([
+    [['phrase', 'אב', '--books', 'Narnia'], 'unknown books "Narnia": use tanach, torah'],
+    [['els', 'יהוה', '--books', 'Gen-Narnia'], 'unknown books "Gen-Narnia"'],
+    [['gematria', 'שלום', '--books', 'Deut-Gen'], '"Deut-Gen": Deuteronomy comes after Genesis'],
+    [['myverse', 'משה', '--books', ''], 'unknown books ""'],
+  ])('refuses %j in one line with exit code 2', async (args, message) => {
+    const { code, stdout, stderr } = await cli(...args);
+    expect(code).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr).toContain(`orvantas: --books: ${message}`);
+    expect(stderr.split('\n')).toHaveLength(2);
+  });
+
+  const bookOf = (label: string) => label.slice(0, label.indexOf(' פרק '));
+  // Each search, scoped, keeps exactly the whole run's results in the scope's books.
+  it.each([
+    [['gematria', 'תתתתתתתת'], 'torah', ['בראשית', 'שמות', 'ויקרא', 'במדבר', 'דברים']],
+    [['gematria', 'שלום', '--part'], 'Ruth', ['רות']],
+    [
+      ['acronym', 'שלום', '--any-order'],
+      '1 Samuel-2 Kings',
+      ['שמואל א', 'שמואל ב', 'מלכים א', 'מלכים ב'],
+    ],
+    [['phrase', 'יהוה'], 'תהלים', ['תהלים']],
+    [['myverse', 'משה'], 'Gen-Exod', ['בראשית', 'שמות']],
+  ])('%j --books %s', async (args, scope, names) => {
+    const whole = jsonLines((await cli(...args, '--json')).stdout) as Labelled[];
+    const scoped = await cli(...args, '--json', '--books', scope);
+    expect(scoped.code).toBe(0);
+    const want = whole.filter(({ label }) => names.includes(bookOf(label)));
+    expect(want.length).toBeGreaterThan(0);
+    expect(want.length).toBeLessThan(whole.length);
+    expect(jsonLines(scoped.stdout)).toEqual(want);
+  });
+
+  it('els counts letters of the scope alone, in each direction asked for, and says which', async () => {
+    const corpus = await loadCorpus();
+    const { scope } = parseBookScope('Ruth') as { scope: BookScope };
+    const verses = scopeVerses(scope, corpus.psukim);
+    const want: ElsRecord[] = [];
+    const search = { query: 'תורה', dilugFrom: 0, dilugTo: 40, directions: 'both' } as const;
+    for (const finds of elsFinds(corpus.compressedTenach, { ...search, verses }))
+      want.push(...finds);
+    const args = ['els', 'תורה', '--to', '40', '--direction', 'both', '--books', 'Ruth'];
+    const finds = jsonLines((await cli(...args, '--json')).stdout) as (ElsRecord & Labelled)[];
+    expect(finds.map(({ label: _, text: __, ...r }) => r)).toEqual(want);
+    expect(new Set(finds.map((f) => f.direction))).toEqual(new Set(['forward', 'backward']));
+    expect(finds.every((f) => f.endPasuk <= verses[1])).toBe(true);
+    const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
+    finds.forEach((f, i) => {
+      const way = f.direction === 'backward' ? ' backward' : '';
+      expect(lines[i]!.startsWith(`${f.label} - ${f.dilug}${way}: `)).toBe(true);
+    });
   });
 });
 
@@ -222,7 +282,22 @@ describe('orvantas on the real corpus', () => {
 
 describe('orvantas help', () => {
   it.each([
-    ['els', ['--from A', 'the first skip (default 0)', '--to B', '(default: the first)']],
+    [
+      'els',
+      [
+        '--from A',
+        'the first skip (default 0)',
+        '--to B',
+        '(default: the first)',
+        '--direction forward|backward|both',
+        'which way the word reads (default forward)',
+        '--books SCOPE',
+      ],
+    ],
+    [
+      'myverse',
+      ['--books SCOPE', 'torah, prophets, writings, tanach, a book, or BOOK-BOOK (default tanach)'],
+    ],
     ['gematria', ['--method normal|small|atbash', '(default normal)', '--part']],
     ['acronym', ['--mode first|last|nth', '(default first)', '--any-order']],
     ['phrase', ['--json', '--corpus DIR']],
