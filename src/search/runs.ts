@@ -253,16 +253,40 @@ export class SearchRun<R extends RPasuk | Pasuk> {
   start(parts: PartList): number {
     const run = this.retire();
     if (!this.shown) return run;
-    this.segments = [];
-    this.count = 0;
-    this.resultsChanged = true;
-    this.failed = false;
-    this.capped = false;
-    this.halted = false;
+    this.clear();
     this.showProgress(parts.at(0));
     this.isRunning = true;
     this.announceNow();
     this.drive(run, parts)
+      .catch(() => this.fail(run))
+      .finally(() => this.end(run));
+    return run;
+  }
+
+  /**
+   * Starts a run of one lookup on this thread, too quick to hand to the pool (the whole verses of
+   * a gematria value), and returns its run number. Records given at once show in the redraw of
+   * the press; a promise of them keeps the run running until it settles.
+   */
+  lookUp(lookup: () => RecordList<R> | Promise<RecordList<R>>): number {
+    const run = this.retire();
+    if (!this.shown) return run;
+    this.clear();
+    this.showProgress(undefined);
+    const found = lookup();
+    if (!(found instanceof Promise)) {
+      this.take(found);
+      this.announceNow();
+      return run;
+    }
+    this.isRunning = true;
+    this.announceNow();
+    found
+      .then((records) => {
+        if (!this.isLive(run)) return;
+        this.take(records);
+        this.changed();
+      })
       .catch(() => this.fail(run))
       .finally(() => this.end(run));
     return run;
@@ -292,6 +316,24 @@ export class SearchRun<R extends RPasuk | Pasuk> {
     this.shown = false;
     this.stopStream();
     this.listeners.clear();
+  }
+
+  /** A new run starts with no results and nothing wrong. */
+  private clear(): void {
+    this.segments = [];
+    this.count = 0;
+    this.resultsChanged = true;
+    this.failed = false;
+    this.capped = false;
+    this.halted = false;
+  }
+
+  /** A lookup's records: its first `cap`, as one segment. */
+  private take(records: RecordList<R>): void {
+    this.segments.push({ start: 0, records });
+    this.count = Math.min(records.length, this.cap);
+    this.capped = records.length > this.cap;
+    this.resultsChanged = true;
   }
 
   /** The current run goes stale and stops; returns the new `generation`. */

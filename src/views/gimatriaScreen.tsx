@@ -32,7 +32,6 @@ import {
   type GimatriaMethod,
 } from '../search/gimatria';
 import { fullPasuk } from '../search/gimatriaSearch';
-import type { RecordList } from '../search/parts';
 import { gimatriaParts } from '../search/runs';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -62,13 +61,6 @@ function orderedLists(method: GimatriaMethod): [readonly number[], readonly numb
   }
 }
 
-/**
- * Which list the screen shows: the whole verses it looked up itself, or the results of its run
- * of parts. `run` is the run's number; until the run's snapshot has caught up with it, the
- * snapshot still holds an older run's results, which must not show.
- */
-type Shown = { mode: 'verses'; verses: readonly Pasuk[] } | { mode: 'runs'; run: number };
-
 export function GimatriaScreen() {
   const strings = useStrings();
   const names = gimatriaNames[useLocale()];
@@ -79,56 +71,34 @@ export function GimatriaScreen() {
   const [selectedType, setSelectedType] = useState<GimatriaMethod>(0);
   const [alsoPart, setAlsoPart] = useState(false);
   const [values, setValues] = useState<Values>(noValues);
-  const [shown, setShown] = useState<Shown>({ mode: 'verses', verses: noResults });
   const [dialogOpen, setDialogOpen] = useState(false);
 
   // Read by the key handler in the same event that changes them.
   const settings = useRef({ selectedType, alsoPart });
-  /** The newest search of either kind: the run's number, raised by every search. */
-  const generation = useRef(0);
 
-  const { editWord, clearSelection } = frame;
-  const { start, supersede } = run;
-
-  const fullPasukSearch = useCallback(
-    (target: number, method: GimatriaMethod) => {
-      const current = supersede();
-      generation.current = current;
-      clearSelection();
-      const search = () => {
-        const [ordered, ofVerse] = orderedLists(method);
-        const verses = fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target);
-        setShown({ mode: 'verses', verses });
-      };
-      // Small and At-Bash values come with the second batch of files: until it is stored their
-      // lists are empty, and a search of them would say wrongly that nothing has this value.
-      if (orderedLists(method)[0].length > 0) {
-        search();
-        return;
-      }
-      setShown({ mode: 'verses', verses: noResults });
-      secondBatchStored().then(
-        () => {
-          if (generation.current === current) search();
-        },
-        () => {},
-      );
-    },
-    [supersede, clearSelection],
-  );
+  const { editWord } = frame;
+  const { start, lookUp } = run;
 
   const getPsukim = useCallback(
     (target: number) => {
       const { selectedType: method, alsoPart: part } = settings.current;
-      if (!part) {
-        fullPasukSearch(target, method);
+      if (part) {
+        start(gimatriaParts(target, method, Data.tanach.length));
         return;
       }
-      const current = start(gimatriaParts(target, method, Data.tanach.length));
-      generation.current = current;
-      setShown({ mode: 'runs', run: current });
+      const search = () => {
+        const [ordered, ofVerse] = orderedLists(method);
+        return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target);
+      };
+      // Small and At-Bash values come with the second batch of files: until it is stored their
+      // lists are empty, and a search of them would say wrongly that nothing has this value.
+      lookUp(() =>
+        orderedLists(method)[0].length > 0
+          ? search()
+          : secondBatchStored().then(search, () => noResults),
+      );
     },
-    [fullPasukSearch, start],
+    [start, lookUp],
   );
 
   const _incrementCounter = useCallback(
@@ -166,20 +136,7 @@ export function GimatriaScreen() {
     _incrementCounter('');
   }, [_incrementCounter]);
 
-  const caughtUp = shown.mode === 'runs' && run.generation === shown.run;
-  const found: RecordList<Pasuk> =
-    shown.mode === 'verses' ? shown.verses : caughtUp ? run.results : noResults;
-  const frameRun =
-    shown.mode === 'runs' && !caughtUp
-      ? { isRunning: true, currentBlockStart: 0 }
-      : {
-          isRunning: run.isRunning,
-          currentBlockStart: run.currentBlockStart,
-          failed: run.failed,
-          stop: run.stop,
-        };
-
-  const result = (index: number): Pasuk => found.at(index)!;
+  const result = (index: number): Pasuk => run.results.at(index)!;
 
   const rows = (
     <>
@@ -258,10 +215,10 @@ export function GimatriaScreen() {
           </IconButton>
         }
         onKey={_incrementCounter}
-        run={frameRun}
+        run={run}
         ringGap={false}
         rows={rows}
-        count={found.length}
+        count={run.results.length}
         {...verseCards(result)}
       />
       <LetterValues open={dialogOpen} onClose={() => setDialogOpen(false)} />

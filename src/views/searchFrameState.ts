@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { createAppSearchRun } from '../helper/searchPool';
-import type { PartList } from '../search/parts';
+import type { PartList, RecordList } from '../search/parts';
 import type { SearchRun, SearchRunSnapshot } from '../search/runs';
 import { editWord } from '../helper/copyPaste';
 
@@ -195,6 +195,8 @@ export interface SearchRunState<R> extends SearchRunSnapshot<R> {
    * show); the selection is emptied, since result indexes change.
    */
   start(parts: PartList): number;
+  /** Starts a lookup on this thread in the same way (`SearchRun.lookUp`); returns its run number. */
+  lookUp(lookup: () => RecordList<R> | Promise<RecordList<R>>): number;
   /** Stops the current search at its next part without starting another; returns `generation`. */
   supersede(): number;
   /** Ends the current search where it is, keeping what it found (the Stop control). */
@@ -234,11 +236,18 @@ export function useSearchRun<R extends RPasuk | Pasuk>(
     },
     [run, clearSelection],
   );
+  const lookUp = useCallback(
+    (lookup: () => RecordList<R> | Promise<RecordList<R>>) => {
+      clearSelection();
+      return run.lookUp(lookup);
+    },
+    [run, clearSelection],
+  );
   const supersede = useCallback(() => run.supersede(), [run]);
   const stop = useCallback(() => run.stop(), [run]);
 
   return useMemo(
-    () => ({ ...snapshot, start, supersede, stop }),
-    [snapshot, start, supersede, stop],
+    () => ({ ...snapshot, start, lookUp, supersede, stop }),
+    [snapshot, start, lookUp, supersede, stop],
   );
 }

@@ -176,8 +176,12 @@ describe('GimatriaScreen', () => {
     await type('שלום');
     await press(new RegExp(`^${method}`));
     expect(count()).toBe('Search results: 0');
+    // The lookup runs while it waits, so no empty message says that nothing has the value.
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('No search results found!')).toBeNull();
     await act(async () => storeSecondBatch());
     expect(count()).toBe(after);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a search started while one waits for the second batch wins', async () => {
