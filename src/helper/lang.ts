@@ -56,6 +56,18 @@ const he: Table = {
   'public domain': 'נוסח וסטמינסטר של כתב יד לנינגרד נמצא בנחלת הכלל.',
   Close: 'סגור',
   'Code letters in one column': 'אותיות הצופן בעמודה אחת',
+  'Search in': 'חיפוש בתוך',
+  'Whole Tanach': 'כל התנ"ך',
+  Torah: 'תורה',
+  Prophets: 'נביאים',
+  Writings: 'כתובים',
+  'From book': 'מספר',
+  'To book': 'עד ספר',
+  'in {scope}': 'ב{scope}',
+  Direction: 'כיוון',
+  Forward: 'קדימה',
+  Backward: 'אחורה',
+  Both: 'שני הכיוונים',
 };
 
 const en: Table = {
@@ -108,6 +120,18 @@ const en: Table = {
   'public domain': 'The Westminster Leningrad Codex is in the public domain.',
   Close: 'Close',
   'Code letters in one column': 'Code letters in one column',
+  'Search in': 'Search in',
+  'Whole Tanach': 'Whole Tanach',
+  Torah: 'Torah',
+  Prophets: 'Prophets',
+  Writings: 'Writings',
+  'From book': 'From book',
+  'To book': 'To book',
+  'in {scope}': 'in {scope}',
+  Direction: 'Direction',
+  Forward: 'Forward',
+  Backward: 'Backward',
+  Both: 'Both',
 };
 
 /**

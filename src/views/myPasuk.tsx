@@ -21,13 +21,13 @@ export function MyPasuk() {
   const frame = useSearchFrame();
   const [results, setResults] = useState<readonly Pasuk[]>(noResults);
 
-  const { editWord, clearSelection } = frame;
+  const { editWord, clearSelection, scopeRange } = frame;
   const _incrementCounter = useCallback(
     (key: string) => {
       clearSelection();
-      setResults(searchMyPasuk(Data.tanach, Data.psukim, editWord(key)));
+      setResults(searchMyPasuk(Data.tanach, Data.psukim, editWord(key), scopeRange()));
     },
-    [editWord, clearSelection],
+    [editWord, clearSelection, scopeRange],
   );
 
   const result = (index: number): Pasuk => results[index]!;
@@ -37,6 +37,7 @@ export function MyPasuk() {
       frame={frame}
       title={strings('My Verse')}
       onKey={_incrementCounter}
+      onScopeChange={() => _incrementCounter('')}
       rows={
         <Typography variant="body1" component="p" sx={{ textAlign: 'center', px: 2, pt: 1, pb: 1 }}>
           {strings('find My verse')}

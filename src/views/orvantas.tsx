@@ -10,6 +10,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
+import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -17,6 +18,7 @@ import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { ElsDirections } from '../search/elsBitset';
 import { elsCopyText } from '../search/elsText';
 import { normalizeWord } from '../search/letters';
 import { elsParts } from '../search/runs';
@@ -26,15 +28,32 @@ import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 
+/** The ways a code may read, with their string keys. */
+const directionTitles: readonly { directions: ElsDirections; title: string }[] = [
+  { directions: 'forward', title: 'Forward' },
+  { directions: 'backward', title: 'Backward' },
+  { directions: 'both', title: 'Both' },
+];
+
 interface SkipRowProps {
   dilugFrom: number;
   dilugTo: number;
+  directions: ElsDirections;
   gridMode: boolean;
   onSkipTap(): void;
+  onDirectionsChange(directions: ElsDirections): void;
   onGridTap(): void;
 }
 
-function SkipRow({ dilugFrom, dilugTo, gridMode, onSkipTap, onGridTap }: SkipRowProps) {
+function SkipRow({
+  dilugFrom,
+  dilugTo,
+  directions,
+  gridMode,
+  onSkipTap,
+  onDirectionsChange,
+  onGridTap,
+}: SkipRowProps) {
   const strings = useStrings();
   return (
     <Box
@@ -60,6 +79,18 @@ function SkipRow({ dilugFrom, dilugTo, gridMode, onSkipTap, onGridTap }: SkipRow
           </Typography>
         </CardActionArea>
       </Card>
+      <NativeSelect
+        value={directions}
+        onChange={(event) => onDirectionsChange(event.target.value as ElsDirections)}
+        inputProps={{ 'aria-label': strings('Direction') }}
+        sx={{ mx: 1, minWidth: 0 }}
+      >
+        {directionTitles.map(({ directions: value, title }) => (
+          <option key={value} value={value}>
+            {strings(title)}
+          </option>
+        ))}
+      </NativeSelect>
       <Fab
         size="small"
         color="secondary"
@@ -84,8 +115,10 @@ export function Orvantas() {
   const [codeMessageOpen, setCodeMessageOpen] = useState(false);
   const screenWidth = useWindowWidth();
 
+  const [directions, setDirections] = useState<ElsDirections>('forward');
+
   // "Calculate" reports the range and starts the search in one press, before any redraw.
-  const latest = useRef({ dilugFrom: 0, dilugTo: 0 });
+  const latest = useRef({ dilugFrom: 0, dilugTo: 0, directions });
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {
@@ -95,7 +128,7 @@ export function Orvantas() {
     return () => cancelAnimationFrame(frameId);
   }, []);
 
-  const { word, editWord, openKeyBoard, showMessage } = frame;
+  const { word, editWord, openKeyBoard, showMessage, scopeRange } = frame;
 
   const changeDilug = useCallback((from: string, to: string) => {
     latest.current.dilugFrom = parseBound(from);
@@ -104,25 +137,41 @@ export function Orvantas() {
     setDilugTo(latest.current.dilugTo);
   }, []);
 
-  const { start } = run;
+  const { start, generation } = run;
+  // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
+  const spellable = word.trim() !== '' && normalizeWord(word) !== '';
+  const search = useCallback(() => {
+    const { dilugFrom: from, dilugTo: to, directions: ways } = latest.current;
+    // The verse texts are loaded before any screen shows; the letter lines may still be coming.
+    const scope = { directions: ways, verses: scopeRange() };
+    start(elsParts(word, from, to, Data.tanach.length, scope));
+  }, [word, start, scopeRange]);
+
   const startCalculate = useCallback(() => {
-    const { dilugFrom: from, dilugTo: to } = latest.current;
-    // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
-    if (word.trim() === '' || normalizeWord(word) === '') {
+    if (!spellable) {
       showMessage(strings('Please enter a valid value!'));
       return;
     }
     openKeyBoard();
-    // The verse texts are loaded before any screen shows; the letter lines may still be coming.
-    start(elsParts(word, from, to, Data.tanach.length));
-  }, [word, openKeyBoard, showMessage, start, strings]);
+    search();
+  }, [spellable, openKeyBoard, showMessage, search, strings]);
+
+  // Once a search has run, a new direction or scope searches again, as "Calculate" would.
+  const searchAgain = () => {
+    if (generation > 0 && spellable) search();
+  };
+
+  const changeDirections = (next: ElsDirections) => {
+    latest.current.directions = next;
+    setDirections(next);
+    searchAgain();
+  };
 
   const result = (index: number): RPasuk => run.results.at(index)!;
   // A run only appends, so the record at an index stays the same until the next run: the grids
   // already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef(run.results);
   shownResults.current = run.results;
-  const { generation } = run;
   const cardBody = useCallback(
     (index: number) => (
       <LetterGrid
@@ -149,19 +198,23 @@ export function Orvantas() {
           word,
         }}
         run={run}
+        onScopeChange={searchAgain}
         rows={
           <SkipRow
             dilugFrom={dilugFrom}
             dilugTo={dilugTo}
+            directions={directions}
             gridMode={gridMode}
             onSkipTap={openKeyBoard}
+            onDirectionsChange={changeDirections}
             onGridTap={() => setGridMode((mode) => !mode)}
           />
         }
         count={run.results.length}
         cardLabel={(index) => {
-          const { pasukIndex, dilug } = result(index);
-          return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}`;
+          const { pasukIndex, dilug, direction } = result(index);
+          const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
+          return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
         }}
         cardBody={cardBody}
         copyEntry={(index) => {

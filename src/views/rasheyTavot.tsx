@@ -109,15 +109,15 @@ export function RasheyTavot() {
   // A mode or option change searches in the same event, before its new state is drawn.
   const settingsRef = useRef(settings);
 
-  const { editWord, clearSelection } = frame;
+  const { editWord, clearSelection, scopeRange } = frame;
   const { start, supersede } = run;
 
   const getPsukim = useCallback(
     (query: string) => {
       const { letterMode, randomOrder } = settingsRef.current;
-      start(rasheyTavotParts(query, letterMode, randomOrder, Data.tanach.length));
+      start(rasheyTavotParts(query, letterMode, randomOrder, Data.tanach.length, scopeRange()));
     },
-    [start],
+    [start, scopeRange],
   );
 
   const _incrementCounter = useCallback(
@@ -149,6 +149,7 @@ export function RasheyTavot() {
       frame={frame}
       title={strings('First Letter')}
       onKey={_incrementCounter}
+      onScopeChange={() => _incrementCounter('')}
       run={run}
       rows={
         <>

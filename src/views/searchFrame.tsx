@@ -5,7 +5,7 @@
  * brings its state from `useSearchFrame` (and `useSearchRun` when it searches on the worker
  * pool) and gives only what differs: its title, its own rows, its card body and copy text.
  */
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -30,12 +30,27 @@ import { ResultList } from './resultList';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
-import type { SearchFrame as SearchFrameState } from './searchFrameState';
+import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
+import { scopeSuffix } from './searchScope';
+import {
+  useSearchFrame as useFrameState,
+  type SearchFrame as FrameState,
+} from './searchFrameState';
 
-export { useSearchFrame, useSearchRun } from './searchFrameState';
-export type { SearchFrame as SearchFrameState, SearchRunState } from './searchFrameState';
+export { useSearchRun } from './searchFrameState';
+export type { SearchRunState } from './searchFrameState';
 export type { FrameRun } from './searchFrameRun';
 export { keepFocus } from '../widgets/press';
+
+/** The frame's state: the query and its sheet, the selection, the message, and the books searched. */
+export type SearchFrameState = FrameState & ScopeState;
+
+/** The state of one screen's frame; see `SearchFrameState`. */
+export function useSearchFrame(): SearchFrameState {
+  const frame = useFrameState();
+  const scope = useScopeState();
+  return useMemo(() => ({ ...frame, ...scope }), [frame, scope]);
+}
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -54,6 +69,11 @@ export interface SearchFrameProps {
   run?: FrameRun;
   /** The gematria screen sets the book name right under the ring. */
   ringGap?: boolean;
+  /**
+   * Searches again in the books just chosen with "Search in", as after any other input; the
+   * control shows on the screens that give it.
+   */
+  onScopeChange?(): void;
   /** Rows of the screen between the header and the results. */
   rows?: ReactNode;
   /** Number of results; cards are built for indexes below it as they scroll into view. */
@@ -79,6 +99,7 @@ export function SearchFrame({
   keyboard,
   run,
   ringGap = true,
+  onScopeChange,
   rows,
   count,
   cardLabel,
@@ -88,8 +109,9 @@ export function SearchFrame({
 }: SearchFrameProps) {
   const theme = useTheme();
   const strings = useStrings();
-  const names = frameNames[useLocale()];
-  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage } = frame;
+  const locale = useLocale();
+  const names = frameNames[locale];
+  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope } = frame;
   const hasSelection = selected.size > 0;
 
   const onKeyRef = useRef(onKey);
@@ -170,9 +192,19 @@ export function SearchFrame({
           </Box>
         )}
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-          {countText(count, run, strings)}
+          {countText(count, run, strings) + scopeSuffix(frame.scope, locale)}
         </Typography>
       </Box>
+
+      {onScopeChange !== undefined && (
+        <ScopeControl
+          scope={frame.scope}
+          onChange={(scope) => {
+            setScope(scope);
+            onScopeChange();
+          }}
+        />
+      )}
 
       {rows}
 

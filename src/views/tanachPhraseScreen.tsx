@@ -18,13 +18,13 @@ export function TanachPhraseScreen() {
   // The hits stay packed; a card's record is made when the card is drawn.
   const [listR, setListR] = useState<PhraseHits>(noResults);
 
-  const { editWord, clearSelection } = frame;
+  const { editWord, clearSelection, scopeRange } = frame;
   const _incrementCounter = useCallback(
     (key: string) => {
       clearSelection();
-      setListR(findPhrase(Data.tanach, editWord(key)));
+      setListR(findPhrase(Data.tanach, editWord(key), scopeRange()));
     },
-    [editWord, clearSelection],
+    [editWord, clearSelection, scopeRange],
   );
 
   const cards = useMemo(
@@ -37,6 +37,7 @@ export function TanachPhraseScreen() {
       frame={frame}
       title={strings('Search Bible')}
       onKey={_incrementCounter}
+      onScopeChange={() => _incrementCounter('')}
       count={listR.count}
       {...cards}
     />

@@ -69,20 +69,21 @@ async function press(name: string, within_: HTMLElement = document.body) {
   await act(async () => void fireEvent.click(within(within_).getByRole('button', { name })));
 }
 
+/** The result list's cards, not the options of a select beside it. */
+const resultCards = () => within(screen.getByTestId('results-area')).queryAllByRole('option');
+
 /** The title line of every card, once the search has ended. */
 async function cardLabels(): Promise<string[]> {
   await vi.waitFor(() =>
     expect(screen.getByTestId('results-area').getAttribute('aria-busy')).toBe('false'),
   );
-  return screen
-    .queryAllByRole('option')
-    .map((card) => card.querySelector('[dir="rtl"] > div')?.textContent ?? '');
+  return resultCards().map((card) => card.querySelector('[dir="rtl"] > div')?.textContent ?? '');
 }
 
 /** Selects the cards at `indexes` by keyboard, in that order, and copies them. */
 async function copied(indexes: readonly number[]): Promise<string> {
   for (const index of indexes) {
-    const card = screen.getAllByRole('option')[index]!;
+    const card = resultCards()[index]!;
     await act(async () => void fireEvent.keyDown(card, { key: 'Enter' }));
   }
   await press('Copy');
@@ -183,4 +184,82 @@ describe('Orvantas', () => {
       expect(await copied(copy)).toBe(text);
     },
   );
+});
+
+/** The count line as the frame writes it, the books included. */
+const countLine = () => screen.getByText(/^Search results: /).textContent;
+
+/** Chooses books in the frame's "Search in" dialog: a preset, or a first and a last book. */
+async function searchIn(choice: { preset: string } | { from: string; to: string }) {
+  await act(async () => void fireEvent.click(screen.getByRole('button', { name: /^Search in: / })));
+  const dialog = screen.getByRole('dialog', { name: 'Search in' });
+  if ('preset' in choice) {
+    await act(
+      async () => void fireEvent.click(within(dialog).getByRole('radio', { name: choice.preset })),
+    );
+  } else {
+    for (const [label, book] of [
+      ['From book', choice.from],
+      ['To book', choice.to],
+    ] as const) {
+      const select = within(dialog).getByRole('combobox', { name: label });
+      const option = within(select).getByRole<HTMLOptionElement>('option', { name: book });
+      await act(async () => void fireEvent.change(select, { target: { value: option.value } }));
+    }
+  }
+  await press('ok', dialog);
+  // The list is hidden from queries while the dialog stands over it.
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('Direction and books', () => {
+  it.each([
+    { directions: 'Forward', books: undefined, cards: [], line: '0' },
+    {
+      directions: 'Backward',
+      books: undefined,
+      cards: [`${labels[1]} - 0 (Backward)`, `${labels[2]} - 0 (Backward)`],
+      line: '2',
+    },
+    {
+      directions: 'Both',
+      books: { preset: 'Torah' },
+      cards: [`${labels[1]} - 0 (Backward)`],
+      line: '1 in Torah',
+    },
+    {
+      directions: 'Backward',
+      books: { from: 'Psalms', to: '2 Chronicles' },
+      cards: [`${labels[2]} - 0 (Backward)`],
+      line: '1 in Writings',
+    },
+  ])(
+    'equal-skip "לש" $directions in $books: the codes of those books, backward ones said so',
+    async ({ directions, books, cards, line }) => {
+      // "לש" backward is "של" in the text, in verses 1 and 2; forward it is nowhere.
+      await show(<Orvantas />);
+      await type('לש');
+      await press('Calculate', await screen.findByTestId('keyboard-sheet'));
+      const select = screen.getByRole('combobox', { name: 'Direction' });
+      await act(
+        async () => void fireEvent.change(select, { target: { value: directions.toLowerCase() } }),
+      );
+      if (books !== undefined) await searchIn(books);
+      expect(await cardLabels()).toEqual(cards);
+      expect(countLine()).toBe(`Search results: ${line}`);
+    },
+  );
+
+  it('a phrase is searched again in the books chosen, and the count line names them', async () => {
+    await show(<TanachPhraseScreen />);
+    await type('שלום');
+    expect(await cardLabels()).toEqual([labels[1], labels[2]]);
+    expect(countLine()).toBe('Search results: 2');
+    await searchIn({ from: 'Genesis', to: 'Exodus' });
+    expect(await cardLabels()).toEqual([labels[1]]);
+    expect(countLine()).toBe('Search results: 1 in Genesis – Exodus');
+    await searchIn({ preset: 'Whole Tanach' });
+    expect(await cardLabels()).toEqual([labels[1], labels[2]]);
+    expect(countLine()).toBe('Search results: 2');
+  });
 });
