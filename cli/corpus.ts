@@ -12,13 +12,8 @@ import {
   secondBatchFiles,
 } from '../src/helper/corpusFiles';
 import { CorpusDamageError, parseManifest, verifiedFiles } from '../src/helper/corpusManifest';
-import {
-  CorpusFormatError,
-  parseNumberLines,
-  parsePositionLines,
-  parseTextLines,
-  parseTrimmedLines,
-} from '../src/helper/corpusParse';
+import { parseFirstBatch, parseSecondBatch, type BatchTexts } from '../src/helper/corpusBatches';
+import { CorpusFormatError } from '../src/helper/corpusParse';
 import type { CorpusLists } from '../src/search/parts';
 
 export const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
@@ -86,33 +81,19 @@ async function readVerified(dir: string): Promise<Map<string, string>> {
 }
 
 function parseCorpus(texts: ReadonlyMap<string, string>): Corpus {
-  const text = (name: string) => texts.get(name)!;
-  const numbers = (name: string) => parseNumberLines(text(name), name);
-  const [tanach, psukim, normal, normalVerses] = firstBatchFiles;
-  const [
-    rashey,
-    rasheyIndex,
-    sofey,
-    sofeyIndex,
-    small,
-    smallVerses,
-    atbash,
-    atbashVerses,
-    letters,
-  ] = secondBatchFiles;
+  const batch = <F extends readonly string[]>(names: F) =>
+    names.map((name) => texts.get(name)!) as unknown as BatchTexts<F>;
+  const first = parseFirstBatch(batch(firstBatchFiles));
+  const second = parseSecondBatch(batch(secondBatchFiles));
   return {
-    tanach: parseTextLines(text(tanach), true),
-    psukim: parseTextLines(text(psukim), true),
-    compressedTenach: parseTrimmedLines(text(letters)),
-    alltanachRasheytavot: parseTextLines(text(rashey), false),
-    alltanachRasheytavotIndex: parsePositionLines(text(rasheyIndex), rasheyIndex),
-    alltanachSofeytavot: parseTextLines(text(sofey), false),
-    alltanachSofeytavotIndex: parsePositionLines(text(sofeyIndex), sofeyIndex),
-    ordered: [
-      [numbers(normal), numbers(normalVerses)],
-      [numbers(small), numbers(smallVerses)],
-      [numbers(atbash), numbers(atbashVerses)],
-    ],
+    tanach: first.tanach,
+    psukim: first.psukim,
+    compressedTenach: second.compressed,
+    alltanachRasheytavot: second.rashey,
+    alltanachRasheytavotIndex: second.rasheyIndex,
+    alltanachSofeytavot: second.sofey,
+    alltanachSofeytavotIndex: second.sofeyIndex,
+    ordered: [first.normal, second.small, second.atbash],
   };
 }
 

@@ -5,12 +5,7 @@
 import { Data } from './data';
 import { firstBatchFiles, manifestFile, secondBatchFiles, textPath } from './corpusFiles';
 import { type CorpusManifest, parseManifest, verifiedFiles } from './corpusManifest';
-import {
-  parseNumberLines,
-  parsePositionLines,
-  parseTextLines,
-  parseTrimmedLines,
-} from './corpusParse';
+import { parseFirstBatch, parseSecondBatch, type BatchTexts } from './corpusBatches';
 
 export class CorpusLoadError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -45,7 +40,7 @@ function corpusManifest(): Promise<CorpusManifest> {
  * Starts every read of a batch at once, checks each file against the manifest, and hands the
  * texts over in table order; a file that is not as built rejects the batch.
  */
-async function readBatch(names: readonly string[]): Promise<string[]> {
+async function readBatch<F extends readonly string[]>(names: F): Promise<BatchTexts<F>> {
   const [checked, bytes] = await Promise.all([
     corpusManifest(),
     Promise.all(names.map((name) => getFileBytes(textPath + name))),
@@ -55,21 +50,14 @@ async function readBatch(names: readonly string[]): Promise<string[]> {
     checked,
   );
   const decoder = new TextDecoder();
-  return bodies.map((body) => decoder.decode(body));
+  return bodies.map((body) => decoder.decode(body)) as unknown as BatchTexts<F>;
 }
 
 export async function loadText(): Promise<void> {
-  const [tanach, psukim, values, verses] = await readBatch(firstBatchFiles);
-  const parsed = {
-    tanach: parseTextLines(tanach!, true),
-    psukim: parseTextLines(psukim!, true),
-    values: parseNumberLines(values!, firstBatchFiles[2]),
-    verses: parseNumberLines(verses!, firstBatchFiles[3]),
-  };
-  Data.tanach = parsed.tanach;
-  Data.psukim = parsed.psukim;
-  Data.alltanachGimatriaOrdered = parsed.values;
-  Data.alltanachGimatriaOrderedPsukim = parsed.verses;
+  const batch = parseFirstBatch(await readBatch(firstBatchFiles));
+  Data.tanach = batch.tanach;
+  Data.psukim = batch.psukim;
+  [Data.alltanachGimatriaOrdered, Data.alltanachGimatriaOrderedPsukim] = batch.normal;
 }
 
 type Listener = () => void;
@@ -114,38 +102,14 @@ export function subscribeSecondBatch(listener: Listener): () => void {
 /** Reads and stores the nine second-batch files; nothing waits for it. */
 export async function loadSecondBatch(): Promise<void> {
   try {
-    const texts = await readBatch(secondBatchFiles);
-    const [ri, rx, si, sx, sv, sp, av, ap, compressed] = texts as [
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-      string,
-    ];
-    const n = (text: string, i: number) => parseNumberLines(text, secondBatchFiles[i]!);
-    const parsed = {
-      rashey: parseTextLines(ri, false),
-      rasheyIndex: parsePositionLines(rx, secondBatchFiles[1]),
-      sofey: parseTextLines(si, false),
-      sofeyIndex: parsePositionLines(sx, secondBatchFiles[3]),
-      small: n(sv, 4),
-      smallPsukim: n(sp, 5),
-      atbash: n(av, 6),
-      atbashPsukim: n(ap, 7),
-      compressed: parseTrimmedLines(compressed),
-    };
+    const parsed = parseSecondBatch(await readBatch(secondBatchFiles));
     Data.alltanachRasheytavot = parsed.rashey;
     Data.alltanachRasheytavotIndex = parsed.rasheyIndex;
     Data.alltanachSofeytavot = parsed.sofey;
     Data.alltanachSofeytavotIndex = parsed.sofeyIndex;
-    Data.alltanachGimatriaOrderedSmall = parsed.small;
-    Data.alltanachGimatriaOrderedPsukimSmall = parsed.smallPsukim;
-    Data.alltanachGimatriaOrderedAtbash = parsed.atbash;
-    Data.alltanachGimatriaOrderedPsukimAtbash = parsed.atbashPsukim;
+    [Data.alltanachGimatriaOrderedSmall, Data.alltanachGimatriaOrderedPsukimSmall] = parsed.small;
+    [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash] =
+      parsed.atbash;
     Data.compressedTenach = parsed.compressed;
   } catch (error) {
     reportCorpusFailure(error);
