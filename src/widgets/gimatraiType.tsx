@@ -1,34 +1,35 @@
 /**
- * A counting method's card on the gematria screen: the method's name over the value of the
- * entered text by it. The chosen method's card is outlined; a tap chooses it.
+ * A choice card: on the gematria screen a counting method's name over the value of the entered
+ * text by it, on the acronym screen a letter mode's name. The chosen card is outlined; a tap
+ * chooses it.
  */
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useStrings } from '../helper/locale';
-import type { GimatriaMethod } from '../search/gimatria';
 import { keepFocus } from './press';
 
-export interface GimatriaTypeProps {
-  /** The method's string key: "Normal", "Small" or "At-Bash". */
+/** `Choice` is what the cards choose between: a `GimatriaMethod`, or a `LetterMode`. */
+export interface GimatriaTypeProps<Choice extends number> {
+  /** The choice's string key, for example "Normal" or "First Letter". */
   title: string;
-  /** The card's own method. */
-  type: GimatriaMethod;
-  onSelect(type: GimatriaMethod): void;
+  /** The card's own choice. */
+  type: Choice;
+  onSelect(type: Choice): void;
   /** The entered text's value by this method, as decimal digits; a card without one shows none. */
   valueText?: string;
-  /** The method the screen has chosen. */
-  selectedType: GimatriaMethod;
+  /** The choice the screen has made. */
+  selectedType: Choice;
 }
 
-export function GimatriaType({
+export function GimatriaType<Choice extends number>({
   title,
   type,
   onSelect,
   valueText,
   selectedType,
-}: GimatriaTypeProps) {
+}: GimatriaTypeProps<Choice>) {
   const theme = useTheme();
   const strings = useStrings();
   const chosen = type === selectedType;
