@@ -164,6 +164,22 @@ test.describe('the equal-skip help dialog', () => {
   }
 });
 
+for (const [theme, lang] of [
+  ['dark', 'he'],
+  ['light', 'en'],
+] as const) {
+  test.describe(`the "Search in" dialog, ${lang}`, () => {
+    test.use({ locale: locales[lang] });
+    test(`passes axe in the ${theme} theme`, async ({ page }) => {
+      await openScreen(page, screens[1]!, lang, theme);
+      const title = Lang.getString('Search in', lang);
+      await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+      expect(await axeCheck(page, theme)).toEqual([]);
+    });
+  });
+}
+
 /** Roles that a user operates; each must be named. */
 const controlRoles = /^\s*- (button|checkbox|textbox|option|switch|menuitem|link|radio|slider)\b/;
 
