@@ -404,16 +404,16 @@ for (const variant of variants) {
       // The code letters stand apart, two spaces on each side.
       expect(copied).toMatch(/ {2}י {2}.* {2}ה {2}.* {2}ו {2}.* {2}ה {2} \n\n$/s);
 
-      // Skips 0 to 1099 take some seconds: Stop ends the run where it is.
+      // Skips 0 to 1,099,999 run for seconds, until the million cap: Stop ends the run first.
       await page.getByTestId('skip-card').click();
       await expect(sheet(page)).toBeVisible();
-      for (const digit of ['9', '9']) {
+      for (const digit of ['9', '9', '9', '9', '9']) {
         await sheet(page)
           .getByRole('group', { name: names.to, exact: true })
           .getByRole('button', { name: digit, exact: true })
           .click();
       }
-      await expect(page.getByTestId('skip-card')).toContainText('0-1099');
+      await expect(page.getByTestId('skip-card')).toContainText('0-1099999');
       await sheet(page)
         .getByRole('button', { name: t('Calculate') })
         .click();
