@@ -76,19 +76,19 @@ export function GimatriaScreen() {
   // Read by the key handler in the same event that changes them.
   const settings = useRef({ selectedType, alsoPart });
 
-  const { editWord } = frame;
+  const { editWord, scopeRange } = frame;
   const { start, lookUp } = run;
 
   const getPsukim = useCallback(
     (target: number) => {
       const { selectedType: method, alsoPart: part } = settings.current;
       if (part) {
-        start(gimatriaParts(target, method, Data.tanach.length));
+        start(gimatriaParts(target, method, Data.tanach.length, scopeRange()));
         return;
       }
       const search = () => {
         const [ordered, ofVerse] = orderedLists(method);
-        return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target);
+        return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
@@ -98,7 +98,7 @@ export function GimatriaScreen() {
           : secondBatchStored().then(search, () => noResults),
       );
     },
-    [start, lookUp],
+    [start, lookUp, scopeRange],
   );
 
   const _incrementCounter = useCallback(
@@ -215,6 +215,7 @@ export function GimatriaScreen() {
           </IconButton>
         }
         onKey={_incrementCounter}
+        onScopeChange={() => _incrementCounter('')}
         run={run}
         ringGap={false}
         rows={rows}
