@@ -334,6 +334,10 @@ for (const variant of variants) {
       await expect.poll(marked).toBe(normalizeWord('שלום'));
 
       await page.getByRole('checkbox', { name: t('random order') }).check();
+      // Each in-order run is also an anagram of the query, so any order finds at least as many;
+      // the first letters also spell שלום in other orders, so the count grows.
+      await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(inOrder);
+      await searchEnded(page);
       await page.getByRole('button', { name: t('Last Letter') }).click();
       await expect(page.getByRole('button', { name: t('Last Letter') })).toHaveAttribute(
         'aria-pressed',
