@@ -4,7 +4,14 @@
  * which takes MUI's direction, an emotion cache whose styles are flipped,
  * and the document's own `dir` and `lang`.
  */
-import { useLayoutEffect, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useLayoutEffect,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
@@ -17,11 +24,6 @@ import '@fontsource/noto-sans-hebrew/500.css';
 import '@fontsource/noto-sans-hebrew/700.css';
 import { Lang, normalizeLanguage } from '../helper/lang';
 import { LocaleContext, useAppLanguage } from '../helper/locale';
-import { Orvantas } from '../views/orvantas';
-import { TanachPhraseScreen } from '../views/tanachPhraseScreen';
-import { GimatriaScreen } from '../views/gimatriaScreen';
-import { RasheyTavot } from '../views/rasheyTavot';
-import { MyPasuk } from '../views/myPasuk';
 import { MyHomePage } from './MyHomePage';
 import { pageFor, routes, usePath, type PagePath } from './router';
 import { muiTheme, themeAnimationMs, themeSwitchingClass, useThemeSetting } from './themes';
@@ -30,13 +32,25 @@ import { MYTHEME } from '../colors/colorManager';
 const ltrCache = createCache({ key: 'mui' });
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-const pages: Record<PagePath, ComponentType> = {
-  [routes.orvantas]: Orvantas,
-  [routes.searchBible]: TanachPhraseScreen,
-  [routes.gimatria]: GimatriaScreen,
-  [routes.rasheyTavot]: RasheyTavot,
-  [routes.myVerse]: MyPasuk,
+/** Each screen's code, fetched the first time the screen opens. */
+const pageCode: Record<PagePath, () => Promise<{ default: ComponentType }>> = {
+  [routes.orvantas]: () => import('../views/orvantas').then((m) => ({ default: m.Orvantas })),
+  [routes.searchBible]: () =>
+    import('../views/tanachPhraseScreen').then((m) => ({ default: m.TanachPhraseScreen })),
+  [routes.gimatria]: () =>
+    import('../views/gimatriaScreen').then((m) => ({ default: m.GimatriaScreen })),
+  [routes.rasheyTavot]: () =>
+    import('../views/rasheyTavot').then((m) => ({ default: m.RasheyTavot })),
+  [routes.myVerse]: () => import('../views/myPasuk').then((m) => ({ default: m.MyPasuk })),
 };
+
+const pages = Object.fromEntries(
+  Object.entries(pageCode).map(([path, code]) => [path, lazy(code)]),
+) as Record<PagePath, LazyExoticComponent<ComponentType>>;
+
+// A screen opened by its address is fetched beside the corpus rather than after it.
+const openedAtStart = pageFor(window.location.pathname);
+if (openedAtStart !== undefined) void pageCode[openedAtStart]();
 
 /**
  * The two-letter code of the language in effect, given what the asking
@@ -85,7 +99,10 @@ export function MyApp() {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColour[setting]);
   }, [setting]);
 
-  const page = pageFor(path);
+  // An opened screen shows once its code is there, home staying on display meanwhile (the
+  // deferred path waits for it); home shows at once, so no screen outlives its address.
+  const shownPath = useDeferredValue(path);
+  const page = pageFor(path) === undefined ? undefined : pageFor(shownPath);
   const Page = page === undefined ? undefined : pages[page];
 
   return (
@@ -95,7 +112,7 @@ export function MyApp() {
           <CssBaseline enableColorScheme />
           {crossFade}
           <MyHomePage title={title} hidden={Page !== undefined} />
-          {Page && <Page key={page} />}
+          <Suspense>{Page && <Page key={page} />}</Suspense>
         </LocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>

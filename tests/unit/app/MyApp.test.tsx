@@ -67,12 +67,13 @@ describe('MyApp', () => {
     expect(loadSecondBatch).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps home set up under an opened page and shows it again on the way back', () => {
+  it('keeps home set up under an opened page and shows it again on the way back', async () => {
     render(<MyApp />);
     fireEvent.click(screen.getByRole('button', { name: 'Acronym' }));
     expect(location.pathname).toBe('/rashey-tavot');
+    // The screen's code arrives a moment later.
+    expect(await screen.findByText('page')).toBeTruthy();
     expect(screen.queryByRole('main')).toBeNull();
-    expect(screen.getByText('page')).toBeTruthy();
 
     act(() => {
       history.back();
