@@ -39,7 +39,7 @@ import { searchMyPasuk } from '../src/search/myPasuk';
 import type { LetterMode, PartList, PartRecords, RecordList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
 import { poolSize } from '../src/search/pool';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
+import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runParts';
 import { CorpusUnusableError, loadCorpus, workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 

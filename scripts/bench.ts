@@ -17,7 +17,7 @@ import { searchMyPasuk } from '../src/search/myPasuk';
 import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runs';
+import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runParts';
 import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
 import { runCli, type CliRun } from './cliFigures';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';

@@ -32,7 +32,7 @@ import {
   type GimatriaMethod,
 } from '../search/gimatria';
 import { fullPasuk } from '../search/gimatriaSearch';
-import { gimatriaParts } from '../search/runs';
+import { gimatriaParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import { verseCards } from './searchFrameMarked';

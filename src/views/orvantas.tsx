@@ -21,7 +21,7 @@ import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections } from '../search/elsBitset';
 import { elsCopyText } from '../search/elsText';
 import { normalizeWord } from '../search/letters';
-import { elsParts } from '../search/runs';
+import { elsParts } from '../search/runParts';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { CodeMessageDialog } from './orvantasCodeMessage';

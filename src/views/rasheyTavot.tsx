@@ -15,7 +15,7 @@ import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { LetterMode } from '../search/parts';
-import { rasheyTavotParts } from '../search/runs';
+import { rasheyTavotParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { keepFocus, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import { markedVerseCards } from './searchFrameMarked';

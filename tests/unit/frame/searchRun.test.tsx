@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/parts';
-import { elsParts, SearchRun, type PartSource } from '../../../src/search/runs';
+import { SearchRun, type PartSource } from '../../../src/search/runs';
+import { elsParts } from '../../../src/search/runParts';
 import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/views/searchFrame';
 import { providersIn, renderApp } from '../renderApp';
 

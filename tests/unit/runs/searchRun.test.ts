@@ -4,13 +4,12 @@ import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import { searchBlocks } from '../../../src/search/blocks';
 import type { PartList, RecordList } from '../../../src/search/parts';
 import {
-  elsParts,
-  rasheyTavotParts,
   resultCap,
   SearchRun,
   type PartSource,
   type SearchRunSnapshot,
 } from '../../../src/search/runs';
+import { elsParts, rasheyTavotParts } from '../../../src/search/runParts';
 import { fakePool, manualFrames, settle, tinyLists, type FakeWorker } from './fakeWorkers';
 
 const VERSES = 23204;

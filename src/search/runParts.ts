@@ -1,0 +1,104 @@
+/**
+ * The parts of each long search, in the order a run appends their answers: equal-skip codes by
+ * ranges of skips over a scope, runs of words and acronyms by the 25 blocks cut to a scope.
+ */
+import { searchBlocks } from './blocks';
+import type { ElsDirections, VerseRange } from './elsBitset';
+import type { GimatriaMethod } from './gimatria';
+import { normalizeWord } from './letters';
+import type { LetterMode, PartList, SearchPart } from './parts';
+
+/** Where an equal-skip run reads, and which way. */
+export interface ElsScope {
+  /** Default: forward. */
+  directions?: ElsDirections;
+  /** The verses whose letters are the running text. Default: every verse. */
+  verses?: VerseRange;
+}
+
+/**
+ * Skips in one equal-skip part. A skip costs some 0.1 ms over the whole text plus its finds:
+ * a one-letter word finds about 95,000 codes at every skip (13 ms, 1.9 MB packed), a two-letter
+ * word a few thousand, a longer one some hundreds at most. So a part takes a few milliseconds
+ * and a few MB, which keeps Stop and the cap prompt and spreads a range over the workers.
+ */
+export function skipsPerPart(wordLength: number): number {
+  if (wordLength <= 1) return 1;
+  return wordLength === 2 ? 4 : 32;
+}
+
+/**
+ * Every part of an equal-skip search: consecutive ranges of skips, ascending, each over the whole
+ * scope. The parts are made as they are handed out, since the digit pads allow ranges of
+ * millions of skips.
+ */
+export function elsParts(
+  query: string,
+  dilugFrom: number,
+  dilugTo: number,
+  verseCount: number,
+  { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
+): PartList {
+  const skips = skipsPerPart(normalizeWord(query).length);
+  const [start, end] = verses;
+  const length = dilugTo < dilugFrom ? 0 : Math.floor((dilugTo - dilugFrom) / skips) + 1;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
+    const first = dilugFrom + index * skips;
+    const last = Math.min(dilugTo, first + skips - 1);
+    return { kind: 'els', start, end, query, dilugFrom: first, dilugTo: last, directions };
+  };
+  return {
+    length,
+    at,
+    // Each part is already milliseconds of work and MB of finds.
+    maxBatch: 1,
+    *[Symbol.iterator]() {
+      for (let index = 0; index < length; index++) yield at(index)!;
+    },
+  };
+}
+
+/** The 25 blocks, or those cut to the verses of a scope, leaving out the blocks outside it. */
+function scopedBlocks(verseCount: number, verses: VerseRange | undefined) {
+  const blocks = searchBlocks(verseCount);
+  if (verses === undefined) return blocks;
+  const [first, end] = verses;
+  return blocks
+    .map((block) => ({ start: Math.max(block.start, first), end: Math.min(block.end, end) }))
+    .filter((block) => block.start < block.end);
+}
+
+/** The parts of a runs-of-words gematria search: the 25 blocks, or those of a scope's verses. */
+export function gimatriaParts(
+  target: number,
+  method: GimatriaMethod,
+  verseCount: number,
+  verses?: VerseRange,
+): SearchPart[] {
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
+    kind: 'gimatriaPart',
+    start,
+    end,
+    target,
+    method,
+  }));
+}
+
+/** The parts of an acronym search: the 25 blocks, or those of a scope's verses. */
+export function rasheyTavotParts(
+  query: string,
+  letterMode: LetterMode,
+  randomOrder: boolean,
+  verseCount: number,
+  verses?: VerseRange,
+): SearchPart[] {
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
+    kind: 'rasheyTavot',
+    start,
+    end,
+    query,
+    letterMode,
+    randomOrder,
+  }));
+}
