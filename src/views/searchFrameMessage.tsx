@@ -34,7 +34,13 @@ export function FloatingMessage({ message, onHide }: FloatingMessageProps) {
       onClose={(_, reason) => {
         if (reason === 'escapeKeyDown') onHide();
       }}
-      sx={{ position: 'absolute', pointerEvents: 'none', right: { xs: fabClearance, sm: 'auto' } }}
+      sx={{
+        position: 'absolute',
+        pointerEvents: 'none',
+        // Flush with the head of the area on a phone, where the sheet leaves it little height.
+        top: { xs: 0, sm: 24 },
+        right: { xs: fabClearance, sm: 'auto' },
+      }}
     />
   );
 }

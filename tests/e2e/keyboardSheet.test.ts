@@ -160,9 +160,14 @@ test('"Please enter a valid value!" stands clear of the sheet and goes, the mous
   const message = page.getByRole('alert').filter({ hasText: 'Please enter a valid value!' });
   await expect(message).toBeVisible();
 
+  // The sheet may still be sliding in: measure once it has come to rest.
+  await expect
+    .poll(
+      async () =>
+        (await boxOf(message)).y + (await boxOf(message)).height <= (await boxOf(sheet(page))).y,
+    )
+    .toBe(true);
   const messageBox = await boxOf(message);
-  const sheetBox = await boxOf(sheet(page));
-  expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(sheetBox.y);
   expect(intersect(messageBox, await boxOf(calculateButton(page)))).toBe(false);
   const fab = page.getByRole('button', { name: 'Close keyboard' });
   expect(intersect(messageBox, await boxOf(fab))).toBe(false);

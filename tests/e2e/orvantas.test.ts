@@ -236,8 +236,9 @@ test.describe('search', () => {
   test('a new search in place of a running one shows its ring, never the empty message', async ({
     page,
   }) => {
-    await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
-    await typeBound(page, 'to', '9999');
+    // A rare word over millions of skips: a run still going when the new search starts.
+    await tapKeys(page, ['י', 'ר', 'ו', 'ש', 'ל', 'י', 'ם']);
+    await typeBound(page, 'to', '9999999');
     await calculate(page);
     await expect(cards(page).first()).toBeVisible();
     // Every state the results area passes through from here on: busy, and the message shown.
@@ -263,7 +264,7 @@ test.describe('search', () => {
     await skipCard(page).click();
     await tapKeys(page, ['clear', 'א', 'ב', 'ג']);
     await typeBound(page, 'from', '3');
-    await typeBound(page, 'to', 'XXXX3');
+    await typeBound(page, 'to', 'XXXXXXX3');
     await calculate(page);
     await expectCount(page, cliFinds('אבג', 3, 3).length);
     const states = await page.evaluate(() => window.areaStates!);
