@@ -16,7 +16,7 @@ import { parseFirstBatch, parseSecondBatch, type BatchTexts } from '../src/helpe
 import { CorpusFormatError } from '../src/helper/corpusParse';
 import type { CorpusLists } from '../src/search/parts';
 
-export const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
+const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
 
 export interface Corpus extends CorpusLists {
   /** Per method (0 Normal, 1 Small, 2 At-Bash): the ordered verse values and their verses. */

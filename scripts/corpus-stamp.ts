@@ -22,7 +22,7 @@ const inputs = [
   'node_modules/morphhb/package.json',
 ];
 
-export function currentStamp(): string {
+function currentStamp(): string {
   const hash = createHash('sha256');
   for (const input of inputs) {
     const path = fileURLToPath(new URL(input, root));

@@ -8,7 +8,7 @@ const texts = {
 };
 
 /** Shown instead of the app when a corpus file is missing, unreadable or not as built. */
-export function LoadFailure() {
+function LoadFailure() {
   const language = resolveLanguage(navigator.languages ?? [navigator.language]);
   const t = texts[language];
   return (

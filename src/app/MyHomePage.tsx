@@ -82,7 +82,7 @@ const enter = keyframes`
 `;
 
 /** The developer's privacy page; by default the one shipped with the app. */
-export const privacyPolicyUrl: string =
+const privacyPolicyUrl: string =
   import.meta.env.VITE_PRIVACY_POLICY_URL || `${import.meta.env.BASE_URL}privacy.html`;
 
 /** Opens the privacy page outside the app; if that fails there is nothing to show. */

@@ -24,13 +24,13 @@ export class CorpusDamageError extends Error {
   }
 }
 
-export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Browsers offer SHA-256 only in a secure context (https or loopback); elsewhere sizes alone are checked. */
-export function canHash(): boolean {
+function canHash(): boolean {
   return globalThis.crypto?.subtle !== undefined;
 }
 

@@ -11,7 +11,10 @@ import { SearchRun } from '../search/runs';
 import { Data } from './data';
 import { secondBatchStored, subscribeSecondBatch } from './loader';
 
-/** The corpus lists the workers read, as the loader stored them in `Data`. */
+/**
+ * The corpus lists the workers read, as the loader stored them in `Data`.
+ * @public the screen tests build their in-thread search corpus from it
+ */
 export function corpusListsFromData(): CorpusLists {
   return {
     tanach: Data.tanach,
@@ -26,7 +29,7 @@ export function corpusListsFromData(): CorpusLists {
 
 let appPool: SearchPool | undefined;
 
-export function appSearchPool(): SearchPool {
+function appSearchPool(): SearchPool {
   if (appPool !== undefined) return appPool;
   const pool = createBrowserSearchPool();
   // The pool sends the same lists only once, so both paths may fire for one load.

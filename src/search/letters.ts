@@ -66,7 +66,7 @@ export function normalizeWord(text: string): string {
 
 /** First and last of the 27 letter forms, U+05D0 and U+05EA. */
 export const ALEF = 0x5d0;
-export const TAV = 0x5ea;
+const TAV = 0x5ea;
 /** Letter codes 1–27 for U+05D0–U+05EA; 0 for anything else, which no query letter equals. */
 export const CODE_COUNT = TAV - ALEF + 2;
 

@@ -29,14 +29,14 @@ export type RasheyTavotRequest = readonly [
  * The query letters as typed. Spaces and anything pasted that is not one of the 27 letter forms
  * are dropped alike, so "שלום!" searches שלום.
  */
-export function queryLetters(query: string): string {
+function queryLetters(query: string): string {
   let q = '';
   for (const ch of query) if (isHebrewLetter(ch)) q += ch;
   return q;
 }
 
 /** An index line: the text positions of its letter line's letters, in order. */
-export function parseIndexLine(line: string): number[] {
+function parseIndexLine(line: string): number[] {
   const trimmed = line.trim();
   if (trimmed === '') return [];
   return trimmed.split(' ').map((piece) => Number.parseInt(piece.trim(), 10));

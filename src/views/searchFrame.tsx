@@ -38,7 +38,6 @@ import {
 } from './searchFrameState';
 
 export { useSearchRun } from './searchFrameState';
-export type { SearchRunState } from './searchFrameState';
 export type { FrameRun } from './searchFrameRun';
 export { keepFocus } from '../widgets/press';
 

@@ -17,7 +17,7 @@ export interface MarkedPasukProps {
   positions: readonly number[];
 }
 
-export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
+function MarkedPasuk({ text, positions }: MarkedPasukProps) {
   const { selectedLetter } = useCustomTextStyle();
   const theme = useTheme();
   // A plain paragraph in the large body style: the list draws a dozen of these at every key.

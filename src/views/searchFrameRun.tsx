@@ -32,7 +32,7 @@ type Strings = (key: string) => string;
 const countFormat = new Intl.NumberFormat('en-US');
 
 /** Where the run stands: the block's book, and the skip of an equal-skip run. */
-export function runCaption(run: FrameRun, strings: Strings): string[] {
+function runCaption(run: FrameRun, strings: Strings): string[] {
   const caption = [Data.psukimMap.get(run.currentBlockStart) ?? ''];
   if (run.currentDilug !== undefined) caption.push(`${strings('skip')} ${run.currentDilug}`);
   return caption.filter((piece) => piece !== '');

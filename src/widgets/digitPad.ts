@@ -12,7 +12,7 @@ export type DigitKey = (typeof digitKeys)[number];
  * corpus's 1.2 million letters, and every such number is exact as a double
  * and as a 32-bit integer, so no later parse can overflow.
  */
-export const maxBoundDigits = 7;
+const maxBoundDigits = 7;
 
 /**
  * The bound after key `key` on a pad that reads `bound`, or `undefined` when

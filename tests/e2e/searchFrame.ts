@@ -32,7 +32,7 @@ export function screenTitle(page: Page): Locator {
 }
 
 /** The results header ("Search results: N") in the language shown. */
-export function header(page: Page, lang: LanguageCode = 'en'): Locator {
+function header(page: Page, lang: LanguageCode = 'en'): Locator {
   return page.getByText(new RegExp(`^${Lang.getString('Search results', lang)}: \\d+$`));
 }
 

@@ -56,7 +56,7 @@ export class FakeWorker implements WorkerPort {
  * One record per part: its block start, and the length of the query that asked for it; an
  * equal-skip part's record has the part's first skip.
  */
-export function answerOf(part: SearchPart): PartAnswer {
+function answerOf(part: SearchPart): PartAnswer {
   if (part.kind === 'els') {
     return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.dilugFrom }];
   }

@@ -77,11 +77,6 @@ function letterIndex(lines: readonly string[]): LetterIndex {
   return index;
 }
 
-/** Builds the letter index of a verse-line list ahead of its first search. */
-export function prepareLetterIndex(lines: readonly string[]): void {
-  letterIndex(lines);
-}
-
 /**
  * The offsets of the word's first letter, ascending, in [from, to) of the running text, at which
  * the whole word stands at equal steps. Candidates come from the word's rarest letter, and the

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { letters } from '../../../src/search/letters';
 
 /** Any of the 27 letter forms, the five final forms among them. */
-export const anyLetter: fc.Arbitrary<string> = fc.constantFrom(...letters);
+const anyLetter: fc.Arbitrary<string> = fc.constantFrom(...letters);
 
 /**
  * A letter mostly from `few`, so that short queries match often in small texts, and otherwise
