@@ -3,11 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeCorpus } from '../../../scripts/build-corpus';
 import { parseOsisBook } from '../../../scripts/osis';
-import { main } from '../../../cli/orvantas';
+import { cli } from '../cli/runCli';
 import { corpusFileNames, manifestFile } from '../../../src/helper/corpusFiles';
 
 const tinyBook = readFileSync(new URL('tiny-book.xml', import.meta.url), 'utf8');
@@ -62,24 +61,6 @@ const damages: Array<[string, string, (text: string) => string, boolean]> = [
   ],
   ['a manifest that lacks a file', manifestFile, (t) => t.slice(0, t.lastIndexOf('\n')), true],
 ];
-
-function sink() {
-  const chunks: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      chunks.push(chunk.toString());
-      done();
-    },
-  });
-  return { stream, text: () => chunks.join('') };
-}
-
-async function cli(...args: string[]) {
-  const stdout = sink();
-  const stderr = sink();
-  const code = await main(args, { stdout: stdout.stream, stderr: stderr.stream });
-  return { code, stdout: stdout.text(), stderr: stderr.text() };
-}
 
 /** The app's loader on the folder, both batches; resolves with the failure it met, if any. */
 async function loadInApp(dir: string) {
