@@ -7,10 +7,11 @@
 import {
   lazy,
   Suspense,
-  useDeferredValue,
   useLayoutEffect,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
+  type ReactNode,
 } from 'react';
 import { CssBaseline, GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
@@ -51,6 +52,21 @@ const pages = Object.fromEntries(
 // A screen opened by its address is fetched beside the corpus rather than after it.
 const openedAtStart = pageFor(window.location.pathname);
 if (openedAtStart !== undefined) void pageCode[openedAtStart]();
+
+/** Reports, from the commit that draws its page and the one that removes it, whether it is shown. */
+function OnDisplay({
+  onChange,
+  children,
+}: {
+  onChange(shown: boolean): void;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    onChange(true);
+    return () => onChange(false);
+  }, [onChange]);
+  return children;
+}
 
 /**
  * The two-letter code of the language in effect, given what the asking
@@ -99,11 +115,11 @@ export function MyApp() {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColour[setting]);
   }, [setting]);
 
-  // An opened screen shows once its code is there, home staying on display meanwhile (the
-  // deferred path waits for it); home shows at once, so no screen outlives its address.
-  const shownPath = useDeferredValue(path);
-  const page = pageFor(path) === undefined ? undefined : pageFor(shownPath);
+  const page = pageFor(path);
   const Page = page === undefined ? undefined : pages[page];
+  // Home stays on display while an opened page's code arrives, so the empty fallback never
+  // shows; a page opened by its address has home hidden from the start.
+  const [pageDrawn, setPageDrawn] = useState(openedAtStart !== undefined);
 
   return (
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
@@ -111,8 +127,14 @@ export function MyApp() {
         <LocaleContext.Provider value={language}>
           <CssBaseline enableColorScheme />
           {crossFade}
-          <MyHomePage title={title} hidden={Page !== undefined} />
-          <Suspense>{Page && <Page key={page} />}</Suspense>
+          <MyHomePage title={title} hidden={Page !== undefined && pageDrawn} />
+          <Suspense>
+            {Page && (
+              <OnDisplay key={page} onChange={setPageDrawn}>
+                <Page />
+              </OnDisplay>
+            )}
+          </Suspense>
         </LocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>

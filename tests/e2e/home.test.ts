@@ -337,6 +337,8 @@ test.describe('pages', () => {
   }) => {
     await openApp(page);
     await homeCard(page, 'Gimatria Finder').click();
+    // Home stays on display until the screen's code has arrived.
+    await expect(screenBar(page)).toContainText('Gimatria Finder');
     await screenBar(page).evaluate((bar) => (bar.dataset.visit = 'first'));
     // What a search screen does while its keyboard sheet is open.
     await page.evaluate(() => history.pushState(history.state, '', location.pathname));

@@ -62,8 +62,6 @@ test('each screen fetches its own code when opened, offline too, with no blank m
         status: 200,
       });
     }
-    // The sheet's history entry is pushed with it: a step back before that would race it.
-    await expect(page.getByTestId('keyboard-sheet')).toBeVisible();
     await goBackHome(page);
   }
   expect(

@@ -68,8 +68,12 @@ export function homeTitle(page: Page) {
  * take more than one step; it fails after four.
  */
 export async function goBackHome(page: Page): Promise<void> {
-  // A screen pushes its keyboard's entry just after its first frame, so a step back taken before
-  // that lands on the screen again: keep stepping, as a user would, until home shows.
+  // A screen pushes its keyboard's entry just after its first frame. A step back taken in that
+  // moment is answered by the push, and the next step would go past home: let the frame pass.
+  // A step back taken before it lands on the screen again: keep stepping, as a user would.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   let steps = 0;
   await expect
     .poll(async () => {

@@ -71,7 +71,8 @@ describe('MyApp', () => {
     render(<MyApp />);
     fireEvent.click(screen.getByRole('button', { name: 'Acronym' }));
     expect(location.pathname).toBe('/rashey-tavot');
-    // The screen's code arrives a moment later.
+    // Home stays on display until the screen's code has arrived.
+    expect(screen.getByRole('main')).toBeTruthy();
     expect(await screen.findByText('page')).toBeTruthy();
     expect(screen.queryByRole('main')).toBeNull();
 
