@@ -1,0 +1,67 @@
+/** `orvantas els`: equal-skip codes of a word over a range of skips. */
+import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
+import type { ElsDirections } from '../../src/search/elsBitset';
+import { elsCopyText, findLetters } from '../../src/search/elsText';
+import { normalizeWord } from '../../src/search/letters';
+import type { RecordList } from '../../src/search/parts';
+import { elsParts } from '../../src/search/runParts';
+import {
+  booksOption,
+  choice,
+  skipOption,
+  textOption,
+  UsageError,
+  versesOption,
+  type Command,
+} from '../cliOptions';
+import { rPasukJson } from '../cliOutput';
+import { onPool } from '../cliPool';
+
+const directions: Record<string, ElsDirections> = {
+  forward: 'forward',
+  backward: 'backward',
+  both: 'both',
+};
+
+export const els: Command = {
+  query: '<word>',
+  help: 'equal-skip codes: the word spelled by letters a fixed skip apart',
+  options: {
+    from: { value: 'A', default: '0', help: 'the first skip' },
+    to: { value: 'B', help: 'the last skip (default: the first)' },
+    direction: {
+      value: 'forward|backward|both',
+      default: 'forward',
+      help: 'which way the word reads',
+    },
+    books: booksOption,
+  },
+  async run(request) {
+    const { query, out } = request;
+    const from = skipOption(textOption(request, 'from'), 'from')!;
+    const to = skipOption(textOption(request, 'to'), 'to') ?? from;
+    if (to < from) {
+      throw new UsageError(`the skip range ends (--to ${to}) below its start (--from ${from})`);
+    }
+    const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
+    if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
+    const json = request.values.json === true;
+    const inScope = versesOption(request);
+    const corpus = await request.loadCorpus();
+    const verses = inScope(corpus.psukim);
+    const parts = elsParts(query, from, to, corpus.tanach.length, {
+      directions: direction,
+      verses,
+    });
+    const label = (v: number) => corpus.psukim[v] ?? '';
+    return onPool(corpus, parts, out, (answer) => {
+      for (const r of answer as RecordList<RPasuk>) {
+        out.line(
+          json
+            ? rPasukJson(r, label(r.pasukIndex), findLetters(corpus.tanach, r))
+            : `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
+        );
+      }
+    });
+  },
+};

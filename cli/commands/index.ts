@@ -1,0 +1,16 @@
+/** The tool's commands, in the order its help lists them; each lives in a module of its own. */
+import type { Command } from '../cliOptions';
+import { acronym } from './acronym';
+import { els } from './els';
+import { gematria } from './gematria';
+import { myverse, phrase } from './phrase';
+import { value } from './value';
+
+export const commands: Readonly<Record<string, Command>> = {
+  els,
+  gematria,
+  acronym,
+  phrase,
+  myverse,
+  value,
+};
