@@ -3,9 +3,10 @@
  * option values. Bad input is a `UsageError`, reported with exit code 2.
  */
 import { parseArgs } from 'node:util';
-import { parseBookScope, scopeVerses, type BookScope } from '../src/search/books';
+import { parseBookScope, scopePresets, scopeVerses, type BookScope } from '../src/search/books';
 import type { VerseRange } from '../src/search/elsBitset';
-import type { LineWriter } from './cliOutput';
+import { methodKeys, type MethodKey } from '../src/search/gimatriaMethods';
+import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
 
 export interface Option {
@@ -27,7 +28,8 @@ export interface CommandRequest {
 }
 
 export interface Command {
-  query: string;
+  /** What the command reads after its name, as the help shows it; none for a command of options alone. */
+  query?: string;
   help: string;
   options: Record<string, Option>;
   /** Runs the command, writing its results to `out`; resolves with the number of results. */
@@ -52,8 +54,25 @@ export const booksOption: Option = {
   help: 'the books searched: torah, prophets, writings, tanach, a book, or BOOK-BOOK',
 };
 
+/** A gematria method, by its key. */
+export const methodOption: Option = {
+  value: 'KEY',
+  default: 'normal',
+  help: `how letters count: ${methodKeys.join(', ')}`,
+};
+
+const methodTable = Object.fromEntries(methodKeys.map((key) => [key, key])) as Record<
+  MethodKey,
+  MethodKey
+>;
+
+/** The search commands' third way of writing results, beside text and `--json`. */
+export const csvOption: Option = {
+  help: 'a header line, then one CSV line per result, with the fields of --json',
+};
+
 const commonOptions: Record<string, Option> = {
-  json: { help: 'one JSON object per result, with its label and text' },
+  json: { help: 'one JSON object per result' },
   corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },
   help: { short: 'h', help: 'this help' },
 };
@@ -64,7 +83,16 @@ export function textOption(request: CommandRequest, name: string): string | unde
   return typeof value === 'string' ? value : undefined;
 }
 
-export function skipOption(value: string | undefined, name: string): number | undefined {
+/** How results are written: `--json`, `--csv` (where the command has it), or text lines. */
+export function outputFormat(request: CommandRequest): OutputFormat {
+  const { json, csv } = request.values;
+  if (json === true && csv === true) {
+    throw new UsageError('--json and --csv cannot be used together: choose one', true);
+  }
+  return json === true ? 'json' : csv === true ? 'csv' : 'text';
+}
+
+export function wholeNumberOption(value: string | undefined, name: string): number | undefined {
   if (value === undefined) return undefined;
   if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) {
     throw new UsageError(`--${name} must be a whole number of 0 or more, not "${value}"`);
@@ -80,6 +108,11 @@ function bookScope(value: string | undefined): BookScope | undefined {
   return parsed.scope;
 }
 
+/** The scope of `--books`, or the whole Tanach. */
+export function scopeOption(request: CommandRequest): BookScope {
+  return bookScope(textOption(request, 'books')) ?? scopePresets.tanach;
+}
+
 /**
  * `--books`, checked now; the function gives its verses in the corpus with these verse labels,
  * or none for the whole corpus.
@@ -89,6 +122,11 @@ export function versesOption(
 ): (labels: readonly string[]) => VerseRange | undefined {
   const scope = bookScope(textOption(request, 'books'));
   return (labels) => scope && scopeVerses(scope, labels);
+}
+
+/** The method of `--method`. */
+export function methodChoice(request: CommandRequest): MethodKey {
+  return choice(textOption(request, 'method'), methodTable, 'method')!;
 }
 
 export function choice<T>(
@@ -119,12 +157,17 @@ function optionLines(options: Record<string, Option>): string {
     .join('');
 }
 
+/** A command's name with what it reads after it. */
+function head(name: string, { query }: Command): string {
+  return query === undefined ? name : `${name} ${query}`;
+}
+
 function usage(commands: Readonly<Record<string, Command>>): string {
-  return `Usage: orvantas <command> <query> [options]
+  return `Usage: orvantas <command> [<query>] [options]
 
 Commands:
 ${Object.entries(commands)
-  .map(([name, c]) => `  ${`${name} ${c.query}`.padEnd(18)}${c.help}\n`)
+  .map(([name, c]) => `  ${head(name, c).padEnd(18)}${c.help}\n`)
   .join('')}
 Options for every command:
 ${optionLines(commonOptions)}
@@ -132,8 +175,9 @@ ${optionLines(commonOptions)}
 `;
 }
 
-function commandUsage(name: string, { query, help, options }: Command): string {
-  return `Usage: orvantas ${name} ${query} [options]
+function commandUsage(name: string, command: Command): string {
+  const { help, options } = command;
+  return `Usage: orvantas ${head(name, command)} [options]
 
 ${help[0]!.toUpperCase()}${help.slice(1)}.
 
@@ -202,6 +246,12 @@ export function parse(
   }
   if (values.help === true) return { help: commandUsage(name, command) };
   const query = positionals.join(' ');
-  if (query.trim() === '') throw new UsageError(`${name} needs a query`);
+  if (command.query === undefined) {
+    if (positionals.length > 0) {
+      throw new UsageError(`${name} takes options alone, not "${query}"`);
+    }
+  } else if (query.trim() === '') {
+    throw new UsageError(`${name} needs a query`);
+  }
   return { command, query, values };
 }

@@ -1,7 +1,10 @@
-/** How the tool writes: lines in large waited-for writes, and a result as a JSON or text line. */
+/**
+ * How the tool writes: lines in large waited-for writes, and a result as a text, JSON or CSV line.
+ */
 import type { Writable } from 'node:stream';
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/rasheyTavotPasuk';
+import { csvLine, type FieldValue } from '../src/search/exportFormats';
 
 /** Results that could not be written. */
 export class OutputError extends Error {
@@ -54,30 +57,75 @@ export async function printAll(
   return count;
 }
 
+export type OutputFormat = 'text' | 'json' | 'csv';
+
+/** One result's fields, as `--json` writes them and `--csv` lists them. */
+export type ResultRecord = Readonly<Record<string, FieldValue>>;
+
+/** How one command writes a result: its fields, in CSV column order, and its text line. */
+export interface ResultLayout<R> {
+  fields: readonly string[];
+  record(result: R): ResultRecord;
+  text(result: R): string;
+}
+
 /**
- * A find as JSON: its record (`endPasuk`, `dilug` and `direction` where it has them), label and
+ * A writer of results in the format asked for: a text line each, a JSON object each, or a CSV
+ * header line at once and then one line each, fields in `layout.fields` order (a list of
+ * numbers as one field, the numbers separated by spaces).
+ */
+export function resultWriter<R>(
+  out: LineWriter,
+  format: OutputFormat,
+  layout: ResultLayout<R>,
+): (result: R) => void {
+  switch (format) {
+    case 'text':
+      return (result) => out.line(layout.text(result));
+    case 'json':
+      return (result) => out.line(JSON.stringify(layout.record(result)));
+    case 'csv':
+      out.line(csvLine(layout.fields));
+      return (result) => {
+        const record = layout.record(result);
+        out.line(csvLine(layout.fields.map((field) => record[field])));
+      };
+  }
+}
+
+/** The fields of a find inside a verse (acronym, phrase); an equal-skip code has three more. */
+const findFields = ['pasukIndex', 'positions', 'label', 'text'] as const;
+
+export const codeFields = [
+  'pasukIndex',
+  'positions',
+  'endPasuk',
+  'dilug',
+  'direction',
+  'label',
+  'text',
+] as const;
+
+/**
+ * A find's fields: its record (`endPasuk`, `dilug` and `direction` where it has them), label and
  * text.
  */
-export function rPasukJson(r: RPasuk, label: string, text: string): string {
-  const o: RPasuk & { label?: string; text?: string } = {
-    pasukIndex: r.pasukIndex,
-    positions: r.positions,
-  };
+export function rPasukRecord(r: RPasuk, label: string, text: string): ResultRecord {
+  const o: Record<string, FieldValue> = { pasukIndex: r.pasukIndex, positions: r.positions };
   if (r.endPasuk !== undefined) o.endPasuk = r.endPasuk;
   if (r.dilug !== undefined) o.dilug = r.dilug;
   if (r.direction !== undefined) o.direction = r.direction;
   o.label = label;
   o.text = text;
-  return JSON.stringify(o);
+  return o;
 }
 
-function pasukJson(p: Pasuk): string {
-  return JSON.stringify({ label: p.label, text: p.text });
-}
-
-export function pasukLine(p: Pasuk, json: boolean): string {
-  return json ? pasukJson(p) : `${p.label}: ${p.text}`;
-}
+/** A verse, or a run of words inside one: its label and text. */
+export const pasukLayout: ResultLayout<Pasuk> = {
+  fields: ['label', 'text'],
+  record: (p) => ({ label: p.label, text: p.text }),
+  text: (p) => `${p.label}: ${p.text}`,
+};
 
 /** A verse with every word that holds a found letter set apart by two spaces on both sides. */
 function markWords(text: string, positions: readonly number[]): string {
@@ -91,16 +139,20 @@ function markWords(text: string, positions: readonly number[]): string {
   return words.join(' ');
 }
 
-/** A find inside one verse as a line: its verse, with the found words set apart where `marked`. */
-export function verseLine(
-  r: RPasuk,
+/**
+ * Finds inside one verse: its record with the verse's label and text; in text, the verse, with
+ * the found words set apart where `marked`.
+ */
+export function verseLayout(
   tanach: readonly string[],
   labels: readonly string[],
-  json: boolean,
   marked = false,
-): string {
-  const verse = tanach[r.pasukIndex] ?? '';
-  const label = labels[r.pasukIndex] ?? '';
-  if (json) return rPasukJson(r, label, verse);
-  return `${label}: ${marked ? markWords(verse, r.positions) : verse}`;
+): ResultLayout<RPasuk> {
+  const verse = (r: RPasuk) => tanach[r.pasukIndex] ?? '';
+  const label = (r: RPasuk) => labels[r.pasukIndex] ?? '';
+  return {
+    fields: findFields,
+    record: (r) => rPasukRecord(r, label(r), verse(r)),
+    text: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
+  };
 }

@@ -2,8 +2,16 @@
 import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
 import type { LetterMode, RecordList } from '../../src/search/parts';
 import { rasheyTavotParts } from '../../src/search/runParts';
-import { booksOption, choice, textOption, versesOption, type Command } from '../cliOptions';
-import { verseLine } from '../cliOutput';
+import {
+  booksOption,
+  choice,
+  csvOption,
+  outputFormat,
+  textOption,
+  versesOption,
+  type Command,
+} from '../cliOptions';
+import { resultWriter, verseLayout } from '../cliOutput';
 import { onPool } from '../cliPool';
 
 const modes: Record<string, LetterMode> = { first: 0, last: 1, nth: 2 };
@@ -15,20 +23,20 @@ export const acronym: Command = {
     mode: { value: 'first|last|nth', default: 'first', help: 'which letter of each word' },
     'any-order': { help: 'the letters in any order' },
     books: booksOption,
+    csv: csvOption,
   },
   async run(request) {
     const { query, out } = request;
     const mode = choice(textOption(request, 'mode'), modes, 'mode')!;
-    const json = request.values.json === true;
+    const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
     const anyOrder = request.values['any-order'] === true;
     const parts = rasheyTavotParts(query, mode, anyOrder, corpus.tanach.length, verses);
+    const write = resultWriter(out, format, verseLayout(corpus.tanach, corpus.psukim, true));
     return onPool(corpus, parts, out, (answer) => {
-      for (const r of answer as RecordList<RPasuk>) {
-        out.line(verseLine(r, corpus.tanach, corpus.psukim, json, true));
-      }
+      for (const r of answer as RecordList<RPasuk>) write(r);
     });
   },
 };

@@ -8,13 +8,15 @@ import { elsParts } from '../../src/search/runParts';
 import {
   booksOption,
   choice,
-  skipOption,
+  csvOption,
+  outputFormat,
   textOption,
   UsageError,
   versesOption,
+  wholeNumberOption,
   type Command,
 } from '../cliOptions';
-import { rPasukJson } from '../cliOutput';
+import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
 import { onPool } from '../cliPool';
 
 const directions: Record<string, ElsDirections> = {
@@ -35,17 +37,18 @@ export const els: Command = {
       help: 'which way the word reads',
     },
     books: booksOption,
+    csv: csvOption,
   },
   async run(request) {
     const { query, out } = request;
-    const from = skipOption(textOption(request, 'from'), 'from')!;
-    const to = skipOption(textOption(request, 'to'), 'to') ?? from;
+    const from = wholeNumberOption(textOption(request, 'from'), 'from')!;
+    const to = wholeNumberOption(textOption(request, 'to'), 'to') ?? from;
     if (to < from) {
       throw new UsageError(`the skip range ends (--to ${to}) below its start (--from ${from})`);
     }
     const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
     if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
-    const json = request.values.json === true;
+    const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
@@ -54,14 +57,14 @@ export const els: Command = {
       verses,
     });
     const label = (v: number) => corpus.psukim[v] ?? '';
+    const write = resultWriter<RPasuk>(out, format, {
+      fields: codeFields,
+      record: (r) => rPasukRecord(r, label(r.pasukIndex), findLetters(corpus.tanach, r)),
+      text: (r) =>
+        `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
+    });
     return onPool(corpus, parts, out, (answer) => {
-      for (const r of answer as RecordList<RPasuk>) {
-        out.line(
-          json
-            ? rPasukJson(r, label(r.pasukIndex), findLetters(corpus.tanach, r))
-            : `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
-        );
-      }
+      for (const r of answer as RecordList<RPasuk>) write(r);
     });
   },
 };

@@ -1,40 +1,72 @@
-/** `orvantas gematria`: verses, or runs of words inside verses, of the same value as a text. */
+/**
+ * `orvantas gematria`: verses, or runs of words inside verses, of the same value as a text, by
+ * any of the fifteen methods.
+ */
 import type { Pasuk } from '../../src/models/pasuk';
-import { gimatriaFunction, type GimatriaMethod } from '../../src/search/gimatria';
-import { fullPasuk } from '../../src/search/gimatriaSearch';
+import type { GimatriaMethod } from '../../src/search/gimatria';
+import { methodValue, offersRuns, type MethodKey } from '../../src/search/gimatriaMethods';
+import { buildWordIndex, fullPasuk } from '../../src/search/gimatriaSearch';
+import { searchRunsByMethod, verseValueIndex, versesOfValue } from '../../src/search/methodSearch';
 import type { RecordList } from '../../src/search/parts';
 import { gimatriaParts } from '../../src/search/runParts';
-import { booksOption, choice, textOption, versesOption, type Command } from '../cliOptions';
-import { pasukLine, printAll } from '../cliOutput';
+import {
+  booksOption,
+  csvOption,
+  methodChoice,
+  methodOption,
+  outputFormat,
+  UsageError,
+  versesOption,
+  type Command,
+} from '../cliOptions';
+import { pasukLayout, printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
 
-const methods: Record<string, GimatriaMethod> = { normal: 0, small: 1, atbash: 2 };
+/** The three methods whose verse values the corpus files hold, by their number there. */
+const stored: Partial<Record<MethodKey, GimatriaMethod>> = { normal: 0, small: 1, atbash: 2 };
 
 export const gematria: Command = {
   query: '<text>',
   help: 'verses of the same value as the text',
   options: {
-    method: { value: 'normal|small|atbash', default: 'normal', help: 'how letters count' },
+    method: methodOption,
     part: { help: 'runs of words inside verses instead of whole verses' },
     books: booksOption,
+    csv: csvOption,
   },
   async run(request) {
     const { query, out } = request;
-    const method = choice(textOption(request, 'method'), methods, 'method')!;
-    const json = request.values.json === true;
+    const method = methodChoice(request);
+    const part = request.values.part === true;
+    if (part && !offersRuns(method)) {
+      throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
+    }
+    const write = resultWriter(out, outputFormat(request), pasukLayout);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.psukim);
-    const target = gimatriaFunction(method)(query);
-    const print = (p: Pasuk) => out.line(pasukLine(p, json));
-    if (request.values.part === true) {
-      const parts = gimatriaParts(target, method, corpus.tanach.length, verses);
+    const verses = inScope(corpus.psukim) ?? [0, corpus.tanach.length];
+    const target = methodValue(method, query);
+    const number = stored[method];
+    if (part && number !== undefined) {
+      const parts = gimatriaParts(target, number, corpus.tanach.length, verses);
       return onPool(corpus, parts, out, (answer) => {
-        for (const p of answer as RecordList<Pasuk>) print(p);
+        for (const p of answer as RecordList<Pasuk>) write(p);
       });
     }
-    const [ordered, ofVerse] = corpus.ordered[method]!;
-    const found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
-    return printAll(found.length, (i) => print(found[i]!), out);
+    let found: Pasuk[];
+    if (part && offersRuns(method)) {
+      const words = buildWordIndex(corpus.tanach);
+      const [start, end] = verses;
+      found = searchRunsByMethod(corpus.tanach, corpus.psukim, words, method, start, end, target);
+    } else if (number !== undefined) {
+      const [ordered, ofVerse] = corpus.ordered[number]!;
+      found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
+    } else {
+      const [first, end] = verses;
+      found = versesOfValue(verseValueIndex(corpus.tanach, method), target)
+        .filter((v) => v >= first && v < end)
+        .map((v) => ({ text: corpus.tanach[v]!, label: corpus.psukim[v] ?? '' }));
+    }
+    return printAll(found.length, (i) => write(found[i]!), out);
   },
 };

@@ -2,9 +2,12 @@
 import type { Command } from '../cliOptions';
 import { acronym } from './acronym';
 import { els } from './els';
+import { facts } from './facts';
 import { gematria } from './gematria';
+import { nth } from './nth';
 import { myverse, phrase } from './phrase';
 import { value } from './value';
+import { words } from './words';
 
 export const commands: Readonly<Record<string, Command>> = {
   els,
@@ -13,4 +16,7 @@ export const commands: Readonly<Record<string, Command>> = {
   phrase,
   myverse,
   value,
+  words,
+  facts,
+  nth,
 };
