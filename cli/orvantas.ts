@@ -33,6 +33,7 @@ import {
   gimatriaFunction,
   type GimatriaMethod,
 } from '../src/search/gimatria';
+import { methodOfNumber } from '../src/search/gimatriaMethods';
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { normalizeWord } from '../src/search/letters';
 import { searchMyPasuk } from '../src/search/myPasuk';
@@ -447,7 +448,7 @@ async function run(
     case 'gematria': {
       const target = gimatriaFunction(method!)(query);
       if (values.part === true) {
-        const parts = gimatriaParts(target, method!, verses, inScope);
+        const parts = gimatriaParts(target, methodOfNumber(method!), verses, inScope);
         results = await onPool(corpus, parts, out, (a) => {
           for (const r of a as RecordList<Pasuk>) printPasuk(r);
         });
