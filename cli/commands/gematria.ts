@@ -5,8 +5,8 @@
 import type { Pasuk } from '../../src/models/pasuk';
 import type { GimatriaMethod } from '../../src/search/gimatria';
 import { methodValue, offersRuns, type MethodKey } from '../../src/search/gimatriaMethods';
-import { buildWordIndex, fullPasuk } from '../../src/search/gimatriaSearch';
-import { searchRunsByMethod, verseValueIndex, versesOfValue } from '../../src/search/methodSearch';
+import { fullPasuk } from '../../src/search/gimatriaSearch';
+import { wholeVerses } from '../../src/search/methodSearch';
 import type { RecordList } from '../../src/search/parts';
 import { gimatriaParts } from '../../src/search/runParts';
 import {
@@ -41,31 +41,26 @@ export const gematria: Command = {
     if (part && !offersRuns(method)) {
       throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
     }
-    const write = resultWriter(out, outputFormat(request), pasukLayout);
+    const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
+    const write = resultWriter(out, format, pasukLayout);
     const verses = inScope(corpus.psukim) ?? [0, corpus.tanach.length];
     const target = methodValue(method, query);
-    const number = stored[method];
-    if (part && number !== undefined) {
-      const parts = gimatriaParts(target, number, corpus.tanach.length, verses);
+    if (part && offersRuns(method)) {
+      const parts = gimatriaParts(target, method, corpus.tanach.length, verses);
       return onPool(corpus, parts, out, (answer) => {
         for (const p of answer as RecordList<Pasuk>) write(p);
       });
     }
+    const number = stored[method];
     let found: Pasuk[];
-    if (part && offersRuns(method)) {
-      const words = buildWordIndex(corpus.tanach);
-      const [start, end] = verses;
-      found = searchRunsByMethod(corpus.tanach, corpus.psukim, words, method, start, end, target);
-    } else if (number !== undefined) {
+    if (number !== undefined) {
       const [ordered, ofVerse] = corpus.ordered[number]!;
       found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
     } else {
-      const [first, end] = verses;
-      found = versesOfValue(verseValueIndex(corpus.tanach, method), target)
-        .filter((v) => v >= first && v < end)
-        .map((v) => ({ text: corpus.tanach[v]!, label: corpus.psukim[v] ?? '' }));
+      // Its verse-value index is built here, at the method's first use: 40–90 ms.
+      found = wholeVerses(corpus.tanach, corpus.psukim, method, target, verses);
     }
     return printAll(found.length, (i) => write(found[i]!), out);
   },

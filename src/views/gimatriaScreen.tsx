@@ -31,6 +31,7 @@ import {
   getGimatriaSmall,
   type GimatriaMethod,
 } from '../search/gimatria';
+import { methodOfNumber } from '../search/gimatriaMethods';
 import { fullPasuk } from '../search/gimatriaSearch';
 import { gimatriaParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
@@ -83,7 +84,7 @@ export function GimatriaScreen() {
     (target: number) => {
       const { selectedType: method, alsoPart: part } = settings.current;
       if (part) {
-        start(gimatriaParts(target, method, Data.tanach.length, scopeRange()));
+        start(gimatriaParts(target, methodOfNumber(method), Data.tanach.length, scopeRange()));
         return;
       }
       const search = () => {

@@ -4,10 +4,8 @@
  * worker pool (`useSearchRun`). The frame component draws what these hold.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { createAppSearchRun } from '../helper/searchPool';
-import type { PartList, RecordList } from '../search/parts';
+import type { PartList, PartRecord, RecordList } from '../search/parts';
 import type { SearchRun, SearchRunSnapshot } from '../search/runs';
 import { editWord } from '../helper/copyPaste';
 
@@ -209,7 +207,7 @@ export interface SearchRunState<R> extends SearchRunSnapshot<R> {
  * of the press that made it, so the frame never shows an older run's end under a newer search.
  * Closing the screen closes the run, and anything still on its way is dropped.
  */
-export function useSearchRun<R extends RPasuk | Pasuk>(
+export function useSearchRun<R extends PartRecord>(
   frame: Pick<SearchFrame, 'clearSelection'>,
   create: () => SearchRun<R> = createAppSearchRun<R>,
 ): SearchRunState<R> {
