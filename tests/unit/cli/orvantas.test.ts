@@ -314,6 +314,20 @@ describe('orvantas help', () => {
     expect((await cli(command, '-h')).stdout).toBe(asked.stdout);
   });
 
+  it.each([
+    ['words [options]', ['--value N', '--method KEY', 'katanMispari', '--tolerance T', '--csv']],
+    ['facts [options]', ['--books SCOPE']],
+    ['nth <unit> <n> [options]', ['--books SCOPE']],
+  ])('of %s lists its options, and --help lists the command', async (usage, shown) => {
+    const command = usage.split(' ')[0]!;
+    const asked = await cli('help', command);
+    expect(asked.stdout.startsWith(`Usage: orvantas ${usage}\n`)).toBe(true);
+    for (const text of [...shown, '--json', '--help']) expect(asked.stdout).toContain(text);
+    expect((await cli(command, '--help')).stdout).toBe(asked.stdout);
+    const head = usage.replace(' [options]', '');
+    expect((await cli('--help')).stdout).toMatch(new RegExp(`^  ${head} +\\S`, 'm'));
+  });
+
   it('--help lists every command, and --version prints the package version', async () => {
     const usage = await cli('--help');
     for (const command of ['els', 'gematria', 'acronym', 'phrase', 'myverse', 'value']) {
