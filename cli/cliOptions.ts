@@ -28,7 +28,7 @@ export interface CommandRequest {
 }
 
 export interface Command {
-  /** What the command reads after its name, as the help shows it; none for a command of options alone. */
+  /** What the command reads after its name, as its help shows it; none for options alone. */
   query?: string;
   help: string;
   options: Record<string, Option>;

@@ -42,8 +42,11 @@ export const nth: Command = {
     const corpus = await request.loadCorpus();
     const text = new TextFacts(corpus.tanach, corpus.psukim);
     const total = text.total(unit, scope);
-    const found = n === 'middle' ? text.middle(unit, scope) : [text.nth(unit, n, scope)];
-    if (found[0] === undefined) {
+    const found =
+      n === 'middle'
+        ? text.middle(unit, scope)
+        : [text.nth(unit, n, scope)].filter((place) => place !== undefined);
+    if (found.length === 0) {
       const books = textOption(request, 'books');
       throw new UsageError(
         `--books ${books} has ${total} ${unit}s: N must be from 1 to ${total}, or middle`,
@@ -51,7 +54,7 @@ export const nth: Command = {
       );
     }
     const write = resultWriter(request.out, format, layout(total));
-    for (const place of found) write(place!);
+    for (const place of found) write(place);
     return found.length;
   },
 };

@@ -32,15 +32,16 @@ export const words: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const [first, end] = inScope(corpus.psukim) ?? [0, corpus.tanach.length];
-    const texts =
-      first === 0 && end === corpus.tanach.length ? corpus.tanach : corpus.tanach.slice(first, end);
-    const found = equalWords(texts, method, target, tolerance);
+    const found = equalWords(corpus.tanach.slice(first, end), method, target, tolerance);
     const label = (w: EqualWord) => corpus.psukim[first + w.firstVerse] ?? '';
     const layout: ResultLayout<EqualWord> = {
       fields: ['word', 'count', 'firstPasuk'],
       record: (w) => ({ word: w.word, count: w.count, firstPasuk: first + w.firstVerse }),
-      text: (w) =>
-        `${tolerance > 0 ? `${w.word} (${w.value})` : w.word}: ${w.count} time${w.count === 1 ? '' : 's'}, first in ${label(w)}`,
+      // Within a tolerance the words' values differ, so each says its own.
+      text: (w) => {
+        const times = w.count === 1 ? '1 time' : `${w.count} times`;
+        return `${tolerance > 0 ? `${w.word} (${w.value})` : w.word}: ${times}, first in ${label(w)}`;
+      },
     };
     const write = resultWriter(request.out, format, layout);
     return printAll(found.length, (i) => write(found[i]!), request.out);
