@@ -17,7 +17,9 @@ import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
-import { keepFocus, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { keepFocus, linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { flagField } from './searchLink';
+import { letterModeField } from './searchLinkFields';
 import { markedVerseCards } from './searchFrameMarked';
 
 const noResults: readonly RPasuk[] = [];
@@ -131,13 +133,17 @@ export function RasheyTavot() {
     [editWord, clearSelection, supersede, getPsukim],
   );
 
+  const set = useCallback((next: Partial<Settings>) => {
+    settingsRef.current = { ...settingsRef.current, ...next };
+    setSettings(settingsRef.current);
+  }, []);
+
   const change = useCallback(
     (next: Partial<Settings>) => {
-      settingsRef.current = { ...settingsRef.current, ...next };
-      setSettings(settingsRef.current);
+      set(next);
       _incrementCounter('');
     },
-    [_incrementCounter],
+    [set, _incrementCounter],
   );
 
   // Results belong to the query that found them: once it is empty nothing is listed.
@@ -150,6 +156,14 @@ export function RasheyTavot() {
       title={strings('First Letter')}
       onKey={_incrementCounter}
       onScopeChange={() => _incrementCounter('')}
+      link={{
+        inputs: {
+          mode: linkInput(letterModeField, settings.letterMode, (letterMode) =>
+            set({ letterMode }),
+          ),
+          any: linkInput(flagField, settings.randomOrder, (randomOrder) => set({ randomOrder })),
+        },
+      }}
       run={run}
       rows={
         <>
