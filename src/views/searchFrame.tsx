@@ -154,6 +154,13 @@ export function SearchFrame({
     onBadLink: () => showMessage(strings('link values cleared')),
   });
 
+  // A search reopened from the recent ones shows its results, and its inputs on the sheet when
+  // it opens again.
+  const reopen = (query: string) => {
+    closeKeyBoard();
+    searchLink.open(query);
+  };
+
   usePhysicalKeys({ onKey: typeKey, onPaste: paste, onCloseKeyboard: closeKeyBoard });
 
   const failed = run?.failed === true;
@@ -205,7 +212,12 @@ export function SearchFrame({
             </IconButton>
           ) : (
             <>
-              <LinkActions link={searchLink} title={title} showMessage={showMessage} />
+              <LinkActions
+                link={searchLink}
+                onReopen={reopen}
+                title={title}
+                showMessage={showMessage}
+              />
               {actions}
             </>
           )}

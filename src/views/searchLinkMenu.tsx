@@ -48,12 +48,14 @@ async function shareSheet(title: string, url: string): Promise<boolean> {
 
 interface LinkActionsProps {
   link: SearchLinkState;
+  /** Opens a recent search (its query) as its link would. */
+  onReopen(query: string): void;
   /** The screen's title, which a shared link carries. */
   title: string;
   showMessage(text: string): void;
 }
 
-export function LinkActions({ link, title, showMessage }: LinkActionsProps) {
+export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsProps) {
   const strings = useStrings();
   const locale = useLocale();
   const names = frameNames[locale];
@@ -81,7 +83,7 @@ export function LinkActions({ link, title, showMessage }: LinkActionsProps) {
                 key={query}
                 onClick={() => {
                   closeMenu();
-                  link.open(query);
+                  onReopen(query);
                 }}
               >
                 <ListItemText

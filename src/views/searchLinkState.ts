@@ -99,7 +99,9 @@ export function useSearchLink({
     (linkQuery: string) => {
       written.current = linkQuery;
       if (readHash(window.location.hash).route !== route) return;
-      history.replaceState(history.state, '', `/${hashFor(route, linkQuery)}`);
+      // An entry written here has a state, so a later step back onto it is not taken for a
+      // link opened onto it.
+      history.replaceState(history.state ?? {}, '', `/${hashFor(route, linkQuery)}`);
     },
     [route],
   );
