@@ -98,7 +98,8 @@ export function useSearchLink({
   const write = useCallback(
     (linkQuery: string) => {
       written.current = linkQuery;
-      if (readHash(window.location.hash).route !== route) return;
+      // A screen drawn with no route of its own (rendered alone) has no address to write.
+      if (route === '' || readHash(window.location.hash).route !== route) return;
       // An entry written here has a state, so a later step back onto it is not taken for a
       // link opened onto it.
       history.replaceState(history.state ?? {}, '', `/${hashFor(route, linkQuery)}`);
@@ -128,7 +129,7 @@ export function useSearchLink({
   }, [linkSearches]);
 
   // Each search replaces the address; the last one to rest becomes a recent one, and so does
-  // one still resting when the screen closes.
+  // one still resting when the screen or the page closes.
   const resting = useRef<string | undefined>(undefined);
   const keepResting = useCallback(() => {
     if (resting.current === undefined) return;
@@ -144,7 +145,13 @@ export function useSearchLink({
     const timer = setTimeout(keepResting, restMs);
     return () => clearTimeout(timer);
   }, [searched, write, keepResting]);
-  useEffect(() => keepResting, [keepResting]);
+  useEffect(() => {
+    window.addEventListener('pagehide', keepResting);
+    return () => {
+      window.removeEventListener('pagehide', keepResting);
+      keepResting();
+    };
+  }, [keepResting]);
 
   // Stepping back over the keyboard sheet's entry lands on the address it had when the sheet
   // opened; a link opened onto this screen's entry (which has no state of its own) is opened.

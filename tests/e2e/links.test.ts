@@ -13,6 +13,7 @@ import {
   queryField,
   screenTitle,
   searchEnded,
+  sheet,
   tapKeys,
   toolCount,
 } from './searchFrame';
@@ -203,4 +204,49 @@ test('recent searches reopen one as its link would, and clear', async ({ page })
   await recent.getByRole('menuitem', { name: 'Clear recent searches' }).click();
   await page.getByRole('button', { name: 'Recent searches' }).click();
   await expect(recent.getByRole('menuitem')).toHaveText(['No recent searches']);
+});
+
+test('stepping back over the keyboard sheet keeps the address of the last search', async ({
+  page,
+}) => {
+  await openLink(page, '/#/search-bible');
+  await expect(sheet(page)).toBeVisible();
+  await tapKeys(page, ['ב', 'ר', 'א']);
+  const address = addressOf('/search-bible', { q: 'ברא' });
+  await expect.poll(() => shownAddress(page)).toBe(address);
+  await page.goBack();
+  await expect(sheet(page)).toBeHidden();
+  await expect.poll(() => shownAddress(page)).toBe(address);
+  await page.reload();
+  await expect.poll(() => countShown(page)).toBe(toolCount(['phrase', 'ברא']));
+});
+
+test('an equal-skip search reopened from the recent ones brings its skips to the pads', async ({
+  page,
+}) => {
+  const wide = { q: 'תורה', skip: '0-50' };
+  await openLink(page, addressOf('/orvantas', wide));
+  const wideCount = toolCount(['els', 'תורה', '--from', '0', '--to', '50']);
+  await expect.poll(() => countShown(page)).toBe(wideCount);
+  await page.waitForTimeout(1800);
+  // A link opened onto the screen already shown.
+  await page.goto(addressOf('/orvantas', { q: 'תורה', skip: '0-10' }));
+  await expect(page.getByTestId('skip-card')).toHaveText('letters to skip: 0-10');
+  await expect
+    .poll(() => countShown(page))
+    .toBe(toolCount(['els', 'תורה', '--from', '0', '--to', '10']));
+
+  // Reopened while the pads show the other skips.
+  await page.getByRole('button', { name: 'Open keyboard' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Recent searches' }).click();
+  await page
+    .getByRole('menu', { name: 'Recent searches' })
+    .getByRole('menuitem', { name: /skip: 0-50/ })
+    .click();
+  await expect(page.getByTestId('skip-card')).toHaveText('letters to skip: 0-50');
+  await expect.poll(() => countShown(page)).toBe(wideCount);
+  await page.getByRole('button', { name: 'Open keyboard' }).click();
+  await sheet(page).getByRole('button', { name: 'Calculate' }).click();
+  await expect.poll(() => countShown(page)).toBe(wideCount);
 });
