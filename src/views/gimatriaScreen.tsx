@@ -35,8 +35,7 @@ import { fullPasuk } from '../search/gimatriaSearch';
 import { gimatriaParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
-import { gimatriaMethodField } from './searchLinkFields';
-import { flagField } from './searchLink';
+import { flagField, gimatriaMethodField } from './searchLinkFields';
 import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];

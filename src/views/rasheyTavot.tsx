@@ -18,8 +18,7 @@ import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
 import { keepFocus, linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
-import { flagField } from './searchLink';
-import { letterModeField } from './searchLinkFields';
+import { flagField, letterModeField } from './searchLinkFields';
 import { markedVerseCards } from './searchFrameMarked';
 
 const noResults: readonly RPasuk[] = [];
@@ -133,17 +132,17 @@ export function RasheyTavot() {
     [editWord, clearSelection, supersede, getPsukim],
   );
 
-  const set = useCallback((next: Partial<Settings>) => {
+  const setOptions = useCallback((next: Partial<Settings>) => {
     settingsRef.current = { ...settingsRef.current, ...next };
     setSettings(settingsRef.current);
   }, []);
 
   const change = useCallback(
     (next: Partial<Settings>) => {
-      set(next);
+      setOptions(next);
       _incrementCounter('');
     },
-    [set, _incrementCounter],
+    [setOptions, _incrementCounter],
   );
 
   // Results belong to the query that found them: once it is empty nothing is listed.
@@ -159,9 +158,11 @@ export function RasheyTavot() {
       link={{
         inputs: {
           mode: linkInput(letterModeField, settings.letterMode, (letterMode) =>
-            set({ letterMode }),
+            setOptions({ letterMode }),
           ),
-          any: linkInput(flagField, settings.randomOrder, (randomOrder) => set({ randomOrder })),
+          any: linkInput(flagField, settings.randomOrder, (randomOrder) =>
+            setOptions({ randomOrder }),
+          ),
         },
       }}
       run={run}

@@ -1,9 +1,10 @@
 /**
- * A search screen's inputs as the query of its link ("q=שלום&in=torah&from=1&to=50"): each input
+ * A search screen's inputs as the query of its link ("q=שלום&in=torah&skip=1-50"): each input
  * is a field that parses and formats its own value. A link gives only the values that differ
  * from a cleared screen; one whose value is bad, unknown or out of range has that input cleared
  * and the key named, so the screen can say so once and search nothing.
  */
+
 /** One input of a link: its value when cleared, and how it is read from and written to text. */
 export interface LinkField<T> {
   readonly cleared: T;
@@ -58,12 +59,3 @@ export function choiceField<T>(cleared: T, choices: ReadonlyMap<string, T>): Lin
     format: (value) => [...choices].find(([, choice]) => choice === value)?.[0] ?? '',
   };
 }
-
-/** An option that is on or off: "1" or "0". */
-export const flagField: LinkField<boolean> = choiceField(
-  false,
-  new Map([
-    ['1', true],
-    ['0', false],
-  ]),
-);

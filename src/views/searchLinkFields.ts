@@ -16,13 +16,13 @@ import { presetOf, wholeTanach } from './searchScope';
 const maxWordLength = 200;
 
 /**
- * The query: Hebrew letters and spaces, as the keyboard types them (the points and marks of the
- * Hebrew block are let through, as a paste would), holding at least one letter.
+ * The query: any text the query field can hold (a paste may bring more than the keyboard types)
+ * with at least one Hebrew letter, since none can be found without one.
  */
 export const wordField: LinkField<string> = {
   cleared: '',
   parse: (text) =>
-    text.length <= maxWordLength && /^[\u0591-\u05f4 ]+$/.test(text) && normalizeWord(text) !== ''
+    text.length <= maxWordLength && !/\p{Cc}/u.test(text) && normalizeWord(text) !== ''
       ? text
       : undefined,
   format: (text) => text,
@@ -84,5 +84,14 @@ export const letterModeField = choiceField<LetterMode>(
     ['first', 0],
     ['last', 1],
     ['nth', 2],
+  ]),
+);
+
+/** An option that is on or off: "1" or "0". */
+export const flagField: LinkField<boolean> = choiceField(
+  false,
+  new Map([
+    ['1', true],
+    ['0', false],
   ]),
 );

@@ -2,9 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { books, scopePresets } from '../../../src/search/books';
 import { maxBound } from '../../../src/widgets/digitPad';
-import { flagField, formatLink, parseLink, type LinkFields } from '../../../src/views/searchLink';
+import { formatLink, parseLink, type LinkFields } from '../../../src/views/searchLink';
 import {
   directionField,
+  flagField,
   gimatriaMethodField,
   letterModeField,
   scopeField,
@@ -43,6 +44,7 @@ describe('a link opens with the values it gives', () => {
       { q: 'שלום', in: scopePresets.torah, mode: 2, any: true },
     ],
     ['phrase', 'q=בראשית ברא&in=Ps', { q: 'בראשית ברא', in: { first: 26, last: 26 } }],
+    ['phrase', 'q=ברא, אלהים', { q: 'ברא, אלהים' }],
     ['myVerse', 'q=דוד&in=Josh-Mal', { q: 'דוד', in: scopePresets.prophets }],
   ])('%s: %s', (screen, query, given) => {
     const { values, bad } = parseLink(screens[screen], query);
@@ -64,6 +66,8 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['an empty query', 'phrase', 'q=', ['q']],
     ['a query of spaces', 'myVerse', 'q=%20%20', ['q']],
     ['a query with no Hebrew', 'phrase', 'q=hello', ['q']],
+    ['a query with a line break', 'phrase', 'q=ב%0Aר', ['q']],
+    ['a query past the longest', 'phrase', `q=${'א'.repeat(201)}`, ['q']],
     ['a query given twice', 'myVerse', 'q=דוד&q=משה', ['q']],
     ['a bad method', 'gimatria', 'q=משה&method=cubic', ['method']],
     ['a bad flag', 'gimatria', 'q=משה&part=yes', ['part']],
