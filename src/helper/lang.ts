@@ -68,6 +68,10 @@ const he: Table = {
   Forward: 'קדימה',
   Backward: 'אחורה',
   Both: 'שני הכיוונים',
+  'Link copied': 'הקישור הועתק',
+  'link values cleared': 'בקישור היו ערכים לא תקינים, והם נוקו.',
+  'No recent searches': 'אין חיפושים אחרונים',
+  'Clear recent searches': 'נקה חיפושים אחרונים',
 };
 
 const en: Table = {
@@ -132,6 +136,10 @@ const en: Table = {
   Forward: 'Forward',
   Backward: 'Backward',
   Both: 'Both',
+  'Link copied': 'Link copied',
+  'link values cleared': 'The link had values that could not be used; they were cleared.',
+  'No recent searches': 'No recent searches',
+  'Clear recent searches': 'Clear recent searches',
 };
 
 /**
@@ -152,6 +160,8 @@ export const frameNames: ScreenReaderNames<
   | 'keyboard'
   | 'searching'
   | 'failed'
+  | 'share'
+  | 'recent'
 > = {
   en: {
     back: 'Back',
@@ -162,6 +172,8 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'Keyboard',
     searching: 'Searching',
     failed: 'The search stopped: something went wrong.',
+    share: 'Share',
+    recent: 'Recent searches',
   },
   he: {
     back: 'חזרה',
@@ -172,6 +184,8 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'מקלדת',
     searching: 'מחפש',
     failed: 'החיפוש נעצר: משהו השתבש.',
+    share: 'שתף',
+    recent: 'חיפושים אחרונים',
   },
 };
 

@@ -35,7 +35,8 @@ import { methodOfNumber } from '../search/gimatriaMethods';
 import { fullPasuk } from '../search/gimatriaSearch';
 import { gimatriaParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
-import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { flagField, gimatriaMethodField } from './searchLinkFields';
 import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];
@@ -121,21 +122,28 @@ export function GimatriaScreen() {
     [editWord, getPsukim],
   );
 
+  const setMethod = useCallback((type: GimatriaMethod) => {
+    settings.current = { ...settings.current, selectedType: type };
+    setSelectedType(type);
+  }, []);
+
+  const setPart = useCallback((part: boolean) => {
+    settings.current = { ...settings.current, alsoPart: part };
+    setAlsoPart(part);
+  }, []);
+
   const update = useCallback(
     (type: GimatriaMethod) => {
-      settings.current = { ...settings.current, selectedType: type };
-      setSelectedType(type);
+      setMethod(type);
       _incrementCounter('');
     },
-    [_incrementCounter],
+    [setMethod, _incrementCounter],
   );
 
   const toggleAlsoPart = useCallback(() => {
-    const next = !settings.current.alsoPart;
-    settings.current = { ...settings.current, alsoPart: next };
-    setAlsoPart(next);
+    setPart(!settings.current.alsoPart);
     _incrementCounter('');
-  }, [_incrementCounter]);
+  }, [setPart, _incrementCounter]);
 
   const result = (index: number): Pasuk => run.results.at(index)!;
 
@@ -217,6 +225,12 @@ export function GimatriaScreen() {
         }
         onKey={_incrementCounter}
         onScopeChange={() => _incrementCounter('')}
+        link={{
+          inputs: {
+            method: linkInput(gimatriaMethodField, selectedType, setMethod),
+            part: linkInput(flagField, alsoPart, setPart),
+          },
+        }}
         run={run}
         ringGap={false}
         rows={rows}

@@ -53,6 +53,8 @@ export interface SearchFrame {
   message: { text: string; id: number } | undefined;
   /** Edits `word` with one key code and returns the new query at once (before any redraw). */
   editWord(key: string): string;
+  /** Puts a whole query in place of `word`, as a link does. */
+  replaceWord(word: string): void;
   clearSelection(): void;
   longPressCard(index: number): void;
   tapCard(index: number): void;
@@ -143,6 +145,11 @@ export function useSearchFrame(): SearchFrame {
     return next;
   }, []);
 
+  const replaceWord = useCallback((next: string) => {
+    wordRef.current = next;
+    setWord(next);
+  }, []);
+
   const clearSelection = useCallback(() => setSelected(noSelection), []);
   const longPressCard = useCallback(
     (index: number) => setSelected((s) => selectByLongPress(s, index)),
@@ -162,6 +169,7 @@ export function useSearchFrame(): SearchFrame {
       selected,
       message,
       editWord: edit,
+      replaceWord,
       clearSelection,
       longPressCard,
       tapCard,
@@ -176,6 +184,7 @@ export function useSearchFrame(): SearchFrame {
       selected,
       message,
       edit,
+      replaceWord,
       clearSelection,
       longPressCard,
       tapCard,
