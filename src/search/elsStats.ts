@@ -518,3 +518,46 @@ export function shuffleCounts(
   }
   return counts;
 }
+
+/**
+ * The finds of one equal-skip run as they arrive, by ascending skip: their count per skip, and
+ * whether each is minimal. A find's flag is final once it is taken in, since only finds at
+ * smaller skips bear on it, so a run's cards can say so while the run goes on.
+ */
+export class RunTally {
+  /** Finds per skip; entries past the last skip with a find are missing. */
+  readonly observedBySkip: number[] = [];
+  private readonly minimalFinds: MinimalFinds;
+  private minimal = new Uint8Array(1024);
+  private taken = 0;
+
+  /** For finds in `lines`, the verse-line list they were searched in. */
+  constructor(lines: readonly string[]) {
+    this.minimalFinds = new MinimalFinds(lines);
+  }
+
+  /** Finds taken in so far. */
+  get length(): number {
+    return this.taken;
+  }
+
+  /** Takes in the finds of `finds` past those already taken; a run's list only ever grows. */
+  catchUp(finds: { readonly length: number; at(index: number): SkipFind | undefined }): void {
+    if (finds.length > this.minimal.length) {
+      const grown = new Uint8Array(Math.max(finds.length, 2 * this.minimal.length));
+      grown.set(this.minimal);
+      this.minimal = grown;
+    }
+    for (let i = this.taken; i < finds.length; i++) {
+      const find = finds.at(i)!;
+      this.observedBySkip[find.dilug] = (this.observedBySkip[find.dilug] ?? 0) + 1;
+      this.minimal[i] = this.minimalFinds.isMinimal(find) ? 1 : 0;
+    }
+    this.taken = Math.max(this.taken, finds.length);
+  }
+
+  /** Whether find `index`, taken in already, is minimal. */
+  isMinimal(index: number): boolean {
+    return index < this.taken && this.minimal[index] === 1;
+  }
+}
