@@ -68,9 +68,9 @@ const he: Table = {
   Forward: 'קדימה',
   Backward: 'אחורה',
   Both: 'שני הכיוונים',
-  'found {o} expected {e} p {p}': 'נמצאו {o} · צפויים {e} במקרה · p = {p}',
+  'found {o} expected {e} p {p}': 'נמצאו {o} · צפויים {e} במקרה · {p}',
   'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
-    'בטקסט מעורבב ({n} ערבובים): ממוצע {mean} · ס״ת {sd} · z = {z} · p = {p}',
+    'בטקסט מעורבב ({n} ערבובים): ממוצע {mean} · ס״ת {sd} · {z} · {p}',
   Found: 'נמצאו',
   'Expected by chance': 'צפויים במקרה',
   'Found and expected by skip': 'נמצאו וצפויים לפי דילוג',
@@ -153,9 +153,9 @@ const en: Table = {
   Forward: 'Forward',
   Backward: 'Backward',
   Both: 'Both',
-  'found {o} expected {e} p {p}': 'Found {o} · expected {e} by chance · p = {p}',
+  'found {o} expected {e} p {p}': 'Found {o} · expected {e} by chance · {p}',
   'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
-    'Shuffled text ({n} shuffles): mean {mean} · sd {sd} · z = {z} · p = {p}',
+    'Shuffled text ({n} shuffles): mean {mean} · sd {sd} · {z} · {p}',
   Found: 'Found',
   'Expected by chance': 'Expected by chance',
   'Found and expected by skip': 'Found and expected by skip',

@@ -8,7 +8,7 @@
  * placements near the scope's end; the expectation keeps them.
  */
 
-import { elsFinds, type ElsDirections, type VerseRange } from './elsBitset';
+import { ReusableLetterBits, type ElsDirections, type VerseRange } from './elsBitset';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 import { SeededRandom } from './seededRandom';
 
@@ -418,6 +418,22 @@ export class MinimalFinds {
   }
 }
 
+/** Fisher–Yates over `letters`, in place, driven by `SeededRandom(seed, index)`. */
+function shuffleLetters<T extends Uint8Array | Uint16Array>(
+  letters: T,
+  seed: number,
+  index: number,
+): T {
+  const random = new SeededRandom(seed, index);
+  for (let i = letters.length - 1; i > 0; i--) {
+    const j = random.below(i + 1);
+    const t = letters[i]!;
+    letters[i] = letters[j]!;
+    letters[j] = t;
+  }
+  return letters;
+}
+
 /**
  * Shuffle `index` of a control seeded by `seed`: the scope's verses, alone, with all their letters
  * shuffled together (Fisher–Yates driven by `SeededRandom(seed, index)`), each verse keeping its
@@ -432,14 +448,7 @@ export function shuffledScope(
   const [first, end] = clampVerses(verses, lines.length);
   const { chars, lineStart } = lineText(lines);
   const from = lineStart[first]!;
-  const text = chars.slice(from, lineStart[end]);
-  const random = new SeededRandom(seed, index);
-  for (let i = text.length - 1; i > 0; i--) {
-    const j = random.below(i + 1);
-    const t = text[i]!;
-    text[i] = text[j]!;
-    text[j] = t;
-  }
+  const text = shuffleLetters(chars.slice(from, lineStart[end]), seed, index);
   const shuffled = new Array<string>(end - first);
   for (let i = first; i < end; i++) {
     const verse = text.subarray(lineStart[i]! - from, lineStart[i + 1]! - from);
@@ -496,10 +505,36 @@ export function shuffleControl(
   return shuffleStatistics(observed, counts, seed);
 }
 
+/** The letter codes of one scope and the bitsets its shuffles are searched in. */
+interface ShuffleScope {
+  lines: readonly string[];
+  first: number;
+  end: number;
+  codes: Uint8Array;
+  bits: ReusableLetterBits;
+}
+
+/** The scope shuffled last: a control's parts come one after another for the same scope. */
+let lastShuffleScope: ShuffleScope | undefined;
+
+function shuffleScopeOf(lines: readonly string[], first: number, end: number): ShuffleScope {
+  const last = lastShuffleScope;
+  if (last?.lines === lines && last.first === first && last.end === end) return last;
+  const { chars, lineStart } = lineText(lines);
+  const start = lineStart[first]!;
+  const codes = new Uint8Array(lineStart[end]! - start);
+  for (let p = 0; p < codes.length; p++) codes[p] = codeOf(chars[start + p]!);
+  const starts = new Int32Array(end - first + 1);
+  for (let i = first; i <= end; i++) starts[i - first] = lineStart[i]! - start;
+  lastShuffleScope = { lines, first, end, codes, bits: new ReusableLetterBits(starts) };
+  return lastShuffleScope;
+}
+
 /**
  * The finds of `run` in shuffles `from` … `to` − 1 of a control seeded by `seed`, one count per
- * shuffle: each shuffle's letters and bitsets are made once and searched over the whole range
- * of skips, so a worker answers a shuffle part with the same counts that `shuffleControl` gives.
+ * shuffle, the same counts that `shuffleControl` gives. The scope's letter codes and one set of
+ * bitsets are made once for all the parts of a control; each shuffle reorders a copy of the codes
+ * and sets the bitsets from it, then is searched over the whole range of skips.
  */
 export function shuffleCounts(
   lines: readonly string[],
@@ -509,12 +544,12 @@ export function shuffleCounts(
   from: number,
   to: number,
 ): Int32Array {
+  const { codes, bits } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
+  const search = { query: run.query, dilugFrom: run.dilugFrom, dilugTo: run.dilugTo };
   const counts = new Int32Array(Math.max(0, to - from));
   for (let i = from; i < to; i++) {
-    const scope = shuffledScope(lines, verses, seed, i);
-    let found = 0;
-    for (const finds of elsFinds(scope, run)) found += finds.length;
-    counts[i - from] = found;
+    bits.setText(shuffleLetters(codes.slice(), seed, i));
+    counts[i - from] = bits.countFinds({ ...search, directions: run.directions });
   }
   return counts;
 }

@@ -36,12 +36,21 @@ export function formatPValue(log10P: number): string {
   return `${mantissa} × 10⁻${power}`;
 }
 
+/**
+ * A formula such as "p = 3.4 × 10⁻¹²²", kept left to right inside a Hebrew line (between a
+ * left-to-right isolate and its end), where its signs would otherwise be reordered, and on one
+ * line (no-break spaces).
+ */
+function formula(name: string, value: string): string {
+  return `\u2066${name} = ${value}\u2069`.replaceAll(' ', '\u00a0');
+}
+
 /** "Found 34 · expected 19.7 by chance · p = 0.0021", in the language shown. */
 export function statisticsLine(stats: ElsStatistics, strings: Strings): string {
   return strings('found {o} expected {e} p {p}')
     .replace('{o}', grouped.format(stats.observed))
     .replace('{e}', formatAmount(stats.expected))
-    .replace('{p}', formatPValue(stats.log10PValue));
+    .replace('{p}', formula('p', formatPValue(stats.log10PValue)));
 }
 
 /** The shuffle control's figures beside the run's: mean, sd, z and empirical p. */
@@ -50,8 +59,8 @@ export function shuffleLine(control: ShuffleStatistics, strings: Strings): strin
     .replace('{n}', grouped.format(control.count))
     .replace('{mean}', formatAmount(control.mean))
     .replace('{sd}', formatAmount(control.sd))
-    .replace('{z}', formatAmount(control.z))
-    .replace('{p}', formatPValue(Math.log10(control.pValue)));
+    .replace('{z}', formula('z', formatAmount(control.z)))
+    .replace('{p}', formula('p', formatPValue(Math.log10(control.pValue))));
 }
 
 /** Skips first … last of a run, both directions together. */
