@@ -87,7 +87,6 @@ const he: Table = {
   'Not minimal': 'לא מינימלי',
   'Up to D(w)': 'עד D(w)',
   'All skips': 'כל הדילוגים',
-  'Typed skip': 'דילוג מוקלד',
   'Expected finds': 'ממצאים צפויים',
 };
 
@@ -172,7 +171,6 @@ const en: Table = {
   'Not minimal': 'Not minimal',
   'Up to D(w)': 'Up to D(w)',
   'All skips': 'All skips',
-  'Typed skip': 'Typed skip',
   'Expected finds': 'Expected finds',
 };
 

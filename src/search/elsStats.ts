@@ -88,7 +88,8 @@ export class ElsExpectation {
   readonly wordLength: number;
   /** The last skip with a placement ("All skips"); Infinity for a one-letter word, −1 for none. */
   readonly lastDilug: number;
-  private readonly letters: number;
+  /** L, the letters of the scope. */
+  readonly letters: number;
   /** Expected finds per placement: Π p(wᵢ), twice that for a two-way search of a one-way word. */
   private readonly perPlacement: number;
   /** c(w) of a one-letter word, found at every skip. */
@@ -149,6 +150,21 @@ export class ElsExpectation {
     }
     return lo;
   }
+}
+
+/** An automatic "to" skip: "Up to D(w)" for a target of expected finds, or "All skips". */
+export type AutoSkips = { upTo: number } | 'all';
+
+/**
+ * The "to" skip of an automatic range from skip `from`: the smallest D whose range holds
+ * `upTo` expected finds, or else (the target out of reach) the last skip with a placement; for
+ * "All skips" that last skip. A one-letter word is found at every skip: its last is L − 1, past
+ * which a skip steps over the whole scope. Below `from` when nothing can be placed from there.
+ */
+export function autoDilugTo(expectation: ElsExpectation, from: number, auto: AutoSkips): number {
+  const last = expectation.lastDilug === Infinity ? expectation.letters - 1 : expectation.lastDilug;
+  if (auto === 'all') return last;
+  return expectation.upTo(from, auto.upTo) ?? last;
 }
 
 /** P(X ≥ O), also as log₁₀, which stays finite and right where the probability underflows. */

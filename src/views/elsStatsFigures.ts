@@ -14,7 +14,8 @@ export function formatAmount(x: number): string {
   if (!Number.isFinite(x)) return x > 0 ? '∞' : '−∞';
   const size = Math.abs(x);
   if (size >= 100) return grouped.format(x);
-  if (size >= 1 || x === 0) return (Math.round(x * 10) / 10).toString();
+  // toFixed rounds halves away from zero on either side of it, as people do.
+  if (size >= 1 || x === 0) return Number(x.toFixed(1)).toString();
   return Number(x.toPrecision(2)).toString();
 }
 

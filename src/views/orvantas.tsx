@@ -15,12 +15,15 @@ import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
+import { secondBatchStored } from '../helper/loader';
 import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
 import {
+  autoDilugTo,
   defaultShuffleOptions,
+  ElsExpectation,
   elsStatistics,
   RunTally,
   scopeLetters,
@@ -34,6 +37,7 @@ import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';
 import { ElsStatsPanel, FindOrderChoice } from './elsStatsPanel';
+import { defaultTarget, RangeEndChoice, type RangeEnd } from './elsStatsRange';
 import { useShuffleControl } from './elsStatsShuffle';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
@@ -48,7 +52,10 @@ const directionTitles: readonly { directions: ElsDirections; title: string }[] =
 
 interface SkipRowProps {
   dilugFrom: number;
-  dilugTo: number;
+  /** The last skip; "…" while an automatic one waits for the letter lines. */
+  dilugTo: number | string;
+  /** The name of an automatic end of the range, said after it. */
+  toName?: string;
   directions: ElsDirections;
   gridMode: boolean;
   onSkipTap(): void;
@@ -59,6 +66,7 @@ interface SkipRowProps {
 function SkipRow({
   dilugFrom,
   dilugTo,
+  toName,
   directions,
   gridMode,
   onSkipTap,
@@ -88,6 +96,11 @@ function SkipRow({
           >
             {`${dilugFrom}-${dilugTo}`}
           </Typography>
+          {toName !== undefined && (
+            <Typography component="span" sx={{ color: 'primary.contrastText', fontSize: 12 }}>
+              {` (${toName})`}
+            </Typography>
+          )}
         </CardActionArea>
       </Card>
       <NativeSelect
@@ -114,6 +127,23 @@ function SkipRow({
       </Fab>
     </Box>
   );
+}
+
+/** The last skip of an automatic range of `query` from skip `from` in the letters of `verses`. */
+function autoEnd(
+  query: string,
+  from: number,
+  verses: VerseRange,
+  directions: ElsDirections,
+  end: 'upTo' | 'all',
+  target: number,
+): number {
+  const expectation = new ElsExpectation(
+    scopeLetters(Data.compressedTenach, verses),
+    query,
+    directions,
+  );
+  return autoDilugTo(expectation, from, end === 'all' ? 'all' : { upTo: target });
 }
 
 /** The run a search started: what its statistics and its shuffle control are of. */
@@ -148,8 +178,13 @@ export function Orvantas() {
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
 
+  const [rangeEnd, setRangeEnd] = useState<RangeEnd>('typed');
+  const [target, setTarget] = useState(defaultTarget);
+
   // "Calculate" reports the range and starts the search in one press, before any redraw.
-  const latest = useRef({ dilugFrom: 0, dilugTo: 0, directions });
+  const latest = useRef({ dilugFrom: 0, dilugTo: 0, toText: '0', directions, rangeEnd, target });
+  // Searches asked for: one that waits for the letter lines runs only if no other came since.
+  const searches = useRef(0);
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {
@@ -166,6 +201,12 @@ export function Orvantas() {
     latest.current.dilugTo = parseBound(to);
     setDilugFrom(latest.current.dilugFrom);
     setDilugTo(latest.current.dilugTo);
+    // A skip typed on the "to" pad ends the range there again.
+    if (to !== latest.current.toText) {
+      latest.current.toText = to;
+      latest.current.rangeEnd = 'typed';
+      setRangeEnd('typed');
+    }
   }, []);
 
   const { start, generation } = run;
@@ -175,19 +216,31 @@ export function Orvantas() {
   // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
   const spellable = word.trim() !== '' && normalizeWord(word) !== '';
   const search = useCallback(() => {
-    const { dilugFrom: from, dilugTo: to, directions: ways } = latest.current;
-    // The verse texts are loaded before any screen shows; the letter lines may still be coming.
-    const verses = scopeRange() ?? [0, Data.tanach.length];
-    const scope = { directions: ways, verses };
-    const runNumber = start(elsParts(word, from, to, Data.tanach.length, scope));
-    settings.current = {
-      generation: runNumber,
-      query: word,
-      dilugFrom: from,
-      dilugTo: to,
-      directions: ways,
-      verses,
+    const asked = ++searches.current;
+    const go = () => {
+      if (asked !== searches.current) return;
+      const { dilugFrom: from, directions: ways, rangeEnd: end, target: goal } = latest.current;
+      // The verse texts are loaded before any screen shows; the letter lines may still be coming.
+      const verses = scopeRange() ?? [0, Data.tanach.length];
+      const to =
+        end === 'typed' ? latest.current.dilugTo : autoEnd(word, from, verses, ways, end, goal);
+      const scope = { directions: ways, verses };
+      const runNumber = start(elsParts(word, from, to, Data.tanach.length, scope));
+      settings.current = {
+        generation: runNumber,
+        query: word,
+        dilugFrom: from,
+        dilugTo: to,
+        directions: ways,
+        verses,
+      };
     };
+    // An automatic end is reckoned from the scope's letters, which come with the letter lines.
+    if (latest.current.rangeEnd !== 'typed' && Data.compressedTenach.length === 0) {
+      secondBatchStored().then(go, () => {});
+    } else {
+      go();
+    }
   }, [word, start, scopeRange]);
 
   const startCalculate = useCallback(() => {
@@ -209,6 +262,45 @@ export function Orvantas() {
     setDirections(next);
     searchAgain();
   };
+
+  // The range-end choice sits in the keyboard, which draws again only when its props change.
+  const searchAgainLater = useRef(searchAgain);
+  searchAgainLater.current = searchAgain;
+  const changeRangeEnd = useCallback((next: RangeEnd) => {
+    latest.current.rangeEnd = next;
+    setRangeEnd(next);
+    searchAgainLater.current();
+  }, []);
+  const changeTarget = useCallback((next: number) => {
+    latest.current.target = next;
+    setTarget(next);
+    if (latest.current.rangeEnd === 'upTo') searchAgainLater.current();
+  }, []);
+  const rangeEndChoice = useMemo(
+    () => (
+      <RangeEndChoice
+        end={rangeEnd}
+        target={target}
+        onEndChange={changeRangeEnd}
+        onTargetChange={changeTarget}
+      />
+    ),
+    [rangeEnd, target, changeRangeEnd, changeTarget],
+  );
+  const endName = { typed: undefined, upTo: strings('Up to D(w)'), all: strings('All skips') }[
+    rangeEnd
+  ];
+  const shownEnd =
+    rangeEnd === 'typed' || !spellable || Data.compressedTenach.length === 0
+      ? undefined
+      : autoEnd(
+          word,
+          dilugFrom,
+          scopeRange() ?? [0, Data.tanach.length],
+          directions,
+          rangeEnd,
+          target,
+        );
 
   const { results, isRunning, failed, capped, stop } = run;
   const { clearSelection } = frame;
@@ -285,6 +377,11 @@ export function Orvantas() {
           initialFrom: String(dilugFrom),
           initialTo: String(dilugTo),
           word,
+          toChoices: rangeEndChoice,
+          toShown:
+            endName === undefined
+              ? undefined
+              : `${endName}${shownEnd === undefined ? '' : ` = ${shownEnd}`}`,
         }}
         run={{
           ...run,
@@ -299,7 +396,8 @@ export function Orvantas() {
           <>
             <SkipRow
               dilugFrom={dilugFrom}
-              dilugTo={dilugTo}
+              dilugTo={rangeEnd === 'typed' ? dilugTo : (shownEnd ?? '…')}
+              toName={endName}
               directions={directions}
               gridMode={gridMode}
               onSkipTap={openKeyBoard}
