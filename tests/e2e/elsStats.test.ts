@@ -11,6 +11,8 @@ import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
 import { elsFinds, type ElsRecord } from '../../src/search/elsBitset';
 import {
+  autoDilugTo,
+  ElsExpectation,
   elsStatistics,
   RunTally,
   scopeLetters,
@@ -136,6 +138,49 @@ for (const [lang, theme] of [
       }
       await chooseOrder(page, lang, 'By skip');
       await expect(card(page, 0)).toContainText(cardLabel(finds[0]!, lang, 0));
+    });
+
+    test('the "to" pad offers "Up to D(w)" for a target and "All skips", and shows the skip', async ({
+      page,
+    }) => {
+      const expectation = new ElsExpectation(scopeLetters(letters), 'יהוה', 'forward');
+      const upTo = (target: number) => autoDilugTo(expectation, 0, { upTo: target });
+      const skipLine = (end: string, skip: number) =>
+        `${s('how many letters to skip', lang)}: 0 - ${s(end, lang)} = ${skip}`;
+      await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
+      await sheet(page)
+        .getByRole('button', { name: s('Up to D(w)', lang) })
+        .click();
+      await expect(sheet(page)).toContainText(skipLine('Up to D(w)', upTo(10)));
+      await sheet(page)
+        .getByRole('combobox', { name: s('Expected finds', lang) })
+        .selectOption('100');
+      await expect(sheet(page)).toContainText(skipLine('Up to D(w)', upTo(100)));
+      await sheet(page)
+        .getByRole('button', { name: s('All skips', lang) })
+        .click();
+      await expect(sheet(page)).toContainText(skipLine('All skips', expectation.lastDilug));
+      await sheet(page)
+        .getByRole('button', { name: s('Up to D(w)', lang) })
+        .click();
+      await sheet(page)
+        .getByRole('button', { name: s('Calculate', lang) })
+        .click();
+      await expect(page.getByTestId('skip-card')).toHaveText(
+        `${s('letters to skip', lang)}: 0-${upTo(100)} (${s('Up to D(w)', lang)})`,
+      );
+      await searchEnded(page);
+      const run100: ElsRun = { ...run, query: 'יהוה', dilugTo: upTo(100) };
+      const tally100 = new RunTally(letters);
+      tally100.catchUp([...elsFinds(letters, run100)].flatMap((batch) => [...batch]));
+      const stats100 = elsStatistics(scopeLetters(letters), run100, tally100.observedBySkip);
+      expect(stats100.expected).toBeGreaterThanOrEqual(100);
+      await expect(statsLine(page)).toHaveText(statisticsLine(stats100, (key) => s(key, lang)));
+
+      // A skip typed on the pad ends the range there again.
+      await page.getByTestId('skip-card').click();
+      await typeBound(page, 'to', '7', lang);
+      await expect(sheet(page)).toContainText(`${s('how many letters to skip', lang)}: 0 - 7`);
     });
 
     test('"Compare with shuffled text" can be cancelled, gives the control, ends with a new search', async ({
