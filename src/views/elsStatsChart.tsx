@@ -22,6 +22,8 @@ export default function ElsStatsChart({ bins }: { bins: readonly SkipBin[] }) {
         <LineChart
           height={200}
           skipAnimation
+          // The table beside the chart is what keyboard and screen-reader users read.
+          disableKeyboardNavigation
           margin={{ left: 0, right: 8, top: 8, bottom: 0 }}
           xAxis={[
             {

@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
@@ -118,6 +119,13 @@ for (const [lang, theme] of [
       );
       await page.getByRole('button', { name: strings('Chart') }).click();
       await expect(page.getByTestId('els-stats-chart').locator('svg').first()).toBeVisible();
+      const { violations } = await new AxeBuilder({ page })
+        .include('[data-testid="els-stats"]')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze();
+      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+        [],
+      );
 
       const place = (order: 'verse' | 'minimal') =>
         findOrder(
