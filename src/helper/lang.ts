@@ -72,6 +72,26 @@ const he: Table = {
   'link values cleared': 'בקישור היו ערכים לא תקינים, והם נוקו.',
   'No recent searches': 'אין חיפושים אחרונים',
   'Clear recent searches': 'נקה חיפושים אחרונים',
+  'found {o} expected {e} p {p}': 'נמצאו {o} · צפויים {e} במקרה · {p}',
+  'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
+    'בטקסט מעורבב ({n} ערבובים): ממוצע {mean} · ס״ת {sd} · {z} · {p}',
+  Found: 'נמצאו',
+  'Expected by chance': 'צפויים במקרה',
+  'Found and expected by skip': 'נמצאו וצפויים לפי דילוג',
+  Chart: 'תרשים',
+  'Compare with shuffled text': 'השווה לטקסט מעורבב',
+  Shuffling: 'מערבב',
+  Cancel: 'ביטול',
+  'The shuffle control failed': 'ההשוואה לטקסט מעורבב נכשלה',
+  'Sort results': 'מיון התוצאות',
+  'By skip': 'לפי דילוג',
+  'By verse': 'לפי פסוק',
+  'Minimal first': 'מינימליים תחילה',
+  Minimal: 'מינימלי',
+  'Not minimal': 'לא מינימלי',
+  'Up to D(w)': 'עד D(w)',
+  'All skips': 'כל הדילוגים',
+  'Expected finds': 'ממצאים צפויים',
 };
 
 const en: Table = {
@@ -140,6 +160,26 @@ const en: Table = {
   'link values cleared': 'The link had values that could not be used; they were cleared.',
   'No recent searches': 'No recent searches',
   'Clear recent searches': 'Clear recent searches',
+  'found {o} expected {e} p {p}': 'Found {o} · expected {e} by chance · {p}',
+  'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
+    'Shuffled text ({n} shuffles): mean {mean} · sd {sd} · {z} · {p}',
+  Found: 'Found',
+  'Expected by chance': 'Expected by chance',
+  'Found and expected by skip': 'Found and expected by skip',
+  Chart: 'Chart',
+  'Compare with shuffled text': 'Compare with shuffled text',
+  Shuffling: 'Shuffling',
+  Cancel: 'Cancel',
+  'The shuffle control failed': 'The comparison with shuffled text failed',
+  'Sort results': 'Sort results',
+  'By skip': 'By skip',
+  'By verse': 'By verse',
+  'Minimal first': 'Minimal first',
+  Minimal: 'Minimal',
+  'Not minimal': 'Not minimal',
+  'Up to D(w)': 'Up to D(w)',
+  'All skips': 'All skips',
+  'Expected finds': 'Expected finds',
 };
 
 /**
@@ -162,6 +202,7 @@ export const frameNames: ScreenReaderNames<
   | 'failed'
   | 'share'
   | 'recent'
+  | 'options'
 > = {
   en: {
     back: 'Back',
@@ -174,6 +215,7 @@ export const frameNames: ScreenReaderNames<
     failed: 'The search stopped: something went wrong.',
     share: 'Share',
     recent: 'Recent searches',
+    options: 'Options',
   },
   he: {
     back: 'חזרה',
@@ -186,6 +228,7 @@ export const frameNames: ScreenReaderNames<
     failed: 'החיפוש נעצר: משהו השתבש.',
     share: 'שתף',
     recent: 'חיפושים אחרונים',
+    options: 'אפשרויות',
   },
 };
 

@@ -3,9 +3,9 @@
  * the corpus whenever the second batch is stored (once it is loaded, and again after a reload);
  * a run waits for that batch and redraws at most once per animation frame.
  */
-import type { CorpusLists, PartRecord } from '../search/parts';
+import type { CorpusLists, PartList, PartRecord } from '../search/parts';
 import { createBrowserSearchPool, type SearchPool } from '../search/pool';
-import { SearchRun } from '../search/runs';
+import { gatherParts, SearchRun, type Gathering } from '../search/runs';
 import { Data } from './data';
 import { secondBatchStored, subscribeSecondBatch } from './loader';
 
@@ -45,4 +45,12 @@ export function createAppSearchRun<R extends PartRecord>(): SearchRun<R> {
     ready: secondBatchStored,
     schedule: (flush) => requestAnimationFrame(() => flush()),
   });
+}
+
+/** Parts whose answers are wanted whole (a shuffle control), on the app's pool. */
+export function gatherOnAppPool(
+  parts: PartList,
+  onProgress: (answered: number) => void,
+): Gathering {
+  return gatherParts(appSearchPool(), parts, onProgress, secondBatchStored);
 }

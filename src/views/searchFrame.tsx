@@ -33,6 +33,7 @@ import { LinkActions } from './searchLinkMenu';
 import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
+import { FrameOptions } from './searchFrameOptions';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
 import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
 import { scopeSuffix } from './searchScope';
@@ -67,6 +68,8 @@ export interface SearchFrameProps {
   title: string;
   /** App-bar actions of the screen while nothing is selected (an info button, say). */
   actions?: ReactNode;
+  /** The screen's settings, in the options area the app bar opens (the order of results, say). */
+  options?: ReactNode;
   /** The screen's key handler: every key code, and the pasted text. */
   onKey(key: string): void;
   /** What the keyboard sheet holds beyond `onKey` (the skip pads of the equal-skip screen). */
@@ -107,6 +110,7 @@ export function SearchFrame({
   frame,
   title,
   actions,
+  options,
   onKey,
   keyboard,
   run,
@@ -218,6 +222,9 @@ export function SearchFrame({
                 title={title}
                 showMessage={showMessage}
               />
+              {options !== undefined && (
+                <FrameOptions label={names.options}>{options}</FrameOptions>
+              )}
               {actions}
             </>
           )}

@@ -60,6 +60,7 @@ function answerOf(part: SearchPart): PartAnswer {
   if (part.kind === 'els') {
     return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.dilugFrom }];
   }
+  if (part.kind === 'elsShuffle') return new Int32Array(part.shuffleTo - part.shuffleFrom);
   const tag =
     part.kind === 'rasheyTavot'
       ? part.query.length

@@ -149,7 +149,7 @@ describe('Orvantas', () => {
     {
       query: 'בר',
       skip: '0',
-      cards: [`${labels[0]} - 0`, `${labels[0]} - 0`],
+      cards: [`${labels[0]} - 0 · Minimal`, `${labels[0]} - 0 · Minimal`],
       copy: [1],
       // The letters from the verse's first to the code's last, the code letters set apart.
       text: `${labels[0]}: בראשית  ב    ר   \n\n`,
@@ -157,7 +157,7 @@ describe('Orvantas', () => {
     {
       query: 'בא',
       skip: '1',
-      cards: [`${labels[0]} - 1`, `${labels[0]} - 1`],
+      cards: [`${labels[0]} - 1 · Minimal`, `${labels[0]} - 1 · Minimal`],
       copy: [0],
       text: `${labels[0]}:   ב  ר  א   \n\n`,
     },
@@ -166,7 +166,7 @@ describe('Orvantas', () => {
       // writes its letters as the verses write them, a final form and all.
       query: 'מש',
       skip: '0',
-      cards: [`${labels[0]} - 0`, `${labels[2]} - 0`],
+      cards: [`${labels[0]} - 0 · Minimal`, `${labels[2]} - 0 · Minimal`],
       copy: [0],
       text: `${labels[0]}: בראשיתבראאלהי  ם    ש   \n\n`,
     },
@@ -218,19 +218,19 @@ describe('Direction and books', () => {
     {
       directions: 'Backward',
       books: undefined,
-      cards: [`${labels[1]} - 0 (Backward)`, `${labels[2]} - 0 (Backward)`],
+      cards: [`${labels[1]} - 0 (Backward) · Minimal`, `${labels[2]} - 0 (Backward) · Minimal`],
       line: '2',
     },
     {
       directions: 'Both',
       books: { preset: 'Torah' },
-      cards: [`${labels[1]} - 0 (Backward)`],
+      cards: [`${labels[1]} - 0 (Backward) · Minimal`],
       line: '1 in Torah',
     },
     {
       directions: 'Backward',
       books: { from: 'Psalms', to: '2 Chronicles' },
-      cards: [`${labels[2]} - 0 (Backward)`],
+      cards: [`${labels[2]} - 0 (Backward) · Minimal`],
       line: '1 in Writings',
     },
   ])(
