@@ -80,7 +80,7 @@ function reference(lists: Corpus, parts: PartList): number {
       const texts = lists.tanach.slice(start, end);
       const labels = lists.psukim.slice(start, end);
       results += refRunsOfWords(texts, part.target, gimatriaFunction(part.method), labels).length;
-    } else {
+    } else if (part.kind === 'rasheyTavot') {
       const mode = part.letterMode;
       const [lines, index] =
         mode === 0

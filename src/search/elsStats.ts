@@ -8,7 +8,7 @@
  * placements near the scope's end; the expectation keeps them.
  */
 
-import type { ElsDirections, VerseRange } from './elsBitset';
+import { elsFinds, type ElsDirections, type VerseRange } from './elsBitset';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 import { SeededRandom } from './seededRandom';
 
@@ -494,4 +494,27 @@ export function shuffleControl(
   const counts: number[] = [];
   for (let i = 0; i < shuffles; i++) counts.push(countFinds(shuffledScope(lines, verses, seed, i)));
   return shuffleStatistics(observed, counts, seed);
+}
+
+/**
+ * The finds of `run` in shuffles `from` … `to` − 1 of a control seeded by `seed`, one count per
+ * shuffle: each shuffle's letters and bitsets are made once and searched over the whole range
+ * of skips, so a worker answers a shuffle part with the same counts that `shuffleControl` gives.
+ */
+export function shuffleCounts(
+  lines: readonly string[],
+  verses: VerseRange | undefined,
+  run: ElsRun,
+  seed: number,
+  from: number,
+  to: number,
+): Int32Array {
+  const counts = new Int32Array(Math.max(0, to - from));
+  for (let i = from; i < to; i++) {
+    const scope = shuffledScope(lines, verses, seed, i);
+    let found = 0;
+    for (const finds of elsFinds(scope, run)) found += finds.length;
+    counts[i - from] = found;
+  }
+  return counts;
 }

@@ -6,6 +6,7 @@
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { ElsFinds, elsFinds, prepareLetterBits, type ElsDirections } from './elsBitset';
+import { shuffleCounts } from './elsStats';
 import { gimatriaMethods, type GimatriaMethod } from './gimatria';
 import { buildWordIndex, searchRuns, wordValues, type WordIndex } from './gimatriaSearch';
 import {
@@ -39,6 +40,22 @@ export type SearchPart =
       dilugTo: number;
       directions: ElsDirections;
     }
+  | {
+      /**
+       * Shuffles shuffleFrom … shuffleTo − 1 of the letters of verses [start, end) by `seed`,
+       * each searched as an `els` part of the same skips; answered with one count per shuffle.
+       */
+      kind: 'elsShuffle';
+      start: number;
+      end: number;
+      query: string;
+      dilugFrom: number;
+      dilugTo: number;
+      directions: ElsDirections;
+      seed: number;
+      shuffleFrom: number;
+      shuffleTo: number;
+    }
   | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: GimatriaMethod }
   | {
       kind: 'rasheyTavot';
@@ -67,8 +84,11 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
   return out;
 }
 
-/** Equal-skip finds stay packed: their records are made as they are read. */
-export type PartAnswer = RPasuk[] | Pasuk[] | ElsFinds;
+/**
+ * Equal-skip finds stay packed: their records are made as they are read. A shuffle part's answer
+ * is its counts, one per shuffle.
+ */
+export type PartAnswer = RPasuk[] | Pasuk[] | ElsFinds | Int32Array;
 
 /**
  * Records read by index, in order: a plain array, or records kept packed and made as they are
@@ -79,8 +99,8 @@ export interface RecordList<R> extends Iterable<R> {
   at(index: number): R | undefined;
 }
 
-/** What a run receives for one part: its records, in either form. */
-export type PartRecords = RecordList<RPasuk> | RecordList<Pasuk>;
+/** What a run receives for one part: its records, in either form, or a shuffle part's counts. */
+export type PartRecords = RecordList<RPasuk> | RecordList<Pasuk> | RecordList<number>;
 
 /** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */
 function clamp(start: number, end: number, length: number): [number, number] {
@@ -124,6 +144,12 @@ export class SearchCorpus {
         return joinFinds(
           elsFinds(compressedTenach, { query, dilugFrom, dilugTo, directions, verses }),
         );
+      }
+      case 'elsShuffle': {
+        const { compressedTenach } = this.lists;
+        const verses = clamp(part.start, part.end, compressedTenach.length);
+        const { seed, shuffleFrom, shuffleTo } = part;
+        return shuffleCounts(compressedTenach, verses, part, seed, shuffleFrom, shuffleTo);
       }
       case 'gimatriaPart': {
         const { tanach, psukim } = this.lists;

@@ -4,9 +4,15 @@
  */
 import { searchBlocks } from './blocks';
 import type { ElsDirections, VerseRange } from './elsBitset';
+import {
+  defaultShuffleOptions,
+  shuffleStatistics,
+  type ShuffleOptions,
+  type ShuffleStatistics,
+} from './elsStats';
 import type { GimatriaMethod } from './gimatria';
 import { normalizeWord } from './letters';
-import type { LetterMode, PartList, SearchPart } from './parts';
+import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
 
 /** Where an equal-skip run reads, and which way. */
 export interface ElsScope {
@@ -57,6 +63,50 @@ export function elsParts(
       for (let index = 0; index < length; index++) yield at(index)!;
     },
   };
+}
+
+/**
+ * The parts of the shuffle control of an equal-skip search: one shuffle each, every one searched
+ * over the whole range of skips. A shuffle of the Torah over a thousand skips is some 50 ms of
+ * work, so one a part spreads a control of 100 over the workers and keeps a cancel prompt.
+ */
+export function shuffleParts(
+  query: string,
+  dilugFrom: number,
+  dilugTo: number,
+  verseCount: number,
+  { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
+  options: ShuffleOptions = {},
+): PartList {
+  const { shuffles, seed } = { ...defaultShuffleOptions, ...options };
+  const [start, end] = verses;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= shuffles) return undefined;
+    const shuffle = { seed, shuffleFrom: index, shuffleTo: index + 1 };
+    return { kind: 'elsShuffle', start, end, query, dilugFrom, dilugTo, directions, ...shuffle };
+  };
+  return {
+    length: shuffles,
+    at,
+    maxBatch: 1,
+    *[Symbol.iterator]() {
+      for (let index = 0; index < shuffles; index++) yield at(index)!;
+    },
+  };
+}
+
+/**
+ * The shuffle control's figures from the answers of its `shuffleParts`, in part order, against
+ * the `observed` count of the run.
+ */
+export function shuffleFigures(
+  observed: number,
+  answers: readonly PartRecords[],
+  seed: number = defaultShuffleOptions.seed,
+): ShuffleStatistics {
+  const counts: number[] = [];
+  for (const answer of answers as readonly RecordList<number>[]) counts.push(...answer);
+  return shuffleStatistics(observed, counts, seed);
 }
 
 /** The 25 blocks, or those cut to the verses of a scope, leaving out the blocks outside it. */

@@ -39,6 +39,46 @@ export interface PartSource {
   open(parts: PartList): PartStream;
 }
 
+/** A run of parts whose answers are wanted whole, such as a shuffle control's counts. */
+export interface Gathering {
+  /** Every part's answer, in part order; null once cancelled. Rejects when a part failed. */
+  readonly answers: Promise<readonly PartRecords[] | null>;
+  /** Hands out no more parts; `answers` then settles with null. */
+  cancel(): void;
+}
+
+/**
+ * Runs `parts` on `source` and gathers their answers; `onProgress` is told how many parts have
+ * been answered each time more are. `ready` is awaited first, as a `SearchRun` awaits it.
+ */
+export function gatherParts(
+  source: PartSource,
+  parts: PartList,
+  onProgress?: (answered: number) => void,
+  ready?: () => Promise<void>,
+): Gathering {
+  let cancelled = false;
+  let stream: PartStream | undefined;
+  const gather = async (): Promise<readonly PartRecords[] | null> => {
+    await ready?.();
+    if (cancelled) return null;
+    stream = source.open(parts);
+    const all: PartRecords[] = [];
+    for (let got = await stream.next(); got !== null; got = await stream.next()) {
+      all.push(...got);
+      onProgress?.(all.length);
+    }
+    return cancelled ? null : all;
+  };
+  return {
+    answers: gather(),
+    cancel: () => {
+      cancelled = true;
+      stream?.cancel();
+    },
+  };
+}
+
 /**
  * Most records one run keeps. The letter א over skips 0 to 999 finds 95 million codes, some
  * 2.3 GB in a desktop tab, and a phone ends the tab long before; a million still scrolls.

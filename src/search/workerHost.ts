@@ -82,7 +82,7 @@ export function createWorkerHost(
     const reply: FromWorker = { type: 'answers', id: message.id, answers };
     if (error !== undefined) reply.error = error;
     if (message.parts.every((part) => part.kind !== 'gimatriaPart')) {
-      const packed = packAnswers(answers as (RPasuk[] | ElsFinds)[]);
+      const packed = packAnswers(answers as (RPasuk[] | ElsFinds | Int32Array)[]);
       reply.answers = packed;
       post(reply, [packed.buffer as ArrayBuffer]);
     } else {
@@ -158,17 +158,28 @@ function readList(units: Uint16Array, [from, to, lines]: SharedLists['spans'][ke
  *     w = 0      any records: count, then count records, each pasukIndex, endPasuk or -1,
  *                dilug or -1, n, positions[0] … positions[n-1]
  *     w > 0      equal-skip finds of a w-letter word: the number of ints, then the ints of `ElsFinds`
+ *     w = −1     a shuffle part's counts: their number, then the counts
  */
-export function packAnswers(answers: readonly (readonly RPasuk[] | ElsFinds)[]): Int32Array {
+export function packAnswers(
+  answers: readonly (readonly RPasuk[] | ElsFinds | Int32Array)[],
+): Int32Array {
   let size = 0;
   for (const answer of answers) {
     size += 2;
     if (answer instanceof ElsFinds) size += answer.packed.length;
+    else if (answer instanceof Int32Array) size += answer.length;
     else for (const r of answer) size += 4 + r.positions.length;
   }
   const packed = new Int32Array(size);
   let o = 0;
   for (const answer of answers) {
+    if (answer instanceof Int32Array) {
+      packed[o++] = shuffleCountsMark;
+      packed[o++] = answer.length;
+      packed.set(answer, o);
+      o += answer.length;
+      continue;
+    }
     if (answer instanceof ElsFinds && answer.wordLength > 0) {
       packed[o++] = answer.wordLength;
       packed[o++] = answer.packed.length;
@@ -188,6 +199,9 @@ export function packAnswers(answers: readonly (readonly RPasuk[] | ElsFinds)[]):
   }
   return packed;
 }
+
+/** Marks a shuffle part's counts where a packed answer gives the word length. */
+const shuffleCountsMark = -1;
 
 /**
  * The records of one part, read straight from the packed answer: a record is made when it is
@@ -227,12 +241,12 @@ class PackedRecords implements RecordList<RPasuk> {
  * The record lists of a packed answer, one per part, read without copying the records: one
  * pass finds where each record starts, and every part reads its stretch of that one table.
  */
-export function readPackedAnswers(packed: Int32Array): RecordList<RPasuk>[] {
+export function readPackedAnswers(packed: Int32Array): (RecordList<RPasuk> | RecordList<number>)[] {
   let records = 0;
   for (let o = 0; o < packed.length;) {
     const wordLength = packed[o++]!;
     const count = packed[o++]!;
-    if (wordLength > 0) {
+    if (wordLength !== 0) {
       o += count;
       continue;
     }
@@ -240,11 +254,16 @@ export function readPackedAnswers(packed: Int32Array): RecordList<RPasuk>[] {
     for (let i = 0; i < count; i++) o += 4 + packed[o + 3]!;
   }
   const starts = new Int32Array(records);
-  const answers: RecordList<RPasuk>[] = [];
+  const answers: (RecordList<RPasuk> | RecordList<number>)[] = [];
   let r = 0;
   for (let o = 0; o < packed.length;) {
     const wordLength = packed[o++]!;
     const count = packed[o++]!;
+    if (wordLength === shuffleCountsMark) {
+      answers.push(packed.subarray(o, o + count));
+      o += count;
+      continue;
+    }
     if (wordLength > 0) {
       const end = o + count;
       answers.push(new ElsFinds(packed.subarray(o, end), wordLength));
