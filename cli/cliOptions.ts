@@ -64,12 +64,21 @@ export function textOption(request: CommandRequest, name: string): string | unde
   return typeof value === 'string' ? value : undefined;
 }
 
-export function skipOption(value: string | undefined, name: string): number | undefined {
+/** A whole-number option's value, `least` or more. */
+export function wholeOption(
+  value: string | undefined,
+  name: string,
+  least: number,
+): number | undefined {
   if (value === undefined) return undefined;
-  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) {
-    throw new UsageError(`--${name} must be a whole number of 0 or more, not "${value}"`);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < least) {
+    throw new UsageError(`--${name} must be a whole number of ${least} or more, not "${value}"`);
   }
   return Number(value);
+}
+
+export function skipOption(value: string | undefined, name: string): number | undefined {
+  return wholeOption(value, name, 0);
 }
 
 /** The scope of `--books`, or none for the whole corpus. */

@@ -3,11 +3,13 @@ import type { Command } from '../cliOptions';
 import { acronym } from './acronym';
 import { els } from './els';
 import { gematria } from './gematria';
+import { matrix } from './matrix';
 import { myverse, phrase } from './phrase';
 import { value } from './value';
 
 export const commands: Readonly<Record<string, Command>> = {
   els,
+  matrix,
   gematria,
   acronym,
   phrase,
