@@ -34,11 +34,13 @@ export function printRunStatistics(
   const where = { directions: run.directions, verses };
   const { query, dilugFrom, dilugTo } = run;
   return withPool(corpus, out, async (runParts) => {
+    // Counted while the workers start, which takes longer: so the count costs the run nothing.
+    const scope = scopeLetters(corpus.compressedTenach, verses);
     const tally = new FindsBySkip();
     await runParts(elsParts(query, dilugFrom, dilugTo, verseCount, where), (answer) =>
       tally.add(answer as RecordList<RPasuk>),
     );
-    const stats = elsStatistics(scopeLetters(corpus.compressedTenach, verses), run, tally.bySkip);
+    const stats = elsStatistics(scope, run, tally.bySkip);
     if (shuffles) {
       const counts: PartRecords[] = [];
       const parts = shuffleParts(query, dilugFrom, dilugTo, verseCount, where, shuffles);
