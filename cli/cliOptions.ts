@@ -53,7 +53,9 @@ export const booksOption: Option = {
 };
 
 const commonOptions: Record<string, Option> = {
-  json: { help: 'one JSON object per result, with its label and text' },
+  json: {
+    help: 'one JSON object per result, with its label and text (els --stats and matrix: one in all)',
+  },
   corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },
   help: { short: 'h', help: 'this help' },
 };

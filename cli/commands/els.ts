@@ -3,6 +3,7 @@ import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
 import type { ElsDirections } from '../../src/search/elsBitset';
 import {
   defaultShuffleOptions,
+  defaultUpToTarget,
   ElsExpectation,
   scopeLetters,
   type ShuffleOptions,
@@ -61,7 +62,7 @@ export const els: Command = {
     from: { value: 'A', default: '0', help: 'the first skip' },
     to: {
       value: 'B|auto|auto:T|all',
-      help: 'the last skip (default: the first); auto: the least by which chance gives 10 codes (auto:T: T codes); all: the last with room for the word',
+      help: `the last skip (default: the first); auto: the least skip by which chance gives ${defaultUpToTarget} codes (auto:T: T codes); all: the last skip with room for the word`,
     },
     direction: {
       value: 'forward|backward|both',
