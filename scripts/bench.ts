@@ -173,13 +173,17 @@ async function statisticsRows(corpus: Corpus): Promise<CliRow[]> {
     const parts = elsParts(query, 0, dilugTo, corpus.tanach.length);
     const plain: number[] = [];
     const stats: number[] = [];
-    for (let i = 0; i < 7; i++) {
+    // Pools start in some 100 ms give or take tens: many turns, the first one untimed.
+    for (let i = 0; i <= 11; i++) {
       // A list of its own, as in a fresh process: the scope's letters are counted once a list.
       const fresh = { ...corpus, compressedTenach: [...corpus.compressedTenach] };
-      plain.push(await timed(() => onCliPool(fresh, parts, out, () => {})));
-      stats.push(
-        await timed(() => printRunStatistics(fresh, run, undefined, undefined, true, out)),
+      const without = await timed(() => onCliPool(fresh, parts, out, () => {}));
+      const within = await timed(() =>
+        printRunStatistics(fresh, run, undefined, undefined, true, out),
       );
+      if (i === 0) continue;
+      plain.push(without);
+      stats.push(within);
     }
     rows.push({
       command: `els ${query} 0–${dilugTo} --stats, against counting the finds alone`,
