@@ -21,7 +21,12 @@ import { searchMyPasuk } from '../src/search/myPasuk';
 import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runParts';
+import type { RPasuk } from '../src/models/rasheyTavotPasuk';
+import { scopePresets, scopeVerses } from '../src/search/books';
+import type { ElsRecord } from '../src/search/elsBitset';
+import { elsStatistics, RunTally, scopeLetters } from '../src/search/elsStats';
+import type { RecordList } from '../src/search/parts';
+import { elsParts, gimatriaParts, rasheyTavotParts, shuffleParts } from '../src/search/runParts';
 import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
 import { runCli, type CliRun } from './cliFigures';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
@@ -104,6 +109,51 @@ function reference(lists: Corpus, parts: PartList): number {
     }
   }
   return results;
+}
+
+/**
+ * The statistics of an equal-skip run against the run itself, on the pool: the screen takes every
+ * find into its tally (count per skip, minimal or not) as the answers come and reckons the
+ * figures at the end, held to 10 % of the run; and a shuffle control of 100 shuffles of the same
+ * search in the Torah, held to 2 s.
+ */
+async function statisticsRows(pool: SearchPool, lists: Corpus): Promise<void> {
+  const verses = scopeVerses(scopePresets.torah, lists.psukim);
+  const scope = { verses };
+  const parts = elsParts('יהוה', 0, 1000, lists.tanach.length, scope);
+  const run = { query: 'יהוה', dilugFrom: 0, dilugTo: 1000, directions: 'forward' as const };
+  const answers = async () => {
+    const all: RecordList<RPasuk>[] = [];
+    const stream = pool.open(parts);
+    for (let got = await stream.next(); got !== null; got = await stream.next()) {
+      all.push(...(got as RecordList<RPasuk>[]));
+    }
+    return all;
+  };
+  const alone = await time(5, async () => (await answers()).reduce((n, a) => n + a.length, 0));
+  const withStats = await time(5, async () => {
+    const tally = new RunTally(lists.compressedTenach);
+    const found: ElsRecord[] = [];
+    for (const answer of await answers()) for (const r of answer) found.push(r as ElsRecord);
+    tally.catchUp(found);
+    return elsStatistics(scopeLetters(lists.compressedTenach, verses), run, tally.observedBySkip)
+      .observed;
+  });
+  const name = 'equal-skip יהוה 0–1000 Torah';
+  const where = `pool of ${pool.size}`;
+  rows.push({ name, where, ...alone });
+  const added = `statistics add ${(100 * (withStats.ms / alone.ms - 1)).toFixed(0)} % (≤ 10 %)`;
+  rows.push({ name: `${name} + statistics`, where, ...withStats, speedUp: added });
+  const shuffles = shuffleParts('יהוה', 0, 1000, lists.tanach.length, scope);
+  const control = await time(3, async () => {
+    const stream = pool.open(shuffles);
+    let count = 0;
+    for (let got = await stream.next(); got !== null; got = await stream.next()) {
+      count += got.length;
+    }
+    return count;
+  });
+  rows.push({ name: '100 shuffles of יהוה 0–1000 Torah', where, target: 2000, ...control });
 }
 
 /** A table in Markdown, each column as wide as its widest cell. */
@@ -304,6 +354,7 @@ async function main(): Promise<void> {
       );
     }
   }
+  await statisticsRows(pool, corpus);
   pool.terminate();
   single.terminate();
   const cli = [...(await cliRows()), ...(await statisticsRows(corpus))];

@@ -68,6 +68,26 @@ const he: Table = {
   Forward: 'קדימה',
   Backward: 'אחורה',
   Both: 'שני הכיוונים',
+  'found {o} expected {e} p {p}': 'נמצאו {o} · צפויים {e} במקרה · {p}',
+  'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
+    'בטקסט מעורבב ({n} ערבובים): ממוצע {mean} · ס״ת {sd} · {z} · {p}',
+  Found: 'נמצאו',
+  'Expected by chance': 'צפויים במקרה',
+  'Found and expected by skip': 'נמצאו וצפויים לפי דילוג',
+  Chart: 'תרשים',
+  'Compare with shuffled text': 'השווה לטקסט מעורבב',
+  Shuffling: 'מערבב',
+  Cancel: 'ביטול',
+  'The shuffle control failed': 'ההשוואה לטקסט מעורבב נכשלה',
+  'Sort results': 'מיון התוצאות',
+  'By skip': 'לפי דילוג',
+  'By verse': 'לפי פסוק',
+  'Minimal first': 'מינימליים תחילה',
+  Minimal: 'מינימלי',
+  'Not minimal': 'לא מינימלי',
+  'Up to D(w)': 'עד D(w)',
+  'All skips': 'כל הדילוגים',
+  'Expected finds': 'ממצאים צפויים',
 };
 
 const en: Table = {
@@ -132,6 +152,26 @@ const en: Table = {
   Forward: 'Forward',
   Backward: 'Backward',
   Both: 'Both',
+  'found {o} expected {e} p {p}': 'Found {o} · expected {e} by chance · {p}',
+  'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
+    'Shuffled text ({n} shuffles): mean {mean} · sd {sd} · {z} · {p}',
+  Found: 'Found',
+  'Expected by chance': 'Expected by chance',
+  'Found and expected by skip': 'Found and expected by skip',
+  Chart: 'Chart',
+  'Compare with shuffled text': 'Compare with shuffled text',
+  Shuffling: 'Shuffling',
+  Cancel: 'Cancel',
+  'The shuffle control failed': 'The comparison with shuffled text failed',
+  'Sort results': 'Sort results',
+  'By skip': 'By skip',
+  'By verse': 'By verse',
+  'Minimal first': 'Minimal first',
+  Minimal: 'Minimal',
+  'Not minimal': 'Not minimal',
+  'Up to D(w)': 'Up to D(w)',
+  'All skips': 'All skips',
+  'Expected finds': 'Expected finds',
 };
 
 /**
@@ -152,6 +192,7 @@ export const frameNames: ScreenReaderNames<
   | 'keyboard'
   | 'searching'
   | 'failed'
+  | 'options'
 > = {
   en: {
     back: 'Back',
@@ -162,6 +203,7 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'Keyboard',
     searching: 'Searching',
     failed: 'The search stopped: something went wrong.',
+    options: 'Options',
   },
   he: {
     back: 'חזרה',
@@ -172,6 +214,7 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'מקלדת',
     searching: 'מחפש',
     failed: 'החיפוש נעצר: משהו השתבש.',
+    options: 'אפשרויות',
   },
 };
 

@@ -5,9 +5,9 @@
  */
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import type { CorpusLists } from '../search/parts';
+import type { CorpusLists, PartList } from '../search/parts';
 import { createBrowserSearchPool, type SearchPool } from '../search/pool';
-import { SearchRun } from '../search/runs';
+import { gatherParts, SearchRun, type Gathering } from '../search/runs';
 import { Data } from './data';
 import { secondBatchStored, subscribeSecondBatch } from './loader';
 
@@ -47,4 +47,12 @@ export function createAppSearchRun<R extends RPasuk | Pasuk>(): SearchRun<R> {
     ready: secondBatchStored,
     schedule: (flush) => requestAnimationFrame(() => flush()),
   });
+}
+
+/** Parts whose answers are wanted whole (a shuffle control), on the app's pool. */
+export function gatherOnAppPool(
+  parts: PartList,
+  onProgress: (answered: number) => void,
+): Gathering {
+  return gatherParts(appSearchPool(), parts, onProgress, secondBatchStored);
 }

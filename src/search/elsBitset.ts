@@ -100,6 +100,17 @@ interface LetterBits {
   counts: Int32Array;
 }
 
+/** Bitsets for a text of these verse starts, every bit clear. */
+function emptyBits(lineStart: Int32Array): LetterBits {
+  const total = lineStart[lineStart.length - 1]!;
+  const chunks = (total >>> 7) + 1;
+  const stride = PAD_BEFORE + 4 * chunks + PAD_AFTER;
+  const index = CODE_COUNT * stride;
+  const value = index + 4 * chunks;
+  const kernels = createKernels(value + 4 * chunks);
+  return { lineStart, kernels, stride, index, value, counts: new Int32Array(CODE_COUNT) };
+}
+
 function buildBits(lines: readonly string[]): LetterBits {
   const lineStart = new Int32Array(lines.length + 1);
   let total = 0;
@@ -108,13 +119,9 @@ function buildBits(lines: readonly string[]): LetterBits {
     total += lines[i]!.length;
   }
   lineStart[lines.length] = total;
-  const chunks = (total >>> 7) + 1;
-  const stride = PAD_BEFORE + 4 * chunks + PAD_AFTER;
-  const index = CODE_COUNT * stride;
-  const value = index + 4 * chunks;
-  const kernels = createKernels(value + 4 * chunks);
+  const bits = emptyBits(lineStart);
+  const { kernels, stride, counts } = bits;
   const { words } = kernels;
-  const counts = new Int32Array(CODE_COUNT);
   let p = 0;
   for (const line of lines) {
     for (let k = 0; k < line.length; k++, p++) {
@@ -123,7 +130,40 @@ function buildBits(lines: readonly string[]): LetterBits {
       words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
     }
   }
-  return { lineStart, kernels, stride, index, value, counts };
+  return bits;
+}
+
+/**
+ * The bitsets of one text whose letters change between searches while its verses keep their
+ * lengths, as the shuffles of a control do: made once, then set from each text's letter codes.
+ */
+export class ReusableLetterBits {
+  private readonly bits: LetterBits;
+
+  /** For texts whose verse i is at letters [lineStart[i], lineStart[i + 1]). */
+  constructor(lineStart: Int32Array) {
+    this.bits = emptyBits(lineStart);
+  }
+
+  /** Takes `codes` (one letter code per letter of the text) as the text searched. */
+  setText(codes: Uint8Array): void {
+    const { kernels, stride, counts } = this.bits;
+    const { words } = kernels;
+    words.fill(0, 0, CODE_COUNT * stride);
+    counts.fill(0);
+    for (let p = 0; p < codes.length; p++) {
+      const c = codes[p]!;
+      counts[c]!++;
+      words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
+    }
+  }
+
+  /** The number of finds of `search` in the text set last, as `elsFinds` would give them. */
+  countFinds(search: ElsSearch): number {
+    let count = 0;
+    for (const finds of findsIn(this.bits, search, 1 << 16)) count += finds.length;
+    return count;
+  }
 }
 
 const bitsOfLines = new WeakMap<readonly string[], LetterBits>();
@@ -267,17 +307,24 @@ function passesOf(codes: readonly number[], counts: Int32Array, directions: ElsD
  * the end of the verses searched. Letters past the window do not count. A one-letter word finds
  * every occurrence of its letter at every skip, each in its own verse.
  */
-export function* elsFinds(
+export function elsFinds(
   lines: readonly string[],
   search: ElsSearch,
   batchSize = 4096,
 ): Generator<ElsFinds, void, undefined> {
+  return findsIn(letterBits(lines), search, batchSize);
+}
+
+function* findsIn(
+  bits: LetterBits,
+  search: ElsSearch,
+  batchSize: number,
+): Generator<ElsFinds, void, undefined> {
   const word = normalizeWord(search.query);
   const n = word.length;
-  const [first, end] = clampVerses(search.verses, lines.length);
-  if (n === 0 || first >= end) return;
-  const bits = letterBits(lines);
   const { lineStart } = bits;
+  const [first, end] = clampVerses(search.verses, lineStart.length - 1);
+  if (n === 0 || first >= end) return;
   const from = lineStart[first]!;
   const to = lineStart[end]!;
   const codes = Array.from(word, (ch) => codeOf(ch.charCodeAt(0)));

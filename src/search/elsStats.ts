@@ -8,7 +8,7 @@
  * placements near the scope's end; the expectation keeps them.
  */
 
-import { elsFinds, type ElsDirections, type VerseRange } from './elsBitset';
+import { ReusableLetterBits, type ElsDirections, type VerseRange } from './elsBitset';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 import { SeededRandom } from './seededRandom';
 
@@ -91,7 +91,8 @@ export class ElsExpectation {
   readonly wordLength: number;
   /** The last skip with a placement ("All skips"); Infinity for a one-letter word, −1 for none. */
   readonly lastDilug: number;
-  private readonly letters: number;
+  /** L, the letters of the scope. */
+  readonly letters: number;
   /** Expected finds per placement: Π p(wᵢ), twice that for a two-way search of a one-way word. */
   private readonly perPlacement: number;
   /** c(w) of a one-letter word, found at every skip. */
@@ -152,6 +153,21 @@ export class ElsExpectation {
     }
     return lo;
   }
+}
+
+/** An automatic "to" skip: "Up to D(w)" for a target of expected finds, or "All skips". */
+export type AutoSkips = { upTo: number } | 'all';
+
+/**
+ * The "to" skip of an automatic range from skip `from`: the smallest D whose range holds
+ * `upTo` expected finds, or else (the target out of reach) the last skip with a placement; for
+ * "All skips" that last skip. A one-letter word is found at every skip: its last is L − 1, past
+ * which a skip steps over the whole scope. Below `from` when nothing can be placed from there.
+ */
+export function autoDilugTo(expectation: ElsExpectation, from: number, auto: AutoSkips): number {
+  const last = expectation.lastDilug === Infinity ? expectation.letters - 1 : expectation.lastDilug;
+  if (auto === 'all') return last;
+  return expectation.upTo(from, auto.upTo) ?? last;
 }
 
 /** P(X ≥ O), also as log₁₀, which stays finite and right where the probability underflows. */
@@ -421,6 +437,22 @@ export class MinimalFinds {
   }
 }
 
+/** Fisher–Yates over `letters`, in place, driven by `SeededRandom(seed, index)`. */
+function shuffleLetters<T extends Uint8Array | Uint16Array>(
+  letters: T,
+  seed: number,
+  index: number,
+): T {
+  const random = new SeededRandom(seed, index);
+  for (let i = letters.length - 1; i > 0; i--) {
+    const j = random.below(i + 1);
+    const t = letters[i]!;
+    letters[i] = letters[j]!;
+    letters[j] = t;
+  }
+  return letters;
+}
+
 /**
  * Shuffle `index` of a control seeded by `seed`: the scope's verses, alone, with all their letters
  * shuffled together (Fisher–Yates driven by `SeededRandom(seed, index)`), each verse keeping its
@@ -435,14 +467,7 @@ export function shuffledScope(
   const [first, end] = clampVerses(verses, lines.length);
   const { chars, lineStart } = lineText(lines);
   const from = lineStart[first]!;
-  const text = chars.slice(from, lineStart[end]);
-  const random = new SeededRandom(seed, index);
-  for (let i = text.length - 1; i > 0; i--) {
-    const j = random.below(i + 1);
-    const t = text[i]!;
-    text[i] = text[j]!;
-    text[j] = t;
-  }
+  const text = shuffleLetters(chars.slice(from, lineStart[end]), seed, index);
   const shuffled = new Array<string>(end - first);
   for (let i = first; i < end; i++) {
     const verse = text.subarray(lineStart[i]! - from, lineStart[i + 1]! - from);
@@ -499,10 +524,36 @@ export function shuffleControl(
   return shuffleStatistics(observed, counts, seed);
 }
 
+/** The letter codes of one scope and the bitsets its shuffles are searched in. */
+interface ShuffleScope {
+  lines: readonly string[];
+  first: number;
+  end: number;
+  codes: Uint8Array;
+  bits: ReusableLetterBits;
+}
+
+/** The scope shuffled last: a control's parts come one after another for the same scope. */
+let lastShuffleScope: ShuffleScope | undefined;
+
+function shuffleScopeOf(lines: readonly string[], first: number, end: number): ShuffleScope {
+  const last = lastShuffleScope;
+  if (last?.lines === lines && last.first === first && last.end === end) return last;
+  const { chars, lineStart } = lineText(lines);
+  const start = lineStart[first]!;
+  const codes = new Uint8Array(lineStart[end]! - start);
+  for (let p = 0; p < codes.length; p++) codes[p] = codeOf(chars[start + p]!);
+  const starts = new Int32Array(end - first + 1);
+  for (let i = first; i <= end; i++) starts[i - first] = lineStart[i]! - start;
+  lastShuffleScope = { lines, first, end, codes, bits: new ReusableLetterBits(starts) };
+  return lastShuffleScope;
+}
+
 /**
  * The finds of `run` in shuffles `from` … `to` − 1 of a control seeded by `seed`, one count per
- * shuffle: each shuffle's letters and bitsets are made once and searched over the whole range
- * of skips, so a worker answers a shuffle part with the same counts that `shuffleControl` gives.
+ * shuffle, the same counts that `shuffleControl` gives. The scope's letter codes and one set of
+ * bitsets are made once for all the parts of a control; each shuffle reorders a copy of the codes
+ * and sets the bitsets from it, then is searched over the whole range of skips.
  */
 export function shuffleCounts(
   lines: readonly string[],
@@ -512,12 +563,55 @@ export function shuffleCounts(
   from: number,
   to: number,
 ): Int32Array {
+  const { codes, bits } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
+  const search = { query: run.query, dilugFrom: run.dilugFrom, dilugTo: run.dilugTo };
   const counts = new Int32Array(Math.max(0, to - from));
   for (let i = from; i < to; i++) {
-    const scope = shuffledScope(lines, verses, seed, i);
-    let found = 0;
-    for (const finds of elsFinds(scope, run)) found += finds.length;
-    counts[i - from] = found;
+    bits.setText(shuffleLetters(codes.slice(), seed, i));
+    counts[i - from] = bits.countFinds({ ...search, directions: run.directions });
   }
   return counts;
+}
+
+/**
+ * The finds of one equal-skip run as they arrive, by ascending skip: their count per skip, and
+ * whether each is minimal. A find's flag is final once it is taken in, since only finds at
+ * smaller skips bear on it, so a run's cards can say so while the run goes on.
+ */
+export class RunTally {
+  /** Finds per skip; entries past the last skip with a find are missing. */
+  readonly observedBySkip: number[] = [];
+  private readonly minimalFinds: MinimalFinds;
+  private minimal = new Uint8Array(1024);
+  private taken = 0;
+
+  /** For finds in `lines`, the verse-line list they were searched in. */
+  constructor(lines: readonly string[]) {
+    this.minimalFinds = new MinimalFinds(lines);
+  }
+
+  /** Finds taken in so far. */
+  get length(): number {
+    return this.taken;
+  }
+
+  /** Takes in the finds of `finds` past those already taken; a run's list only ever grows. */
+  catchUp(finds: { readonly length: number; at(index: number): SkipFind | undefined }): void {
+    if (finds.length > this.minimal.length) {
+      const grown = new Uint8Array(Math.max(finds.length, 2 * this.minimal.length));
+      grown.set(this.minimal);
+      this.minimal = grown;
+    }
+    for (let i = this.taken; i < finds.length; i++) {
+      const find = finds.at(i)!;
+      this.observedBySkip[find.dilug] = (this.observedBySkip[find.dilug] ?? 0) + 1;
+      this.minimal[i] = this.minimalFinds.isMinimal(find) ? 1 : 0;
+    }
+    this.taken = Math.max(this.taken, finds.length);
+  }
+
+  /** Whether find `index`, taken in already, is minimal. */
+  isMinimal(index: number): boolean {
+    return index < this.taken && this.minimal[index] === 1;
+  }
 }

@@ -5,7 +5,7 @@
  * marked; the grid switch lays them out in rows of skip + 1, so the code letters stand in one
  * column.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -15,15 +15,30 @@ import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
+import { secondBatchStored } from '../helper/loader';
 import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import type { ElsDirections } from '../search/elsBitset';
+import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
+import {
+  autoDilugTo,
+  defaultShuffleOptions,
+  ElsExpectation,
+  elsStatistics,
+  RunTally,
+  scopeLetters,
+  type ElsRun,
+} from '../search/elsStats';
 import { elsCopyText } from '../search/elsText';
 import { normalizeWord } from '../search/letters';
-import { elsParts } from '../search/runParts';
+import type { RecordList } from '../search/parts';
+import { elsParts, shuffleParts } from '../search/runParts';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
+import { findOrder, type FindOrder } from './elsStatsFigures';
+import { ElsStatsPanel, FindOrderChoice } from './elsStatsPanel';
+import { defaultTarget, RangeEndChoice, type RangeEnd } from './elsStatsRange';
+import { useShuffleControl } from './elsStatsShuffle';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -37,7 +52,10 @@ const directionTitles: readonly { directions: ElsDirections; title: string }[] =
 
 interface SkipRowProps {
   dilugFrom: number;
-  dilugTo: number;
+  /** The last skip; "…" while an automatic one waits for the letter lines. */
+  dilugTo: number | string;
+  /** The name of an automatic end of the range, said after it. */
+  toName?: string;
   directions: ElsDirections;
   gridMode: boolean;
   onSkipTap(): void;
@@ -48,6 +66,7 @@ interface SkipRowProps {
 function SkipRow({
   dilugFrom,
   dilugTo,
+  toName,
   directions,
   gridMode,
   onSkipTap,
@@ -77,6 +96,11 @@ function SkipRow({
           >
             {`${dilugFrom}-${dilugTo}`}
           </Typography>
+          {toName !== undefined && (
+            <Typography component="span" sx={{ color: 'primary.contrastText', fontSize: 12 }}>
+              {` (${toName})`}
+            </Typography>
+          )}
         </CardActionArea>
       </Card>
       <NativeSelect
@@ -105,6 +129,43 @@ function SkipRow({
   );
 }
 
+/** The last skip of an automatic range of `query` from skip `from` in the letters of `verses`. */
+function autoEnd(
+  query: string,
+  from: number,
+  verses: VerseRange,
+  directions: ElsDirections,
+  end: 'upTo' | 'all',
+  target: number,
+): number {
+  const expectation = new ElsExpectation(
+    scopeLetters(Data.compressedTenach, verses),
+    query,
+    directions,
+  );
+  return autoDilugTo(expectation, from, end === 'all' ? 'all' : { upTo: target });
+}
+
+/** The run a search started: what its statistics and its shuffle control are of. */
+interface RunSettings extends ElsRun {
+  generation: number;
+  verses: VerseRange;
+}
+
+/**
+ * The finds of the run shown, taken in as they arrive: counts per skip and minimal flags. A new
+ * run starts a new tally; the letter lines are read only once a run has found something.
+ */
+function useRunTally(generation: number, results: RecordList<RPasuk>): RunTally | undefined {
+  const tally = useRef<{ generation: number; tally: RunTally } | undefined>(undefined);
+  if (tally.current?.generation !== generation) tally.current = undefined;
+  if (results.length > 0) {
+    tally.current ??= { generation, tally: new RunTally(Data.compressedTenach) };
+    tally.current.tally.catchUp(results as RecordList<ElsRecord>);
+  }
+  return tally.current?.tally;
+}
+
 export function Orvantas() {
   const strings = useStrings();
   const frame = useSearchFrame();
@@ -117,8 +178,13 @@ export function Orvantas() {
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
 
+  const [rangeEnd, setRangeEnd] = useState<RangeEnd>('typed');
+  const [target, setTarget] = useState(defaultTarget);
+
   // "Calculate" reports the range and starts the search in one press, before any redraw.
-  const latest = useRef({ dilugFrom: 0, dilugTo: 0, directions });
+  const latest = useRef({ dilugFrom: 0, dilugTo: 0, toText: '0', directions, rangeEnd, target });
+  // Searches asked for: one that waits for the letter lines runs only if no other came since.
+  const searches = useRef(0);
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {
@@ -135,16 +201,46 @@ export function Orvantas() {
     latest.current.dilugTo = parseBound(to);
     setDilugFrom(latest.current.dilugFrom);
     setDilugTo(latest.current.dilugTo);
+    // A skip typed on the "to" pad ends the range there again.
+    if (to !== latest.current.toText) {
+      latest.current.toText = to;
+      latest.current.rangeEnd = 'typed';
+      setRangeEnd('typed');
+    }
   }, []);
 
   const { start, generation } = run;
+  const settings = useRef<RunSettings | undefined>(undefined);
+  // A run the user stopped has no statistics: its counts are of the skips it reached.
+  const [stopped, setStopped] = useState(0);
   // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
   const spellable = word.trim() !== '' && normalizeWord(word) !== '';
   const search = useCallback(() => {
-    const { dilugFrom: from, dilugTo: to, directions: ways } = latest.current;
-    // The verse texts are loaded before any screen shows; the letter lines may still be coming.
-    const scope = { directions: ways, verses: scopeRange() };
-    start(elsParts(word, from, to, Data.tanach.length, scope));
+    const asked = ++searches.current;
+    const go = () => {
+      if (asked !== searches.current) return;
+      const { dilugFrom: from, directions: ways, rangeEnd: end, target: goal } = latest.current;
+      // The verse texts are loaded before any screen shows; the letter lines may still be coming.
+      const verses = scopeRange() ?? [0, Data.tanach.length];
+      const to =
+        end === 'typed' ? latest.current.dilugTo : autoEnd(word, from, verses, ways, end, goal);
+      const scope = { directions: ways, verses };
+      const runNumber = start(elsParts(word, from, to, Data.tanach.length, scope));
+      settings.current = {
+        generation: runNumber,
+        query: word,
+        dilugFrom: from,
+        dilugTo: to,
+        directions: ways,
+        verses,
+      };
+    };
+    // An automatic end is reckoned from the scope's letters, which come with the letter lines.
+    if (latest.current.rangeEnd !== 'typed' && Data.compressedTenach.length === 0) {
+      secondBatchStored().then(go, () => {});
+    } else {
+      go();
+    }
   }, [word, start, scopeRange]);
 
   const startCalculate = useCallback(() => {
@@ -167,21 +263,106 @@ export function Orvantas() {
     searchAgain();
   };
 
-  const result = (index: number): RPasuk => run.results.at(index)!;
-  // A run only appends, so the record at an index stays the same until the next run: the grids
-  // already drawn need drawing again only then, or when their layout changes.
-  const shownResults = useRef(run.results);
-  shownResults.current = run.results;
-  const cardBody = useCallback(
-    (index: number) => (
-      <LetterGrid
-        record={shownResults.current.at(index)!}
-        gridMode={gridMode}
-        screenWidth={screenWidth}
+  // The range-end choice sits in the keyboard, which draws again only when its props change.
+  const searchAgainLater = useRef(searchAgain);
+  searchAgainLater.current = searchAgain;
+  const changeRangeEnd = useCallback((next: RangeEnd) => {
+    latest.current.rangeEnd = next;
+    setRangeEnd(next);
+    searchAgainLater.current();
+  }, []);
+  const changeTarget = useCallback((next: number) => {
+    latest.current.target = next;
+    setTarget(next);
+    if (latest.current.rangeEnd === 'upTo') searchAgainLater.current();
+  }, []);
+  const rangeEndChoice = useMemo(
+    () => (
+      <RangeEndChoice
+        end={rangeEnd}
+        target={target}
+        onEndChange={changeRangeEnd}
+        onTargetChange={changeTarget}
       />
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- each run draws its own grids
-    [generation, gridMode, screenWidth],
+    [rangeEnd, target, changeRangeEnd, changeTarget],
+  );
+  const endName = { typed: undefined, upTo: strings('Up to D(w)'), all: strings('All skips') }[
+    rangeEnd
+  ];
+  const shownEnd =
+    rangeEnd === 'typed' || !spellable || Data.compressedTenach.length === 0
+      ? undefined
+      : autoEnd(
+          word,
+          dilugFrom,
+          scopeRange() ?? [0, Data.tanach.length],
+          directions,
+          rangeEnd,
+          target,
+        );
+
+  const { results, isRunning, failed, capped, stop } = run;
+  const { clearSelection } = frame;
+  const tally = useRunTally(generation, results);
+  const ended = generation > 0 && !isRunning;
+  const shownSettings = settings.current?.generation === generation ? settings.current : undefined;
+  // Only a run that went through every skip has figures: never a partial one shown as final.
+  const stats = useMemo(() => {
+    if (!ended || failed || capped || stopped === generation || shownSettings === undefined) {
+      return undefined;
+    }
+    const scope = scopeLetters(Data.compressedTenach, shownSettings.verses);
+    return elsStatistics(scope, shownSettings, tally?.observedBySkip ?? []);
+  }, [ended, failed, capped, stopped, generation, shownSettings, tally]);
+
+  const shuffle = useShuffleControl(generation);
+  const compare = () => {
+    if (shownSettings === undefined || stats === undefined) return;
+    const { query, dilugFrom: from, dilugTo: to, directions: ways, verses } = shownSettings;
+    const { seed } = defaultShuffleOptions;
+    const scope = { directions: ways, verses };
+    shuffle.start(shuffleParts(query, from, to, Data.tanach.length, scope), stats.observed, seed);
+  };
+
+  const [sortBy, setSortBy] = useState<FindOrder>('skip');
+  // The cards keep the order the run finds them in until it ends; then they take the one chosen.
+  const order = useMemo(
+    () =>
+      ended && tally !== undefined
+        ? findOrder(
+            sortBy,
+            results.length,
+            (i) => results.at(i)!,
+            (i) => tally.isMinimal(i),
+          )
+        : undefined,
+    [ended, sortBy, results, tally],
+  );
+  const place = (index: number) => order?.[index] ?? index;
+  const changeSort = (next: FindOrder) => {
+    clearSelection();
+    setSortBy(next);
+  };
+
+  const result = (index: number): RPasuk => results.at(place(index))!;
+  // A run only appends, so the record at an index stays the same until the next run or order:
+  // the grids already drawn need drawing again only then, or when their layout changes.
+  const shownResults = useRef({ results, order });
+  shownResults.current = { results, order };
+  const cardBody = useCallback(
+    (index: number) => {
+      const shown = shownResults.current;
+      return (
+        <LetterGrid
+          record={shown.results.at(shown.order?.[index] ?? index)!}
+          gridMode={gridMode}
+          screenWidth={screenWidth}
+        />
+      );
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each run and order draws its grids
+    [generation, order, gridMode, screenWidth],
   );
 
   return (
@@ -196,25 +377,44 @@ export function Orvantas() {
           initialFrom: String(dilugFrom),
           initialTo: String(dilugTo),
           word,
+          toChoices: rangeEndChoice,
+          toShown:
+            endName === undefined
+              ? undefined
+              : `${endName}${shownEnd === undefined ? '' : ` = ${shownEnd}`}`,
         }}
-        run={run}
+        run={{
+          ...run,
+          stop: () => {
+            setStopped(generation);
+            stop();
+          },
+        }}
         onScopeChange={searchAgain}
+        options={<FindOrderChoice order={sortBy} onChange={changeSort} />}
         rows={
-          <SkipRow
-            dilugFrom={dilugFrom}
-            dilugTo={dilugTo}
-            directions={directions}
-            gridMode={gridMode}
-            onSkipTap={openKeyBoard}
-            onDirectionsChange={changeDirections}
-            onGridTap={() => setGridMode((mode) => !mode)}
-          />
+          <>
+            <SkipRow
+              dilugFrom={dilugFrom}
+              dilugTo={rangeEnd === 'typed' ? dilugTo : (shownEnd ?? '…')}
+              toName={endName}
+              directions={directions}
+              gridMode={gridMode}
+              onSkipTap={openKeyBoard}
+              onDirectionsChange={changeDirections}
+              onGridTap={() => setGridMode((mode) => !mode)}
+            />
+            {stats !== undefined && (
+              <ElsStatsPanel stats={stats} shuffle={shuffle} onCompare={compare} />
+            )}
+          </>
         }
-        count={run.results.length}
+        count={results.length}
         cardLabel={(index) => {
           const { pasukIndex, dilug, direction } = result(index);
           const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
-          return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
+          const minimal = tally?.isMinimal(place(index)) ? 'Minimal' : 'Not minimal';
+          return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way} · ${strings(minimal)}`;
         }}
         cardBody={cardBody}
         copyEntry={(index) => {

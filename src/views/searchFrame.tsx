@@ -29,6 +29,7 @@ import { QueryField } from '../widgets/queryField';
 import { ResultList } from './resultList';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
+import { FrameOptions } from './searchFrameOptions';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
 import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
 import { scopeSuffix } from './searchScope';
@@ -60,6 +61,8 @@ export interface SearchFrameProps {
   title: string;
   /** App-bar actions of the screen while nothing is selected (an info button, say). */
   actions?: ReactNode;
+  /** The screen's settings, in the options area the app bar opens (the order of results, say). */
+  options?: ReactNode;
   /** The screen's key handler: every key code, and the pasted text. */
   onKey(key: string): void;
   /** What the keyboard sheet holds beyond `onKey` (the skip pads of the equal-skip screen). */
@@ -94,6 +97,7 @@ export function SearchFrame({
   frame,
   title,
   actions,
+  options,
   onKey,
   keyboard,
   run,
@@ -170,7 +174,12 @@ export function SearchFrame({
               <ContentCopy />
             </IconButton>
           ) : (
-            actions
+            <>
+              {options !== undefined && (
+                <FrameOptions label={names.options}>{options}</FrameOptions>
+              )}
+              {actions}
+            </>
           )}
         </Toolbar>
       </AppBar>

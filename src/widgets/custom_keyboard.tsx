@@ -35,6 +35,13 @@ export interface CustomKeyboardProps {
   initialTo?: string;
   /** The screen's query, echoed on the word line: given by the equal-skip screen only. */
   word?: string;
+  /** Other ways to end the range, shown under the "to" pad (the equal-skip screen's ranges). */
+  toChoices?: ReactNode;
+  /**
+   * The end of the range as chosen there, shown in place of the "to" pad's bound; while it is
+   * given, "Calculate" leaves the bounds as they are.
+   */
+  toShown?: string;
 }
 
 interface KeyCardProps {
@@ -72,6 +79,8 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   initialFrom,
   initialTo,
   word,
+  toChoices,
+  toShown,
 }: CustomKeyboardProps) {
   const theme = useTheme();
   const locale = useLocale();
@@ -105,7 +114,7 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   const pressTo = useCallback((key: string) => pressDigit('to', key as DigitKey), [pressDigit]);
 
   const calculate = () => {
-    const ascending = rangeToReport(fromText, toText);
+    const ascending = toShown === undefined ? rangeToReport(fromText, toText) : undefined;
     if (ascending !== undefined) onDilugChange?.(ascending[0], ascending[1]);
     onCalculate?.();
   };
@@ -178,11 +187,12 @@ export const CustomKeyboard = memo(function CustomKeyboard({
               dir={readingDir}
               sx={{ color: secondary, textAlign: 'start', px: 1, mb: 1 }}
             >
-              {`${strings('how many letters to skip')}: ${fromText} - ${toText}`}
+              {`${strings('how many letters to skip')}: ${fromText} - ${toShown ?? toText}`}
             </Typography>
             {digitPad('from')}
             <Box sx={{ height: 16 }} />
             {digitPad('to')}
+            {toChoices}
           </>
         )}
       </Box>

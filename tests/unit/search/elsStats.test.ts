@@ -10,14 +10,17 @@ import {
   type VerseRange,
 } from '../../../src/search/elsBitset';
 import {
+  autoDilugTo,
   ElsExpectation,
   elsStatistics,
   MinimalFinds,
   poissonUpperTail,
+  RunTally,
   scopeLetters,
   shuffleControl,
   shuffledScope,
   shuffleStatistics,
+  type AutoSkips,
   type ElsRun,
   type SkipFind,
 } from '../../../src/search/elsStats';
@@ -327,6 +330,64 @@ describe('ElsExpectation', () => {
       }
     }
     expect(expectation.upTo(from, target)).toBe(D);
+  });
+
+  it.each<{ name: string; query: string; auto: AutoSkips; want: (e: ElsExpectation) => number }>([
+    {
+      name: '"Up to D" where the target is reached',
+      query: 'יהוה',
+      auto: { upTo: 10 },
+      want: (e) => e.upTo(0, 10)!,
+    },
+    {
+      name: '"Up to D" out of reach: the last skip',
+      query: 'צצצצצצצצ',
+      auto: { upTo: 10 },
+      want: (e) => e.lastDilug,
+    },
+    {
+      name: '"All skips": the last with a placement',
+      query: 'משה',
+      auto: 'all',
+      want: (e) => e.lastDilug,
+    },
+    {
+      name: '"All skips" of one letter: L − 1',
+      query: 'א',
+      auto: 'all',
+      want: (e) => e.letters - 1,
+    },
+  ])('the end of an automatic range on the Torah: $name', ({ query, auto, want }) => {
+    const expectation = new ElsExpectation(scopeLetters(corpus, torah), query, 'forward');
+    const end = autoDilugTo(expectation, 0, auto);
+    expect(end).toBe(want(expectation));
+    expect(Number.isInteger(end) && end >= 0).toBe(true);
+  });
+});
+
+describe('RunTally', () => {
+  it('counts the finds per skip and flags the minimal ones, however the finds arrive', () => {
+    const lines = corpus.slice(torah[0], torah[0] + 400);
+    const search: ElsSearch = { query: 'אבג', dilugFrom: 0, dilugTo: 60, directions: 'both' };
+    const finds = [...elsFinds(lines, search)].flatMap((batch) => [...batch]);
+    const whole = new MinimalFinds(lines);
+    const minimal = finds.map((find) => whole.isMinimal(find));
+    expect(minimal).toContain(true);
+    expect(minimal).toContain(false);
+    fc.assert(
+      fc.property(fc.array(fc.nat(finds.length), { maxLength: 5 }), (cuts) => {
+        const tally = new RunTally(lines);
+        for (const cut of [...cuts.sort((a, b) => a - b), finds.length]) {
+          tally.catchUp(finds.slice(0, cut));
+        }
+        expect(tally.length).toBe(finds.length);
+        expect(finds.map((_, i) => tally.isMinimal(i))).toEqual(minimal);
+        expect(tally.isMinimal(finds.length)).toBe(false);
+        const counts = observedBySkip(lines, search);
+        counts.forEach((count, skip) => expect(tally.observedBySkip[skip] ?? 0).toBe(count));
+      }),
+      { numRuns: 20 },
+    );
   });
 });
 

@@ -1,0 +1,72 @@
+/**
+ * "Compare with shuffled text": the shuffle control of the run shown, on the worker pool. Its
+ * figures belong to one run: a new search, or leaving the screen, cancels it, and figures of an
+ * earlier run are never returned.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { gatherOnAppPool } from '../helper/searchPool';
+import type { ShuffleStatistics } from '../search/elsStats';
+import type { PartList } from '../search/parts';
+import type { Gathering } from '../search/runs';
+import { shuffleFigures } from '../search/runParts';
+
+export interface ShuffleState {
+  /** The run the control is of. */
+  generation: number;
+  answered: number;
+  total: number;
+  figures?: ShuffleStatistics;
+  failed?: boolean;
+}
+
+export interface ShuffleControl {
+  /** The control of the run `generation` shows, if one was started for it. */
+  state: ShuffleState | undefined;
+  isRunning: boolean;
+  start(parts: PartList, observed: number, seed: number): void;
+  cancel(): void;
+}
+
+export function useShuffleControl(generation: number): ShuffleControl {
+  const [state, setState] = useState<ShuffleState | undefined>(undefined);
+  const current = useRef<Gathering | undefined>(undefined);
+
+  const cancel = useCallback(() => {
+    current.current?.cancel();
+    current.current = undefined;
+    setState(undefined);
+  }, []);
+
+  // A new search, or the screen going away, ends the control of the run before.
+  useEffect(() => cancel, [generation, cancel]);
+
+  const start = useCallback(
+    (parts: PartList, observed: number, seed: number) => {
+      current.current?.cancel();
+      const total = parts.length;
+      const gathering = gatherOnAppPool(parts, (answered) => {
+        if (current.current === gathering) setState({ generation, answered, total });
+      });
+      current.current = gathering;
+      setState({ generation, answered: 0, total });
+      gathering.answers.then(
+        (answers) => {
+          if (current.current !== gathering || answers === null) return;
+          current.current = undefined;
+          const figures = shuffleFigures(observed, answers, seed);
+          setState({ generation, answered: total, total, figures });
+        },
+        () => {
+          if (current.current !== gathering) return;
+          current.current = undefined;
+          setState({ generation, answered: 0, total, failed: true });
+        },
+      );
+    },
+    [generation],
+  );
+
+  const shown = state?.generation === generation ? state : undefined;
+  const isRunning = shown !== undefined && shown.figures === undefined && shown.failed !== true;
+  return { state: shown, isRunning, start, cancel };
+}
