@@ -207,7 +207,7 @@ async function cliRows(): Promise<CliRow[]> {
  * figures) against the same run counting its finds alone, taken in turns; and its shuffle
  * control of 100 shuffles of יהוה 0–1000 in the Torah, as a whole process.
  */
-async function statisticsRows(corpus: Corpus): Promise<CliRow[]> {
+async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
   const out = new LineWriter(new Writable({ write: (_chunk, _encoding, done) => done() }));
   const timed = async (fn: () => Promise<number>) => {
     const started = performance.now();
@@ -357,7 +357,7 @@ async function main(): Promise<void> {
   await statisticsRows(pool, corpus);
   pool.terminate();
   single.terminate();
-  const cli = [...(await cliRows()), ...(await statisticsRows(corpus))];
+  const cli = [...(await cliRows()), ...(await cliStatisticsRows(corpus))];
 
   const header = [
     'search',

@@ -62,7 +62,7 @@ export const els: Command = {
     from: { value: 'A', default: '0', help: 'the first skip' },
     to: {
       value: 'B|auto|auto:T|all',
-      help: `the last skip (default: the first); auto: the least skip by which chance gives ${defaultUpToTarget} codes (auto:T: T codes); all: the last skip with room for the word`,
+      help: `the last skip (default: the first); auto: the least skip by which chance gives ${defaultUpToTarget} codes, or else the last (auto:T: T codes); all: the last skip with room for the word`,
     },
     direction: {
       value: 'forward|backward|both',

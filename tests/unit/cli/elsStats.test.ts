@@ -158,6 +158,13 @@ describe('els --to auto and all', () => {
     expect(got.skips).toHaveLength(last + 1);
   });
 
+  it('--to auto with a target out of reach runs to the last skip, as --to all', async () => {
+    const all = await stats('תורה', '--to', 'all', '--books', 'Ruth');
+    const total = all.skips.reduce((sum, s) => sum + s.expected, 0);
+    const beyond = await stats('תורה', '--to', `auto:${Math.ceil(total) + 1}`, '--books', 'Ruth');
+    expect(beyond).toEqual(all);
+  });
+
   it('the finds of --to auto are those of the skip it chose', async () => {
     const chosen = await stats('ישראל', '--to', 'auto');
     const auto = await cli('els', 'ישראל', '--to', 'auto', '--json');
@@ -197,17 +204,16 @@ describe('els --shuffles', () => {
 
 describe('els statistics refuse bad input with exit code 2', () => {
   it.each([
-    [['--to', 'all', 'א'], /--to all: a one-letter word has codes at every skip/],
     [['--to', 'auto:0'], /--to auto:TARGET needs a number above 0, not "0"/],
     [['--to', 'auto:many'], /--to auto:TARGET needs a number above 0, not "many"/],
-    [['--to', 'auto', '--from', '999999999'], /--to auto: chance gives the word 0 codes/],
+    [['--to', 'auto', '--from', '999999999'], /--to: the word has no room at skip 999999999 /],
+    [['--to', 'all', '--from', '999999999'], /--to: the word has no room at skip 999999999 /],
     [['--shuffles', '10'], /--shuffles needs --stats/],
     [['--stats', '--seed', '3'], /--seed needs --shuffles/],
     [['--stats', '--shuffles', '1'], /--shuffles must be a whole number of 2 or more, not "1"/],
     [['--stats', '--shuffles', '5', '--seed', '4294967296'], /--seed must be at most 4294967295/],
   ])('%j', async (args, message) => {
-    const word = args.includes('א') ? [] : ['תורה'];
-    const { code, stdout, stderr } = await cli('els', ...word, ...args);
+    const { code, stdout, stderr } = await cli('els', 'תורה', ...args);
     expect(code).toBe(2);
     expect(stdout).toBe('');
     expect(stderr).toMatch(message);
