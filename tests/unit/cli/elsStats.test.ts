@@ -36,8 +36,13 @@ function versesOf(books: string): VerseRange {
 
 const baseOf: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 
+const countsOfScope = new Map<string, { letters: number; counts: Map<string, number> }>();
+
 /** L and c(x) of a scope, counted letter by letter, final forms as their base letters. */
 function letterCounts([first, end]: VerseRange) {
+  const key = `${first}-${end}`;
+  const known = countsOfScope.get(key);
+  if (known) return known;
   const counts = new Map<string, number>();
   let letters = 0;
   for (const line of lines.slice(first, end)) {
@@ -47,6 +52,7 @@ function letterCounts([first, end]: VerseRange) {
       letters++;
     }
   }
+  countsOfScope.set(key, { letters, counts });
   return { letters, counts };
 }
 
