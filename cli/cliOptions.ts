@@ -72,7 +72,7 @@ export const csvOption: Option = {
 };
 
 const commonOptions: Record<string, Option> = {
-  json: { help: 'one JSON object per result' },
+  json: { help: 'one JSON object per result (els --stats and matrix: one in all)' },
   corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },
   help: { short: 'h', help: 'this help' },
 };
@@ -92,12 +92,21 @@ export function outputFormat(request: CommandRequest): OutputFormat {
   return json === true ? 'json' : csv === true ? 'csv' : 'text';
 }
 
-export function wholeNumberOption(value: string | undefined, name: string): number | undefined {
+/** A whole-number option's value, `least` or more. */
+export function wholeOption(
+  value: string | undefined,
+  name: string,
+  least: number,
+): number | undefined {
   if (value === undefined) return undefined;
-  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) {
-    throw new UsageError(`--${name} must be a whole number of 0 or more, not "${value}"`);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < least) {
+    throw new UsageError(`--${name} must be a whole number of ${least} or more, not "${value}"`);
   }
   return Number(value);
+}
+
+export function skipOption(value: string | undefined, name: string): number | undefined {
+  return wholeOption(value, name, 0);
 }
 
 /** The scope of `--books`, or none for the whole corpus. */

@@ -15,27 +15,44 @@ import { createNodeSearchPool } from './nodePool';
 const mostWorkers = 6;
 
 /** Runs the parts, writing as each answer comes; resolves with the number of records. */
-export async function onPool(
+export type PoolRun = (parts: PartList, each: (answer: PartRecords) => void) => Promise<number>;
+
+/**
+ * Starts the pool, hands `work` a way to run part lists on it one after another (a run and its
+ * shuffle control share the workers and their corpus), and ends the pool when `work` settles.
+ */
+export async function withPool<T>(
+  corpus: Corpus,
+  out: LineWriter,
+  work: (run: PoolRun) => Promise<T>,
+): Promise<T> {
+  const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
+  try {
+    pool.setCorpus(workerLists(corpus));
+    return await work(async (parts, each) => {
+      const stream = pool.open(parts);
+      let results = 0;
+      for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
+        // Written part by part: the answers that come together may be hundreds of parts.
+        for (const answer of answers) {
+          each(answer);
+          results += answer.length;
+          await out.flush();
+        }
+      }
+      return results;
+    });
+  } finally {
+    pool.terminate();
+  }
+}
+
+/** Runs the parts on a pool of their own, writing as each answer comes. */
+export function onPool(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
   each: (answer: PartRecords) => void,
 ): Promise<number> {
-  const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
-  try {
-    pool.setCorpus(workerLists(corpus));
-    const stream = pool.open(parts);
-    let results = 0;
-    for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
-      // Written part by part: the answers that come together may be hundreds of parts.
-      for (const answer of answers) {
-        each(answer);
-        results += answer.length;
-        await out.flush();
-      }
-    }
-    return results;
-  } finally {
-    pool.terminate();
-  }
+  return withPool(corpus, out, (run) => run(parts, each));
 }

@@ -1,6 +1,13 @@
-/** `orvantas els`: equal-skip codes of a word over a range of skips. */
+/** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
 import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
 import type { ElsDirections } from '../../src/search/elsBitset';
+import {
+  defaultShuffleOptions,
+  defaultUpToTarget,
+  ElsExpectation,
+  scopeLetters,
+  type ShuffleOptions,
+} from '../../src/search/elsStats';
 import { elsCopyText, findLetters } from '../../src/search/elsText';
 import { normalizeWord } from '../../src/search/letters';
 import type { RecordList } from '../../src/search/parts';
@@ -10,14 +17,18 @@ import {
   choice,
   csvOption,
   outputFormat,
+  skipOption,
   textOption,
   UsageError,
   versesOption,
-  wholeNumberOption,
+  wholeOption,
   type Command,
+  type CommandRequest,
 } from '../cliOptions';
 import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
 import { onPool } from '../cliPool';
+import { lastSkipOf, lastSkipOption } from '../elsSkips';
+import { printRunStatistics } from '../elsStatistics';
 
 const directions: Record<string, ElsDirections> = {
   forward: 'forward',
@@ -25,12 +36,36 @@ const directions: Record<string, ElsDirections> = {
   both: 'both',
 };
 
+/** The largest seed: seeds are 32-bit. */
+const mostSeed = 2 ** 32 - 1;
+
+/** `--shuffles N [--seed S]`, which only a run with `--stats` takes. */
+function shuffleOption(
+  request: CommandRequest,
+  stats: boolean,
+): Required<ShuffleOptions> | undefined {
+  const shuffles = wholeOption(textOption(request, 'shuffles'), 'shuffles', 2);
+  const seed = wholeOption(textOption(request, 'seed'), 'seed', 0);
+  if (shuffles === undefined) {
+    if (seed !== undefined) throw new UsageError('--seed needs --shuffles');
+    return undefined;
+  }
+  if (!stats) throw new UsageError('--shuffles needs --stats');
+  if (seed !== undefined && seed > mostSeed) {
+    throw new UsageError(`--seed must be at most ${mostSeed}, not "${seed}"`);
+  }
+  return { shuffles, seed: seed ?? defaultShuffleOptions.seed };
+}
+
 export const els: Command = {
   query: '<word>',
   help: 'equal-skip codes: the word spelled by letters a fixed skip apart',
   options: {
     from: { value: 'A', default: '0', help: 'the first skip' },
-    to: { value: 'B', help: 'the last skip (default: the first)' },
+    to: {
+      value: 'B|auto|auto:T|all',
+      help: `the last skip (default: the first); auto: the least skip by which chance gives ${defaultUpToTarget} codes, or else the last (auto:T: T codes); all: the last skip with room for the word`,
+    },
     direction: {
       value: 'forward|backward|both',
       default: 'forward',
@@ -38,20 +73,45 @@ export const els: Command = {
     },
     books: booksOption,
     csv: csvOption,
+    stats: {
+      help: "the run's statistics instead of its finds: codes found and expected by chance, p-value, each skip's",
+    },
+    shuffles: {
+      value: 'N',
+      help: "with --stats: the same search on N shuffles of the books' letters, against the run",
+    },
+    seed: {
+      value: 'S',
+      help: `the shuffles' seed, 0 to ${mostSeed} (default ${defaultShuffleOptions.seed})`,
+    },
   },
   async run(request) {
     const { query, out } = request;
-    const from = wholeNumberOption(textOption(request, 'from'), 'from')!;
-    const to = wholeNumberOption(textOption(request, 'to'), 'to') ?? from;
-    if (to < from) {
-      throw new UsageError(`the skip range ends (--to ${to}) below its start (--from ${from})`);
+    const from = skipOption(textOption(request, 'from'), 'from')!;
+    const last = lastSkipOption(textOption(request, 'to'));
+    if (last !== undefined && last !== 'all' && 'skip' in last && last.skip < from) {
+      throw new UsageError(
+        `the skip range ends (--to ${last.skip}) below its start (--from ${from})`,
+      );
     }
     const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
     if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
+    const stats = request.values.stats === true;
+    const shuffles = shuffleOption(request, stats);
     const format = outputFormat(request);
+    if (stats && format === 'csv') {
+      throw new UsageError('--stats prints a table, or one object with --json: leave out --csv');
+    }
+    const json = format === 'json';
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
+    const scope = () => scopeLetters(corpus.compressedTenach, verses);
+    const to = lastSkipOf(last, from, () => new ElsExpectation(scope(), query, direction));
+    if (stats) {
+      const run = { query, dilugFrom: from, dilugTo: to, directions: direction };
+      return printRunStatistics(corpus, run, verses, shuffles, json, out);
+    }
     const parts = elsParts(query, from, to, corpus.tanach.length, {
       directions: direction,
       verses,

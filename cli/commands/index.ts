@@ -4,6 +4,7 @@ import { acronym } from './acronym';
 import { els } from './els';
 import { facts } from './facts';
 import { gematria } from './gematria';
+import { matrix } from './matrix';
 import { nth } from './nth';
 import { myverse, phrase } from './phrase';
 import { value } from './value';
@@ -11,6 +12,7 @@ import { words } from './words';
 
 export const commands: Readonly<Record<string, Command>> = {
   els,
+  matrix,
   gematria,
   acronym,
   phrase,

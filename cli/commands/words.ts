@@ -9,7 +9,7 @@ import {
   textOption,
   UsageError,
   versesOption,
-  wholeNumberOption,
+  wholeOption,
   type Command,
 } from '../cliOptions';
 import { printAll, resultWriter, type ResultLayout } from '../cliOutput';
@@ -24,9 +24,9 @@ export const words: Command = {
     csv: csvOption,
   },
   async run(request) {
-    const target = wholeNumberOption(textOption(request, 'value'), 'value');
+    const target = wholeOption(textOption(request, 'value'), 'value', 0);
     if (target === undefined) throw new UsageError('words needs the value: --value N');
-    const tolerance = wholeNumberOption(textOption(request, 'tolerance'), 'tolerance')!;
+    const tolerance = wholeOption(textOption(request, 'tolerance'), 'tolerance', 0)!;
     const method = methodChoice(request);
     const format = outputFormat(request);
     const inScope = versesOption(request);

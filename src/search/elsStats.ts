@@ -82,6 +82,9 @@ export function scopeLetters(lines: readonly string[], verses?: VerseRange): Sco
   return { letters: text.lineStart[end]! - text.lineStart[first]!, counts };
 }
 
+/** The expected finds that "Up to D(w)" reaches unless another target is given. */
+export const defaultUpToTarget = 10;
+
 /** The expected finds of one word in one scope, skip by skip and over ranges of skips. */
 export class ElsExpectation {
   /** Letters of the word, final forms as base letters; letters that are not Hebrew dropped. */
@@ -134,7 +137,7 @@ export class ElsExpectation {
    * "Up to D": the smallest D ≥ from with Σ E(s) for s = from … D at least `target`, or undefined
    * when no skip up to `lastDilug` reaches it. The sum grows with D, so D is found by bisection.
    */
-  upTo(from: number, target = 10): number | undefined {
+  upTo(from: number, target = defaultUpToTarget): number | undefined {
     if (target <= 0) return from;
     const hi =
       this.wordLength === 1

@@ -1,0 +1,135 @@
+/** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
+import type { ElsDirection } from '../../src/search/elsBitset';
+import { windowLetters } from '../../src/search/elsText';
+import { normalizeWord } from '../../src/search/letters';
+import {
+  MAX_ADDED_WORDS,
+  matrixJson,
+  openMatrix,
+  type Matrix,
+  type MatrixCode,
+} from '../../src/search/matrix';
+import {
+  booksOption,
+  choice,
+  skipOption,
+  textOption,
+  UsageError,
+  versesOption,
+  wholeOption,
+  type Command,
+} from '../cliOptions';
+import { printAll, type LineWriter } from '../cliOutput';
+
+const directions: Record<string, ElsDirection> = { forward: 'forward', backward: 'backward' };
+
+/** `--words`: the added words, each with a Hebrew letter. */
+function wordsOption(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  const words = value.split(',').map((word) => word.trim());
+  if (words.length > MAX_ADDED_WORDS) {
+    throw new UsageError(`--words takes at most ${MAX_ADDED_WORDS} words, not ${words.length}`);
+  }
+  const empty = words.find((word) => normalizeWord(word) === '');
+  if (empty !== undefined) throw new UsageError(`--words: "${empty}" holds no Hebrew letter`);
+  return words;
+}
+
+const way = (code: MatrixCode) => (code.direction === 'backward' ? ' backward' : '');
+
+/**
+ * The matrix as text: each row's letters, its first letter first as Hebrew is read, the find's
+ * letters in brackets and the verse of the row's first letter beside it; then each added word's
+ * codes, with their cells as row,column.
+ */
+async function printMatrix(
+  matrix: Matrix,
+  labels: readonly string[],
+  out: LineWriter,
+): Promise<number> {
+  const marked = new Set(matrix.find.cells.map(([row, column]) => row * matrix.width + column));
+  const { find } = matrix;
+  out.line(`${find.word} - ${find.skip}${way(find)}: ${labels[find.verse] ?? ''}`);
+  out.line(`width ${matrix.width}, ${matrix.rows.length} rows, from letter ${matrix.first}`);
+  await printAll(
+    matrix.rows.length,
+    (r) => {
+      const cells = Array.from(matrix.rows[r]!, (letter, c) =>
+        marked.has(r * matrix.width + c) ? `[${letter}]` : ` ${letter} `,
+      );
+      out.line(`${cells.join('')}  ${labels[matrix.rowVerses[r]!] ?? ''}`);
+    },
+    out,
+  );
+  let codes = 0;
+  for (const word of matrix.words) {
+    const s = word.codes.length === 1 ? '' : 's';
+    out.line('');
+    out.line(
+      `${word.word}: ${word.codes.length} code${s}, expected ${word.expected.toPrecision(4)}`,
+    );
+    for (const code of word.codes) {
+      const cells = code.cells.map(([row, column]) => `${row},${column}`).join(' ');
+      const distance = code.distance.toFixed(2);
+      out.line(
+        `  skip ${code.skip}${way(code)}, ${labels[code.verse] ?? ''}, distance ${distance}, cells ${cells}`,
+      );
+    }
+    codes += word.codes.length;
+  }
+  return 1 + codes;
+}
+
+export const matrix: Command = {
+  query: '<word>',
+  help: "the letter table around one equal-skip code, with more words' codes in it",
+  options: {
+    skip: { value: 'S', help: "the code's skip" },
+    verse: { value: 'N', help: "the verse of its earliest letter: a --json find's pasukIndex" },
+    offset: {
+      value: 'P',
+      help: "that letter's offset in the verse's letters: the least of a --json find's positions",
+    },
+    direction: { value: 'forward|backward', default: 'forward', help: 'which way the word reads' },
+    books: booksOption,
+    width: { value: 'H', help: 'letters a row (default: the skip + 1, the code in one column)' },
+    rows: { value: 'R', help: "the rows (default: the code's, and 10 above and 10 below)" },
+    words: {
+      value: 'W1,W2,…',
+      help: `up to ${MAX_ADDED_WORDS} more words, whose codes in the matrix are listed`,
+    },
+  },
+  async run(request) {
+    const { query, out } = request;
+    const [skip, verse, offset] = (['skip', 'verse', 'offset'] as const).map((name) => {
+      const value = skipOption(textOption(request, name), name);
+      if (value === undefined) throw new UsageError(`matrix needs --${name}`);
+      return value;
+    }) as [number, number, number];
+    const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
+    const width = wholeOption(textOption(request, 'width'), 'width', 1);
+    const rows = wholeOption(textOption(request, 'rows'), 'rows', 1);
+    const words = wordsOption(textOption(request, 'words'));
+    if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
+    const json = request.values.json === true;
+    const inScope = versesOption(request);
+    const corpus = await request.loadCorpus();
+    const verses = inScope(corpus.psukim);
+    // The rows show the letters as written, final forms kept; the search reads base forms.
+    const written = corpus.tanach.map((text) => windowLetters([text.trim()]));
+    const opened = openMatrix(
+      { lines: corpus.compressedTenach, written, verses },
+      { word: query, skip, direction, verse, offset, width, rows, words },
+    );
+    if ('error' in opened) {
+      const where = verses === undefined ? '' : ' in these books';
+      throw new UsageError(
+        `no code of ${query} at skip ${skip}${direction === 'backward' ? ' backward' : ''} has its earliest letter at offset ${offset} of verse ${verse}${where}`,
+        true,
+      );
+    }
+    if (!json) return printMatrix(opened.matrix, corpus.psukim, out);
+    out.line(JSON.stringify(matrixJson(opened.matrix)));
+    return 1 + opened.matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
+  },
+};

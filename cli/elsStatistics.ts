@@ -1,0 +1,149 @@
+/**
+ * `els --stats`: the finds of a run counted per skip as its answers stream in, with no find
+ * kept, the shuffle control on the same pool, and the statistics written as a table or as one
+ * JSON object.
+ */
+import type { RPasuk } from '../src/models/rasheyTavotPasuk';
+import type { VerseRange } from '../src/search/elsBitset';
+import {
+  elsStatistics,
+  scopeLetters,
+  type ElsRun,
+  type ElsStatistics,
+  type ShuffleOptions,
+} from '../src/search/elsStats';
+import type { PartRecords, RecordList } from '../src/search/parts';
+import { elsParts, shuffleFigures, shuffleParts } from '../src/search/runParts';
+import { printAll, type LineWriter } from './cliOutput';
+import { withPool } from './cliPool';
+import type { Corpus } from './corpus';
+
+/**
+ * Runs `run` over the verses `verses` (all when absent) and writes its statistics, with its
+ * shuffle control when `shuffles` is given; resolves with the number of finds.
+ */
+export function printRunStatistics(
+  corpus: Corpus,
+  run: ElsRun,
+  verses: VerseRange | undefined,
+  shuffles: Required<ShuffleOptions> | undefined,
+  json: boolean,
+  out: LineWriter,
+): Promise<number> {
+  const verseCount = corpus.tanach.length;
+  const where = { directions: run.directions, verses };
+  const { query, dilugFrom, dilugTo } = run;
+  return withPool(corpus, out, async (runParts) => {
+    // Counted while the workers start, which takes longer: so the count costs the run nothing.
+    const scope = scopeLetters(corpus.compressedTenach, verses);
+    const tally = new FindsBySkip();
+    await runParts(elsParts(query, dilugFrom, dilugTo, verseCount, where), (answer) =>
+      tally.add(answer as RecordList<RPasuk>),
+    );
+    const stats = elsStatistics(scope, run, tally.bySkip);
+    if (shuffles) {
+      const counts: PartRecords[] = [];
+      const parts = shuffleParts(query, dilugFrom, dilugTo, verseCount, where, shuffles);
+      await runParts(parts, (answer) => counts.push(answer));
+      stats.shuffles = shuffleFigures(stats.observed, counts, shuffles.seed);
+    }
+    if (!json) return printStats(stats, out);
+    out.line(statsJson(stats));
+    return stats.observed;
+  });
+}
+
+/**
+ * Finds per skip, with no find kept. A part's finds come by ascending skip, so each skip's are
+ * one stretch of its answer, and the stretch's end is found by bisection: a one-letter word's
+ * 95,000 finds a skip cost some 17 reads instead of 95,000.
+ */
+class FindsBySkip {
+  /** Finds at skip s at index s; skips without a find are missing. */
+  readonly bySkip: number[] = [];
+
+  add(finds: RecordList<RPasuk>): void {
+    const skipAt = (i: number) => finds.at(i)!.dilug!;
+    for (let i = 0; i < finds.length;) {
+      const skip = skipAt(i);
+      let lo = i + 1;
+      let hi = finds.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (skipAt(mid) === skip) lo = mid + 1;
+        else hi = mid;
+      }
+      this.bySkip[skip] = (this.bySkip[skip] ?? 0) + lo - i;
+      i = lo;
+    }
+  }
+}
+
+/**
+ * The statistics as one JSON object. A p-value below the smallest double is `pValue` 0, with
+ * `log10PValue` and `significance` still finite; figures that are infinite (`z` when every
+ * shuffle gave the same count) are null, as JSON has no infinity.
+ */
+function statsJson(stats: ElsStatistics): string {
+  const { letters, observed, expected, pValue, log10PValue, significance, skips } = stats;
+  const o: Record<string, unknown> = { letters, observed, expected, pValue, log10PValue };
+  o.significance = significance;
+  o.skips = skips;
+  if (stats.shuffles) {
+    const { count, seed, mean, sd, pValue: shuffledP, z } = stats.shuffles;
+    o.shuffles = { count, seed, mean, sd, pValue: shuffledP, z };
+  }
+  return JSON.stringify(o);
+}
+
+/** A figure in four significant digits at most; a whole number as it is. */
+function figure(x: number): string {
+  return Number.isInteger(x) ? String(x) : String(Number(x.toPrecision(4)));
+}
+
+/** A p-value, also one below the smallest double, from its log₁₀: 3.2e-1234. */
+function pFigure(pValue: number, log10PValue: number): string {
+  if (pValue > 0 || !Number.isFinite(log10PValue)) return figure(pValue);
+  const exponent = Math.floor(log10PValue);
+  const mantissa = 10 ** (log10PValue - exponent);
+  return `${mantissa.toFixed(1)}e${exponent}`;
+}
+
+/** The statistics as a table: the run's figures, the shuffles', then each skip's. */
+async function printStats(stats: ElsStatistics, out: LineWriter): Promise<number> {
+  const figures: [string, string][] = [
+    ['letters', String(stats.letters)],
+    ['observed', String(stats.observed)],
+    ['expected', figure(stats.expected)],
+    ['p-value', pFigure(stats.pValue, stats.log10PValue)],
+    ['significance', figure(stats.significance)],
+  ];
+  const { shuffles } = stats;
+  if (shuffles) {
+    figures.push(
+      ['shuffles', `${shuffles.count} (seed ${shuffles.seed})`],
+      ['shuffled mean', figure(shuffles.mean)],
+      ['shuffled sd', figure(shuffles.sd)],
+      ['z', figure(shuffles.z)],
+      ['shuffled p', figure(shuffles.pValue)],
+    );
+  }
+  const width = Math.max(...figures.map(([name]) => name.length)) + 2;
+  for (const [name, value] of figures) out.line(`${name.padEnd(width)}${value}`);
+  const { skips } = stats;
+  const cellsOf = (i: number) => {
+    const s = skips[i]!;
+    return [String(s.skip), String(s.observed), figure(s.expected)];
+  };
+  // "All skips" may be a million rows: the widths are taken in a loop, not by spreading them.
+  const header = ['skip', 'observed', 'expected'];
+  const widths = header.map((h) => h.length);
+  for (let i = 0; i < skips.length; i++) {
+    cellsOf(i).forEach((cell, c) => (widths[c] = Math.max(widths[c]!, cell.length)));
+  }
+  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i]!)).join('  ');
+  out.line('');
+  out.line(line(header));
+  await printAll(skips.length, (i) => out.line(line(cellsOf(i))), out);
+  return stats.observed;
+}
