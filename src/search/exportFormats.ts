@@ -2,8 +2,12 @@
  * Results written out whole, as CSV, JSON or plain text: the fields of a record, the quoting of
  * CSV (RFC 4180, made safe for spreadsheets), a file name from a search's description, and a
  * writer that hands the text over in pieces, so a page can build a Blob from a hundred thousand
- * results without holding up its event loop.
+ * results without holding up its event loop. The app's export and the command line's `--csv`
+ * write the same columns, the fields of the command line's `--json`.
  */
+
+import type { Pasuk } from '../models/pasuk';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
 
 /**
  * One field of a result. A number is written as it is; a list of numbers (letter positions) as
@@ -25,6 +29,37 @@ export interface ExportLayout<R> {
   columns: readonly ExportColumn<R>[];
   /** A record's line in plain text, as the results list copies it. */
   textLine: (record: R) => string;
+}
+
+/** A verse found whole, or a run of its words (gematria, my verse): its label and text. */
+export const pasukColumns: readonly ExportColumn<Pasuk>[] = [
+  { name: 'label', value: (p) => p.label },
+  { name: 'text', value: (p) => p.text },
+];
+
+/**
+ * A find in the text, as the command line's `--json` writes it: the verse and letter positions,
+ * on an equal-skip find (`code`) its end verse, skip and direction, then the label and text the
+ * positions count in (the verse; on an equal-skip find the letters of its window).
+ */
+export function findColumns(
+  label: (find: RPasuk) => string,
+  text: (find: RPasuk) => string,
+  code: boolean,
+): ExportColumn<RPasuk>[] {
+  return [
+    { name: 'pasukIndex', value: (r) => r.pasukIndex },
+    { name: 'positions', value: (r) => r.positions },
+    ...(code
+      ? [
+          { name: 'endPasuk', value: (r: RPasuk) => r.endPasuk },
+          { name: 'dilug', value: (r: RPasuk) => r.dilug },
+          { name: 'direction', value: (r: RPasuk) => r.direction },
+        ]
+      : []),
+    { name: 'label', value: label },
+    { name: 'text', value: text },
+  ];
 }
 
 export const exportExtensions: Readonly<Record<ExportFormat, string>> = {
@@ -145,8 +180,11 @@ function utf8Length(codePoint: number): number {
   return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 }
 
-/** Names that Windows keeps for its devices, whatever the extension. */
-const deviceName = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+/**
+ * Names that Windows keeps for its devices, whatever follows the first dot: "nul.tar.csv" is the
+ * device too.
+ */
+const deviceName = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(?=\.|$)/i;
 
 /**
  * A file name for an export, from the search's description ("els תורה 0-100"): Hebrew and
@@ -171,6 +209,6 @@ export function exportFileName(description: string, format: ExportFormat): strin
   }
   name = name.replace(/^[. ]+|[. ]+$/g, '');
   if (name === '') name = 'orvantas';
-  if (deviceName.test(name)) name += '_';
+  name = name.replace(deviceName, '$1_');
   return `${name}.${exportExtensions[format]}`;
 }
