@@ -31,6 +31,11 @@ const he: Table = {
   'Please enter a valid value!': 'אנא הכנס ערך תקין!',
   'letters to skip': 'אותיות לדלג',
   'Verse copied to clipboard': 'פסוק הועתק ללוח',
+  'Download CSV': 'הורדה כקובץ CSV',
+  'Download JSON': 'הורדה כקובץ JSON',
+  'Download text': 'הורדה כקובץ טקסט',
+  'Copy all': 'העתק הכול',
+  '{n} results copied': '{n} תוצאות הועתקו ללוח',
   'No search results found!': 'לא נמצאו תוצאות לחיפוש!',
   Stop: 'עצור',
   skip: 'דילוג',
@@ -94,6 +99,11 @@ const en: Table = {
   'Please enter a valid value!': 'Please enter a valid value!',
   'letters to skip': 'letters to skip',
   'Verse copied to clipboard': 'Verse copied to clipboard',
+  'Download CSV': 'Download CSV',
+  'Download JSON': 'Download JSON',
+  'Download text': 'Download text',
+  'Copy all': 'Copy all',
+  '{n} results copied': '{n} results copied to clipboard',
   'No search results found!': 'No search results found!',
   Stop: 'Stop',
   skip: 'skip',
@@ -152,6 +162,7 @@ export const frameNames: ScreenReaderNames<
   | 'keyboard'
   | 'searching'
   | 'failed'
+  | 'export'
 > = {
   en: {
     back: 'Back',
@@ -162,6 +173,7 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'Keyboard',
     searching: 'Searching',
     failed: 'The search stopped: something went wrong.',
+    export: 'Export results',
   },
   he: {
     back: 'חזרה',
@@ -172,6 +184,7 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'מקלדת',
     searching: 'מחפש',
     failed: 'החיפוש נעצר: משהו השתבש.',
+    export: 'ייצוא תוצאות',
   },
 };
 

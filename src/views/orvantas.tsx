@@ -19,11 +19,13 @@ import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections } from '../search/elsBitset';
-import { elsCopyText } from '../search/elsText';
+import { elsCopyText, findLetters } from '../search/elsText';
+import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
 import { elsParts } from '../search/runParts';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
+import { indexColumns } from './exportResults';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -116,6 +118,8 @@ export function Orvantas() {
   const screenWidth = useWindowWidth();
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
+  // The search in the command line's words, as it was started: the inputs may change after.
+  const [searched, setSearched] = useState('els');
 
   // "Calculate" reports the range and starts the search in one press, before any redraw.
   const latest = useRef({ dilugFrom: 0, dilugTo: 0, directions });
@@ -144,6 +148,7 @@ export function Orvantas() {
     const { dilugFrom: from, dilugTo: to, directions: ways } = latest.current;
     // The verse texts are loaded before any screen shows; the letter lines may still be coming.
     const scope = { directions: ways, verses: scopeRange() };
+    setSearched(`els ${word} ${from}-${to}${ways === 'forward' ? '' : ` ${ways}`}`);
     start(elsParts(word, from, to, Data.tanach.length, scope));
   }, [word, start, scopeRange]);
 
@@ -224,6 +229,15 @@ export function Orvantas() {
             text: elsCopyText(Data.tanach, record),
           };
         }}
+        exportName={searched}
+        exportColumns={indexColumns(
+          findColumns(
+            (r) => Data.psukim[r.pasukIndex] ?? '',
+            (r) => findLetters(Data.tanach, r),
+            true,
+          ),
+          result,
+        )}
       />
       <LetterCellStyles />
       <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />

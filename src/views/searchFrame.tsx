@@ -1,9 +1,10 @@
 /**
  * The frame of every search screen: app bar (title, or the copy action while cards are
  * selected), the query field, the results header, the empty-results area, the virtualized list
- * of result cards, the floating keyboard button and the non-modal keyboard sheet. A screen
- * brings its state from `useSearchFrame` (and `useSearchRun` when it searches on the worker
- * pool) and gives only what differs: its title, its own rows, its card body and copy text.
+ * of result cards with the export menu of the whole run, the floating keyboard button and the
+ * non-modal keyboard sheet. A screen brings its state from `useSearchFrame` (and `useSearchRun`
+ * when it searches on the worker pool) and gives only what differs: its title, its own rows, its
+ * card body, copy text and export columns.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -21,17 +22,19 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
+import type { ExportColumn, ExportLayout } from '../search/exportFormats';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
 import { KeyboardSheet } from '../widgets/keyboardSheet';
 import { keepFocus } from '../widgets/press';
 import { QueryField } from '../widgets/queryField';
+import { ExportMenu } from './exportMenu';
 import { ResultList } from './resultList';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
 import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
-import { scopeSuffix } from './searchScope';
+import { scopeArgument, scopeSuffix } from './searchScope';
 import {
   useSearchFrame as useFrameState,
   type SearchFrame as FrameState,
@@ -86,6 +89,10 @@ export interface SearchFrameProps {
   cardBody(index: number): ReactNode;
   /** The label and the text that copying writes for one result. */
   copyEntry(index: number): { label: string; text: string };
+  /** The search in the command line's words, naming the export's file: "els יהוה 0-1000". */
+  exportName: string;
+  /** The columns of a result, read by its index, that CSV and JSON exports write. */
+  exportColumns: readonly ExportColumn<number>[];
   /** Empty space after the last card. */
   bottomMargin?: number;
 }
@@ -104,6 +111,8 @@ export function SearchFrame({
   cardLabel,
   cardBody,
   copyEntry,
+  exportName,
+  exportColumns,
   bottomMargin = defaultBottomMargin,
 }: SearchFrameProps) {
   const theme = useTheme();
@@ -131,6 +140,15 @@ export function SearchFrame({
   const copy = async () => {
     const text = copyText(selected.keys(), copyEntry);
     if (await CopyPaste.setCopy(text)) showMessage(strings('Verse copied to clipboard'));
+  };
+
+  // A text export is what "Copy" writes of each result, one line a result.
+  const exportLayout: ExportLayout<number> = {
+    columns: exportColumns,
+    textLine: (index) => {
+      const { label, text } = copyEntry(index);
+      return `${label}: ${text}`;
+    },
   };
 
   const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
@@ -193,6 +211,15 @@ export function SearchFrame({
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
           {countText(count, run, strings) + scopeSuffix(frame.scope, locale)}
         </Typography>
+        <ExportMenu
+          label={names.export}
+          count={count}
+          layout={exportLayout}
+          name={`${exportName}${scopeArgument(frame.scope)}`}
+          disabled={count === 0 || busy}
+          strings={strings}
+          showMessage={showMessage}
+        />
       </Box>
 
       {onScopeChange !== undefined && (

@@ -10,6 +10,8 @@ import { Data } from '../helper/data';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { findColumns, pasukColumns } from '../search/exportFormats';
+import { indexColumns } from './exportResults';
 
 export interface MarkedPasukProps {
   text: string;
@@ -47,8 +49,8 @@ function MarkedPasuk({ text, positions }: MarkedPasukProps) {
 
 /**
  * The frame's card parts for results that mark characters of one whole verse (phrase and
- * acronym hits): the verse label as title, the verse with its marks as body, and the whole
- * verse as the copied text.
+ * acronym hits): the verse label as title, the verse with its marks as body, the whole verse
+ * as the copied text, and the hit with its verse as the exported record.
  */
 export function markedVerseCards(result: (index: number) => RPasuk) {
   return {
@@ -61,12 +63,20 @@ export function markedVerseCards(result: (index: number) => RPasuk) {
       const { pasukIndex } = result(index);
       return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
     },
+    exportColumns: indexColumns(
+      findColumns(
+        (r) => Data.psukim[r.pasukIndex] ?? '',
+        (r) => Data.tanach[r.pasukIndex] ?? '',
+        false,
+      ),
+      result,
+    ),
   };
 }
 
 /**
  * The frame's card parts for whole verses found with their label (gematria and my-verse hits):
- * the label as title, the text as body, and both as the copied entry.
+ * the label as title, the text as body, and both as the copied entry and the exported record.
  */
 export function verseCards(result: (index: number) => Pasuk) {
   return {
@@ -77,5 +87,6 @@ export function verseCards(result: (index: number) => Pasuk) {
       </Typography>
     ),
     copyEntry: (index: number) => result(index),
+    exportColumns: indexColumns(pasukColumns, result),
   };
 }

@@ -1,0 +1,114 @@
+/**
+ * The results list's export menu: the whole run, not only the cards on screen, downloaded as
+ * CSV, JSON or plain text in a file named after the search, or copied as text.
+ */
+import { useEffect, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Download from '@mui/icons-material/Download';
+import { CopyPaste } from '../helper/copyPaste';
+import type { ExportFormat, ExportLayout } from '../search/exportFormats';
+import { keepFocus } from '../widgets/press';
+import { saveFile, writeResults } from './exportResults';
+
+/** The downloads, with their string keys. */
+const downloads: readonly { format: ExportFormat; title: string }[] = [
+  { format: 'csv', title: 'Download CSV' },
+  { format: 'json', title: 'Download JSON' },
+  { format: 'text', title: 'Download text' },
+];
+
+/** Counts as the app writes them in both languages: 116,093. */
+const countFormat = new Intl.NumberFormat('en-US');
+
+export interface ExportMenuProps {
+  /** The button's name for screen readers. */
+  label: string;
+  /** Results 0 … count - 1 are written. */
+  count: number;
+  /** How a result, by its index, is written. */
+  layout: ExportLayout<number>;
+  /** The search in the command line's words, for the file's name: "els יהוה 0-1000". */
+  name: string;
+  /** No export while there is nothing, or a run still adds to it. */
+  disabled: boolean;
+  strings(key: string): string;
+  showMessage(text: string): void;
+}
+
+export function ExportMenu({
+  label,
+  count,
+  layout,
+  name,
+  disabled,
+  strings,
+  showMessage,
+}: ExportMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [writing, setWriting] = useState(false);
+  // A screen that closes mid-way stops its export at the next piece.
+  const closed = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    closed.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const write = async (format: ExportFormat, deliver: (pieces: string[]) => Promise<void>) => {
+    setAnchor(null);
+    setWriting(true);
+    const { signal } = closed.current;
+    try {
+      const pieces = await writeResults(count, layout, format, signal);
+      await deliver(pieces);
+    } catch (error) {
+      if (!signal.aborted) throw error;
+    } finally {
+      if (!signal.aborted) setWriting(false);
+    }
+  };
+
+  const download = (format: ExportFormat) =>
+    write(format, async (pieces) => saveFile(pieces, format, name));
+  const copyAll = () =>
+    write('text', async (pieces) => {
+      if (await CopyPaste.setCopy(pieces.join(''))) {
+        showMessage(strings('{n} results copied').replace('{n}', countFormat.format(count)));
+      }
+    });
+
+  return (
+    <>
+      <IconButton
+        aria-label={label}
+        aria-haspopup="menu"
+        disabled={disabled || writing}
+        onMouseDown={keepFocus}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ flex: 'none' }}
+      >
+        <Download />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {downloads.map(({ format, title }) => (
+          <MenuItem key={format} sx={{ minHeight: 48 }} onClick={() => void download(format)}>
+            <ListItemIcon>
+              <Download />
+            </ListItemIcon>
+            {strings(title)}
+          </MenuItem>
+        ))}
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => void copyAll()}>
+          <ListItemIcon>
+            <ContentCopy />
+          </ListItemIcon>
+          {strings('Copy all')}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
