@@ -78,7 +78,7 @@ export const exportMediaTypes: Readonly<Record<ExportFormat, string>> = {
  * A spreadsheet takes a cell that starts with one of these as a formula (or, for tab and CR,
  * may drop them and read what follows as one); a leading single quote makes it text.
  */
-const formulaStart = /^[=+\-@\t\r]/;
+const formulaStarts: ReadonlySet<number> = new Set(Array.from('=+-@\t\r', (c) => c.charCodeAt(0)));
 const needsQuotes = /[",\r\n]/;
 
 /**
@@ -90,7 +90,7 @@ export function csvField(value: FieldValue): string {
   if (value === undefined) return '';
   if (typeof value === 'number') return String(value);
   let text = typeof value === 'string' ? value : value.join(' ');
-  if (formulaStart.test(text)) text = `'${text}`;
+  if (formulaStarts.has(text.charCodeAt(0))) text = `'${text}`;
   return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
@@ -112,7 +112,14 @@ function framing<R>(format: ExportFormat, { columns, textLine }: ExportLayout<R>
       return {
         // The byte-order mark tells spreadsheets the file is UTF-8, so the Hebrew reads right.
         start: `\uFEFF${csvLine(columns.map((c) => c.name))}\r\n`,
-        record: (r: R) => `${csvLine(columns.map((c) => c.value(r)))}\r\n`,
+        record: (r: R) => {
+          // A loop, not csvLine: a record is written a hundred thousand times an export.
+          let line = '';
+          for (let i = 0; i < columns.length; i++) {
+            line += `${i === 0 ? '' : ','}${csvField(columns[i]!.value(r))}`;
+          }
+          return `${line}\r\n`;
+        },
         end: '',
       };
     case 'json':
@@ -159,13 +166,14 @@ export function* exportPieces<R>(
  * The pieces, taken one at a time with `pause` awaited after each, so that what waits for the
  * event loop (input, a redraw, a Stop) runs in between. A page pauses best with
  * `scheduler.yield()` or a MessageChannel message: nested `setTimeout`s wait at least 4 ms each.
- * A `pause` that rejects ends the collection with its reason.
+ * A `pause` that rejects ends the collection with its reason. A piece may be turned into
+ * something else as it comes (a page makes each a Blob, so the file needs no long step at the end).
  */
-export async function collectPieces(
-  pieces: Iterable<string>,
+export async function collectPieces<T>(
+  pieces: Iterable<T>,
   pause: () => Promise<void>,
-): Promise<string[]> {
-  const collected: string[] = [];
+): Promise<T[]> {
+  const collected: T[] = [];
   for (const piece of pieces) {
     collected.push(piece);
     await pause();

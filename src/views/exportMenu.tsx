@@ -12,7 +12,8 @@ import Download from '@mui/icons-material/Download';
 import { CopyPaste } from '../helper/copyPaste';
 import type { ExportFormat, ExportLayout } from '../search/exportFormats';
 import { keepFocus } from '../widgets/press';
-import { saveFile, writeResults } from './exportResults';
+import { filePart, saveFile, writeResults } from './exportResults';
+import { countFormat } from './searchFrameRun';
 
 /** The downloads, with their string keys. */
 const downloads: readonly { format: ExportFormat; title: string }[] = [
@@ -20,9 +21,6 @@ const downloads: readonly { format: ExportFormat; title: string }[] = [
   { format: 'json', title: 'Download JSON' },
   { format: 'text', title: 'Download text' },
 ];
-
-/** Counts as the app writes them in both languages: 116,093. */
-const countFormat = new Intl.NumberFormat('en-US');
 
 export interface ExportMenuProps {
   /** The button's name for screen readers. */
@@ -58,13 +56,16 @@ export function ExportMenu({
     return () => controller.abort();
   }, []);
 
-  const write = async (format: ExportFormat, deliver: (pieces: string[]) => Promise<void>) => {
+  const write = async <T,>(
+    format: ExportFormat,
+    into: (piece: string) => T,
+    deliver: (parts: T[]) => Promise<void>,
+  ) => {
     setAnchor(null);
     setWriting(true);
     const { signal } = closed.current;
     try {
-      const pieces = await writeResults(count, layout, format, signal);
-      await deliver(pieces);
+      await deliver(await writeResults(count, layout, format, into, signal));
     } catch (error) {
       if (!signal.aborted) throw error;
     } finally {
@@ -73,9 +74,9 @@ export function ExportMenu({
   };
 
   const download = (format: ExportFormat) =>
-    write(format, async (pieces) => saveFile(pieces, format, name));
+    write(format, filePart, async (parts) => saveFile(parts, format, name));
   const copyAll = () =>
-    write('text', async (pieces) => {
+    write('text', String, async (pieces) => {
       if (await CopyPaste.setCopy(pieces.join(''))) {
         showMessage(strings('{n} results copied').replace('{n}', countFormat.format(count)));
       }

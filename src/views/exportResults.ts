@@ -9,19 +9,18 @@ import {
   exportFileName,
   exportMediaTypes,
   exportPieces,
-  type ExportColumn,
   type ExportFormat,
   type ExportLayout,
 } from '../search/exportFormats';
 
 /**
- * The columns of a screen's records, read by result index. Every column of one index reads the
+ * How a screen's records are written, read by result index. Every field of one index reads the
  * same record, made once: an equal-skip find is made anew at each read of its packed answer.
  */
-export function indexColumns<R>(
-  columns: readonly ExportColumn<R>[],
+export function indexLayout<R>(
+  { columns, textLine }: ExportLayout<R>,
   at: (index: number) => R,
-): ExportColumn<number>[] {
+): ExportLayout<number> {
   let index = -1;
   let record: R;
   const recordAt = (i: number) => {
@@ -31,7 +30,10 @@ export function indexColumns<R>(
     }
     return record;
   };
-  return columns.map(({ name, value }) => ({ name, value: (i) => value(recordAt(i)) }));
+  return {
+    columns: columns.map(({ name, value }) => ({ name, value: (i) => value(recordAt(i)) })),
+    textLine: (i) => textLine(recordAt(i)),
+  };
 }
 
 function* indexesBelow(count: number): Generator<number, void, undefined> {
@@ -56,25 +58,44 @@ function nextTask(): Promise<void> {
   });
 }
 
+function* mapped<T>(pieces: Iterable<string>, into: (piece: string) => T): Generator<T> {
+  for (const piece of pieces) yield into(piece);
+}
+
 /**
- * The export of results 0 … count - 1 in pieces, the event loop let run after each; an abort
- * stops it at the next pause, rejecting with the signal's reason.
+ * The export of results 0 … count - 1 in pieces, each turned `into` what the caller keeps, the
+ * event loop let run after each; an abort stops it at the next pause, rejecting with the
+ * signal's reason.
  */
-export function writeResults(
+export function writeResults<T>(
   count: number,
   layout: ExportLayout<number>,
   format: ExportFormat,
+  into: (piece: string) => T,
   signal: AbortSignal,
   pause: () => Promise<void> = nextTask,
-): Promise<string[]> {
-  return collectPieces(exportPieces(indexesBelow(count), format, layout, recordsPerPiece), () =>
-    signal.aborted ? Promise.reject(signal.reason as Error) : pause(),
+): Promise<T[]> {
+  return collectPieces(
+    mapped(exportPieces(indexesBelow(count), format, layout, recordsPerPiece), into),
+    () => (signal.aborted ? Promise.reject(signal.reason as Error) : pause()),
   );
 }
 
-/** Hands the text to the browser as a downloaded file, named after the search. */
-export function saveFile(pieces: string[], format: ExportFormat, name: string): void {
-  const url = URL.createObjectURL(new Blob(pieces, { type: exportMediaTypes[format] }));
+const utf8 = new TextEncoder();
+
+/**
+ * A piece as the bytes of the file to come, encoded as it is written. A Blob made of the text
+ * took 380 ms of a 14 MB export, made at once or piece by piece; of the encoded bytes, 20 ms.
+ */
+export const filePart = (piece: string): Uint8Array<ArrayBuffer> => utf8.encode(piece);
+
+/** Hands the parts to the browser as a downloaded file, named after the search. */
+export function saveFile(
+  parts: Uint8Array<ArrayBuffer>[],
+  format: ExportFormat,
+  name: string,
+): void {
+  const url = URL.createObjectURL(new Blob(parts, { type: exportMediaTypes[format] }));
   const link = document.createElement('a');
   link.href = url;
   link.download = exportFileName(name, format);

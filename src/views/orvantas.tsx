@@ -19,16 +19,17 @@ import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections } from '../search/elsBitset';
-import { elsCopyText, findLetters } from '../search/elsText';
+import { elsCopyText } from '../search/elsText';
 import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
 import { elsParts } from '../search/runParts';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
-import { indexColumns } from './exportResults';
+import { indexLayout } from './exportResults';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { verseLabel, verseText } from './searchFrameMarked';
 
 /** The ways a code may read, with their string keys. */
 const directionTitles: readonly { directions: ElsDirections; title: string }[] = [
@@ -173,6 +174,11 @@ export function Orvantas() {
   };
 
   const result = (index: number): RPasuk => run.results.at(index)!;
+  /** The verse where the find starts, its skip, and its way when it reads backwards. */
+  const findLabel = ({ pasukIndex, dilug, direction }: RPasuk) => {
+    const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
+    return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
+  };
   // A run only appends, so the record at an index stays the same until the next run: the grids
   // already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef(run.results);
@@ -216,11 +222,7 @@ export function Orvantas() {
           />
         }
         count={run.results.length}
-        cardLabel={(index) => {
-          const { pasukIndex, dilug, direction } = result(index);
-          const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
-          return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
-        }}
+        cardLabel={(index) => findLabel(result(index))}
         cardBody={cardBody}
         copyEntry={(index) => {
           const record = result(index);
@@ -230,12 +232,14 @@ export function Orvantas() {
           };
         }}
         exportName={searched}
-        exportColumns={indexColumns(
-          findColumns(
-            (r) => Data.psukim[r.pasukIndex] ?? '',
-            (r) => findLetters(Data.tanach, r),
-            true,
-          ),
+        // An exported find carries the text of the verse it starts in. The letters its positions
+        // count in (the command line's `--json` text) run some 3 × skip letters: at skips
+        // 0–1000 a run of 116,093 finds would write 350 MB.
+        exportLayout={indexLayout(
+          {
+            columns: findColumns(verseLabel, verseText, true),
+            textLine: (r) => `${findLabel(r)}: ${verseText(r)}`,
+          },
           result,
         )}
       />

@@ -4,7 +4,7 @@
  * of result cards with the export menu of the whole run, the floating keyboard button and the
  * non-modal keyboard sheet. A screen brings its state from `useSearchFrame` (and `useSearchRun`
  * when it searches on the worker pool) and gives only what differs: its title, its own rows, its
- * card body, copy text and export columns.
+ * card body, copy text and export layout.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -22,7 +22,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
-import type { ExportColumn, ExportLayout } from '../search/exportFormats';
+import type { ExportLayout } from '../search/exportFormats';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
 import { KeyboardSheet } from '../widgets/keyboardSheet';
@@ -91,8 +91,8 @@ export interface SearchFrameProps {
   copyEntry(index: number): { label: string; text: string };
   /** The search in the command line's words, naming the export's file: "els יהוה 0-1000". */
   exportName: string;
-  /** The columns of a result, read by its index, that CSV and JSON exports write. */
-  exportColumns: readonly ExportColumn<number>[];
+  /** How an export writes a result, read by its index: its CSV and JSON fields, its text line. */
+  exportLayout: ExportLayout<number>;
   /** Empty space after the last card. */
   bottomMargin?: number;
 }
@@ -112,7 +112,7 @@ export function SearchFrame({
   cardBody,
   copyEntry,
   exportName,
-  exportColumns,
+  exportLayout,
   bottomMargin = defaultBottomMargin,
 }: SearchFrameProps) {
   const theme = useTheme();
@@ -140,15 +140,6 @@ export function SearchFrame({
   const copy = async () => {
     const text = copyText(selected.keys(), copyEntry);
     if (await CopyPaste.setCopy(text)) showMessage(strings('Verse copied to clipboard'));
-  };
-
-  // A text export is what "Copy" writes of each result, one line a result.
-  const exportLayout: ExportLayout<number> = {
-    columns: exportColumns,
-    textLine: (index) => {
-      const { label, text } = copyEntry(index);
-      return `${label}: ${text}`;
-    },
   };
 
   const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;

@@ -49,7 +49,7 @@ async function download(page: Page, item: string): Promise<{ name: string; bytes
   return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
 }
 
-test("an equal-skip run downloads whole as CSV and JSON, the fields of the tool's --json", async ({
+test("an equal-skip run downloads whole as CSV and JSON, with the fields of the tool's --json", async ({
   page,
 }) => {
   await openApp(page, { path: '/orvantas', prefs: { code_message: false } });
@@ -59,7 +59,11 @@ test("an equal-skip run downloads whole as CSV and JSON, the fields of the tool'
   await sheet(page).getByRole('button', { name: 'Calculate' }).click();
   await searchEnded(page);
   const count = await shownCount(page);
-  const expected = cliJson('יהוה', 0, 10);
+  // The tool's finds, each with the text of the verse it starts in.
+  const expected = cliJson('יהוה', 0, 10).map((find): Record<string, FieldValue> => ({
+    ...find,
+    text: corpus.tanach[find.pasukIndex as number],
+  }));
   expect(count).toBe(expected.length);
   // More finds than the list draws: the export is the run's, not the cards'.
   expect(count).toBeGreaterThan(100);

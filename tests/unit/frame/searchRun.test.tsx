@@ -72,7 +72,7 @@ function RunScreen({
         cardBody={() => null}
         copyEntry={() => ({ label: '', text: '' })}
         exportName="runs"
-        exportColumns={[]}
+        exportLayout={{ columns: [], textLine: () => '' }}
       />
     </>
   );
