@@ -62,7 +62,7 @@ export function findColumns(
   ];
 }
 
-export const exportExtensions: Readonly<Record<ExportFormat, string>> = {
+const exportExtensions: Readonly<Record<ExportFormat, string>> = {
   csv: 'csv',
   json: 'json',
   text: 'txt',
