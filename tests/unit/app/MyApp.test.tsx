@@ -19,6 +19,8 @@ vi.mock('../../../src/views/myPasuk', () => ({ MyPasuk: () => <p>page</p> }));
 
 const { loadSecondBatch } = await import('../../../src/helper/loader');
 const { MyApp } = await import('../../../src/app/MyApp');
+// Transformed before the tests, so that opening the screen waits for no compiler.
+await import('../../../src/views/aboutText');
 const { ColorManager, MYTHEME } = await import('../../../src/colors/colorManager');
 const { setLanguageSetting } = await import('../../../src/helper/locale');
 
@@ -129,7 +131,7 @@ describe('the home menu', () => {
       render(<MyApp />);
       fireEvent.click(within(openMenu(menuName)).getByRole('menuitem', { name: about }));
       expect(window.location.pathname).toBe('/about-text');
-      // The screen's code is fetched on its first opening.
+      // A lazy page shows a frame or more after the click, later still on a busy machine.
       await screen.findByRole('heading', { level: 1, name: about }, { timeout: 10_000 });
       const page = screen.getByRole('main');
       const row = (term: string) => {
