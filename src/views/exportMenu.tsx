@@ -90,7 +90,9 @@ export function ExportMenu({
         disabled={disabled || writing}
         onMouseDown={keepFocus}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ flex: 'none' }}
+        size="small"
+        // As tall as the query field in the count line: the results start where they did.
+        sx={{ flex: 'none', my: -0.5 }}
       >
         <Download />
       </IconButton>
