@@ -43,6 +43,7 @@ const pageCode: Record<PagePath, () => Promise<{ default: ComponentType }>> = {
   [routes.rasheyTavot]: () =>
     import('../views/rasheyTavot').then((m) => ({ default: m.RasheyTavot })),
   [routes.myVerse]: () => import('../views/myPasuk').then((m) => ({ default: m.MyPasuk })),
+  [routes.aboutText]: () => import('../views/aboutText').then((m) => ({ default: m.AboutText })),
 };
 
 const pages = Object.fromEntries(

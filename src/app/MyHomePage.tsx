@@ -1,6 +1,6 @@
 /**
  * The home screen: the five tool cards, the theme button and the menu (language, privacy
- * policy, where the text comes from). It stays mounted under every page the user opens from it,
+ * policy, and "About the text", its counts and where it comes from). It stays mounted under every page the user opens from it,
  * so it is set up once: the entrance plays once and the second corpus batch is not read again on
  * every return (only when the language changes).
  */
@@ -36,7 +36,6 @@ import { homeBarNames, type LanguageCode } from '../helper/lang';
 import { loadSecondBatch } from '../helper/loader';
 import { setLanguageSetting, useLanguageSetting, useLocale, useStrings } from '../helper/locale';
 import type { LanguageSetting } from '../helper/prefs';
-import { AboutTextDialog } from './AboutTextDialog';
 import { navigate, routes, type PagePath } from './router';
 import { setTheme, useThemeSetting } from './themes';
 
@@ -124,7 +123,6 @@ function HomeMenu({ label }: { label: string }) {
   const strings = useStrings();
   const language = useLanguageSetting();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [aboutOpen, setAboutOpen] = useState(false);
   return (
     <>
       <IconButton color="inherit" aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
@@ -165,7 +163,7 @@ function HomeMenu({ label }: { label: string }) {
           sx={{ minHeight: 48 }}
           onClick={() => {
             setAnchor(null);
-            setAboutOpen(true);
+            navigate(routes.aboutText);
           }}
         >
           <ListItemIcon>
@@ -174,7 +172,6 @@ function HomeMenu({ label }: { label: string }) {
           {strings('About the text')}
         </MenuItem>
       </Menu>
-      <AboutTextDialog open={aboutOpen} onClose={() => setAboutOpen(false)} />
     </>
   );
 }

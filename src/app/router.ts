@@ -15,6 +15,7 @@ export const routes = {
   gimatria: '/gimatria',
   rasheyTavot: '/rashey-tavot',
   myVerse: '/my-verse',
+  aboutText: '/about-text',
 } as const;
 
 export type PagePath = (typeof routes)[keyof typeof routes];

@@ -28,8 +28,8 @@ async function getFileBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
 
 let manifest: Promise<CorpusManifest> | undefined;
 
-/** The manifest, read once for both batches. */
-function corpusManifest(): Promise<CorpusManifest> {
+/** The manifest, read once for both batches (and for the fingerprint that "About the text" shows). */
+export function corpusManifest(): Promise<CorpusManifest> {
   manifest ??= getFileBytes(textPath + manifestFile).then((bytes) =>
     parseManifest(new TextDecoder().decode(bytes)),
   );

@@ -2,8 +2,12 @@
  * Results written out whole, as CSV, JSON or plain text: the fields of a record, the quoting of
  * CSV (RFC 4180, made safe for spreadsheets), a file name from a search's description, and a
  * writer that hands the text over in pieces, so a page can build a Blob from a hundred thousand
- * results without holding up its event loop.
+ * results without holding up its event loop. The app's export and the command line's `--csv`
+ * write the same columns, the fields of the command line's `--json`.
  */
+
+import type { Pasuk } from '../models/pasuk';
+import type { RPasuk } from '../models/rasheyTavotPasuk';
 
 /**
  * One field of a result. A number is written as it is; a list of numbers (letter positions) as
@@ -27,7 +31,38 @@ export interface ExportLayout<R> {
   textLine: (record: R) => string;
 }
 
-export const exportExtensions: Readonly<Record<ExportFormat, string>> = {
+/** A verse found whole, or a run of its words (gematria, my verse): its label and text. */
+export const pasukColumns: readonly ExportColumn<Pasuk>[] = [
+  { name: 'label', value: (p) => p.label },
+  { name: 'text', value: (p) => p.text },
+];
+
+/**
+ * A find in the text, as the command line's `--json` writes it: the verse and letter positions,
+ * on an equal-skip find (`code`) its end verse, skip and direction, then the label and text the
+ * positions count in (the verse; on an equal-skip find the letters of its window).
+ */
+export function findColumns(
+  label: (find: RPasuk) => string,
+  text: (find: RPasuk) => string,
+  code: boolean,
+): ExportColumn<RPasuk>[] {
+  return [
+    { name: 'pasukIndex', value: (r) => r.pasukIndex },
+    { name: 'positions', value: (r) => r.positions },
+    ...(code
+      ? [
+          { name: 'endPasuk', value: (r: RPasuk) => r.endPasuk },
+          { name: 'dilug', value: (r: RPasuk) => r.dilug },
+          { name: 'direction', value: (r: RPasuk) => r.direction },
+        ]
+      : []),
+    { name: 'label', value: label },
+    { name: 'text', value: text },
+  ];
+}
+
+const exportExtensions: Readonly<Record<ExportFormat, string>> = {
   csv: 'csv',
   json: 'json',
   text: 'txt',
@@ -43,7 +78,7 @@ export const exportMediaTypes: Readonly<Record<ExportFormat, string>> = {
  * A spreadsheet takes a cell that starts with one of these as a formula (or, for tab and CR,
  * may drop them and read what follows as one); a leading single quote makes it text.
  */
-const formulaStart = /^[=+\-@\t\r]/;
+const formulaStarts: ReadonlySet<number> = new Set(Array.from('=+-@\t\r', (c) => c.charCodeAt(0)));
 const needsQuotes = /[",\r\n]/;
 
 /**
@@ -55,7 +90,7 @@ export function csvField(value: FieldValue): string {
   if (value === undefined) return '';
   if (typeof value === 'number') return String(value);
   let text = typeof value === 'string' ? value : value.join(' ');
-  if (formulaStart.test(text)) text = `'${text}`;
+  if (formulaStarts.has(text.charCodeAt(0))) text = `'${text}`;
   return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
@@ -77,7 +112,14 @@ function framing<R>(format: ExportFormat, { columns, textLine }: ExportLayout<R>
       return {
         // The byte-order mark tells spreadsheets the file is UTF-8, so the Hebrew reads right.
         start: `\uFEFF${csvLine(columns.map((c) => c.name))}\r\n`,
-        record: (r: R) => `${csvLine(columns.map((c) => c.value(r)))}\r\n`,
+        record: (r: R) => {
+          // A loop, not csvLine: a record is written a hundred thousand times an export.
+          let line = '';
+          for (let i = 0; i < columns.length; i++) {
+            line += `${i === 0 ? '' : ','}${csvField(columns[i]!.value(r))}`;
+          }
+          return `${line}\r\n`;
+        },
         end: '',
       };
     case 'json':
@@ -124,13 +166,14 @@ export function* exportPieces<R>(
  * The pieces, taken one at a time with `pause` awaited after each, so that what waits for the
  * event loop (input, a redraw, a Stop) runs in between. A page pauses best with
  * `scheduler.yield()` or a MessageChannel message: nested `setTimeout`s wait at least 4 ms each.
- * A `pause` that rejects ends the collection with its reason.
+ * A `pause` that rejects ends the collection with its reason. A piece may be turned into
+ * something else as it comes (a page makes each a Blob, so the file needs no long step at the end).
  */
-export async function collectPieces(
-  pieces: Iterable<string>,
+export async function collectPieces<T>(
+  pieces: Iterable<T>,
   pause: () => Promise<void>,
-): Promise<string[]> {
-  const collected: string[] = [];
+): Promise<T[]> {
+  const collected: T[] = [];
   for (const piece of pieces) {
     collected.push(piece);
     await pause();
@@ -145,8 +188,11 @@ function utf8Length(codePoint: number): number {
   return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
 }
 
-/** Names that Windows keeps for its devices, whatever the extension. */
-const deviceName = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
+/**
+ * Names that Windows keeps for its devices, whatever follows the first dot: "nul.tar.csv" is the
+ * device too.
+ */
+const deviceName = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(?=\.|$)/i;
 
 /**
  * A file name for an export, from the search's description ("els תורה 0-100"): Hebrew and
@@ -171,6 +217,6 @@ export function exportFileName(description: string, format: ExportFormat): strin
   }
   name = name.replace(/^[. ]+|[. ]+$/g, '');
   if (name === '') name = 'orvantas';
-  if (deviceName.test(name)) name += '_';
+  name = name.replace(deviceName, '$1_');
   return `${name}.${exportExtensions[format]}`;
 }

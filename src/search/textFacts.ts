@@ -229,7 +229,7 @@ export interface PrintedCount {
   source: string;
 }
 
-export const printedCounts: readonly PrintedCount[] = [
+const printedCounts: readonly PrintedCount[] = [
   { part: 'torah', unit: 'letter', printed: 304_805, source: 'Koren edition' },
   { part: 'torah', unit: 'verse', printed: 5_845, source: 'Masoretic note after Deuteronomy' },
 ];

@@ -45,10 +45,11 @@ type Values = readonly [normal: number, small: number, atbash: number];
 
 const noValues: Values = [0, 0, 0];
 
-const methodTitles: readonly { title: string; type: GimatriaMethod }[] = [
-  { title: 'Normal', type: 0 },
-  { title: 'Small', type: 1 },
-  { title: 'At-Bash', type: 2 },
+/** The methods with their string keys and their names on the command line (`--method`). */
+const methodTitles: readonly { title: string; type: GimatriaMethod; option: string }[] = [
+  { title: 'Normal', type: 0, option: 'normal' },
+  { title: 'Small', type: 1, option: 'small' },
+  { title: 'At-Bash', type: 2, option: 'atbash' },
 ];
 
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
@@ -212,6 +213,7 @@ export function GimatriaScreen() {
     <>
       <SearchFrame
         frame={frame}
+        exportName={`gematria ${frame.word} ${methodTitles[selectedType]!.option}${alsoPart ? ' part' : ''}`}
         title={strings('Gimatria Finder')}
         actions={
           <IconButton

@@ -35,6 +35,7 @@ export function MyPasuk() {
   return (
     <SearchFrame
       frame={frame}
+      exportName={`myverse ${frame.word}`}
       title={strings('My Verse')}
       onKey={_incrementCounter}
       onScopeChange={() => _incrementCounter('')}

@@ -30,6 +30,7 @@ import {
   type ElsRun,
 } from '../search/elsStats';
 import { elsCopyText } from '../search/elsText';
+import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
 import type { RecordList } from '../search/parts';
 import { elsParts, shuffleParts } from '../search/runParts';
@@ -39,9 +40,11 @@ import { findOrder, type FindOrder } from './elsStatsFigures';
 import { ElsStatsPanel, FindOrderChoice } from './elsStatsPanel';
 import { defaultTarget, RangeEndChoice, type RangeEnd } from './elsStatsRange';
 import { useShuffleControl } from './elsStatsShuffle';
+import { indexLayout } from './exportResults';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { verseLabel, verseText } from './searchFrameMarked';
 import { directionField, skipRangeField, type SkipRange } from './searchLinkFields';
 
 /** The ways a code may read, with their string keys. */
@@ -178,6 +181,8 @@ export function Orvantas() {
   const screenWidth = useWindowWidth();
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
+  // The search in the command line's words, as it was started: the inputs may change after.
+  const [searched, setSearched] = useState('els');
 
   const [rangeEnd, setRangeEnd] = useState<RangeEnd>('typed');
   const [target, setTarget] = useState(defaultTarget);
@@ -230,6 +235,7 @@ export function Orvantas() {
       const to =
         end === 'typed' ? latest.current.dilugTo : autoEnd(word, from, verses, ways, end, goal);
       const scope = { directions: ways, verses };
+      setSearched(`els ${word} ${from}-${to}${ways === 'forward' ? '' : ` ${ways}`}`);
       const runNumber = start(elsParts(word, from, to, Data.tanach.length, scope));
       settings.current = {
         generation: runNumber,
@@ -354,6 +360,11 @@ export function Orvantas() {
   };
 
   const result = (index: number): RPasuk => results.at(place(index))!;
+  /** The verse where the find starts, its skip, and its way when it reads backwards. */
+  const findLabel = ({ pasukIndex, dilug, direction }: RPasuk) => {
+    const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
+    return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
+  };
   // A run only appends, so the record at an index stays the same until the next run or order:
   // the grids already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef({ results, order });
@@ -428,10 +439,8 @@ export function Orvantas() {
         }
         count={results.length}
         cardLabel={(index) => {
-          const { pasukIndex, dilug, direction } = result(index);
-          const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
           const minimal = tally?.isMinimal(place(index)) ? 'Minimal' : 'Not minimal';
-          return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way} · ${strings(minimal)}`;
+          return `${findLabel(result(index))} · ${strings(minimal)}`;
         }}
         cardBody={cardBody}
         copyEntry={(index) => {
@@ -441,6 +450,17 @@ export function Orvantas() {
             text: elsCopyText(Data.tanach, record),
           };
         }}
+        exportName={searched}
+        // An exported find carries the text of the verse it starts in. The letters its positions
+        // count in (the command line's `--json` text) run some 3 × skip letters: at skips
+        // 0–1000 a run of 116,093 finds would write 350 MB.
+        exportLayout={indexLayout(
+          {
+            columns: findColumns(verseLabel, verseText, true),
+            textLine: (r) => `${findLabel(r)}: ${verseText(r)}`,
+          },
+          result,
+        )}
       />
       <LetterCellStyles />
       <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />

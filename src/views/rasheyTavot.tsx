@@ -23,11 +23,11 @@ import { markedVerseCards } from './searchFrameMarked';
 
 const noResults: readonly RPasuk[] = [];
 
-/** The mode cards, in the order they stand. */
-const modes: readonly { mode: LetterMode; title: string }[] = [
-  { mode: 0, title: 'First Letter' },
-  { mode: 1, title: 'Last Letter' },
-  { mode: 2, title: 'Every nth letter' },
+/** The mode cards, in the order they stand, with their names on the command line (`--mode`). */
+const modes: readonly { mode: LetterMode; title: string; option: string }[] = [
+  { mode: 0, title: 'First Letter', option: 'first' },
+  { mode: 1, title: 'Last Letter', option: 'last' },
+  { mode: 2, title: 'Every nth letter', option: 'nth' },
 ];
 
 /** שלום spelled by the first letters of four words in another order; not translated. */
@@ -152,6 +152,7 @@ export function RasheyTavot() {
   return (
     <SearchFrame
       frame={frame}
+      exportName={`acronym ${frame.word} ${modes[settings.letterMode]!.option}${settings.randomOrder ? ' any-order' : ''}`}
       title={strings('First Letter')}
       onKey={_incrementCounter}
       onScopeChange={() => _incrementCounter('')}

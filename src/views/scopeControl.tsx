@@ -89,10 +89,13 @@ function BookSelect({ label, value, onChange }: BookSelectProps) {
 interface ScopeControlProps {
   scope: BookScope;
   onChange(scope: BookScope): void;
+  /** What the books are chosen for, in the language shown; "Search in" on a search screen. */
+  title?: string;
 }
 
-export function ScopeControl({ scope, onChange }: ScopeControlProps) {
+export function ScopeControl({ scope, onChange, title }: ScopeControlProps) {
   const strings = useStrings();
+  const name = title ?? strings('Search in');
   const locale = useLocale();
   const [open, setOpen] = useState(false);
   const titleId = useId();
@@ -114,11 +117,11 @@ export function ScopeControl({ scope, onChange }: ScopeControlProps) {
           component="span"
           sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          {`${strings('Search in')}: ${scopeName(scope, locale)}`}
+          {`${name}: ${scopeName(scope, locale)}`}
         </Box>
       </Button>
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
-        <DialogTitle id={titleId}>{strings('Search in')}</DialogTitle>
+        <DialogTitle id={titleId}>{name}</DialogTitle>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 260 }}>
           <RadioGroup
             aria-labelledby={titleId}

@@ -1,10 +1,11 @@
 /**
  * The frame of every search screen: app bar (title, or the copy action while cards are
  * selected), the query field, the results header, the empty-results area, the virtualized list
- * of result cards, the floating keyboard button and the non-modal keyboard sheet. A screen
- * brings its state from `useSearchFrame` (and `useSearchRun` when it searches on the worker
- * pool) and gives only what differs: its title, its own rows, its card body and copy text, and
- * its own inputs for its link (the frame adds the query and the books searched).
+ * of result cards with the export menu of the whole run, the floating keyboard button and the
+ * non-modal keyboard sheet. A screen brings its state from `useSearchFrame` (and `useSearchRun`
+ * when it searches on the worker pool) and gives only what differs: its title, its own rows, its
+ * card body, copy text and export layout, and its own inputs for its link (the frame adds the
+ * query and the books searched).
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -22,11 +23,13 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
+import type { ExportLayout } from '../search/exportFormats';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
 import { KeyboardSheet } from '../widgets/keyboardSheet';
 import { keepFocus } from '../widgets/press';
 import { QueryField } from '../widgets/queryField';
+import { ExportMenu } from './exportMenu';
 import { ResultList } from './resultList';
 import { scopeField, wordField } from './searchLinkFields';
 import { LinkActions } from './searchLinkMenu';
@@ -36,7 +39,7 @@ import { FloatingMessage } from './searchFrameMessage';
 import { FrameOptions } from './searchFrameOptions';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
 import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
-import { scopeSuffix } from './searchScope';
+import { scopeArgument, scopeSuffix } from './searchScope';
 import {
   useSearchFrame as useFrameState,
   type SearchFrame as FrameState,
@@ -102,6 +105,10 @@ export interface SearchFrameProps {
   cardBody(index: number): ReactNode;
   /** The label and the text that copying writes for one result. */
   copyEntry(index: number): { label: string; text: string };
+  /** The search in the command line's words, naming the export's file: "els יהוה 0-1000". */
+  exportName: string;
+  /** How an export writes a result, read by its index: its CSV and JSON fields, its text line. */
+  exportLayout: ExportLayout<number>;
   /** Empty space after the last card. */
   bottomMargin?: number;
 }
@@ -122,6 +129,8 @@ export function SearchFrame({
   cardLabel,
   cardBody,
   copyEntry,
+  exportName,
+  exportLayout,
   bottomMargin = defaultBottomMargin,
 }: SearchFrameProps) {
   const theme = useTheme();
@@ -249,6 +258,15 @@ export function SearchFrame({
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
           {countText(count, run, strings) + scopeSuffix(frame.scope, locale)}
         </Typography>
+        <ExportMenu
+          label={names.export}
+          count={count}
+          layout={exportLayout}
+          name={`${exportName}${scopeArgument(frame.scope)}`}
+          disabled={count === 0 || busy}
+          strings={strings}
+          showMessage={showMessage}
+        />
       </Box>
 
       {onScopeChange !== undefined && (

@@ -10,6 +10,8 @@ import { Data } from '../helper/data';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { findColumns, pasukColumns } from '../search/exportFormats';
+import { indexLayout } from './exportResults';
 
 export interface MarkedPasukProps {
   text: string;
@@ -17,7 +19,7 @@ export interface MarkedPasukProps {
   positions: readonly number[];
 }
 
-function MarkedPasuk({ text, positions }: MarkedPasukProps) {
+export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
   const { selectedLetter } = useCustomTextStyle();
   const theme = useTheme();
   // A plain paragraph in the large body style: the list draws a dozen of these at every key.
@@ -45,10 +47,14 @@ function MarkedPasuk({ text, positions }: MarkedPasukProps) {
   );
 }
 
+/** The label and the text of the verse a find is in, or starts in. */
+export const verseLabel = (r: RPasuk) => Data.psukim[r.pasukIndex] ?? '';
+export const verseText = (r: RPasuk) => Data.tanach[r.pasukIndex] ?? '';
+
 /**
  * The frame's card parts for results that mark characters of one whole verse (phrase and
- * acronym hits): the verse label as title, the verse with its marks as body, and the whole
- * verse as the copied text.
+ * acronym hits): the verse label as title, the verse with its marks as body, the whole verse
+ * as the copied text, and the hit with its verse as the exported record and line.
  */
 export function markedVerseCards(result: (index: number) => RPasuk) {
   return {
@@ -61,12 +67,20 @@ export function markedVerseCards(result: (index: number) => RPasuk) {
       const { pasukIndex } = result(index);
       return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
     },
+    exportLayout: indexLayout(
+      {
+        columns: findColumns(verseLabel, verseText, false),
+        textLine: (r) => `${verseLabel(r)}: ${verseText(r)}`,
+      },
+      result,
+    ),
   };
 }
 
 /**
  * The frame's card parts for whole verses found with their label (gematria and my-verse hits):
- * the label as title, the text as body, and both as the copied entry.
+ * the label as title, the text as body, and both as the copied entry and the exported record
+ * and line.
  */
 export function verseCards(result: (index: number) => Pasuk) {
   return {
@@ -77,5 +91,9 @@ export function verseCards(result: (index: number) => Pasuk) {
       </Typography>
     ),
     copyEntry: (index: number) => result(index),
+    exportLayout: indexLayout(
+      { columns: pasukColumns, textLine: ({ label, text }) => `${label}: ${text}` },
+      result,
+    ),
   };
 }

@@ -31,7 +31,7 @@ export interface FrameRun {
 type Strings = (key: string) => string;
 
 /** Counts as the app writes them in both languages: 1,000,000. */
-const countFormat = new Intl.NumberFormat('en-US');
+export const countFormat = new Intl.NumberFormat('en-US');
 
 /** Where the run stands: the block's book, and the skip of an equal-skip run. */
 function runCaption(run: FrameRun, strings: Strings): string[] {

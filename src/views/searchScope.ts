@@ -55,3 +55,16 @@ export function scopeSuffix(scope: BookScope, lang: LanguageCode): string {
   if (presetOf(scope) === 'tanach') return '';
   return ` ${Lang.getString('in {scope}', lang).replace('{scope}', scopeName(scope, lang))}`;
 }
+
+/**
+ * What an export's file name adds for its scope, in the words of the command line's `--books`:
+ * nothing on the whole Tanach, else " torah", " Gen" or " Gen-Lev".
+ */
+export function scopeArgument(scope: BookScope): string {
+  const preset = presetOf(scope);
+  if (preset === 'tanach') return '';
+  if (preset !== undefined) return ` ${preset}`;
+  const { first, last } = scope;
+  const name = (book: number) => books[book]!.abbreviation;
+  return ` ${first === last ? name(first) : `${name(first)}-${name(last)}`}`;
+}

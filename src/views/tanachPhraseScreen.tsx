@@ -35,6 +35,7 @@ export function TanachPhraseScreen() {
   return (
     <SearchFrame
       frame={frame}
+      exportName={`phrase ${frame.word}`}
       title={strings('Search Bible')}
       onKey={_incrementCounter}
       onScopeChange={() => _incrementCounter('')}

@@ -450,7 +450,7 @@ for (const [theme, lang] of [
   test.describe(`the home menu, ${theme} theme, ${lang}`, () => {
     test.use({ locale: locales[lang] });
 
-    test('passes axe open and with the text’s source shown', async ({ page }) => {
+    test('passes axe open, and on the "About the text" screen it opens', async ({ page }) => {
       const home = screens.find(({ name }) => name === 'home')!;
       await openScreen(page, home, lang, theme);
       await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
@@ -458,7 +458,8 @@ for (const [theme, lang] of [
       expect(await axeCheck(page, theme)).toEqual([]);
       const about = Lang.getString('About the text', lang);
       await page.getByRole('menuitem', { name: about }).click();
-      await expect(page.getByRole('dialog', { name: about })).toBeVisible();
+      await expect(page.locator('header:visible h1')).toHaveText(about);
+      await expect(page.getByTestId('fingerprint')).not.toBeEmpty();
       expect(await axeCheck(page, theme)).toEqual([]);
     });
   });

@@ -222,24 +222,27 @@ for (const { locale, lang, menu } of languages.filter(({ locale }) => locale !==
   test.describe(`where the text comes from, ${lang}`, () => {
     test.use({ locale });
 
-    test('the home menu names the source, its version and licence', async ({ page }) => {
+    test('the home menu opens "About the text", which names the source, its version and licence', async ({
+      page,
+    }) => {
       const about = menu[1]!;
       await openApp(page);
       await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
       await page.getByRole('menuitem', { name: about }).click();
-      const dialog = page.getByRole('dialog', { name: about });
-      await expect(dialog).toContainText(
+      await expect(page.locator('header:visible h1')).toHaveText(about);
+      const screen = page.getByRole('main');
+      await expect(screen).toContainText(
         lang === 'he'
           ? 'נוסח וסטמינסטר של כתב יד לנינגרד נמצא בנחלת הכלל.'
           : 'The Westminster Leningrad Codex is in the public domain.',
       );
-      await expect(dialog).toContainText(morphhbVersion);
-      const source = dialog.getByRole('link', { name: 'Open Scriptures Hebrew Bible' });
+      await expect(screen).toContainText(morphhbVersion);
+      const source = screen.getByRole('link', { name: 'Open Scriptures Hebrew Bible' });
       await expect(source).toHaveAttribute('href', 'https://github.com/openscriptures/morphhb');
-      const licence = dialog.getByRole('link', { name: 'CC BY 4.0' });
+      const licence = screen.getByRole('link', { name: 'CC BY 4.0' });
       await expect(licence).toHaveAttribute('href', 'https://creativecommons.org/licenses/by/4.0/');
-      await dialog.getByRole('button', { name: lang === 'he' ? 'סגור' : 'Close' }).click();
-      await expect(dialog).toBeHidden();
+      await page.goBack();
+      await expect(page.locator('header:visible h1')).not.toHaveText(about);
     });
   });
 }

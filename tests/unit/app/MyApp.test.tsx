@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { version as morphhbVersion } from 'morphhb/package.json';
 
-vi.mock('../../../src/helper/loader', () => ({ loadSecondBatch: vi.fn(async () => {}) }));
+const fingerprint = 'a7'.repeat(32);
+vi.mock('../../../src/helper/loader', () => ({
+  loadSecondBatch: vi.fn(async () => {}),
+  corpusManifest: vi.fn(
+    async () => new Map([['alltanach_compressed.txt', { sha256: fingerprint }]]),
+  ),
+}));
 // The screens are tested on their own; here a page only has to be there.
 vi.mock('../../../src/views/orvantas', () => ({ Orvantas: () => <p>page</p> }));
 vi.mock('../../../src/views/tanachPhraseScreen', () => ({ TanachPhraseScreen: () => <p>page</p> }));
@@ -13,6 +19,8 @@ vi.mock('../../../src/views/myPasuk', () => ({ MyPasuk: () => <p>page</p> }));
 
 const { loadSecondBatch } = await import('../../../src/helper/loader');
 const { MyApp } = await import('../../../src/app/MyApp');
+// Transformed before the tests, so that opening the screen waits for no compiler.
+await import('../../../src/views/aboutText');
 const { ColorManager, MYTHEME } = await import('../../../src/colors/colorManager');
 const { setLanguageSetting } = await import('../../../src/helper/locale');
 
@@ -117,14 +125,17 @@ describe('the home menu', () => {
     ['en', 'menu', 'About the text', 'Source', 'Licence', 'is in the public domain'],
     ['he', 'תפריט', 'על הטקסט', 'מקור', 'רישיון', 'נמצא בנחלת הכלל'],
   ] as const)(
-    'in %s tells where the text comes from, its version and licence',
-    (language, menuName, about, source, licence, publicDomain) => {
+    'in %s opens "About the text", which tells where the text comes from, its version, licence and fingerprint',
+    async (language, menuName, about, source, licence, publicDomain) => {
       setLanguageSetting(language);
       render(<MyApp />);
       fireEvent.click(within(openMenu(menuName)).getByRole('menuitem', { name: about }));
-      const dialog = screen.getByRole('dialog', { name: about });
+      expect(location.pathname + location.hash).toBe('/#/about-text');
+      // A lazy page shows a frame or more after the click, later still on a busy machine.
+      await screen.findByRole('heading', { level: 1, name: about }, { timeout: 10_000 });
+      const page = screen.getByRole('main');
       const row = (term: string) => {
-        const dt = within(dialog).getByText(term, { selector: 'dt' });
+        const dt = within(page).getByText(term, { selector: 'dt' });
         return dt.nextElementSibling as HTMLElement;
       };
       expect(within(row(source)).getByRole('link').textContent).toBe(
@@ -138,8 +149,9 @@ describe('the home menu', () => {
       expect(within(row(licence)).getByRole('link').getAttribute('href')).toBe(
         'https://creativecommons.org/licenses/by/4.0/',
       );
-      expect(dialog.textContent).toContain(publicDomain);
-      for (const link of within(dialog).getAllByRole('link')) {
+      await within(page).findByText(fingerprint);
+      expect(page.textContent).toContain(publicDomain);
+      for (const link of within(page).getAllByRole('link')) {
         expect(link.getAttribute('rel')).toBe('noopener noreferrer');
       }
     },

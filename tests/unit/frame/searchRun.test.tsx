@@ -71,6 +71,8 @@ function RunScreen({
         cardLabel={() => ''}
         cardBody={() => null}
         copyEntry={() => ({ label: '', text: '' })}
+        exportName="runs"
+        exportLayout={{ columns: [], textLine: () => '' }}
       />
     </>
   );

@@ -1,8 +1,11 @@
-// The books of the frame's "Search in" control: how a scope is named, and how choosing a first or
-// a last book keeps the range in order.
+// The books of the frame's "Search in" control: how a scope is named (also in an export's file
+// name, as the command line's --books reads it), and how choosing a first or a last book keeps
+// the range in order.
 import { describe, expect, it } from 'vitest';
+import { parseBookScope } from '../../../src/search/books';
 import {
   presetOf,
+  scopeArgument,
   scopeName,
   scopeSuffix,
   withFirst,
@@ -22,21 +25,42 @@ describe('a scope by name', () => {
       en: 'Whole Tanach',
       he: 'כל התנ"ך',
       suffix: '',
+      argument: '',
     },
-    { scope: { first: genesis, last: deuteronomy }, en: 'Torah', he: 'תורה', suffix: ' in Torah' },
-    { scope: { first: joshua, last: 25 }, en: 'Prophets', he: 'נביאים', suffix: ' in Prophets' },
+    {
+      scope: { first: genesis, last: deuteronomy },
+      en: 'Torah',
+      he: 'תורה',
+      suffix: ' in Torah',
+      argument: ' torah',
+    },
+    {
+      scope: { first: joshua, last: 25 },
+      en: 'Prophets',
+      he: 'נביאים',
+      suffix: ' in Prophets',
+      argument: ' prophets',
+    },
     {
       scope: { first: psalms, last: chronicles2 },
       en: 'Writings',
       he: 'כתובים',
       suffix: ' in Writings',
+      argument: ' writings',
     },
-    { scope: { first: psalms, last: psalms }, en: 'Psalms', he: 'תהלים', suffix: ' in Psalms' },
+    {
+      scope: { first: psalms, last: psalms },
+      en: 'Psalms',
+      he: 'תהלים',
+      suffix: ' in Psalms',
+      argument: ' Ps',
+    },
     {
       scope: { first: genesis, last: 1 },
       en: 'Genesis – Exodus',
       he: 'בראשית – שמות',
       suffix: ' in Genesis – Exodus',
+      argument: ' Gen-Exod',
     },
     // One book short of a preset is a range of books, not the preset.
     {
@@ -44,12 +68,15 @@ describe('a scope by name', () => {
       en: 'Genesis – 1 Chronicles',
       he: 'בראשית – דברי הימים א',
       suffix: ' in Genesis – 1 Chronicles',
+      argument: ' Gen-1Chr',
     },
-  ])('$en', ({ scope, en, he, suffix }) => {
+  ])('$en', ({ scope, en, he, suffix, argument }) => {
     expect(scopeName(scope, 'en')).toBe(en);
     expect(scopeName(scope, 'he')).toBe(he);
     expect(scopeSuffix(scope, 'en')).toBe(suffix);
     expect(scopeSuffix(scope, 'he')).toBe(suffix === '' ? '' : ` ב${he}`);
+    expect(scopeArgument(scope)).toBe(argument);
+    expect(parseBookScope(argument.trim() || 'tanach')).toEqual({ scope });
   });
 
   it('knows the presets by their books only', () => {

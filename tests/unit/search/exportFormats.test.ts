@@ -6,6 +6,8 @@ import {
   csvLine,
   exportFileName,
   exportPieces,
+  findColumns,
+  pasukColumns,
   type ExportFormat,
   type ExportLayout,
   type FieldValue,
@@ -195,6 +197,55 @@ describe('exportPieces', () => {
   });
 });
 
+describe('the columns of found verses and finds', () => {
+  const json = <R>(records: R[], columns: ExportLayout<R>['columns']) =>
+    JSON.parse([...exportPieces(records, 'json', { columns, textLine: () => '' })].join(''));
+  const labels = ['בראשית פרק א פסוק א', 'בראשית פרק א פסוק ב'];
+  const label = (r: { pasukIndex: number }) => labels[r.pasukIndex]!;
+
+  it("write the fields of the command line's --json, in its order", () => {
+    const code = {
+      pasukIndex: 1,
+      positions: [9, 4],
+      endPasuk: 2,
+      dilug: 4,
+      direction: 'backward' as const,
+    };
+    const [written] = json(
+      [code],
+      findColumns(label, () => 'והארצ', true),
+    );
+    expect(Object.entries(written)).toEqual([
+      ['pasukIndex', 1],
+      ['positions', [9, 4]],
+      ['endPasuk', 2],
+      ['dilug', 4],
+      ['direction', 'backward'],
+      ['label', labels[1]],
+      ['text', 'והארצ'],
+    ]);
+    const hit = { pasukIndex: 0, positions: [0, 1] };
+    expect(
+      json(
+        [hit],
+        findColumns(label, () => 'בראשית ברא', false),
+      ),
+    ).toEqual([{ ...hit, label: labels[0], text: 'בראשית ברא' }]);
+    expect(json([{ label: 'a', text: 'b' }], pasukColumns)).toEqual([{ label: 'a', text: 'b' }]);
+  });
+
+  it('give a CSV of finds one column per field, whether a record has it or not', () => {
+    const columns = findColumns(label, () => '', true);
+    const csv = [
+      ...exportPieces([{ pasukIndex: 0, positions: [3] }], 'csv', { columns, textLine: () => '' }),
+    ].join('');
+    expect(parseCsv(csv.slice(1))).toEqual([
+      ['pasukIndex', 'positions', 'endPasuk', 'dilug', 'direction', 'label', 'text'],
+      ['0', '3', '', '', '', labels[0], ''],
+    ]);
+  });
+});
+
 describe('collectPieces', () => {
   it('pauses after every piece, and stops where a pause rejects', async () => {
     const log: string[] = [];
@@ -235,6 +286,10 @@ describe('exportFileName', () => {
     ['CON', 'csv', 'CON_.csv'],
     ['lpt1', 'csv', 'lpt1_.csv'],
     ['console', 'csv', 'console.csv'],
+    ['nul.tar', 'csv', 'nul_.tar.csv'],
+    ['Com1.backup.2', 'json', 'Com1_.backup.2.json'],
+    ['aux.', 'csv', 'aux_.csv'],
+    ['auxiliary.x', 'csv', 'auxiliary.x.csv'],
     ['א'.repeat(100), 'csv', `${'א'.repeat(60)}.csv`],
     [`${'a'.repeat(118)}😀`, 'csv', `${'a'.repeat(118)}.csv`],
     [`${'a'.repeat(119)} b`, 'csv', `${'a'.repeat(119)}.csv`],

@@ -1,0 +1,117 @@
+/**
+ * The results list's export menu: the whole run, not only the cards on screen, downloaded as
+ * CSV, JSON or plain text in a file named after the search, or copied as text.
+ */
+import { useEffect, useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Download from '@mui/icons-material/Download';
+import { CopyPaste } from '../helper/copyPaste';
+import type { ExportFormat, ExportLayout } from '../search/exportFormats';
+import { keepFocus } from '../widgets/press';
+import { filePart, saveFile, writeResults } from './exportResults';
+import { countFormat } from './searchFrameRun';
+
+/** The downloads, with their string keys. */
+const downloads: readonly { format: ExportFormat; title: string }[] = [
+  { format: 'csv', title: 'Download CSV' },
+  { format: 'json', title: 'Download JSON' },
+  { format: 'text', title: 'Download text' },
+];
+
+export interface ExportMenuProps {
+  /** The button's name for screen readers. */
+  label: string;
+  /** Results 0 … count - 1 are written. */
+  count: number;
+  /** How a result, by its index, is written. */
+  layout: ExportLayout<number>;
+  /** The search in the command line's words, for the file's name: "els יהוה 0-1000". */
+  name: string;
+  /** No export while there is nothing, or a run still adds to it. */
+  disabled: boolean;
+  strings(key: string): string;
+  showMessage(text: string): void;
+}
+
+export function ExportMenu({
+  label,
+  count,
+  layout,
+  name,
+  disabled,
+  strings,
+  showMessage,
+}: ExportMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [writing, setWriting] = useState(false);
+  // A screen that closes mid-way stops its export at the next piece.
+  const closed = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    closed.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  const write = async <T,>(
+    format: ExportFormat,
+    into: (piece: string) => T,
+    deliver: (parts: T[]) => Promise<void>,
+  ) => {
+    setAnchor(null);
+    setWriting(true);
+    const { signal } = closed.current;
+    try {
+      await deliver(await writeResults(count, layout, format, into, signal));
+    } catch (error) {
+      if (!signal.aborted) throw error;
+    } finally {
+      if (!signal.aborted) setWriting(false);
+    }
+  };
+
+  const download = (format: ExportFormat) =>
+    write(format, filePart, async (parts) => saveFile(parts, format, name));
+  const copyAll = () =>
+    write('text', String, async (pieces) => {
+      if (await CopyPaste.setCopy(pieces.join(''))) {
+        showMessage(strings('{n} results copied').replace('{n}', countFormat.format(count)));
+      }
+    });
+
+  return (
+    <>
+      <IconButton
+        aria-label={label}
+        aria-haspopup="menu"
+        disabled={disabled || writing}
+        onMouseDown={keepFocus}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        size="small"
+        // As tall as the query field in the count line: the results start where they did.
+        sx={{ flex: 'none', my: -0.5 }}
+      >
+        <Download />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {downloads.map(({ format, title }) => (
+          <MenuItem key={format} sx={{ minHeight: 48 }} onClick={() => void download(format)}>
+            <ListItemIcon>
+              <Download />
+            </ListItemIcon>
+            {strings(title)}
+          </MenuItem>
+        ))}
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => void copyAll()}>
+          <ListItemIcon>
+            <ContentCopy />
+          </ListItemIcon>
+          {strings('Copy all')}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
