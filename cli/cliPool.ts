@@ -1,6 +1,6 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
-import type { PartList, PartRecords } from '../src/search/parts';
+import { listsOfKind, type PartList, type PartRecords } from '../src/search/parts';
 import { poolSize } from '../src/search/pool';
 import type { LineWriter } from './cliOutput';
 import { workerLists, type Corpus } from './corpus';
@@ -14,7 +14,10 @@ import { createNodeSearchPool } from './nodePool';
  */
 const mostWorkers = 6;
 
-/** Runs the parts, writing as each answer comes; resolves with the number of records. */
+/**
+ * Runs the parts (all of one kind), writing as each answer comes; resolves with the number of
+ * records. The workers are handed only the lists that kind reads.
+ */
 export async function onPool(
   corpus: Corpus,
   parts: PartList,
@@ -23,7 +26,8 @@ export async function onPool(
 ): Promise<number> {
   const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
   try {
-    pool.setCorpus(workerLists(corpus));
+    const kind = parts.at(0)?.kind;
+    pool.setCorpus(workerLists(corpus, kind === undefined ? [] : listsOfKind[kind]));
     const stream = pool.open(parts);
     let results = 0;
     for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {

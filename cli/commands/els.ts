@@ -1,7 +1,7 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips. */
 import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
 import type { ElsDirections } from '../../src/search/elsBitset';
-import { elsCopyText, findLetters } from '../../src/search/elsText';
+import { elsCopyText } from '../../src/search/elsText';
 import { normalizeWord } from '../../src/search/letters';
 import type { RecordList } from '../../src/search/parts';
 import { elsParts } from '../../src/search/runParts';
@@ -54,11 +54,15 @@ export const els: Command = {
       verses,
     });
     const label = (v: number) => corpus.psukim[v] ?? '';
+    // A JSON find carries the letters of its first verse alone, as the search read them: its
+    // positions count on from there into the verses after, and at large skips the letters up
+    // to its last code letter would be thousands a find.
+    const verseLetters = (v: number) => corpus.compressedTenach[v] ?? '';
     return onPool(corpus, parts, out, (answer) => {
       for (const r of answer as RecordList<RPasuk>) {
         out.line(
           json
-            ? rPasukJson(r, label(r.pasukIndex), findLetters(corpus.tanach, r))
+            ? rPasukJson(r, label(r.pasukIndex), verseLetters(r.pasukIndex))
             : `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
         );
       }
