@@ -1,28 +1,29 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
-import { listsOfKind, type PartList, type PartRecords } from '../src/search/parts';
+import { listsOfKind, type PartList, type RecordList } from '../src/search/parts';
 import { poolSize } from '../src/search/pool';
 import type { LineWriter } from './cliOutput';
 import { workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
 /**
- * Workers of the tool's pool at most. An equal-skip worker holds some 22 MB (its heap, the
- * letter text, the letter index) beside the 110 MB of the main thread and its corpus: six keep
- * the heaviest search under 250 MB where eight took 270–310 MB, and on a busy 15-thread machine
- * eight ran a skip range of 0–3000 no faster than six (2.96 s and 2.69 s).
+ * Workers of the tool's pool at most. An equal-skip worker holds some 8–15 MB (its heap, the
+ * letter text, the letter bitsets) beside the main thread and its corpus: four keep the long
+ * runs near 150 MB where six took 165–185 MB, and ירושלים over skips 1–20000 took 0.32 of the
+ * single-thread yardstick's time on four (0.30 on six).
  */
-const mostWorkers = 6;
+const mostWorkers = 4;
 
 /**
- * Runs the parts (all of one kind), writing as each answer comes; resolves with the number of
- * records. The workers are handed only the lists that kind reads.
+ * Runs the parts (all of one kind), printing each record as its part's answer comes, in part
+ * order; resolves with the number of records. The workers are handed only the lists that kind
+ * reads.
  */
-export async function onPool(
+export async function onPool<R>(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
-  each: (answer: PartRecords) => void,
+  print: (record: R) => void,
 ): Promise<number> {
   const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
   try {
@@ -31,11 +32,14 @@ export async function onPool(
     const stream = pool.open(parts);
     let results = 0;
     for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
-      // Written part by part: the answers that come together may be hundreds of parts.
       for (const answer of answers) {
-        each(answer);
+        // Written record by record: a part's answer may be thousands of lines, which held
+        // until it is all printed outlive the young generation and pile up in the old one.
+        for (const record of answer as RecordList<R>) {
+          print(record);
+          await out.flush();
+        }
         results += answer.length;
-        await out.flush();
       }
     }
     return results;

@@ -1,6 +1,6 @@
 /** `orvantas acronym`: runs of consecutive words whose first, last or n-th letters spell a word. */
 import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
-import type { LetterMode, RecordList } from '../../src/search/parts';
+import type { LetterMode } from '../../src/search/parts';
 import { rasheyTavotParts } from '../../src/search/runParts';
 import { booksOption, choice, textOption, versesOption, type Command } from '../cliOptions';
 import { verseLine } from '../cliOutput';
@@ -25,10 +25,8 @@ export const acronym: Command = {
     const verses = inScope(corpus.psukim);
     const anyOrder = request.values['any-order'] === true;
     const parts = rasheyTavotParts(query, mode, anyOrder, corpus.tanach.length, verses);
-    return onPool(corpus, parts, out, (answer) => {
-      for (const r of answer as RecordList<RPasuk>) {
-        out.line(verseLine(r, corpus.tanach, corpus.psukim, json, true));
-      }
-    });
+    return onPool(corpus, parts, out, (r: RPasuk) =>
+      out.line(verseLine(r, corpus.tanach, corpus.psukim, json, true)),
+    );
   },
 };

@@ -1,9 +1,7 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips. */
-import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
-import type { ElsDirections } from '../../src/search/elsBitset';
+import type { ElsDirections, ElsRecord } from '../../src/search/elsBitset';
 import { elsCopyText } from '../../src/search/elsText';
 import { normalizeWord } from '../../src/search/letters';
-import type { RecordList } from '../../src/search/parts';
 import { elsParts } from '../../src/search/runParts';
 import {
   booksOption,
@@ -14,8 +12,8 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { rPasukJson } from '../cliOutput';
 import { onPool } from '../cliPool';
+import type { Corpus } from '../corpus';
 
 const directions: Record<string, ElsDirections> = {
   forward: 'forward',
@@ -49,23 +47,37 @@ export const els: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
-    const parts = elsParts(query, from, to, corpus.tanach.length, {
+    const parts = elsParts(query, from, to, corpus.psukim.length, {
       directions: direction,
       verses,
     });
     const label = (v: number) => corpus.psukim[v] ?? '';
-    // A JSON find carries the letters of its first verse alone, as the search read them: its
-    // positions count on from there into the verses after, and at large skips the letters up
-    // to its last code letter would be thousands a find.
-    const verseLetters = (v: number) => corpus.compressedTenach[v] ?? '';
-    return onPool(corpus, parts, out, (answer) => {
-      for (const r of answer as RecordList<RPasuk>) {
-        out.line(
-          json
-            ? rPasukJson(r, label(r.pasukIndex), verseLetters(r.pasukIndex))
-            : `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
-        );
-      }
-    });
+    const line = json ? elsJsonLines(corpus) : (r: ElsRecord) => elsTextLine(corpus, label, r);
+    return onPool(corpus, parts, out, (r: ElsRecord) => out.line(line(r)));
   },
 };
+
+function elsTextLine(corpus: Corpus, label: (v: number) => string, r: ElsRecord): string {
+  const way = r.direction === 'backward' ? ' backward' : '';
+  return `${label(r.pasukIndex)} - ${r.dilug}${way}: ${elsCopyText(corpus.tanach, r)}`;
+}
+
+/**
+ * A find as the JSON line `rPasukJson` writes, with its first verse's label and letters as the
+ * text: its positions count on from there into the verses after, while the letters up to its
+ * last code letter would be thousands a find at large skips. A run writes a hundred thousand
+ * such lines, most of their verses many times, so each verse's end of the line is made once.
+ */
+function elsJsonLines(corpus: Corpus): (r: ElsRecord) => string {
+  const ends = new Map<number, string>();
+  return (r) => {
+    const v = r.pasukIndex;
+    let end = ends.get(v);
+    if (end === undefined) {
+      const label = JSON.stringify(corpus.psukim[v] ?? '');
+      end = `,"label":${label},"text":${JSON.stringify(corpus.compressedTenach[v] ?? '')}}`;
+      ends.set(v, end);
+    }
+    return `{"pasukIndex":${v},"positions":[${r.positions.join(',')}],"endPasuk":${r.endPasuk},"dilug":${r.dilug},"direction":"${r.direction}"${end}`;
+  };
+}

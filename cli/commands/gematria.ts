@@ -2,7 +2,6 @@
 import type { Pasuk } from '../../src/models/pasuk';
 import { gimatriaFunction, type GimatriaMethod } from '../../src/search/gimatria';
 import { fullPasuk } from '../../src/search/gimatriaSearch';
-import type { RecordList } from '../../src/search/parts';
 import { gimatriaParts } from '../../src/search/runParts';
 import { booksOption, choice, textOption, versesOption, type Command } from '../cliOptions';
 import { pasukLine, printAll } from '../cliOutput';
@@ -29,9 +28,7 @@ export const gematria: Command = {
     const print = (p: Pasuk) => out.line(pasukLine(p, json));
     if (request.values.part === true) {
       const parts = gimatriaParts(target, method, corpus.tanach.length, verses);
-      return onPool(corpus, parts, out, (answer) => {
-        for (const p of answer as RecordList<Pasuk>) print(p);
-      });
+      return onPool(corpus, parts, out, print);
     }
     const [ordered, ofVerse] = corpus.ordered[method]!;
     const found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
