@@ -58,7 +58,7 @@ export async function printAll(
  * A find as JSON: its record (`endPasuk`, `dilug` and `direction` where it has them), label and
  * text.
  */
-export function rPasukJson(r: RPasuk, label: string, text: string): string {
+function rPasukJson(r: RPasuk, label: string, text: string): string {
   const o: RPasuk & { label?: string; text?: string } = {
     pasukIndex: r.pasukIndex,
     positions: r.positions,
