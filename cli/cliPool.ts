@@ -1,7 +1,7 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
 import { listsOfKind, type PartList, type RecordList } from '../src/search/parts';
-import { poolSize } from '../src/search/pool';
+import { poolSize, type SearchPool } from '../src/search/pool';
 import type { LineWriter } from './cliOutput';
 import { workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
@@ -14,6 +14,17 @@ import { createNodeSearchPool } from './nodePool';
  */
 const mostWorkers = 4;
 
+let ahead: SearchPool | undefined;
+
+/**
+ * Starts the workers of the next `onPool` now: a worker takes some 150–250 ms to boot, about as
+ * long as the corpus takes to load, so a command starts them before it loads the corpus. Idle
+ * workers do not keep the process alive, so a command that fails before its run just ends.
+ */
+export function startPool(): void {
+  ahead ??= createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
+}
+
 /**
  * Runs the parts (all of one kind), printing each record as its part's answer comes, in part
  * order; resolves with the number of records. The workers are handed only the lists that kind
@@ -25,7 +36,9 @@ export async function onPool<R>(
   out: LineWriter,
   print: (record: R) => void,
 ): Promise<number> {
-  const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
+  startPool();
+  const pool = ahead!;
+  ahead = undefined;
   try {
     const kind = parts.at(0)?.kind;
     pool.setCorpus(workerLists(corpus, kind === undefined ? [] : listsOfKind[kind]));
@@ -37,7 +50,7 @@ export async function onPool<R>(
         // until it is all printed outlive the young generation and pile up in the old one.
         for (const record of answer as RecordList<R>) {
           print(record);
-          await out.flush();
+          if (out.full) await out.flush();
         }
         results += answer.length;
       }

@@ -12,7 +12,7 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { onPool } from '../cliPool';
+import { onPool, startPool } from '../cliPool';
 import type { Corpus } from '../corpus';
 
 const directions: Record<string, ElsDirections> = {
@@ -45,6 +45,7 @@ export const els: Command = {
     if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
     const json = request.values.json === true;
     const inScope = versesOption(request);
+    startPool();
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
     const parts = elsParts(query, from, to, corpus.psukim.length, {

@@ -343,6 +343,14 @@ describe('the built orvantas', () => {
     });
   });
 
+  it('ends with exit code 2 on a corpus it cannot read, though its workers started meanwhile', async () => {
+    const missing = join(mkdtempSync(join(tmpdir(), 'orvantas-bin-')), 'no-corpus');
+    await expect(run(bin, ['els', 'אב', '--corpus', missing])).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringMatching(/does not exist/),
+    });
+  });
+
   it('says in one line, with exit code 1, that a full disk took no results', async () => {
     const full = openSync('/dev/full', 'w');
     const { ended } = spawnTool(full, process.execPath, [bin, 'phrase', 'יהוה']);
