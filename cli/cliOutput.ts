@@ -30,9 +30,14 @@ export class LineWriter {
     this.size += text.length + 1;
   }
 
+  /** Enough is gathered for `flush` to write it. */
+  get full(): boolean {
+    return this.size >= 1 << 14;
+  }
+
   /** Writes what is gathered once it is large, or now; rejects with an `OutputError`. */
   async flush(force = false): Promise<void> {
-    if (this.size === 0 || (!force && this.size < 1 << 14)) return;
+    if (this.size === 0 || (!force && !this.full)) return;
     const chunk = this.chunks.join('');
     this.chunks = [];
     this.size = 0;

@@ -1,43 +1,69 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
-import type { PartList, PartRecords } from '../src/search/parts';
-import { poolSize } from '../src/search/pool';
+import {
+  listsOfKind,
+  type PartList,
+  type PartRecords,
+  type RecordList,
+  type SearchPart,
+} from '../src/search/parts';
+import { poolSize, type SearchPool } from '../src/search/pool';
 import type { LineWriter } from './cliOutput';
 import { workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
 /**
- * Workers of the tool's pool at most. An equal-skip worker holds some 22 MB (its heap, the
- * letter text, the letter index) beside the 110 MB of the main thread and its corpus: six keep
- * the heaviest search under 250 MB where eight took 270–310 MB, and on a busy 15-thread machine
- * eight ran a skip range of 0–3000 no faster than six (2.96 s and 2.69 s).
+ * Workers of the tool's pool at most. An equal-skip worker holds some 8–15 MB (its heap, the
+ * letter text, the letter bitsets) beside the main thread and its corpus: four keep the long
+ * runs near 150 MB where six took 165–185 MB, and ירושלים over skips 1–20000 took 0.32 of the
+ * single-thread yardstick's time on four (0.30 on six).
  */
-const mostWorkers = 6;
+const mostWorkers = 4;
 
-/** Runs the parts, writing as each answer comes; resolves with the number of records. */
-export type PoolRun = (parts: PartList, each: (answer: PartRecords) => void) => Promise<number>;
+let ahead: SearchPool | undefined;
 
 /**
- * Starts the pool, hands `work` a way to run part lists on it one after another (a run and its
- * shuffle control share the workers and their corpus), and ends the pool when `work` settles.
+ * Starts the workers of the next run now: a worker takes some 150–250 ms to boot, about as
+ * long as the corpus takes to load, so a command starts them before it loads the corpus. Idle
+ * workers do not keep the process alive, so a command that fails before its run just ends.
+ */
+export function startPool(): void {
+  ahead ??= createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
+}
+
+/** Runs part lists on the pool; resolves with the number of records. */
+export type PoolRun = (
+  parts: PartList,
+  each: (answer: PartRecords) => Promise<void> | void,
+) => Promise<number>;
+
+/**
+ * Hands `work` a way to run part lists of these kinds on the pool one after another (a run and
+ * its shuffle control share the workers and their corpus), and ends the pool when `work`
+ * settles. The workers are handed only the lists these kinds read.
  */
 export async function withPool<T>(
   corpus: Corpus,
-  out: LineWriter,
+  kinds: readonly SearchPart['kind'][],
   work: (run: PoolRun) => Promise<T>,
 ): Promise<T> {
-  const pool = createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
+  startPool();
+  const pool = ahead!;
+  ahead = undefined;
   try {
-    pool.setCorpus(workerLists(corpus));
+    pool.setCorpus(
+      workerLists(
+        corpus,
+        kinds.flatMap((kind) => listsOfKind[kind]),
+      ),
+    );
     return await work(async (parts, each) => {
       const stream = pool.open(parts);
       let results = 0;
       for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
-        // Written part by part: the answers that come together may be hundreds of parts.
         for (const answer of answers) {
-          each(answer);
+          await each(answer);
           results += answer.length;
-          await out.flush();
         }
       }
       return results;
@@ -47,12 +73,25 @@ export async function withPool<T>(
   }
 }
 
-/** Runs the parts on a pool of their own, writing as each answer comes. */
-export function onPool(
+/**
+ * Runs the parts (all of one kind), printing each record as its part's answer comes, in part
+ * order; resolves with the number of records.
+ */
+export function onPool<R>(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
-  each: (answer: PartRecords) => void,
+  print: (record: R) => void,
 ): Promise<number> {
-  return withPool(corpus, out, (run) => run(parts, each));
+  const kind = parts.at(0)?.kind;
+  return withPool(corpus, kind === undefined ? [] : [kind], (run) =>
+    run(parts, async (answer) => {
+      // Written record by record: a part's answer may be thousands of lines, which held until
+      // it is all printed outlive the young generation and pile up in the old one.
+      for (const record of answer as RecordList<R>) {
+        print(record);
+        if (out.full) await out.flush();
+      }
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 /**
- * The built corpus files, checked against their manifest and read from disk with the very
- * conversions the app's loader uses.
+ * The built corpus files, read from disk and checked against their manifest, each converted
+ * with the very conversion the app's loader uses when a search first reads it.
  */
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import {
   secondBatchFiles,
 } from '../src/helper/corpusFiles';
 import { CorpusDamageError, parseManifest, verifiedFiles } from '../src/helper/corpusManifest';
-import { parseFirstBatch, parseSecondBatch, type BatchTexts } from '../src/helper/corpusBatches';
+import { fileLists } from '../src/helper/corpusBatches';
 import { CorpusFormatError } from '../src/helper/corpusParse';
 import type { CorpusLists } from '../src/search/parts';
 
@@ -68,32 +68,86 @@ async function readAll(dir: string): Promise<Map<string, Uint8Array<ArrayBuffer>
   return bytes;
 }
 
-/** The corpus texts by file name, every file as the builder wrote it. */
-async function readVerified(dir: string): Promise<Map<string, string>> {
+/** The corpus files' bytes by file name, every file as the builder wrote it. */
+async function readVerified(dir: string): Promise<Map<string, Uint8Array<ArrayBuffer>>> {
   const bytes = await readAll(dir);
-  const decoder = new TextDecoder();
-  const manifest = parseManifest(decoder.decode(bytes.get(manifestFile)));
+  const manifest = parseManifest(new TextDecoder().decode(bytes.get(manifestFile)));
   const bodies = await verifiedFiles(
     corpusFileNames.map((name) => [name, bytes.get(name)!] as const),
     manifest,
   );
-  return new Map(corpusFileNames.map((name, i) => [name, decoder.decode(bodies[i])]));
+  return new Map(corpusFileNames.map((name, i) => [name, bodies[i]!]));
 }
 
-function parseCorpus(texts: ReadonlyMap<string, string>): Corpus {
-  const batch = <F extends readonly string[]>(names: F) =>
-    names.map((name) => texts.get(name)!) as unknown as BatchTexts<F>;
-  const first = parseFirstBatch(batch(firstBatchFiles));
-  const second = parseSecondBatch(batch(secondBatchFiles));
+function unusable(error: unknown): unknown {
+  if (!(error instanceof CorpusDamageError || error instanceof CorpusFormatError)) return error;
+  return new CorpusUnusableError(`the corpus is damaged: ${error.message}; rebuild it ${rebuild}`, {
+    cause: error,
+  });
+}
+
+type FileName = keyof typeof fileLists;
+
+/**
+ * The corpus, each list decoded and parsed the first time it is read: a search reads a few of
+ * the thirteen files (an equal-skip run two or three), and decoding Hebrew text costs some
+ * 10 ms a MB, its strings twice its bytes.
+ */
+function lazyCorpus(bodies: Map<string, Uint8Array<ArrayBuffer>>): Corpus {
+  const decoder = new TextDecoder();
+  const parsed = new Map<string, unknown>();
+  const list = <N extends FileName>(name: N): ReturnType<(typeof fileLists)[N]> => {
+    if (!parsed.has(name)) {
+      try {
+        parsed.set(name, fileLists[name](decoder.decode(bodies.get(name))));
+      } catch (error) {
+        throw unusable(error);
+      }
+      bodies.delete(name);
+    }
+    return parsed.get(name) as ReturnType<(typeof fileLists)[N]>;
+  };
+  const [ktiv, parshas, normal, normalVerses] = firstBatchFiles;
+  const [
+    rashey,
+    rasheyIndex,
+    sofey,
+    sofeyIndex,
+    small,
+    smallVerses,
+    atbash,
+    atbashVerses,
+    compressed,
+  ] = secondBatchFiles;
   return {
-    tanach: first.tanach,
-    psukim: first.psukim,
-    compressedTenach: second.compressed,
-    alltanachRasheytavot: second.rashey,
-    alltanachRasheytavotIndex: second.rasheyIndex,
-    alltanachSofeytavot: second.sofey,
-    alltanachSofeytavotIndex: second.sofeyIndex,
-    ordered: [first.normal, second.small, second.atbash],
+    get tanach() {
+      return list(ktiv);
+    },
+    get psukim() {
+      return list(parshas);
+    },
+    get compressedTenach() {
+      return list(compressed);
+    },
+    get alltanachRasheytavot() {
+      return list(rashey);
+    },
+    get alltanachRasheytavotIndex() {
+      return list(rasheyIndex);
+    },
+    get alltanachSofeytavot() {
+      return list(sofey);
+    },
+    get alltanachSofeytavotIndex() {
+      return list(sofeyIndex);
+    },
+    get ordered(): Corpus['ordered'] {
+      return [
+        [list(normal), list(normalVerses)],
+        [list(small), list(smallVerses)],
+        [list(atbash), list(atbashVerses)],
+      ];
+    },
   };
 }
 
@@ -101,20 +155,31 @@ function parseCorpus(texts: ReadonlyMap<string, string>): Corpus {
 export async function loadCorpus(dir?: string): Promise<Corpus> {
   if (dir !== undefined) await checkFolder(dir);
   try {
-    return parseCorpus(await readVerified(dir ?? defaultTextDir));
+    return lazyCorpus(await readVerified(dir ?? defaultTextDir));
   } catch (error) {
-    if (!(error instanceof CorpusDamageError || error instanceof CorpusFormatError)) throw error;
-    throw new CorpusUnusableError(
-      `the corpus is damaged: ${error.message}; rebuild it ${rebuild}`,
-      {
-        cause: error,
-      },
-    );
+    throw unusable(error);
   }
 }
 
-/** Only the lists the workers read: the ordered values stay with the caller. */
-export function workerLists(corpus: Corpus): CorpusLists {
-  const { ordered: _ordered, ...lists } = corpus;
+const allLists: readonly (keyof CorpusLists)[] = [
+  'tanach',
+  'psukim',
+  'compressedTenach',
+  'alltanachRasheytavot',
+  'alltanachRasheytavotIndex',
+  'alltanachSofeytavot',
+  'alltanachSofeytavotIndex',
+];
+
+/**
+ * The lists the workers read: those named (by default every one), the others empty, so that
+ * sharing them reads and copies only what the run's parts search.
+ */
+export function workerLists(
+  corpus: Corpus,
+  reads: readonly (keyof CorpusLists)[] = allLists,
+): CorpusLists {
+  const lists = {} as Record<keyof CorpusLists, readonly string[]>;
+  for (const key of allLists) lists[key] = reads.includes(key) ? corpus[key] : [];
   return lists;
 }

@@ -33,7 +33,7 @@ export function printRunStatistics(
   const verseCount = corpus.tanach.length;
   const where = { directions: run.directions, verses };
   const { query, dilugFrom, dilugTo } = run;
-  return withPool(corpus, out, async (runParts) => {
+  return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
     // Counted while the workers start, which takes longer: so the count costs the run nothing.
     const scope = scopeLetters(corpus.compressedTenach, verses);
     const tally = new FindsBySkip();
@@ -44,7 +44,9 @@ export function printRunStatistics(
     if (shuffles) {
       const counts: PartRecords[] = [];
       const parts = shuffleParts(query, dilugFrom, dilugTo, verseCount, where, shuffles);
-      await runParts(parts, (answer) => counts.push(answer));
+      await runParts(parts, (answer) => {
+        counts.push(answer);
+      });
       stats.shuffles = shuffleFigures(stats.observed, counts, shuffles.seed);
     }
     if (!json) return printStats(stats, out);

@@ -22,14 +22,25 @@ function nodeWorkerPort(): WorkerPort {
     resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
   });
   let stopping = false;
+  // A worker keeps the process alive only while it has batches to answer: one started ahead of
+  // a run that never comes (the corpus failed to load) lets the process end.
+  let batches = 0;
   return {
-    post: (message) => worker.postMessage(message),
+    post: (message) => {
+      if (message.type === 'parts' && batches++ === 0) worker.ref();
+      worker.postMessage(message);
+    },
     listen: (onMessage, onError) => {
-      worker.on('message', (message: FromWorker) => onMessage(message));
+      worker.on('message', (message: FromWorker) => {
+        if (--batches === 0) worker.unref();
+        onMessage(message);
+      });
       worker.on('error', onError);
       worker.on('exit', (code) => {
         if (!stopping) onError(new Error(`worker exited with code ${code}`));
       });
+      // After the listeners, since listening for messages holds the worker again.
+      worker.unref();
     },
     terminate: () => {
       stopping = true;

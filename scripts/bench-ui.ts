@@ -191,10 +191,18 @@ async function readWatch(
   });
 }
 
-/** Equal-skip יהוה over skips 0–1000: "Calculate" to the first card, and to the run's end. */
-async function equalSkip(browser: Browser, origin: string): Promise<[number, number, number]> {
+/**
+ * Equal-skip יהוה over skips 0–1000, read forward or both ways: "Calculate" to the first card,
+ * and to the run's end.
+ */
+async function equalSkip(
+  browser: Browser,
+  origin: string,
+  directions: 'forward' | 'both',
+): Promise<[number, number, number]> {
   const page = await freshPage(browser, origin, '/orvantas');
   await secondBatchStored(page);
+  await page.getByRole('combobox', { name: 'Direction' }).selectOption(directions);
   await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
   await typeBound(page, 'to', '1000');
   await watchFromClick(page, 'button');
@@ -454,20 +462,28 @@ function measures(browser: Browser, origin: string): Record<string, () => Promis
       ];
     },
     'equal-skip': async () => {
-      const els = await collect('equal-skip', () => equalSkip(browser, origin));
+      const els = await collect('equal-skip', () => equalSkip(browser, origin, 'forward'));
+      const both = await collect('equal-skip both ways', () => equalSkip(browser, origin, 'both'));
       return [
         {
           name: 'equal-skip יהוה 0–1000: first card',
           value: median(els.map(([first]) => first)),
           unit: 'ms',
-          target: 150,
+          target: 100,
         },
         {
           name: 'equal-skip יהוה 0–1000: run end',
           value: median(els.map(([, end]) => end)),
           unit: 'ms',
-          target: 500,
+          target: 150,
           note: `${els[0]![2]} finds`,
+        },
+        {
+          name: 'equal-skip יהוה 0–1000 both ways: run end',
+          value: median(both.map(([, end]) => end)),
+          unit: 'ms',
+          target: 300,
+          note: `${both[0]![2]} finds`,
         },
       ];
     },

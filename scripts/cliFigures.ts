@@ -1,7 +1,7 @@
 /**
- * The built command-line tool (bin/orvantas.mjs, started as an installed one is) measured as a
- * whole process: its wall time, and its peak memory with every worker thread and any child
- * process, read from /proc while it runs.
+ * The built command-line tool (bin/orvantas.mjs, started as an installed one is), or another
+ * program, measured as a whole process: its wall time, and its peak memory with every worker
+ * thread and any child process, read from /proc while it runs.
  */
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, openSync, readdirSync, readFileSync } from 'node:fs';
@@ -45,13 +45,20 @@ function peakKiB(pid: number): number {
   }
 }
 
-/** Runs the tool once with its output thrown away; rejects if it exits other than with 0. */
-export async function runCli(args: readonly string[]): Promise<CliRun> {
+/**
+ * Runs a program once, its output into `output` (thrown away by default), measured as
+ * `runCli` measures the tool; rejects if it exits other than with 0.
+ */
+export async function runProcess(
+  program: string,
+  args: readonly string[],
+  output = '/dev/null',
+): Promise<CliRun> {
   const hasProc = existsSync('/proc/self/status');
-  const devNull = openSync('/dev/null', 'w');
+  const out = openSync(output, 'w');
   const started = performance.now();
-  const child = spawn(bin, args, { stdio: ['ignore', devNull, 'ignore'] });
-  closeSync(devNull);
+  const child = spawn(program, args, { stdio: ['ignore', out, 'ignore'] });
+  closeSync(out);
   let peak = 0;
   const poll = setInterval(() => {
     if (child.pid === undefined) return;
@@ -64,6 +71,11 @@ export async function runCli(args: readonly string[]): Promise<CliRun> {
   });
   const wallMs = performance.now() - started;
   clearInterval(poll);
-  if (code !== 0) throw new Error(`orvantas ${args.join(' ')} exited with ${code}`);
+  if (code !== 0) throw new Error(`${program} ${args.join(' ')} exited with ${code}`);
   return { wallMs, peakMiB: hasProc ? peak / 1024 : undefined };
+}
+
+/** Runs the tool once, its output into `output` (thrown away by default). */
+export function runCli(args: readonly string[], output?: string): Promise<CliRun> {
+  return runProcess(bin, args, output);
 }

@@ -1,6 +1,5 @@
 /** `orvantas acronym`: runs of consecutive words whose first, last or n-th letters spell a word. */
-import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
-import type { LetterMode, RecordList } from '../../src/search/parts';
+import type { LetterMode } from '../../src/search/parts';
 import { rasheyTavotParts } from '../../src/search/runParts';
 import {
   booksOption,
@@ -35,8 +34,6 @@ export const acronym: Command = {
     const anyOrder = request.values['any-order'] === true;
     const parts = rasheyTavotParts(query, mode, anyOrder, corpus.tanach.length, verses);
     const write = resultWriter(out, format, verseLayout(corpus.tanach, corpus.psukim, true));
-    return onPool(corpus, parts, out, (answer) => {
-      for (const r of answer as RecordList<RPasuk>) write(r);
-    });
+    return onPool(corpus, parts, out, write);
   },
 };

@@ -1,6 +1,5 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
-import type { ElsDirections } from '../../src/search/elsBitset';
+import type { ElsDirections, ElsRecord } from '../../src/search/elsBitset';
 import {
   defaultShuffleOptions,
   defaultUpToTarget,
@@ -8,9 +7,8 @@ import {
   scopeLetters,
   type ShuffleOptions,
 } from '../../src/search/elsStats';
-import { elsCopyText, findLetters } from '../../src/search/elsText';
+import { elsCopyText } from '../../src/search/elsText';
 import { normalizeWord } from '../../src/search/letters';
-import type { RecordList } from '../../src/search/parts';
 import { elsParts } from '../../src/search/runParts';
 import {
   booksOption,
@@ -26,7 +24,8 @@ import {
   type CommandRequest,
 } from '../cliOptions';
 import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
-import { onPool } from '../cliPool';
+import { onPool, startPool } from '../cliPool';
+import type { Corpus } from '../corpus';
 import { lastSkipOf, lastSkipOption } from '../elsSkips';
 import { printRunStatistics } from '../elsStatistics';
 
@@ -104,6 +103,7 @@ export const els: Command = {
     }
     const json = format === 'json';
     const inScope = versesOption(request);
+    startPool();
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
     const scope = () => scopeLetters(corpus.compressedTenach, verses);
@@ -112,19 +112,46 @@ export const els: Command = {
       const run = { query, dilugFrom: from, dilugTo: to, directions: direction };
       return printRunStatistics(corpus, run, verses, shuffles, json, out);
     }
-    const parts = elsParts(query, from, to, corpus.tanach.length, {
+    const parts = elsParts(query, from, to, corpus.psukim.length, {
       directions: direction,
       verses,
     });
     const label = (v: number) => corpus.psukim[v] ?? '';
-    const write = resultWriter<RPasuk>(out, format, {
-      fields: codeFields,
-      record: (r) => rPasukRecord(r, label(r.pasukIndex), findLetters(corpus.tanach, r)),
-      text: (r) =>
-        `${label(r.pasukIndex)} - ${r.dilug ?? 1}${r.direction === 'backward' ? ' backward' : ''}: ${elsCopyText(corpus.tanach, r)}`,
-    });
-    return onPool(corpus, parts, out, (answer) => {
-      for (const r of answer as RecordList<RPasuk>) write(r);
-    });
+    if (format === 'csv') {
+      const write = resultWriter<ElsRecord>(out, format, {
+        fields: codeFields,
+        record: (r) =>
+          rPasukRecord(r, label(r.pasukIndex), corpus.compressedTenach[r.pasukIndex] ?? ''),
+        text: (r) => elsTextLine(corpus, label, r),
+      });
+      return onPool(corpus, parts, out, write);
+    }
+    const line = json ? elsJsonLines(corpus) : (r: ElsRecord) => elsTextLine(corpus, label, r);
+    return onPool(corpus, parts, out, (r: ElsRecord) => out.line(line(r)));
   },
 };
+
+function elsTextLine(corpus: Corpus, label: (v: number) => string, r: ElsRecord): string {
+  const way = r.direction === 'backward' ? ' backward' : '';
+  return `${label(r.pasukIndex)} - ${r.dilug}${way}: ${elsCopyText(corpus.tanach, r)}`;
+}
+
+/**
+ * A find as the JSON line `rPasukJson` writes, with its first verse's label and letters as the
+ * text: its positions count on from there into the verses after, while the letters up to its
+ * last code letter would be thousands a find at large skips. A run writes a hundred thousand
+ * such lines, most of their verses many times, so each verse's end of the line is made once.
+ */
+function elsJsonLines(corpus: Corpus): (r: ElsRecord) => string {
+  const ends = new Map<number, string>();
+  return (r) => {
+    const v = r.pasukIndex;
+    let end = ends.get(v);
+    if (end === undefined) {
+      const label = JSON.stringify(corpus.psukim[v] ?? '');
+      end = `,"label":${label},"text":${JSON.stringify(corpus.compressedTenach[v] ?? '')}}`;
+      ends.set(v, end);
+    }
+    return `{"pasukIndex":${v},"positions":[${r.positions.join(',')}],"endPasuk":${r.endPasuk},"dilug":${r.dilug},"direction":"${r.direction}"${end}`;
+  };
+}

@@ -7,7 +7,6 @@ import type { GimatriaMethod } from '../../src/search/gimatria';
 import { methodValue, offersRuns, type MethodKey } from '../../src/search/gimatriaMethods';
 import { fullPasuk } from '../../src/search/gimatriaSearch';
 import { wholeVerses } from '../../src/search/methodSearch';
-import type { RecordList } from '../../src/search/parts';
 import { gimatriaParts } from '../../src/search/runParts';
 import {
   booksOption,
@@ -49,9 +48,7 @@ export const gematria: Command = {
     const target = methodValue(method, query);
     if (part && offersRuns(method)) {
       const parts = gimatriaParts(target, method, corpus.tanach.length, verses);
-      return onPool(corpus, parts, out, (answer) => {
-        for (const p of answer as RecordList<Pasuk>) write(p);
-      });
+      return onPool(corpus, parts, out, write);
     }
     const number = stored[method];
     let found: Pasuk[];

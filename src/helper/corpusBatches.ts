@@ -33,28 +33,57 @@ export interface SecondBatch {
 /** One text per file of a batch, in the batch's order. */
 export type BatchTexts<Files extends readonly string[]> = { readonly [K in keyof Files]: string };
 
+const [ktiv, parshas, normalValues, normalVerses] = firstBatchFiles;
+const [
+  rashey,
+  rasheyIndex,
+  sofey,
+  sofeyIndex,
+  small,
+  smallVerses,
+  atbash,
+  atbashVerses,
+  compressed,
+] = secondBatchFiles;
+
+const textLines = (text: string) => parseTextLines(text, true);
+const letterLines = (text: string) => parseTextLines(text, false);
+const numbers = (name: string) => (text: string) => parseNumberLines(text, name);
+const positions = (name: string) => (text: string) => parsePositionLines(text, name);
+
+/** Each corpus file's conversion into its list, by file name. */
+export const fileLists = {
+  [ktiv]: textLines,
+  [parshas]: textLines,
+  [normalValues]: numbers(normalValues),
+  [normalVerses]: numbers(normalVerses),
+  [rashey]: letterLines,
+  [rasheyIndex]: positions(rasheyIndex),
+  [sofey]: letterLines,
+  [sofeyIndex]: positions(sofeyIndex),
+  [small]: numbers(small),
+  [smallVerses]: numbers(smallVerses),
+  [atbash]: numbers(atbash),
+  [atbashVerses]: numbers(atbashVerses),
+  [compressed]: parseTrimmedLines,
+} as const;
+
 export function parseFirstBatch(texts: BatchTexts<typeof firstBatchFiles>): FirstBatch {
-  const [tanach, psukim, values, verses] = texts;
   return {
-    tanach: parseTextLines(tanach, true),
-    psukim: parseTextLines(psukim, true),
-    normal: [
-      parseNumberLines(values, firstBatchFiles[2]),
-      parseNumberLines(verses, firstBatchFiles[3]),
-    ],
+    tanach: fileLists[ktiv](texts[0]),
+    psukim: fileLists[parshas](texts[1]),
+    normal: [fileLists[normalValues](texts[2]), fileLists[normalVerses](texts[3])],
   };
 }
 
 export function parseSecondBatch(texts: BatchTexts<typeof secondBatchFiles>): SecondBatch {
-  const [rashey, rasheyIndex, sofey, sofeyIndex, small, smallVerses, atbash, atbashVerses] = texts;
-  const numbers = (text: string, i: number) => parseNumberLines(text, secondBatchFiles[i]!);
   return {
-    rashey: parseTextLines(rashey, false),
-    rasheyIndex: parsePositionLines(rasheyIndex, secondBatchFiles[1]),
-    sofey: parseTextLines(sofey, false),
-    sofeyIndex: parsePositionLines(sofeyIndex, secondBatchFiles[3]),
-    small: [numbers(small, 4), numbers(smallVerses, 5)],
-    atbash: [numbers(atbash, 6), numbers(atbashVerses, 7)],
-    compressed: parseTrimmedLines(texts[8]),
+    rashey: fileLists[rashey](texts[0]),
+    rasheyIndex: fileLists[rasheyIndex](texts[1]),
+    sofey: fileLists[sofey](texts[2]),
+    sofeyIndex: fileLists[sofeyIndex](texts[3]),
+    small: [fileLists[small](texts[4]), fileLists[smallVerses](texts[5])],
+    atbash: [fileLists[atbash](texts[6]), fileLists[atbashVerses](texts[7])],
+    compressed: fileLists[compressed](texts[8]),
   };
 }

@@ -331,7 +331,9 @@ function* findsIn(
   const passes = passesOf(codes, bits.counts, search.directions);
   const starts = new Starts();
   const size = Math.max(1, batchSize) * FIELDS;
-  let batch = new Int32Array(size);
+  // Grown as finds come: most parts of a long word find nothing, and a full batch allocated for
+  // each of them was memory that piled up outside the heap faster than it was collected.
+  let batch: Int32Array = new Int32Array(0);
   let o = 0;
 
   for (let skip = Math.max(0, search.dilugFrom); skip <= search.dilugTo; skip++) {
@@ -351,6 +353,7 @@ function* findsIn(
           e = i + 1 + u < end ? Math.min(i + 2 + v, end) : end;
           if (g + span >= lineStart[e]!) continue;
         }
+        if (o === batch.length) batch = grown(batch, size);
         batch[o] = i;
         batch[o + 1] = e;
         batch[o + 2] = skip;
@@ -359,13 +362,20 @@ function* findsIn(
         o += FIELDS;
         if (o === size) {
           yield new ElsFinds(batch, n);
-          batch = new Int32Array(size);
+          batch = new Int32Array(0);
           o = 0;
         }
       }
     }
   }
-  if (o > 0) yield new ElsFinds(batch.slice(0, o), n);
+  if (o > 0) yield new ElsFinds(batch.subarray(0, o), n);
+}
+
+/** A batch twice as large (at least 64 finds, at most `size` ints), its finds copied over. */
+function grown(batch: Int32Array, size: number): Int32Array {
+  const next = new Int32Array(Math.min(size, Math.max(64 * FIELDS, 2 * batch.length)));
+  next.set(batch);
+  return next;
 }
 
 function clampVerses(verses: VerseRange | undefined, length: number): [number, number] {

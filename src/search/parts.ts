@@ -100,6 +100,22 @@ export interface PartList extends Iterable<SearchPart> {
   readonly maxBatch?: number;
 }
 
+/** The lists the parts of each kind read, so that a pool can be handed only those. */
+export const listsOfKind: Record<SearchPart['kind'], readonly (keyof CorpusLists)[]> = {
+  els: ['compressedTenach'],
+  elsShuffle: ['compressedTenach'],
+  gimatriaPart: ['tanach', 'psukim'],
+  gimatriaVerses: ['tanach', 'psukim'],
+  equalWords: ['tanach'],
+  rasheyTavot: [
+    'tanach',
+    'alltanachRasheytavot',
+    'alltanachRasheytavotIndex',
+    'alltanachSofeytavot',
+    'alltanachSofeytavotIndex',
+  ],
+};
+
 /** Parts [from, to) of a list, as plain data for a worker message. */
 export function partsBetween(parts: PartList, from: number, to: number): SearchPart[] {
   const out: SearchPart[] = [];

@@ -196,10 +196,11 @@ export class SearchRun<R extends PartRecord> {
     this.clear();
     this.showProgress(parts.at(0));
     this.isRunning = true;
+    // Driven before it is announced: the parts go out before the redraw the announcement starts,
+    // and the workers compute while the screen draws.
+    const driven = this.drive(run, parts);
     this.announceNow();
-    this.drive(run, parts)
-      .catch(() => this.fail(run))
-      .finally(() => this.end(run));
+    driven.catch(() => this.fail(run)).finally(() => this.end(run));
     return run;
   }
 

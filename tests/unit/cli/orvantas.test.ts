@@ -181,7 +181,10 @@ describe('orvantas on the real corpus', () => {
     expect(lines[0]).toMatch(/^בראשית פרק ב פסוק ד - 0: [א-ת]+ {2}י {4}ה {4}ו {4}ה {2}$/);
   });
 
-  it('els --json gives each find its label and the letters its positions count in, as the text lines show them', async () => {
+  it('els --json gives each find its label and its first verse, whose letters its positions count on from, as the text lines show them', async () => {
+    const running = compressed.join('');
+    const starts = [0];
+    for (const line of compressed) starts.push(starts.at(-1)! + line.length);
     const args = ['els', 'יהוה', '--from', '3', '--to', '4'];
     const finds = jsonLines((await cli(...args, '--json')).stdout) as (RPasuk & Labelled)[];
     const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
@@ -196,14 +199,20 @@ describe('orvantas on the real corpus', () => {
       'label',
       'text',
     ]);
+    // Codes that end past their first verse, where the text stops.
+    expect(finds.some((f) => f.positions.at(-1)! >= f.text.length)).toBe(true);
     finds.forEach((find, i) => {
-      const { positions, text, label, dilug } = find;
-      expect(normalizeWord(positions.map((p) => text[p]).join(''))).toBe('יהוה');
-      expect(text).toHaveLength(positions.at(-1)! + 1);
-      const marked = [...text].map((letter, j) =>
-        positions.includes(j) ? `  ${letter}  ` : letter,
-      );
-      expect(lines[i]).toBe(`${label} - ${dilug}: ${marked.join('')}`);
+      const { pasukIndex, positions, text, label, dilug } = find;
+      expect(text).toBe(compressed[pasukIndex]);
+      const from = starts[pasukIndex]!;
+      expect(positions.map((p) => running[from + p]).join('')).toBe('יהוה');
+      const prefix = `${label} - ${dilug}: `;
+      expect(lines[i]!.startsWith(prefix)).toBe(true);
+      const shown = lines[i]!.slice(prefix.length);
+      const marked = [...shown.matchAll(/ {2}(\S) {2}/g)].map((m) => m[1]).join('');
+      expect(normalizeWord(marked)).toBe('יהוה');
+      const letters = normalizeWord(shown.replaceAll(' ', ''));
+      expect(letters).toBe(running.slice(from, from + positions.at(-1)! + 1));
     });
   });
 
@@ -368,6 +377,14 @@ describe('the built orvantas', () => {
     await expect(run(link, ['els', 'אב', '--to', 'x'])).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringMatching(/--to must be a whole number/),
+    });
+  });
+
+  it('ends with exit code 2 on a corpus it cannot read, though its workers started meanwhile', async () => {
+    const missing = join(mkdtempSync(join(tmpdir(), 'orvantas-bin-')), 'no-corpus');
+    await expect(run(bin, ['els', 'אב', '--corpus', missing])).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringMatching(/does not exist/),
     });
   });
 
