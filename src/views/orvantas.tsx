@@ -10,20 +10,23 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
+import GridOn from '@mui/icons-material/GridOn';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import type { ElsDirections } from '../search/elsBitset';
+import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
 import { elsCopyText } from '../search/elsText';
 import { normalizeWord } from '../search/letters';
 import { elsParts } from '../search/runParts';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
+import { MatrixMark, MatrixView, prepareMatrix, type MatrixFind } from './matrixOpen';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -113,12 +116,15 @@ export function Orvantas() {
   const [dilugTo, setDilugTo] = useState(0);
   const [gridMode, setGridMode] = useState(false);
   const [codeMessageOpen, setCodeMessageOpen] = useState(false);
+  const [matrixFind, setMatrixFind] = useState<MatrixFind | undefined>(undefined);
   const screenWidth = useWindowWidth();
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
 
   // "Calculate" reports the range and starts the search in one press, before any redraw.
   const latest = useRef({ dilugFrom: 0, dilugTo: 0, directions });
+  // The word and books of the run shown: a matrix is cut from the text its finds were found in.
+  const searched = useRef<{ word: string; verses: VerseRange }>({ word: '', verses: [0, 0] });
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {
@@ -144,6 +150,7 @@ export function Orvantas() {
     const { dilugFrom: from, dilugTo: to, directions: ways } = latest.current;
     // The verse texts are loaded before any screen shows; the letter lines may still be coming.
     const scope = { directions: ways, verses: scopeRange() };
+    searched.current = { word, verses: scope.verses ?? [0, Data.tanach.length] };
     start(elsParts(word, from, to, Data.tanach.length, scope));
   }, [word, start, scopeRange]);
 
@@ -172,13 +179,24 @@ export function Orvantas() {
   // already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef(run.results);
   shownResults.current = run.results;
+  const openMatrix = useCallback((index: number) => {
+    const record = shownResults.current.at(index) as ElsRecord;
+    setMatrixFind({ ...searched.current, record });
+  }, []);
+  const hasResults = run.results.length > 0;
+  useEffect(() => {
+    if (hasResults) prepareMatrix(searched.current.verses);
+  }, [hasResults]);
   const cardBody = useCallback(
     (index: number) => (
-      <LetterGrid
-        record={shownResults.current.at(index)!}
-        gridMode={gridMode}
-        screenWidth={screenWidth}
-      />
+      <>
+        <LetterGrid
+          record={shownResults.current.at(index)!}
+          gridMode={gridMode}
+          screenWidth={screenWidth}
+        />
+        <MatrixMark onOpen={() => openMatrix(index)} />
+      </>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each run draws its own grids
     [generation, gridMode, screenWidth],
@@ -217,6 +235,17 @@ export function Orvantas() {
           return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
         }}
         cardBody={cardBody}
+        selectionActions={
+          frame.selected.size === 1 && (
+            <IconButton
+              color="inherit"
+              aria-label={strings('Matrix')}
+              onClick={() => openMatrix(frame.selected.keys().next().value!)}
+            >
+              <GridOn />
+            </IconButton>
+          )
+        }
         copyEntry={(index) => {
           const record = result(index);
           return {
@@ -227,6 +256,7 @@ export function Orvantas() {
       />
       <LetterCellStyles />
       <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />
+      {matrixFind && <MatrixView find={matrixFind} onClose={() => setMatrixFind(undefined)} />}
     </>
   );
 }

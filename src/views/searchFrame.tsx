@@ -60,6 +60,8 @@ export interface SearchFrameProps {
   title: string;
   /** App-bar actions of the screen while nothing is selected (an info button, say). */
   actions?: ReactNode;
+  /** App-bar actions of the screen beside copy while cards are selected. */
+  selectionActions?: ReactNode;
   /** The screen's key handler: every key code, and the pasted text. */
   onKey(key: string): void;
   /** What the keyboard sheet holds beyond `onKey` (the skip pads of the equal-skip screen). */
@@ -94,6 +96,7 @@ export function SearchFrame({
   frame,
   title,
   actions,
+  selectionActions,
   onKey,
   keyboard,
   run,
@@ -160,6 +163,7 @@ export function SearchFrame({
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
             {hasSelection ? '' : title}
           </Typography>
+          {hasSelection && selectionActions}
           {hasSelection ? (
             <IconButton
               color="inherit"

@@ -1,0 +1,64 @@
+/**
+ * What the equal-skip screen needs of the matrix before it opens one: the "Matrix" mark on each
+ * card, the dialog fetched on first use, and a head start on the text every matrix reads.
+ */
+import { Suspense, lazy, type MouseEvent, type PointerEvent } from 'react';
+import { useStrings } from '../helper/locale';
+import type { VerseRange } from '../search/elsBitset';
+import type { MatrixFind } from './matrixDialog';
+
+export type { MatrixFind } from './matrixDialog';
+
+const loadDialog = () => import('./matrixDialog');
+const MatrixDialog = lazy(() => loadDialog().then((m) => ({ default: m.MatrixDialog })));
+
+/**
+ * Fetches the dialog's code and makes the written letters and the scope's letter shares while
+ * the screen is idle, so that opening a matrix costs only its own letters.
+ */
+export function prepareMatrix(verses: VerseRange): void {
+  void Promise.all([loadDialog(), import('./matrixSource')]).then(([, source]) => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
+    idle(() => source.prepareMatrixText(verses));
+  });
+}
+
+export function MatrixView({ find, onClose }: { find: MatrixFind; onClose(): void }) {
+  return (
+    <Suspense fallback={null}>
+      <MatrixDialog find={find} onClose={onClose} />
+    </Suspense>
+  );
+}
+
+const stop = (event: PointerEvent | MouseEvent) => event.stopPropagation();
+
+/**
+ * The card's "Matrix" mark for pointers. A card is a list option, which may hold no control of
+ * its own: keyboard and screen-reader users open the matrix of a selected card from the bar.
+ */
+export function MatrixMark({ onOpen }: { onOpen(): void }) {
+  const strings = useStrings();
+  return (
+    <span
+      aria-hidden="true"
+      data-testid="matrix-mark"
+      onPointerDown={stop}
+      onClick={(event) => {
+        stop(event);
+        onOpen();
+      }}
+      style={{
+        alignSelf: 'flex-start',
+        marginTop: 4,
+        padding: '2px 10px',
+        borderRadius: 4,
+        border: '1px solid currentColor',
+        fontSize: 13,
+        cursor: 'pointer',
+      }}
+    >
+      {strings('Matrix')}
+    </span>
+  );
+}
