@@ -2,15 +2,22 @@
  * What the equal-skip screen needs of the matrix before it opens one: the "Matrix" mark on each
  * card, the dialog fetched on first use, and a head start on the text every matrix reads.
  */
-import { Suspense, lazy, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useStrings } from '../helper/locale';
 import type { VerseRange } from '../search/elsBitset';
 import type { MatrixFind } from './matrixDialog';
 
 export type { MatrixFind } from './matrixDialog';
 
-const loadDialog = () => import('./matrixDialog');
-const MatrixDialog = lazy(() => loadDialog().then((m) => ({ default: m.MatrixDialog })));
+type DialogModule = typeof import('./matrixDialog');
+
+/** The dialog's module once fetched. */
+let dialogModule: DialogModule | undefined;
+
+async function loadDialog(): Promise<DialogModule> {
+  dialogModule ??= await import('./matrixDialog');
+  return dialogModule;
+}
 
 /**
  * Fetches the dialog's code and makes the written letters and the scope's letter shares while
@@ -23,12 +30,16 @@ export function prepareMatrix(verses: VerseRange): void {
   });
 }
 
+/**
+ * The dialog, drawn at once when its code has come. Not a lazy component: React holds back what
+ * a suspended lazy component reveals by up to 300 ms, even when its code is already here.
+ */
 export function MatrixView({ find, onClose }: { find: MatrixFind; onClose(): void }) {
-  return (
-    <Suspense fallback={null}>
-      <MatrixDialog find={find} onClose={onClose} />
-    </Suspense>
-  );
+  const [loaded, setLoaded] = useState(dialogModule);
+  useEffect(() => {
+    if (loaded === undefined) void loadDialog().then(setLoaded);
+  }, [loaded]);
+  return loaded && <loaded.MatrixDialog find={find} onClose={onClose} />;
 }
 
 const stop = (event: PointerEvent | MouseEvent) => event.stopPropagation();

@@ -93,7 +93,10 @@ export function MatrixSheet({
   useLayoutEffect(() => {
     const view = scroller.current;
     if (!view) return;
-    const measure = () => setSize({ width: view.clientWidth, height: view.clientHeight });
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = view;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(view);
