@@ -2,7 +2,7 @@
  * The matrix of one equal-skip find, full screen: the letters of the books searched in rows of
  * the chosen width around the find, the words added and their codes, and the downloads.
  */
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -45,6 +45,8 @@ export interface MatrixFind {
  * three-letter word, 40,000 half a second.
  */
 const MAX_SEARCHED_LETTERS = 10_000;
+/** The height of the width and rows fields, kept while they are still to come. */
+const controlsHeight = 56;
 /** A cap on the rows asked for, which keeps a matrix of a wide skip within the scope's size. */
 const MAX_ROWS = 2_000;
 
@@ -69,6 +71,14 @@ function useSheetLook(): SheetLook {
   }, [theme]);
 }
 
+/**
+ * No fade and no backdrop: the dialog covers the screen at once. A fade lays out the whole page
+ * before its first frame, some 15 ms of the 100 ms an opening may take.
+ */
+function Shown({ children }: { children: ReactElement }) {
+  return children;
+}
+
 interface MatrixDialogProps {
   find: MatrixFind;
   onClose(): void;
@@ -84,6 +94,8 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
   const [words, setWords] = useState<readonly string[]>([]);
   const [cell, setCell] = useState(() => (window.innerWidth < 600 ? 24 : 30));
   const [exportAnchor, setExportAnchor] = useState<HTMLElement | null>(null);
+  // The letters come first; the fields, whose first drawing is costly, one frame later.
+  const controls = useDeferredValue(true, false);
 
   const opened = useMemo(
     () => matrixOfFind(matrixSource(find.verses), find.word, find.record, { width, rows }),
@@ -119,7 +131,14 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
     ];
 
   return (
-    <Dialog fullScreen open onClose={onClose} aria-labelledby="matrix-title">
+    <Dialog
+      fullScreen
+      open
+      onClose={onClose}
+      aria-labelledby="matrix-title"
+      hideBackdrop
+      slots={{ transition: Shown }}
+    >
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" sx={{ flex: 'none' }}>
           <Toolbar>
@@ -184,28 +203,43 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
         </Menu>
         {matrix && marks ? (
           <>
-            <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1 }}>
-              <NativeSelect
-                value={matrix.width}
-                onChange={(event) => setWidth(Number(event.target.value))}
-                inputProps={{ 'aria-label': strings('Width') }}
-              >
-                {matrix.widths.map((h) => (
-                  <option key={h} value={h}>
-                    {`${strings('Width')} ${h}`}
-                  </option>
-                ))}
-              </NativeSelect>
-              <TextField
-                size="small"
-                type="number"
-                label={strings('Rows')}
-                value={rowsDraft ?? String(matrix.rows.length)}
-                onChange={(event) => changeRows(event.target.value)}
-                onBlur={() => setRowsDraft(undefined)}
-                slotProps={{ htmlInput: { min: 1, max: MAX_ROWS } }}
-                sx={{ width: 110 }}
-              />
+            <Box
+              sx={{
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                px: 2,
+                py: 1,
+                minHeight: controlsHeight,
+                boxSizing: 'border-box',
+              }}
+            >
+              {controls && (
+                <>
+                  <NativeSelect
+                    value={matrix.width}
+                    onChange={(event) => setWidth(Number(event.target.value))}
+                    inputProps={{ 'aria-label': strings('Width') }}
+                  >
+                    {matrix.widths.map((h) => (
+                      <option key={h} value={h}>
+                        {`${strings('Width')} ${h}`}
+                      </option>
+                    ))}
+                  </NativeSelect>
+                  <TextField
+                    size="small"
+                    type="number"
+                    label={strings('Rows')}
+                    value={rowsDraft ?? String(matrix.rows.length)}
+                    onChange={(event) => changeRows(event.target.value)}
+                    onBlur={() => setRowsDraft(undefined)}
+                    slotProps={{ htmlInput: { min: 1, max: MAX_ROWS } }}
+                    sx={{ width: 110 }}
+                  />
+                </>
+              )}
             </Box>
             <MatrixSheet
               matrix={matrix}
@@ -216,16 +250,20 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
               onCellChange={setCell}
               label={strings('Matrix letters')}
             />
-            <MatrixWords
-              matrix={matrix}
-              words={words}
-              searched={searched}
-              mode={look.mode}
-              locale={locale}
-              verseLabel={verseLabel}
-              onAdd={(word) => setWords((list) => [...list, word])}
-              onRemove={(index) => setWords((list) => list.filter((_, i) => i !== index))}
-            />
+            {controls ? (
+              <MatrixWords
+                matrix={matrix}
+                words={words}
+                searched={searched}
+                mode={look.mode}
+                locale={locale}
+                verseLabel={verseLabel}
+                onAdd={(word) => setWords((list) => [...list, word])}
+                onRemove={(index) => setWords((list) => list.filter((_, i) => i !== index))}
+              />
+            ) : (
+              <Box sx={{ flex: 'none', height: controlsHeight }} />
+            )}
           </>
         ) : (
           <Typography sx={{ p: 2 }}>{strings('No search results found!')}</Typography>

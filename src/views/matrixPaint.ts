@@ -138,6 +138,10 @@ export function paintSheet(
   const looks = matrix.words.map((_, i) => wordLook(i, look.mode));
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
+  ctx.font = letterFont(look, cell, true);
+  const bold = ctx.font;
+  ctx.font = letterFont(look, cell, false);
+  const plain = ctx.font;
   for (let row = firstRow; row <= lastRow; row++) {
     const letters = rows[row]!;
     for (let slot = firstSlot; slot <= lastSlot; slot++) {
@@ -153,7 +157,9 @@ export function paintSheet(
       looks.forEach((wordShape, i) => {
         if ((mark & wordMark(i)) !== 0) paintShape(ctx, wordShape, x, y, cell);
       });
-      ctx.font = letterFont(look, cell, find || mark !== 0);
+      // Setting a font parses it: set it only where the weight changes.
+      const font = mark === 0 ? plain : bold;
+      if (ctx.font !== font) ctx.font = font;
       ctx.fillStyle = find ? look.findLetter : look.letter;
       ctx.fillText(letters[column]!, x + cell / 2, y + cell / 2 + cell * 0.04);
     }

@@ -2,13 +2,14 @@
  * The added words of a matrix: the field that adds one (up to seven), each word with its shape,
  * its number of codes and E, and the list of all their codes, nearest to the find first.
  */
-import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStrings } from '../helper/locale';
 import { normalizeWord } from '../search/letters';
@@ -76,6 +77,18 @@ export function MatrixWords({
   const [draft, setDraft] = useState('');
   const [error, setError] = useState('');
   const full = words.length >= MAX_ADDED_WORDS;
+  const theme = useTheme();
+  // Plain elements a code: the list may show hundreds of them as it scrolls.
+  const codeRow = useMemo<CSSProperties>(
+    () => ({
+      ...(theme.typography.body2 as CSSProperties),
+      display: 'flex',
+      gap: 8,
+      alignItems: 'center',
+      padding: '2px 0',
+    }),
+    [theme],
+  );
 
   const add = (event: FormEvent) => {
     event.preventDefault();
@@ -167,12 +180,9 @@ export function MatrixWords({
             itemContent={(index) => {
               const { word, code } = listed[index]!;
               return (
-                <Box
-                  data-testid="matrix-code"
-                  sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.25 }}
-                >
+                <div data-testid="matrix-code" style={codeRow}>
                   <Swatch look={wordLook(word, mode)} />
-                  <Typography variant="body2" component="span">
+                  <span>
                     <bdi>{code.word}</bdi>
                     {` · ${strings('skip')} ${code.skip} · `}
                     {strings(code.direction === 'backward' ? 'Backward' : 'Forward')}
@@ -180,8 +190,8 @@ export function MatrixWords({
                     <bdi>{verseLabel(code.verse)}</bdi>
                     {` · ${strings('distance')} ${code.distance.toFixed(2)}`}
                     {` · E = ${formatExpected(matrix.words[word]!.expected, locale)}`}
-                  </Typography>
-                </Box>
+                  </span>
+                </div>
               );
             }}
           />

@@ -10,11 +10,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
-import GridOn from '@mui/icons-material/GridOn';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
@@ -26,7 +24,7 @@ import { normalizeWord } from '../search/letters';
 import { elsParts } from '../search/runParts';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
-import { MatrixMark, MatrixView, prepareMatrix, type MatrixFind } from './matrixOpen';
+import { MatrixAction, MatrixMark, prepareMatrix, useMatrix } from './matrixOpen';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -116,7 +114,7 @@ export function Orvantas() {
   const [dilugTo, setDilugTo] = useState(0);
   const [gridMode, setGridMode] = useState(false);
   const [codeMessageOpen, setCodeMessageOpen] = useState(false);
-  const [matrixFind, setMatrixFind] = useState<MatrixFind | undefined>(undefined);
+  const matrix = useMatrix();
   const screenWidth = useWindowWidth();
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
@@ -179,10 +177,12 @@ export function Orvantas() {
   // already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef(run.results);
   shownResults.current = run.results;
-  const openMatrix = useCallback((index: number) => {
-    const record = shownResults.current.at(index) as ElsRecord;
-    setMatrixFind({ ...searched.current, record });
-  }, []);
+  const { open } = matrix;
+  const openMatrix = useCallback(
+    (index: number) =>
+      open({ ...searched.current, record: shownResults.current.at(index) as ElsRecord }),
+    [open],
+  );
   const hasResults = run.results.length > 0;
   useEffect(() => {
     if (hasResults) prepareMatrix(searched.current.verses);
@@ -237,13 +237,7 @@ export function Orvantas() {
         cardBody={cardBody}
         selectionActions={
           frame.selected.size === 1 && (
-            <IconButton
-              color="inherit"
-              aria-label={strings('Matrix')}
-              onClick={() => openMatrix(frame.selected.keys().next().value!)}
-            >
-              <GridOn />
-            </IconButton>
+            <MatrixAction onOpen={() => openMatrix(frame.selected.keys().next().value!)} />
           )
         }
         copyEntry={(index) => {
@@ -256,7 +250,7 @@ export function Orvantas() {
       />
       <LetterCellStyles />
       <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />
-      {matrixFind && <MatrixView find={matrixFind} onClose={() => setMatrixFind(undefined)} />}
+      {matrix.host}
     </>
   );
 }
