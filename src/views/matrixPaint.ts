@@ -29,7 +29,7 @@ export interface SheetWindow {
   labelWidth: number;
 }
 
-export function labelFont(look: SheetLook, cell: number): string {
+function labelFont(look: SheetLook, cell: number): string {
   return `${Math.round(Math.min(16, Math.max(10, cell * 0.45)))}px ${look.fontFamily}`;
 }
 

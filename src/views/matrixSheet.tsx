@@ -18,8 +18,8 @@ import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
 import { findCentre } from './matrixView';
 
 /** Cell sizes in CSS pixels a zoom may reach. */
-export const MIN_CELL = 8;
-export const MAX_CELL = 64;
+const MIN_CELL = 8;
+const MAX_CELL = 64;
 /** One + or − step multiplies or divides the cell by this. */
 const zoomStep = 1.25;
 
