@@ -18,7 +18,7 @@ import {
   type Matrix,
   type MatrixLayout,
 } from '../../src/search/matrix';
-import { expect, openApp, test } from './support';
+import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
 import { card, corpus, sheet, tapKeys, typeBound } from './searchFrame';
 
@@ -180,3 +180,18 @@ for (const [theme, mode] of [
     ).toEqual([]);
   });
 }
+
+test('a card selected by keyboard opens its matrix from the bar, and Escape closes it', async ({
+  page,
+}) => {
+  await showFinds(page, 'en');
+  await card(page, 0).focus();
+  await page.keyboard.press('Enter');
+  await expect(card(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await screenBar(page).getByRole('button', { name: 'Matrix' }).click();
+  const dialog = page.getByRole('dialog', { name: `Matrix: ${word}, skip ${skip}` });
+  await expect(dialog.getByRole('combobox', { name: 'Width' })).toHaveValue('50');
+  await dialog.getByRole('region', { name: 'Matrix letters' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+});
