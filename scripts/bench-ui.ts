@@ -279,7 +279,7 @@ async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
     await sheet(page).waitFor();
   };
   const back = async () => {
-    for (let i = 0; i < 3 && new URL(page.url()).pathname !== '/'; i++) await page.goBack();
+    for (let i = 0; i < 3 && new URL(page.url()).hash !== ''; i++) await page.goBack();
     await page.getByRole('main').waitFor();
   };
   await secondBatchStored(page);

@@ -11,14 +11,16 @@ import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { loadCorpus, workerLists, type Corpus } from '../cli/corpus';
 import { createNodeSearchPool } from '../cli/nodePool';
-import { gimatriaFunction, getGimatriaNormal, type GimatriaMethod } from '../src/search/gimatria';
+import { getGimatriaNormal } from '../src/search/gimatria';
+import { methodValue } from '../src/search/gimatriaMethods';
 import { fullPasuk } from '../src/search/gimatriaSearch';
 import { searchMyPasuk } from '../src/search/myPasuk';
 import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runParts';
-import { refAcronym, refEls, refRunsOfWords } from '../tests/unit/search/reference';
+import { refRunsByMethod } from '../tests/unit/search/methodReference';
+import { refAcronym, refEls } from '../tests/unit/search/reference';
 import { runCli, type CliRun } from './cliFigures';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 
@@ -79,8 +81,8 @@ function reference(lists: Corpus, parts: PartList): number {
     } else if (part.kind === 'gimatriaPart') {
       const texts = lists.tanach.slice(start, end);
       const labels = lists.psukim.slice(start, end);
-      results += refRunsOfWords(texts, part.target, gimatriaFunction(part.method), labels).length;
-    } else {
+      results += refRunsByMethod(texts, part.target, part.method, labels).length;
+    } else if (part.kind === 'rasheyTavot') {
       const mode = part.letterMode;
       const [lines, index] =
         mode === 0
@@ -161,11 +163,13 @@ async function main(): Promise<void> {
   // Each worker builds its indexes on first use; give every worker every kind of part once.
   const warm = [
     ...elsParts('אב', 0, 0, verses),
-    ...gimatriaParts(10, 0, verses),
+    ...gimatriaParts(10, 'normal', verses),
     ...([0, 1, 2] as const).flatMap((m) => rasheyTavotParts('אב', m, false, verses)),
   ];
   await Promise.all([onPool(pool, warm), onPool(single, warm)]);
-  for (const m of [0, 1, 2] as const) inThread(engine, gimatriaParts(10, m, verses));
+  for (const m of ['normal', 'small', 'atbash'] as const) {
+    inThread(engine, gimatriaParts(10, m, verses));
+  }
   inThread(engine, warm);
 
   // Equal-skip codes over skips 0–1000: 25,025 parts.
@@ -232,10 +236,9 @@ async function main(): Promise<void> {
     rows.push({ name, where: 'this thread', target: 60, ...fast, speedUp });
   };
 
-  const methodNames = ['Normal', 'Small', 'At-Bash'];
-  for (const method of [0, 1, 2] as GimatriaMethod[]) {
-    const parts = gimatriaParts(gimatriaFunction(method)('שלום'), method, verses);
-    await blockSearchRows(`runs of words שלום ${methodNames[method]}`, parts);
+  for (const method of ['normal', 'small', 'atbash'] as const) {
+    const parts = gimatriaParts(methodValue(method, 'שלום'), method, verses);
+    await blockSearchRows(`runs of words שלום ${method}`, parts);
   }
 
   const modeNames = ['first', 'last', 'nth'];

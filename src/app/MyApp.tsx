@@ -26,7 +26,7 @@ import '@fontsource/noto-sans-hebrew/700.css';
 import { Lang, normalizeLanguage } from '../helper/lang';
 import { LocaleContext, useAppLanguage } from '../helper/locale';
 import { MyHomePage } from './MyHomePage';
-import { pageFor, routes, usePath, type PagePath } from './router';
+import { openedPage, pageFor, routes, useRoute, type PagePath } from './router';
 import { muiTheme, themeAnimationMs, themeSwitchingClass, useThemeSetting } from './themes';
 import { MYTHEME } from '../colors/colorManager';
 
@@ -50,7 +50,7 @@ const pages = Object.fromEntries(
 ) as Record<PagePath, LazyExoticComponent<ComponentType>>;
 
 // A screen opened by its address is fetched beside the corpus rather than after it.
-const openedAtStart = pageFor(window.location.pathname);
+const openedAtStart = openedPage();
 if (openedAtStart !== undefined) void pageCode[openedAtStart]();
 
 /** Reports, from the commit that draws its page and the one that removes it, whether it is shown. */
@@ -100,7 +100,7 @@ const crossFade = (
 export function MyApp() {
   const language = useAppLanguage();
   const setting = useThemeSetting();
-  const path = usePath();
+  const route = useRoute();
   const title = Lang.getString('App Name', language);
   const rtl = language === 'he';
 
@@ -115,7 +115,7 @@ export function MyApp() {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColour[setting]);
   }, [setting]);
 
-  const page = pageFor(path);
+  const page = pageFor(route);
   const Page = page === undefined ? undefined : pages[page];
   // Home stays on display while an opened page's code arrives, so the empty fallback never
   // shows; a page opened by its address has home hidden from the start.

@@ -86,6 +86,10 @@ const he: Table = {
   Forward: 'קדימה',
   Backward: 'אחורה',
   Both: 'שני הכיוונים',
+  'Link copied': 'הקישור הועתק',
+  'link values cleared': 'בקישור היו ערכים לא תקינים, והם נוקו.',
+  'No recent searches': 'אין חיפושים אחרונים',
+  'Clear recent searches': 'נקה חיפושים אחרונים',
 };
 
 const en: Table = {
@@ -168,6 +172,10 @@ const en: Table = {
   Forward: 'Forward',
   Backward: 'Backward',
   Both: 'Both',
+  'Link copied': 'Link copied',
+  'link values cleared': 'The link had values that could not be used; they were cleared.',
+  'No recent searches': 'No recent searches',
+  'Clear recent searches': 'Clear recent searches',
 };
 
 /**
@@ -188,6 +196,8 @@ export const frameNames: ScreenReaderNames<
   | 'keyboard'
   | 'searching'
   | 'failed'
+  | 'share'
+  | 'recent'
 > = {
   en: {
     back: 'Back',
@@ -198,6 +208,8 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'Keyboard',
     searching: 'Searching',
     failed: 'The search stopped: something went wrong.',
+    share: 'Share',
+    recent: 'Recent searches',
   },
   he: {
     back: 'חזרה',
@@ -208,6 +220,8 @@ export const frameNames: ScreenReaderNames<
     keyboard: 'מקלדת',
     searching: 'מחפש',
     failed: 'החיפוש נעצר: משהו השתבש.',
+    share: 'שתף',
+    recent: 'חיפושים אחרונים',
   },
 };
 

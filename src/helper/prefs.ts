@@ -1,14 +1,15 @@
 /**
  * The preference store: three values kept in localStorage. A value that is
  * absent, not valid, or cannot be read takes its default; a write that fails
- * is not reported (the running app keeps the new value).
+ * is not reported (the running app keeps the new value). Other stored data
+ * (the recent searches) is read and written the same way.
  */
 
 const MODE = 'mode';
 const CODE_MESSAGE = 'code_message';
 const LANGUAGE = 'language';
 
-function read(key: string): string | null {
+export function readStored(key: string): string | null {
   try {
     return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
@@ -16,7 +17,7 @@ function read(key: string): string | null {
   }
 }
 
-function write(key: string, value: string): void {
+export function writeStored(key: string, value: string): void {
   try {
     globalThis.localStorage?.setItem(key, value);
   } catch {
@@ -26,22 +27,22 @@ function write(key: string, value: string): void {
 
 /** "mode": 1 dark, 0 light; absent or not an integer means 1. */
 export function readMode(): number {
-  const raw = read(MODE);
+  const raw = readStored(MODE);
   return raw !== null && /^-?\d+$/.test(raw.trim()) ? Number.parseInt(raw, 10) : 1;
 }
 
 export function storeMode(mode: number): void {
-  write(MODE, String(mode));
+  writeStored(MODE, String(mode));
 }
 
 /** "code_message": whether the equal-skip help dialog is still to be shown; absent means true. */
 export function readCodeMessage(): boolean {
-  const raw = read(CODE_MESSAGE);
+  const raw = readStored(CODE_MESSAGE);
   return raw === 'false' ? false : true;
 }
 
 export function storeCodeMessage(show: boolean): void {
-  write(CODE_MESSAGE, String(show));
+  writeStored(CODE_MESSAGE, String(show));
 }
 
 /** The language the user chose for the app, or `device`: the one the device prefers. */
@@ -49,12 +50,12 @@ export type LanguageSetting = 'he' | 'en' | 'device';
 
 /** "language": "he", "en" or "device"; absent or anything else means "device". */
 export function readLanguage(): LanguageSetting {
-  const raw = read(LANGUAGE);
+  const raw = readStored(LANGUAGE);
   return raw === 'he' || raw === 'en' ? raw : 'device';
 }
 
 export function storeLanguage(setting: LanguageSetting): void {
-  write(LANGUAGE, setting);
+  writeStored(LANGUAGE, setting);
 }
 
 /** Process-wide: true while the equal-skip screen's help dialog is still to be shown. */

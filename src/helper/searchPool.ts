@@ -3,9 +3,7 @@
  * the corpus whenever the second batch is stored (once it is loaded, and again after a reload);
  * a run waits for that batch and redraws at most once per animation frame.
  */
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
-import type { CorpusLists } from '../search/parts';
+import type { CorpusLists, PartRecord } from '../search/parts';
 import { createBrowserSearchPool, type SearchPool } from '../search/pool';
 import { SearchRun } from '../search/runs';
 import { Data } from './data';
@@ -41,7 +39,7 @@ function appSearchPool(): SearchPool {
 }
 
 /** A screen's run on the app's pool. */
-export function createAppSearchRun<R extends RPasuk | Pasuk>(): SearchRun<R> {
+export function createAppSearchRun<R extends PartRecord>(): SearchRun<R> {
   return new SearchRun<R>({
     source: appSearchPool(),
     ready: secondBatchStored,

@@ -41,7 +41,7 @@ export function offersRuns(method: MethodKey): method is RunsMethodKey {
 }
 
 /** Today's method numbers, as the corpus files and the search parts name them. */
-export function methodOfNumber(method: GimatriaMethod): MethodKey {
+export function methodOfNumber(method: GimatriaMethod): RunsMethodKey {
   return (['normal', 'small', 'atbash'] as const)[method];
 }
 

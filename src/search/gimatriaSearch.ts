@@ -83,7 +83,7 @@ function codeTable(method: GimatriaMethod): Int32Array {
 }
 
 /** The value of every word of `index` by one method, in word order. */
-export function wordValues(
+function wordValues(
   texts: readonly string[],
   index: WordIndex,
   method: GimatriaMethod,

@@ -4,6 +4,7 @@
  */
 
 import type { Pasuk } from '../models/pasuk';
+import type { VerseRange } from './elsBitset';
 import { methodFamily, methodValue, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
 import { searchRuns, type WordIndex } from './gimatriaSearch';
 import { codeOf } from './letters';
@@ -39,29 +40,34 @@ export function verseValueIndex(texts: readonly string[], method: MethodKey): Ve
   return index;
 }
 
-/** The verses whose value equals the target, in verse order. */
-export function versesOfValue(index: VerseValueIndex, target: number): number[] {
-  const { values, verses } = index;
+/** The first entry of the index at or after (value, verse) in its order. */
+function lowerBound({ values, verses }: VerseValueIndex, value: number, verse: number): number {
   let lo = 0;
   let hi = values.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (values[mid]! < target) lo = mid + 1;
+    if (values[mid]! < value || (values[mid] === value && verses[mid]! < verse)) lo = mid + 1;
     else hi = mid;
   }
-  const found: number[] = [];
-  for (let e = lo; e < values.length && values[e] === target; e++) found.push(verses[e]!);
-  return found;
+  return lo;
 }
 
-/** Whole verses worth the target by one method, in verse order. */
+/** The verses in [first, end) whose value equals the target, in verse order. */
+function versesOfValue(index: VerseValueIndex, target: number, [first, end]: VerseRange): number[] {
+  return Array.from(
+    index.verses.subarray(lowerBound(index, target, first), lowerBound(index, target, end)),
+  );
+}
+
+/** Whole verses worth the target by one method, in verse order; those of `verses` when given. */
 export function wholeVerses(
   tanach: readonly string[],
   psukim: readonly string[],
   method: MethodKey,
   target: number,
+  verses: VerseRange = [0, tanach.length],
 ): Pasuk[] {
-  return versesOfValue(verseValueIndex(tanach, method), target).map((v) => ({
+  return versesOfValue(verseValueIndex(tanach, method), target, verses).map((v) => ({
     text: tanach[v]!,
     label: psukim[v] ?? '',
   }));
@@ -150,6 +156,15 @@ function runDataOf(texts: readonly string[], index: WordIndex, method: RunsMetho
     byMethod.set(method, data);
   }
   return data;
+}
+
+/** Builds the word data the runs search of one method reads, ahead of its first search. */
+export function prepareRunsByMethod(
+  texts: readonly string[],
+  index: WordIndex,
+  method: RunsMethodKey,
+): void {
+  runDataOf(texts, index, method);
 }
 
 /** The whole number whose square is `target`, or -1 when there is none. */

@@ -6,8 +6,11 @@
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { ElsFinds, elsFinds, prepareLetterBits, type ElsDirections } from './elsBitset';
-import { gimatriaMethods, type GimatriaMethod } from './gimatria';
-import { buildWordIndex, searchRuns, wordValues, type WordIndex } from './gimatriaSearch';
+import { equalWords, type EqualWord } from './equalWords';
+import { methodOfNumber, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
+import { gimatriaMethods } from './gimatria';
+import { buildWordIndex, type WordIndex } from './gimatriaSearch';
+import { prepareRunsByMethod, searchRunsByMethod, wholeVerses } from './methodSearch';
 import {
   parseIndexLines,
   searchLetterLines,
@@ -39,7 +42,27 @@ export type SearchPart =
       dilugTo: number;
       directions: ElsDirections;
     }
-  | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: GimatriaMethod }
+  | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: RunsMethodKey }
+  | {
+      /** Whole verses of [start, end) worth the target by a method. */
+      kind: 'gimatriaVerses';
+      start: number;
+      end: number;
+      target: number;
+      method: MethodKey;
+    }
+  | {
+      /**
+       * The distinct words of the whole Tanach worth value ± tolerance by a method; start and
+       * end are 0 and the verse count, for the progress label.
+       */
+      kind: 'equalWords';
+      start: 0;
+      end: number;
+      value: number;
+      method: MethodKey;
+      tolerance: number;
+    }
   | {
       kind: 'rasheyTavot';
       start: number;
@@ -68,7 +91,10 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
 }
 
 /** Equal-skip finds stay packed: their records are made as they are read. */
-export type PartAnswer = RPasuk[] | Pasuk[] | ElsFinds;
+export type PartAnswer = RPasuk[] | Pasuk[] | EqualWord[] | ElsFinds;
+
+/** A record of a run: a marked verse, a verse or a run of words, or a word of a value. */
+export type PartRecord = RPasuk | Pasuk | EqualWord;
 
 /**
  * Records read by index, in order: a plain array, or records kept packed and made as they are
@@ -80,7 +106,7 @@ export interface RecordList<R> extends Iterable<R> {
 }
 
 /** What a run receives for one part: its records, in either form. */
-export type PartRecords = RecordList<RPasuk> | RecordList<Pasuk>;
+export type PartRecords = RecordList<RPasuk> | RecordList<Pasuk> | RecordList<EqualWord>;
 
 /** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */
 function clamp(start: number, end: number, length: number): [number, number] {
@@ -105,7 +131,6 @@ function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
 export class SearchCorpus {
   private readonly lists: CorpusLists;
   private words: WordIndex | undefined;
-  private readonly values = new Map<GimatriaMethod, Float64Array>();
   private rasheyIndex: ParsedIndex | undefined;
   private sofeyIndex: ParsedIndex | undefined;
 
@@ -128,9 +153,17 @@ export class SearchCorpus {
       case 'gimatriaPart': {
         const { tanach, psukim } = this.lists;
         const [start, end] = clamp(part.start, part.end, tanach.length);
-        const values = this.wordValues(part.method);
-        return searchRuns(tanach, psukim, this.wordIndex(), values, start, end, part.target);
+        const { method, target } = part;
+        return searchRunsByMethod(tanach, psukim, this.wordIndex(), method, start, end, target);
       }
+      // A method's verse values and word values are built at its first part and kept.
+      case 'gimatriaVerses': {
+        const { tanach, psukim } = this.lists;
+        const verses = clamp(part.start, part.end, tanach.length);
+        return wholeVerses(tanach, psukim, part.method, part.target, verses);
+      }
+      case 'equalWords':
+        return equalWords(this.lists.tanach, part.method, part.value, part.tolerance);
       case 'rasheyTavot': {
         if (part.letterMode === 2) {
           const { tanach } = this.lists;
@@ -155,7 +188,10 @@ export class SearchCorpus {
   preparationSteps(): (() => void)[] {
     return [
       () => prepareLetterBits(this.lists.compressedTenach),
-      ...gimatriaMethods.map((method) => () => void this.wordValues(method)),
+      ...gimatriaMethods.map(
+        (method) => () =>
+          prepareRunsByMethod(this.lists.tanach, this.wordIndex(), methodOfNumber(method)),
+      ),
       () => void this.rasheyIndexLines(),
       () => void this.sofeyIndexLines(),
     ];
@@ -164,15 +200,6 @@ export class SearchCorpus {
   private wordIndex(): WordIndex {
     this.words ??= buildWordIndex(this.lists.tanach);
     return this.words;
-  }
-
-  private wordValues(method: GimatriaMethod): Float64Array {
-    let values = this.values.get(method);
-    if (!values) {
-      values = wordValues(this.lists.tanach, this.wordIndex(), method);
-      this.values.set(method, values);
-    }
-    return values;
   }
 
   private rasheyIndexLines(): ParsedIndex {

@@ -4,7 +4,7 @@
  */
 import { searchBlocks } from './blocks';
 import type { ElsDirections, VerseRange } from './elsBitset';
-import type { GimatriaMethod } from './gimatria';
+import type { MethodKey, RunsMethodKey } from './gimatriaMethods';
 import { normalizeWord } from './letters';
 import type { LetterMode, PartList, SearchPart } from './parts';
 
@@ -69,10 +69,13 @@ function scopedBlocks(verseCount: number, verses: VerseRange | undefined) {
     .filter((block) => block.start < block.end);
 }
 
-/** The parts of a runs-of-words gematria search: the 25 blocks, or those of a scope's verses. */
+/**
+ * The parts of a runs-of-words gematria search by any method but katanMispari: the 25 blocks, or
+ * those of a scope's verses.
+ */
 export function gimatriaParts(
   target: number,
-  method: GimatriaMethod,
+  method: RunsMethodKey,
   verseCount: number,
   verses?: VerseRange,
 ): SearchPart[] {
@@ -83,6 +86,35 @@ export function gimatriaParts(
     target,
     method,
   }));
+}
+
+/**
+ * The parts of a whole-verse gematria search on the workers, for the methods whose verse values
+ * the corpus files do not hold: the 25 blocks, or those of a scope's verses.
+ */
+export function gimatriaVerseParts(
+  target: number,
+  method: MethodKey,
+  verseCount: number,
+  verses?: VerseRange,
+): SearchPart[] {
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
+    kind: 'gimatriaVerses',
+    start,
+    end,
+    target,
+    method,
+  }));
+}
+
+/** The one part that lists the words of the Tanach worth value ± tolerance by a method. */
+export function equalWordsParts(
+  value: number,
+  method: MethodKey,
+  tolerance: number,
+  verseCount: number,
+): SearchPart[] {
+  return [{ kind: 'equalWords', start: 0, end: verseCount, value, method, tolerance }];
 }
 
 /** The parts of an acronym search: the 25 blocks, or those of a scope's verses. */

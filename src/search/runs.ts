@@ -19,9 +19,7 @@
  * are announced at most once per `schedule` tick (one animation frame in the app), however many
  * parts came back in between.
  */
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
-import type { PartList, PartRecords, RecordList, SearchPart } from './parts';
+import type { PartList, PartRecord, PartRecords, RecordList, SearchPart } from './parts';
 
 /**
  * The answers of an opened run of parts, in part order. `next` resolves with the answers of
@@ -83,7 +81,7 @@ interface Segment<R> {
  * A run's results up to a count: the parts' record lists end to end. Parts are only ever
  * appended to a run, so a view keeps showing what it showed when it was made.
  */
-class RunResults<R extends RPasuk | Pasuk> implements RecordList<R> {
+class RunResults<R extends PartRecord> implements RecordList<R> {
   constructor(
     private readonly segments: readonly Segment<R>[],
     readonly length: number,
@@ -108,7 +106,7 @@ class RunResults<R extends RPasuk | Pasuk> implements RecordList<R> {
   }
 }
 
-export class SearchRun<R extends RPasuk | Pasuk> {
+export class SearchRun<R extends PartRecord> {
   private generation = 0;
   private isRunning = false;
   private currentBlockStart = 0;

@@ -35,6 +35,13 @@ export type FromWorker = {
   error?: string;
 };
 
+/** Kinds whose records carry text, not numbers only, and so go back as plain objects. */
+const answeredAsObjects: ReadonlySet<SearchPart['kind']> = new Set([
+  'gimatriaPart',
+  'gimatriaVerses',
+  'equalWords',
+]);
+
 export type PostAnswer = (message: FromWorker, transfer: ArrayBuffer[]) => void;
 
 export interface WorkerHostOptions {
@@ -81,7 +88,7 @@ export function createWorkerHost(
     }
     const reply: FromWorker = { type: 'answers', id: message.id, answers };
     if (error !== undefined) reply.error = error;
-    if (message.parts.every((part) => part.kind !== 'gimatriaPart')) {
+    if (message.parts.every((part) => !answeredAsObjects.has(part.kind))) {
       const packed = packAnswers(answers as (RPasuk[] | ElsFinds)[]);
       reply.answers = packed;
       post(reply, [packed.buffer as ArrayBuffer]);

@@ -31,10 +31,12 @@ import {
   getGimatriaSmall,
   type GimatriaMethod,
 } from '../search/gimatria';
+import { methodOfNumber } from '../search/gimatriaMethods';
 import { fullPasuk } from '../search/gimatriaSearch';
 import { gimatriaParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
-import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { flagField, gimatriaMethodField } from './searchLinkFields';
 import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];
@@ -83,7 +85,7 @@ export function GimatriaScreen() {
     (target: number) => {
       const { selectedType: method, alsoPart: part } = settings.current;
       if (part) {
-        start(gimatriaParts(target, method, Data.tanach.length, scopeRange()));
+        start(gimatriaParts(target, methodOfNumber(method), Data.tanach.length, scopeRange()));
         return;
       }
       const search = () => {
@@ -120,21 +122,28 @@ export function GimatriaScreen() {
     [editWord, getPsukim],
   );
 
+  const setMethod = useCallback((type: GimatriaMethod) => {
+    settings.current = { ...settings.current, selectedType: type };
+    setSelectedType(type);
+  }, []);
+
+  const setPart = useCallback((part: boolean) => {
+    settings.current = { ...settings.current, alsoPart: part };
+    setAlsoPart(part);
+  }, []);
+
   const update = useCallback(
     (type: GimatriaMethod) => {
-      settings.current = { ...settings.current, selectedType: type };
-      setSelectedType(type);
+      setMethod(type);
       _incrementCounter('');
     },
-    [_incrementCounter],
+    [setMethod, _incrementCounter],
   );
 
   const toggleAlsoPart = useCallback(() => {
-    const next = !settings.current.alsoPart;
-    settings.current = { ...settings.current, alsoPart: next };
-    setAlsoPart(next);
+    setPart(!settings.current.alsoPart);
     _incrementCounter('');
-  }, [_incrementCounter]);
+  }, [setPart, _incrementCounter]);
 
   const result = (index: number): Pasuk => run.results.at(index)!;
 
@@ -216,6 +225,12 @@ export function GimatriaScreen() {
         }
         onKey={_incrementCounter}
         onScopeChange={() => _incrementCounter('')}
+        link={{
+          inputs: {
+            method: linkInput(gimatriaMethodField, selectedType, setMethod),
+            part: linkInput(flagField, alsoPart, setPart),
+          },
+        }}
         run={run}
         ringGap={false}
         rows={rows}

@@ -27,7 +27,8 @@ import { useWindowWidth } from '../widgets/windowSize';
 import { MatrixAction, MatrixMark, prepareMatrix, useMatrix } from './matrixOpen';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
-import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { directionField, skipRangeField, type SkipRange } from './searchLinkFields';
 
 /** The ways a code may read, with their string keys. */
 const directionTitles: readonly { directions: ElsDirections; title: string }[] = [
@@ -134,12 +135,16 @@ export function Orvantas() {
 
   const { word, editWord, openKeyBoard, showMessage, scopeRange } = frame;
 
-  const changeDilug = useCallback((from: string, to: string) => {
-    latest.current.dilugFrom = parseBound(from);
-    latest.current.dilugTo = parseBound(to);
-    setDilugFrom(latest.current.dilugFrom);
-    setDilugTo(latest.current.dilugTo);
+  const setSkips = useCallback(([from, to]: SkipRange) => {
+    latest.current.dilugFrom = from;
+    latest.current.dilugTo = to;
+    setDilugFrom(from);
+    setDilugTo(to);
   }, []);
+  const changeDilug = useCallback(
+    (from: string, to: string) => setSkips([parseBound(from), parseBound(to)]),
+    [setSkips],
+  );
 
   const { start, generation } = run;
   // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
@@ -166,9 +171,12 @@ export function Orvantas() {
     if (generation > 0 && spellable) search();
   };
 
-  const changeDirections = (next: ElsDirections) => {
+  const setWays = (next: ElsDirections) => {
     latest.current.directions = next;
     setDirections(next);
+  };
+  const changeDirections = (next: ElsDirections) => {
+    setWays(next);
     searchAgain();
   };
 
@@ -217,6 +225,15 @@ export function Orvantas() {
         }}
         run={run}
         onScopeChange={searchAgain}
+        link={{
+          inputs: {
+            skip: linkInput(skipRangeField, [dilugFrom, dilugTo], setSkips),
+            dir: linkInput(directionField, directions, setWays),
+          },
+          search: () => {
+            if (spellable) search();
+          },
+        }}
         rows={
           <SkipRow
             dilugFrom={dilugFrom}

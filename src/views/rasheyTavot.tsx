@@ -17,7 +17,8 @@ import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';
-import { keepFocus, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { keepFocus, linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { flagField, letterModeField } from './searchLinkFields';
 import { markedVerseCards } from './searchFrameMarked';
 
 const noResults: readonly RPasuk[] = [];
@@ -131,13 +132,17 @@ export function RasheyTavot() {
     [editWord, clearSelection, supersede, getPsukim],
   );
 
+  const setOptions = useCallback((next: Partial<Settings>) => {
+    settingsRef.current = { ...settingsRef.current, ...next };
+    setSettings(settingsRef.current);
+  }, []);
+
   const change = useCallback(
     (next: Partial<Settings>) => {
-      settingsRef.current = { ...settingsRef.current, ...next };
-      setSettings(settingsRef.current);
+      setOptions(next);
       _incrementCounter('');
     },
-    [_incrementCounter],
+    [setOptions, _incrementCounter],
   );
 
   // Results belong to the query that found them: once it is empty nothing is listed.
@@ -150,6 +155,16 @@ export function RasheyTavot() {
       title={strings('First Letter')}
       onKey={_incrementCounter}
       onScopeChange={() => _incrementCounter('')}
+      link={{
+        inputs: {
+          mode: linkInput(letterModeField, settings.letterMode, (letterMode) =>
+            setOptions({ letterMode }),
+          ),
+          any: linkInput(flagField, settings.randomOrder, (randomOrder) =>
+            setOptions({ randomOrder }),
+          ),
+        },
+      }}
       run={run}
       rows={
         <>

@@ -3,9 +3,10 @@
  * selected), the query field, the results header, the empty-results area, the virtualized list
  * of result cards, the floating keyboard button and the non-modal keyboard sheet. A screen
  * brings its state from `useSearchFrame` (and `useSearchRun` when it searches on the worker
- * pool) and gives only what differs: its title, its own rows, its card body and copy text.
+ * pool) and gives only what differs: its title, its own rows, its card body and copy text, and
+ * its own inputs for its link (the frame adds the query and the books searched).
  */
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -27,6 +28,9 @@ import { KeyboardSheet } from '../widgets/keyboardSheet';
 import { keepFocus } from '../widgets/press';
 import { QueryField } from '../widgets/queryField';
 import { ResultList } from './resultList';
+import { scopeField, wordField } from './searchLinkFields';
+import { LinkActions } from './searchLinkMenu';
+import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
 import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
@@ -39,6 +43,7 @@ import {
 
 export { useSearchRun } from './searchFrameState';
 export type { FrameRun } from './searchFrameRun';
+export { linkInput } from './searchLinkState';
 export { keepFocus } from '../widgets/press';
 
 /** The frame's state: the query and its sheet, the selection, the message, and the books searched. */
@@ -50,6 +55,8 @@ export function useSearchFrame(): SearchFrameState {
   const scope = useScopeState();
   return useMemo(() => ({ ...frame, ...scope }), [frame, scope]);
 }
+
+const noSearch = () => {};
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -75,6 +82,12 @@ export interface SearchFrameProps {
    * control shows on the screens that give it.
    */
   onScopeChange?(): void;
+  /**
+   * The screen's own inputs in its link, and its search. The address holds the link of the last
+   * search (with the query and the books searched); the app bar shares it and lists the recent
+   * searches.
+   */
+  link?: ScreenLink;
   /** Rows of the screen between the header and the results. */
   rows?: ReactNode;
   /** Number of results; cards are built for indexes below it as they scroll into view. */
@@ -102,6 +115,7 @@ export function SearchFrame({
   run,
   ringGap = true,
   onScopeChange,
+  link,
   rows,
   count,
   cardLabel,
@@ -116,12 +130,39 @@ export function SearchFrame({
   const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope } = frame;
   const hasSelection = selected.size > 0;
 
+  // A screen without a run searches on each key and each change of the books searched.
+  const [keySearches, setKeySearches] = useState(0);
+  const searchesByKey = run === undefined;
   const onKeyRef = useRef(onKey);
   onKeyRef.current = onKey;
-  const typeKey = useCallback((key: string) => onKeyRef.current(key), []);
+  const typeKey = useCallback(
+    (key: string) => {
+      onKeyRef.current(key);
+      if (searchesByKey) setKeySearches((n) => n + 1);
+    },
+    [searchesByKey],
+  );
   const paste = useCallback(() => {
-    void CopyPaste.getPaste().then((text) => onKeyRef.current(text));
-  }, []);
+    void CopyPaste.getPaste().then(typeKey);
+  }, [typeKey]);
+
+  const searchLink = useSearchLink({
+    inputs: {
+      q: linkInput(wordField, frame.word, frame.replaceWord),
+      in: linkInput(scopeField, frame.scope, setScope),
+      ...link?.inputs,
+    },
+    search: link?.search ?? onScopeChange ?? noSearch,
+    searches: run?.generation ?? keySearches,
+    onBadLink: () => showMessage(strings('link values cleared')),
+  });
+
+  // A search reopened from the recent ones shows its results, and its inputs on the sheet when
+  // it opens again.
+  const reopen = (query: string) => {
+    closeKeyBoard();
+    searchLink.open(query);
+  };
 
   usePhysicalKeys({ onKey: typeKey, onPaste: paste, onCloseKeyboard: closeKeyBoard });
 
@@ -174,7 +215,15 @@ export function SearchFrame({
               <ContentCopy />
             </IconButton>
           ) : (
-            actions
+            <>
+              <LinkActions
+                link={searchLink}
+                onReopen={reopen}
+                title={title}
+                showMessage={showMessage}
+              />
+              {actions}
+            </>
           )}
         </Toolbar>
       </AppBar>
@@ -205,6 +254,7 @@ export function SearchFrame({
           onChange={(scope) => {
             setScope(scope);
             onScopeChange();
+            if (searchesByKey) setKeySearches((n) => n + 1);
           }}
         />
       )}

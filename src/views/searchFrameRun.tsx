@@ -14,6 +14,8 @@ import { ProgressRing } from '../widgets/ringarc';
 
 /** Progress of a search on the worker pool, for the arrow hint, the ring and the Stop control. */
 export interface FrameRun {
+  /** Number of the newest run: each search, and each search set aside, raises it. */
+  generation: number;
   isRunning: boolean;
   currentBlockStart: number;
   /** The skip of the part waited for, on an equal-skip run. */

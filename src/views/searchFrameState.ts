@@ -4,10 +4,8 @@
  * worker pool (`useSearchRun`). The frame component draws what these hold.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { createAppSearchRun } from '../helper/searchPool';
-import type { PartList, RecordList } from '../search/parts';
+import type { PartList, PartRecord, RecordList } from '../search/parts';
 import type { SearchRun, SearchRunSnapshot } from '../search/runs';
 import { editWord } from '../helper/copyPaste';
 
@@ -55,6 +53,8 @@ export interface SearchFrame {
   message: { text: string; id: number } | undefined;
   /** Edits `word` with one key code and returns the new query at once (before any redraw). */
   editWord(key: string): string;
+  /** Puts a whole query in place of `word`, as a link does. */
+  replaceWord(word: string): void;
   clearSelection(): void;
   longPressCard(index: number): void;
   tapCard(index: number): void;
@@ -145,6 +145,11 @@ export function useSearchFrame(): SearchFrame {
     return next;
   }, []);
 
+  const replaceWord = useCallback((next: string) => {
+    wordRef.current = next;
+    setWord(next);
+  }, []);
+
   const clearSelection = useCallback(() => setSelected(noSelection), []);
   const longPressCard = useCallback(
     (index: number) => setSelected((s) => selectByLongPress(s, index)),
@@ -164,6 +169,7 @@ export function useSearchFrame(): SearchFrame {
       selected,
       message,
       editWord: edit,
+      replaceWord,
       clearSelection,
       longPressCard,
       tapCard,
@@ -178,6 +184,7 @@ export function useSearchFrame(): SearchFrame {
       selected,
       message,
       edit,
+      replaceWord,
       clearSelection,
       longPressCard,
       tapCard,
@@ -209,7 +216,7 @@ export interface SearchRunState<R> extends SearchRunSnapshot<R> {
  * of the press that made it, so the frame never shows an older run's end under a newer search.
  * Closing the screen closes the run, and anything still on its way is dropped.
  */
-export function useSearchRun<R extends RPasuk | Pasuk>(
+export function useSearchRun<R extends PartRecord>(
   frame: Pick<SearchFrame, 'clearSelection'>,
   create: () => SearchRun<R> = createAppSearchRun<R>,
 ): SearchRunState<R> {

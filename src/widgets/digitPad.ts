@@ -14,6 +14,9 @@ export type DigitKey = (typeof digitKeys)[number];
  */
 const maxBoundDigits = 7;
 
+/** Highest bound the pads build. */
+export const maxBound = 10 ** maxBoundDigits - 1;
+
 /**
  * The bound after key `key` on a pad that reads `bound`, or `undefined` when
  * the key is ignored (a digit on a bound that already holds `maxBoundDigits`).

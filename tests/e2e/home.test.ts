@@ -310,7 +310,7 @@ test.describe('pages', () => {
     await openApp(page);
     for (const [label, path] of pages) {
       await homeCard(page, label).click();
-      await expect(page).toHaveURL(path);
+      await expect(page).toHaveURL(`/#${path}`);
       await expect(screenBar(page)).toContainText(label);
       // The one main element shown is the screen's, with its query: home's is hidden.
       await expect(page.locator('main:visible')).toHaveCount(1);
@@ -341,9 +341,9 @@ test.describe('pages', () => {
     await expect(screenBar(page)).toContainText('Gimatria Finder');
     await screenBar(page).evaluate((bar) => (bar.dataset.visit = 'first'));
     // What a search screen does while its keyboard sheet is open.
-    await page.evaluate(() => history.pushState(history.state, '', location.pathname));
+    await page.evaluate(() => history.pushState(history.state, ''));
     await page.goBack();
-    await expect(page).toHaveURL('/gimatria');
+    await expect(page).toHaveURL('/#/gimatria');
     await expect(screenBar(page)).toHaveAttribute('data-visit', 'first');
     await goBackHome(page);
   });

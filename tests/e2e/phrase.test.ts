@@ -120,7 +120,7 @@ test('back with the keyboard open only closes it; back with a selection leaves',
 
   await page.goBack();
   await expect(sheet(page)).toBeHidden();
-  await expect(page).toHaveURL(/\/search-bible$/);
+  await expect(page).toHaveURL(/\/#\/search-bible\?q=/);
   await expect(card(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(queryField(page)).toHaveText('ברא');
 

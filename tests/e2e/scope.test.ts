@@ -3,27 +3,16 @@
  * of the equal-skip screen: after a search, choosing books (or a direction) searches again, and
  * the count equals the command-line tool's for the same books.
  */
-import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { books as allBooks } from '../../src/search/books';
 import { expect, homeCard, openApp, test } from './support';
-import { card, searchEnded, sheet, tapKeys, typeBound } from './searchFrame';
+import { card, searchEnded, sheet, tapKeys, toolCount, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });
 test.describe.configure({ mode: 'parallel' });
 
 const locales: Readonly<Record<LanguageCode, string>> = { en: 'en-US', he: 'he-IL' };
-
-/** How many results the tool gives for these arguments (one JSON line each). */
-function toolCount(args: readonly string[]): number {
-  const out = execFileSync('node_modules/.bin/tsx', ['cli/orvantas.ts', ...args, '--json'], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  return out.split('\n').filter((line) => line !== '').length;
-}
 
 /** Books as the control offers them: a preset's title, or a first and a last book's name. */
 type Books = { preset: string } | { from: string; to: string };

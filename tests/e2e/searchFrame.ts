@@ -2,6 +2,7 @@
  * What the browser tests of the search screens share: the built corpus read in Node (so a test
  * computes its expected results with the engine itself) and the gestures of the frame.
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -25,6 +26,16 @@ export const corpus = {
   tanach: corpusFile('alltanach_ktiv.txt'),
   psukim: corpusFile('parshasnew.txt'),
 };
+
+/** How many results the tool gives for these arguments (one JSON line each). */
+export function toolCount(args: readonly string[]): number {
+  const out = execFileSync('node_modules/.bin/tsx', ['cli/orvantas.ts', ...args, '--json'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  return out.split('\n').filter((line) => line !== '').length;
+}
 
 /** The title in the app bar of the screen on display (home stays in the page, hidden). */
 export function screenTitle(page: Page): Locator {

@@ -9,7 +9,7 @@ import { storePrefs, waitForApp, type StoredPrefs } from '../../scripts/pageDriv
 export { expect };
 
 export interface OpenOptions {
-  /** The app path to open, `/` by default. */
+  /** The app address to open, `/` by default: a screen's is "/#/orvantas?q=…". */
   path?: string;
   /** Written to storage before the app starts; storage is otherwise left as it is. */
   prefs?: StoredPrefs;
@@ -74,16 +74,18 @@ export async function goBackHome(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+  // Home is "/" with no hash; a screen is "/#/orvantas…".
+  const onScreen = () => new URL(page.url()).hash !== '';
   let steps = 0;
   await expect
     .poll(async () => {
-      if (new URL(page.url()).pathname !== '/' && steps < 4) {
+      if (onScreen() && steps < 4) {
         steps += 1;
         await page.goBack();
       }
-      return new URL(page.url()).pathname;
+      return onScreen();
     })
-    .toBe('/');
+    .toBe(false);
   await expect(page).toHaveURL('/');
   await expect(page.getByRole('main')).toBeVisible();
 }

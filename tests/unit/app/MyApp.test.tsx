@@ -70,7 +70,7 @@ describe('MyApp', () => {
   it('keeps home set up under an opened page and shows it again on the way back', async () => {
     render(<MyApp />);
     fireEvent.click(screen.getByRole('button', { name: 'Acronym' }));
-    expect(location.pathname).toBe('/rashey-tavot');
+    expect(location.pathname + location.hash).toBe('/#/rashey-tavot');
     // Home stays on display until the screen's code has arrived.
     expect(screen.getByRole('main')).toBeTruthy();
     expect(await screen.findByText('page')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('MyApp', () => {
       history.back();
     });
     return vi.waitFor(() => {
-      expect(location.pathname).toBe('/');
+      expect(location.pathname + location.hash).toBe('/');
       expect(screen.getByRole('main')).toBeTruthy();
       expect(loadSecondBatch).toHaveBeenCalledTimes(1);
     });

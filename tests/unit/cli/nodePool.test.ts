@@ -27,7 +27,7 @@ async function drain(parts: PartList): Promise<PartAnswer[]> {
 describe('the worker_threads pool', () => {
   it.each([
     ['equal-skip parts', elsParts('שלום', 0, 70, tanach.length, { directions: 'both' })],
-    ['runs-of-words parts', gimatriaParts(376, 0, tanach.length)],
+    ['runs-of-words parts', gimatriaParts(376, 'normal', tanach.length)],
     ['acronym parts', rasheyTavotParts('מאה', 0, false, tanach.length)],
   ])('answers %s as the engine does in this thread, part by part in order', async (_, parts) => {
     const engine = new SearchCorpus(lists);

@@ -41,7 +41,10 @@ describe('orvantas refuses bad input with exit code 2', () => {
     [['els', 'יהוה', '--to=-2'], /--to must be a whole number of 0 or more, not "-2"/],
     [['els', 'יהוה', '--from', '5', '--to', '3'], /ends \(--to 3\) below its start \(--from 5\)/],
     [['els', 'abc'], /"abc" holds no Hebrew letter/],
-    [['gematria', 'שלום', '--method', 'roman'], /--method must be one of normal, small, atbash/],
+    [
+      ['gematria', 'שלום', '--method', 'roman'],
+      /--method must be one of normal, small, atbash, gadol, .*, merubah, not "roman"/,
+    ],
     [['acronym', 'שלום', '--mode', 'middle'], /--mode must be one of first, last, nth/],
     [['phrase', 'אב', '--corpus', emptyDir], /corpus has not been built.*npm run corpus/],
     [['els', 'יהוה', '--direction', 'up'], /--direction must be one of forward, backward, both/],
@@ -118,11 +121,30 @@ describe('orvantas on the real corpus', () => {
     .split('\n')
     .map((line) => line.trim());
 
-  it('value prints the three values of a word', async () => {
+  it('value prints the values of a word by every method, worked out by hand', async () => {
     const { code, stdout, stderr } = await cli('value', 'שלום');
     expect(code).toBe(0);
-    expect(stdout).toBe('Normal: 376\nSmall: 16\nAt-Bash: 112\n');
-    expect(stderr).toMatch(/^3 results, \d+ ms\n$/);
+    expect(stdout).toBe(
+      [
+        'Normal: 376',
+        'Small: 16',
+        'At-Bash: 112',
+        'Great: 936',
+        'Ordinal: 52',
+        'Digital root: 7',
+        'Albam: 93',
+        'With the kolel: 377',
+        'Filled (letter names): 516',
+        'Hidden: 140',
+        'Squares: 92536',
+        'Cubes: 27091216',
+        'Triangular: 1366',
+        'By place: 538',
+        'Square of the total: 141376',
+        '',
+      ].join('\n'),
+    );
+    expect(stderr).toMatch(/^15 results, \d+ ms\n$/);
   });
 
   it('phrase finds the divine name as often as the Leningrad Codex has it, and Genesis 1:1 once', async () => {
@@ -279,7 +301,7 @@ describe('orvantas help', () => {
       'myverse',
       ['--books SCOPE', 'torah, prophets, writings, tanach, a book, or BOOK-BOOK (default tanach)'],
     ],
-    ['gematria', ['--method normal|small|atbash', '(default normal)', '--part']],
+    ['gematria', ['--method KEY', 'normal, small, atbash, gadol', '(default normal)', '--part']],
     ['acronym', ['--mode first|last|nth', '(default first)', '--any-order']],
     ['phrase', ['--json', '--corpus DIR']],
   ])('of %s lists its options with their defaults, asked either way', async (command, shown) => {
@@ -290,6 +312,20 @@ describe('orvantas help', () => {
     for (const text of [...shown, '--json', '--help']) expect(asked.stdout).toContain(text);
     expect((await cli(command, '--help')).stdout).toBe(asked.stdout);
     expect((await cli(command, '-h')).stdout).toBe(asked.stdout);
+  });
+
+  it.each([
+    ['words [options]', ['--value N', '--method KEY', 'katanMispari', '--tolerance T', '--csv']],
+    ['facts [options]', ['--books SCOPE']],
+    ['nth <unit> <n> [options]', ['--books SCOPE']],
+  ])('of %s lists its options, and --help lists the command', async (usage, shown) => {
+    const command = usage.split(' ')[0]!;
+    const asked = await cli('help', command);
+    expect(asked.stdout.startsWith(`Usage: orvantas ${usage}\n`)).toBe(true);
+    for (const text of [...shown, '--json', '--help']) expect(asked.stdout).toContain(text);
+    expect((await cli(command, '--help')).stdout).toBe(asked.stdout);
+    const head = usage.replace(' [options]', '');
+    expect((await cli('--help')).stdout).toMatch(new RegExp(`^  ${head} +\\S`, 'm'));
   });
 
   it('--help lists every command, and --version prints the package version', async () => {
@@ -327,7 +363,8 @@ describe('the built orvantas', () => {
     const link = join(mkdtempSync(join(tmpdir(), 'orvantas-bin-')), 'orvantas');
     symlinkSync(bin, link);
     const ok = await run(link, ['value', 'אב']);
-    expect(ok.stdout).toBe('Normal: 3\nSmall: 3\nAt-Bash: 700\n');
+    expect(ok.stdout).toMatch(/^Normal: 3\nSmall: 3\nAt-Bash: 700\n/);
+    expect(ok.stdout).toBe((await cli('value', 'אב')).stdout);
     await expect(run(link, ['els', 'אב', '--to', 'x'])).rejects.toMatchObject({
       code: 2,
       stderr: expect.stringMatching(/--to must be a whole number/),

@@ -206,7 +206,12 @@ describe('GimatriaScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     const first = pool.state.opened.at(-1)!;
     expect(first).toHaveLength(25);
-    expect(first.at(0)).toMatchObject({ kind: 'gimatriaPart', start: 0, target: 376, method: 0 });
+    expect(first.at(0)).toMatchObject({
+      kind: 'gimatriaPart',
+      start: 0,
+      target: 376,
+      method: 'normal',
+    });
     await answer([{ text: 'שלום ', label: 'L0' }]);
     expect(count()).toBe('Search results: 1');
 
@@ -217,9 +222,9 @@ describe('GimatriaScreen', () => {
     expect(count()).toBe('Search results: 2');
 
     await type('שלום');
-    expect(pool.state.opened.at(-1)!.at(0)).toMatchObject({ target: 376, method: 0 });
+    expect(pool.state.opened.at(-1)!.at(0)).toMatchObject({ target: 376, method: 'normal' });
     await press(/^Small/);
-    expect(pool.state.opened.at(-1)!.at(0)).toMatchObject({ target: 16, method: 1 });
+    expect(pool.state.opened.at(-1)!.at(0)).toMatchObject({ target: 16, method: 'small' });
     expect(count()).toBe('Search results: 0');
     await answer([]);
     expect(count()).toBe('Search results: 0');

@@ -60,7 +60,12 @@ function answerOf(part: SearchPart): PartAnswer {
   if (part.kind === 'els') {
     return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.dilugFrom }];
   }
-  const tag = part.kind === 'gimatriaPart' ? part.target : part.query.length;
+  const tag =
+    part.kind === 'rasheyTavot'
+      ? part.query.length
+      : part.kind === 'equalWords'
+        ? part.value
+        : part.target;
   return [{ pasukIndex: part.start, positions: [tag] }];
 }
 

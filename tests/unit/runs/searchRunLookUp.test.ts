@@ -4,7 +4,7 @@ import type { PartAnswer, SearchPart } from '../../../src/search/parts';
 import { SearchRun, type PartSource, type SearchRunSnapshot } from '../../../src/search/runs';
 
 const verse = (label: string): Pasuk => ({ text: `text of ${label}`, label });
-const part: SearchPart = { kind: 'gimatriaPart', start: 0, end: 3, target: 5, method: 0 };
+const part: SearchPart = { kind: 'gimatriaPart', start: 0, end: 3, target: 5, method: 'normal' };
 
 /** A pool stand-in with one part out at a time, answered by the test. */
 function heldSource() {

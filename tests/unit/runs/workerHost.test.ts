@@ -98,7 +98,7 @@ describe('createWorkerHost', () => {
       const tanach = ['שלום על ישראל', 'ויאמר משה אל העם', 'יהוה אחד'];
       const parts: SearchPart[] = [
         els('של', 0, 3),
-        { kind: 'gimatriaPart', start: 0, end: 3, target: 376, method: 0 },
+        { kind: 'gimatriaPart', start: 0, end: 3, target: 376, method: 'normal' },
         { kind: 'rasheyTavot', start: 0, end: 3, query: 'שעי', letterMode: 0, randomOrder: true },
       ];
       const plain = host();
@@ -142,7 +142,10 @@ describe('a corpus shared between threads', () => {
             dilugTo: 5,
             directions: 'both',
           },
-          { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 0 },
+          { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 'normal' },
+          { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 'achor' },
+          { kind: 'gimatriaVerses', start: 0, end, target: 3 + dilug, method: 'ordinal' },
+          { kind: 'equalWords', start: 0, end, value: 3, method: 'kolel', tolerance: dilug },
           ...([0, 1, 2] as const).map((letterMode): SearchPart => ({
             kind: 'rasheyTavot',
             start: 0,

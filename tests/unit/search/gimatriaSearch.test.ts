@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gimatria';
+import { methodOfNumber } from '../../../src/search/gimatriaMethods';
 import { fullPasuk, getPart } from '../../../src/search/gimatriaSearch';
 import { SearchCorpus } from '../../../src/search/parts';
 import { searchBlocks } from '../../../src/search/blocks';
@@ -117,7 +118,13 @@ describe('runs of words against the literal search', () => {
             (m, pick, other) => {
               const target = targetFor(texts, m, pick, other);
               const got = searchBlocks(texts.length).flatMap(({ start, end }) => [
-                ...corpus.run({ kind: 'gimatriaPart', start, end, target, method: m }),
+                ...corpus.run({
+                  kind: 'gimatriaPart',
+                  start,
+                  end,
+                  target,
+                  method: methodOfNumber(m),
+                }),
               ]);
               expect(got).toEqual(refRunsOfWords(texts, target, gimatriaFunction(m), lists.psukim));
             },

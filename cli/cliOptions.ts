@@ -1,0 +1,257 @@
+/**
+ * The command line's grammar: each command's options and help, parsing, and the checks of
+ * option values. Bad input is a `UsageError`, reported with exit code 2.
+ */
+import { parseArgs } from 'node:util';
+import { parseBookScope, scopePresets, scopeVerses, type BookScope } from '../src/search/books';
+import type { VerseRange } from '../src/search/elsBitset';
+import { methodKeys, type MethodKey } from '../src/search/gimatriaMethods';
+import type { LineWriter, OutputFormat } from './cliOutput';
+import type { Corpus } from './corpus';
+
+export interface Option {
+  /** A string option's value, as the help names it; a flag has none. */
+  value?: string;
+  /** The value when the option is not given. */
+  default?: string;
+  short?: string;
+  help: string;
+}
+
+/** What a command's `run` is given: the query and every option, defaults filled in. */
+export interface CommandRequest {
+  query: string;
+  values: Record<string, string | boolean | undefined>;
+  out: LineWriter;
+  /** Reads the corpus (from `--corpus`, or this package's); the run's time starts after it. */
+  loadCorpus(): Promise<Corpus>;
+}
+
+export interface Command {
+  /** What the command reads after its name, as its help shows it; none for options alone. */
+  query?: string;
+  help: string;
+  options: Record<string, Option>;
+  /** Runs the command, writing its results to `out`; resolves with the number of results. */
+  run(request: CommandRequest): Promise<number>;
+}
+
+/** Bad input: reported on stderr with exit code 2, with a pointer to the help unless `complete`. */
+export class UsageError extends Error {
+  constructor(
+    message: string,
+    /** The message says all there is: what was wrong and every accepted form. */
+    readonly complete = false,
+  ) {
+    super(message);
+  }
+}
+
+/** The books a search reads; an equal-skip search counts letters in them alone. */
+export const booksOption: Option = {
+  value: 'SCOPE',
+  default: 'tanach',
+  help: 'the books searched: torah, prophets, writings, tanach, a book, or BOOK-BOOK',
+};
+
+/** A gematria method, by its key. */
+export const methodOption: Option = {
+  value: 'KEY',
+  default: 'normal',
+  help: `how letters count: ${methodKeys.join(', ')}`,
+};
+
+const methodTable = Object.fromEntries(methodKeys.map((key) => [key, key])) as Record<
+  MethodKey,
+  MethodKey
+>;
+
+/** The search commands' third way of writing results, beside text and `--json`. */
+export const csvOption: Option = {
+  help: 'a header line, then one CSV line per result, with the fields of --json',
+};
+
+const commonOptions: Record<string, Option> = {
+  json: { help: 'one JSON object per result' },
+  corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },
+  help: { short: 'h', help: 'this help' },
+};
+
+/** A string option's value as given (or its default). */
+export function textOption(request: CommandRequest, name: string): string | undefined {
+  const value = request.values[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** How results are written: `--json`, `--csv` (where the command has it), or text lines. */
+export function outputFormat(request: CommandRequest): OutputFormat {
+  const { json, csv } = request.values;
+  if (json === true && csv === true) {
+    throw new UsageError('--json and --csv cannot be used together: choose one', true);
+  }
+  return json === true ? 'json' : csv === true ? 'csv' : 'text';
+}
+
+export function wholeNumberOption(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) {
+    throw new UsageError(`--${name} must be a whole number of 0 or more, not "${value}"`);
+  }
+  return Number(value);
+}
+
+/** The scope of `--books`, or none for the whole corpus. */
+function bookScope(value: string | undefined): BookScope | undefined {
+  if (value === undefined) return undefined;
+  const parsed = parseBookScope(value);
+  if ('error' in parsed) throw new UsageError(`--books: ${parsed.error}`, true);
+  return parsed.scope;
+}
+
+/** The scope of `--books`, or the whole Tanach. */
+export function scopeOption(request: CommandRequest): BookScope {
+  return bookScope(textOption(request, 'books')) ?? scopePresets.tanach;
+}
+
+/**
+ * `--books`, checked now; the function gives its verses in the corpus with these verse labels,
+ * or none for the whole corpus.
+ */
+export function versesOption(
+  request: CommandRequest,
+): (labels: readonly string[]) => VerseRange | undefined {
+  const scope = bookScope(textOption(request, 'books'));
+  return (labels) => scope && scopeVerses(scope, labels);
+}
+
+/** The method of `--method`. */
+export function methodChoice(request: CommandRequest): MethodKey {
+  return choice(textOption(request, 'method'), methodTable, 'method')!;
+}
+
+export function choice<T>(
+  value: string | undefined,
+  table: Readonly<Record<string, T>>,
+  name: string,
+): T | undefined {
+  if (value === undefined) return undefined;
+  const picked = Object.hasOwn(table, value) ? table[value] : undefined;
+  if (picked === undefined) {
+    throw new UsageError(
+      `--${name} must be one of ${Object.keys(table).join(', ')}, not "${value}"`,
+    );
+  }
+  return picked;
+}
+
+function optionLines(options: Record<string, Option>): string {
+  const names = Object.entries(options).map(([name, o]) =>
+    o.value === undefined ? `--${name}` : `--${name} ${o.value}`,
+  );
+  const width = Math.max(...names.map((n) => n.length)) + 2;
+  return Object.values(options)
+    .map((o, i) => {
+      const shown = o.default === undefined ? o.help : `${o.help} (default ${o.default})`;
+      return `  ${names[i]!.padEnd(width)}${shown}\n`;
+    })
+    .join('');
+}
+
+/** A command's name with what it reads after it. */
+function head(name: string, { query }: Command): string {
+  return query === undefined ? name : `${name} ${query}`;
+}
+
+function usage(commands: Readonly<Record<string, Command>>): string {
+  return `Usage: orvantas <command> [<query>] [options]
+
+Commands:
+${Object.entries(commands)
+  .map(([name, c]) => `  ${head(name, c).padEnd(18)}${c.help}\n`)
+  .join('')}
+Options for every command:
+${optionLines(commonOptions)}
+"orvantas help <command>" shows the options of one command; "orvantas --version" the version.
+`;
+}
+
+function commandUsage(name: string, command: Command): string {
+  const { help, options } = command;
+  return `Usage: orvantas ${head(name, command)} [options]
+
+${help[0]!.toUpperCase()}${help.slice(1)}.
+
+Options:
+${optionLines({ ...options, ...commonOptions })}`;
+}
+
+export interface Parsed {
+  command: Command;
+  query: string;
+  values: CommandRequest['values'];
+}
+
+export type Request = Parsed | { help: string } | 'version';
+
+/** Reads the command line (without the program name) against the command table. */
+export function parse(
+  args: readonly string[],
+  commands: Readonly<Record<string, Command>>,
+): Request {
+  const find = (name: string) => (Object.hasOwn(commands, name) ? commands[name] : undefined);
+  const [name, ...rest] = args;
+  if (name === undefined) throw new UsageError('a command is missing');
+  if (name === '--help' || name === '-h') return { help: usage(commands) };
+  if (name === '--version') return 'version';
+  if (name === 'help') {
+    const topic = rest[0];
+    if (topic === undefined) return { help: usage(commands) };
+    const command = find(topic);
+    if (command === undefined) throw new UsageError(`unknown command "${topic}"`);
+    return { help: commandUsage(topic, command) };
+  }
+  const command = find(name);
+  if (command === undefined) throw new UsageError(`unknown command "${name}"`);
+  const known = { ...command.options, ...commonOptions };
+  // Not strict: parseArgs's own messages would win over this tool's ("--from -3" is "ambiguous").
+  const { positionals, tokens } = parseArgs({
+    args: rest,
+    options: Object.fromEntries(
+      Object.entries(known).map(([option, o]) => {
+        const type = o.value === undefined ? ('boolean' as const) : ('string' as const);
+        return [option, o.short === undefined ? { type } : { type, short: o.short }];
+      }),
+    ),
+    allowPositionals: true,
+    strict: false,
+    tokens: true,
+  });
+  const values: Parsed['values'] = {};
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    const option = Object.hasOwn(known, token.name) ? known[token.name] : undefined;
+    if (option === undefined) {
+      throw new UsageError(`${name} has no option "${token.rawName}"`);
+    }
+    if (option.value !== undefined && token.value === undefined) {
+      throw new UsageError(`${token.rawName} needs a value: ${token.rawName} ${option.value}`);
+    }
+    if (option.value === undefined && token.value !== undefined) {
+      throw new UsageError(`${token.rawName} takes no value`);
+    }
+    values[token.name] = token.value ?? true;
+  }
+  for (const [option, o] of Object.entries(known)) {
+    if (o.default !== undefined) values[option] ??= o.default;
+  }
+  if (values.help === true) return { help: commandUsage(name, command) };
+  const query = positionals.join(' ');
+  if (command.query === undefined) {
+    if (positionals.length > 0) {
+      throw new UsageError(`${name} takes options alone, not "${query}"`);
+    }
+  } else if (query.trim() === '') {
+    throw new UsageError(`${name} needs a query`);
+  }
+  return { command, query, values };
+}

@@ -1,0 +1,42 @@
+/** `orvantas acronym`: runs of consecutive words whose first, last or n-th letters spell a word. */
+import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
+import type { LetterMode, RecordList } from '../../src/search/parts';
+import { rasheyTavotParts } from '../../src/search/runParts';
+import {
+  booksOption,
+  choice,
+  csvOption,
+  outputFormat,
+  textOption,
+  versesOption,
+  type Command,
+} from '../cliOptions';
+import { resultWriter, verseLayout } from '../cliOutput';
+import { onPool } from '../cliPool';
+
+const modes: Record<string, LetterMode> = { first: 0, last: 1, nth: 2 };
+
+export const acronym: Command = {
+  query: '<word>',
+  help: 'runs of consecutive words whose letters spell the word',
+  options: {
+    mode: { value: 'first|last|nth', default: 'first', help: 'which letter of each word' },
+    'any-order': { help: 'the letters in any order' },
+    books: booksOption,
+    csv: csvOption,
+  },
+  async run(request) {
+    const { query, out } = request;
+    const mode = choice(textOption(request, 'mode'), modes, 'mode')!;
+    const format = outputFormat(request);
+    const inScope = versesOption(request);
+    const corpus = await request.loadCorpus();
+    const verses = inScope(corpus.psukim);
+    const anyOrder = request.values['any-order'] === true;
+    const parts = rasheyTavotParts(query, mode, anyOrder, corpus.tanach.length, verses);
+    const write = resultWriter(out, format, verseLayout(corpus.tanach, corpus.psukim, true));
+    return onPool(corpus, parts, out, (answer) => {
+      for (const r of answer as RecordList<RPasuk>) write(r);
+    });
+  },
+};

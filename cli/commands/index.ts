@@ -1,0 +1,22 @@
+/** The tool's commands, in the order its help lists them; each lives in a module of its own. */
+import type { Command } from '../cliOptions';
+import { acronym } from './acronym';
+import { els } from './els';
+import { facts } from './facts';
+import { gematria } from './gematria';
+import { nth } from './nth';
+import { myverse, phrase } from './phrase';
+import { value } from './value';
+import { words } from './words';
+
+export const commands: Readonly<Record<string, Command>> = {
+  els,
+  gematria,
+  acronym,
+  phrase,
+  myverse,
+  value,
+  words,
+  facts,
+  nth,
+};

@@ -1,0 +1,35 @@
+/** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
+import { searchMyPasuk } from '../../src/search/myPasuk';
+import { findPhrase } from '../../src/search/phrase';
+import { booksOption, csvOption, outputFormat, versesOption, type Command } from '../cliOptions';
+import { pasukLayout, printAll, resultWriter, verseLayout } from '../cliOutput';
+
+export const phrase: Command = {
+  query: '<text>',
+  help: 'verses holding the text',
+  options: { books: booksOption, csv: csvOption },
+  async run(request) {
+    const format = outputFormat(request);
+    const inScope = versesOption(request);
+    const corpus = await request.loadCorpus();
+    // Hits stay packed; each record is made as it is written.
+    const hits = findPhrase(corpus.tanach, request.query, inScope(corpus.psukim));
+    const write = resultWriter(request.out, format, verseLayout(corpus.tanach, corpus.psukim));
+    return printAll(hits.count, (i) => write(hits.at(i)), request.out);
+  },
+};
+
+export const myverse: Command = {
+  query: '<name>',
+  help: "verses that begin with the name's first letter and end with its last",
+  options: { books: booksOption, csv: csvOption },
+  async run(request) {
+    const format = outputFormat(request);
+    const inScope = versesOption(request);
+    const corpus = await request.loadCorpus();
+    const verses = inScope(corpus.psukim);
+    const found = searchMyPasuk(corpus.tanach, corpus.psukim, request.query, verses);
+    const write = resultWriter(request.out, format, pasukLayout);
+    return printAll(found.length, (i) => write(found[i]!), request.out);
+  },
+};

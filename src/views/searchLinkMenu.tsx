@@ -1,0 +1,141 @@
+/**
+ * The frame's two link actions in the app bar: the recent searches of the screen (a menu: one
+ * tap reopens a search as its link would; the last item clears them), and "Share", which hands
+ * the link to the system's share sheet where there is one and else copies it.
+ */
+import { useState } from 'react';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import DeleteSweep from '@mui/icons-material/DeleteSweep';
+import History from '@mui/icons-material/History';
+import ShareIcon from '@mui/icons-material/Share';
+import { CopyPaste } from '../helper/copyPaste';
+import { linkFor } from '../helper/hashAddress';
+import { frameNames, type LanguageCode } from '../helper/lang';
+import { useLocale, useStrings } from '../helper/locale';
+import { parseBookScope } from '../search/books';
+import { keepFocus } from '../widgets/press';
+import type { SearchLinkState } from './searchLinkState';
+import { scopeName } from './searchScope';
+
+/** What a recent search sets beside its query: the books by name, the rest as "skip: 1-50". */
+function settingsOf(params: URLSearchParams, locale: LanguageCode): string {
+  const settings: string[] = [];
+  for (const [key, value] of params) {
+    if (key === 'q') continue;
+    const books = key === 'in' ? parseBookScope(value) : undefined;
+    settings.push(
+      books !== undefined && 'scope' in books ? scopeName(books.scope, locale) : `${key}: ${value}`,
+    );
+  }
+  return settings.join(' · ');
+}
+
+/** Whether the system's share sheet took the link (also when the user closed it). */
+async function shareSheet(title: string, url: string): Promise<boolean> {
+  if (typeof navigator.share !== 'function') return false;
+  try {
+    await navigator.share({ title, url });
+    return true;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'AbortError';
+  }
+}
+
+interface LinkActionsProps {
+  link: SearchLinkState;
+  /** Opens a recent search (its query) as its link would. */
+  onReopen(query: string): void;
+  /** The screen's title, which a shared link carries. */
+  title: string;
+  showMessage(text: string): void;
+}
+
+export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsProps) {
+  const strings = useStrings();
+  const locale = useLocale();
+  const names = frameNames[locale];
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const closeMenu = () => setMenuAnchor(null);
+
+  const share = async () => {
+    const url = linkFor(link.route, link.query);
+    if (await shareSheet(title, url)) return;
+    if (await CopyPaste.setCopy(url)) showMessage(strings('Link copied'));
+  };
+
+  const items =
+    link.recent.length === 0
+      ? [
+          <MenuItem key="none" disabled>
+            {strings('No recent searches')}
+          </MenuItem>,
+        ]
+      : [
+          ...link.recent.map((query) => {
+            const params = new URLSearchParams(query);
+            return (
+              <MenuItem
+                key={query}
+                onClick={() => {
+                  closeMenu();
+                  onReopen(query);
+                }}
+              >
+                <ListItemText
+                  primary={<span dir="rtl">{params.get('q')}</span>}
+                  secondary={settingsOf(params, locale)}
+                />
+              </MenuItem>
+            );
+          }),
+          <Divider key="divider" />,
+          <MenuItem
+            key="clear"
+            onClick={() => {
+              closeMenu();
+              link.clearRecent();
+            }}
+          >
+            <ListItemIcon>
+              <DeleteSweep fontSize="small" />
+            </ListItemIcon>
+            {strings('Clear recent searches')}
+          </MenuItem>,
+        ];
+
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={names.recent}
+        aria-haspopup="menu"
+        aria-expanded={menuAnchor !== null}
+        onMouseDown={keepFocus}
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
+      >
+        <History />
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label={names.share}
+        onMouseDown={keepFocus}
+        onClick={() => void share()}
+      >
+        <ShareIcon />
+      </IconButton>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={closeMenu}
+        slotProps={{ list: { 'aria-label': names.recent } }}
+      >
+        {items}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,120 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { books, scopePresets } from '../../../src/search/books';
+import { maxBound } from '../../../src/widgets/digitPad';
+import { formatLink, parseLink, type LinkFields } from '../../../src/views/searchLink';
+import {
+  directionField,
+  flagField,
+  gimatriaMethodField,
+  letterModeField,
+  scopeField,
+  skipRangeField,
+  wordField,
+} from '../../../src/views/searchLinkFields';
+
+/** The frame's inputs, which every screen's link has, and each screen's own. */
+const frame = { q: wordField, in: scopeField };
+const screens = {
+  orvantas: { ...frame, skip: skipRangeField, dir: directionField },
+  gimatria: { ...frame, method: gimatriaMethodField, part: flagField },
+  acronym: { ...frame, mode: letterModeField, any: flagField },
+  phrase: frame,
+  myVerse: frame,
+} satisfies Record<string, LinkFields>;
+
+type Screen = keyof typeof screens;
+
+function cleared(screen: Screen): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(screens[screen]).map(([k, f]) => [k, f.cleared]));
+}
+
+describe('a link opens with the values it gives', () => {
+  it.each<[Screen, string, Record<string, unknown>]>([
+    [
+      'orvantas',
+      'q=שלום&in=torah&skip=1-50&dir=backward',
+      { q: 'שלום', in: scopePresets.torah, skip: [1, 50], dir: 'backward' },
+    ],
+    ['orvantas', `q=תורה&skip=0-${maxBound}`, { q: 'תורה', skip: [0, maxBound] }],
+    ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 2, part: true }],
+    [
+      'acronym',
+      'q=שלום&in=Gen-Deut&mode=nth&any=1',
+      { q: 'שלום', in: scopePresets.torah, mode: 2, any: true },
+    ],
+    ['phrase', 'q=בראשית ברא&in=Ps', { q: 'בראשית ברא', in: { first: 26, last: 26 } }],
+    ['phrase', 'q=ברא, אלהים', { q: 'ברא, אלהים' }],
+    ['myVerse', 'q=דוד&in=Josh-Mal', { q: 'דוד', in: scopePresets.prophets }],
+  ])('%s: %s', (screen, query, given) => {
+    const { values, bad } = parseLink(screens[screen], query);
+    expect(bad).toEqual([]);
+    expect(values).toMatchObject({ ...cleared(screen), ...given });
+  });
+});
+
+describe('bad, unknown and out-of-range values are cleared and named', () => {
+  it.each<[string, Screen, string, readonly string[]]>([
+    ['an unknown key', 'orvantas', 'q=שלום&zoom=2', ['zoom']],
+    ['a bad number', 'orvantas', 'q=שלום&skip=1-x', ['skip']],
+    ['a signed number', 'orvantas', 'q=שלום&skip=-1-5', ['skip']],
+    ['a skip past the pads', 'orvantas', `q=שלום&skip=1-${maxBound + 1}`, ['skip']],
+    ['skips the wrong way round', 'orvantas', 'q=שלום&skip=9-3', ['skip']],
+    ['a bad direction', 'orvantas', 'q=שלום&dir=sideways', ['dir']],
+    ['a bad scope', 'phrase', 'q=ברא&in=Narnia', ['in']],
+    ['books the wrong way round', 'myVerse', 'q=דוד&in=Deut-Gen', ['in']],
+    ['an empty query', 'phrase', 'q=', ['q']],
+    ['a query of spaces', 'myVerse', 'q=%20%20', ['q']],
+    ['a query with no Hebrew', 'phrase', 'q=hello', ['q']],
+    ['a query with a line break', 'phrase', 'q=ב%0Aר', ['q']],
+    ['a query past the longest', 'phrase', `q=${'א'.repeat(201)}`, ['q']],
+    ['a query given twice', 'myVerse', 'q=דוד&q=משה', ['q']],
+    ['a bad method', 'gimatria', 'q=משה&method=cubic', ['method']],
+    ['a bad flag', 'gimatria', 'q=משה&part=yes', ['part']],
+    ['a bad letter mode', 'acronym', 'q=שלום&mode=third&any=2', ['mode', 'any']],
+    ['an input of another screen', 'phrase', 'q=ברא&dir=both', ['dir']],
+  ])('%s (%s: %s)', (_, screen, query, named) => {
+    const fields = screens[screen];
+    const { values, bad } = parseLink(fields, query);
+    expect([...bad].sort()).toEqual([...named].sort());
+    for (const key of named) {
+      if (key in fields) expect(values[key as keyof typeof fields]).toEqual(cleared(screen)[key]);
+    }
+  });
+});
+
+const hebrewWord = fc
+  .array(fc.constantFrom(...'אבגדהוזחטיכלמנסעפצקרשתםןףץך'), { minLength: 1, maxLength: 8 })
+  .map((letters) => letters.join(''));
+const scope = fc
+  .tuple(fc.nat(books.length - 1), fc.nat(books.length - 1))
+  .map(([a, b]) => ({ first: Math.min(a, b), last: Math.max(a, b) }));
+const skips = fc
+  .tuple(fc.nat(maxBound), fc.nat(maxBound))
+  .map(([a, b]) => [Math.min(a, b), Math.max(a, b)] as const);
+
+describe('formatting a link', () => {
+  it('gives back, once read, the values it was made of', () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          q: fc.oneof(fc.constant(''), hebrewWord),
+          in: scope,
+          skip: skips,
+          dir: fc.constantFrom('forward', 'backward', 'both'),
+        }),
+        (values) => {
+          const fields = screens.orvantas;
+          const read = parseLink(fields, formatLink(fields, values));
+          expect(read.bad).toEqual([]);
+          expect(read.values).toEqual(values);
+        },
+      ),
+    );
+  });
+
+  it('leaves out what a cleared screen holds', () => {
+    const fields = screens.gimatria;
+    expect(formatLink(fields, { ...cleared('gimatria'), q: 'אב' } as never)).toBe('q=%D7%90%D7%91');
+  });
+});
