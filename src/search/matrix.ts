@@ -102,7 +102,7 @@ export type MatrixResult = { matrix: Matrix } | { error: string };
 
 export const MAX_ADDED_WORDS = 7;
 /** Rows shown above and below the find by default. */
-export const DEFAULT_MARGIN_ROWS = 10;
+const DEFAULT_MARGIN_ROWS = 10;
 const WIDTH_DIVISORS = 10;
 
 /** Widths round(t / i) for i = 1 … 10, halves rounded up, each once, widest first; none below 1. */
@@ -137,11 +137,7 @@ export function placements(letters: number, wordLength: number): number {
  * placements(A, k)·Π p(wᵢ). A word that reads the same both ways is listed once per set of
  * letters, so half of that; a one-letter word's codes are its occurrences, A·p(w).
  */
-export function expectedCodes(
-  letters: number,
-  word: string,
-  letterShares: ArrayLike<number>,
-): number {
+function expectedCodes(letters: number, word: string, letterShares: ArrayLike<number>): number {
   const codes = codesOf(normalizeWord(word));
   const k = codes.length;
   if (k === 0) return 0;
@@ -208,7 +204,7 @@ function scopeOf(verses: VerseRange | undefined, length: number): [number, numbe
  * The engine's find of `word` at `skip` in `direction` whose earliest letter is at `offset` of
  * `verse`, within the scope and its window rule; undefined when the word does not stand there.
  */
-export function locateFind(
+function locateFind(
   text: MatrixText,
   request: Pick<MatrixRequest, 'word' | 'skip' | 'direction' | 'verse' | 'offset'>,
 ): ElsRecord | undefined {

@@ -41,6 +41,7 @@ import { ElsStatsPanel, FindOrderChoice } from './elsStatsPanel';
 import { defaultTarget, RangeEndChoice, type RangeEnd } from './elsStatsRange';
 import { useShuffleControl } from './elsStatsShuffle';
 import { indexLayout } from './exportResults';
+import { MatrixAction, MatrixMark, prepareMatrix, useMatrix } from './matrixOpen';
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
@@ -178,6 +179,7 @@ export function Orvantas() {
   const [dilugTo, setDilugTo] = useState(0);
   const [gridMode, setGridMode] = useState(false);
   const [codeMessageOpen, setCodeMessageOpen] = useState(false);
+  const matrix = useMatrix();
   const screenWidth = useWindowWidth();
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
@@ -369,15 +371,34 @@ export function Orvantas() {
   // the grids already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef({ results, order });
   shownResults.current = { results, order };
+  const { open } = matrix;
+  // A matrix is cut from the books its run searched, with the word it searched for.
+  const openMatrix = useCallback(
+    (index: number) => {
+      const shown = shownResults.current;
+      const run = settings.current;
+      if (run === undefined) return;
+      const record = shown.results.at(shown.order?.[index] ?? index) as ElsRecord;
+      open({ word: run.query, verses: run.verses, record });
+    },
+    [open],
+  );
+  const hasResults = results.length > 0;
+  useEffect(() => {
+    if (hasResults && settings.current !== undefined) prepareMatrix(settings.current.verses);
+  }, [hasResults]);
   const cardBody = useCallback(
     (index: number) => {
       const shown = shownResults.current;
       return (
-        <LetterGrid
-          record={shown.results.at(shown.order?.[index] ?? index)!}
-          gridMode={gridMode}
-          screenWidth={screenWidth}
-        />
+        <>
+          <LetterGrid
+            record={shown.results.at(shown.order?.[index] ?? index)!}
+            gridMode={gridMode}
+            screenWidth={screenWidth}
+          />
+          <MatrixMark onOpen={() => openMatrix(index)} />
+        </>
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each run and order draws its grids
@@ -443,6 +464,11 @@ export function Orvantas() {
           return `${findLabel(result(index))} · ${strings(minimal)}`;
         }}
         cardBody={cardBody}
+        selectionActions={
+          frame.selected.size === 1 && (
+            <MatrixAction onOpen={() => openMatrix(frame.selected.keys().next().value!)} />
+          )
+        }
         copyEntry={(index) => {
           const record = result(index);
           return {
@@ -464,6 +490,7 @@ export function Orvantas() {
       />
       <LetterCellStyles />
       <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />
+      {matrix.host}
     </>
   );
 }

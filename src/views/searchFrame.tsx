@@ -73,6 +73,8 @@ export interface SearchFrameProps {
   actions?: ReactNode;
   /** The screen's settings, in the options area the app bar opens (the order of results, say). */
   options?: ReactNode;
+  /** App-bar actions of the screen beside copy while cards are selected. */
+  selectionActions?: ReactNode;
   /** The screen's key handler: every key code, and the pasted text. */
   onKey(key: string): void;
   /** What the keyboard sheet holds beyond `onKey` (the skip pads of the equal-skip screen). */
@@ -118,6 +120,7 @@ export function SearchFrame({
   title,
   actions,
   options,
+  selectionActions,
   onKey,
   keyboard,
   run,
@@ -214,6 +217,7 @@ export function SearchFrame({
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
             {hasSelection ? '' : title}
           </Typography>
+          {hasSelection && selectionActions}
           {hasSelection ? (
             <IconButton
               color="inherit"

@@ -1,0 +1,69 @@
+/**
+ * The matrix's downloads: its rows as text, the whole sheet as a PNG image, and its marked
+ * letters as CSV, each named after the find.
+ */
+import { matrixCsv, matrixText, type Matrix } from '../search/matrix';
+import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
+import { matrixFileName } from './matrixView';
+
+/** The byte-order mark that tells spreadsheets a CSV file is UTF-8. */
+const utf8Bom = '\uFEFF';
+
+/** The image's letter cell, in pixels; smaller only where the image would pass `imageSide`. */
+const imageCell = 28;
+/** The longest side of a canvas that every browser paints. */
+const imageSide = 16_384;
+
+function download(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has read the object by the next task; until then it must stay.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+export function downloadText(matrix: Matrix, verseLabel: string): void {
+  const text = new Blob([matrixText(matrix)], { type: 'text/plain;charset=utf-8' });
+  download(matrixFileName(matrix, verseLabel, 'txt'), text);
+}
+
+/** `labels` names verse i as `labels[i]`: the full verse labels of the corpus. */
+export function downloadCsv(matrix: Matrix, verseLabel: string, labels: readonly string[]): void {
+  const csv = new Blob([utf8Bom + matrixCsv(matrix, labels)], { type: 'text/csv;charset=utf-8' });
+  download(matrixFileName(matrix, verseLabel, 'csv'), csv);
+}
+
+/** The whole sheet painted once, row labels at its right, as the view shows it. */
+export function downloadImage(
+  matrix: Matrix,
+  marks: Uint8Array,
+  rowLabels: readonly string[],
+  look: SheetLook,
+  verseLabel: string,
+): void {
+  const image = document.createElement('canvas');
+  const ctx = image.getContext('2d');
+  if (ctx === null) return;
+  const longest = Math.max(matrix.width + 8, matrix.rows.length);
+  const cell = Math.max(1, Math.min(imageCell, Math.floor(imageSide / longest)));
+  const labelWidth = labelColumnWidth(ctx, rowLabels, look, cell);
+  const width = matrix.width * cell + labelWidth;
+  const height = matrix.rows.length * cell;
+  image.width = width;
+  image.height = height;
+  paintSheet(ctx, matrix, marks, rowLabels, look, {
+    left: 0,
+    top: 0,
+    width,
+    height,
+    cell,
+    labelWidth,
+  });
+  image.toBlob((png) => {
+    if (png !== null) download(matrixFileName(matrix, verseLabel, 'png'), png);
+  }, 'image/png');
+}

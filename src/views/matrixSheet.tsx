@@ -1,0 +1,211 @@
+/**
+ * The matrix on screen: a scrolling sheet of any size whose visible part is painted on one
+ * canvas the size of the view. Scroll with a finger, the wheel or the arrow keys; zoom with two
+ * fingers or + and −. The view opens with the find in its middle.
+ */
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
+import Box from '@mui/material/Box';
+import type { Matrix } from '../search/matrix';
+import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
+import { findCentre } from './matrixView';
+
+/** Cell sizes in CSS pixels a zoom may reach. */
+const MIN_CELL = 8;
+const MAX_CELL = 64;
+/** One + or − step multiplies or divides the cell by this. */
+const zoomStep = 1.25;
+
+export function clampCell(cell: number): number {
+  return Math.min(MAX_CELL, Math.max(MIN_CELL, cell));
+}
+
+/** The keys that scroll the sheet, by a cell in each direction. */
+const scrollKeys: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+interface MatrixSheetProps {
+  matrix: Matrix;
+  marks: Uint8Array;
+  /** The verse of each row's first letter, as shown beside it. */
+  labels: readonly string[];
+  look: SheetLook;
+  cell: number;
+  onCellChange(cell: number): void;
+  /** The name of the sheet for screen readers. */
+  label: string;
+}
+
+export function MatrixSheet({
+  matrix,
+  marks,
+  labels,
+  look,
+  cell,
+  onCellChange,
+  label,
+}: MatrixSheetProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const labelWidth = useMemo(() => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    return ctx === null ? 0 : labelColumnWidth(ctx, labels, look, cell);
+  }, [labels, look, cell]);
+  const sheetWidth = matrix.width * cell + labelWidth;
+  const sheetHeight = matrix.rows.length * cell;
+
+  const paint = useCallback(() => {
+    const view = scroller.current;
+    const ctx = canvas.current?.getContext('2d');
+    if (!view || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    const { width, height } = size;
+    ctx.setTransform(ratio, 0, 0, ratio, -view.scrollLeft * ratio, -view.scrollTop * ratio);
+    paintSheet(ctx, matrix, marks, labels, look, {
+      left: view.scrollLeft,
+      top: view.scrollTop,
+      width,
+      height,
+      cell,
+      labelWidth,
+    });
+  }, [matrix, marks, labels, look, cell, labelWidth, size]);
+
+  const frame = useRef(0);
+  const schedule = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(paint);
+  }, [paint]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = view;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new matrix (another width or rows) opens on its find; a zoom keeps the view's middle.
+  const centred = useRef<Matrix | undefined>(undefined);
+  const shownCell = useRef(cell);
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view || size.width === 0) return;
+    if (centred.current !== matrix) {
+      const { x, y } = findCentre(matrix, cell);
+      view.scrollLeft = x - (size.width - labelWidth) / 2;
+      view.scrollTop = y - size.height / 2;
+      centred.current = matrix;
+    } else if (shownCell.current !== cell) {
+      const scale = cell / shownCell.current;
+      view.scrollLeft = (view.scrollLeft + size.width / 2) * scale - size.width / 2;
+      view.scrollTop = (view.scrollTop + size.height / 2) * scale - size.height / 2;
+    }
+    shownCell.current = cell;
+    paint();
+  }, [matrix, cell, size, labelWidth, paint]);
+
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    const step = scrollKeys[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      scroller.current?.scrollBy(step[0] * cell, step[1] * cell);
+    } else if (event.key === '+' || event.key === '=') {
+      event.preventDefault();
+      onCellChange(clampCell(cell * zoomStep));
+    } else if (event.key === '-') {
+      event.preventDefault();
+      onCellChange(clampCell(cell / zoomStep));
+    }
+  };
+
+  usePinch(scroller, cell, onCellChange);
+
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <canvas
+        ref={canvas}
+        aria-hidden="true"
+        width={Math.ceil(size.width * ratio)}
+        height={Math.ceil(size.height * ratio)}
+        style={{ position: 'absolute', left: 0, top: 0, width: size.width, height: size.height }}
+      />
+      <div
+        ref={scroller}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        dir="ltr"
+        data-testid="matrix-sheet"
+        onScroll={schedule}
+        onKeyDown={onKeyDown}
+        style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
+      >
+        <div style={{ width: sheetWidth, height: sheetHeight }} />
+      </div>
+    </Box>
+  );
+}
+
+/** Two fingers apart or together zoom the sheet; one finger scrolls it as usual. */
+function usePinch(
+  target: React.RefObject<HTMLDivElement | null>,
+  cell: number,
+  onCellChange: (cell: number) => void,
+) {
+  const latest = useRef({ cell, onCellChange });
+  latest.current = { cell, onCellChange };
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    let start: { distance: number; cell: number } | undefined;
+    const spread = (touches: TouchList) =>
+      Math.hypot(
+        touches[0]!.clientX - touches[1]!.clientX,
+        touches[0]!.clientY - touches[1]!.clientY,
+      );
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length === 2) {
+        start = { distance: spread(event.touches), cell: latest.current.cell };
+      }
+    };
+    const onMove = (event: TouchEvent) => {
+      if (start === undefined || event.touches.length !== 2) return;
+      event.preventDefault();
+      const next = clampCell(start.cell * (spread(event.touches) / start.distance));
+      if (Math.abs(next - latest.current.cell) >= 0.5) latest.current.onCellChange(next);
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (event.touches.length < 2) start = undefined;
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [target]);
+}

@@ -1,0 +1,197 @@
+/**
+ * The matrix of an equal-skip find, as a user opens it from a card: its rows are the running
+ * text around the find, another width lays them out again, an added word's codes are listed,
+ * and the downloads hold what the engine gives, in both languages, on a desktop and a phone.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Download, Page } from '@playwright/test';
+import { parseTrimmedLines } from '../../src/helper/corpusParse';
+import { Lang, type LanguageCode } from '../../src/helper/lang';
+import { elsFinds } from '../../src/search/elsBitset';
+import {
+  addedWord,
+  matrixCsv,
+  matrixOfFind,
+  matrixText,
+  type Matrix,
+  type MatrixLayout,
+} from '../../src/search/matrix';
+import { expect, openApp, screenBar, test } from './support';
+import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
+import { card, corpus, sheet, tapKeys, typeBound } from './searchFrame';
+
+test.use({ serviceWorkers: 'block' });
+
+const lines = parseTrimmedLines(
+  readFileSync(resolve('public/assets/text/alltanach_compressed.txt'), 'utf8'),
+);
+const written = corpus.tanach.map((verse) => verse.trim().replaceAll(' ', ''));
+const wholeTanach = [0, lines.length] as const;
+
+const word = 'תורה';
+const skip = 49;
+const firstFind = [
+  ...elsFinds(lines, {
+    query: word,
+    dilugFrom: skip,
+    dilugTo: skip,
+    directions: 'forward',
+    verses: wholeTanach,
+  }),
+].flatMap((finds) => [...finds])[0]!;
+
+/** The engine's matrix of the first find, as the screen should show it. */
+function expected(layout: MatrixLayout = {}): Matrix {
+  const { words = [], ...rest } = layout;
+  const opened = matrixOfFind({ lines, written, verses: wholeTanach }, word, firstFind, rest);
+  if (!('matrix' in opened)) throw new Error(opened.error);
+  return { ...opened.matrix, words: words.map((w) => addedWord(opened.matrix, w)) };
+}
+
+async function downloaded(page: Page, item: string, lang: LanguageCode): Promise<Download> {
+  await page.getByRole('button', { name: Lang.getString('Export', lang) }).click();
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('menuitem', { name: Lang.getString(item, lang) }).click(),
+  ]);
+  return file;
+}
+
+async function contentOf(file: Download): Promise<Buffer> {
+  return readFileSync(await file.path());
+}
+
+/** The equal-skip screen with the finds of תורה at skip 49, in `lang` and the theme `mode`. */
+async function showFinds(page: Page, lang: LanguageCode, mode = 1): Promise<void> {
+  await openApp(page, { path: '/orvantas', prefs: { code_message: false, mode } });
+  await tapKeys(page, [...word]);
+  await typeBound(page, 'from', String(skip), lang);
+  await typeBound(page, 'to', String(skip), lang);
+  await sheet(page)
+    .getByRole('button', { name: Lang.getString('Calculate', lang) })
+    .click();
+  await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+}
+
+const setups = [
+  { name: 'English on a desktop', lang: 'en', locale: 'en-US', phone: false },
+  { name: 'Hebrew on a phone', lang: 'he', locale: 'he-IL', phone: true },
+] as const;
+
+for (const { name, lang, locale, phone } of setups) {
+  test.describe(name, () => {
+    test.use({
+      locale,
+      ...(phone && { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }),
+    });
+
+    test('a card opens its find in the matrix; width, words and downloads follow', async ({
+      page,
+    }) => {
+      const s = (key: string) => Lang.getString(key, lang);
+      await showFinds(page, lang);
+      const mark = card(page, 0).getByTestId('matrix-mark');
+      if (phone) await mark.tap();
+      else await mark.click();
+      const dialog = page.getByRole('dialog', { name: `${s('Matrix')}: ${word}, ${s('skip')} 49` });
+      await expect(dialog).toBeVisible();
+      // Opening it neither selected the card nor started anything else on the screen.
+      await expect(card(page, 0)).toHaveAttribute('aria-selected', 'false');
+
+      const widthList = dialog.getByRole('combobox', { name: s('Width') });
+      await expect(widthList).toHaveValue('50');
+      const opened = expected();
+      await expect(dialog.getByRole('spinbutton', { name: s('Rows') })).toHaveValue(
+        String(opened.rows.length),
+      );
+      const text = await downloaded(page, 'Matrix as text', lang);
+      const verse = shortVerseLabel(corpus.psukim[firstFind.pasukIndex]!);
+      expect(text.suggestedFilename()).toBe(matrixFileName(opened, verse, 'txt'));
+      expect((await contentOf(text)).toString('utf8')).toBe(matrixText(opened));
+
+      await widthList.selectOption('25');
+      const narrow = expected({ width: 25 });
+      expect((await contentOf(await downloaded(page, 'Matrix as text', lang))).toString()).toBe(
+        matrixText(narrow),
+      );
+
+      const field = dialog.getByRole('textbox', { name: s('Add a word') });
+      await field.fill('משה');
+      await dialog.getByRole('button', { name: s('Add'), exact: true }).click();
+      const withWord = expected({ width: 25, words: ['משה'] });
+      const codes = withWord.words[0]!.codes;
+      expect(codes.length).toBeGreaterThan(0);
+      await expect(dialog.getByTestId('matrix-word')).toContainText(
+        `משה: ${s('{n} codes').replace('{n}', String(codes.length))}`,
+      );
+      const nearest = [...codes].sort((a, b) => a.distance - b.distance)[0]!;
+      await expect(dialog.getByTestId('matrix-code').first()).toContainText(
+        `${s('distance')} ${nearest.distance.toFixed(2)}`,
+      );
+
+      const csv = await contentOf(await downloaded(page, 'Marked letters as CSV', lang));
+      expect(csv.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+      expect(csv.subarray(3).toString('utf8')).toBe(matrixCsv(withWord, corpus.psukim));
+
+      const image = await contentOf(await downloaded(page, 'Matrix as image', lang));
+      expect(image.subarray(1, 4).toString('latin1')).toBe('PNG');
+
+      await dialog
+        .getByRole('button', { name: s('Remove {word}').replace('{word}', 'משה') })
+        .click();
+      await expect(dialog.getByTestId('matrix-word')).toHaveCount(0);
+      await dialog.getByRole('button', { name: s('Close') }).click();
+      await expect(dialog).toBeHidden();
+    });
+  });
+}
+
+for (const [theme, mode] of [
+  ['dark', 1],
+  ['light', 0],
+] as const) {
+  test(`the matrix with an added word passes axe in the ${theme} theme`, async ({ page }) => {
+    await showFinds(page, 'en', mode);
+    await card(page, 0).getByTestId('matrix-mark').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Add a word' }).fill('משה');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(dialog.getByTestId('matrix-code').first()).toBeVisible();
+    const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+    let builder = new AxeBuilder({ page }).withTags(tags);
+    // The light theme's primary blue under white text (the bars, the skip card, the "Add"
+    // button) is 3.1:1, the design's colours, left out of the contrast rule on every screen.
+    if (theme === 'light') {
+      for (const selector of [
+        'header h1',
+        '[role="dialog"] header',
+        '[data-testid="skip-card"]',
+        '[role="dialog"] .MuiButton-colorPrimary',
+      ]) {
+        builder = builder.exclude(selector);
+      }
+    }
+    const { violations } = await builder.analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  });
+}
+
+test('a card selected by keyboard opens its matrix from the bar, and Escape closes it', async ({
+  page,
+}) => {
+  await showFinds(page, 'en');
+  await card(page, 0).focus();
+  await page.keyboard.press('Enter');
+  await expect(card(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await screenBar(page).getByRole('button', { name: 'Matrix' }).click();
+  const dialog = page.getByRole('dialog', { name: `Matrix: ${word}, skip ${skip}` });
+  await expect(dialog.getByRole('combobox', { name: 'Width' })).toHaveValue('50');
+  await dialog.getByRole('region', { name: 'Matrix letters' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+});
