@@ -6,16 +6,9 @@
  * page and its state, as it was.
  */
 import { useSyncExternalStore } from 'react';
+import { routes, type PagePath } from '../helper/pages';
 
-export const routes = {
-  orvantas: '/orvantas',
-  searchBible: '/search-bible',
-  gimatria: '/gimatria',
-  rasheyTavot: '/rashey-tavot',
-  myVerse: '/my-verse',
-} as const;
-
-export type PagePath = (typeof routes)[keyof typeof routes];
+export { routes, type PagePath };
 
 const pagePaths: ReadonlySet<string> = new Set(Object.values(routes));
 
@@ -41,9 +34,12 @@ function notify(): void {
   for (const listener of listeners) listener();
 }
 
-/** Opens a page as a new history entry; nothing happens when it is already open. */
+/**
+ * Opens a page as a new history entry, at a path that may carry a query (`withQuery`); nothing
+ * happens when it is already open.
+ */
 export function navigate(path: string): void {
-  if (path === window.location.pathname) return;
+  if (path === window.location.pathname + window.location.search) return;
   const state: EntryState = {
     ...(history.state as object | null),
     depth: depthOf(history.state) + 1,

@@ -20,6 +20,7 @@ import KeyboardIcon from '@mui/icons-material/Keyboard';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
+import { startingQuery } from '../helper/pages';
 import { useLocale, useStrings } from '../helper/locale';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
@@ -121,6 +122,16 @@ export function SearchFrame({
   }, []);
 
   usePhysicalKeys({ onKey: typeKey, onPaste: paste, onCloseKeyboard: closeKeyBoard });
+
+  // A screen opened with a query searches for it at once; once only, though Strict Mode mounts
+  // the effect twice.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const query = startingQuery(window.location.search);
+    if (query !== '') onKeyRef.current(query);
+  }, []);
 
   const failed = run?.failed === true;
   useEffect(() => {
