@@ -1,12 +1,15 @@
 /**
- * Gematria: the entered text's value by the three counting methods, and the places of the Tanach
- * worth the same by the chosen one — whole verses, looked up at once in the ordered value lists,
- * or (with "Also part of verse") runs of words inside verses, searched block by block on the
- * worker pool.
+ * Gematria: the entered text's value by the chosen one of fifteen counting methods, letter by
+ * letter (and by every method on request), the places of the Tanach worth the same — whole
+ * verses, or (with "Also part of verse") runs of words inside verses — and the words of the
+ * Tanach worth the same. Today's three methods look their whole verses up at once in the
+ * ordered value lists of the corpus; every other search runs block by block on the worker pool.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import Collapse from '@mui/material/Collapse';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -19,36 +22,33 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../helper/data';
 import { gimatriaNames } from '../helper/lang';
 import { secondBatchStored } from '../helper/loader';
 import { useLocale, useStrings } from '../helper/locale';
+import { routes, useOpenPage, withQuery } from '../helper/pages';
 import type { Pasuk } from '../models/pasuk';
-import {
-  getGimatriaAtBash,
-  getGimatriaNormal,
-  getGimatriaSmall,
-  type GimatriaMethod,
-} from '../search/gimatria';
-import { methodOfNumber } from '../search/gimatriaMethods';
+import type { EqualWord } from '../search/equalWords';
+import type { GimatriaMethod } from '../search/gimatria';
+import { methodValue, offersRuns, valueBreakdown, type MethodKey } from '../search/gimatriaMethods';
 import { fullPasuk } from '../search/gimatriaSearch';
-import { gimatriaParts } from '../search/runParts';
-import { GimatriaType } from '../widgets/gimatraiType';
-import { SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../search/runParts';
+import { MethodCards, MoreMethods } from './gimatriaMethodPicker';
+import { AllMethods, LetterBreakdown } from './gimatriaValue';
+import { EqualWordsPanel } from './gimatriaWords';
+import { SearchFrame, keepFocus, useSearchFrame, useSearchRun } from './searchFrame';
 import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];
+const noWords: readonly EqualWord[] = [];
 
-type Values = readonly [normal: number, small: number, atbash: number];
+/** The words list has no cards to select: its starts leave the verse selection alone. */
+const noSelection = { clearSelection() {} };
 
-const noValues: Values = [0, 0, 0];
-
-const methodTitles: readonly { title: string; type: GimatriaMethod }[] = [
-  { title: 'Normal', type: 0 },
-  { title: 'Small', type: 1 },
-  { title: 'At-Bash', type: 2 },
-];
+const letterTitles = ['Normal', 'Small', 'At-Bash'] as const;
 
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
 function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
@@ -62,39 +62,56 @@ function orderedLists(method: GimatriaMethod): [readonly number[], readonly numb
   }
 }
 
+const frontNumber: Partial<Record<MethodKey, GimatriaMethod>> = { normal: 0, small: 1, atbash: 2 };
+
+/** What the words list was last asked for, so that a search with the same inputs asks no more. */
+type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number];
+
 export function GimatriaScreen() {
   const strings = useStrings();
   const names = gimatriaNames[useLocale()];
   const theme = useTheme();
   const frame = useSearchFrame();
   const run = useSearchRun<Pasuk>(frame);
+  const wordsRun = useSearchRun<EqualWord>(noSelection);
+  const openPage = useOpenPage();
 
-  const [selectedType, setSelectedType] = useState<GimatriaMethod>(0);
+  const [method, setMethod] = useState<MethodKey>('normal');
   const [alsoPart, setAlsoPart] = useState(false);
-  const [values, setValues] = useState<Values>(noValues);
+  const [allShown, setAllShown] = useState(false);
+  const [wordsShown, setWordsShown] = useState(false);
+  const [tolerance, setTolerance] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   // Read by the key handler in the same event that changes them.
-  const settings = useRef({ selectedType, alsoPart });
+  const settings = useRef({ method, alsoPart, wordsShown, tolerance });
+  const wordsAsked = useRef<WordsQuery | undefined>(undefined);
 
   const { editWord, scopeRange } = frame;
   const { start, lookUp } = run;
+  const startWords = wordsRun.start;
 
   const getPsukim = useCallback(
     (target: number) => {
-      const { selectedType: method, alsoPart: part } = settings.current;
-      if (part) {
-        start(gimatriaParts(target, methodOfNumber(method), Data.tanach.length, scopeRange()));
+      const { method: chosen, alsoPart: part } = settings.current;
+      const verseCount = Data.tanach.length;
+      if (part && offersRuns(chosen)) {
+        start(gimatriaParts(target, chosen, verseCount, scopeRange()));
+        return;
+      }
+      const number = frontNumber[chosen];
+      if (number === undefined) {
+        start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
       }
       const search = () => {
-        const [ordered, ofVerse] = orderedLists(method);
+        const [ordered, ofVerse] = orderedLists(number);
         return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
       lookUp(() =>
-        orderedLists(method)[0].length > 0
+        orderedLists(number)[0].length > 0
           ? search()
           : secondBatchStored().then(search, () => noResults),
       );
@@ -102,29 +119,34 @@ export function GimatriaScreen() {
     [start, lookUp, scopeRange],
   );
 
+  /** The words of the value while their list is open; the same inputs again ask nothing. */
+  const getWords = useCallback(
+    (value: number) => {
+      const { method: chosen, wordsShown: shown, tolerance: within } = settings.current;
+      const asked = wordsAsked.current;
+      if (!shown || (asked?.[0] === value && asked[1] === chosen && asked[2] === within)) return;
+      wordsAsked.current = [value, chosen, within];
+      startWords(equalWordsParts(value, chosen, within, Data.tanach.length));
+    },
+    [startWords],
+  );
+
   const _incrementCounter = useCallback(
     (key: string) => {
       const word = editWord(key);
       // An empty text searches nothing: what the last search found stays listed.
-      if (word.trim() === '') {
-        setValues(noValues);
-        return;
-      }
-      const next: Values = [
-        getGimatriaNormal(word),
-        getGimatriaSmall(word),
-        getGimatriaAtBash(word),
-      ];
-      setValues(next);
-      getPsukim(next[settings.current.selectedType]);
+      if (word.trim() === '') return;
+      const value = methodValue(settings.current.method, word);
+      getPsukim(value);
+      getWords(value);
     },
-    [editWord, getPsukim],
+    [editWord, getPsukim, getWords],
   );
 
-  const update = useCallback(
-    (type: GimatriaMethod) => {
-      settings.current = { ...settings.current, selectedType: type };
-      setSelectedType(type);
+  const choose = useCallback(
+    (next: MethodKey) => {
+      settings.current = { ...settings.current, method: next };
+      setMethod(next);
       _incrementCounter('');
     },
     [_incrementCounter],
@@ -137,13 +159,45 @@ export function GimatriaScreen() {
     _incrementCounter('');
   }, [_incrementCounter]);
 
+  const toggleWords = useCallback(() => {
+    const next = !settings.current.wordsShown;
+    settings.current = { ...settings.current, wordsShown: next };
+    setWordsShown(next);
+    _incrementCounter('');
+  }, [_incrementCounter]);
+
+  const changeTolerance = useCallback(
+    (next: number) => {
+      settings.current = { ...settings.current, tolerance: next };
+      setTolerance(next);
+      _incrementCounter('');
+    },
+    [_incrementCounter],
+  );
+
+  const openPhrase = useCallback(
+    (word: string) => openPage(withQuery(routes.searchBible, word)),
+    [openPage],
+  );
+
+  const word = frame.word;
+  const breakdown = useMemo(() => valueBreakdown(method, word), [method, word]);
+  const runsOffered = offersRuns(method);
+
   const result = (index: number): Pasuk => run.results.at(index)!;
 
   const rows = (
     <>
       <Box
         component="label"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1, cursor: 'pointer' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          pt: 1,
+          cursor: runsOffered ? 'pointer' : 'default',
+        }}
       >
         <Box
           aria-hidden="true"
@@ -155,7 +209,7 @@ export function GimatriaScreen() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: theme.palette.secondary.main,
+            bgcolor: runsOffered ? theme.palette.secondary.main : theme.palette.action.disabled,
             color: theme.palette.secondary.contrastText,
           }}
         >
@@ -165,38 +219,72 @@ export function GimatriaScreen() {
           <Typography variant="body1" component="div">
             {strings('Also part of verse')}
           </Typography>
-          <Box dir="rtl" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start' }}>
-            <Typography variant="body2" component="span" sx={{ whiteSpace: 'pre' }}>
-              {'שלום: '}
+          {runsOffered ? (
+            <Box dir="rtl" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start' }}>
+              <Typography variant="body2" component="span" sx={{ whiteSpace: 'pre' }}>
+                {'שלום: '}
+              </Typography>
+              <Typography variant="body2" component="span" noWrap>
+                {'"כחול הים הרבה מאוד..."'}
+              </Typography>
+            </Box>
+          ) : (
+            <Typography variant="body2" component="div" color="text.secondary">
+              {strings('Whole verses only: nearly every run of words would match')}
             </Typography>
-            <Typography variant="body2" component="span" noWrap>
-              {'"כחול הים הרבה מאוד..."'}
-            </Typography>
-          </Box>
+          )}
         </Box>
         <Checkbox
-          checked={alsoPart}
+          checked={alsoPart && runsOffered}
+          disabled={!runsOffered}
           onChange={toggleAlsoPart}
-          onMouseDown={(event) => event.preventDefault()}
+          onMouseDown={keepFocus}
           size="small"
         />
       </Box>
-      <Box
-        role="group"
-        aria-label={names.methods}
-        sx={{ flex: 'none', display: 'flex', gap: 1, px: 2, py: 1 }}
-      >
-        {methodTitles.map(({ title, type }) => (
-          <GimatriaType
-            key={type}
-            title={title}
-            type={type}
-            onSelect={update}
-            valueText={String(values[type])}
-            selectedType={selectedType}
-          />
-        ))}
+      <MethodCards word={word} method={method} onSelect={choose} />
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+        <MoreMethods word={word} method={method} onSelect={choose} />
+        <Button
+          size="small"
+          color="secondary"
+          variant={wordsShown ? 'contained' : 'outlined'}
+          aria-expanded={wordsShown}
+          onMouseDown={keepFocus}
+          onClick={toggleWords}
+          sx={{ flex: 'none', textTransform: 'none' }}
+        >
+          {strings('Words of this value')}
+        </Button>
       </Box>
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1 }}>
+        <LetterBreakdown method={method} breakdown={breakdown} />
+        <IconButton
+          size="small"
+          aria-label={strings('All methods')}
+          aria-expanded={allShown}
+          onMouseDown={keepFocus}
+          onClick={() => setAllShown((shown) => !shown)}
+        >
+          {allShown ? <ExpandLess /> : <ExpandMore />}
+        </IconButton>
+      </Box>
+      <Collapse in={allShown} unmountOnExit sx={{ flex: 'none' }}>
+        <Box sx={{ maxHeight: '30dvh', overflowY: 'auto', px: 1 }}>
+          <AllMethods word={word} method={method} />
+        </Box>
+      </Collapse>
+      <Collapse in={wordsShown} unmountOnExit sx={{ flex: 'none' }}>
+        <Box sx={{ maxHeight: '30dvh', overflowY: 'auto', px: 1 }}>
+          <EqualWordsPanel
+            words={word.trim() === '' ? noWords : wordsRun.results}
+            searching={wordsRun.isRunning}
+            tolerance={tolerance}
+            onTolerance={changeTolerance}
+            onOpen={openPhrase}
+          />
+        </Box>
+      </Collapse>
     </>
   );
 
@@ -209,7 +297,7 @@ export function GimatriaScreen() {
           <IconButton
             color="inherit"
             aria-label={names.letterValues}
-            onMouseDown={(event) => event.preventDefault()}
+            onMouseDown={keepFocus}
             onClick={() => setDialogOpen(true)}
           >
             <InfoOutlined />
@@ -239,7 +327,7 @@ function LetterValues({ open, onClose }: { open: boolean; onClose(): void }) {
           <TableHead>
             <TableRow>
               <TableCell />
-              {methodTitles.map(({ title }) => (
+              {letterTitles.map((title) => (
                 <TableCell key={title} align="center" sx={{ whiteSpace: 'nowrap' }}>
                   {strings(title)}
                 </TableCell>
