@@ -64,6 +64,12 @@ function orderedLists(method: GimatriaMethod): [readonly number[], readonly numb
 
 const frontNumber: Partial<Record<MethodKey, GimatriaMethod>> = { normal: 0, small: 1, atbash: 2 };
 
+/**
+ * The panel open under the value display, if any: the table of all methods or the words of the
+ * value. One at a time, so that a phone keeps room for the results.
+ */
+type Panel = 'all' | 'words' | undefined;
+
 /** What the words list was last asked for, so that a search with the same inputs asks no more. */
 type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number];
 
@@ -78,13 +84,12 @@ export function GimatriaScreen() {
 
   const [method, setMethod] = useState<MethodKey>('normal');
   const [alsoPart, setAlsoPart] = useState(false);
-  const [allShown, setAllShown] = useState(false);
-  const [wordsShown, setWordsShown] = useState(false);
+  const [panel, setPanel] = useState<Panel>(undefined);
   const [tolerance, setTolerance] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   // Read by the key handler in the same event that changes them.
-  const settings = useRef({ method, alsoPart, wordsShown, tolerance });
+  const settings = useRef({ method, alsoPart, panel, tolerance });
   const wordsAsked = useRef<WordsQuery | undefined>(undefined);
 
   const { editWord, scopeRange } = frame;
@@ -122,9 +127,10 @@ export function GimatriaScreen() {
   /** The words of the value while their list is open; the same inputs again ask nothing. */
   const getWords = useCallback(
     (value: number) => {
-      const { method: chosen, wordsShown: shown, tolerance: within } = settings.current;
+      const { method: chosen, panel: shown, tolerance: within } = settings.current;
       const asked = wordsAsked.current;
-      if (!shown || (asked?.[0] === value && asked[1] === chosen && asked[2] === within)) return;
+      if (shown !== 'words' || (asked?.[0] === value && asked[1] === chosen && asked[2] === within))
+        return;
       wordsAsked.current = [value, chosen, within];
       startWords(equalWordsParts(value, chosen, within, Data.tanach.length));
     },
@@ -159,12 +165,15 @@ export function GimatriaScreen() {
     _incrementCounter('');
   }, [_incrementCounter]);
 
-  const toggleWords = useCallback(() => {
-    const next = !settings.current.wordsShown;
-    settings.current = { ...settings.current, wordsShown: next };
-    setWordsShown(next);
-    _incrementCounter('');
-  }, [_incrementCounter]);
+  const togglePanel = useCallback(
+    (toggled: Panel) => {
+      const next = settings.current.panel === toggled ? undefined : toggled;
+      settings.current = { ...settings.current, panel: next };
+      setPanel(next);
+      _incrementCounter('');
+    },
+    [_incrementCounter],
+  );
 
   const changeTolerance = useCallback(
     (next: number) => {
@@ -248,10 +257,10 @@ export function GimatriaScreen() {
         <Button
           size="small"
           color="secondary"
-          variant={wordsShown ? 'contained' : 'outlined'}
-          aria-expanded={wordsShown}
+          variant={panel === 'words' ? 'contained' : 'outlined'}
+          aria-expanded={panel === 'words'}
           onMouseDown={keepFocus}
-          onClick={toggleWords}
+          onClick={() => togglePanel('words')}
           sx={{ flex: 'none', textTransform: 'none' }}
         >
           {strings('Words of this value')}
@@ -262,19 +271,19 @@ export function GimatriaScreen() {
         <IconButton
           size="small"
           aria-label={strings('All methods')}
-          aria-expanded={allShown}
+          aria-expanded={panel === 'all'}
           onMouseDown={keepFocus}
-          onClick={() => setAllShown((shown) => !shown)}
+          onClick={() => togglePanel('all')}
         >
-          {allShown ? <ExpandLess /> : <ExpandMore />}
+          {panel === 'all' ? <ExpandLess /> : <ExpandMore />}
         </IconButton>
       </Box>
-      <Collapse in={allShown} unmountOnExit sx={{ flex: 'none' }}>
+      <Collapse in={panel === 'all'} unmountOnExit sx={{ flex: 'none' }}>
         <Box sx={{ maxHeight: '30dvh', overflowY: 'auto', px: 1 }}>
           <AllMethods word={word} method={method} />
         </Box>
       </Collapse>
-      <Collapse in={wordsShown} unmountOnExit sx={{ flex: 'none' }}>
+      <Collapse in={panel === 'words'} unmountOnExit sx={{ flex: 'none' }}>
         <Box sx={{ maxHeight: '30dvh', overflowY: 'auto', px: 1 }}>
           <EqualWordsPanel
             words={word.trim() === '' ? noWords : wordsRun.results}
