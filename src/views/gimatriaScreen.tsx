@@ -279,12 +279,12 @@ export function GimatriaScreen() {
         </IconButton>
       </Box>
       <Collapse in={panel === 'all'} unmountOnExit sx={{ flex: 'none' }}>
-        <Box sx={{ maxHeight: '30dvh', overflowY: 'auto', px: 1 }}>
+        <Box sx={{ maxHeight: '25dvh', overflowY: 'auto', px: 1 }}>
           <AllMethods word={word} method={method} />
         </Box>
       </Collapse>
       <Collapse in={panel === 'words'} unmountOnExit sx={{ flex: 'none' }}>
-        <Box sx={{ maxHeight: '30dvh', overflowY: 'auto', px: 1 }}>
+        <Box sx={{ maxHeight: '25dvh', overflowY: 'auto', px: 1 }}>
           <EqualWordsPanel
             words={word.trim() === '' ? noWords : wordsRun.results}
             searching={wordsRun.isRunning}

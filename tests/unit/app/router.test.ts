@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigate, pageFor, seedHistory } from '../../../src/app/router';
+import { navigate, pageFor, routes, seedHistory } from '../../../src/app/router';
+import { startingQuery, withQuery } from '../../../src/helper/pages';
 
 describe('pageFor', () => {
   it.each([
@@ -47,5 +48,25 @@ describe('history', () => {
     seedHistory();
     expect(location.pathname).toBe(path);
     expect(history.length).toBe(before);
+  });
+});
+
+describe('a page opened with a query', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/');
+  });
+
+  it.each(['שלום', 'בן אדם', 'a&b=c?'])('the address carries %j to the page', (query) => {
+    const before = history.length;
+    navigate(withQuery(routes.searchBible, query));
+    navigate(withQuery(routes.searchBible, query));
+    expect(location.pathname).toBe('/search-bible');
+    expect(startingQuery(location.search)).toBe(query);
+    expect(history.length).toBe(before + 1);
+  });
+
+  it('an address without one gives none', () => {
+    expect(startingQuery('')).toBe('');
+    expect(startingQuery('?x=1')).toBe('');
   });
 });
