@@ -70,15 +70,17 @@ export function MoreMethods({ word, method, onSelect }: MethodPickerProps) {
     <TextField
       select
       size="small"
-      label={strings('More methods')}
       value={chosen}
       color="secondary"
       focused={chosen === '' ? undefined : true}
       onChange={(event) => onSelect(event.target.value as MethodKey)}
-      slotProps={{ select: { native: true } }}
+      slotProps={{ select: { native: true }, htmlInput: { 'aria-label': strings('More methods') } }}
       sx={{ flex: 1, minWidth: 0 }}
     >
-      <option value="" disabled />
+      {/* Shown while one of the cards is chosen, as the list's own name. */}
+      <option value="" disabled>
+        {strings('More methods')}
+      </option>
       {moreMethods.map((key) => (
         <option key={key} value={key}>
           {`${methodNames[key][locale]}: ${methodValue(key, word)}`}
