@@ -40,9 +40,17 @@ export function offersRuns(method: MethodKey): method is RunsMethodKey {
   return method !== 'katanMispari';
 }
 
-/** Today's method numbers, as the corpus files and the search parts name them. */
+const numberedMethods = ['normal', 'small', 'atbash'] as const;
+
+/** Today's method numbers, as the corpus files and the command line's ordered lists name them. */
 export function methodOfNumber(method: GimatriaMethod): RunsMethodKey {
-  return (['normal', 'small', 'atbash'] as const)[method];
+  return numberedMethods[method];
+}
+
+/** The number of one of today's three methods, whose verse values the corpus files hold. */
+export function numberOfMethod(method: MethodKey): GimatriaMethod | undefined {
+  const number = (numberedMethods as readonly MethodKey[]).indexOf(method);
+  return number < 0 ? undefined : (number as GimatriaMethod);
 }
 
 /** The name of each method in the app's two languages. */

@@ -33,7 +33,13 @@ import { routes, useOpenPage, withQuery } from '../helper/pages';
 import type { Pasuk } from '../models/pasuk';
 import type { EqualWord } from '../search/equalWords';
 import type { GimatriaMethod } from '../search/gimatria';
-import { methodValue, offersRuns, valueBreakdown, type MethodKey } from '../search/gimatriaMethods';
+import {
+  methodValue,
+  numberOfMethod,
+  offersRuns,
+  valueBreakdown,
+  type MethodKey,
+} from '../search/gimatriaMethods';
 import { fullPasuk } from '../search/gimatriaSearch';
 import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../search/runParts';
 import { MethodCards, MoreMethods } from './gimatriaMethodPicker';
@@ -61,8 +67,6 @@ function orderedLists(method: GimatriaMethod): [readonly number[], readonly numb
       return [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash];
   }
 }
-
-const frontNumber: Partial<Record<MethodKey, GimatriaMethod>> = { normal: 0, small: 1, atbash: 2 };
 
 /**
  * The panel open under the value display, if any: the table of all methods or the words of the
@@ -104,7 +108,7 @@ export function GimatriaScreen() {
         start(gimatriaParts(target, chosen, verseCount, scopeRange()));
         return;
       }
-      const number = frontNumber[chosen];
+      const number = numberOfMethod(chosen);
       if (number === undefined) {
         start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
