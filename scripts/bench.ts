@@ -15,15 +15,19 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { performance } from 'node:perf_hooks';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadCorpus, workerLists, type Corpus } from '../cli/corpus';
 import { LineWriter } from '../cli/cliOutput';
 import { onPool as onCliPool } from '../cli/cliPool';
 import { printRunStatistics } from '../cli/elsStatistics';
+import { parseNumberLines } from '../src/helper/corpusParse';
+import { equalWords, prepareEqualWords } from '../src/search/equalWords';
 import { createNodeSearchPool } from '../cli/nodePool';
 import { getGimatriaNormal } from '../src/search/gimatria';
-import { methodValue } from '../src/search/gimatriaMethods';
-import { fullPasuk } from '../src/search/gimatriaSearch';
+import { methodKeys, methodValue, offersRuns, type MethodKey } from '../src/search/gimatriaMethods';
+import { buildWordIndex, fullPasuk } from '../src/search/gimatriaSearch';
+import { buildVerseValueIndex, prepareRunsByMethod } from '../src/search/methodSearch';
 import { searchMyPasuk } from '../src/search/myPasuk';
 import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
@@ -254,6 +258,95 @@ async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
     target: 2000,
   });
   return rows;
+}
+
+/**
+ * Gematria by every method: a verse's value, a new method's indexes as a worker builds them at
+ * its first part (beside reading one method's index from corpus files, the alternative), runs
+ * of words on the pool and the words of a value once their index exists. Each figure is the
+ * slowest method's, and the method is named.
+ */
+async function methodRows(corpus: Corpus, pool: SearchPool): Promise<void> {
+  const { tanach } = corpus;
+  const slowest = async <M extends MethodKey>(
+    methods: readonly M[],
+    times: number,
+    fn: (method: M) => number | Promise<number>,
+  ) => {
+    let worst = { method: methods[0]!, ms: -1, results: 0 };
+    for (const method of methods) {
+      const r = await time(times, () => fn(method));
+      if (r.ms > worst.ms) worst = { method, ...r };
+    }
+    return worst;
+  };
+  const longest = tanach.reduce((a, b) => (b.length > a.length ? b : a));
+  const value = await slowest(methodKeys, 99, (m) => methodValue(m, longest));
+  rows.push({
+    name: `value of the longest verse, ${value.method}`,
+    where: 'this thread',
+    target: 1,
+    ...value,
+  });
+
+  // Fresh copies of the lists, so that nothing built before is found again.
+  const verseIndex = await slowest(
+    methodKeys,
+    3,
+    (m) => buildVerseValueIndex([...tanach], m).verses.length,
+  );
+  rows.push({
+    name: `verse-value index, ${verseIndex.method}`,
+    where: 'this thread',
+    target: 300,
+    ...verseIndex,
+  });
+  const runsMethods = methodKeys.filter(offersRuns);
+  const runData = await slowest(runsMethods, 3, (m) => {
+    const copy = [...tanach];
+    prepareRunsByMethod(copy, buildWordIndex(copy), m);
+    return 0;
+  });
+  rows.push({
+    name: `runs-of-words word data, ${runData.method}`,
+    where: 'this thread',
+    target: 300,
+    ...runData,
+  });
+  const dir = new URL('../public/assets/text/', import.meta.url);
+  const files = ['alltanach_gimatria_ordered.txt', 'alltanach_gimatria_ordered_psukim.txt'].map(
+    (name) => [name, readFileSync(new URL(name, dir), 'utf8')] as const,
+  );
+  const fromFiles = await time(9, () =>
+    files.reduce((n, [name, text]) => n + parseNumberLines(text, name).length, 0),
+  );
+  rows.push({
+    name: 'one method’s index read from corpus files instead',
+    where: 'this thread',
+    ...fromFiles,
+    speedUp: `${(verseIndex.ms / fromFiles.ms).toFixed(1)}× faster than built, plus ${Math.round(files.reduce((n, [, t]) => n + t.length, 0) / 1024)} kB to fetch per method`,
+  });
+
+  const target = (m: MethodKey) => methodValue(m, 'שלום');
+  const runs = await slowest(runsMethods, 5, (m) =>
+    onPool(pool, gimatriaParts(target(m), m, tanach.length)),
+  );
+  rows.push({
+    name: `runs of words שלום, ${runs.method}`,
+    where: `pool of ${pool.size}`,
+    target: 60,
+    ...runs,
+  });
+
+  prepareEqualWords(tanach);
+  for (const m of methodKeys) equalWords(tanach, m, 0);
+  const words = await slowest(methodKeys, 9, (m) => equalWords(tanach, m, target(m), 2).length);
+  rows.push({
+    name: `words of שלום’s value ± 2, ${words.method}`,
+    where: 'this thread',
+    target: 20,
+    ...words,
+  });
 }
 
 function fmt(ms: number): string {
@@ -490,6 +583,7 @@ async function main(): Promise<void> {
     }
   }
   await statisticsRows(pool, corpus);
+  await methodRows(corpus, pool);
   pool.terminate();
   single.terminate();
   const cli = [...(await cliRows()), ...(await cliStatisticsRows(corpus))];

@@ -25,8 +25,9 @@ import '@fontsource/noto-sans-hebrew/500.css';
 import '@fontsource/noto-sans-hebrew/700.css';
 import { Lang, normalizeLanguage } from '../helper/lang';
 import { LocaleContext, useAppLanguage } from '../helper/locale';
+import { OpenPageContext } from '../helper/pages';
 import { MyHomePage } from './MyHomePage';
-import { openedPage, pageFor, routes, useRoute, type PagePath } from './router';
+import { navigate, openedPage, pageFor, routes, useRoute, type PagePath } from './router';
 import { muiTheme, themeAnimationMs, themeSwitchingClass, useThemeSetting } from './themes';
 import { MYTHEME } from '../colors/colorManager';
 
@@ -129,13 +130,15 @@ export function MyApp() {
           <CssBaseline enableColorScheme />
           {crossFade}
           <MyHomePage title={title} hidden={Page !== undefined && pageDrawn} />
-          <Suspense>
-            {Page && (
-              <OnDisplay key={page} onChange={setPageDrawn}>
-                <Page />
-              </OnDisplay>
-            )}
-          </Suspense>
+          <OpenPageContext.Provider value={navigate}>
+            <Suspense>
+              {Page && (
+                <OnDisplay key={page} onChange={setPageDrawn}>
+                  <Page />
+                </OnDisplay>
+              )}
+            </Suspense>
+          </OpenPageContext.Provider>
         </LocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -8,17 +8,9 @@
  */
 import { useSyncExternalStore } from 'react';
 import { hashFor, readHash } from '../helper/hashAddress';
+import { routes, type PagePath } from '../helper/pages';
 
-export const routes = {
-  orvantas: '/orvantas',
-  searchBible: '/search-bible',
-  gimatria: '/gimatria',
-  rasheyTavot: '/rashey-tavot',
-  myVerse: '/my-verse',
-  aboutText: '/about-text',
-} as const;
-
-export type PagePath = (typeof routes)[keyof typeof routes];
+export { routes, type PagePath };
 
 const pagePaths: ReadonlySet<string> = new Set(Object.values(routes));
 
@@ -53,14 +45,18 @@ function currentRoute(): string {
   return readHash(window.location.hash).route;
 }
 
-/** Opens a page as a new history entry; nothing happens when it is already open. */
-export function navigate(path: string): void {
-  if (path === currentRoute()) return;
+/**
+ * Opens a page as a new history entry, at a route that may carry its link's query
+ * (`withQuery`); nothing happens when the page is already open.
+ */
+export function navigate(address: string): void {
+  const { route, query } = readHash(address);
+  if (route === currentRoute()) return;
   const state: EntryState = {
     ...(history.state as object | null),
     depth: depthOf(history.state) + 1,
   };
-  history.pushState(state, '', `/${hashFor(path, '')}`);
+  history.pushState(state, '', `/${hashFor(route, query)}`);
   notify();
 }
 

@@ -18,6 +18,19 @@ const he: Table = {
   'At-Bash': 'את-בש',
   'Search results': 'תוצאות חיפוש',
   'Also part of verse': 'גם חלקי פסוק',
+  'More methods': 'שיטות נוספות',
+  'All methods': 'כל השיטות',
+  Method: 'שיטה',
+  Value: 'ערך',
+  words: 'מילים',
+  'Whole verses only: nearly every run of words would match':
+    'פסוקים שלמים בלבד: כמעט כל רצף מילים היה מתאים',
+  'Words of this value': 'מילים בערך זה',
+  Tolerance: 'סטייה',
+  Word: 'מילה',
+  Times: 'פעמים',
+  'First verse': 'פסוק ראשון',
+  'No word has this value': 'אין מילה בערך זה',
   'App Name': 'אורוונטה',
   'Search Bible': 'חיפוש מילים בתנך',
   'First Letter': 'ראשי תיבות',
@@ -63,7 +76,6 @@ const he: Table = {
   'By number': 'לפי מספר',
   Unit: 'יחידה',
   Letter: 'אות',
-  Word: 'מילה',
   Verse: 'פסוק',
   Number: 'מספר',
   'from 1 to {n}': 'מ-1 עד {n}',
@@ -160,6 +172,19 @@ const en: Table = {
   'At-Bash': 'At-Bash',
   'Search results': 'Search results',
   'Also part of verse': 'Also part of verse',
+  'More methods': 'More methods',
+  'All methods': 'All methods',
+  Method: 'Method',
+  Value: 'Value',
+  words: 'words',
+  'Whole verses only: nearly every run of words would match':
+    'Whole verses only: nearly every run of words would match',
+  'Words of this value': 'Words of this value',
+  Tolerance: 'Tolerance',
+  Word: 'Word',
+  Times: 'Times',
+  'First verse': 'First verse',
+  'No word has this value': 'No word has this value',
   'App Name': 'Orvantas',
   'Search Bible': 'Search Bible',
   'First Letter': 'Acronym',
@@ -206,7 +231,6 @@ const en: Table = {
   'By number': 'By number',
   Unit: 'Unit',
   Letter: 'Letter',
-  Word: 'Word',
   Verse: 'Verse',
   Number: 'Number',
   'from 1 to {n}': 'from 1 to {n}',
@@ -352,9 +376,23 @@ export const keyNames: ScreenReaderNames<'space' | 'del' | 'from' | 'to' | 'delD
 };
 
 /** The gematria screen's own controls. */
-export const gimatriaNames: ScreenReaderNames<'letterValues' | 'methods'> = {
-  en: { letterValues: 'Letter values', methods: 'Counting method' },
-  he: { letterValues: 'ערכי האותיות', methods: 'שיטת חישוב' },
+export const gimatriaNames: ScreenReaderNames<
+  'letterValues' | 'methods' | 'byLetter' | 'lessTolerance' | 'moreTolerance'
+> = {
+  en: {
+    letterValues: 'Letter values',
+    methods: 'Counting method',
+    byLetter: 'Value by letter',
+    lessTolerance: 'Smaller tolerance',
+    moreTolerance: 'Larger tolerance',
+  },
+  he: {
+    letterValues: 'ערכי האותיות',
+    methods: 'שיטת חישוב',
+    byLetter: 'הערך לפי אותיות',
+    lessTolerance: 'סטייה קטנה יותר',
+    moreTolerance: 'סטייה גדולה יותר',
+  },
 };
 
 /** The home screen's title bar. */

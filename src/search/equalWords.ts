@@ -50,24 +50,55 @@ function prefixKey(word: string): number {
   return key;
 }
 
-/** Words are the pieces between single spaces that hold a letter. */
+const SPACE = 0x20;
+/** Letter codes run 1–27, so a word of up to ten letters is one number below 2^53 in base 28. */
+const CODE_BASE = 28;
+const MOST_CODED_LETTERS = 10;
+
+/**
+ * Words are the pieces between single spaces that hold a letter. The verses are read code unit
+ * by code unit: a word of letters only, ten at most (nearly every word), is looked up by its
+ * letter codes as one number, and made a string only when first seen; any other by its text.
+ */
 function buildWordTable(texts: readonly string[]): WordTable {
-  const ids = new Map<string, number>();
+  const byCode = new Map<number, number>();
+  const byText = new Map<string, number>();
   const words: string[] = [];
   const counts: number[] = [];
   const firstVerses: number[] = [];
-  for (let v = 0; v < texts.length; v++) {
-    for (const word of texts[v]!.split(' ')) {
-      const id = ids.get(word);
-      if (id !== undefined) {
-        counts[id]!++;
-      } else if (hasLetter(word)) {
-        ids.set(word, words.length);
-        words.push(word);
-        counts.push(1);
-        firstVerses.push(v);
-      }
+  const add = (v: number, text: string, from: number, to: number, coded: number) => {
+    const word = coded >= 0 ? undefined : text.slice(from, to);
+    const id = word === undefined ? byCode.get(coded) : byText.get(word);
+    if (id !== undefined) {
+      counts[id]!++;
+      return;
     }
+    const made = word ?? text.slice(from, to);
+    if (!hasLetter(made)) return;
+    if (word === undefined) byCode.set(coded, words.length);
+    else byText.set(word, words.length);
+    words.push(made);
+    counts.push(1);
+    firstVerses.push(v);
+  };
+  for (let v = 0; v < texts.length; v++) {
+    const text = texts[v]!;
+    let from = 0;
+    // The letter codes of the word so far, or -1 once it holds anything else or is too long.
+    let coded = 0;
+    for (let k = 0; k < text.length; k++) {
+      const c = text.charCodeAt(k);
+      if (c === SPACE) {
+        add(v, text, from, k, coded);
+        from = k + 1;
+        coded = 0;
+        continue;
+      }
+      const code = codeOf(c);
+      coded =
+        coded < 0 || code === 0 || k - from >= MOST_CODED_LETTERS ? -1 : coded * CODE_BASE + code;
+    }
+    add(v, text, from, text.length, coded);
   }
   // Most words tie on their count; a numeric prefix settles nearly all of those ties at once.
   const key = Float64Array.from(words, prefixKey);
@@ -103,13 +134,23 @@ interface WordIndexes {
 
 const indexes = new WeakMap<readonly string[], WordIndexes>();
 
-/** The word table of a list and a method's value order, each built once per list. */
-function valueOrder(texts: readonly string[], method: MethodKey): [WordTable, ValueOrder] {
+function wordIndexes(texts: readonly string[]): WordIndexes {
   let entry = indexes.get(texts);
   if (!entry) {
     entry = { table: buildWordTable(texts), byMethod: new Map() };
     indexes.set(texts, entry);
   }
+  return entry;
+}
+
+/** Builds the word table of a list ahead of its first lookup, which then builds only a value order. */
+export function prepareEqualWords(texts: readonly string[]): void {
+  wordIndexes(texts);
+}
+
+/** The word table of a list and a method's value order, each built once per list. */
+function valueOrder(texts: readonly string[], method: MethodKey): [WordTable, ValueOrder] {
+  const entry = wordIndexes(texts);
   let order = entry.byMethod.get(method);
   if (!order) {
     order = buildValueOrder(entry.table, method);

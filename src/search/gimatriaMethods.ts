@@ -40,9 +40,17 @@ export function offersRuns(method: MethodKey): method is RunsMethodKey {
   return method !== 'katanMispari';
 }
 
-/** Today's method numbers, as the corpus files and the search parts name them. */
+const numberedMethods = ['normal', 'small', 'atbash'] as const;
+
+/** Today's method numbers, as the corpus files and the command line's ordered lists name them. */
 export function methodOfNumber(method: GimatriaMethod): RunsMethodKey {
-  return (['normal', 'small', 'atbash'] as const)[method];
+  return numberedMethods[method];
+}
+
+/** The number of one of today's three methods, whose verse values the corpus files hold. */
+export function numberOfMethod(method: MethodKey): GimatriaMethod | undefined {
+  const number = (numberedMethods as readonly MethodKey[]).indexOf(method);
+  return number < 0 ? undefined : (number as GimatriaMethod);
 }
 
 /** The name of each method in the app's two languages. */
@@ -161,47 +169,60 @@ function digitalRoot(sum: number): number {
   return sum === 0 ? 0 : 1 + ((sum - 1) % 9);
 }
 
-/** The method's value from the letter numbers' sum (weighted by place for achor) and the words. */
-function combine(family: MethodFamily, sum: number, words: number): number {
-  switch (family) {
-    case 'kolel':
-      return sum + words;
-    case 'merubah':
-      return sum * sum;
-    case 'digitalRoot':
-      return digitalRoot(sum);
-    default:
-      return sum;
+/** The letters' numbers of `text[from, to)` added up; code 0, no letter, is worth 0. */
+function letterSum(table: Float64Array, text: string, from: number, to: number): number {
+  let sum = 0;
+  for (let k = from; k < to; k++) sum += table[codeOf(text.charCodeAt(k))]!;
+  return sum;
+}
+
+function placeSum(table: Float64Array, text: string, from: number, to: number): number {
+  let sum = 0;
+  let places = 0;
+  for (let k = from; k < to; k++) {
+    const code = codeOf(text.charCodeAt(k));
+    if (code !== 0) sum += table[code]! * ++places;
   }
+  return sum;
+}
+
+/** The pieces of `text[from, to)` between separators that hold a letter. */
+function wordCount(text: string, from: number, to: number): number {
+  let words = 0;
+  let inWord = false;
+  for (let k = from; k < to; k++) {
+    const c = text.charCodeAt(k);
+    if (codeOf(c) !== 0) {
+      if (!inWord) words++;
+      inWord = true;
+    } else if (isSeparator(c)) {
+      inWord = false;
+    }
+  }
+  return words;
 }
 
 /**
  * The value of `text[from, to)` by one method. Only Hebrew letters count; for kolel a word is a
  * piece between separators that holds a letter, for achor a letter's place counts letters only,
  * from 1. Values are doubles, exact up to 2^53: the largest verse value, by cubes, is about
- * 1.7 · 10^9, just below 2^31.
+ * 1.7 · 10^9, just below 2^31. Each family has a loop of its own, since the verse-value index
+ * of a method reads the whole text with it.
  */
 export function methodValue(method: MethodKey, text: string, from = 0, to = text.length): number {
   const table = codeTables.get(method)!;
-  const family = families[method];
-  const byPlace = family === 'achor';
-  let sum = 0;
-  let places = 0;
-  let words = 0;
-  let inWord = false;
-  for (let k = from; k < to; k++) {
-    const c = text.charCodeAt(k);
-    const code = codeOf(c);
-    if (code === 0) {
-      if (isSeparator(c)) inWord = false;
-      continue;
-    }
-    places++;
-    sum += byPlace ? table[code]! * places : table[code]!;
-    if (!inWord) words++;
-    inWord = true;
+  switch (families[method]) {
+    case 'achor':
+      return placeSum(table, text, from, to);
+    case 'kolel':
+      return letterSum(table, text, from, to) + wordCount(text, from, to);
+    case 'merubah':
+      return letterSum(table, text, from, to) ** 2;
+    case 'digitalRoot':
+      return digitalRoot(letterSum(table, text, from, to));
+    case 'sum':
+      return letterSum(table, text, from, to);
   }
-  return combine(family, sum, words);
 }
 
 export interface ValueBreakdown {

@@ -7,7 +7,7 @@ import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { ElsFinds, elsFinds, prepareLetterBits, type ElsDirections } from './elsBitset';
 import { shuffleCounts } from './elsStats';
-import { equalWords, type EqualWord } from './equalWords';
+import { equalWords, prepareEqualWords, type EqualWord } from './equalWords';
 import { methodOfNumber, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
 import { gimatriaMethods } from './gimatria';
 import { buildWordIndex, type WordIndex } from './gimatriaSearch';
@@ -225,7 +225,7 @@ export class SearchCorpus {
 
   /**
    * The steps that build every index of this corpus ahead of use, each a few tens of
-   * milliseconds. A worker runs them one task at a time when idle, so the first search of each
+   * milliseconds (the word table of the words of a value some 150). A worker runs them one task at a time when idle, so the first search of each
    * kind does not pay for them; an index not built yet is built by the search that needs it.
    */
   preparationSteps(): (() => void)[] {
@@ -237,6 +237,7 @@ export class SearchCorpus {
       ),
       () => void this.rasheyIndexLines(),
       () => void this.sofeyIndexLines(),
+      () => prepareEqualWords(this.lists.tanach),
     ];
   }
 

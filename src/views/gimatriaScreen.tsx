@@ -1,12 +1,15 @@
 /**
- * Gematria: the entered text's value by the three counting methods, and the places of the Tanach
- * worth the same by the chosen one — whole verses, looked up at once in the ordered value lists,
- * or (with "Also part of verse") runs of words inside verses, searched block by block on the
- * worker pool.
+ * Gematria: the entered text's value by the chosen one of fifteen counting methods, letter by
+ * letter (and by every method on request), the places of the Tanach worth the same — whole
+ * verses, or (with "Also part of verse") runs of words inside verses — and the words of the
+ * Tanach worth the same. Today's three methods look their whole verses up at once in the
+ * ordered value lists of the corpus; every other search runs block by block on the worker pool.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import Collapse from '@mui/material/Collapse';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -19,38 +22,40 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import EqualizerIcon from '@mui/icons-material/Equalizer';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Data } from '../helper/data';
 import { gimatriaNames } from '../helper/lang';
 import { secondBatchStored } from '../helper/loader';
 import { useLocale, useStrings } from '../helper/locale';
+import { routes, useOpenPage, withQuery } from '../helper/pages';
 import type { Pasuk } from '../models/pasuk';
+import type { EqualWord } from '../search/equalWords';
+import type { GimatriaMethod } from '../search/gimatria';
 import {
-  getGimatriaAtBash,
-  getGimatriaNormal,
-  getGimatriaSmall,
-  type GimatriaMethod,
-} from '../search/gimatria';
-import { methodOfNumber } from '../search/gimatriaMethods';
+  methodValue,
+  numberOfMethod,
+  offersRuns,
+  valueBreakdown,
+  type MethodKey,
+} from '../search/gimatriaMethods';
 import { fullPasuk } from '../search/gimatriaSearch';
-import { gimatriaParts } from '../search/runParts';
-import { GimatriaType } from '../widgets/gimatraiType';
-import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
+import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../search/runParts';
+import { MethodCards, MoreMethods } from './gimatriaMethodPicker';
+import { AllMethods, LetterBreakdown } from './gimatriaValue';
+import { EqualWordsPanel } from './gimatriaWords';
+import { keepFocus, linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import { flagField, gimatriaMethodField } from './searchLinkFields';
 import { verseCards } from './searchFrameMarked';
 
 const noResults: readonly Pasuk[] = [];
+const noWords: readonly EqualWord[] = [];
 
-type Values = readonly [normal: number, small: number, atbash: number];
+/** The words list has no cards to select: its starts leave the verse selection alone. */
+const noSelection = { clearSelection() {} };
 
-const noValues: Values = [0, 0, 0];
-
-/** The methods with their string keys and their names on the command line (`--method`). */
-const methodTitles: readonly { title: string; type: GimatriaMethod; option: string }[] = [
-  { title: 'Normal', type: 0, option: 'normal' },
-  { title: 'Small', type: 1, option: 'small' },
-  { title: 'At-Bash', type: 2, option: 'atbash' },
-];
+const letterTitles = ['Normal', 'Small', 'At-Bash'] as const;
 
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
 function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
@@ -64,39 +69,59 @@ function orderedLists(method: GimatriaMethod): [readonly number[], readonly numb
   }
 }
 
+/**
+ * The panel open under the value display, if any: the table of all methods or the words of the
+ * value. One at a time, so that a phone keeps room for the results.
+ */
+type Panel = 'all' | 'words' | undefined;
+
+/** What the words list was last asked for, so that a search with the same inputs asks no more. */
+type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number];
+
 export function GimatriaScreen() {
   const strings = useStrings();
   const names = gimatriaNames[useLocale()];
   const theme = useTheme();
   const frame = useSearchFrame();
   const run = useSearchRun<Pasuk>(frame);
+  const wordsRun = useSearchRun<EqualWord>(noSelection);
+  const openPage = useOpenPage();
 
-  const [selectedType, setSelectedType] = useState<GimatriaMethod>(0);
+  const [method, setMethod] = useState<MethodKey>('normal');
   const [alsoPart, setAlsoPart] = useState(false);
-  const [values, setValues] = useState<Values>(noValues);
+  const [panel, setPanel] = useState<Panel>(undefined);
+  const [tolerance, setTolerance] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   // Read by the key handler in the same event that changes them.
-  const settings = useRef({ selectedType, alsoPart });
+  const settings = useRef({ method, alsoPart, panel, tolerance });
+  const wordsAsked = useRef<WordsQuery | undefined>(undefined);
 
   const { editWord, scopeRange } = frame;
   const { start, lookUp } = run;
+  const startWords = wordsRun.start;
 
   const getPsukim = useCallback(
     (target: number) => {
-      const { selectedType: method, alsoPart: part } = settings.current;
-      if (part) {
-        start(gimatriaParts(target, methodOfNumber(method), Data.tanach.length, scopeRange()));
+      const { method: chosen, alsoPart: part } = settings.current;
+      const verseCount = Data.tanach.length;
+      if (part && offersRuns(chosen)) {
+        start(gimatriaParts(target, chosen, verseCount, scopeRange()));
+        return;
+      }
+      const number = numberOfMethod(chosen);
+      if (number === undefined) {
+        start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
       }
       const search = () => {
-        const [ordered, ofVerse] = orderedLists(method);
+        const [ordered, ofVerse] = orderedLists(number);
         return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
       lookUp(() =>
-        orderedLists(method)[0].length > 0
+        orderedLists(number)[0].length > 0
           ? search()
           : secondBatchStored().then(search, () => noResults),
       );
@@ -104,28 +129,34 @@ export function GimatriaScreen() {
     [start, lookUp, scopeRange],
   );
 
+  /** The words of the value while their list is open; the same inputs again ask nothing. */
+  const getWords = useCallback(
+    (value: number) => {
+      const { method: chosen, panel: shown, tolerance: within } = settings.current;
+      const asked = wordsAsked.current;
+      if (shown !== 'words' || (asked?.[0] === value && asked[1] === chosen && asked[2] === within))
+        return;
+      wordsAsked.current = [value, chosen, within];
+      startWords(equalWordsParts(value, chosen, within, Data.tanach.length));
+    },
+    [startWords],
+  );
+
   const _incrementCounter = useCallback(
     (key: string) => {
       const word = editWord(key);
       // An empty text searches nothing: what the last search found stays listed.
-      if (word.trim() === '') {
-        setValues(noValues);
-        return;
-      }
-      const next: Values = [
-        getGimatriaNormal(word),
-        getGimatriaSmall(word),
-        getGimatriaAtBash(word),
-      ];
-      setValues(next);
-      getPsukim(next[settings.current.selectedType]);
+      if (word.trim() === '') return;
+      const value = methodValue(settings.current.method, word);
+      getPsukim(value);
+      getWords(value);
     },
-    [editWord, getPsukim],
+    [editWord, getPsukim, getWords],
   );
 
-  const setMethod = useCallback((type: GimatriaMethod) => {
-    settings.current = { ...settings.current, selectedType: type };
-    setSelectedType(type);
+  const pickMethod = useCallback((next: MethodKey) => {
+    settings.current = { ...settings.current, method: next };
+    setMethod(next);
   }, []);
 
   const setPart = useCallback((part: boolean) => {
@@ -133,12 +164,12 @@ export function GimatriaScreen() {
     setAlsoPart(part);
   }, []);
 
-  const update = useCallback(
-    (type: GimatriaMethod) => {
-      setMethod(type);
+  const choose = useCallback(
+    (next: MethodKey) => {
+      pickMethod(next);
       _incrementCounter('');
     },
-    [setMethod, _incrementCounter],
+    [pickMethod, _incrementCounter],
   );
 
   const toggleAlsoPart = useCallback(() => {
@@ -146,13 +177,48 @@ export function GimatriaScreen() {
     _incrementCounter('');
   }, [setPart, _incrementCounter]);
 
+  const togglePanel = useCallback(
+    (toggled: Panel) => {
+      const next = settings.current.panel === toggled ? undefined : toggled;
+      settings.current = { ...settings.current, panel: next };
+      setPanel(next);
+      _incrementCounter('');
+    },
+    [_incrementCounter],
+  );
+
+  const changeTolerance = useCallback(
+    (next: number) => {
+      settings.current = { ...settings.current, tolerance: next };
+      setTolerance(next);
+      _incrementCounter('');
+    },
+    [_incrementCounter],
+  );
+
+  const openPhrase = useCallback(
+    (word: string) => openPage(withQuery(routes.searchBible, word)),
+    [openPage],
+  );
+
+  const word = frame.word;
+  const breakdown = useMemo(() => valueBreakdown(method, word), [method, word]);
+  const runsOffered = offersRuns(method);
+
   const result = (index: number): Pasuk => run.results.at(index)!;
 
   const rows = (
     <>
       <Box
         component="label"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1, cursor: 'pointer' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          pt: 1,
+          cursor: runsOffered ? 'pointer' : 'default',
+        }}
       >
         <Box
           aria-hidden="true"
@@ -164,7 +230,7 @@ export function GimatriaScreen() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: theme.palette.secondary.main,
+            bgcolor: runsOffered ? theme.palette.secondary.main : theme.palette.action.disabled,
             color: theme.palette.secondary.contrastText,
           }}
         >
@@ -174,38 +240,72 @@ export function GimatriaScreen() {
           <Typography variant="body1" component="div">
             {strings('Also part of verse')}
           </Typography>
-          <Box dir="rtl" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start' }}>
-            <Typography variant="body2" component="span" sx={{ whiteSpace: 'pre' }}>
-              {'שלום: '}
+          {runsOffered ? (
+            <Box dir="rtl" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start' }}>
+              <Typography variant="body2" component="span" sx={{ whiteSpace: 'pre' }}>
+                {'שלום: '}
+              </Typography>
+              <Typography variant="body2" component="span" noWrap>
+                {'"כחול הים הרבה מאוד..."'}
+              </Typography>
+            </Box>
+          ) : (
+            <Typography variant="body2" component="div" color="text.secondary">
+              {strings('Whole verses only: nearly every run of words would match')}
             </Typography>
-            <Typography variant="body2" component="span" noWrap>
-              {'"כחול הים הרבה מאוד..."'}
-            </Typography>
-          </Box>
+          )}
         </Box>
         <Checkbox
-          checked={alsoPart}
+          checked={alsoPart && runsOffered}
+          disabled={!runsOffered}
           onChange={toggleAlsoPart}
-          onMouseDown={(event) => event.preventDefault()}
+          onMouseDown={keepFocus}
           size="small"
         />
       </Box>
-      <Box
-        role="group"
-        aria-label={names.methods}
-        sx={{ flex: 'none', display: 'flex', gap: 1, px: 2, py: 1 }}
-      >
-        {methodTitles.map(({ title, type }) => (
-          <GimatriaType
-            key={type}
-            title={title}
-            type={type}
-            onSelect={update}
-            valueText={String(values[type])}
-            selectedType={selectedType}
-          />
-        ))}
+      <MethodCards word={word} method={method} onSelect={choose} />
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+        <MoreMethods word={word} method={method} onSelect={choose} />
+        <Button
+          size="small"
+          color="secondary"
+          variant={panel === 'words' ? 'contained' : 'outlined'}
+          aria-expanded={panel === 'words'}
+          onMouseDown={keepFocus}
+          onClick={() => togglePanel('words')}
+          sx={{ flex: 'none', textTransform: 'none' }}
+        >
+          {strings('Words of this value')}
+        </Button>
       </Box>
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1 }}>
+        <LetterBreakdown method={method} breakdown={breakdown} />
+        <IconButton
+          size="small"
+          aria-label={strings('All methods')}
+          aria-expanded={panel === 'all'}
+          onMouseDown={keepFocus}
+          onClick={() => togglePanel('all')}
+        >
+          {panel === 'all' ? <ExpandLess /> : <ExpandMore />}
+        </IconButton>
+      </Box>
+      <Collapse in={panel === 'all'} unmountOnExit sx={{ flex: 'none' }}>
+        <Box sx={{ maxHeight: '25dvh', overflowY: 'auto', px: 1 }}>
+          <AllMethods word={word} method={method} />
+        </Box>
+      </Collapse>
+      <Collapse in={panel === 'words'} unmountOnExit sx={{ flex: 'none' }}>
+        <Box sx={{ maxHeight: '25dvh', overflowY: 'auto', px: 1 }}>
+          <EqualWordsPanel
+            words={word.trim() === '' ? noWords : wordsRun.results}
+            searching={wordsRun.isRunning}
+            tolerance={tolerance}
+            onTolerance={changeTolerance}
+            onOpen={openPhrase}
+          />
+        </Box>
+      </Collapse>
     </>
   );
 
@@ -213,13 +313,13 @@ export function GimatriaScreen() {
     <>
       <SearchFrame
         frame={frame}
-        exportName={`gematria ${frame.word} ${methodTitles[selectedType]!.option}${alsoPart ? ' part' : ''}`}
+        exportName={`gematria ${frame.word} ${method}${alsoPart ? ' part' : ''}`}
         title={strings('Gimatria Finder')}
         actions={
           <IconButton
             color="inherit"
             aria-label={names.letterValues}
-            onMouseDown={(event) => event.preventDefault()}
+            onMouseDown={keepFocus}
             onClick={() => setDialogOpen(true)}
           >
             <InfoOutlined />
@@ -229,7 +329,7 @@ export function GimatriaScreen() {
         onScopeChange={() => _incrementCounter('')}
         link={{
           inputs: {
-            method: linkInput(gimatriaMethodField, selectedType, setMethod),
+            method: linkInput(gimatriaMethodField, method, pickMethod),
             part: linkInput(flagField, alsoPart, setPart),
           },
         }}
@@ -255,7 +355,7 @@ function LetterValues({ open, onClose }: { open: boolean; onClose(): void }) {
           <TableHead>
             <TableRow>
               <TableCell />
-              {methodTitles.map(({ title }) => (
+              {letterTitles.map((title) => (
                 <TableCell key={title} align="center" sx={{ whiteSpace: 'nowrap' }}>
                   {strings(title)}
                 </TableCell>

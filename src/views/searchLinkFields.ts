@@ -5,7 +5,7 @@
  */
 import { books, parseBookScope, type BookScope } from '../search/books';
 import type { ElsDirections } from '../search/elsBitset';
-import type { GimatriaMethod } from '../search/gimatria';
+import { methodKeys, type MethodKey } from '../search/gimatriaMethods';
 import { normalizeWord } from '../search/letters';
 import type { LetterMode } from '../search/rasheyTavot';
 import { maxBound } from '../widgets/digitPad';
@@ -69,13 +69,9 @@ export const directionField = choiceField<ElsDirections>(
   ]),
 );
 
-export const gimatriaMethodField = choiceField<GimatriaMethod>(
-  0,
-  new Map([
-    ['normal', 0],
-    ['small', 1],
-    ['atbash', 2],
-  ]),
+export const gimatriaMethodField = choiceField<MethodKey>(
+  'normal',
+  new Map(methodKeys.map((key) => [key, key])),
 );
 
 export const letterModeField = choiceField<LetterMode>(

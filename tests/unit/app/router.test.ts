@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigate, openedPage, pageFor, seedHistory } from '../../../src/app/router';
+import { navigate, openedPage, pageFor, routes, seedHistory } from '../../../src/app/router';
+import { readHash } from '../../../src/helper/hashAddress';
+import { withQuery } from '../../../src/helper/pages';
 
 describe('pageFor', () => {
   it.each([
@@ -68,5 +70,21 @@ describe('history', () => {
     seedHistory();
     expect(address()).toBe(path);
     expect(history.length).toBe(before);
+  });
+});
+
+describe('a page opened with a query', () => {
+  beforeEach(() => {
+    history.replaceState(null, '', '/');
+  });
+
+  it.each(['שלום', 'בן אדם', 'a&b=c?'])('the address carries %j to the page', (query) => {
+    const before = history.length;
+    navigate(withQuery(routes.searchBible, query));
+    navigate(withQuery(routes.searchBible, query));
+    const { route, query: inputs } = readHash(location.hash);
+    expect(route).toBe('/search-bible');
+    expect(new URLSearchParams(inputs).get('q')).toBe(query);
+    expect(history.length).toBe(before + 1);
   });
 });

@@ -37,7 +37,8 @@ describe('a link opens with the values it gives', () => {
       { q: 'שלום', in: scopePresets.torah, skip: [1, 50], dir: 'backward' },
     ],
     ['orvantas', `q=תורה&skip=0-${maxBound}`, { q: 'תורה', skip: [0, maxBound] }],
-    ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 2, part: true }],
+    ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],
+    ['gimatria', 'q=משה&method=katanMispari', { q: 'משה', method: 'katanMispari' }],
     [
       'acronym',
       'q=שלום&in=Gen-Deut&mode=nth&any=1',

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { Pasuk } from '../../../src/models/pasuk';
+import type { EqualWord } from '../../../src/search/equalWords';
 import type { PartAnswer, PartList } from '../../../src/search/parts';
 import type { PartSource } from '../../../src/search/runs';
 import { renderApp } from '../renderApp';
@@ -63,6 +64,9 @@ vi.mock('../../../src/helper/searchPool', async () => {
 });
 
 const { Data } = await import('../../../src/helper/data');
+const { OpenPageContext } = await import('../../../src/helper/pages');
+const { methodKeys, methodNames, methodValue } =
+  await import('../../../src/search/gimatriaMethods');
 const { GimatriaScreen } = await import('../../../src/views/gimatriaScreen');
 
 const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
@@ -258,5 +262,137 @@ describe('GimatriaScreen', () => {
     pool.frames.held = false;
     await act(async () => pool.frames.queue.splice(0).forEach((flush) => flush()));
     expect(count()).toBe('Search results: 0');
+  });
+});
+
+describe('GimatriaScreen: the fifteen methods', () => {
+  const more = () => screen.getByRole('combobox', { name: 'More methods' });
+  const pick = async (method: string) => {
+    await act(async () => fireEvent.change(more(), { target: { value: method } }));
+  };
+  const letterValues = () =>
+    within(screen.getByRole('group', { name: 'Value by letter' }))
+      .getAllByTestId('letter-value')
+      .map((v) => v.textContent);
+  const total = () => screen.getByTestId('value-total').textContent;
+  const lastParts = () => [...pool.state.opened.at(-1)!];
+  /** Answers the part asked last, which a words search always is here. */
+  const answerWords = async (words: EqualWord[]) => {
+    await act(async () => {
+      const waiter = pool.state.pending.findLast((w) => w.live)!;
+      waiter.live = false;
+      waiter.resolve([words]);
+    });
+  };
+
+  it('a method from the list: no card chosen, its value letter by letter, whole verses on the workers', async () => {
+    storeSecondBatch();
+    await show();
+    await type('שלום');
+    expect(letterValues()).toEqual(['ש300', 'ל30', 'ו6', 'ם40']);
+    expect(total()).toBe('= 376');
+
+    await pick('gadol');
+    expect(chosen()).toEqual([]);
+    expect(letterValues()).toEqual(['ש300', 'ל30', 'ו6', 'ם600']);
+    expect(total()).toBe('= 936');
+    const parts = lastParts();
+    expect(parts).toHaveLength(25);
+    expect(parts[0]).toMatchObject({ kind: 'gimatriaVerses', target: 936, method: 'gadol' });
+    await answer([{ text: 'שלום', label: 'L0' }]);
+    expect(count()).toBe('Search results: 1');
+
+    // A card chosen again empties the list's choice and looks its verses up at once.
+    await press(/^Normal/);
+    expect((more() as HTMLSelectElement).value).toBe('');
+    expect(count()).toBe('Search results: 2');
+  });
+
+  it.each([
+    ['kolel', '+ 1 words = 377', 377],
+    ['merubah', '= 376² = 141376', 141376],
+    ['achor', '= 538', 538],
+  ])(
+    '%s: the total says how it is made, and runs of words search its value',
+    async (method, shown, target) => {
+      storeSecondBatch();
+      await show();
+      await type('שלום');
+      await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+      await pick(method);
+      expect(total()).toBe(shown);
+      expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaPart', target, method });
+    },
+  );
+
+  it('katanMispari offers whole verses only: the runs option is off, with its reason, until another method', async () => {
+    storeSecondBatch();
+    await show();
+    await type('שלום');
+    await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+    await pick('katanMispari');
+    const checkbox = screen.getByRole('checkbox') as HTMLInputElement;
+    expect(checkbox.disabled).toBe(true);
+    expect(checkbox.checked).toBe(false);
+    expect(screen.getByText(/^Whole verses only/)).toBeTruthy();
+    expect(total()).toBe('= 376 → 7');
+    expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaVerses', target: 7 });
+
+    await pick('ordinal');
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+    expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaPart', target: 52, method: 'ordinal' });
+  });
+
+  it('"All methods" lists the text’s value by every method, the chosen one marked', async () => {
+    storeSecondBatch();
+    await show();
+    await type('בן אדם');
+    await press(/^All methods$/);
+    const rows = within(screen.getByRole('table', { name: 'All methods' })).getAllByRole('row');
+    const cells = rows.slice(1).map((row) => [...row.querySelectorAll('th, td')]);
+    expect(cells.map((row) => row.map((cell) => cell.textContent))).toEqual(
+      methodKeys.map((key) => [methodNames[key].en, String(methodValue(key, 'בן אדם'))]),
+    );
+    expect(rows[1]!.className).toMatch(/selected/);
+  });
+
+  it('"Words of this value" asks once per value, method and tolerance; a word opens the phrase search', async () => {
+    storeSecondBatch();
+    const opened: string[] = [];
+    renderApp(
+      <OpenPageContext.Provider value={(address) => opened.push(address)}>
+        <GimatriaScreen />
+      </OpenPageContext.Provider>,
+    );
+    await act(async () => {});
+    await type('שלום');
+    const asked = pool.state.opened.length;
+    await press(/^Words of this value$/);
+    expect(pool.state.opened).toHaveLength(asked + 1);
+    expect(lastParts()).toEqual([
+      { kind: 'equalWords', start: 0, end: 3, value: 376, method: 'normal', tolerance: 0 },
+    ]);
+    const shalom: EqualWord = { word: 'שלום', value: 376, count: 2, firstVerse: 2 };
+    await answerWords([shalom]);
+    const cells = () =>
+      within(screen.getByRole('table', { name: 'Words of this value' }))
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
+    expect(cells()).toEqual(['2', 'L2']);
+
+    // A search again with the same value, method and tolerance asks the verses, not the words.
+    await act(async () => fireEvent.click(screen.getByRole('checkbox')));
+    expect(pool.state.opened).toHaveLength(asked + 2);
+    expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaPart' });
+    await press(/^Larger tolerance$/);
+    expect(lastParts()[0]).toMatchObject({ kind: 'equalWords', value: 376, tolerance: 1 });
+
+    await answerWords([shalom, { word: 'ושלם', value: 376, count: 1, firstVerse: 0 }]);
+    expect(cells()).toEqual(['2', 'L2', '1', 'L0']);
+    await press(/^שלום$/);
+    expect(opened).toHaveLength(1);
+    const address = new URL(opened[0]!, 'http://app');
+    expect(address.pathname).toBe('/search-bible');
+    expect(address.searchParams.get('q')).toBe('שלום');
   });
 });
