@@ -14,7 +14,7 @@ import { keepFocus } from '../widgets/press';
 export type RangeEnd = 'typed' | 'upTo' | 'all';
 
 /** The targets offered for D(w), in expected finds; 10 unless changed. */
-const targets = [1, 2, 5, 10, 20, 50, 100] as const;
+export const upToTargets = [1, 2, 5, 10, 20, 50, 100] as const;
 export const defaultTarget = 10;
 
 interface RangeEndChoiceProps {
@@ -47,7 +47,7 @@ export function RangeEndChoice({ end, target, onEndChange, onTargetChange }: Ran
         onChange={(event) => onTargetChange(Number(event.target.value))}
         inputProps={{ 'aria-label': strings('Expected finds') }}
       >
-        {targets.map((value) => (
+        {upToTargets.map((value) => (
           <option key={value} value={value}>
             {`${strings('Expected finds')}: ${value}`}
           </option>

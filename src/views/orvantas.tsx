@@ -46,7 +46,14 @@ import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import { verseLabel, verseText } from './searchFrameMarked';
-import { directionField, skipRangeField, type SkipRange } from './searchLinkFields';
+import {
+  directionField,
+  findOrderField,
+  rangeEndField,
+  skipRangeField,
+  targetField,
+  type SkipRange,
+} from './searchLinkFields';
 
 /** The ways a code may read, with their string keys. */
 const directionTitles: readonly { directions: ElsDirections; title: string }[] = [
@@ -282,16 +289,28 @@ export function Orvantas() {
   // The range-end choice sits in the keyboard, which draws again only when its props change.
   const searchAgainLater = useRef(searchAgain);
   searchAgainLater.current = searchAgain;
-  const changeRangeEnd = useCallback((next: RangeEnd) => {
+  const setRangeEndOnly = useCallback((next: RangeEnd) => {
     latest.current.rangeEnd = next;
     setRangeEnd(next);
-    searchAgainLater.current();
   }, []);
-  const changeTarget = useCallback((next: number) => {
+  const setTargetOnly = useCallback((next: number) => {
     latest.current.target = next;
     setTarget(next);
-    if (latest.current.rangeEnd === 'upTo') searchAgainLater.current();
   }, []);
+  const changeRangeEnd = useCallback(
+    (next: RangeEnd) => {
+      setRangeEndOnly(next);
+      searchAgainLater.current();
+    },
+    [setRangeEndOnly],
+  );
+  const changeTarget = useCallback(
+    (next: number) => {
+      setTargetOnly(next);
+      if (latest.current.rangeEnd === 'upTo') searchAgainLater.current();
+    },
+    [setTargetOnly],
+  );
   const rangeEndChoice = useMemo(
     () => (
       <RangeEndChoice
@@ -435,6 +454,10 @@ export function Orvantas() {
           inputs: {
             skip: linkInput(skipRangeField, [dilugFrom, dilugTo], setSkips),
             dir: linkInput(directionField, directions, setWays),
+            // After the skips, which set the range to end at the typed skip.
+            end: linkInput(rangeEndField, rangeEnd, setRangeEndOnly),
+            target: linkInput(targetField, target, setTargetOnly),
+            sort: linkInput(findOrderField, sortBy, setSortBy),
           },
           search: () => {
             if (spellable) search();

@@ -9,6 +9,8 @@ import { methodKeys, type MethodKey } from '../search/gimatriaMethods';
 import { normalizeWord } from '../search/letters';
 import type { LetterMode } from '../search/rasheyTavot';
 import { maxBound } from '../widgets/digitPad';
+import type { FindOrder } from './elsStatsFigures';
+import { defaultTarget, upToTargets, type RangeEnd } from './elsStatsRange';
 import { choiceField, type LinkField } from './searchLink';
 import { presetOf, wholeTanach } from './searchScope';
 
@@ -89,5 +91,31 @@ export const flagField: LinkField<boolean> = choiceField(
   new Map([
     ['1', true],
     ['0', false],
+  ]),
+);
+
+/** Where the skips end: at the typed "to" skip, "auto" (up to D(w)) or "all" skips. */
+export const rangeEndField = choiceField<RangeEnd>(
+  'typed',
+  new Map([
+    ['typed', 'typed'],
+    ['auto', 'upTo'],
+    ['all', 'all'],
+  ]),
+);
+
+/** The expected finds "Up to D(w)" reaches: one of the targets its control offers. */
+export const targetField = choiceField<number>(
+  defaultTarget,
+  new Map(upToTargets.map((target) => [String(target), target])),
+);
+
+/** The order of an equal-skip run's cards once it has ended. */
+export const findOrderField = choiceField<FindOrder>(
+  'skip',
+  new Map([
+    ['skip', 'skip'],
+    ['verse', 'verse'],
+    ['minimal', 'minimal'],
   ]),
 );

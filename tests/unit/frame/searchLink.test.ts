@@ -2,21 +2,32 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { books, scopePresets } from '../../../src/search/books';
 import { maxBound } from '../../../src/widgets/digitPad';
+import { upToTargets } from '../../../src/views/elsStatsRange';
 import { formatLink, parseLink, type LinkFields } from '../../../src/views/searchLink';
 import {
   directionField,
+  findOrderField,
   flagField,
   gimatriaMethodField,
   letterModeField,
+  rangeEndField,
   scopeField,
   skipRangeField,
+  targetField,
   wordField,
 } from '../../../src/views/searchLinkFields';
 
 /** The frame's inputs, which every screen's link has, and each screen's own. */
 const frame = { q: wordField, in: scopeField };
 const screens = {
-  orvantas: { ...frame, skip: skipRangeField, dir: directionField },
+  orvantas: {
+    ...frame,
+    skip: skipRangeField,
+    dir: directionField,
+    end: rangeEndField,
+    target: targetField,
+    sort: findOrderField,
+  },
   gimatria: { ...frame, method: gimatriaMethodField, part: flagField },
   acronym: { ...frame, mode: letterModeField, any: flagField },
   phrase: frame,
@@ -37,6 +48,12 @@ describe('a link opens with the values it gives', () => {
       { q: 'שלום', in: scopePresets.torah, skip: [1, 50], dir: 'backward' },
     ],
     ['orvantas', `q=תורה&skip=0-${maxBound}`, { q: 'תורה', skip: [0, maxBound] }],
+    [
+      'orvantas',
+      'q=תורה&skip=5-5&end=auto&target=20&sort=minimal',
+      { q: 'תורה', skip: [5, 5], end: 'upTo', target: 20, sort: 'minimal' },
+    ],
+    ['orvantas', 'q=א&end=all&sort=verse', { q: 'א', end: 'all', sort: 'verse' }],
     ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],
     ['gimatria', 'q=משה&method=katanMispari', { q: 'משה', method: 'katanMispari' }],
     [
@@ -62,6 +79,9 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['a skip past the pads', 'orvantas', `q=שלום&skip=1-${maxBound + 1}`, ['skip']],
     ['skips the wrong way round', 'orvantas', 'q=שלום&skip=9-3', ['skip']],
     ['a bad direction', 'orvantas', 'q=שלום&dir=sideways', ['dir']],
+    ['a bad range end', 'orvantas', 'q=שלום&end=soon', ['end']],
+    ['a target the control does not offer', 'orvantas', 'q=שלום&end=auto&target=7', ['target']],
+    ['a bad order', 'orvantas', 'q=שלום&sort=length', ['sort']],
     ['a bad scope', 'phrase', 'q=ברא&in=Narnia', ['in']],
     ['books the wrong way round', 'myVerse', 'q=דוד&in=Deut-Gen', ['in']],
     ['an empty query', 'phrase', 'q=', ['q']],
@@ -103,6 +123,9 @@ describe('formatting a link', () => {
           in: scope,
           skip: skips,
           dir: fc.constantFrom('forward', 'backward', 'both'),
+          end: fc.constantFrom('typed', 'upTo', 'all'),
+          target: fc.constantFrom(...upToTargets),
+          sort: fc.constantFrom('skip', 'verse', 'minimal'),
         }),
         (values) => {
           const fields = screens.orvantas;
