@@ -8,6 +8,7 @@ import { createAppSearchRun } from '../helper/searchPool';
 import type { PartList, PartRecord, RecordList } from '../search/parts';
 import type { SearchRun, SearchRunSnapshot } from '../search/runs';
 import { editWord } from '../helper/copyPaste';
+import { readHash } from '../helper/hashAddress';
 
 /** Selected result indexes, in the order the user selected them; the value is always true. */
 export type Selection = ReadonlyMap<number, true>;
@@ -67,7 +68,7 @@ export interface SearchFrame {
 
 /**
  * The frame's state for one screen. The keyboard sheet opens after the first frame has been
- * painted, so every search screen opens with its keyboard shown.
+ * painted, so every search screen opens with its keyboard shown, except at a link that searches.
  */
 export function useSearchFrame(): SearchFrame {
   const [word, setWord] = useState('');
@@ -131,7 +132,10 @@ export function useSearchFrame(): SearchFrame {
     return () => window.removeEventListener('popstate', onPop);
   }, [sheetClosed]);
 
+  // A screen opened at a link that names a query searches for it at once: its results show, and
+  // the keyboard waits to be opened.
   useEffect(() => {
+    if (new URLSearchParams(readHash(window.location.hash).query).has('q')) return;
     const frame = requestAnimationFrame(() => {
       if (sheetController.current === null) openSheet();
     });

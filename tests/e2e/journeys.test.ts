@@ -393,7 +393,7 @@ for (const variant of variants) {
       await expect(sheet(page)).toBeHidden();
       await searchEnded(page);
       await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
-      await expect(cardTitle(page, 0)).toHaveText(/ - (\d|10)$/);
+      await expect(cardTitle(page, 0)).toHaveText(/ - (\d|10) · /);
 
       const gridSwitch = page.getByRole('button', { name: gridSwitchNames[lang], exact: true });
       await expect(gridSwitch).toHaveAttribute('aria-pressed', 'false');

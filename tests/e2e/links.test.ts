@@ -78,6 +78,12 @@ async function countShown(page: Page): Promise<number> {
   return Number(/\d+/.exec(text)![0]);
 }
 
+/**
+ * A link opened in a fresh page loads the app, its corpus and the workers' letter lines before
+ * its search ends: seconds on a busy machine.
+ */
+const linkSearch = { timeout: 20_000 };
+
 const badLinkMessage = Lang.getString('link values cleared', 'en');
 
 async function openLink(page: Page, address: string) {
@@ -93,13 +99,13 @@ test.describe('a link opens its screen and runs its search', () => {
       await expect(queryField(page)).toHaveText(values.q!);
       const count = toolCount(tool);
       expect(count).toBeGreaterThan(0);
-      await expect.poll(() => countShown(page)).toBe(count);
+      await expect.poll(() => countShown(page), linkSearch).toBe(count);
       // The address is written back from the screen's inputs: each was set from the link.
       expect(shownAddress(page)).toBe(address);
 
       await page.reload();
       await expect(screenTitle(page)).toHaveText(title);
-      await expect.poll(() => countShown(page)).toBe(count);
+      await expect.poll(() => countShown(page), linkSearch).toBe(count);
       expect(shownAddress(page)).toBe(address);
     });
   }
@@ -165,7 +171,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     const { route, values, tool } = links[0]!;
     await openLink(page, addressOf(route, values));
-    await expect.poll(() => countShown(page)).toBe(toolCount(tool));
+    await expect.poll(() => countShown(page), linkSearch).toBe(toolCount(tool));
   });
 });
 
@@ -175,7 +181,7 @@ test('Share without a share sheet copies the link and says so', async ({ page })
   });
   const { route, values } = links[3]!;
   await openLink(page, addressOf(route, values));
-  await expect.poll(() => countShown(page)).toBeGreaterThan(0);
+  await expect.poll(() => countShown(page), linkSearch).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByText('Link copied')).toBeVisible();
   expect(await clipboardText(page)).toBe(page.url());
@@ -194,7 +200,7 @@ test('recent searches reopen one as its link would, and clear', async ({ page })
   await expect(recent.getByRole('menuitem')).toHaveText(['בראש', 'ברא', 'Clear recent searches']);
   await recent.getByRole('menuitem', { name: 'ברא', exact: true }).click();
   await expect(queryField(page)).toHaveText('ברא');
-  await expect.poll(() => countShown(page)).toBe(toolCount(['phrase', 'ברא']));
+  await expect.poll(() => countShown(page), linkSearch).toBe(toolCount(['phrase', 'ברא']));
   expect(shownAddress(page)).toBe(addressOf('/search-bible', { q: 'ברא' }));
 
   // Stored on the device: a reload lists them still, newest first.
@@ -218,7 +224,7 @@ test('stepping back over the keyboard sheet keeps the address of the last search
   await expect(sheet(page)).toBeHidden();
   await expect.poll(() => shownAddress(page)).toBe(address);
   await page.reload();
-  await expect.poll(() => countShown(page)).toBe(toolCount(['phrase', 'ברא']));
+  await expect.poll(() => countShown(page), linkSearch).toBe(toolCount(['phrase', 'ברא']));
 });
 
 test('an equal-skip search reopened from the recent ones brings its skips to the pads', async ({
@@ -227,7 +233,7 @@ test('an equal-skip search reopened from the recent ones brings its skips to the
   const wide = { q: 'תורה', skip: '0-50' };
   await openLink(page, addressOf('/orvantas', wide));
   const wideCount = toolCount(['els', 'תורה', '--from', '0', '--to', '50']);
-  await expect.poll(() => countShown(page)).toBe(wideCount);
+  await expect.poll(() => countShown(page), linkSearch).toBe(wideCount);
   await page.waitForTimeout(1800);
   // A link opened onto the screen already shown.
   await page.goto(addressOf('/orvantas', { q: 'תורה', skip: '0-10' }));
@@ -245,8 +251,8 @@ test('an equal-skip search reopened from the recent ones brings its skips to the
     .getByRole('menuitem', { name: /skip: 0-50/ })
     .click();
   await expect(page.getByTestId('skip-card')).toHaveText('letters to skip: 0-50');
-  await expect.poll(() => countShown(page)).toBe(wideCount);
+  await expect.poll(() => countShown(page), linkSearch).toBe(wideCount);
   await page.getByRole('button', { name: 'Open keyboard' }).click();
   await sheet(page).getByRole('button', { name: 'Calculate' }).click();
-  await expect.poll(() => countShown(page)).toBe(wideCount);
+  await expect.poll(() => countShown(page), linkSearch).toBe(wideCount);
 });
