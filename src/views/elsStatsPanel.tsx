@@ -4,7 +4,7 @@
  * the shuffle control with its progress, its Cancel and its figures; and the choice of the cards'
  * order, for the frame's options area.
  */
-import { lazy, Suspense, useMemo, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
@@ -17,6 +17,7 @@ import { useStrings } from '../helper/locale';
 import type { ElsStatistics } from '../search/elsStats';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
+import { visuallyHidden } from '../widgets/visuallyHidden';
 import {
   findOrders,
   formatAmount,
@@ -28,15 +29,6 @@ import {
 import type { ShuffleControl } from './elsStatsShuffle';
 
 const ElsStatsChart = lazy(() => import('./elsStatsChart'));
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 interface ElsStatsPanelProps {
   stats: ElsStatistics;

@@ -2,13 +2,14 @@
  * One equal-skip card's letters: plain cells for small grids, canvases for large ones, the words
  * of the verses for screen readers, and the one style sheet of the plain cells.
  */
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useMemo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Data } from '../helper/data';
 import { MYL } from '../helper/lang';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
+import { visuallyHidden } from '../widgets/visuallyHidden';
 import { CanvasGrid } from './orvantasCanvas';
 import { cellWidth, gridSpeech, gridWidth, letterGrid } from './orvantasGrid';
 
@@ -24,15 +25,6 @@ const cellClass: Readonly<Record<MYL, string>> = { [MYL.S]: 's', [MYL.B]: 'b', [
  * costs a few. Small grids stay plain cells.
  */
 const canvasFrom = 500;
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
