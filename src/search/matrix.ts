@@ -204,7 +204,7 @@ function scopeOf(verses: VerseRange | undefined, length: number): [number, numbe
  * The engine's find of `word` at `skip` in `direction` whose earliest letter is at `offset` of
  * `verse`, within the scope and its window rule; undefined when the word does not stand there.
  */
-function locateFind(
+export function locateFind(
   text: MatrixText,
   request: Pick<MatrixRequest, 'word' | 'skip' | 'direction' | 'verse' | 'offset'>,
 ): ElsRecord | undefined {

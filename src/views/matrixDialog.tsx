@@ -10,26 +10,31 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import NativeSelect from '@mui/material/NativeSelect';
+import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
+import ShareIcon from '@mui/icons-material/Share';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
 import { Data } from '../helper/data';
+import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { CustomTextStyle } from '../helper/my_helper';
 import type { ElsRecord, VerseRange } from '../search/elsBitset';
 import { normalizeWord } from '../search/letters';
-import { addedWord, matrixOfFind, type Matrix } from '../search/matrix';
+import { addedWord, matrixOfFind, type Matrix, type MatrixLayout } from '../search/matrix';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
+import { MAX_ROWS } from './matrixLink';
 import type { SheetLook } from './matrixPaint';
 import { MatrixSheet, clampCell } from './matrixSheet';
 import { matrixSource } from './matrixSource';
 import { matrixMarks, shortVerseLabel } from './matrixView';
 import { MatrixWords } from './matrixWords';
+import { shareLink } from './shareLink';
 
 /** The find a matrix is opened for, and the books its search read. */
 export interface MatrixFind {
@@ -47,8 +52,6 @@ export interface MatrixFind {
 const MAX_SEARCHED_LETTERS = 10_000;
 /** The height of the width and rows fields, kept while they are still to come. */
 const controlsHeight = 56;
-/** A cap on the rows asked for, which keeps a matrix of a wide skip within the scope's size. */
-const MAX_ROWS = 2_000;
 
 function verseLabel(verse: number): string {
   return shortVerseLabel(Data.psukim[verse] ?? String(verse + 1));
@@ -81,19 +84,22 @@ function Shown({ children }: { children: ReactElement }) {
 
 interface MatrixDialogProps {
   find: MatrixFind;
+  /** The width, rows and added words chosen: the find's defaults where not given. */
+  layout: MatrixLayout;
+  onLayoutChange(layout: MatrixLayout): void;
   onClose(): void;
 }
 
-export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
+export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDialogProps) {
   const strings = useStrings();
   const locale = useLocale();
   const look = useSheetLook();
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const [rows, setRows] = useState<number | undefined>(undefined);
+  const { width, rows } = layout;
+  const words = useMemo(() => layout.words ?? [], [layout.words]);
   const [rowsDraft, setRowsDraft] = useState<string | undefined>(undefined);
-  const [words, setWords] = useState<readonly string[]>([]);
   const [cell, setCell] = useState(() => (window.innerWidth < 600 ? 24 : 30));
   const [exportAnchor, setExportAnchor] = useState<HTMLElement | null>(null);
+  const [copied, setCopied] = useState(false);
   // The letters come first; the fields, whose first drawing is costly, one frame later.
   const controls = useDeferredValue(true, false);
 
@@ -120,8 +126,13 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
   const changeRows = (text: string) => {
     setRowsDraft(text);
     const value = Number(text);
-    if (Number.isInteger(value) && value >= 1 && value <= MAX_ROWS) setRows(value);
+    if (Number.isInteger(value) && value >= 1 && value <= MAX_ROWS) {
+      onLayoutChange({ ...layout, rows: value });
+    }
   };
+
+  // The address holds the matrix beside the search it was opened from.
+  const share = async () => setCopied(await shareLink(title, window.location.href));
 
   const exports = matrix &&
     marks && [
@@ -175,6 +186,13 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
             </IconButton>
             <IconButton
               color="inherit"
+              aria-label={frameNames[locale].share}
+              onClick={() => void share()}
+            >
+              <ShareIcon />
+            </IconButton>
+            <IconButton
+              color="inherit"
               aria-label={strings('Export')}
               aria-haspopup="menu"
               disabled={exports === undefined}
@@ -201,6 +219,13 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
             </MenuItem>
           ))}
         </Menu>
+        <Snackbar
+          open={copied}
+          message={strings('Link copied')}
+          autoHideDuration={2500}
+          onClose={() => setCopied(false)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        />
         {matrix && marks ? (
           <>
             <Box
@@ -219,7 +244,9 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
                 <>
                   <NativeSelect
                     value={matrix.width}
-                    onChange={(event) => setWidth(Number(event.target.value))}
+                    onChange={(event) =>
+                      onLayoutChange({ ...layout, width: Number(event.target.value) })
+                    }
                     inputProps={{ 'aria-label': strings('Width') }}
                   >
                     {matrix.widths.map((h) => (
@@ -258,8 +285,10 @@ export function MatrixDialog({ find, onClose }: MatrixDialogProps) {
                 mode={look.mode}
                 locale={locale}
                 verseLabel={verseLabel}
-                onAdd={(word) => setWords((list) => [...list, word])}
-                onRemove={(index) => setWords((list) => list.filter((_, i) => i !== index))}
+                onAdd={(word) => onLayoutChange({ ...layout, words: [...words, word] })}
+                onRemove={(index) =>
+                  onLayoutChange({ ...layout, words: words.filter((_, i) => i !== index) })
+                }
               />
             ) : (
               <Box sx={{ flex: 'none', height: controlsHeight }} />

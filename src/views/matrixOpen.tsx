@@ -4,6 +4,7 @@
  */
 import {
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type MouseEvent,
@@ -13,8 +14,13 @@ import {
 import IconButton from '@mui/material/IconButton';
 import GridOn from '@mui/icons-material/GridOn';
 import { useStrings } from '../helper/locale';
+import { secondBatchStored } from '../helper/loader';
 import type { VerseRange } from '../search/elsBitset';
+import type { MatrixLayout } from '../search/matrix';
 import type { MatrixFind } from './matrixDialog';
+import { findField, placeOf, rowsField, widthField, wordsField } from './matrixLink';
+import type { LinkValues } from './searchLink';
+import type { LinkView } from './searchLinkState';
 
 export type { MatrixFind } from './matrixDialog';
 
@@ -43,21 +49,39 @@ export function prepareMatrix(verses: VerseRange): void {
  * The dialog, drawn at once when its code has come. Not a lazy component: React holds back what
  * a suspended lazy component reveals by up to 300 ms, even when its code is already here.
  */
-function MatrixView({ find, onClose }: { find: MatrixFind; onClose(): void }) {
+function MatrixView({ shown, store }: { shown: ShownMatrix; store: MatrixStore }) {
   const [loaded, setLoaded] = useState(dialogModule);
   useEffect(() => {
     if (loaded === undefined) void loadDialog().then(setLoaded);
   }, [loaded]);
-  return loaded && <loaded.MatrixDialog find={find} onClose={onClose} />;
+  return (
+    loaded && (
+      <loaded.MatrixDialog
+        find={shown.find}
+        layout={shown.layout}
+        onLayoutChange={(layout) => store.set({ find: shown.find, layout })}
+        onClose={() => store.set(undefined)}
+      />
+    )
+  );
 }
 
-/** The find whose matrix is open, kept apart from the screen so that opening redraws only it. */
-class OpenFind {
-  private find: MatrixFind | undefined;
+/** The matrix shown: its find, and the width, rows and words chosen. */
+interface ShownMatrix {
+  find: MatrixFind;
+  layout: MatrixLayout;
+}
+
+/**
+ * The matrix open, kept apart from the screen so that opening redraws only it; the screen's
+ * link reads and opens it as a view.
+ */
+class MatrixStore {
+  private shown: ShownMatrix | undefined;
   private readonly listeners = new Set<() => void>();
-  readonly get = () => this.find;
-  readonly set = (find: MatrixFind | undefined) => {
-    this.find = find;
+  readonly get = () => this.shown;
+  readonly set = (shown: ShownMatrix | undefined) => {
+    this.shown = shown;
     for (const listener of this.listeners) listener();
   };
   readonly subscribe = (listener: () => void) => {
@@ -66,15 +90,91 @@ class OpenFind {
   };
 }
 
-function MatrixHost({ store }: { store: OpenFind }) {
-  const find = useSyncExternalStore(store.subscribe, store.get);
-  return find && <MatrixView find={find} onClose={() => store.set(undefined)} />;
+const matrixFields = {
+  matrix: findField,
+  width: widthField,
+  rows: rowsField,
+  words: wordsField,
+};
+
+type MatrixLinkValues = LinkValues<typeof matrixFields>;
+
+/** The search a link's matrix is a find of: its word and the books it read. */
+export interface MatrixSearch {
+  word: string;
+  verses: VerseRange;
 }
 
-/** `open` shows a find's matrix in `host`, which the screen draws once beside its frame. */
-export function useMatrix(): { open(find: MatrixFind): void; host: ReactNode } {
-  const [store] = useState(() => new OpenFind());
-  return { open: store.set, host: <MatrixHost store={store} /> };
+/**
+ * The open matrix as a view of the screen's link. A link's matrix opens on the find its place
+ * names in the search shown, once the letters are here; a place where no find stands, a width
+ * its skip does not offer or more words than a matrix takes are cleared.
+ */
+function matrixView(store: MatrixStore, searched: () => MatrixSearch): LinkView {
+  return {
+    fields: matrixFields,
+    values(): MatrixLinkValues {
+      const shown = store.get();
+      const { width, rows, words = [] } = shown?.layout ?? {};
+      return { matrix: shown && placeOf(shown.find.record), width, rows, words };
+    },
+    subscribe: store.subscribe,
+    async open(values) {
+      const { matrix: place, width, rows, words } = values as unknown as MatrixLinkValues;
+      const given = width !== undefined || rows !== undefined || words.length > 0;
+      if (place === undefined) {
+        store.set(undefined);
+        return !given;
+      }
+      const [source, engine] = await Promise.all([
+        import('./matrixSource'),
+        import('../search/matrix'),
+        secondBatchStored(),
+      ]);
+      const { word, verses } = searched();
+      const record = source.findAt(verses, word, place);
+      if (record === undefined) {
+        store.set(undefined);
+        return false;
+      }
+      const widthShown = width === undefined || engine.widthChoices(place.skip + 1).includes(width);
+      const wordsShown = words.length <= engine.MAX_ADDED_WORDS;
+      store.set({
+        find: { word, verses, record },
+        layout: {
+          width: widthShown ? width : undefined,
+          rows,
+          words: wordsShown ? words : [],
+        },
+      });
+      return widthShown && wordsShown;
+    },
+  };
+}
+
+function MatrixHost({ store }: { store: MatrixStore }) {
+  const shown = useSyncExternalStore(store.subscribe, store.get);
+  return shown && <MatrixView shown={shown} store={store} />;
+}
+
+/**
+ * `open` shows a find's matrix in `host`, which the screen draws once beside its frame; `view`
+ * keeps it in the screen's link, a find of the search `searched` gives.
+ */
+export function useMatrix(searched: () => MatrixSearch): {
+  open(find: MatrixFind): void;
+  host: ReactNode;
+  view: LinkView;
+} {
+  const [store] = useState(() => new MatrixStore());
+  const latestSearch = useRef(searched);
+  latestSearch.current = searched;
+  const [view] = useState(() => matrixView(store, () => latestSearch.current()));
+  return {
+    open: (find) => store.set({ find, layout: {} }),
+    host: <MatrixHost store={store} />,
+    view,
+  };
 }
 
 const stop = (event: PointerEvent | MouseEvent) => event.stopPropagation();

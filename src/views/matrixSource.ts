@@ -3,8 +3,9 @@
  * (`compressedTenach`), shown as written in `tanach` (final forms kept), in the books searched.
  */
 import { Data } from '../helper/data';
-import type { VerseRange } from '../search/elsBitset';
-import { matrixOfFind, type MatrixText } from '../search/matrix';
+import type { ElsRecord, VerseRange } from '../search/elsBitset';
+import { locateFind, matrixOfFind, type MatrixText } from '../search/matrix';
+import type { FindPlace } from './matrixLink';
 
 const writtenOf = new WeakMap<readonly string[], string[]>();
 
@@ -37,4 +38,9 @@ export function prepareMatrixText(verses: VerseRange): void {
     dilug: 0,
     direction: 'forward',
   });
+}
+
+/** The find of `word` that stands at `place` in the books searched, as a link names it. */
+export function findAt(verses: VerseRange, word: string, place: FindPlace): ElsRecord | undefined {
+  return locateFind(matrixSource(verses), { word, ...place });
 }

@@ -186,7 +186,10 @@ export function Orvantas() {
   const [dilugTo, setDilugTo] = useState(0);
   const [gridMode, setGridMode] = useState(false);
   const [codeMessageOpen, setCodeMessageOpen] = useState(false);
-  const matrix = useMatrix();
+  const matrix = useMatrix(() => ({
+    word: frame.word,
+    verses: frame.scopeRange() ?? [0, Data.tanach.length],
+  }));
   const screenWidth = useWindowWidth();
 
   const [directions, setDirections] = useState<ElsDirections>('forward');
@@ -462,6 +465,7 @@ export function Orvantas() {
           search: () => {
             if (spellable) search();
           },
+          view: matrix.view,
         }}
         options={<FindOrderChoice order={sortBy} onChange={changeSort} />}
         rows={

@@ -166,6 +166,7 @@ export function SearchFrame({
       ...link?.inputs,
     },
     search: link?.search ?? onScopeChange ?? noSearch,
+    view: link?.view,
     searches: run?.generation ?? keySearches,
     onBadLink: () => showMessage(strings('link values cleared')),
   });

@@ -1,7 +1,6 @@
 /**
  * The frame's two link actions in the app bar: the recent searches of the screen (a menu: one
- * tap reopens a search as its link would; the last item clears them), and "Share", which hands
- * the link to the system's share sheet where there is one and else copies it.
+ * tap reopens a search as its link would; the last item clears them), and "Share".
  */
 import { useState } from 'react';
 import Divider from '@mui/material/Divider';
@@ -13,13 +12,13 @@ import MenuItem from '@mui/material/MenuItem';
 import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import History from '@mui/icons-material/History';
 import ShareIcon from '@mui/icons-material/Share';
-import { CopyPaste } from '../helper/copyPaste';
 import { linkFor } from '../helper/hashAddress';
 import { frameNames, type LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { parseBookScope } from '../search/books';
 import { keepFocus } from '../widgets/press';
 import type { SearchLinkState } from './searchLinkState';
+import { shareLink } from './shareLink';
 import { scopeName } from './searchScope';
 
 /** What a recent search sets beside its query: the books by name, the rest as "skip: 1-50". */
@@ -33,17 +32,6 @@ function settingsOf(params: URLSearchParams, locale: LanguageCode): string {
     );
   }
   return settings.join(' · ');
-}
-
-/** Whether the system's share sheet took the link (also when the user closed it). */
-async function shareSheet(title: string, url: string): Promise<boolean> {
-  if (typeof navigator.share !== 'function') return false;
-  try {
-    await navigator.share({ title, url });
-    return true;
-  } catch (error) {
-    return error instanceof DOMException && error.name === 'AbortError';
-  }
 }
 
 interface LinkActionsProps {
@@ -63,9 +51,9 @@ export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsP
   const closeMenu = () => setMenuAnchor(null);
 
   const share = async () => {
-    const url = linkFor(link.route, link.query);
-    if (await shareSheet(title, url)) return;
-    if (await CopyPaste.setCopy(url)) showMessage(strings('Link copied'));
+    if (await shareLink(title, linkFor(link.route, link.query))) {
+      showMessage(strings('Link copied'));
+    }
   };
 
   const items =

@@ -2,7 +2,9 @@
  * A search screen's link, kept in its address: on opening, the address's inputs are set and
  * searched (or, when some are bad, cleared and named in one message, with no search); after
  * each search the address is replaced, not pushed, with the link of the inputs searched, and
- * the search goes to the screen's recent searches once the inputs have rested.
+ * the search goes to the screen's recent searches once the inputs have rested. What a screen
+ * shows over its results (a view: the matrix of a find) keeps its values in the address too,
+ * written as they change.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { hashFor, readHash } from '../helper/hashAddress';
@@ -31,6 +33,23 @@ export function linkInput<T>(field: LinkField<T>, value: T, set: (value: T) => v
 // Method-style members make an input of any value a `LinkInput<unknown>`.
 export type LinkInputs = Readonly<Record<string, LinkInput<unknown>>>;
 
+/**
+ * What a screen shows over the results of its search and keeps in its link beside the inputs.
+ * Its values live outside the screen's state, so that showing it redraws only itself.
+ */
+export interface LinkView {
+  fields: LinkFields;
+  /** The values shown now: the cleared ones while nothing is shown. */
+  values(): LinkValues<LinkFields>;
+  /** Calls `listener` after each change of the values shown. */
+  subscribe(listener: () => void): () => void;
+  /**
+   * Shows a link's values once its search has started; cleared values close the view. Resolves
+   * to false when some could not be shown and were cleared.
+   */
+  open(values: LinkValues<LinkFields>): Promise<boolean>;
+}
+
 /** What a screen gives the frame for its link. */
 export interface ScreenLink {
   /** The screen's own inputs, beyond the query and the books searched, by their key. */
@@ -40,6 +59,7 @@ export interface ScreenLink {
    * books searched does (`onScopeChange`).
    */
   search?(): void;
+  view?: LinkView;
 }
 
 /**
@@ -63,6 +83,7 @@ export interface SearchLinkState {
 interface SearchLinkOptions {
   inputs: LinkInputs;
   search(): void;
+  view?: LinkView;
   /** Raised by each search the screen runs. */
   searches: number;
   /** Says, once, that a link had bad values. */
@@ -77,9 +98,29 @@ function valuesOf(inputs: LinkInputs): LinkValues<LinkFields> {
   return Object.fromEntries(Object.entries(inputs).map(([key, input]) => [key, input.value]));
 }
 
+/** The values of `fields` among a link's values. */
+function pick(fields: LinkFields, values: LinkValues<LinkFields>): LinkValues<LinkFields> {
+  return Object.fromEntries(Object.keys(fields).map((key) => [key, values[key]]));
+}
+
+const clearedOf = (fields: LinkFields): LinkValues<LinkFields> =>
+  Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.cleared]));
+
+/** A link query of the inputs with the view's values shown now put in place of its own. */
+function withView(query: string, view: LinkView | undefined): string {
+  if (view === undefined) return query;
+  const params = new URLSearchParams(query);
+  for (const key of Object.keys(view.fields)) params.delete(key);
+  for (const [key, value] of new URLSearchParams(formatLink(view.fields, view.values()))) {
+    params.set(key, value);
+  }
+  return params.toString();
+}
+
 export function useSearchLink({
   inputs,
   search,
+  view,
   searches,
   onBadLink,
 }: SearchLinkOptions): SearchLinkState {
@@ -87,13 +128,15 @@ export function useSearchLink({
   const [route] = useState(() => readHash(window.location.hash).route);
   const [recent, setRecent] = useState(() => readRecent(route));
   const query = formatLink(fieldsOf(inputs), valuesOf(inputs));
-  const latest = useRef({ inputs, query, search, onBadLink });
-  latest.current = { inputs, query, search, onBadLink };
+  const latest = useRef({ inputs, query, search, view, onBadLink });
+  latest.current = { inputs, query, search, view, onBadLink };
   // The query last written to the address.
   const written = useRef('');
   // Searches run on a link after the redraw that shows its inputs, with the screen's handler of
   // that redraw.
   const [linkSearches, setLinkSearches] = useState(0);
+  // The view's values of the link last opened, shown once its search has started.
+  const linkView = useRef<LinkValues<LinkFields> | undefined>(undefined);
 
   const write = useCallback(
     (linkQuery: string) => {
@@ -109,12 +152,19 @@ export function useSearchLink({
 
   const open = useCallback(
     (linkQuery: string) => {
-      const { inputs: current, onBadLink: sayBad } = latest.current;
-      const { values, bad } = parseLink(fieldsOf(current), linkQuery);
+      const { inputs: current, view: shown, onBadLink: sayBad } = latest.current;
+      const viewFields = shown?.fields ?? {};
+      const { values, bad } = parseLink({ ...fieldsOf(current), ...viewFields }, linkQuery);
       for (const [key, input] of Object.entries(current)) input.set(values[key]);
+      const viewValues = pick(viewFields, values);
+      // A view shows what a search found: with no search there is nothing for it to show.
+      const searching = bad.length === 0 && values.q !== wordField.cleared;
+      const viewGiven = formatLink(viewFields, viewValues) !== '';
+      linkView.current = searching ? viewValues : undefined;
+      if (!searching) void shown?.open(clearedOf(viewFields));
       write(formatLink(fieldsOf(current), values));
-      if (bad.length > 0) sayBad();
-      else if (values.q !== wordField.cleared) setLinkSearches((n) => n + 1);
+      if (bad.length > 0 || (!searching && viewGiven)) sayBad();
+      else if (searching) setLinkSearches((n) => n + 1);
     },
     [write],
   );
@@ -125,8 +175,20 @@ export function useSearchLink({
   }, [open]);
 
   useEffect(() => {
-    if (linkSearches > 0) latest.current.search();
+    if (linkSearches === 0) return;
+    const { search: searchNow, view: shown } = latest.current;
+    searchNow();
+    const viewValues = linkView.current;
+    linkView.current = undefined;
+    if (shown !== undefined && viewValues !== undefined) {
+      void shown.open(viewValues).then((ok) => {
+        if (!ok) latest.current.onBadLink();
+      });
+    }
   }, [linkSearches]);
+
+  // The view's values go to the address as they change, beside the inputs last searched.
+  useEffect(() => view?.subscribe(() => write(withView(written.current, view))), [view, write]);
 
   // Each search replaces the address; the last one to rest becomes a recent one, and so does
   // one still resting when the screen or the page closes.
@@ -140,7 +202,7 @@ export function useSearchLink({
   useEffect(() => {
     if (searched === 0) return;
     const linkQuery = latest.current.query;
-    write(linkQuery);
+    write(withView(linkQuery, latest.current.view));
     resting.current = new URLSearchParams(linkQuery).has('q') ? linkQuery : undefined;
     const timer = setTimeout(keepResting, restMs);
     return () => clearTimeout(timer);

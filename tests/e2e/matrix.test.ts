@@ -20,7 +20,7 @@ import {
 } from '../../src/search/matrix';
 import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
-import { card, corpus, sheet, tapKeys, typeBound } from './searchFrame';
+import { card, clipboardText, corpus, sheet, tapKeys, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -194,4 +194,99 @@ test('a card selected by keyboard opens its matrix from the bar, and Escape clos
   await dialog.getByRole('region', { name: 'Matrix letters' }).focus();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
+});
+
+test.describe('a matrix lives in the address', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  const search = { q: word, skip: `${skip}-${skip}` };
+  const place = `${skip}.${firstFind.pasukIndex}.${Math.min(...firstFind.positions)}`;
+  const address = (values: Readonly<Record<string, string>>) =>
+    `/#/orvantas?${new URLSearchParams({ ...search, ...values }).toString()}`;
+  const shown = (page: Page) => {
+    const { pathname, hash } = new URL(page.url());
+    return decodeURIComponent(pathname + hash);
+  };
+  const dialogOf = (page: Page) =>
+    page.getByRole('dialog', { name: `Matrix: ${word}, skip ${skip}` });
+  const badLink = Lang.getString('link values cleared', 'en');
+
+  test('a matrix opened from a card writes its find, width and words; closing it clears them', async ({
+    page,
+  }) => {
+    await showFinds(page, 'en');
+    await card(page, 0).getByTestId('matrix-mark').click();
+    const dialog = dialogOf(page);
+    await expect.poll(() => shown(page)).toBe(decodeURIComponent(address({ matrix: place })));
+    await dialog.getByRole('combobox', { name: 'Width' }).selectOption('25');
+    await dialog.getByRole('textbox', { name: 'Add a word' }).fill('משה');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    const withWord = decodeURIComponent(address({ matrix: place, width: '25', words: 'משה' }));
+    await expect.poll(() => shown(page)).toBe(withWord);
+
+    // Share without a share sheet copies the matrix's own link.
+    await page.evaluate(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    await dialog.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    expect(await clipboardText(page)).toBe(page.url());
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => shown(page)).toBe(decodeURIComponent(address({})));
+  });
+
+  test('a link with a matrix opens the find in it with its width, rows and words, also after a reload', async ({
+    page,
+  }) => {
+    const link = address({ matrix: place, width: '25', rows: '30', words: 'משה' });
+    await openApp(page, { path: link, prefs: { code_message: false } });
+    for (let turn = 0; turn < 2; turn++) {
+      const dialog = dialogOf(page);
+      await expect(dialog.getByRole('combobox', { name: 'Width' })).toHaveValue('25');
+      await expect(dialog.getByRole('spinbutton', { name: 'Rows' })).toHaveValue('30');
+      const codes = expected({ width: 25, rows: 30, words: ['משה'] }).words[0]!.codes.length;
+      await expect(dialog.getByTestId('matrix-word')).toContainText(`משה: ${codes} codes`);
+      expect(shown(page)).toBe(decodeURIComponent(link));
+      await page.reload();
+    }
+  });
+
+  test.describe('bad matrix values are cleared with one message', () => {
+    const cases: readonly {
+      why: string;
+      given: Readonly<Record<string, string>>;
+      kept: Readonly<Record<string, string>>;
+      opens: boolean;
+    }[] = [
+      {
+        why: 'a place where no find stands',
+        given: {
+          matrix: `${skip}.${firstFind.pasukIndex}.${Math.min(...firstFind.positions) + 1}`,
+        },
+        kept: {},
+        opens: false,
+      },
+      {
+        why: 'a width its skip does not offer',
+        given: { matrix: place, width: '9' },
+        kept: { matrix: place },
+        opens: true,
+      },
+      { why: 'a width with no find', given: { width: '25' }, kept: {}, opens: false },
+    ];
+    for (const { why, given, kept, opens } of cases) {
+      test(why, async ({ page }) => {
+        await openApp(page, { path: address(given), prefs: { code_message: false } });
+        await expect(page.getByText(badLink)).toHaveCount(1);
+        await expect.poll(() => shown(page)).toBe(decodeURIComponent(address(kept)));
+        if (opens) {
+          await expect(dialogOf(page).getByRole('combobox', { name: 'Width' })).toHaveValue('50');
+        } else {
+          await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+          await expect(dialogOf(page)).toBeHidden();
+        }
+      });
+    }
+  });
 });

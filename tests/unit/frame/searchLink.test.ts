@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { books, scopePresets } from '../../../src/search/books';
+import { normalizeWord } from '../../../src/search/letters';
 import { maxBound } from '../../../src/widgets/digitPad';
 import { upToTargets } from '../../../src/views/elsStatsRange';
 import { formatLink, parseLink, type LinkFields } from '../../../src/views/searchLink';
@@ -16,6 +17,7 @@ import {
   targetField,
   wordField,
 } from '../../../src/views/searchLinkFields';
+import { findField, rowsField, widthField, wordsField } from '../../../src/views/matrixLink';
 
 /** The frame's inputs, which every screen's link has, and each screen's own. */
 const frame = { q: wordField, in: scopeField };
@@ -27,6 +29,10 @@ const screens = {
     end: rangeEndField,
     target: targetField,
     sort: findOrderField,
+    matrix: findField,
+    width: widthField,
+    rows: rowsField,
+    words: wordsField,
   },
   gimatria: { ...frame, method: gimatriaMethodField, part: flagField },
   acronym: { ...frame, mode: letterModeField, any: flagField },
@@ -54,6 +60,27 @@ describe('a link opens with the values it gives', () => {
       { q: 'תורה', skip: [5, 5], end: 'upTo', target: 20, sort: 'minimal' },
     ],
     ['orvantas', 'q=א&end=all&sort=verse', { q: 'א', end: 'all', sort: 'verse' }],
+    [
+      'orvantas',
+      'q=תורה&skip=49-49&matrix=49.0.5&width=25&rows=2000&words=משה,אהרן',
+      {
+        q: 'תורה',
+        skip: [49, 49],
+        matrix: { skip: 49, verse: 0, offset: 5, direction: 'forward' },
+        width: 25,
+        rows: 2000,
+        words: ['משה', 'אהרנ'],
+      },
+    ],
+    [
+      'orvantas',
+      'q=תורה&matrix=0.23212.0.back&words=שָׁלוֹם',
+      {
+        q: 'תורה',
+        matrix: { skip: 0, verse: 23212, offset: 0, direction: 'backward' },
+        words: ['שלומ'],
+      },
+    ],
     ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],
     ['gimatria', 'q=משה&method=katanMispari', { q: 'משה', method: 'katanMispari' }],
     [
@@ -82,6 +109,13 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['a bad range end', 'orvantas', 'q=שלום&end=soon', ['end']],
     ['a target the control does not offer', 'orvantas', 'q=שלום&end=auto&target=7', ['target']],
     ['a bad order', 'orvantas', 'q=שלום&sort=length', ['sort']],
+    ['a matrix find short of its offset', 'orvantas', 'q=שלום&matrix=4.12', ['matrix']],
+    ['a matrix find with a sign', 'orvantas', 'q=שלום&matrix=-4.12.0', ['matrix']],
+    ['a matrix find of no way', 'orvantas', 'q=שלום&matrix=4.12.0.up', ['matrix']],
+    ['a width of none', 'orvantas', 'q=שלום&matrix=4.12.0&width=0', ['width']],
+    ['rows past the most', 'orvantas', 'q=שלום&matrix=4.12.0&rows=2001', ['rows']],
+    ['rows with a fraction', 'orvantas', 'q=שלום&matrix=4.12.0&rows=2.5', ['rows']],
+    ['an added word of no letter', 'orvantas', 'q=שלום&matrix=4.12.0&words=משה,,x', ['words']],
     ['a bad scope', 'phrase', 'q=ברא&in=Narnia', ['in']],
     ['books the wrong way round', 'myVerse', 'q=דוד&in=Deut-Gen', ['in']],
     ['an empty query', 'phrase', 'q=', ['q']],
@@ -126,6 +160,18 @@ describe('formatting a link', () => {
           end: fc.constantFrom('typed', 'upTo', 'all'),
           target: fc.constantFrom(...upToTargets),
           sort: fc.constantFrom('skip', 'verse', 'minimal'),
+          matrix: fc.option(
+            fc.record({
+              skip: fc.nat(maxBound),
+              verse: fc.nat(30_000),
+              offset: fc.nat(500),
+              direction: fc.constantFrom('forward', 'backward'),
+            }),
+            { nil: undefined },
+          ),
+          width: fc.option(fc.integer({ min: 1, max: maxBound + 1 }), { nil: undefined }),
+          rows: fc.option(fc.integer({ min: 1, max: 2000 }), { nil: undefined }),
+          words: fc.array(hebrewWord.map(normalizeWord), { maxLength: 7 }),
         }),
         (values) => {
           const fields = screens.orvantas;
