@@ -27,6 +27,7 @@ import { Lang, normalizeLanguage } from '../helper/lang';
 import { LocaleContext, useAppLanguage } from '../helper/locale';
 import { OpenPageContext } from '../helper/pages';
 import { MyHomePage } from './MyHomePage';
+import { PageBoundary } from './PageFailure';
 import { navigate, openedPage, pageFor, routes, useRoute, type PagePath } from './router';
 import { muiTheme, themeAnimationMs, themeSwitchingClass, useThemeSetting } from './themes';
 import { MYTHEME } from '../colors/colorManager';
@@ -134,7 +135,9 @@ export function MyApp() {
             <Suspense>
               {Page && (
                 <OnDisplay key={page} onChange={setPageDrawn}>
-                  <Page />
+                  <PageBoundary>
+                    <Page />
+                  </PageBoundary>
                 </OnDisplay>
               )}
             </Suspense>

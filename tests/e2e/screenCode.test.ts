@@ -68,3 +68,19 @@ test('each screen fetches its own code when opened, offline too, with no blank m
     await page.evaluate(() => (window as unknown as { blankStates: number }).blankStates),
   ).toBe(0);
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('says so, with a way back home and a reload, instead of an empty page', async ({ page }) => {
+    await page.route(/\/assets\/orvantas-[^/]*\.js$/, (route) => route.abort());
+    await openApp(page);
+    await homeCard(page, 'Orvantas').click();
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('This screen could not be opened.');
+    await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await failure.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTitle(page)).toHaveText('Orvantas');
+    await expect(homeCard(page, 'Search Bible')).toBeVisible();
+  });
+});
