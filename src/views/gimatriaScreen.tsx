@@ -49,6 +49,9 @@ import { keepFocus, linkInput, SearchFrame, useSearchFrame, useSearchRun } from 
 import { flagField, gimatriaMethodField } from './searchLinkFields';
 import { verseCards } from './searchFrameMarked';
 
+/** The link's on-off field of "Also part of verse". */
+const partField = flagField('Also part of verse');
+
 const noResults: readonly Pasuk[] = [];
 const noWords: readonly EqualWord[] = [];
 
@@ -330,7 +333,7 @@ export function GimatriaScreen() {
         link={{
           inputs: {
             method: linkInput(gimatriaMethodField, method, pickMethod),
-            part: linkInput(flagField, alsoPart, setPart),
+            part: linkInput(partField, alsoPart, setPart),
           },
         }}
         run={run}

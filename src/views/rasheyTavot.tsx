@@ -21,6 +21,9 @@ import { keepFocus, linkInput, SearchFrame, useSearchFrame, useSearchRun } from 
 import { flagField, letterModeField } from './searchLinkFields';
 import { markedVerseCards } from './searchFrameMarked';
 
+/** The link's on-off field of "Random order". */
+const anyOrderField = flagField('random order');
+
 const noResults: readonly RPasuk[] = [];
 
 /** The mode cards, in the order they stand, with their names on the command line (`--mode`). */
@@ -161,7 +164,7 @@ export function RasheyTavot() {
           mode: linkInput(letterModeField, settings.letterMode, (letterMode) =>
             setOptions({ letterMode }),
           ),
-          any: linkInput(flagField, settings.randomOrder, (randomOrder) =>
+          any: linkInput(anyOrderField, settings.randomOrder, (randomOrder) =>
             setOptions({ randomOrder }),
           ),
         },

@@ -4,6 +4,7 @@
  * from a cleared screen; one whose value is bad, unknown or out of range has that input cleared
  * and the key named, so the screen can say so once and search nothing.
  */
+import { Lang, type LanguageCode } from '../helper/lang';
 
 /** One input of a link: its value when cleared, and how it is read from and written to text. */
 export interface LinkField<T> {
@@ -11,6 +12,8 @@ export interface LinkField<T> {
   /** The value a link's text stands for, or undefined when the text is not one. */
   parse(text: string): T | undefined;
   format(value: T): string;
+  /** The value as a recent search names it, in `lang`; "key: text" where a field has none. */
+  name?(value: T, lang: LanguageCode): string;
 }
 
 // Method-style members make a field of any value a `LinkField<unknown>`.
@@ -51,11 +54,34 @@ export function formatLink<F extends LinkFields>(fields: F, values: LinkValues<F
   return params.toString();
 }
 
-/** One of a few choices, each written as a word of its own. */
-export function choiceField<T>(cleared: T, choices: ReadonlyMap<string, T>): LinkField<T> {
+/**
+ * One of a few choices, each written as a word of its own; `titles` names each word's choice by
+ * the key of its text in the strings.
+ */
+export function choiceField<T>(
+  cleared: T,
+  choices: ReadonlyMap<string, T>,
+  titles?: Readonly<Record<string, string>>,
+): LinkField<T> {
+  const format = (value: T) => [...choices].find(([, choice]) => choice === value)?.[0] ?? '';
   return {
     cleared,
     parse: (text) => choices.get(text),
-    format: (value) => [...choices].find(([, choice]) => choice === value)?.[0] ?? '',
+    format,
+    ...(titles && {
+      name: (value: T, lang: LanguageCode) => Lang.getString(titles[format(value)] ?? '', lang),
+    }),
   };
+}
+
+/** The settings of a link's query beside its query word, each as its field names it. */
+export function linkSettings(fields: LinkFields, query: string, lang: LanguageCode): string[] {
+  const settings: string[] = [];
+  for (const [key, text] of new URLSearchParams(query)) {
+    const field = fields[key];
+    const value = key === 'q' ? undefined : field?.parse(text);
+    if (value === undefined) continue;
+    settings.push(field!.name?.(value, lang) ?? `${key}: ${text}`);
+  }
+  return settings;
 }

@@ -5,14 +5,15 @@
  */
 import { books, parseBookScope, type BookScope } from '../search/books';
 import type { ElsDirections } from '../search/elsBitset';
-import { methodKeys, type MethodKey } from '../search/gimatriaMethods';
+import { Lang } from '../helper/lang';
+import { methodKeys, methodNames, type MethodKey } from '../search/gimatriaMethods';
 import { normalizeWord } from '../search/letters';
 import type { LetterMode } from '../search/rasheyTavot';
 import { maxBound } from '../widgets/digitPad';
-import type { FindOrder } from './elsStatsFigures';
+import { findOrders, type FindOrder } from './elsStatsFigures';
 import { defaultTarget, upToTargets, type RangeEnd } from './elsStatsRange';
 import { choiceField, type LinkField } from './searchLink';
-import { presetOf, wholeTanach } from './searchScope';
+import { presetOf, scopeName, wholeTanach } from './searchScope';
 
 /** Longest query a link may give: far past any word or phrase worth searching. */
 const maxWordLength = 200;
@@ -45,6 +46,7 @@ export const scopeField: LinkField<BookScope> = {
     const { first, last } = scope;
     return first === last ? abbreviation(first) : `${abbreviation(first)}-${abbreviation(last)}`;
   },
+  name: scopeName,
 };
 
 /** The skips searched, lowest first, as the skip card shows them. */
@@ -60,6 +62,7 @@ export const skipRangeField: LinkField<SkipRange> = {
     return from <= to && to <= maxBound ? [from, to] : undefined;
   },
   format: ([from, to]) => `${from}-${to}`,
+  name: ([from, to], lang) => `${Lang.getString('skip', lang)} ${from}-${to}`,
 };
 
 export const directionField = choiceField<ElsDirections>(
@@ -69,12 +72,13 @@ export const directionField = choiceField<ElsDirections>(
     ['backward', 'backward'],
     ['both', 'both'],
   ]),
+  { forward: 'Forward', backward: 'Backward', both: 'Both' },
 );
 
-export const gimatriaMethodField = choiceField<MethodKey>(
-  'normal',
-  new Map(methodKeys.map((key) => [key, key])),
-);
+export const gimatriaMethodField: LinkField<MethodKey> = {
+  ...choiceField<MethodKey>('normal', new Map(methodKeys.map((key) => [key, key]))),
+  name: (key, lang) => methodNames[key][lang],
+};
 
 export const letterModeField = choiceField<LetterMode>(
   0,
@@ -83,16 +87,20 @@ export const letterModeField = choiceField<LetterMode>(
     ['last', 1],
     ['nth', 2],
   ]),
+  { first: 'First Letter', last: 'Last Letter', nth: 'Every nth letter' },
 );
 
-/** An option that is on or off: "1" or "0". */
-export const flagField: LinkField<boolean> = choiceField(
-  false,
-  new Map([
-    ['1', true],
-    ['0', false],
-  ]),
-);
+/** An option that is on or off, "1" or "0", named by its title's key while on. */
+export function flagField(title: string): LinkField<boolean> {
+  return choiceField(
+    false,
+    new Map([
+      ['1', true],
+      ['0', false],
+    ]),
+    { 1: title },
+  );
+}
 
 /** Where the skips end: at the typed "to" skip, "auto" (up to D(w)) or "all" skips. */
 export const rangeEndField = choiceField<RangeEnd>(
@@ -102,13 +110,17 @@ export const rangeEndField = choiceField<RangeEnd>(
     ['auto', 'upTo'],
     ['all', 'all'],
   ]),
+  { auto: 'Up to D(w)', all: 'All skips' },
 );
 
 /** The expected finds "Up to D(w)" reaches: one of the targets its control offers. */
-export const targetField = choiceField<number>(
-  defaultTarget,
-  new Map(upToTargets.map((target) => [String(target), target])),
-);
+export const targetField: LinkField<number> = {
+  ...choiceField<number>(
+    defaultTarget,
+    new Map(upToTargets.map((target) => [String(target), target])),
+  ),
+  name: (target, lang) => `${Lang.getString('Expected finds', lang)}: ${target}`,
+};
 
 /** The order of an equal-skip run's cards once it has ended. */
 export const findOrderField = choiceField<FindOrder>(
@@ -118,4 +130,5 @@ export const findOrderField = choiceField<FindOrder>(
     ['verse', 'verse'],
     ['minimal', 'minimal'],
   ]),
+  Object.fromEntries(findOrders.map(({ order, title }) => [order, title])),
 );

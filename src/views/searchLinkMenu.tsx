@@ -13,26 +13,12 @@ import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import History from '@mui/icons-material/History';
 import ShareIcon from '@mui/icons-material/Share';
 import { linkFor } from '../helper/hashAddress';
-import { frameNames, type LanguageCode } from '../helper/lang';
+import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
-import { parseBookScope } from '../search/books';
 import { keepFocus } from '../widgets/press';
+import { linkSettings } from './searchLink';
 import type { SearchLinkState } from './searchLinkState';
 import { shareLink } from './shareLink';
-import { scopeName } from './searchScope';
-
-/** What a recent search sets beside its query: the books by name, the rest as "skip: 1-50". */
-function settingsOf(params: URLSearchParams, locale: LanguageCode): string {
-  const settings: string[] = [];
-  for (const [key, value] of params) {
-    if (key === 'q') continue;
-    const books = key === 'in' ? parseBookScope(value) : undefined;
-    settings.push(
-      books !== undefined && 'scope' in books ? scopeName(books.scope, locale) : `${key}: ${value}`,
-    );
-  }
-  return settings.join(' · ');
-}
 
 interface LinkActionsProps {
   link: SearchLinkState;
@@ -76,7 +62,7 @@ export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsP
               >
                 <ListItemText
                   primary={<span dir="rtl">{params.get('q')}</span>}
-                  secondary={settingsOf(params, locale)}
+                  secondary={linkSettings(link.fields, query, locale).join(' · ')}
                 />
               </MenuItem>
             );

@@ -73,6 +73,8 @@ export interface SearchLinkState {
   route: string;
   /** The link query of the inputs as they stand now. */
   query: string;
+  /** The fields of the screen's inputs, by their key. */
+  fields: LinkFields;
   /** The recent searches of this screen, newest first. */
   recent: readonly string[];
   /** Sets the inputs of a link's query and searches them, as opening the link would. */
@@ -127,7 +129,8 @@ export function useSearchLink({
   // The screen's route is the one it was opened at; it stays while the screen is shown.
   const [route] = useState(() => readHash(window.location.hash).route);
   const [recent, setRecent] = useState(() => readRecent(route));
-  const query = formatLink(fieldsOf(inputs), valuesOf(inputs));
+  const fields = fieldsOf(inputs);
+  const query = formatLink(fields, valuesOf(inputs));
   const latest = useRef({ inputs, query, search, view, onBadLink });
   latest.current = { inputs, query, search, view, onBadLink };
   // The query last written to the address.
@@ -233,8 +236,11 @@ export function useSearchLink({
     setRecent([]);
   }, [route]);
 
+  // The fields are the same from one drawing to the next; the query tells when values change.
+  const latestFields = useRef(fields);
+  latestFields.current = fields;
   return useMemo(
-    () => ({ route, query, recent, open, clearRecent: clear }),
+    () => ({ route, query, fields: latestFields.current, recent, open, clearRecent: clear }),
     [route, query, recent, open, clear],
   );
 }

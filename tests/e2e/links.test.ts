@@ -248,7 +248,7 @@ test('an equal-skip search reopened from the recent ones brings its skips to the
   await page.getByRole('button', { name: 'Recent searches' }).click();
   await page
     .getByRole('menu', { name: 'Recent searches' })
-    .getByRole('menuitem', { name: /skip: 0-50/ })
+    .getByRole('menuitem', { name: /skip 0-50/ })
     .click();
   await expect(page.getByTestId('skip-card')).toHaveText('letters to skip: 0-50');
   await expect.poll(() => countShown(page), linkSearch).toBe(wideCount);

@@ -4,7 +4,13 @@ import { books, scopePresets } from '../../../src/search/books';
 import { normalizeWord } from '../../../src/search/letters';
 import { maxBound } from '../../../src/widgets/digitPad';
 import { upToTargets } from '../../../src/views/elsStatsRange';
-import { formatLink, parseLink, type LinkFields } from '../../../src/views/searchLink';
+import {
+  formatLink,
+  linkSettings,
+  parseLink,
+  type LinkFields,
+} from '../../../src/views/searchLink';
+import type { LanguageCode } from '../../../src/helper/lang';
 import {
   directionField,
   findOrderField,
@@ -34,8 +40,8 @@ const screens = {
     rows: rowsField,
     words: wordsField,
   },
-  gimatria: { ...frame, method: gimatriaMethodField, part: flagField },
-  acronym: { ...frame, mode: letterModeField, any: flagField },
+  gimatria: { ...frame, method: gimatriaMethodField, part: flagField('Also part of verse') },
+  acronym: { ...frame, mode: letterModeField, any: flagField('random order') },
   phrase: frame,
   myVerse: frame,
 } satisfies Record<string, LinkFields>;
@@ -186,5 +192,29 @@ describe('formatting a link', () => {
   it('leaves out what a cleared screen holds', () => {
     const fields = screens.gimatria;
     expect(formatLink(fields, { ...cleared('gimatria'), q: 'אב' } as never)).toBe('q=%D7%90%D7%91');
+  });
+});
+
+describe('a recent search names its settings in the language shown', () => {
+  it.each<[Screen, string, LanguageCode, readonly string[]]>([
+    [
+      'orvantas',
+      'q=תורה&in=torah&skip=0-50&dir=both&end=auto&target=20&sort=minimal',
+      'en',
+      ['Torah', 'skip 0-50', 'Both', 'Up to D(w)', 'Expected finds: 20', 'Minimal first'],
+    ],
+    ['orvantas', 'q=תורה&in=Gen&skip=0-50&dir=backward', 'he', ['בראשית', 'דילוג 0-50', 'אחורה']],
+    [
+      'gimatria',
+      'q=שלום&method=milui&part=1',
+      'en',
+      ['Filled (letter names)', 'Also part of verse'],
+    ],
+    ['gimatria', 'q=שלום&method=milui&part=1', 'he', ['מילוי', 'גם חלקי פסוק']],
+    ['acronym', 'q=שלום&mode=nth&any=1', 'en', ['Every nth letter', 'Random order']],
+    ['phrase', 'q=ברא', 'en', []],
+    ['myVerse', 'q=דוד&in=Narnia&zoom=2', 'en', []],
+  ])('%s: %s (%s)', (screen, query, lang, named) => {
+    expect(linkSettings(screens[screen], query, lang)).toEqual(named);
   });
 });
