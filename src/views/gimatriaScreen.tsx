@@ -34,6 +34,8 @@ import type { Pasuk } from '../models/pasuk';
 import type { EqualWord } from '../search/equalWords';
 import type { GimatriaMethod } from '../search/gimatria';
 import {
+  methodFamily,
+  methodNames,
   methodValue,
   numberOfMethod,
   offersRuns,
@@ -58,7 +60,9 @@ const noWords: readonly EqualWord[] = [];
 /** The words list has no cards to select: its starts leave the verse selection alone. */
 const noSelection = { clearSelection() {} };
 
+/** Today's three methods, as the letter-value table titles them. */
 const letterTitles = ['Normal', 'Small', 'At-Bash'] as const;
+const titledMethods: readonly MethodKey[] = ['normal', 'small', 'atbash'];
 
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
 function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
@@ -342,14 +346,29 @@ export function GimatriaScreen() {
         count={run.results.length}
         {...verseCards(result)}
       />
-      <LetterValues open={dialogOpen} onClose={() => setDialogOpen(false)} />
+      <LetterValues open={dialogOpen} method={method} onClose={() => setDialogOpen(false)} />
     </>
   );
 }
 
-/** Every letter form with its value by the three methods. */
-function LetterValues({ open, onClose }: { open: boolean; onClose(): void }) {
+/**
+ * Every letter form with its value by today's three methods, and by the method chosen where it
+ * gives each letter a value of its own (the kolel, by place, the square of the total and the
+ * digital root count the whole word).
+ */
+function LetterValues({
+  open,
+  method,
+  onClose,
+}: {
+  open: boolean;
+  method: MethodKey;
+  onClose(): void;
+}) {
   const strings = useStrings();
+  const locale = useLocale();
+  const chosen =
+    methodFamily(method) === 'sum' && !titledMethods.includes(method) ? method : undefined;
   return (
     <Dialog open={open} onClose={onClose} scroll="paper">
       <DialogTitle>{strings('Gimatria')}</DialogTitle>
@@ -363,6 +382,11 @@ function LetterValues({ open, onClose }: { open: boolean; onClose(): void }) {
                   {strings(title)}
                 </TableCell>
               ))}
+              {chosen && (
+                <TableCell align="center" sx={{ whiteSpace: 'nowrap' }}>
+                  {methodNames[chosen][locale]}
+                </TableCell>
+              )}
             </TableRow>
           </TableHead>
           <TableBody>
@@ -374,6 +398,7 @@ function LetterValues({ open, onClose }: { open: boolean; onClose(): void }) {
                 <TableCell align="center">{Data.gimatriaNormal[letter]}</TableCell>
                 <TableCell align="center">{Data.gimatriaSmall[letter]}</TableCell>
                 <TableCell align="center">{Data.gimatriaAtbash[letter]}</TableCell>
+                {chosen && <TableCell align="center">{methodValue(chosen, letter)}</TableCell>}
               </TableRow>
             ))}
           </TableBody>

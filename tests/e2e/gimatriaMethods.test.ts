@@ -120,6 +120,28 @@ for (const { lang, locale, mode } of variants) {
       }
     });
 
+    test('the letter-value table adds the method chosen where each letter has a value', async ({
+      page,
+    }) => {
+      const dialog = page.getByRole('dialog');
+      const headers = ['', text('Normal'), text('Small'), text('At-Bash')];
+      for (const [key, added] of [
+        ['albam', [methodNames.albam[lang]]],
+        ['kolel', []],
+      ] as const) {
+        await moreMethods(page).selectOption(key);
+        await page.getByRole('button', { name: names.letterValues }).click();
+        await expect(dialog.getByRole('columnheader')).toHaveText([...headers, ...added]);
+        const finalKaf = dialog
+          .locator('tbody tr')
+          .filter({ has: page.getByRole('rowheader', { name: 'ך', exact: true }) });
+        const values = added.length === 0 ? [] : [String(methodValue(key, 'ך'))];
+        await expect(finalKaf.getByRole('cell')).toHaveText(['20', '2', '30', ...values]);
+        await page.keyboard.press('Escape');
+        await expect(dialog).toBeHidden();
+      }
+    });
+
     test('"Words of this value" lists the words of the Tanach; a word runs the phrase search', async ({
       page,
     }) => {
