@@ -15,37 +15,104 @@ export class OutputError extends Error {
   }
 }
 
+/** Bytes of one write: whole lines, so that a reader never gets part of a character. */
+const chunkBytes = 1 << 16;
+
+/** Bytes copied one by one: fewer than a typed array's `set` takes longer for. */
+const shortBytes = 32;
+
 /**
- * Lines gathered into writes of some 16,000 characters; each write is waited for, which keeps
- * memory flat. Larger chunks outlive the young generation and pile up in the old one: at 64,000
- * an equal-skip run over skips 0–1000 peaked some 30 MB higher.
+ * A text's UTF-8 bytes for `LineWriter.bytes`: a plain Uint8Array over Node's pool of small
+ * buffers, where each `TextEncoder.encode` would make an ArrayBuffer of its own.
+ */
+export function utf8(text: string): Uint8Array {
+  const bytes = Buffer.from(text);
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+}
+
+/**
+ * Lines encoded as they come into writes of some 64 KB, each write waited for, which keeps
+ * memory flat; the bytes are made once, where the strings of a line and of a chunk of lines
+ * were each encoded again. A line is put whole (`line`) or in pieces: `start` makes room for
+ * it, then `bytes`, `byte` and `int` add to it and `end` closes it.
+ *
+ * The pieces go into a plain Uint8Array: its bytes are read and set several times faster than
+ * a Buffer's, the same memory seen as a Buffer encodes the whole lines.
  */
 export class LineWriter {
-  private chunks: string[] = [];
+  private view = Buffer.allocUnsafe(chunkBytes);
+  private chunk = new Uint8Array(this.view.buffer, this.view.byteOffset, this.view.length);
   private size = 0;
+  /** Chunks that are full, waiting for `flush`. */
+  private filled: Buffer[] = [];
   constructor(private readonly stream: Writable) {}
 
   line(text: string): void {
-    this.chunks.push(text, '\n');
-    this.size += text.length + 1;
+    this.start(text.length * 3 + 1);
+    this.size += this.view.write(text, this.size);
+    this.chunk[this.size++] = 10;
+  }
+
+  /** Room for a line of at most `most` bytes, the line break included. */
+  start(most: number): void {
+    if (this.size + most > this.chunk.length) this.next(most);
+  }
+
+  private next(most: number): void {
+    if (this.size > 0) this.filled.push(this.view.subarray(0, this.size));
+    this.view = Buffer.allocUnsafe(Math.max(chunkBytes, most));
+    this.chunk = new Uint8Array(this.view.buffer, this.view.byteOffset, this.view.length);
+    this.size = 0;
+  }
+
+  bytes(bytes: Uint8Array): void {
+    const n = bytes.length;
+    const chunk = this.chunk;
+    const o = this.size;
+    if (n > shortBytes) chunk.set(bytes, o);
+    else for (let i = 0; i < n; i++) chunk[o + i] = bytes[i]!;
+    this.size = o + n;
+  }
+
+  /** One byte: an ASCII character's code. */
+  byte(code: number): void {
+    this.chunk[this.size++] = code;
+  }
+
+  /** A whole number from 0 to 2³¹ − 1, in decimal. */
+  int(n: number): void {
+    const chunk = this.chunk;
+    let o = this.size + 1;
+    for (let rest = n; rest >= 10; rest = (rest / 10) | 0) o++;
+    this.size = o;
+    do {
+      const q = (n / 10) | 0;
+      chunk[--o] = 48 + n - q * 10;
+      n = q;
+    } while (n > 0);
+  }
+
+  end(): void {
+    this.chunk[this.size++] = 10;
   }
 
   /** Enough is gathered for `flush` to write it. */
   get full(): boolean {
-    return this.size >= 1 << 14;
+    return this.filled.length > 0;
   }
 
-  /** Writes what is gathered once it is large, or now; rejects with an `OutputError`. */
+  /** Writes the full chunks, and with `force` what is gathered besides; rejects with an `OutputError`. */
   async flush(force = false): Promise<void> {
-    if (this.size === 0 || (!force && !this.full)) return;
-    const chunk = this.chunks.join('');
-    this.chunks = [];
-    this.size = 0;
-    await new Promise<void>((resolve, reject) =>
-      this.stream.write(chunk, (error) =>
-        error ? reject(new OutputError(error as NodeJS.ErrnoException)) : resolve(),
-      ),
-    );
+    if (force && this.size > 0) this.next(0);
+    const filled = this.filled;
+    this.filled = [];
+    for (const chunk of filled) {
+      await new Promise<void>((resolve, reject) =>
+        this.stream.write(chunk, (error) =>
+          error ? reject(new OutputError(error as NodeJS.ErrnoException)) : resolve(),
+        ),
+      );
+    }
   }
 }
 

@@ -88,8 +88,9 @@ export function onPool<R>(
     run(parts, async (answer) => {
       // Written record by record: a part's answer may be thousands of lines, which held until
       // it is all printed outlive the young generation and pile up in the old one.
-      for (const record of answer as RecordList<R>) {
-        print(record);
+      const records = answer as RecordList<R>;
+      for (let i = 0; i < records.length; i++) {
+        print(records.at(i)!);
         if (out.full) await out.flush();
       }
     }),
