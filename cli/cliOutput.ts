@@ -15,11 +15,17 @@ export class OutputError extends Error {
   }
 }
 
-/** Bytes of one write: whole lines, so that a reader never gets part of a character. */
+/** Bytes of one write, at most, unless one line is longer. */
 const chunkBytes = 1 << 16;
 
 /** Bytes copied one by one: fewer than a typed array's `set` takes longer for. */
 const shortBytes = 32;
+
+/** Bytes written from the caller's array itself rather than copied. */
+const largeBytes = 1 << 14;
+
+/** The most bytes of a whole number below 2³¹. */
+const intBytes = 10;
 
 /**
  * A text's UTF-8 bytes for `LineWriter.bytes`: a plain Uint8Array over Node's pool of small
@@ -30,44 +36,59 @@ export function utf8(text: string): Uint8Array {
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
 }
 
+/** A chunk's memory, and how many of its stretches are waiting for their writes. */
+interface Chunk {
+  view: Buffer;
+  bytes: Uint8Array;
+  waiting: number;
+  /** Nothing more goes into it: once its stretches are written it is used again. */
+  done: boolean;
+}
+
 /**
- * Lines encoded as they come into writes of some 64 KB, each write waited for, which keeps
- * memory flat; the bytes are made once, where the strings of a line and of a chunk of lines
- * were each encoded again. A line is put whole (`line`) or in pieces: `start` makes room for
- * it, then `bytes`, `byte` and `int` add to it and `end` closes it.
+ * Lines encoded as they come into writes of some 64 KB, each write waited for; the bytes are
+ * made once, where the strings of a line and of a chunk of lines were each encoded again. A
+ * line is put whole (`line`), or in pieces (`bytes`, `byte`, `int`) closed by `end`. A write
+ * ends where a character does, so that a reader that decodes each write on its own never gets
+ * part of one.
+ *
+ * A chunk whose writes are done is used again, which keeps memory flat: new ones, dropped
+ * once written, piled up tens of MB outside the heap before they were collected. So the stream
+ * must be done with the bytes of a write when it calls back, as files, pipes and terminals are.
  *
  * The pieces go into a plain Uint8Array: its bytes are read and set several times faster than
  * a Buffer's, the same memory seen as a Buffer encodes the whole lines.
  */
 export class LineWriter {
-  private view = Buffer.allocUnsafe(chunkBytes);
-  private chunk = new Uint8Array(this.view.buffer, this.view.byteOffset, this.view.length);
+  private chunk = newChunk(chunkBytes);
+  /** Chunks of the usual size whose writes are done. */
+  private spare: Chunk[] = [];
+  /** Bytes [written, size) of the chunk are gathered and not yet among `filled`. */
+  private written = 0;
   private size = 0;
-  /** Chunks that are full, waiting for `flush`. */
-  private filled: Buffer[] = [];
+  /** Bytes waiting for `flush`, in order, each with the chunk it lies in (if any). */
+  private filled: [Buffer, Chunk | undefined][] = [];
   constructor(private readonly stream: Writable) {}
 
   line(text: string): void {
-    this.start(text.length * 3 + 1);
-    this.size += this.view.write(text, this.size);
-    this.chunk[this.size++] = 10;
+    this.room(text.length * 3 + 1);
+    this.size += this.chunk.view.write(text, this.size);
+    this.chunk.bytes[this.size++] = 10;
   }
 
-  /** Room for a line of at most `most` bytes, the line break included. */
-  start(most: number): void {
-    if (this.size + most > this.chunk.length) this.next(most);
-  }
-
-  private next(most: number): void {
-    if (this.size > 0) this.filled.push(this.view.subarray(0, this.size));
-    this.view = Buffer.allocUnsafe(Math.max(chunkBytes, most));
-    this.chunk = new Uint8Array(this.view.buffer, this.view.byteOffset, this.view.length);
-    this.size = 0;
-  }
-
+  /**
+   * Bytes of whole characters. More than 16 KB are written from `bytes` itself, which must
+   * then stay as it is until the next `flush`.
+   */
   bytes(bytes: Uint8Array): void {
     const n = bytes.length;
-    const chunk = this.chunk;
+    if (n > largeBytes) {
+      this.cut();
+      this.filled.push([Buffer.from(bytes.buffer, bytes.byteOffset, n), undefined]);
+      return;
+    }
+    this.room(n);
+    const chunk = this.chunk.bytes;
     const o = this.size;
     if (n > shortBytes) chunk.set(bytes, o);
     else for (let i = 0; i < n; i++) chunk[o + i] = bytes[i]!;
@@ -76,12 +97,14 @@ export class LineWriter {
 
   /** One byte: an ASCII character's code. */
   byte(code: number): void {
-    this.chunk[this.size++] = code;
+    this.room(1);
+    this.chunk.bytes[this.size++] = code;
   }
 
   /** A whole number from 0 to 2³¹ − 1, in decimal. */
   int(n: number): void {
-    const chunk = this.chunk;
+    this.room(intBytes);
+    const chunk = this.chunk.bytes;
     let o = this.size + 1;
     for (let rest = n; rest >= 10; rest = (rest / 10) | 0) o++;
     this.size = o;
@@ -92,8 +115,9 @@ export class LineWriter {
     } while (n > 0);
   }
 
+  /** Ends a line put in pieces. */
   end(): void {
-    this.chunk[this.size++] = 10;
+    this.byte(10);
   }
 
   /** Enough is gathered for `flush` to write it. */
@@ -101,19 +125,56 @@ export class LineWriter {
     return this.filled.length > 0;
   }
 
-  /** Writes the full chunks, and with `force` what is gathered besides; rejects with an `OutputError`. */
+  /** Writes what is full, and with `force` all that is gathered; rejects with an `OutputError`. */
   async flush(force = false): Promise<void> {
-    if (force && this.size > 0) this.next(0);
+    if (force) this.cut();
     const filled = this.filled;
     this.filled = [];
-    for (const chunk of filled) {
+    for (const [bytes, chunk] of filled) {
       await new Promise<void>((resolve, reject) =>
-        this.stream.write(chunk, (error) =>
+        this.stream.write(bytes, (error) =>
           error ? reject(new OutputError(error as NodeJS.ErrnoException)) : resolve(),
         ),
       );
+      if (chunk !== undefined) {
+        chunk.waiting--;
+        this.reuse(chunk);
+      }
     }
   }
+
+  /** Room for `n` more bytes in the chunk: another one once it is full. */
+  private room(n: number): void {
+    if (this.size + n <= this.chunk.bytes.length) return;
+    this.cut();
+    const full = this.chunk;
+    full.done = true;
+    this.reuse(full);
+    this.chunk = (n <= chunkBytes ? this.spare.pop() : undefined) ?? newChunk(n);
+    this.chunk.done = false;
+    this.written = 0;
+    this.size = 0;
+  }
+
+  private reuse(chunk: Chunk): void {
+    if (chunk.done && chunk.waiting === 0 && chunk.bytes.length === chunkBytes) {
+      this.spare.push(chunk);
+    }
+  }
+
+  /** Hands what is gathered to `filled`; the chunk's room after it is still used. */
+  private cut(): void {
+    if (this.size === this.written) return;
+    this.filled.push([this.chunk.view.subarray(this.written, this.size), this.chunk]);
+    this.chunk.waiting++;
+    this.written = this.size;
+  }
+}
+
+function newChunk(size: number): Chunk {
+  const view = Buffer.allocUnsafe(Math.max(chunkBytes, size));
+  const bytes = new Uint8Array(view.buffer, view.byteOffset, view.length);
+  return { view, bytes, waiting: 0, done: false };
 }
 
 /** Prints results `0` to `count` - 1, writing as it goes; resolves with the count. */

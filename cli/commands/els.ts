@@ -7,7 +7,6 @@ import {
   scopeLetters,
   type ShuffleOptions,
 } from '../../src/search/elsStats';
-import { elsCopyText } from '../../src/search/elsText';
 import { normalizeWord } from '../../src/search/letters';
 import { elsParts } from '../../src/search/runParts';
 import {
@@ -23,9 +22,9 @@ import {
   type Command,
   type CommandRequest,
 } from '../cliOptions';
-import { codeFields, resultWriter, rPasukRecord, utf8, type LineWriter } from '../cliOutput';
+import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
 import { onPool, startPool } from '../cliPool';
-import type { Corpus } from '../corpus';
+import { elsJsonWriter, elsTextLine, elsTextWriter } from '../elsLines';
 import { lastSkipOf, lastSkipOption } from '../elsSkips';
 import { printRunStatistics } from '../elsStatistics';
 
@@ -116,70 +115,20 @@ export const els: Command = {
       directions: direction,
       verses,
     });
-    const label = (v: number) => corpus.psukim[v] ?? '';
     if (format === 'csv') {
       const write = resultWriter<ElsRecord>(out, format, {
         fields: codeFields,
         record: (r) =>
-          rPasukRecord(r, label(r.pasukIndex), corpus.compressedTenach[r.pasukIndex] ?? ''),
-        text: (r) => elsTextLine(corpus, label, r),
+          rPasukRecord(
+            r,
+            corpus.psukim[r.pasukIndex] ?? '',
+            corpus.compressedTenach[r.pasukIndex] ?? '',
+          ),
+        text: (r) => elsTextLine(corpus, r),
       });
       return onPool(corpus, parts, out, write);
     }
-    const write = json
-      ? elsJsonWriter(corpus, out)
-      : (r: ElsRecord) => out.line(elsTextLine(corpus, label, r));
+    const write = json ? elsJsonWriter(corpus, out) : elsTextWriter(corpus, out);
     return onPool(corpus, parts, out, write);
   },
 };
-
-function elsTextLine(corpus: Corpus, label: (v: number) => string, r: ElsRecord): string {
-  const way = r.direction === 'backward' ? ' backward' : '';
-  return `${label(r.pasukIndex)} - ${r.dilug}${way}: ${elsCopyText(corpus.tanach, r)}`;
-}
-
-/** The most bytes of a whole number below 2³¹. */
-const intBytes = 10;
-
-/**
- * Writes a find as the JSON line of its `rPasukRecord` fields, with its first verse's label and
- * letters as the text: its positions count on from there into the verses after, while the
- * letters up to its last code letter would be thousands a find at large skips. A run writes a
- * hundred thousand such lines, most of their verses many times, so each verse's bytes before the
- * positions and after the skip are made once (after the skip: once a direction).
- */
-function elsJsonWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) => void {
-  // Filled in at the start, so that verses met out of order keep fast arrays, not dictionaries.
-  const verses = () => new Array<Uint8Array | undefined>(corpus.psukim.length).fill(undefined);
-  const heads = verses();
-  const tails = [verses(), verses()];
-  const endPasuk = utf8('],"endPasuk":');
-  const dilug = utf8(',"dilug":');
-  return (r) => {
-    const v = r.pasukIndex;
-    const way = r.direction === 'backward' ? 1 : 0;
-    const head = (heads[v] ??= utf8(`{"pasukIndex":${v},"positions":[`));
-    let tail = tails[way]![v];
-    if (tail === undefined) {
-      const label = JSON.stringify(corpus.psukim[v] ?? '');
-      const text = JSON.stringify(corpus.compressedTenach[v] ?? '');
-      tail = utf8(`,"direction":"${r.direction}","label":${label},"text":${text}}`);
-      tails[way]![v] = tail;
-    }
-    const at = r.positions;
-    const numbers = (at.length + 2) * (intBytes + 1);
-    out.start(head.length + numbers + endPasuk.length + dilug.length + tail.length + 1);
-    out.bytes(head);
-    out.int(at[0]!);
-    for (let j = 1; j < at.length; j++) {
-      out.byte(44);
-      out.int(at[j]!);
-    }
-    out.bytes(endPasuk);
-    out.int(r.endPasuk);
-    out.bytes(dilug);
-    out.int(r.dilug);
-    out.bytes(tail);
-    out.end();
-  };
-}

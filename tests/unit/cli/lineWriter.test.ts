@@ -1,4 +1,4 @@
-// The tool's line writer: what it writes is the lines' UTF-8, in writes of whole lines.
+// The tool's line writer: what it writes is the lines' UTF-8, in writes of whole characters.
 import fc from 'fast-check';
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
@@ -26,7 +26,12 @@ const line: fc.Arbitrary<Line> = fc.oneof(
   fc.record({ text: fc.constant('א'.repeat(40_000)) }),
   fc.record({
     pieces: fc.array(
-      fc.oneof(fc.string({ unit: 'grapheme-ascii', maxLength: 30 }), fc.nat(), fc.constant('שלום')),
+      fc.oneof(
+        fc.string({ unit: 'grapheme-ascii', maxLength: 30 }),
+        fc.nat(2 ** 31 - 1),
+        fc.constant('שלום'),
+        fc.constant('ש'.repeat(10_000)),
+      ),
       { maxLength: 6 },
     ),
   }),
@@ -41,9 +46,6 @@ async function write(lines: readonly Line[], flushEvery: number) {
     if ('text' in l) {
       out.line(l.text);
     } else {
-      out.start(
-        l.pieces.reduce<number>((n, p) => n + (typeof p === 'number' ? 10 : p.length * 3), 1),
-      );
       for (const piece of l.pieces) {
         if (typeof piece === 'number') out.int(piece);
         else if (piece.length === 1) out.byte(piece.charCodeAt(0));
@@ -58,7 +60,7 @@ async function write(lines: readonly Line[], flushEvery: number) {
 }
 
 describe('LineWriter', () => {
-  it('writes the lines it is given, whole or in pieces, as their UTF-8 in writes of whole lines', async () => {
+  it('writes the lines it is given, whole or in pieces, as their UTF-8 in writes of whole characters', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(line, { maxLength: 60 }),
@@ -67,7 +69,8 @@ describe('LineWriter', () => {
           const writes = await write(lines, every);
           const expected = lines.map((l) => `${textOf(l)}\n`).join('');
           expect(Buffer.concat(writes).toString()).toBe(expected);
-          for (const chunk of writes) expect(chunk.at(-1)).toBe(10);
+          const decoder = new TextDecoder('utf-8', { fatal: true });
+          for (const chunk of writes) expect(() => decoder.decode(chunk)).not.toThrow();
         },
       ),
       { numRuns: 150 },
@@ -78,7 +81,6 @@ describe('LineWriter', () => {
     'writes %i in decimal',
     async (n) => {
       const { out, writes } = collect();
-      out.start(11);
       out.int(n);
       out.end();
       await out.flush(true);
