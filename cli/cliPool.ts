@@ -13,12 +13,13 @@ import { workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
 /**
- * Workers of the tool's pool at most. An equal-skip worker holds some 8–15 MB (its heap, the
- * letter text, the letter bitsets) beside the main thread and its corpus: four keep the long
- * runs near 150 MB where six took 165–185 MB, and ירושלים over skips 1–20000 took 0.32 of the
- * single-thread yardstick's time on four (0.30 on six).
+ * Workers of the tool's pool at most. An equal-skip worker holds some 12 MB (its heap, its
+ * code, the letter bitsets) beside the main thread and its corpus. With the main thread
+ * writing its lines as bytes, three keep the long runs some 15 MB below 150 MB where four
+ * peaked at 149, and took no longer over the whole process: ירושלים over skips 1–20000 and
+ * יהוה over 0–1000 as JSON ran as fast on three as on four, in the same runs.
  */
-const mostWorkers = 4;
+const mostWorkers = 3;
 
 let ahead: SearchPool | undefined;
 
