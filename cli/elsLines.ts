@@ -3,7 +3,7 @@
  * thousand finds, or finds whose text lines are a hundred thousand letters each, and the
  * strings of such lines cost the main thread more than the search took on the workers.
  */
-import type { ElsRecord } from '../src/search/elsBitset';
+import type { ElsDirection, ElsDirections, ElsRecord, VerseRange } from '../src/search/elsBitset';
 import { elsCopyText, findSpan, runningLetters } from '../src/search/elsText';
 import { utf8, type LineWriter } from './cliOutput';
 import type { Corpus } from './corpus';
@@ -13,28 +13,65 @@ function perVerse(corpus: Corpus): (Uint8Array | undefined)[] {
   return new Array<Uint8Array | undefined>(corpus.psukim.length).fill(undefined);
 }
 
+/** A writer of finds, and a step of its work that can be done ahead. */
+export interface FindWriter {
+  write(r: ElsRecord): void;
+  /** Does a little of the writer's work ahead; false once none is left. */
+  prepare(): boolean;
+}
+
+/** Verses whose bytes one `prepare` makes: about a millisecond. */
+const versesPerStep = 512;
+
 /**
  * Writes a find as the JSON line of its `rPasukRecord` fields, with its first verse's label and
  * letters as the text: its positions count on from there into the verses after, while the
  * letters up to its last code letter would be thousands a find at large skips. Each verse's
- * bytes before the positions and after the skip are made once (after the skip: once a direction).
+ * bytes before the positions and after the skip are made once (after the skip: once a
+ * direction), the first time they are written, or ahead by `prepare` for the verses of `scope`
+ * (the directions of `directions`, forward first) while the workers search.
  */
-export function elsJsonWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) => void {
+export function elsJsonWriter(
+  corpus: Corpus,
+  out: LineWriter,
+  scope: VerseRange,
+  directions: ElsDirections,
+): FindWriter {
   const heads = perVerse(corpus);
   const tails = [perVerse(corpus), perVerse(corpus)];
   const endPasuk = utf8('],"endPasuk":');
   const dilug = utf8(',"dilug":');
-  return (r) => {
-    const v = r.pasukIndex;
-    const way = r.direction === 'backward' ? 1 : 0;
-    const head = (heads[v] ??= utf8(`{"pasukIndex":${v},"positions":[`));
+  const headOf = (v: number) => (heads[v] ??= utf8(`{"pasukIndex":${v},"positions":[`));
+  const tailOf = (v: number, direction: ElsDirection) => {
+    const way = direction === 'backward' ? 1 : 0;
     let tail = tails[way]![v];
     if (tail === undefined) {
       const label = JSON.stringify(corpus.psukim[v] ?? '');
       const text = JSON.stringify(corpus.compressedTenach[v] ?? '');
-      tail = utf8(`,"direction":"${r.direction}","label":${label},"text":${text}}`);
+      tail = utf8(`,"direction":"${direction}","label":${label},"text":${text}}`);
       tails[way]![v] = tail;
     }
+    return tail;
+  };
+  const ahead: ElsDirection[] = directions === 'both' ? ['forward', 'backward'] : [directions];
+  let next = scope[0];
+  const prepare = () => {
+    const direction = ahead[0];
+    if (direction === undefined) return false;
+    const to = Math.min(next + versesPerStep, scope[1]);
+    for (; next < to; next++) {
+      headOf(next);
+      tailOf(next, direction);
+    }
+    if (next >= scope[1]) {
+      ahead.shift();
+      next = scope[0];
+    }
+    return ahead.length > 0;
+  };
+  const write = (r: ElsRecord) => {
+    const head = headOf(r.pasukIndex);
+    const tail = tailOf(r.pasukIndex, r.direction);
     const at = r.positions;
     out.bytes(head);
     out.int(at[0]!);
@@ -49,6 +86,7 @@ export function elsJsonWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) =
     out.bytes(tail);
     out.end();
   };
+  return { write, prepare };
 }
 
 /** A find's text line: its first verse's label, its skip and direction, and `elsCopyText`. */

@@ -128,7 +128,11 @@ export const els: Command = {
       });
       return onPool(corpus, parts, out, write);
     }
-    const write = json ? elsJsonWriter(corpus, out) : elsTextWriter(corpus, out);
-    return onPool(corpus, parts, out, write);
+    if (json) {
+      const scope = verses ?? [0, corpus.psukim.length];
+      const writer = elsJsonWriter(corpus, out, scope, direction);
+      return onPool(corpus, parts, out, writer.write, writer.prepare);
+    }
+    return onPool(corpus, parts, out, elsTextWriter(corpus, out));
   },
 };

@@ -64,16 +64,28 @@ describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
     );
   });
 
-  it('are the JSON lines of their fields, label and first verse', async () => {
+  it('are the JSON lines of their fields, label and first verse, with any of the work done ahead', async () => {
+    const ahead = fc.record({
+      steps: fc.nat(4),
+      from: fc.nat(8),
+      to: fc.nat(8),
+      directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
+    });
     await fc.assert(
-      fc.asyncProperty(input, async ([tanach, records]) => {
+      fc.asyncProperty(input, ahead, async ([tanach, records], { steps, from, to, directions }) => {
         const corpus = corpusOfVerses(tanach);
+        const scope = [Math.min(from, tanach.length), Math.min(to, tanach.length)] as const;
+        const writer = (out: LineWriter) => {
+          const json = elsJsonWriter(corpus, out, scope, directions);
+          for (let i = 0; i < steps && json.prepare(); i++);
+          return json.write;
+        };
         const json = (r: ElsRecord) =>
           JSON.stringify(
             rPasukRecord(r, corpus.psukim[r.pasukIndex]!, corpus.compressedTenach[r.pasukIndex]!),
           );
         const expected = records.map((r) => `${json(r)}\n`).join('');
-        expect(await written((out) => elsJsonWriter(corpus, out), records)).toBe(expected);
+        expect(await written(writer, records)).toBe(expected);
       }),
     );
   });
