@@ -15,38 +15,166 @@ export class OutputError extends Error {
   }
 }
 
+/** Bytes of one write, at most, unless one line is longer. */
+const chunkBytes = 1 << 16;
+
+/** Bytes copied one by one: fewer than a typed array's `set` takes longer for. */
+const shortBytes = 32;
+
+/** Bytes written from the caller's array itself rather than copied. */
+const largeBytes = 1 << 14;
+
+/** The most bytes of a whole number below 2³¹. */
+const intBytes = 10;
+
 /**
- * Lines gathered into writes of some 16,000 characters; each write is waited for, which keeps
- * memory flat. Larger chunks outlive the young generation and pile up in the old one: at 64,000
- * an equal-skip run over skips 0–1000 peaked some 30 MB higher.
+ * A text's UTF-8 bytes for `LineWriter.bytes`: a plain Uint8Array over Node's pool of small
+ * buffers, where each `TextEncoder.encode` would make an ArrayBuffer of its own.
+ */
+export function utf8(text: string): Uint8Array {
+  const bytes = Buffer.from(text);
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+}
+
+/** A chunk's memory, and how many of its stretches are waiting for their writes. */
+interface Chunk {
+  view: Buffer;
+  bytes: Uint8Array;
+  waiting: number;
+  /** Nothing more goes into it: once its stretches are written it is used again. */
+  done: boolean;
+}
+
+/**
+ * Lines encoded as they come into writes of some 64 KB, each write waited for; the bytes are
+ * made once, where the strings of a line and of a chunk of lines were each encoded again. A
+ * line is put whole (`line`), or in pieces (`bytes`, `byte`, `int`) closed by `end`. A write
+ * ends where a character does, so that a reader that decodes each write on its own never gets
+ * part of one.
+ *
+ * A chunk whose writes are done is used again, which keeps memory flat: new ones, dropped
+ * once written, piled up tens of MB outside the heap before they were collected. So the stream
+ * must be done with the bytes of a write when it calls back, as files, pipes and terminals are.
+ *
+ * The pieces go into a plain Uint8Array: its bytes are read and set several times faster than
+ * a Buffer's, the same memory seen as a Buffer encodes the whole lines.
  */
 export class LineWriter {
-  private chunks: string[] = [];
+  private chunk = newChunk(chunkBytes);
+  /** Chunks of the usual size whose writes are done. */
+  private spare: Chunk[] = [];
+  /** Bytes [written, size) of the chunk are gathered and not yet among `filled`. */
+  private written = 0;
   private size = 0;
+  /** Bytes waiting for `flush`, in order, each with the chunk it lies in (if any). */
+  private filled: [Buffer, Chunk | undefined][] = [];
   constructor(private readonly stream: Writable) {}
 
   line(text: string): void {
-    this.chunks.push(text, '\n');
-    this.size += text.length + 1;
+    this.room(text.length * 3 + 1);
+    this.size += this.chunk.view.write(text, this.size);
+    this.chunk.bytes[this.size++] = 10;
+  }
+
+  /**
+   * Bytes of whole characters. More than 16 KB are written from `bytes` itself, which must
+   * then stay as it is until the next `flush`.
+   */
+  bytes(bytes: Uint8Array): void {
+    const n = bytes.length;
+    if (n > largeBytes) {
+      this.cut();
+      this.filled.push([Buffer.from(bytes.buffer, bytes.byteOffset, n), undefined]);
+      return;
+    }
+    this.room(n);
+    const chunk = this.chunk.bytes;
+    const o = this.size;
+    if (n > shortBytes) chunk.set(bytes, o);
+    else for (let i = 0; i < n; i++) chunk[o + i] = bytes[i]!;
+    this.size = o + n;
+  }
+
+  /** One byte: an ASCII character's code. */
+  byte(code: number): void {
+    this.room(1);
+    this.chunk.bytes[this.size++] = code;
+  }
+
+  /** A whole number from 0 to 2³¹ − 1, in decimal. */
+  int(n: number): void {
+    this.room(intBytes);
+    const chunk = this.chunk.bytes;
+    let o = this.size + 1;
+    for (let rest = n; rest >= 10; rest = (rest / 10) | 0) o++;
+    this.size = o;
+    do {
+      const q = (n / 10) | 0;
+      chunk[--o] = 48 + n - q * 10;
+      n = q;
+    } while (n > 0);
+  }
+
+  /** Ends a line put in pieces. */
+  end(): void {
+    this.byte(10);
   }
 
   /** Enough is gathered for `flush` to write it. */
   get full(): boolean {
-    return this.size >= 1 << 14;
+    return this.filled.length > 0;
   }
 
-  /** Writes what is gathered once it is large, or now; rejects with an `OutputError`. */
+  /** Writes what is full, and with `force` all that is gathered; rejects with an `OutputError`. */
   async flush(force = false): Promise<void> {
-    if (this.size === 0 || (!force && !this.full)) return;
-    const chunk = this.chunks.join('');
-    this.chunks = [];
-    this.size = 0;
-    await new Promise<void>((resolve, reject) =>
-      this.stream.write(chunk, (error) =>
-        error ? reject(new OutputError(error as NodeJS.ErrnoException)) : resolve(),
-      ),
-    );
+    if (force) this.cut();
+    const filled = this.filled;
+    this.filled = [];
+    for (const [bytes, chunk] of filled) {
+      await new Promise<void>((resolve, reject) =>
+        this.stream.write(bytes, (error) =>
+          error ? reject(new OutputError(error as NodeJS.ErrnoException)) : resolve(),
+        ),
+      );
+      if (chunk !== undefined) {
+        chunk.waiting--;
+        this.reuse(chunk);
+      }
+    }
   }
+
+  /** Room for `n` more bytes in the chunk: another one once it is full. */
+  private room(n: number): void {
+    if (this.size + n <= this.chunk.bytes.length) return;
+    this.cut();
+    const full = this.chunk;
+    full.done = true;
+    this.reuse(full);
+    this.chunk = (n <= chunkBytes ? this.spare.pop() : undefined) ?? newChunk(n);
+    this.chunk.done = false;
+    this.written = 0;
+    this.size = 0;
+  }
+
+  private reuse(chunk: Chunk): void {
+    if (chunk.done && chunk.waiting === 0 && chunk.bytes.length === chunkBytes) {
+      this.spare.push(chunk);
+    }
+  }
+
+  /** Hands what is gathered to `filled`; the chunk's room after it is still used. */
+  private cut(): void {
+    if (this.size === this.written) return;
+    this.filled.push([this.chunk.view.subarray(this.written, this.size), this.chunk]);
+    this.chunk.waiting++;
+    this.written = this.size;
+  }
+}
+
+function newChunk(size: number): Chunk {
+  const view = Buffer.allocUnsafe(Math.max(chunkBytes, size));
+  const bytes = new Uint8Array(view.buffer, view.byteOffset, view.length);
+  return { view, bytes, waiting: 0, done: false };
 }
 
 /** Prints results `0` to `count` - 1, writing as it goes; resolves with the count. */

@@ -13,12 +13,13 @@ import { workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
 /**
- * Workers of the tool's pool at most. An equal-skip worker holds some 8–15 MB (its heap, the
- * letter text, the letter bitsets) beside the main thread and its corpus: four keep the long
- * runs near 150 MB where six took 165–185 MB, and ירושלים over skips 1–20000 took 0.32 of the
- * single-thread yardstick's time on four (0.30 on six).
+ * Workers of the tool's pool at most. An equal-skip worker holds some 12 MB (its heap, its
+ * code, the letter bitsets) beside the main thread and its corpus. With the main thread
+ * writing its lines as bytes, three keep the long runs some 15 MB below 150 MB where four
+ * peaked at 149, and took no longer over the whole process: ירושלים over skips 1–20000 and
+ * יהוה over 0–1000 as JSON ran as fast on three as on four, in the same runs.
  */
-const mostWorkers = 4;
+const mostWorkers = 3;
 
 let ahead: SearchPool | undefined;
 
@@ -75,9 +76,31 @@ export async function withPool<T>(
 
 /**
  * Runs the parts (all of one kind), printing each record as its part's answer comes, in part
- * order; resolves with the number of records.
+ * order; resolves with the number of records. `prepare`, where given, does a step of the
+ * printing's work ahead on each turn of the event loop while it returns true and the run goes
+ * on: the main thread is idle while the workers start and search, and a step holds an answer
+ * up for no more than its own time.
  */
-export function onPool<R>(
+export async function onPool<R>(
+  corpus: Corpus,
+  parts: PartList,
+  out: LineWriter,
+  print: (record: R) => void,
+  prepare?: () => boolean,
+): Promise<number> {
+  let running = true;
+  const step = () => {
+    if (running && prepare!()) setImmediate(step);
+  };
+  if (prepare !== undefined) setImmediate(step);
+  try {
+    return await printOnPool(corpus, parts, out, print);
+  } finally {
+    running = false;
+  }
+}
+
+function printOnPool<R>(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
@@ -88,8 +111,9 @@ export function onPool<R>(
     run(parts, async (answer) => {
       // Written record by record: a part's answer may be thousands of lines, which held until
       // it is all printed outlive the young generation and pile up in the old one.
-      for (const record of answer as RecordList<R>) {
-        print(record);
+      const records = answer as RecordList<R>;
+      for (let i = 0; i < records.length; i++) {
+        print(records.at(i)!);
         if (out.full) await out.flush();
       }
     }),

@@ -23,6 +23,7 @@ function version(): string {
 }
 
 export interface CliIo {
+  /** Done with a write's bytes once it calls back, as `LineWriter` uses its chunks again. */
   stdout: Writable;
   stderr: Writable;
 }

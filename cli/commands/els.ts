@@ -7,7 +7,6 @@ import {
   scopeLetters,
   type ShuffleOptions,
 } from '../../src/search/elsStats';
-import { elsCopyText } from '../../src/search/elsText';
 import { normalizeWord } from '../../src/search/letters';
 import { elsParts } from '../../src/search/runParts';
 import {
@@ -25,7 +24,7 @@ import {
 } from '../cliOptions';
 import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
 import { onPool, startPool } from '../cliPool';
-import type { Corpus } from '../corpus';
+import { elsJsonWriter, elsTextLine, elsTextWriter } from '../elsLines';
 import { lastSkipOf, lastSkipOption } from '../elsSkips';
 import { printRunStatistics } from '../elsStatistics';
 
@@ -116,42 +115,24 @@ export const els: Command = {
       directions: direction,
       verses,
     });
-    const label = (v: number) => corpus.psukim[v] ?? '';
     if (format === 'csv') {
       const write = resultWriter<ElsRecord>(out, format, {
         fields: codeFields,
         record: (r) =>
-          rPasukRecord(r, label(r.pasukIndex), corpus.compressedTenach[r.pasukIndex] ?? ''),
-        text: (r) => elsTextLine(corpus, label, r),
+          rPasukRecord(
+            r,
+            corpus.psukim[r.pasukIndex] ?? '',
+            corpus.compressedTenach[r.pasukIndex] ?? '',
+          ),
+        text: (r) => elsTextLine(corpus, r),
       });
       return onPool(corpus, parts, out, write);
     }
-    const line = json ? elsJsonLines(corpus) : (r: ElsRecord) => elsTextLine(corpus, label, r);
-    return onPool(corpus, parts, out, (r: ElsRecord) => out.line(line(r)));
+    if (json) {
+      const scope = verses ?? [0, corpus.psukim.length];
+      const writer = elsJsonWriter(corpus, out, scope, direction);
+      return onPool(corpus, parts, out, writer.write, writer.prepare);
+    }
+    return onPool(corpus, parts, out, elsTextWriter(corpus, out));
   },
 };
-
-function elsTextLine(corpus: Corpus, label: (v: number) => string, r: ElsRecord): string {
-  const way = r.direction === 'backward' ? ' backward' : '';
-  return `${label(r.pasukIndex)} - ${r.dilug}${way}: ${elsCopyText(corpus.tanach, r)}`;
-}
-
-/**
- * A find as the JSON line `rPasukJson` writes, with its first verse's label and letters as the
- * text: its positions count on from there into the verses after, while the letters up to its
- * last code letter would be thousands a find at large skips. A run writes a hundred thousand
- * such lines, most of their verses many times, so each verse's end of the line is made once.
- */
-function elsJsonLines(corpus: Corpus): (r: ElsRecord) => string {
-  const ends = new Map<number, string>();
-  return (r) => {
-    const v = r.pasukIndex;
-    let end = ends.get(v);
-    if (end === undefined) {
-      const label = JSON.stringify(corpus.psukim[v] ?? '');
-      end = `,"label":${label},"text":${JSON.stringify(corpus.compressedTenach[v] ?? '')}}`;
-      ends.set(v, end);
-    }
-    return `{"pasukIndex":${v},"positions":[${r.positions.join(',')}],"endPasuk":${r.endPasuk},"dilug":${r.dilug},"direction":"${r.direction}"${end}`;
-  };
-}

@@ -90,7 +90,7 @@ export class ElsFinds {
  * All letters' bit arrays sit in the kernels' memory, letter code c at word address c·stride
  * (the layout is in bitsetKernels.ts), followed by one list of chunks: `index` and `value`.
  */
-interface LetterBits {
+export interface LetterBits {
   lineStart: Int32Array;
   kernels: BitsetKernels;
   stride: number;
@@ -109,6 +109,32 @@ function emptyBits(lineStart: Int32Array): LetterBits {
   const value = index + 4 * chunks;
   const kernels = createKernels(value + 4 * chunks);
   return { lineStart, kernels, stride, index, value, counts: new Int32Array(CODE_COUNT) };
+}
+
+/**
+ * The bitsets of verse lines given as UTF-16 code units, each line ended by a line feed (the
+ * shared corpus block of workerHost.ts), read in place: no string is made of them.
+ */
+export function unitLetterBits(units: Uint16Array, lines: number): LetterBits {
+  const lineStart = new Int32Array(lines + 1);
+  lineStart[lines] = units.length - lines;
+  const bits = emptyBits(lineStart);
+  const { kernels, stride, counts } = bits;
+  const { words } = kernels;
+  let line = 0;
+  let p = 0;
+  for (let k = 0; k < units.length; k++) {
+    const unit = units[k]!;
+    if (unit === 10) {
+      lineStart[++line] = p;
+      continue;
+    }
+    const c = codeOf(unit);
+    counts[c]!++;
+    words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
+    p++;
+  }
+  return bits;
 }
 
 function buildBits(lines: readonly string[]): LetterBits {
@@ -169,18 +195,13 @@ export class ReusableLetterBits {
 const bitsOfLines = new WeakMap<readonly string[], LetterBits>();
 
 /** The bitsets of a verse-line list; lists are read-only once handed over, so built once. */
-function letterBits(lines: readonly string[]): LetterBits {
+export function letterBits(lines: readonly string[]): LetterBits {
   let bits = bitsOfLines.get(lines);
   if (!bits) {
     bits = buildBits(lines);
     bitsOfLines.set(lines, bits);
   }
   return bits;
-}
-
-/** Builds the bitsets of a verse-line list ahead of its first search. */
-export function prepareLetterBits(lines: readonly string[]): void {
-  letterBits(lines);
 }
 
 /** The starts of one skip, ascending, in an array that grows as needed. */
@@ -315,10 +336,16 @@ export function elsFinds(
   return findsIn(letterBits(lines), search, batchSize);
 }
 
-function* findsIn(
+/** The number of verses of the text of these bitsets. */
+export function verseCount(bits: LetterBits): number {
+  return bits.lineStart.length - 1;
+}
+
+/** `elsFinds` on the bitsets of the text, however they were made. */
+export function* findsIn(
   bits: LetterBits,
   search: ElsSearch,
-  batchSize: number,
+  batchSize = 4096,
 ): Generator<ElsFinds, void, undefined> {
   const word = normalizeWord(search.query);
   const n = word.length;

@@ -21,7 +21,7 @@ export function windowLetters(texts: readonly string[]): string {
 }
 
 /** Every verse's letters run together, and where each verse starts in them. */
-interface RunningLetters {
+export interface RunningLetters {
   text: string;
   /** One entry a verse, and one more: the end of the text. */
   starts: Int32Array;
@@ -34,7 +34,7 @@ interface RunningLetters {
  */
 const runningOf = new WeakMap<readonly string[], RunningLetters>();
 
-function runningLetters(tanach: readonly string[]): RunningLetters {
+export function runningLetters(tanach: readonly string[]): RunningLetters {
   let running = runningOf.get(tanach);
   if (running === undefined) {
     const lines = tanach.map((verse) => windowLetters([verse.trim()]));
@@ -51,12 +51,18 @@ function runningLetters(tanach: readonly string[]): RunningLetters {
  * letter in the text (the first of the word, on a code that reads backwards).
  */
 export function findLetters(tanach: readonly string[], record: RPasuk): string {
-  if (record.positions.length === 0 || record.pasukIndex >= tanach.length) return '';
-  const { text, starts } = runningLetters(tanach);
+  const [from, to] = findSpan(tanach, record);
+  return runningLetters(tanach).text.slice(from, to);
+}
+
+/** Where `findLetters` lies in the running letters: [from, to), empty for a find of none. */
+export function findSpan(tanach: readonly string[], record: RPasuk): [from: number, to: number] {
+  if (record.positions.length === 0 || record.pasukIndex >= tanach.length) return [0, 0];
+  const { starts } = runningLetters(tanach);
   const from = starts[record.pasukIndex]!;
   const end = Math.max(record.pasukIndex, Math.min(record.endPasuk ?? 0, tanach.length));
   const last = Math.max(...record.positions);
-  return text.slice(from, Math.min(from + last + 1, starts[end]!));
+  return [from, Math.max(from, Math.min(from + last + 1, starts[end]!))];
 }
 
 /** A find's text: its letters with each code letter set apart by two spaces on either side. */

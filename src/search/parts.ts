@@ -5,7 +5,14 @@
 
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { ElsFinds, elsFinds, prepareLetterBits, type ElsDirections } from './elsBitset';
+import {
+  ElsFinds,
+  findsIn,
+  letterBits,
+  verseCount,
+  type ElsDirections,
+  type LetterBits,
+} from './elsBitset';
 import { shuffleCounts } from './elsStats';
 import { equalWords, prepareEqualWords, type EqualWord } from './equalWords';
 import { methodOfNumber, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
@@ -167,12 +174,19 @@ function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
 /** Holds the lists of one corpus and the fast indexes built from them on first use. */
 export class SearchCorpus {
   private readonly lists: CorpusLists;
+  private readonly makeLetterBits: () => LetterBits;
+  private bits: LetterBits | undefined;
   private words: WordIndex | undefined;
   private rasheyIndex: ParsedIndex | undefined;
   private sofeyIndex: ParsedIndex | undefined;
 
-  constructor(lists: CorpusLists) {
+  /**
+   * `makeLetterBits` makes the bitsets of `compressedTenach` where they can be made without its
+   * strings (from a shared block); by default they are made from the list.
+   */
+  constructor(lists: CorpusLists, makeLetterBits?: () => LetterBits) {
     this.lists = lists;
+    this.makeLetterBits = makeLetterBits ?? (() => letterBits(lists.compressedTenach));
   }
 
   /** The records of one part. */
@@ -180,12 +194,10 @@ export class SearchCorpus {
     // Each kind reads only its own lists: a worker may make a list only when it is first read.
     switch (part.kind) {
       case 'els': {
-        const { compressedTenach } = this.lists;
-        const verses = clamp(part.start, part.end, compressedTenach.length);
+        const bits = this.letterBits();
+        const verses = clamp(part.start, part.end, verseCount(bits));
         const { query, dilugFrom, dilugTo, directions } = part;
-        return joinFinds(
-          elsFinds(compressedTenach, { query, dilugFrom, dilugTo, directions, verses }),
-        );
+        return joinFinds(findsIn(bits, { query, dilugFrom, dilugTo, directions, verses }));
       }
       case 'elsShuffle': {
         const { compressedTenach } = this.lists;
@@ -230,7 +242,7 @@ export class SearchCorpus {
    */
   preparationSteps(): (() => void)[] {
     return [
-      () => prepareLetterBits(this.lists.compressedTenach),
+      () => void this.letterBits(),
       ...gimatriaMethods.map(
         (method) => () =>
           prepareRunsByMethod(this.lists.tanach, this.wordIndex(), methodOfNumber(method)),
@@ -239,6 +251,11 @@ export class SearchCorpus {
       () => void this.sofeyIndexLines(),
       () => prepareEqualWords(this.lists.tanach),
     ];
+  }
+
+  private letterBits(): LetterBits {
+    this.bits ??= this.makeLetterBits();
+    return this.bits;
   }
 
   private wordIndex(): WordIndex {

@@ -9,7 +9,7 @@
  * before it and the failure.
  */
 import type { RPasuk } from '../models/rasheyTavotPasuk';
-import { ElsFinds } from './elsBitset';
+import { ElsFinds, unitLetterBits, type LetterBits } from './elsBitset';
 import {
   SearchCorpus,
   type CorpusLists,
@@ -66,8 +66,12 @@ export function createWorkerHost(
   };
   return (message) => {
     if (message.type === 'corpus' || message.type === 'sharedCorpus') {
-      const lists = message.type === 'corpus' ? message.lists : readSharedLists(message.shared);
-      const target = new SearchCorpus(lists);
+      const target =
+        message.type === 'corpus'
+          ? new SearchCorpus(message.lists)
+          : new SearchCorpus(readSharedLists(message.shared), () =>
+              sharedLetterBits(message.shared),
+            );
       corpus = target;
       if (options.prepare) setTimeout(() => prepare(target, target.preparationSteps()), 0);
       return;
@@ -101,8 +105,8 @@ export function createWorkerHost(
 /**
  * The corpus lists as one block of UTF-16 code units that every thread of a process reads in
  * place, each list its lines joined by line breaks. A copy of all the lists costs a worker some
- * 25 MB; from this block a worker makes strings only of the lists its searches read (an
- * equal-skip run reads one list of 1.2 million letters). Threads share a SharedArrayBuffer only
+ * 25 MB; from this block a worker makes strings only of the lists its searches read, and an
+ * equal-skip run none: its letter bitsets are made from the block in place. Threads share a SharedArrayBuffer only
  * where the platform allows it: Node's worker_threads, not a page without cross-origin isolation.
  */
 export interface SharedLists {
@@ -142,6 +146,12 @@ function readSharedLists({ units, spans }: SharedLists): CorpusLists {
     });
   }
   return lists;
+}
+
+/** The letter bitsets of the shared `compressedTenach`, read from the block in place. */
+function sharedLetterBits({ units, spans }: SharedLists): LetterBits {
+  const [from, to, lines] = spans.compressedTenach;
+  return unitLetterBits(units.subarray(from, to), lines);
 }
 
 /** Line by line, so that a worker never holds the whole text of a list as one more string. */

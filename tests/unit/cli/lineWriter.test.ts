@@ -1,0 +1,102 @@
+// The tool's line writer: what it writes is the lines' UTF-8, in writes of whole characters.
+import fc from 'fast-check';
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { LineWriter, utf8 } from '../../../cli/cliOutput';
+
+/** A writer into a list of the writes' bytes. */
+function collect() {
+  const writes: Buffer[] = [];
+  const out = new LineWriter(
+    new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        writes.push(Buffer.from(chunk));
+        done();
+      },
+    }),
+  );
+  return { out, writes };
+}
+
+/** A line made whole or in pieces: a text, or bytes and whole numbers. */
+type Line = { text: string } | { pieces: (string | number)[] };
+
+const line: fc.Arbitrary<Line> = fc.oneof(
+  fc.record({ text: fc.string({ unit: 'grapheme', maxLength: 40 }) }),
+  fc.record({ text: fc.constant('א'.repeat(40_000)) }),
+  fc.record({
+    pieces: fc.array(
+      fc.oneof(
+        fc.string({ unit: 'grapheme-ascii', maxLength: 30 }),
+        fc.nat(2 ** 31 - 1),
+        fc.constant('שלום'),
+        fc.constant('ש'.repeat(10_000)),
+      ),
+      { maxLength: 6 },
+    ),
+  }),
+);
+
+const textOf = (l: Line) =>
+  'text' in l ? l.text : l.pieces.map((piece) => String(piece)).join('');
+
+async function write(lines: readonly Line[], flushEvery: number) {
+  const { out, writes } = collect();
+  for (const [i, l] of lines.entries()) {
+    if ('text' in l) {
+      out.line(l.text);
+    } else {
+      for (const piece of l.pieces) {
+        if (typeof piece === 'number') out.int(piece);
+        else if (piece.length === 1) out.byte(piece.charCodeAt(0));
+        else out.bytes(utf8(piece));
+      }
+      out.end();
+    }
+    if (out.full || i % flushEvery === 0) await out.flush();
+  }
+  await out.flush(true);
+  return writes;
+}
+
+describe('LineWriter', () => {
+  it('writes the lines it is given, whole or in pieces, as their UTF-8 in writes of whole characters', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(line, { maxLength: 60 }),
+        fc.integer({ min: 1, max: 7 }),
+        async (lines, every) => {
+          const writes = await write(lines, every);
+          const expected = lines.map((l) => `${textOf(l)}\n`).join('');
+          expect(Buffer.concat(writes).toString()).toBe(expected);
+          const decoder = new TextDecoder('utf-8', { fatal: true });
+          for (const chunk of writes) expect(() => decoder.decode(chunk)).not.toThrow();
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each([0, 7, 9, 10, 99, 100, 1000, 65_535, 1_000_000, 2 ** 31 - 1])(
+    'writes %i in decimal',
+    async (n) => {
+      const { out, writes } = collect();
+      out.int(n);
+      out.end();
+      await out.flush(true);
+      expect(Buffer.concat(writes).toString()).toBe(`${n}\n`);
+    },
+  );
+
+  it('holds lines back until a chunk is full or it is told to write them', async () => {
+    const { out, writes } = collect();
+    out.line('שלום');
+    await out.flush();
+    expect(writes).toEqual([]);
+    for (let i = 0; !out.full; i++) out.line(`line ${i}`);
+    await out.flush();
+    expect(writes.length).toBe(1);
+    await out.flush(true);
+    expect(Buffer.concat(writes).toString().startsWith('שלום\nline 0\n')).toBe(true);
+  });
+});
