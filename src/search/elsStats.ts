@@ -443,13 +443,7 @@ function shuffleLetters<T extends Uint8Array | Uint16Array>(
   seed: number,
   index: number,
 ): T {
-  const random = new SeededRandom(seed, index);
-  for (let i = letters.length - 1; i > 0; i--) {
-    const j = random.below(i + 1);
-    const t = letters[i]!;
-    letters[i] = letters[j]!;
-    letters[j] = t;
-  }
+  new SeededRandom(seed, index).shuffle(letters);
   return letters;
 }
 
@@ -524,13 +518,15 @@ export function shuffleControl(
   return shuffleStatistics(observed, counts, seed);
 }
 
-/** The letter codes of one scope and the bitsets its shuffles are searched in. */
+/** The letter codes of one scope, the bitsets its shuffles are searched in and a buffer. */
 interface ShuffleScope {
   lines: readonly string[];
   first: number;
   end: number;
   codes: Uint8Array;
   bits: ReusableLetterBits;
+  /** The codes of the shuffle being made. */
+  shuffled: Uint8Array;
 }
 
 /** The scope shuffled last: a control's parts come one after another for the same scope. */
@@ -539,21 +535,26 @@ let lastShuffleScope: ShuffleScope | undefined;
 function shuffleScopeOf(lines: readonly string[], first: number, end: number): ShuffleScope {
   const last = lastShuffleScope;
   if (last?.lines === lines && last.first === first && last.end === end) return last;
-  const { chars, lineStart } = lineText(lines);
-  const start = lineStart[first]!;
-  const codes = new Uint8Array(lineStart[end]! - start);
-  for (let p = 0; p < codes.length; p++) codes[p] = codeOf(chars[start + p]!);
+  // Read from the scope's verses alone: a worker reads no other letters for a control.
   const starts = new Int32Array(end - first + 1);
-  for (let i = first; i <= end; i++) starts[i - first] = lineStart[i]! - start;
-  lastShuffleScope = { lines, first, end, codes, bits: new ReusableLetterBits(starts) };
+  for (let i = first; i < end; i++) starts[i - first + 1] = starts[i - first]! + lines[i]!.length;
+  const letters = starts[end - first]!;
+  const codes = new Uint8Array(letters);
+  for (let i = first, p = 0; i < end; i++) {
+    const line = lines[i]!;
+    for (let k = 0; k < line.length; k++) codes[p++] = codeOf(line.charCodeAt(k));
+  }
+  const bits = new ReusableLetterBits(starts);
+  lastShuffleScope = { lines, first, end, codes, bits, shuffled: new Uint8Array(letters) };
   return lastShuffleScope;
 }
 
 /**
  * The finds of `run` in shuffles `from` … `to` − 1 of a control seeded by `seed`, one count per
- * shuffle, the same counts that `shuffleControl` gives. The scope's letter codes and one set of
- * bitsets are made once for all the parts of a control; each shuffle reorders a copy of the codes
- * and sets the bitsets from it, then is searched over the whole range of skips.
+ * shuffle, the same counts that `shuffleControl` gives. The scope's letter codes, one set of
+ * bitsets and a buffer for the codes of a shuffle are made once for all the parts of a control;
+ * each shuffle reorders a copy of the codes in that buffer and sets the bitsets from it, then is
+ * searched over the whole range of skips.
  */
 export function shuffleCounts(
   lines: readonly string[],
@@ -563,11 +564,12 @@ export function shuffleCounts(
   from: number,
   to: number,
 ): Int32Array {
-  const { codes, bits } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
+  const { codes, bits, shuffled } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
   const search = { query: run.query, dilugFrom: run.dilugFrom, dilugTo: run.dilugTo };
   const counts = new Int32Array(Math.max(0, to - from));
   for (let i = from; i < to; i++) {
-    bits.setText(shuffleLetters(codes.slice(), seed, i));
+    shuffled.set(codes);
+    bits.setText(shuffleLetters(shuffled, seed, i));
     counts[i - from] = bits.countFinds({ ...search, directions: run.directions });
   }
   return counts;

@@ -56,4 +56,40 @@ export class SeededRandom {
     }
     return Math.floor((x * n) / 2 ** 32);
   }
+
+  /**
+   * Fisher–Yates over `items`, in place: for i from the last item down to 1, item i swaps with
+   * item below(i + 1). Below 2²¹ items the generator's step and Lemire's draw are written out
+   * here with the state in locals, which halves the time of a shuffle of the Torah's letters.
+   */
+  shuffle(items: Uint8Array | Uint16Array): void {
+    const swap = (i: number, j: number) => {
+      const t = items[i]!;
+      items[i] = items[j]!;
+      items[j] = t;
+    };
+    let i = items.length - 1;
+    for (; i >= 2 ** 21; i--) swap(i, this.below(i + 1));
+    let { a, b, c, counter } = this;
+    for (; i > 0; i--) {
+      const n = i + 1;
+      let x: number;
+      let low: number;
+      // As in `below`: drawn again while x·n mod 2³² < 2³² mod n, which is below n.
+      do {
+        const t = (((a + b) | 0) + counter) | 0;
+        counter = (counter + 1) | 0;
+        a = b ^ (b >>> 9);
+        b = (c + (c << 3)) | 0;
+        c = (((c << 21) | (c >>> 11)) + t) | 0;
+        x = t >>> 0;
+        low = Math.imul(x, n) >>> 0;
+      } while (low < n && low < 2 ** 32 % n);
+      swap(i, Math.floor((x * n) / 2 ** 32));
+    }
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.counter = counter;
+  }
 }

@@ -44,8 +44,19 @@ export function useShuffleControl(generation: number): ShuffleControl {
     (parts: PartList, observed: number, seed: number) => {
       current.current?.cancel();
       const total = parts.length;
+      // Shuffles are answered by several workers at once: the screen shows the count reached
+      // once a frame, instead of being drawn again for every shuffle.
+      let answeredSoFar = 0;
+      let drawing = false;
       const gathering = gatherOnAppPool(parts, (answered) => {
-        if (current.current === gathering) setState({ generation, answered, total });
+        answeredSoFar = answered;
+        if (drawing) return;
+        drawing = true;
+        requestAnimationFrame(() => {
+          drawing = false;
+          if (current.current === gathering)
+            setState({ generation, answered: answeredSoFar, total });
+        });
       });
       current.current = gathering;
       setState({ generation, answered: 0, total });

@@ -34,6 +34,32 @@ describe('SeededRandom', () => {
     );
   });
 
+  it.each([
+    { seed: 1, stream: 0, length: 0 },
+    { seed: 1, stream: 0, length: 1 },
+    { seed: 1, stream: 3, length: 2 },
+    { seed: -7, stream: 99, length: 1000 },
+    { seed: 42, stream: 0, length: 304850 },
+    // Across 2²¹ items, where a draw changes from multiply-and-shift to a remainder.
+    { seed: 5, stream: 1, length: 2 ** 21 + 3 },
+  ])(
+    'shuffles $length items as Fisher–Yates by below(i + 1) does, i from the last down',
+    ({ seed, stream, length }) => {
+      const items = Uint16Array.from({ length }, (_, i) => i);
+      const random = new SeededRandom(seed, stream);
+      random.shuffle(items);
+      const want = Uint16Array.from({ length }, (_, i) => i);
+      const plain = new SeededRandom(seed, stream);
+      for (let i = length - 1; i > 0; i--) {
+        const j = plain.below(i + 1);
+        [want[i], want[j]] = [want[j]!, want[i]!];
+      }
+      // The first place where they differ, so that a failure names it without printing millions.
+      expect(items.findIndex((item, i) => item !== want[i])).toBe(-1);
+      expect(draws(random, 3)).toEqual(draws(plain, 3));
+    },
+  );
+
   it('draws each value below n about equally often', () => {
     // 60,000 draws of 6 values: 10,000 each, give or take 5 standard deviations (√(60000·⅙·⅚)).
     const random = new SeededRandom(7);
