@@ -12,7 +12,7 @@ import Download from '@mui/icons-material/Download';
 import { CopyPaste } from '../helper/copyPaste';
 import type { ExportFormat, ExportLayout } from '../search/exportFormats';
 import { keepFocus } from '../widgets/press';
-import { filePart, saveFile, writeResults } from './exportResults';
+import { saveFile, writeResults } from './exportResults';
 import { countFormat } from './searchFrameRun';
 
 /** The downloads, with their string keys. */
@@ -56,16 +56,15 @@ export function ExportMenu({
     return () => controller.abort();
   }, []);
 
-  const write = async <T,>(
+  const write = async (
     format: ExportFormat,
-    into: (piece: string) => T,
-    deliver: (parts: T[]) => Promise<void>,
+    deliver: (parts: Uint8Array<ArrayBuffer>[]) => Promise<void>,
   ) => {
     setAnchor(null);
     setWriting(true);
     const { signal } = closed.current;
     try {
-      await deliver(await writeResults(count, layout, format, into, signal));
+      await deliver(await writeResults(count, layout, format, signal));
     } catch (error) {
       if (!signal.aborted) throw error;
     } finally {
@@ -74,10 +73,11 @@ export function ExportMenu({
   };
 
   const download = (format: ExportFormat) =>
-    write(format, filePart, async (parts) => saveFile(parts, format, name));
+    write(format, async (parts) => saveFile(parts, format, name));
+  // The bytes are read back as text off the page's thread.
   const copyAll = () =>
-    write('text', String, async (pieces) => {
-      if (await CopyPaste.setCopy(pieces.join(''))) {
+    write('text', async (parts) => {
+      if (await CopyPaste.setCopy(await new Blob(parts).text())) {
         showMessage(strings('{n} results copied').replace('{n}', countFormat.format(count)));
       }
     });

@@ -1,8 +1,8 @@
 /**
  * A run's results written out whole, for the frame's export menu: the records are the result
- * indexes 0 … count - 1, read through the screen's columns; the text is built in pieces with a
- * pause for the event loop after each, so input and redraws go on while a hundred thousand
- * finds are written, and is then saved as a file or put on the clipboard.
+ * indexes 0 … count - 1, read through the screen's columns; the file is written as UTF-8 bytes in
+ * slices of a few milliseconds, each followed by a wait for the next frame, so input and redraws
+ * go on while a hundred thousand finds are written, and is then saved or put on the clipboard.
  */
 import {
   collectPieces,
@@ -31,7 +31,11 @@ export function indexLayout<R>(
     return record;
   };
   return {
-    columns: columns.map(({ name, value }) => ({ name, value: (i) => value(recordAt(i)) })),
+    columns: columns.map(({ name, value, key }) => ({
+      name,
+      value: (i: number) => value(recordAt(i)),
+      ...(key && { key: (i: number) => key(recordAt(i)) }),
+    })),
     textLine: (i) => textLine(recordAt(i)),
   };
 }
@@ -39,9 +43,6 @@ export function indexLayout<R>(
 function* indexesBelow(count: number): Generator<number, void, undefined> {
   for (let i = 0; i < count; i++) yield i;
 }
-
-/** Records a piece: some 2 ms of writing on a phone, between two pauses. */
-const recordsPerPiece = 1000;
 
 declare const scheduler: { yield?(): Promise<void> } | undefined;
 
@@ -58,36 +59,66 @@ function nextTask(): Promise<void> {
   });
 }
 
-function* mapped<T>(pieces: Iterable<string>, into: (piece: string) => T): Generator<T> {
-  for (const piece of pieces) yield into(piece);
+/** A page still shown draws a frame in this time; one hidden meanwhile draws none. */
+const frameWaitMs = 100;
+
+/**
+ * Resolves in the first task after the next frame is drawn. A task that follows a task (even
+ * after `scheduler.yield()`) lets Chromium draw only every 100 ms; a hidden page draws no frames
+ * and goes on at the next task.
+ */
+function afterNextFrame(): Promise<void> {
+  if (document.visibilityState === 'hidden') return nextTask();
+  return new Promise((resolve) => {
+    const go = () => void nextTask().then(resolve);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      go();
+    });
+    const timer = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      go();
+    }, frameWaitMs);
+  });
 }
 
 /**
- * The export of results 0 … count - 1 in pieces, each turned `into` what the caller keeps, the
- * event loop let run after each; an abort stops it at the next pause, rejecting with the
- * signal's reason.
+ * Writing runs this long before it waits for a frame: with the frame's own work it fits in one
+ * frame at 60 Hz on a desktop, and makes a phone's frame no more than a few milliseconds late.
  */
-export function writeResults<T>(
+const sliceMs = 10;
+
+/**
+ * A pause between pieces that waits (with `wait`) only once a slice has run `sliceMs` by
+ * `now`: pieces are small (64 KB), and a wait for each would cost more than its writing.
+ */
+export function slicedPause(
+  now: () => number = () => performance.now(),
+  wait: () => Promise<void> = afterNextFrame,
+): () => Promise<void> {
+  let sliceEnd = now() + sliceMs;
+  return async () => {
+    if (now() < sliceEnd) return;
+    await wait();
+    sliceEnd = now() + sliceMs;
+  };
+}
+
+/**
+ * The export of results 0 … count - 1 as pieces of UTF-8, `pause` awaited after each; an abort
+ * stops it at the next piece, rejecting with the signal's reason.
+ */
+export function writeResults(
   count: number,
   layout: ExportLayout<number>,
   format: ExportFormat,
-  into: (piece: string) => T,
   signal: AbortSignal,
-  pause: () => Promise<void> = nextTask,
-): Promise<T[]> {
-  return collectPieces(
-    mapped(exportPieces(indexesBelow(count), format, layout, recordsPerPiece), into),
-    () => (signal.aborted ? Promise.reject(signal.reason as Error) : pause()),
+  pause: () => Promise<void> = slicedPause(),
+): Promise<Uint8Array<ArrayBuffer>[]> {
+  return collectPieces(exportPieces(indexesBelow(count), format, layout), () =>
+    signal.aborted ? Promise.reject(signal.reason as Error) : pause(),
   );
 }
-
-const utf8 = new TextEncoder();
-
-/**
- * A piece as the bytes of the file to come, encoded as it is written. A Blob made of the text
- * took 380 ms of a 14 MB export, made at once or piece by piece; of the encoded bytes, 20 ms.
- */
-export const filePart = (piece: string): Uint8Array<ArrayBuffer> => utf8.encode(piece);
 
 /** Hands the parts to the browser as a downloaded file, named after the search. */
 export function saveFile(

@@ -13,6 +13,11 @@ import {
   type FieldValue,
 } from '../../../src/search/exportFormats';
 
+/** The pieces joined and read as UTF-8, a byte-order mark kept as a character. */
+function joined(pieces: Iterable<Uint8Array>): string {
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(Buffer.concat([...pieces]));
+}
+
 /**
  * RFC 4180 read literally: fields split at commas, records end in CRLF, a quoted field may hold
  * anything with its quotes doubled; a bare quote, CR or LF in an unquoted field is an error.
@@ -138,7 +143,7 @@ const finds: Find[] = [
 
 describe('exportPieces', () => {
   it('writes a CSV with a byte-order mark, a header and CRLF records, fields as in JSON', () => {
-    const csv = [...exportPieces(finds, 'csv', layout)].join('');
+    const csv = joined(exportPieces(finds, 'csv', layout));
     expect(csv.startsWith('\uFEFFpasukIndex,positions,dilug,label,text\r\n')).toBe(true);
     expect(parseCsv(csv.slice(1))).toEqual([
       ['pasukIndex', 'positions', 'dilug', 'label', 'text'],
@@ -148,18 +153,18 @@ describe('exportPieces', () => {
   });
 
   it('writes JSON with the same fields, an absent one left out', () => {
-    const json = [...exportPieces(finds, 'json', layout)].join('');
+    const json = joined(exportPieces(finds, 'json', layout));
     expect(JSON.parse(json)).toEqual(finds);
     expect(json.split('\n')).toHaveLength(finds.length + 3);
-    expect(JSON.parse([...exportPieces([], 'json', layout)].join(''))).toEqual([]);
+    expect(JSON.parse(joined(exportPieces([], 'json', layout)))).toEqual([]);
   });
 
   it('writes one text line per record', () => {
-    expect([...exportPieces(finds, 'text', layout)].join('')).toBe(
+    expect(joined(exportPieces(finds, 'text', layout))).toBe(
       'בראשית פרק א פסוק א: בראשית ברא\nשמות, "פרק": =1+1\nשני\n',
     );
-    expect([...exportPieces([], 'text', layout)]).toEqual(['']);
-    expect([...exportPieces([], 'csv', layout)].join('')).toBe(
+    expect([...exportPieces([], 'text', layout)]).toEqual([new Uint8Array()]);
+    expect(joined(exportPieces([], 'csv', layout))).toBe(
       '\uFEFFpasukIndex,positions,dilug,label,text\r\n',
     );
   });
@@ -175,31 +180,93 @@ describe('exportPieces', () => {
     { requiredKeys: ['pasukIndex', 'positions', 'label', 'text'] },
   );
 
-  it('joins to the text of a single piece, one piece for every perPiece records', () => {
+  it('joins to the bytes of a single piece, each piece but the last of pieceBytes or more, cut after a record', () => {
+    const exact = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     fc.assert(
       fc.property(
         fc.array(find, { maxLength: 30 }),
         fc.constantFrom<ExportFormat>('csv', 'json', 'text'),
-        fc.integer({ min: 1, max: 12 }),
-        (records, format, perPiece) => {
-          const whole = [...exportPieces(records, format, layout, records.length + 1)];
+        fc.integer({ min: 1, max: 200 }),
+        (records, format, pieceBytes) => {
+          const whole = [...exportPieces(records, format, layout, Number.MAX_SAFE_INTEGER)];
           expect(whole).toHaveLength(1);
-          const pieces = [...exportPieces(records, format, layout, perPiece)];
-          expect(pieces.join('')).toBe(whole[0]);
-          expect(pieces).toHaveLength(Math.floor(records.length / perPiece) + 1);
+          const pieces = [...exportPieces(records, format, layout, pieceBytes)];
+          expect(Buffer.concat(pieces).equals(whole[0]!)).toBe(true);
+          expect(pieces.slice(0, -1).every((piece) => piece.length >= pieceBytes)).toBe(true);
+          // A piece ends between records: each one reads alone, the next starts a line.
+          const texts = pieces.map((piece) => exact.decode(piece));
+          if (format !== 'json') {
+            const ends = format === 'csv' ? '\r\n' : '\n';
+            expect(texts.slice(0, -1).every((text) => text.endsWith(ends))).toBe(true);
+          }
+          expect(pieces.length).toBeLessThanOrEqual(records.length + 1);
         },
       ),
     );
   });
 
-  it('refuses pieces of no records', () => {
+  /** A field of every kind: the numbers String writes, texts a spreadsheet must not run. */
+  const field = fc.oneof(
+    fc.integer({ min: -2e9, max: 2e9 }),
+    fc.double(),
+    fc.array(fc.oneof(fc.nat(), fc.integer({ min: -99, max: 99 }), fc.double()), { maxLength: 3 }),
+    fc.constant(undefined),
+    fc.string({ unit: fc.constantFrom('א', 'ך', 'a', ',', '"', "'", '\r', '\n', '=', '-', '@') }),
+    fc.string({ unit: 'binary', maxLength: 6 }),
+  );
+  /** Verses by index: the text a keyed column writes, once, for all the records of its key. */
+  const verses = ['בראשית ברא', 'say "שלום", then', '=1+1', '-', '\tא\r\nב', '😀 \uD800 x'];
+
+  it('writes the bytes that csvLine and the page encoder write, a keyed field copied', () => {
+    const utf8 = new TextEncoder();
+    interface Row {
+      verse: number;
+      fields: FieldValue[];
+    }
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            verse: fc.nat(verses.length - 1),
+            fields: fc.array(field, { minLength: 3, maxLength: 3 }),
+          }),
+          { maxLength: 25 },
+        ),
+        fc.integer({ min: 1, max: 300 }),
+        (rows, pieceBytes) => {
+          const columns: ExportLayout<Row>['columns'] = [
+            ...[0, 1, 2].map((i) => ({ name: `f${i}`, value: (r: Row) => r.fields[i] })),
+            { name: 'verse', value: (r: Row) => verses[r.verse], key: (r: Row) => r.verse },
+          ];
+          const csv = [...exportPieces(rows, 'csv', { columns, textLine: () => '' }, pieceBytes)];
+          const plain = rows.map((r) => `${csvLine([...r.fields, verses[r.verse]])}\r\n`);
+          const expected = utf8.encode(`\uFEFFf0,f1,f2,verse\r\n${plain.join('')}`);
+          expect(Buffer.concat(csv).equals(expected)).toBe(true);
+        },
+      ),
+    );
+  });
+
+  it('encodes any text as the page encoder does, a lone surrogate as U+FFFD', () => {
+    const utf8 = new TextEncoder();
+    fc.assert(
+      fc.property(fc.array(fc.string({ unit: 'binary' }), { maxLength: 8 }), (lines) => {
+        const text = [...exportPieces(lines, 'text', { columns: [], textLine: (line) => line })];
+        expect(Buffer.concat(text).equals(utf8.encode(lines.map((l) => `${l}\n`).join('')))).toBe(
+          true,
+        );
+      }),
+    );
+  });
+
+  it('refuses pieces of no bytes', () => {
     expect(() => [...exportPieces(finds, 'csv', layout, 0)]).toThrow(RangeError);
   });
 });
 
 describe('the columns of found verses and finds', () => {
   const json = <R>(records: R[], columns: ExportLayout<R>['columns']) =>
-    JSON.parse([...exportPieces(records, 'json', { columns, textLine: () => '' })].join(''));
+    JSON.parse(joined(exportPieces(records, 'json', { columns, textLine: () => '' })));
   const labels = ['בראשית פרק א פסוק א', 'בראשית פרק א פסוק ב'];
   const label = (r: { pasukIndex: number }) => labels[r.pasukIndex]!;
 
@@ -236,9 +303,9 @@ describe('the columns of found verses and finds', () => {
 
   it('give a CSV of finds one column per field, whether a record has it or not', () => {
     const columns = findColumns(label, () => '', true);
-    const csv = [
-      ...exportPieces([{ pasukIndex: 0, positions: [3] }], 'csv', { columns, textLine: () => '' }),
-    ].join('');
+    const csv = joined(
+      exportPieces([{ pasukIndex: 0, positions: [3] }], 'csv', { columns, textLine: () => '' }),
+    );
     expect(parseCsv(csv.slice(1))).toEqual([
       ['pasukIndex', 'positions', 'endPasuk', 'dilug', 'direction', 'label', 'text'],
       ['0', '3', '', '', '', labels[0], ''],
