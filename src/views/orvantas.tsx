@@ -32,8 +32,8 @@ import {
 import { elsCopyText } from '../search/elsText';
 import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
-import type { RecordList } from '../search/parts';
 import { elsParts, shuffleParts } from '../search/runParts';
+import type { RunRecords } from '../search/runs';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';
@@ -168,12 +168,12 @@ interface RunSettings extends ElsRun {
  * The finds of the run shown, taken in as they arrive: counts per skip and minimal flags. A new
  * run starts a new tally; the letter lines are read only once a run has found something.
  */
-function useRunTally(generation: number, results: RecordList<RPasuk>): RunTally | undefined {
+function useRunTally(generation: number, results: RunRecords<RPasuk>): RunTally | undefined {
   const tally = useRef<{ generation: number; tally: RunTally } | undefined>(undefined);
   if (tally.current?.generation !== generation) tally.current = undefined;
   if (results.length > 0) {
     tally.current ??= { generation, tally: new RunTally(Data.compressedTenach) };
-    tally.current.tally.catchUp(results as RecordList<ElsRecord>);
+    tally.current.tally.catchUp(results as RunRecords<ElsRecord>);
   }
   return tally.current?.tally;
 }
