@@ -101,8 +101,12 @@ export interface SearchRunSnapshot<R> {
 
 export interface SearchRunOptions {
   source: PartSource;
-  /** Settles once the corpus the parts read is on the workers; a run waits for it. */
-  ready?: () => Promise<void>;
+  /**
+   * Settles once the corpus the parts read is on the workers; a run waits for it. Undefined when
+   * the corpus is there already: a run then hands out its first parts in the very call that
+   * starts it, before the redraw of the press that started it.
+   */
+  ready?: () => Promise<void> | undefined;
   /** Runs `flush` once, later: `requestAnimationFrame` in the app. Default: a microtask. */
   schedule?: (flush: () => void) => void;
   /** Records at which a run stops itself. Default: `resultCap`. */
@@ -178,7 +182,7 @@ export class SearchRun<R extends PartRecord> {
   private flushPending = false;
   private readonly listeners = new Set<Listener>();
   private readonly source: PartSource;
-  private readonly ready: (() => Promise<void>) | undefined;
+  private readonly ready: (() => Promise<void> | undefined) | undefined;
   private readonly schedule: (flush: () => void) => void;
   private readonly cap: number;
 
@@ -305,9 +309,10 @@ export class SearchRun<R extends PartRecord> {
   }
 
   private async drive(run: number, parts: PartList): Promise<void> {
-    if (this.ready !== undefined) {
+    const waiting = this.ready?.();
+    if (waiting !== undefined) {
       try {
-        await this.ready();
+        await waiting;
       } catch {
         return;
       }
