@@ -13,6 +13,7 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import GridOn from '@mui/icons-material/GridOn';
+import { whenIdle } from '../helper/idle';
 import { useStrings } from '../helper/locale';
 import { secondBatchStored } from '../helper/loader';
 import type { VerseRange } from '../search/elsBitset';
@@ -41,10 +42,9 @@ async function loadDialog(): Promise<DialogModule> {
  * milliseconds.
  */
 export function prepareMatrix(verses: VerseRange): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
-  idle(() => {
+  whenIdle(() => {
     void Promise.all([loadDialog(), import('./matrixSource')]).then(([, source]) => {
-      idle(() => source.prepareMatrixText(verses));
+      whenIdle(() => source.prepareMatrixText(verses));
     });
   });
 }

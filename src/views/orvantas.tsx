@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
+import { whenIdle } from '../helper/idle';
 import { secondBatchStored } from '../helper/loader';
 import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
@@ -203,6 +204,22 @@ export function Orvantas() {
   const latest = useRef({ dilugFrom: 0, dilugTo: 0, toText: '0', directions, rangeEnd, target });
   // Searches asked for: one that waits for the letter lines runs only if no other came since.
   const searches = useRef(0);
+
+  // A run's statistics read the letters of its scope, counted once per load: while the screen
+  // is idle, not in the redraw that ends the first run.
+  useEffect(() => {
+    let shown = true;
+    const count = () => {
+      if (shown) scopeLetters(Data.compressedTenach);
+    };
+    secondBatchStored().then(
+      () => whenIdle(count),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {
