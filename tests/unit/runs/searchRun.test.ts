@@ -436,7 +436,7 @@ describe('where a run stands', () => {
     [
       "an equal-skip run: its scope's first verse and the part's first skip",
       elsParts('שלום', 3, 70, VERSES, { verses: [1553, 2743] }),
-      ['1553/3', '1553/35', '1553/67'],
+      Array.from({ length: 17 }, (_, k) => `1553/${3 + 4 * k}`),
     ],
     [
       'an acronym run: the block alone',
