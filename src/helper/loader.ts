@@ -67,6 +67,11 @@ let failure: unknown;
 const waiting: { resolve: () => void; reject: (e: unknown) => void }[] = [];
 const failureListeners = new Set<Listener>();
 
+/** Whether the second batch is stored. */
+export function isSecondBatchStored(): boolean {
+  return secondBatchDone;
+}
+
 /** Resolves once the second batch is stored (at once if it already is); rejects if it failed. */
 export function secondBatchStored(): Promise<void> {
   if (secondBatchDone) return Promise.resolve();

@@ -7,7 +7,7 @@ import type { CorpusLists, PartList, PartRecord } from '../search/parts';
 import { createBrowserSearchPool, type SearchPool } from '../search/pool';
 import { gatherParts, SearchRun, type Gathering } from '../search/runs';
 import { Data } from './data';
-import { secondBatchStored, subscribeSecondBatch } from './loader';
+import { isSecondBatchStored, secondBatchStored, subscribeSecondBatch } from './loader';
 
 /**
  * The corpus lists the workers read, as the loader stored them in `Data`.
@@ -38,11 +38,14 @@ function appSearchPool(): SearchPool {
   return pool;
 }
 
-/** A screen's run on the app's pool. */
+/**
+ * A screen's run on the app's pool. Once the second batch is stored a run's first parts go to
+ * the workers in the press that starts it, so that they compute while the screen draws it.
+ */
 export function createAppSearchRun<R extends PartRecord>(): SearchRun<R> {
   return new SearchRun<R>({
     source: appSearchPool(),
-    ready: secondBatchStored,
+    ready: () => (isSecondBatchStored() ? undefined : secondBatchStored()),
     schedule: (flush) => requestAnimationFrame(() => flush()),
   });
 }

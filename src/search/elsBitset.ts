@@ -44,6 +44,17 @@ export interface ElsSearch {
   verses?: VerseRange;
 }
 
+/**
+ * Where a find lies, as a reader that needs no record takes it: its verse, its skip, and the
+ * offsets in that verse's letters of its earliest and latest letters.
+ */
+export interface FindSpan {
+  pasukIndex: number;
+  dilug: number;
+  earliest: number;
+  latest: number;
+}
+
 /** Per find: pasukIndex, endPasuk, dilug, direction (0 forward, 1 backward), first offset. */
 const FIELDS = 5;
 
@@ -79,6 +90,17 @@ export class ElsFinds {
       dilug,
       direction: backward ? 'backward' : 'forward',
     };
+  }
+
+  /** Sets `span` to where find `index` lies, without making its record. */
+  spanAt(index: number, span: FindSpan): void {
+    const o = index * FIELDS;
+    const packed = this.packed;
+    const dilug = packed[o + 2]!;
+    span.pasukIndex = packed[o]!;
+    span.dilug = dilug;
+    span.earliest = packed[o + 4]!;
+    span.latest = span.earliest + (this.wordLength - 1) * (dilug + 1);
   }
 
   *[Symbol.iterator](): Iterator<ElsRecord> {

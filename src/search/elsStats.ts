@@ -8,7 +8,13 @@
  * placements near the scope's end; the expectation keeps them.
  */
 
-import { ReusableLetterBits, type ElsDirections, type VerseRange } from './elsBitset';
+import {
+  ElsFinds,
+  ReusableLetterBits,
+  type ElsDirections,
+  type FindSpan,
+  type VerseRange,
+} from './elsBitset';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 import { SeededRandom } from './seededRandom';
 
@@ -23,22 +29,32 @@ const baseCode = Int32Array.from({ length: CODE_COUNT }, (_, c) =>
   c === 0 ? 0 : codeOf(normalizeWord(String.fromCharCode(ALEF + c - 1)).charCodeAt(0)),
 );
 
+/** Verse i of a verse-line list is at letters [lineStart[i], lineStart[i + 1]) of its text. */
+const startsOfLines = new WeakMap<readonly string[], Int32Array>();
+
+/** The verse starts of a verse-line list; lists are read-only once handed over, so made once. */
+function lineStarts(lines: readonly string[]): Int32Array {
+  let lineStart = startsOfLines.get(lines);
+  if (lineStart) return lineStart;
+  lineStart = new Int32Array(lines.length + 1);
+  for (let i = 0; i < lines.length; i++) lineStart[i + 1] = lineStart[i]! + lines[i]!.length;
+  startsOfLines.set(lines, lineStart);
+  return lineStart;
+}
+
 /** A verse-line list as one run of characters, verse i at [lineStart[i], lineStart[i + 1]). */
 interface LineText {
   chars: Uint16Array;
   lineStart: Int32Array;
-  /** Row i holds the count of each letter code in verses 0 … i − 1; made on first use. */
-  counts?: Int32Array;
 }
 
 const textOfLines = new WeakMap<readonly string[], LineText>();
 
-/** The text of a verse-line list; lists are read-only once handed over, so it is built once. */
+/** The text of a verse-line list, which the shuffles reorder; made once per list. */
 function lineText(lines: readonly string[]): LineText {
   let text = textOfLines.get(lines);
   if (text) return text;
-  const lineStart = new Int32Array(lines.length + 1);
-  for (let i = 0; i < lines.length; i++) lineStart[i + 1] = lineStart[i]! + lines[i]!.length;
+  const lineStart = lineStarts(lines);
   const chars = new Uint16Array(lineStart[lines.length]!);
   let p = 0;
   for (const line of lines) for (let k = 0; k < line.length; k++) chars[p++] = line.charCodeAt(k);
@@ -47,17 +63,20 @@ function lineText(lines: readonly string[]): LineText {
   return text;
 }
 
-function countsBefore(text: LineText): Int32Array {
-  if (text.counts) return text.counts;
-  const { chars, lineStart } = text;
-  const verses = lineStart.length - 1;
-  const counts = new Int32Array((verses + 1) * CODE_COUNT);
+const countsOfLines = new WeakMap<readonly string[], Int32Array>();
+
+/** Row i holds the count of each letter code in verses 0 … i − 1; made once per list. */
+function countsBefore(lines: readonly string[]): Int32Array {
+  let counts = countsOfLines.get(lines);
+  if (counts) return counts;
+  counts = new Int32Array((lines.length + 1) * CODE_COUNT);
   const running = new Int32Array(CODE_COUNT);
-  for (let i = 0, p = 0; i < verses; i++) {
-    for (const end = lineStart[i + 1]!; p < end; p++) running[codeOf(chars[p]!)]!++;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    for (let k = 0; k < line.length; k++) running[codeOf(line.charCodeAt(k))]!++;
     counts.set(running, (i + 1) * CODE_COUNT);
   }
-  text.counts = counts;
+  countsOfLines.set(lines, counts);
   return counts;
 }
 
@@ -73,13 +92,13 @@ function clampVerses(verses: VerseRange | undefined, length: number): [number, n
  */
 export function scopeLetters(lines: readonly string[], verses?: VerseRange): ScopeLetters {
   const [first, end] = clampVerses(verses, lines.length);
-  const text = lineText(lines);
-  const before = countsBefore(text);
+  const lineStart = lineStarts(lines);
+  const before = countsBefore(lines);
   const counts = new Int32Array(CODE_COUNT);
   for (let c = 0; c < CODE_COUNT; c++) {
     counts[baseCode[c]!]! += before[end * CODE_COUNT + c]! - before[first * CODE_COUNT + c]!;
   }
-  return { letters: text.lineStart[end]! - text.lineStart[first]!, counts };
+  return { letters: lineStart[end]! - lineStart[first]!, counts };
 }
 
 /** The expected finds that "Up to D(w)" reaches unless another target is given. */
@@ -375,7 +394,7 @@ export class MinimalFinds {
 
   /** For finds in `lines`, the verse-line list they were searched in. */
   constructor(lines: readonly string[]) {
-    this.lineStart = lineText(lines).lineStart;
+    this.lineStart = lineStarts(lines);
     const total = this.lineStart[lines.length]!;
     this.byBucket = new Int32Array((total >>> BUCKET_BITS) + 1).fill(NONE);
     this.byBlock = new Int32Array((total >>> BLOCK_BITS) + 1).fill(NONE);
@@ -384,14 +403,24 @@ export class MinimalFinds {
 
   /** Whether the find is minimal among the finds given so far; finds come by ascending skip. */
   isMinimal(find: SkipFind): boolean {
-    if (find.dilug < this.skip) throw new RangeError('finds must come by ascending skip');
-    if (find.dilug > this.skip) this.enter(find.dilug);
     const { positions } = find;
-    const base = this.lineStart[find.pasukIndex]!;
-    const a = base + positions[0]!;
-    const b = base + positions[positions.length - 1]!;
-    const lo = Math.min(a, b);
-    const hi = Math.max(a, b);
+    const a = positions[0]!;
+    const b = positions[positions.length - 1]!;
+    return this.isMinimalSpan(find.pasukIndex, find.dilug, Math.min(a, b), Math.max(a, b));
+  }
+
+  /** `isMinimal` of the find whose span is `span`. */
+  isMinimalAt(span: FindSpan): boolean {
+    return this.isMinimalSpan(span.pasukIndex, span.dilug, span.earliest, span.latest);
+  }
+
+  /** `isMinimal` of a find at `dilug` whose letters run from `earliest` to `latest` of its verse. */
+  private isMinimalSpan(pasukIndex: number, dilug: number, earliest: number, latest: number) {
+    if (dilug < this.skip) throw new RangeError('finds must come by ascending skip');
+    if (dilug > this.skip) this.enter(dilug);
+    const base = this.lineStart[pasukIndex]!;
+    const lo = base + earliest;
+    const hi = base + latest;
     if (this.holdsEarlier(lo, hi)) return false;
     if (3 * this.count === this.nodes.length) {
       const grown = new Int32Array(2 * this.nodes.length);
@@ -575,6 +604,20 @@ export function shuffleCounts(
   return counts;
 }
 
+/** Finds read by index. */
+interface SkipFinds {
+  readonly length: number;
+  at(index: number): SkipFind | undefined;
+}
+
+/**
+ * A run's finds: read by index, and, where the list is made of stretches (a run's parts), the
+ * stretch that holds a find and the index of that stretch's first find in the whole.
+ */
+export interface RunFinds extends SkipFinds {
+  stretchAt?(index: number): { start: number; records: SkipFinds } | undefined;
+}
+
 /**
  * The finds of one equal-skip run as they arrive, by ascending skip: their count per skip, and
  * whether each is minimal. A find's flag is final once it is taken in, since only finds at
@@ -586,6 +629,7 @@ export class RunTally {
   private readonly minimalFinds: MinimalFinds;
   private minimal = new Uint8Array(1024);
   private taken = 0;
+  private readonly span: FindSpan = { pasukIndex: 0, dilug: 0, earliest: 0, latest: 0 };
 
   /** For finds in `lines`, the verse-line list they were searched in. */
   constructor(lines: readonly string[]) {
@@ -597,17 +641,33 @@ export class RunTally {
     return this.taken;
   }
 
-  /** Takes in the finds of `finds` past those already taken; a run's list only ever grows. */
-  catchUp(finds: { readonly length: number; at(index: number): SkipFind | undefined }): void {
+  /**
+   * Takes in the finds of `finds` past those already taken; a run's list only ever grows. Packed
+   * equal-skip finds are read where they lie, without making their records.
+   */
+  catchUp(finds: RunFinds): void {
     if (finds.length > this.minimal.length) {
       const grown = new Uint8Array(Math.max(finds.length, 2 * this.minimal.length));
       grown.set(this.minimal);
       this.minimal = grown;
     }
-    for (let i = this.taken; i < finds.length; i++) {
-      const find = finds.at(i)!;
-      this.observedBySkip[find.dilug] = (this.observedBySkip[find.dilug] ?? 0) + 1;
-      this.minimal[i] = this.minimalFinds.isMinimal(find) ? 1 : 0;
+    const { observedBySkip, minimal, minimalFinds, span } = this;
+    for (let i = this.taken; i < finds.length;) {
+      const { start, records } = finds.stretchAt?.(i) ?? { start: 0, records: finds };
+      const end = Math.min(finds.length, start + records.length);
+      if (records instanceof ElsFinds) {
+        for (; i < end; i++) {
+          records.spanAt(i - start, span);
+          observedBySkip[span.dilug] = (observedBySkip[span.dilug] ?? 0) + 1;
+          minimal[i] = minimalFinds.isMinimalAt(span) ? 1 : 0;
+        }
+      } else {
+        for (; i < end; i++) {
+          const find = records.at(i - start)!;
+          observedBySkip[find.dilug] = (observedBySkip[find.dilug] ?? 0) + 1;
+          minimal[i] = minimalFinds.isMinimal(find) ? 1 : 0;
+        }
+      }
     }
     this.taken = Math.max(this.taken, finds.length);
   }

@@ -26,11 +26,19 @@ export interface ElsScope {
  * Skips in one equal-skip part. A skip costs some 0.1 ms over the whole text plus its finds:
  * a one-letter word finds about 95,000 codes at every skip (13 ms, 1.9 MB packed), a two-letter
  * word a few thousand, a longer one some hundreds at most. So a part takes a few milliseconds
- * and a few MB, which keeps Stop and the cap prompt and spreads a range over the workers.
+ * and a few MB at most, which keeps Stop and the cap prompt and spreads a range over the workers.
  */
 export function skipsPerPart(wordLength: number): number {
-  if (wordLength <= 1) return 1;
-  return wordLength === 2 ? 4 : 32;
+  return wordLength <= 1 ? 1 : 4;
+}
+
+/**
+ * Most equal-skip parts in one message. A longer word's part is half a millisecond and some KB:
+ * the pool sends them several at a time, and its first message holds one, so that the first
+ * finds come back while the screen still draws the press that started the run.
+ */
+function partsPerMessage(wordLength: number): number {
+  return wordLength <= 2 ? 1 : 8;
 }
 
 /**
@@ -45,7 +53,8 @@ export function elsParts(
   verseCount: number,
   { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
 ): PartList {
-  const skips = skipsPerPart(normalizeWord(query).length);
+  const wordLength = normalizeWord(query).length;
+  const skips = skipsPerPart(wordLength);
   const [start, end] = verses;
   const length = dilugTo < dilugFrom ? 0 : Math.floor((dilugTo - dilugFrom) / skips) + 1;
   const at = (index: number): SearchPart | undefined => {
@@ -57,8 +66,7 @@ export function elsParts(
   return {
     length,
     at,
-    // Each part is already milliseconds of work and MB of finds.
-    maxBatch: 1,
+    maxBatch: partsPerMessage(wordLength),
     *[Symbol.iterator]() {
       for (let index = 0; index < length; index++) yield at(index)!;
     },

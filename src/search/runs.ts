@@ -92,7 +92,7 @@ export interface SearchRunSnapshot<R> {
   /** The skip of the part being waited for, on an equal-skip run. */
   readonly currentDilug: number | undefined;
   /** Results of the newest run, in part order: the records as far as this snapshot goes. */
-  readonly results: RecordList<R>;
+  readonly results: RunRecords<R>;
   /** The newest run ended on a part that failed; what it appended before stays. */
   readonly failed: boolean;
   /** The newest run stopped itself at the cap: `results` are its first `resultCap` records. */
@@ -101,8 +101,12 @@ export interface SearchRunSnapshot<R> {
 
 export interface SearchRunOptions {
   source: PartSource;
-  /** Settles once the corpus the parts read is on the workers; a run waits for it. */
-  ready?: () => Promise<void>;
+  /**
+   * Settles once the corpus the parts read is on the workers; a run waits for it. Undefined when
+   * the corpus is there already: a run then hands out its first parts in the very call that
+   * starts it, before the redraw of the press that started it.
+   */
+  ready?: () => Promise<void> | undefined;
   /** Runs `flush` once, later: `requestAnimationFrame` in the app. Default: a microtask. */
   schedule?: (flush: () => void) => void;
   /** Records at which a run stops itself. Default: `resultCap`. */
@@ -111,23 +115,34 @@ export interface SearchRunOptions {
 
 type Listener = () => void;
 
-interface Segment<R> {
+export interface Segment<R> {
   /** Index of its first record among the run's results. */
   start: number;
   records: RecordList<R>;
+}
+
+/** A run's results: the parts' record lists end to end. */
+export interface RunRecords<R> extends RecordList<R> {
+  /** The record list of one part that holds record `index`, and the index of its first record. */
+  stretchAt(index: number): Segment<R> | undefined;
 }
 
 /**
  * A run's results up to a count: the parts' record lists end to end. Parts are only ever
  * appended to a run, so a view keeps showing what it showed when it was made.
  */
-class RunResults<R extends PartRecord> implements RecordList<R> {
+class RunResults<R extends PartRecord> implements RunRecords<R> {
   constructor(
     private readonly segments: readonly Segment<R>[],
     readonly length: number,
   ) {}
 
   at(index: number): R | undefined {
+    const segment = this.stretchAt(index);
+    return segment?.records.at(index - segment.start);
+  }
+
+  stretchAt(index: number): Segment<R> | undefined {
     if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
     const segments = this.segments;
     let lo = 0;
@@ -137,8 +152,7 @@ class RunResults<R extends PartRecord> implements RecordList<R> {
       if (segments[mid]!.start <= index) lo = mid;
       else hi = mid - 1;
     }
-    const segment = segments[lo]!;
-    return segment.records.at(index - segment.start)!;
+    return segments[lo];
   }
 
   *[Symbol.iterator](): Iterator<R> {
@@ -168,7 +182,7 @@ export class SearchRun<R extends PartRecord> {
   private flushPending = false;
   private readonly listeners = new Set<Listener>();
   private readonly source: PartSource;
-  private readonly ready: (() => Promise<void>) | undefined;
+  private readonly ready: (() => Promise<void> | undefined) | undefined;
   private readonly schedule: (flush: () => void) => void;
   private readonly cap: number;
 
@@ -295,9 +309,10 @@ export class SearchRun<R extends PartRecord> {
   }
 
   private async drive(run: number, parts: PartList): Promise<void> {
-    if (this.ready !== undefined) {
+    const waiting = this.ready?.();
+    if (waiting !== undefined) {
       try {
-        await this.ready();
+        await waiting;
       } catch {
         return;
       }

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import GridOn from '@mui/icons-material/GridOn';
+import { whenIdle } from '../helper/idle';
 import { useStrings } from '../helper/locale';
 import { secondBatchStored } from '../helper/loader';
 import type { VerseRange } from '../search/elsBitset';
@@ -36,12 +37,15 @@ async function loadDialog(): Promise<DialogModule> {
 
 /**
  * Fetches the dialog's code and makes the written letters and the scope's letter shares while
- * the screen is idle, so that opening a matrix costs only its own letters.
+ * the screen is idle, so that opening a matrix costs only its own letters. Even the fetch waits
+ * for a pause: the first cards of a run come with it, and its preloads cost their frame some
+ * milliseconds.
  */
 export function prepareMatrix(verses: VerseRange): void {
-  void Promise.all([loadDialog(), import('./matrixSource')]).then(([, source]) => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
-    idle(() => source.prepareMatrixText(verses));
+  whenIdle(() => {
+    void Promise.all([loadDialog(), import('./matrixSource')]).then(([, source]) => {
+      whenIdle(() => source.prepareMatrixText(verses));
+    });
   });
 }
 

@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
+import { whenIdle } from '../helper/idle';
 import { secondBatchStored } from '../helper/loader';
 import { useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
@@ -32,8 +33,8 @@ import {
 import { elsCopyText } from '../search/elsText';
 import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
-import type { RecordList } from '../search/parts';
 import { elsParts, shuffleParts } from '../search/runParts';
+import type { RunRecords } from '../search/runs';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';
@@ -168,12 +169,12 @@ interface RunSettings extends ElsRun {
  * The finds of the run shown, taken in as they arrive: counts per skip and minimal flags. A new
  * run starts a new tally; the letter lines are read only once a run has found something.
  */
-function useRunTally(generation: number, results: RecordList<RPasuk>): RunTally | undefined {
+function useRunTally(generation: number, results: RunRecords<RPasuk>): RunTally | undefined {
   const tally = useRef<{ generation: number; tally: RunTally } | undefined>(undefined);
   if (tally.current?.generation !== generation) tally.current = undefined;
   if (results.length > 0) {
     tally.current ??= { generation, tally: new RunTally(Data.compressedTenach) };
-    tally.current.tally.catchUp(results as RecordList<ElsRecord>);
+    tally.current.tally.catchUp(results as RunRecords<ElsRecord>);
   }
   return tally.current?.tally;
 }
@@ -203,6 +204,22 @@ export function Orvantas() {
   const latest = useRef({ dilugFrom: 0, dilugTo: 0, toText: '0', directions, rangeEnd, target });
   // Searches asked for: one that waits for the letter lines runs only if no other came since.
   const searches = useRef(0);
+
+  // A run's statistics read the letters of its scope, counted once per load: while the screen
+  // is idle, not in the redraw that ends the first run.
+  useEffect(() => {
+    let shown = true;
+    const count = () => {
+      if (shown) scopeLetters(Data.compressedTenach);
+    };
+    secondBatchStored().then(
+      () => whenIdle(count),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   // The help comes up over the keyboard, which the frame opens after the first frame.
   useEffect(() => {

@@ -6,6 +6,7 @@ import {
   forwardRef,
   memo,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   type CSSProperties,
@@ -169,6 +170,18 @@ interface ResultListProps {
   bottomMargin: number;
 }
 
+/**
+ * Fetches the face of the cards' labels (bold, which little else shows) as the list mounts. A
+ * face comes only once text needs it: with the first cards of a run, whose screen the browser
+ * then lays out again whole when it arrives, while the run still draws.
+ */
+function useLabelFace(): void {
+  const { fontWeight, fontSize, fontFamily } = useTheme().typography.body2;
+  useEffect(() => {
+    void document.fonts?.load(`${fontWeight} ${fontSize} ${fontFamily}`, 'א1a').catch(() => {});
+  }, [fontWeight, fontSize, fontFamily]);
+}
+
 export function ResultList({
   label,
   count,
@@ -179,6 +192,7 @@ export function ResultList({
   onTap,
   bottomMargin,
 }: ResultListProps) {
+  useLabelFace();
   const listComponents = useMemo<Components<unknown, ListContext>>(
     () => ({
       List: ListBox,

@@ -111,8 +111,16 @@ describe('elsParts', () => {
     const ranges = (p: PartList) =>
       [...p].map((part) => part.kind === 'els' && [part.dilugFrom, part.dilugTo]);
     expect(ranges(elsParts('שלום', 3, 40, 10, { directions: 'both' }))).toEqual([
-      [3, 34],
-      [35, 40],
+      [3, 6],
+      [7, 10],
+      [11, 14],
+      [15, 18],
+      [19, 22],
+      [23, 26],
+      [27, 30],
+      [31, 34],
+      [35, 38],
+      [39, 40],
     ]);
     expect(ranges(elsParts('א', 3, 4, 10))).toEqual([
       [3, 3],

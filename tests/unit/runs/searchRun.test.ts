@@ -239,6 +239,24 @@ describe('a run started before the corpus is on the workers', () => {
     expect(run.getSnapshot().results).toHaveLength(25);
   });
 
+  it.each([
+    {
+      name: 'with the corpus there, in the call that starts it',
+      ready: () => undefined,
+      sends: true,
+    },
+    {
+      name: 'while the corpus comes, later',
+      ready: () => new Promise<void>(() => {}),
+      sends: false,
+    },
+  ])('hands out its first part $name', ({ ready, sends }) => {
+    const { pool, partsSent } = fakePool(1);
+    const run = new SearchRun<RPasuk>({ source: pool, ready });
+    run.start(acronymParts('א'));
+    expect(partsSent().length > 0).toBe(sends);
+  });
+
   it('ends quietly if the corpus never comes', async () => {
     const gate = controlled();
     const { pool, partsSent } = fakePool(1);
@@ -418,7 +436,7 @@ describe('where a run stands', () => {
     [
       "an equal-skip run: its scope's first verse and the part's first skip",
       elsParts('שלום', 3, 70, VERSES, { verses: [1553, 2743] }),
-      ['1553/3', '1553/35', '1553/67'],
+      Array.from({ length: 17 }, (_, k) => `1553/${3 + 4 * k}`),
     ],
     [
       'an acronym run: the block alone',

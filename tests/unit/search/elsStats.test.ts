@@ -6,6 +6,7 @@ import { books, scopeVerses } from '../../../src/search/books';
 import {
   elsFinds,
   type ElsDirections,
+  type ElsRecord,
   type ElsSearch,
   type VerseRange,
 } from '../../../src/search/elsBitset';
@@ -25,7 +26,10 @@ import {
   type SkipFind,
 } from '../../../src/search/elsStats';
 import { normalizeWord } from '../../../src/search/letters';
+import type { SearchPart } from '../../../src/search/parts';
+import { SearchRun } from '../../../src/search/runs';
 import { SeededRandom } from '../../../src/search/seededRandom';
+import { settle } from '../runs/fakeWorkers';
 import { mostlyFew } from './letterArbitraries';
 
 const dir = new URL('../../../public/assets/text/', import.meta.url);
@@ -388,6 +392,50 @@ describe('RunTally', () => {
       }),
       { numRuns: 20 },
     );
+  });
+});
+
+describe('RunTally of a run on the pool', () => {
+  const lines = corpus.slice(torah[0], torah[0] + 400);
+  const search: ElsSearch = { query: 'אבג', dilugFrom: 0, dilugTo: 60, directions: 'both' };
+  // Parts of 50 finds each, answered packed as the workers answer them.
+  const answers = [...elsFinds(lines, search, 50)];
+  const total = answers.reduce((sum, finds) => sum + finds.length, 0);
+  const part: SearchPart = { kind: 'els', start: 0, end: lines.length, ...search };
+
+  it.each([
+    { name: 'every part', cap: total },
+    { name: 'cut inside a part by the cap', cap: total - 30 },
+    { name: 'cut at its first find', cap: 1 },
+  ])('reads packed parts as it reads their records: $name', async ({ cap }) => {
+    const run = new SearchRun<ElsRecord>({
+      cap,
+      source: {
+        open() {
+          let next = 0;
+          return {
+            next: () => Promise.resolve(next < answers.length ? [answers[next++]!] : null),
+            cancel: () => void (next = answers.length),
+          };
+        },
+      },
+    });
+    const packed = new RunTally(lines);
+    const byRecord = new RunTally(lines);
+    run.subscribe(() => {
+      const { results } = run.getSnapshot();
+      packed.catchUp(results);
+      byRecord.catchUp([...results]);
+    });
+    run.start(answers.map(() => part));
+    while (run.getSnapshot().isRunning) await settle();
+    const taken = Math.min(cap, total);
+    expect(packed.length).toBe(taken);
+    const flags = (tally: RunTally) =>
+      Array.from({ length: taken + 1 }, (_, i) => tally.isMinimal(i));
+    expect(flags(packed)).toEqual(flags(byRecord));
+    expect(flags(packed)).toContain(true);
+    expect(packed.observedBySkip).toEqual(byRecord.observedBySkip);
   });
 });
 
