@@ -32,11 +32,10 @@ import { searchMyPasuk } from '../src/search/myPasuk';
 import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
 import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
-import type { RPasuk } from '../src/models/rasheyTavotPasuk';
 import { scopePresets, scopeVerses } from '../src/search/books';
 import type { ElsRecord } from '../src/search/elsBitset';
+import { SearchRun, type RunRecords } from '../src/search/runs';
 import { elsStatistics, RunTally, scopeLetters } from '../src/search/elsStats';
-import type { RecordList } from '../src/search/parts';
 import { elsParts, gimatriaParts, rasheyTavotParts, shuffleParts } from '../src/search/runParts';
 import { refRunsByMethod } from '../tests/unit/search/methodReference';
 import { refAcronym, refEls } from '../tests/unit/search/reference';
@@ -70,6 +69,28 @@ async function time(times: number, fn: () => number | Promise<number>) {
     ms.push(performance.now() - started);
   }
   return { ms: median(ms), results };
+}
+
+/**
+ * Two measures taken in turns after an untimed run of each, so that both meet the same pool and
+ * the same machine: a pool's run of some 10 ms varies by more than a cost of a few percent.
+ */
+async function timeInTurns(
+  times: number,
+  first: () => Promise<number>,
+  second: () => Promise<number>,
+) {
+  const measures = [first, second].map((fn) => ({ fn, ms: [] as number[], results: 0 }));
+  for (const measure of measures) measure.results = await measure.fn();
+  for (let i = 0; i < times; i++) {
+    for (const measure of measures) {
+      const started = performance.now();
+      measure.results = await measure.fn();
+      measure.ms.push(performance.now() - started);
+    }
+  }
+  const [a, b] = measures.map(({ ms, results }) => ({ ms: median(ms), results }));
+  return [a!, b!] as const;
 }
 
 /** One whole run on the pool: every part sent, every answer taken in part order. */
@@ -134,23 +155,28 @@ async function statisticsRows(pool: SearchPool, lists: Corpus): Promise<void> {
   const scope = { verses };
   const parts = elsParts('יהוה', 0, 1000, lists.tanach.length, scope);
   const run = { query: 'יהוה', dilugFrom: 0, dilugTo: 1000, directions: 'forward' as const };
-  const answers = async () => {
-    const all: RecordList<RPasuk>[] = [];
-    const stream = pool.open(parts);
-    for (let got = await stream.next(); got !== null; got = await stream.next()) {
-      all.push(...(got as RecordList<RPasuk>[]));
-    }
-    return all;
-  };
-  const alone = await time(5, async () => (await answers()).reduce((n, a) => n + a.length, 0));
-  const withStats = await time(5, async () => {
-    const tally = new RunTally(lists.compressedTenach);
-    const found: ElsRecord[] = [];
-    for (const answer of await answers()) for (const r of answer) found.push(r as ElsRecord);
-    tally.catchUp(found);
-    return elsStatistics(scopeLetters(lists.compressedTenach, verses), run, tally.observedBySkip)
-      .observed;
-  });
+  // A run as the screen holds it; `onAnswer` sees its results after each part's answer.
+  const runOnPool = (onAnswer: (results: RunRecords<ElsRecord>) => void = () => {}) =>
+    new Promise<RunRecords<ElsRecord>>((resolve) => {
+      const search = new SearchRun<ElsRecord>({ source: pool });
+      search.subscribe(() => {
+        const { results, isRunning } = search.getSnapshot();
+        onAnswer(results);
+        if (!isRunning) resolve(results);
+      });
+      search.start(parts);
+    });
+  // The screen takes each answer into its tally as it comes, and reckons the figures at the end.
+  const [alone, withStats] = await timeInTurns(
+    11,
+    async () => (await runOnPool()).length,
+    async () => {
+      const tally = new RunTally(lists.compressedTenach);
+      await runOnPool((results) => tally.catchUp(results));
+      return elsStatistics(scopeLetters(lists.compressedTenach, verses), run, tally.observedBySkip)
+        .observed;
+    },
+  );
   const name = 'equal-skip יהוה 0–1000 Torah';
   const where = `pool of ${pool.size}`;
   rows.push({ name, where, ...alone });
