@@ -337,8 +337,16 @@ async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
     await page.getByRole('main').getByRole('button', { name: card, exact: true }).click();
     await sheet(page).waitFor();
   };
+  // Home is "/" with no hash. A screen pushes its keyboard's entry after its first frame, and
+  // puts its link back on an entry it is stepped back onto: step until home shows, as a user.
   const back = async () => {
-    for (let i = 0; i < 3 && new URL(page.url()).hash !== ''; i++) await page.goBack();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    for (let i = 0; i < 4 && new URL(page.url()).hash !== ''; i++) {
+      await page.goBack();
+      await page.waitForTimeout(100);
+    }
     await page.getByRole('main').waitFor();
   };
   await secondBatchStored(page);
@@ -347,13 +355,13 @@ async function heapAfterAll(browser: Browser, origin: string): Promise<number> {
   await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
   await typeBound(page, 'to', '1000');
   await sheet(page).getByRole('button', { name: 'Calculate' }).click();
-  await page.getByRole('option').first().waitFor();
+  await page.getByTestId('result-list').getByRole('option').first().waitFor();
   await searchEnded(page, 60_000);
   await back();
 
   await go('Search Bible');
   await key(page, 'י').click();
-  await page.getByRole('option').first().waitFor();
+  await page.getByTestId('result-list').getByRole('option').first().waitFor();
   await page.getByTestId('result-list').evaluate((list) => (list.scrollTop = 1_000_000));
   await back();
 
