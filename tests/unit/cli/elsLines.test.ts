@@ -1,23 +1,15 @@
 // An equal-skip find's lines put together from bytes read as the strings of the same lines.
 import fc from 'fast-check';
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { LineWriter, rPasukRecord } from '../../../cli/cliOutput';
 import type { Corpus } from '../../../cli/corpus';
 import { elsJsonWriter, elsTextLine, elsTextWriter } from '../../../cli/elsLines';
 import type { ElsRecord } from '../../../src/search/elsBitset';
 import { corpusOf } from '../search/fixture';
+import { collectedWrites } from './collectedWrites';
 
 async function written(write: (out: LineWriter) => (r: ElsRecord) => void, finds: ElsRecord[]) {
-  const writes: Buffer[] = [];
-  const out = new LineWriter(
-    new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        writes.push(Buffer.from(chunk));
-        done();
-      },
-    }),
-  );
+  const { out, writes } = collectedWrites();
   const put = write(out);
   for (const r of finds) put(r);
   await out.flush(true);

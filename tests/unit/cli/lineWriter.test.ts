@@ -1,22 +1,8 @@
 // The tool's line writer: what it writes is the lines' UTF-8, in writes of whole characters.
 import fc from 'fast-check';
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { LineWriter, utf8 } from '../../../cli/cliOutput';
-
-/** A writer into a list of the writes' bytes. */
-function collect() {
-  const writes: Buffer[] = [];
-  const out = new LineWriter(
-    new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        writes.push(Buffer.from(chunk));
-        done();
-      },
-    }),
-  );
-  return { out, writes };
-}
+import { utf8 } from '../../../cli/cliOutput';
+import { collectedWrites } from './collectedWrites';
 
 /** A line made whole or in pieces: a text, or bytes and whole numbers. */
 type Line = { text: string } | { pieces: (string | number)[] };
@@ -41,7 +27,7 @@ const textOf = (l: Line) =>
   'text' in l ? l.text : l.pieces.map((piece) => String(piece)).join('');
 
 async function write(lines: readonly Line[], flushEvery: number) {
-  const { out, writes } = collect();
+  const { out, writes } = collectedWrites();
   for (const [i, l] of lines.entries()) {
     if ('text' in l) {
       out.line(l.text);
@@ -80,7 +66,7 @@ describe('LineWriter', () => {
   it.each([0, 7, 9, 10, 99, 100, 1000, 65_535, 1_000_000, 2 ** 31 - 1])(
     'writes %i in decimal',
     async (n) => {
-      const { out, writes } = collect();
+      const { out, writes } = collectedWrites();
       out.int(n);
       out.end();
       await out.flush(true);
@@ -89,7 +75,7 @@ describe('LineWriter', () => {
   );
 
   it('holds lines back until a chunk is full or it is told to write them', async () => {
-    const { out, writes } = collect();
+    const { out, writes } = collectedWrites();
     out.line('שלום');
     await out.flush();
     expect(writes).toEqual([]);
