@@ -5,12 +5,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  corpusFileNames,
-  firstBatchFiles,
-  manifestFile,
-  secondBatchFiles,
-} from '../src/helper/corpusFiles';
+import { corpusFile, corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
 import { CorpusDamageError, parseManifest, verifiedFiles } from '../src/helper/corpusManifest';
 import { fileLists } from '../src/helper/corpusBatches';
 import { CorpusFormatError } from '../src/helper/corpusParse';
@@ -107,45 +102,33 @@ function lazyCorpus(bodies: Map<string, Uint8Array<ArrayBuffer>>): Corpus {
     }
     return parsed.get(name) as ReturnType<(typeof fileLists)[N]>;
   };
-  const [ktiv, parshas, normal, normalVerses] = firstBatchFiles;
-  const [
-    rashey,
-    rasheyIndex,
-    sofey,
-    sofeyIndex,
-    small,
-    smallVerses,
-    atbash,
-    atbashVerses,
-    compressed,
-  ] = secondBatchFiles;
   return {
     get tanach() {
-      return list(ktiv);
+      return list(corpusFile.ktiv);
     },
     get psukim() {
-      return list(parshas);
+      return list(corpusFile.parshas);
     },
     get compressedTenach() {
-      return list(compressed);
+      return list(corpusFile.compressed);
     },
     get alltanachRasheytavot() {
-      return list(rashey);
+      return list(corpusFile.rashey);
     },
     get alltanachRasheytavotIndex() {
-      return list(rasheyIndex);
+      return list(corpusFile.rasheyIndex);
     },
     get alltanachSofeytavot() {
-      return list(sofey);
+      return list(corpusFile.sofey);
     },
     get alltanachSofeytavotIndex() {
-      return list(sofeyIndex);
+      return list(corpusFile.sofeyIndex);
     },
     get ordered(): Corpus['ordered'] {
       return [
-        [list(normal), list(normalVerses)],
-        [list(small), list(smallVerses)],
-        [list(atbash), list(atbashVerses)],
+        [list(corpusFile.normalValues), list(corpusFile.normalVerses)],
+        [list(corpusFile.smallValues), list(corpusFile.smallVerses)],
+        [list(corpusFile.atbashValues), list(corpusFile.atbashVerses)],
       ];
     },
   };

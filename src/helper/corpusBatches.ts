@@ -3,7 +3,7 @@
  * file to list, for the app's loader and the command-line tool alike. Texts come in the order
  * of `firstBatchFiles` and `secondBatchFiles`.
  */
-import { firstBatchFiles, secondBatchFiles } from './corpusFiles';
+import { corpusFile, type firstBatchFiles, type secondBatchFiles } from './corpusFiles';
 import {
   parseNumberLines,
   parsePositionLines,
@@ -33,18 +33,21 @@ export interface SecondBatch {
 /** One text per file of a batch, in the batch's order. */
 export type BatchTexts<Files extends readonly string[]> = { readonly [K in keyof Files]: string };
 
-const [ktiv, parshas, normalValues, normalVerses] = firstBatchFiles;
-const [
+const {
+  ktiv,
+  parshas,
+  normalValues,
+  normalVerses,
   rashey,
   rasheyIndex,
   sofey,
   sofeyIndex,
-  small,
+  smallValues: small,
   smallVerses,
-  atbash,
+  atbashValues: atbash,
   atbashVerses,
   compressed,
-] = secondBatchFiles;
+} = corpusFile;
 
 const textLines = (text: string) => parseTextLines(text, true);
 const letterLines = (text: string) => parseTextLines(text, false);

@@ -2,23 +2,40 @@
 
 export const textPath = 'assets/text/';
 
+/** Each corpus file by what it holds. */
+export const corpusFile = {
+  ktiv: 'alltanach_ktiv.txt',
+  parshas: 'parshasnew.txt',
+  normalValues: 'alltanach_gimatria_ordered.txt',
+  normalVerses: 'alltanach_gimatria_ordered_psukim.txt',
+  rashey: 'alltanach_rasheytavot.txt',
+  rasheyIndex: 'alltanach_rasheytavot_index.txt',
+  sofey: 'alltanach_sofeytavot.txt',
+  sofeyIndex: 'alltanach_sofeytavot_index.txt',
+  smallValues: 'alltanach_gimatria_ordered_small.txt',
+  smallVerses: 'alltanach_gimatria_ordered_psukim_small.txt',
+  atbashValues: 'alltanach_gimatria_ordered_atbash.txt',
+  atbashVerses: 'alltanach_gimatria_ordered_psukim_atbash.txt',
+  compressed: 'alltanach_compressed.txt',
+} as const;
+
 export const firstBatchFiles = [
-  'alltanach_ktiv.txt',
-  'parshasnew.txt',
-  'alltanach_gimatria_ordered.txt',
-  'alltanach_gimatria_ordered_psukim.txt',
+  corpusFile.ktiv,
+  corpusFile.parshas,
+  corpusFile.normalValues,
+  corpusFile.normalVerses,
 ] as const;
 
 export const secondBatchFiles = [
-  'alltanach_rasheytavot.txt',
-  'alltanach_rasheytavot_index.txt',
-  'alltanach_sofeytavot.txt',
-  'alltanach_sofeytavot_index.txt',
-  'alltanach_gimatria_ordered_small.txt',
-  'alltanach_gimatria_ordered_psukim_small.txt',
-  'alltanach_gimatria_ordered_atbash.txt',
-  'alltanach_gimatria_ordered_psukim_atbash.txt',
-  'alltanach_compressed.txt',
+  corpusFile.rashey,
+  corpusFile.rasheyIndex,
+  corpusFile.sofey,
+  corpusFile.sofeyIndex,
+  corpusFile.smallValues,
+  corpusFile.smallVerses,
+  corpusFile.atbashValues,
+  corpusFile.atbashVerses,
+  corpusFile.compressed,
 ] as const;
 
 export const corpusFileNames: readonly string[] = [...firstBatchFiles, ...secondBatchFiles];
