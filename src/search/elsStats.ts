@@ -1,6 +1,6 @@
 /**
  * The statistics of an equal-skip run: how many finds chance alone would give, how surprising the
- * finds seen are, which finds are minimal, and a control by shuffled letters.
+ * finds seen are, and a control by shuffled letters (which finds are minimal: elsMinimal.ts).
  *
  * Chance is a text whose letters are drawn independently with the scope's own letter
  * frequencies: at skip s (step t = s + 1) a word of k letters has N(s) = max(0, L − (k − 1)·t)
@@ -8,13 +8,7 @@
  * placements near the scope's end; the expectation keeps them.
  */
 
-import {
-  ElsFinds,
-  ReusableLetterBits,
-  type ElsDirections,
-  type FindSpan,
-  type VerseRange,
-} from './elsBitset';
+import { ReusableLetterBits, type ElsDirections, type VerseRange } from './elsBitset';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 import { SeededRandom } from './seededRandom';
 
@@ -33,7 +27,7 @@ const baseCode = Int32Array.from({ length: CODE_COUNT }, (_, c) =>
 const startsOfLines = new WeakMap<readonly string[], Int32Array>();
 
 /** The verse starts of a verse-line list; lists are read-only once handed over, so made once. */
-function lineStarts(lines: readonly string[]): Int32Array {
+export function lineStarts(lines: readonly string[]): Int32Array {
   let lineStart = startsOfLines.get(lines);
   if (lineStart) return lineStart;
   lineStart = new Int32Array(lines.length + 1);
@@ -349,123 +343,6 @@ export function elsStatistics(
   };
 }
 
-/** A find as the minimal test reads it: the code's letters, offsets in its verse's letters. */
-export interface SkipFind {
-  pasukIndex: number;
-  positions: readonly number[];
-  dilug: number;
-}
-
-/** Earlier finds are kept by buckets of 64 starts and blocks of 4096. */
-const BUCKET_BITS = 6;
-const BLOCK_BITS = 12;
-const NONE = 0x7fffffff;
-
-/**
- * Marks the minimal finds of one word: a find is minimal unless a find at a smaller skip has all
- * its letters inside this find's span (earliest to latest letter). The letters of a find are
- * equally spaced, so that is span inside span: an earlier find with lo ≤ start and end ≤ hi.
- *
- * Earlier finds are kept in a list per bucket of 64 starts, with the least end of each bucket
- * and of each block of 4096 starts. Every end is at or past its start, so a find that starts past
- * hi never ends by hi, and whole buckets and blocks after lo's bucket are tested by their least
- * end alone; only lo's own bucket is read find by find:
- *
- *   starts     lo ······|·········|···· … ····|········ hi
- *   read       blocks after lo's up to hi's, buckets after lo's to the end of its block, and
- *              the list of lo's bucket
- *
- * Only minimal finds enter the table, once the next skip begins: a span that holds a find that
- * is not minimal also holds the find at a smaller skip inside that one. So the table stays small
- * and in the cache, and a run of 100,000 finds takes milliseconds.
- */
-export class MinimalFinds {
-  private readonly lineStart: Int32Array;
-  private readonly byBucket: Int32Array;
-  private readonly byBlock: Int32Array;
-  /** The last minimal find entered in each bucket, −1 for none. */
-  private readonly head: Int32Array;
-  /** Minimal find x at 3x: start, end, the find entered before it in its bucket. */
-  private nodes = new Int32Array(3 * 1024);
-  private count = 0;
-  /** Finds before this one are in the table; the others are those of the current skip. */
-  private entered = 0;
-  private skip = -1;
-
-  /** For finds in `lines`, the verse-line list they were searched in. */
-  constructor(lines: readonly string[]) {
-    this.lineStart = lineStarts(lines);
-    const total = this.lineStart[lines.length]!;
-    this.byBucket = new Int32Array((total >>> BUCKET_BITS) + 1).fill(NONE);
-    this.byBlock = new Int32Array((total >>> BLOCK_BITS) + 1).fill(NONE);
-    this.head = new Int32Array(this.byBucket.length).fill(-1);
-  }
-
-  /** Whether the find is minimal among the finds given so far; finds come by ascending skip. */
-  isMinimal(find: SkipFind): boolean {
-    const { positions } = find;
-    const a = positions[0]!;
-    const b = positions[positions.length - 1]!;
-    return this.isMinimalSpan(find.pasukIndex, find.dilug, Math.min(a, b), Math.max(a, b));
-  }
-
-  /** `isMinimal` of the find whose span is `span`. */
-  isMinimalAt(span: FindSpan): boolean {
-    return this.isMinimalSpan(span.pasukIndex, span.dilug, span.earliest, span.latest);
-  }
-
-  /** `isMinimal` of a find at `dilug` whose letters run from `earliest` to `latest` of its verse. */
-  private isMinimalSpan(pasukIndex: number, dilug: number, earliest: number, latest: number) {
-    if (dilug < this.skip) throw new RangeError('finds must come by ascending skip');
-    if (dilug > this.skip) this.enter(dilug);
-    const base = this.lineStart[pasukIndex]!;
-    const lo = base + earliest;
-    const hi = base + latest;
-    if (this.holdsEarlier(lo, hi)) return false;
-    if (3 * this.count === this.nodes.length) {
-      const grown = new Int32Array(2 * this.nodes.length);
-      grown.set(this.nodes);
-      this.nodes = grown;
-    }
-    this.nodes[3 * this.count] = lo;
-    this.nodes[3 * this.count + 1] = hi;
-    this.count++;
-    return true;
-  }
-
-  /** Whether a find in the table lies in [lo, hi]. */
-  private holdsEarlier(lo: number, hi: number): boolean {
-    const { byBucket, byBlock, nodes } = this;
-    const bucket = lo >>> BUCKET_BITS;
-    const block = lo >>> BLOCK_BITS;
-    const blockTo = hi >>> BLOCK_BITS;
-    for (let k = block + 1; k <= blockTo; k++) if (byBlock[k]! <= hi) return true;
-    const bucketTo = Math.min(hi >>> BUCKET_BITS, ((block + 1) << (BLOCK_BITS - BUCKET_BITS)) - 1);
-    for (let k = bucket + 1; k <= bucketTo; k++) if (byBucket[k]! <= hi) return true;
-    if (byBucket[bucket]! > hi) return false;
-    for (let x = this.head[bucket]!; x >= 0; x = nodes[3 * x + 2]!) {
-      if (nodes[3 * x]! >= lo && nodes[3 * x + 1]! <= hi) return true;
-    }
-    return false;
-  }
-
-  /** Enters the minimal finds of the skip before `skip`. */
-  private enter(skip: number): void {
-    const { nodes, byBucket, byBlock, head } = this;
-    for (let x = this.entered; x < this.count; x++) {
-      const lo = nodes[3 * x]!;
-      const hi = nodes[3 * x + 1]!;
-      const bucket = lo >>> BUCKET_BITS;
-      nodes[3 * x + 2] = head[bucket]!;
-      head[bucket] = x;
-      if (byBucket[bucket]! > hi) byBucket[bucket] = hi;
-      if (byBlock[lo >>> BLOCK_BITS]! > hi) byBlock[lo >>> BLOCK_BITS] = hi;
-    }
-    this.entered = this.count;
-    this.skip = skip;
-  }
-}
-
 /** Fisher–Yates over `letters`, in place, driven by `SeededRandom(seed, index)`. */
 function shuffleLetters<T extends Uint8Array | Uint16Array>(
   letters: T,
@@ -602,78 +479,4 @@ export function shuffleCounts(
     counts[i - from] = bits.countFinds({ ...search, directions: run.directions });
   }
   return counts;
-}
-
-/** Finds read by index. */
-interface SkipFinds {
-  readonly length: number;
-  at(index: number): SkipFind | undefined;
-}
-
-/**
- * A run's finds: read by index, and, where the list is made of stretches (a run's parts), the
- * stretch that holds a find and the index of that stretch's first find in the whole.
- */
-export interface RunFinds extends SkipFinds {
-  stretchAt?(index: number): { start: number; records: SkipFinds } | undefined;
-}
-
-/**
- * The finds of one equal-skip run as they arrive, by ascending skip: their count per skip, and
- * whether each is minimal. A find's flag is final once it is taken in, since only finds at
- * smaller skips bear on it, so a run's cards can say so while the run goes on.
- */
-export class RunTally {
-  /** Finds per skip; entries past the last skip with a find are missing. */
-  readonly observedBySkip: number[] = [];
-  private readonly minimalFinds: MinimalFinds;
-  private minimal = new Uint8Array(1024);
-  private taken = 0;
-  private readonly span: FindSpan = { pasukIndex: 0, dilug: 0, earliest: 0, latest: 0 };
-
-  /** For finds in `lines`, the verse-line list they were searched in. */
-  constructor(lines: readonly string[]) {
-    this.minimalFinds = new MinimalFinds(lines);
-  }
-
-  /** Finds taken in so far. */
-  get length(): number {
-    return this.taken;
-  }
-
-  /**
-   * Takes in the finds of `finds` past those already taken; a run's list only ever grows. Packed
-   * equal-skip finds are read where they lie, without making their records.
-   */
-  catchUp(finds: RunFinds): void {
-    if (finds.length > this.minimal.length) {
-      const grown = new Uint8Array(Math.max(finds.length, 2 * this.minimal.length));
-      grown.set(this.minimal);
-      this.minimal = grown;
-    }
-    const { observedBySkip, minimal, minimalFinds, span } = this;
-    for (let i = this.taken; i < finds.length;) {
-      const { start, records } = finds.stretchAt?.(i) ?? { start: 0, records: finds };
-      const end = Math.min(finds.length, start + records.length);
-      if (records instanceof ElsFinds) {
-        for (; i < end; i++) {
-          records.spanAt(i - start, span);
-          observedBySkip[span.dilug] = (observedBySkip[span.dilug] ?? 0) + 1;
-          minimal[i] = minimalFinds.isMinimalAt(span) ? 1 : 0;
-        }
-      } else {
-        for (; i < end; i++) {
-          const find = records.at(i - start)!;
-          observedBySkip[find.dilug] = (observedBySkip[find.dilug] ?? 0) + 1;
-          minimal[i] = minimalFinds.isMinimal(find) ? 1 : 0;
-        }
-      }
-    }
-    this.taken = Math.max(this.taken, finds.length);
-  }
-
-  /** Whether find `index`, taken in already, is minimal. */
-  isMinimal(index: number): boolean {
-    return index < this.taken && this.minimal[index] === 1;
-  }
 }

@@ -26,10 +26,10 @@ import {
   defaultShuffleOptions,
   ElsExpectation,
   elsStatistics,
-  RunTally,
   scopeLetters,
   type ElsRun,
 } from '../search/elsStats';
+import { RunTally } from '../search/elsMinimal';
 import { elsCopyText } from '../search/elsText';
 import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';

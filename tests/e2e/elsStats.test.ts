@@ -15,11 +15,11 @@ import {
   autoDilugTo,
   ElsExpectation,
   elsStatistics,
-  RunTally,
   scopeLetters,
   shuffleControl,
   type ElsRun,
 } from '../../src/search/elsStats';
+import { RunTally } from '../../src/search/elsMinimal';
 import {
   findOrder,
   formatAmount,

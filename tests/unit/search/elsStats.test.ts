@@ -14,17 +14,15 @@ import {
   autoDilugTo,
   ElsExpectation,
   elsStatistics,
-  MinimalFinds,
   poissonUpperTail,
-  RunTally,
   scopeLetters,
   shuffleControl,
   shuffledScope,
   shuffleStatistics,
   type AutoSkips,
   type ElsRun,
-  type SkipFind,
 } from '../../../src/search/elsStats';
+import { MinimalFinds, RunTally, type SkipFind } from '../../../src/search/elsMinimal';
 import { normalizeWord } from '../../../src/search/letters';
 import type { SearchPart } from '../../../src/search/parts';
 import { SearchRun } from '../../../src/search/runs';
