@@ -3,6 +3,8 @@
  * indexes 0 … count - 1, read through the screen's columns; the file is written as UTF-8 bytes in
  * slices of a few milliseconds, each followed by a wait for the next frame, so input and redraws
  * go on while a hundred thousand finds are written, and is then saved or put on the clipboard.
+ * A run cut short, at the cap or by Stop, says so in the name of its file (and a text file in
+ * its first line).
  */
 import {
   collectPieces,
