@@ -47,7 +47,9 @@ const verseKey = (find: RPasuk) => find.pasukIndex;
 /**
  * A find in the text, as the command line's `--json` writes it: the verse and letter positions,
  * on an equal-skip find (`code`) its end verse, skip and direction, then the label and text of
- * the verse it starts in, which the verse alone decides.
+ * the verse it starts in, which the verse alone decides. The positions index `text`: a find
+ * inside one verse (acronym, phrase) marks characters of the verse as written; an equal-skip
+ * find's text is given by `codeColumns`.
  */
 export function findColumns(
   label: (find: RPasuk) => string,
@@ -67,6 +69,24 @@ export function findColumns(
     { name: 'label', value: label, key: verseKey },
     { name: 'text', value: text, key: verseKey },
   ];
+}
+
+/**
+ * An equal-skip find as the command line's `--json` and `--csv` write it: its `text` is the
+ * running letters of its first verse, as the search reads them (`letters`: no spaces, final
+ * forms as their base letters), and its positions count from the first of them on, through the
+ * verses after. Not the verse as written: its spaces and final forms would throw the positions
+ * off.
+ */
+export function codeColumns(
+  labels: readonly string[],
+  letters: readonly string[],
+): ExportColumn<RPasuk>[] {
+  return findColumns(
+    (r) => labels[r.pasukIndex] ?? '',
+    (r) => letters[r.pasukIndex] ?? '',
+    true,
+  );
 }
 
 const exportExtensions: Readonly<Record<ExportFormat, string>> = {

@@ -97,6 +97,8 @@ export interface SearchRunSnapshot<R> {
   readonly failed: boolean;
   /** The newest run stopped itself at the cap: `results` are its first `resultCap` records. */
   readonly capped: boolean;
+  /** The newest run was ended by `stop()`: `results` are what it found before. */
+  readonly stopped: boolean;
 }
 
 export interface SearchRunOptions {
@@ -419,6 +421,7 @@ export class SearchRun<R extends PartRecord> {
           : this.snapshot.results,
       failed: this.failed,
       capped: this.capped,
+      stopped: this.halted && !this.capped,
     };
   }
 }

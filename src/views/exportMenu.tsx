@@ -1,6 +1,7 @@
 /**
  * The results list's export menu: the whole run, not only the cards on screen, downloaded as
- * CSV, JSON or plain text in a file named after the search, or copied as text.
+ * CSV, JSON or plain text in a file named after the search, or copied as text. A run cut short
+ * (at the cap, or by Stop) says so in the file's name, and a text file in its first line too.
  */
 import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
@@ -12,7 +13,7 @@ import Download from '@mui/icons-material/Download';
 import { CopyPaste } from '../helper/copyPaste';
 import type { ExportFormat, ExportLayout } from '../search/exportFormats';
 import { keepFocus } from '../widgets/press';
-import { saveFile, writeResults } from './exportResults';
+import { endHeading, endWords, saveFile, writeResults, type RunEnd } from './exportResults';
 import { countFormat } from './searchFrameRun';
 
 /** The downloads, with their string keys. */
@@ -31,6 +32,8 @@ export interface ExportMenuProps {
   layout: ExportLayout<number>;
   /** The search in the command line's words, for the file's name: "els יהוה 0-1000". */
   name: string;
+  /** How the run ended; none for a search that is not a run. */
+  run?: RunEnd;
   /** No export while there is nothing, or a run still adds to it. */
   disabled: boolean;
   strings(key: string): string;
@@ -42,6 +45,7 @@ export function ExportMenu({
   count,
   layout,
   name,
+  run,
   disabled,
   strings,
   showMessage,
@@ -73,8 +77,14 @@ export function ExportMenu({
   };
 
   const download = (format: ExportFormat) =>
-    write(format, async (parts) => saveFile(parts, format, name));
-  // The bytes are read back as text off the page's thread.
+    write(format, async (parts) => {
+      const heading = format === 'text' ? endHeading(name, run, count, strings) : undefined;
+      const file =
+        heading === undefined ? parts : [new TextEncoder().encode(`${heading}\n`), ...parts];
+      saveFile(file, format, `${name}${endWords(run, count)}`);
+    });
+  // The bytes are read back as text off the page's thread. The clipboard gets the results
+  // alone, as a card's Copy gives them; the count shown says how many.
   const copyAll = () =>
     write('text', async (parts) => {
       if (await CopyPaste.setCopy(await new Blob(parts).text())) {

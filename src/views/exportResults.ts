@@ -3,6 +3,8 @@
  * indexes 0 … count - 1, read through the screen's columns; the file is written as UTF-8 bytes in
  * slices of a few milliseconds, each followed by a wait for the next frame, so input and redraws
  * go on while a hundred thousand finds are written, and is then saved or put on the clipboard.
+ * A run cut short, at the cap or by Stop, says so in the name of its file (and a text file in
+ * its first line).
  */
 import {
   collectPieces,
@@ -12,6 +14,7 @@ import {
   type ExportFormat,
   type ExportLayout,
 } from '../search/exportFormats';
+import { countFormat } from './searchFrameRun';
 
 /**
  * How a screen's records are written, read by result index. Every field of one index reads the
@@ -118,6 +121,46 @@ export function writeResults(
   return collectPieces(exportPieces(indexesBelow(count), format, layout), () =>
     signal.aborted ? Promise.reject(signal.reason as Error) : pause(),
   );
+}
+
+/** How a run ended, as the frame knows it: at the cap, by Stop, or (neither) at its end. */
+export interface RunEnd {
+  capped?: boolean;
+  stopped?: boolean;
+  /** On an equal-skip run, the skip it was waiting for when it stopped. */
+  currentDilug?: number;
+}
+
+/**
+ * What the name of an export says of a run cut short, in the words of the command line after
+ * the search's (`els יהוה 0-1000 stopped-at-skip-312`): ` first-1000000` at the cap;
+ * ` stopped-at-skip-S` for an equal-skip run stopped while it waited for skip S, whose finds
+ * are all those of the skips below S; ` stopped` for another run stopped; nothing at its end.
+ */
+export function endWords(run: RunEnd | undefined, count: number): string {
+  if (run?.capped === true) return ` first-${count}`;
+  if (run?.stopped !== true) return '';
+  return run.currentDilug === undefined ? ' stopped' : ` stopped-at-skip-${run.currentDilug}`;
+}
+
+/**
+ * The first line of a text export of a run cut short: "# ", the search, and how it ended, in
+ * the language of the interface. A CSV or JSON export has no such line, only the name: a line
+ * before the header would be read as the header, and JSON stays an array of the records.
+ */
+export function endHeading(
+  name: string,
+  run: RunEnd | undefined,
+  count: number,
+  strings: (key: string) => string,
+): string | undefined {
+  const n = countFormat.format(count);
+  let how: string;
+  if (run?.capped === true) how = strings('export first {n}');
+  else if (run?.stopped !== true) return undefined;
+  else if (run.currentDilug === undefined) how = strings('export stopped');
+  else how = strings('export stopped at skip {s}').replace('{s}', String(run.currentDilug));
+  return `# ${name}: ${how.replace('{n}', n)}`;
 }
 
 /** Hands the parts to the browser as a downloaded file, named after the search. */

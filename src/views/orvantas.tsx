@@ -31,7 +31,7 @@ import {
 } from '../search/elsStats';
 import { RunTally } from '../search/elsMinimal';
 import { elsCopyText } from '../search/elsText';
-import { findColumns } from '../search/exportFormats';
+import { codeColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
 import { elsParts, shuffleParts } from '../search/runParts';
 import type { RunRecords } from '../search/runs';
@@ -46,7 +46,7 @@ import { MatrixAction, MatrixMark, prepareMatrix, useMatrix } from './matrixOpen
 import { CodeMessageDialog } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
-import { verseLabel, verseText } from './searchFrameMarked';
+import { verseText } from './searchFrameMarked';
 import {
   directionField,
   findOrderField,
@@ -521,12 +521,12 @@ export function Orvantas() {
           };
         }}
         exportName={searched}
-        // An exported find carries the text of the verse it starts in. The letters its positions
-        // count in (the command line's `--json` text) run some 3 × skip letters: at skips
-        // 0–1000 a run of 116,093 finds would write 350 MB.
+        // An exported find carries the letters of the verse it starts in, as the command line's
+        // `--json` does; its text line, the verse as written. The letters through its last code
+        // letter run some 3 × skip: at skips 0–1000 a run of 116,093 finds would write 350 MB.
         exportLayout={indexLayout(
           {
-            columns: findColumns(verseLabel, verseText, true),
+            columns: codeColumns(Data.psukim, Data.compressedTenach),
             textLine: (r) => `${findLabel(r)}: ${verseText(r)}`,
           },
           result,

@@ -268,6 +268,7 @@ export function SearchFrame({
           count={count}
           layout={exportLayout}
           name={`${exportName}${scopeArgument(frame.scope)}`}
+          run={run}
           disabled={count === 0 || busy}
           strings={strings}
           showMessage={showMessage}

@@ -48,7 +48,7 @@ export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
 }
 
 /** The label and the text of the verse a find is in, or starts in. */
-export const verseLabel = (r: RPasuk) => Data.psukim[r.pasukIndex] ?? '';
+const verseLabel = (r: RPasuk) => Data.psukim[r.pasukIndex] ?? '';
 export const verseText = (r: RPasuk) => Data.tanach[r.pasukIndex] ?? '';
 
 /**

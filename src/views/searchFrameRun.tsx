@@ -24,6 +24,8 @@ export interface FrameRun {
   failed?: boolean;
   /** The search stopped itself at the cap: the count is of its first results. */
   capped?: boolean;
+  /** The search was ended by its Stop control: the count is of what it found before. */
+  stopped?: boolean;
   /** Ends the search where it is, keeping what it found; without it no Stop control shows. */
   stop?(): void;
 }

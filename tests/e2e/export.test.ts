@@ -5,6 +5,7 @@ import { csvLine, type FieldValue } from '../../src/search/exportFormats';
 import { searchPhrase } from '../../src/search/phrase';
 import { expect, openApp, test } from './support';
 import {
+  card,
   clipboardText,
   corpus,
   expectCount,
@@ -59,11 +60,8 @@ test("an equal-skip run downloads whole as CSV and JSON, with the fields of the 
   await sheet(page).getByRole('button', { name: 'Calculate' }).click();
   await searchEnded(page);
   const count = await shownCount(page);
-  // The tool's finds, each with the text of the verse it starts in.
-  const expected = cliJson('יהוה', 0, 10).map((find): Record<string, FieldValue> => ({
-    ...find,
-    text: corpus.tanach[find.pasukIndex as number],
-  }));
+  // The tool's finds, field for field: each with the letters of the verse it starts in.
+  const expected = cliJson('יהוה', 0, 10);
   expect(count).toBe(expected.length);
   // More finds than the list draws: the export is the run's, not the cards'.
   expect(count).toBeGreaterThan(100);
@@ -83,6 +81,37 @@ test("an equal-skip run downloads whole as CSV and JSON, with the fields of the 
   const json = await download(page, 'Download JSON');
   expect(json.name).toBe('els יהוה 0-10.json');
   expect(JSON.parse(json.bytes.toString('utf8'))).toEqual(expected);
+});
+
+test('a stopped run says so in the names of its files and the first line of its text', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/orvantas', prefs: { code_message: false } });
+  await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
+  await typeBound(page, 'to', '99999');
+  await sheet(page).getByRole('button', { name: 'Calculate' }).click();
+  await expect(card(page, 0)).toBeVisible();
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await searchEnded(page);
+
+  const text = await download(page, 'Download text');
+  const skip = Number(/^els יהוה 0-99999 stopped-at-skip-(\d+)\.txt$/.exec(text.name)?.[1]);
+  const [heading, ...lines] = text.bytes.toString('utf8').split('\n');
+  expect(lines.pop()).toBe('');
+  expect(lines.length).toBeGreaterThan(0);
+  expect(heading).toBe(
+    `# els יהוה 0-99999: stopped at skip ${skip}, with the ${lines.length.toLocaleString('en-US')} results of the skips below it`,
+  );
+  // Every find is of a skip below the one the run waited for.
+  const skips = lines.map((line) => Number(/ - (\d+)[^:]*: /.exec(line)?.[1]));
+  expect(skips.every((s) => s < skip)).toBe(true);
+
+  // A CSV keeps its header as its first line, for the tools that read it.
+  const csv = await download(page, 'Download CSV');
+  expect(csv.name).toBe(`els יהוה 0-99999 stopped-at-skip-${skip}.csv`);
+  const rows = csv.bytes.toString('utf8').slice(1).split('\r\n');
+  expect(rows[0]).toMatch(/^pasukIndex,positions,/);
+  expect(rows).toHaveLength(lines.length + 2);
 });
 
 test('a phrase search downloads as text and copies all, one line a verse', async ({ page }) => {

@@ -1,6 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import { exportPieces, type ExportLayout } from '../../../src/search/exportFormats';
-import { indexLayout, slicedPause, writeResults } from '../../../src/views/exportResults';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCorpus } from '../../../cli/corpus';
+import { Data } from '../../../src/helper/data';
+import { Lang } from '../../../src/helper/lang';
+import type { Pasuk } from '../../../src/models/pasuk';
+import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import {
+  codeColumns,
+  exportPieces,
+  type ExportFormat,
+  type ExportLayout,
+} from '../../../src/search/exportFormats';
+import type { PartList, PartRecords } from '../../../src/search/parts';
+import { elsParts, rasheyTavotParts } from '../../../src/search/runParts';
+import { SearchRun, type PartSource } from '../../../src/search/runs';
+import {
+  endHeading,
+  endWords,
+  indexLayout,
+  slicedPause,
+  writeResults,
+  type RunEnd,
+} from '../../../src/views/exportResults';
+import { markedVerseCards, verseCards } from '../../../src/views/searchFrameMarked';
+import { cli } from '../cli/runCli';
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 const joined = (pieces: Uint8Array[]) => utf8.decode(Buffer.concat(pieces));
@@ -92,5 +114,145 @@ describe('slicedPause', () => {
       await pause();
     }
     expect(log).toEqual(['wait at 11', 'wait at 28']);
+  });
+});
+
+describe("the app's export against the command line's", () => {
+  beforeAll(async () => {
+    const corpus = await loadCorpus();
+    Data.tanach = corpus.tanach;
+    Data.psukim = corpus.psukim;
+    Data.compressedTenach = corpus.compressedTenach;
+  });
+
+  type Printed = Record<string, unknown>[];
+  /** The finds the tool printed, without the label and text that the app adds from the verse. */
+  const findsOf = (lines: Printed) =>
+    lines.map(({ label: _, text: __, ...find }) => find as unknown as RPasuk);
+
+  /** How the app lays out the records the tool printed, by the kind of search. */
+  const layouts: Record<string, (lines: Printed) => ExportLayout<number>> = {
+    code: (lines) => {
+      const finds = findsOf(lines);
+      const columns = codeColumns(Data.psukim, Data.compressedTenach);
+      return indexLayout({ columns, textLine: () => '' }, (i) => finds[i]!);
+    },
+    marked: (lines) => {
+      const finds = findsOf(lines);
+      return markedVerseCards((i) => finds[i]!).exportLayout;
+    },
+    verse: (lines) => verseCards((i) => lines[i] as unknown as Pasuk).exportLayout,
+  };
+
+  /** The app's file of `count` records as lines, without byte-order mark, brackets or commas. */
+  async function appLines(count: number, layout: ExportLayout<number>, format: ExportFormat) {
+    const signal = new AbortController().signal;
+    const text = joined(await writeResults(count, layout, format, signal, () => Promise.resolve()));
+    if (format === 'csv') return text.slice(1).split('\r\n').slice(0, -1);
+    return text
+      .split('\n')
+      .slice(1, -2)
+      .map((line) => line.replace(/,$/, ''));
+  }
+
+  it.each([
+    ['code', ['els', 'אב', '--to', '3', '--direction', 'both', '--books', 'Ruth']],
+    ['marked', ['acronym', 'שלום', '--books', '1 Samuel-2 Kings']],
+    ['marked', ['phrase', 'יהוה', '--books', 'Ruth']],
+    ['verse', ['gematria', 'שלום', '--part', '--books', 'Ruth']],
+    ['verse', ['gematria', 'יהוה', '--method', 'katanMispari', '--books', 'Ruth']],
+    ['verse', ['myverse', 'משה']],
+  ])('%s: %j writes the lines of --json and --csv, byte for byte', async (kind, args) => {
+    const json = (await cli(...args, '--json')).stdout.split('\n').slice(0, -1);
+    const csv = (await cli(...args, '--csv')).stdout.split('\n').slice(0, -1);
+    expect(json.length).toBeGreaterThan(1);
+    const layout = layouts[kind]!(json.map((line) => JSON.parse(line) as Record<string, unknown>));
+    expect(await appLines(json.length, layout, 'json')).toEqual(json);
+    expect(await appLines(json.length, layout, 'csv')).toEqual(csv);
+  });
+});
+
+/** A source that answers its first `answered` parts, one record each, then waits for ever. */
+function halfwaySource(answered: number): PartSource {
+  return {
+    open(parts: PartList) {
+      let next = 0;
+      return {
+        next: () => {
+          if (next >= parts.length) return Promise.resolve(null);
+          if (next >= answered) return new Promise(() => {});
+          const part = parts.at(next++)!;
+          const record = { pasukIndex: part.start, positions: [0] };
+          return Promise.resolve([[record]] as readonly PartRecords[]);
+        },
+        cancel: () => {},
+      };
+    },
+  };
+}
+
+async function settled(run: SearchRun<RPasuk>): Promise<RunEnd & { count: number }> {
+  for (let i = 0; i < 100; i++) await Promise.resolve();
+  const snapshot = run.getSnapshot();
+  return { ...snapshot, count: snapshot.results.length };
+}
+
+describe('the export of a run cut short', () => {
+  const english = (key: string) => Lang.getString(key, 'en');
+  const name = 'els אב 0-20';
+
+  it.each([
+    {
+      how: 'an equal-skip run stopped while it waits for skip 8',
+      parts: elsParts('אב', 0, 20, 100),
+      cap: undefined,
+      stop: true,
+      words: ' stopped-at-skip-8',
+      heading: `# ${name}: stopped at skip 8, with the 2 results of the skips below it`,
+    },
+    {
+      how: 'an acronym run stopped',
+      parts: rasheyTavotParts('אב', 0, false, 23_213),
+      cap: undefined,
+      stop: true,
+      words: ' stopped',
+      heading: `# ${name}: stopped, with the 2 results found before Stop`,
+    },
+    {
+      how: 'a run that stopped itself at the cap',
+      parts: elsParts('אב', 0, 20, 100),
+      cap: 2,
+      stop: false,
+      words: ' first-2',
+      heading: `# ${name}: the first 2 results only, where the search stopped at the cap`,
+    },
+    {
+      how: 'a run that ended',
+      parts: elsParts('אב', 0, 7, 100),
+      cap: undefined,
+      stop: false,
+      words: '',
+      heading: undefined,
+    },
+  ])('$how', async ({ parts, cap, stop, words, heading }) => {
+    const run = new SearchRun<RPasuk>({ source: halfwaySource(2), cap });
+    run.start(parts);
+    await settled(run);
+    if (stop) run.stop();
+    const { count, ...end } = await settled(run);
+    expect(end).toMatchObject({ isRunning: false });
+    expect(count).toBe(2);
+    expect(endWords(end, count)).toBe(words);
+    expect(endHeading(name, end, count, english)).toBe(heading);
+  });
+
+  it('names a stopped run in both languages, the same file name in each', () => {
+    const end = { stopped: true, currentDilug: 312 };
+    const hebrew = (key: string) => Lang.getString(key, 'he');
+    expect(endHeading('els יהוה 0-1000', end, 5234, hebrew)).toBe(
+      '# els יהוה 0-1000: נעצר בדילוג 312, עם 5,234 התוצאות של הדילוגים שלפניו',
+    );
+    expect(endWords(end, 5234)).toBe(' stopped-at-skip-312');
+    expect(endWords({ capped: true }, 1_000_000)).toBe(' first-1000000');
   });
 });

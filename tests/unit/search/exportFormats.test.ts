@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { loadCorpus } from '../../../cli/corpus';
+import { elsFinds, type ElsRecord, type VerseRange } from '../../../src/search/elsBitset';
 import {
+  codeColumns,
   collectPieces,
   csvField,
   csvLine,
@@ -12,6 +15,9 @@ import {
   type ExportLayout,
   type FieldValue,
 } from '../../../src/search/exportFormats';
+import { normalizeWord } from '../../../src/search/letters';
+import type { CorpusLists } from '../../../src/search/parts';
+import { corpusOf } from './fixture';
 
 /** The pieces joined and read as UTF-8, a byte-order mark kept as a character. */
 function joined(pieces: Iterable<Uint8Array>): string {
@@ -278,10 +284,7 @@ describe('the columns of found verses and finds', () => {
       dilug: 4,
       direction: 'backward' as const,
     };
-    const [written] = json(
-      [code],
-      findColumns(label, () => 'והארצ', true),
-    );
+    const [written] = json([code], codeColumns(labels, ['בראשיתבראאלהימ', 'והארצהיתהתהו']));
     expect(Object.entries(written)).toEqual([
       ['pasukIndex', 1],
       ['positions', [9, 4]],
@@ -289,7 +292,7 @@ describe('the columns of found verses and finds', () => {
       ['dilug', 4],
       ['direction', 'backward'],
       ['label', labels[1]],
-      ['text', 'והארצ'],
+      ['text', 'והארצהיתהתהו'],
     ]);
     const hit = { pasukIndex: 0, positions: [0, 1] };
     expect(
@@ -310,6 +313,62 @@ describe('the columns of found verses and finds', () => {
       ['pasukIndex', 'positions', 'endPasuk', 'dilug', 'direction', 'label', 'text'],
       ['0', '3', '', '', '', labels[0], ''],
     ]);
+  });
+});
+
+describe('an exported equal-skip find', () => {
+  type Exported = ElsRecord & { label: string; text: string };
+
+  /** The finds of `word` at skips 0 … `to`, both ways, as the JSON export writes them. */
+  function exported(corpus: CorpusLists, word: string, to: number, verses?: VerseRange) {
+    const search = { query: word, dilugFrom: 0, dilugTo: to, directions: 'both' as const, verses };
+    const finds = [...elsFinds(corpus.compressedTenach, search)].flatMap((batch) => [...batch]);
+    const columns = codeColumns(corpus.psukim, corpus.compressedTenach);
+    return JSON.parse(
+      joined(exportPieces(finds, 'json', { columns, textLine: () => '' })),
+    ) as Exported[];
+  }
+
+  /** The letters at a find's positions: in its text, and past its end in the verses after. */
+  const spelled = (corpus: CorpusLists, find: Exported) => {
+    const after = corpus.compressedTenach.slice(find.pasukIndex + 1, find.endPasuk);
+    const running = find.text + after.join('');
+    return find.positions.map((p) => running[p] ?? '?').join('');
+  };
+
+  it('carries the letters of its first verse as the search reads them, final forms as base letters', () => {
+    const corpus = corpusOf(['בראשית ברא אלהים', 'את השמים ואת הארץ', 'והארץ היתה תהו ובהו']);
+    const [first] = exported(corpus, 'ים', 0);
+    expect(first).toEqual({
+      pasukIndex: 0,
+      positions: [12, 13],
+      endPasuk: 2,
+      dilug: 0,
+      direction: 'forward',
+      label: 'label 0',
+      text: 'בראשיתבראאלהימ',
+    });
+  });
+
+  it.each(['ים', 'אה'])(
+    'spells %s at its positions, within its first verse and past it',
+    (word) => {
+      const corpus = corpusOf(['בראשית ברא אלהים', 'את השמים ואת הארץ', 'והארץ היתה תהו ובהו']);
+      const finds = exported(corpus, word, 3);
+      expect(finds.length).toBeGreaterThan(2);
+      for (const find of finds) expect(spelled(corpus, find)).toBe(normalizeWord(word));
+      expect(finds.some((f) => f.direction === 'backward')).toBe(true);
+    },
+  );
+
+  it('spells the word at its positions on the corpus, both ways, over a hundred skips', async () => {
+    const corpus = await loadCorpus();
+    const genesis: VerseRange = [0, 1533];
+    const finds = exported(corpus, 'תורה', 100, genesis);
+    expect(finds.length).toBeGreaterThan(100);
+    expect(finds.some((f) => Math.max(...f.positions) >= f.text.length)).toBe(true);
+    const wrong = finds.filter((find) => spelled(corpus, find) !== 'תורה');
+    expect(wrong).toEqual([]);
   });
 });
 
