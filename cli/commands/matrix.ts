@@ -1,7 +1,6 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
 import type { ElsDirection } from '../../src/search/elsBitset';
 import { windowLetters } from '../../src/search/elsText';
-import { normalizeWord } from '../../src/search/letters';
 import {
   MAX_ADDED_WORDS,
   matrixJson,
@@ -11,6 +10,7 @@ import {
 } from '../../src/search/matrix';
 import {
   booksOption,
+  checkHebrew,
   choice,
   skipOption,
   textOption,
@@ -30,8 +30,7 @@ function wordsOption(value: string | undefined): string[] {
   if (words.length > MAX_ADDED_WORDS) {
     throw new UsageError(`--words takes at most ${MAX_ADDED_WORDS} words, not ${words.length}`);
   }
-  const empty = words.find((word) => normalizeWord(word) === '');
-  if (empty !== undefined) throw new UsageError(`--words: "${empty}" holds no Hebrew letter`);
+  for (const word of words) checkHebrew(word, 'words');
   return words;
 }
 
@@ -110,7 +109,7 @@ export const matrix: Command = {
     const width = wholeOption(textOption(request, 'width'), 'width', 1);
     const rows = wholeOption(textOption(request, 'rows'), 'rows', 1);
     const words = wordsOption(textOption(request, 'words'));
-    if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
+    checkHebrew(query);
     const json = request.values.json === true;
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
