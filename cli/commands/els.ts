@@ -79,7 +79,7 @@ export const els: Command = {
     },
     shuffles: {
       value: 'N',
-      help: "with --stats: the same search on N shuffles of the books' letters, against the run",
+      help: `with --stats: the same search on N shuffles of the books' letters, against the run (N up to ${mostShuffles})`,
     },
     seed: {
       value: 'S',
