@@ -3,9 +3,16 @@
  * option values. Bad input is a `UsageError`, reported with exit code 2.
  */
 import { parseArgs } from 'node:util';
-import { parseBookScope, scopePresets, scopeVerses, type BookScope } from '../src/search/books';
+import {
+  books,
+  parseBookScope,
+  scopePresets,
+  scopeVerses,
+  type BookScope,
+} from '../src/search/books';
 import type { VerseRange } from '../src/search/elsBitset';
 import { methodKeys, type MethodKey } from '../src/search/gimatriaMethods';
+import { isHebrewLetter, normalizeWord } from '../src/search/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
 
@@ -92,17 +99,20 @@ export function outputFormat(request: CommandRequest): OutputFormat {
   return json === true ? 'json' : csv === true ? 'csv' : 'text';
 }
 
-/** A whole-number option's value, `least` or more. */
+/** A whole-number option's value, `least` or more, and `most` or less where it has a bound. */
 export function wholeOption(
   value: string | undefined,
   name: string,
   least: number,
+  most = Infinity,
 ): number | undefined {
   if (value === undefined) return undefined;
-  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)) || Number(value) < least) {
-    throw new UsageError(`--${name} must be a whole number of ${least} or more, not "${value}"`);
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(n) || n < least || n > most) {
+    const range = most === Infinity ? `of ${least} or more` : `from ${least} to ${most}`;
+    throw new UsageError(`--${name} must be a whole number ${range}, not "${value}"`);
   }
-  return Number(value);
+  return n;
 }
 
 export function skipOption(value: string | undefined, name: string): number | undefined {
@@ -113,8 +123,44 @@ export function skipOption(value: string | undefined, name: string): number | un
 function bookScope(value: string | undefined): BookScope | undefined {
   if (value === undefined) return undefined;
   const parsed = parseBookScope(value);
-  if ('error' in parsed) throw new UsageError(`--books: ${parsed.error}`, true);
+  if ('error' in parsed) {
+    throw new UsageError(`--books: ${parsed.error} ("orvantas help books" lists the books)`, true);
+  }
   return parsed.scope;
+}
+
+/**
+ * The Hebrew marks a query may hold beside its letters: the accents and vowel points, maqaf,
+ * paseq, sof pasuq and the dots between them (U+0591–U+05C7), and geresh and gershayim. The
+ * searches read the letters alone.
+ */
+const hebrewMark = /[\u0591-\u05C7\u05F3\u05F4]/u;
+
+/** A character as an error names it: itself, or its code point where it shows nothing. */
+const shown = (ch: string) =>
+  /^[\p{L}\p{M}\p{N}\p{P}\p{S}]$/u.test(ch)
+    ? `"${ch}"`
+    : `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/**
+ * Checks that `text` (a query, or one of `--words`; `name` says which option) holds a Hebrew
+ * letter, and nothing but Hebrew letters, marks and spaces.
+ */
+export function checkHebrew(text: string, name?: string): void {
+  const given = name === undefined ? `"${text}"` : `--${name}: "${text}"`;
+  if (normalizeWord(text) === '') throw new UsageError(`${given} holds no Hebrew letter`, true);
+  const foreign = new Set(
+    [...text].filter((ch) => !isHebrewLetter(ch) && !hebrewMark.test(ch) && !/\s/u.test(ch)),
+  );
+  if (foreign.size === 0) return;
+  const names = [...foreign].map(shown);
+  const listed =
+    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+  const are =
+    names.length === 1
+      ? 'is not a Hebrew letter, mark or space'
+      : 'are not Hebrew letters, marks or spaces';
+  throw new UsageError(`${given} holds ${listed}, which ${are}`, true);
 }
 
 /** The scope of `--books`, or the whole Tanach. */
@@ -180,8 +226,33 @@ ${Object.entries(commands)
   .join('')}
 Options for every command:
 ${optionLines(commonOptions)}
-"orvantas help <command>" shows the options of one command; "orvantas --version" the version.
+"orvantas help <command>" shows the options of one command, "orvantas help books" the books
+--books takes, and "orvantas --version" the version.
 `;
+}
+
+/** `orvantas help books`: the scopes `--books` takes, and each book by the names it goes by. */
+function booksUsage(): string {
+  const named = ({ first, last }: BookScope) => `${books[first]!.english}-${books[last]!.english}`;
+  const presets = Object.entries(scopePresets)
+    .map(([name, scope]) => `  ${name.padEnd(10)}${named(scope)}\n`)
+    .join('');
+  const width = (name: 'abbreviation' | 'english') =>
+    Math.max(...books.map((b) => b[name].length)) + 2;
+  const [abbreviations, english] = [width('abbreviation'), width('english')];
+  const rows = books
+    .map(
+      (b) => `  ${b.abbreviation.padEnd(abbreviations)}${b.english.padEnd(english)}${b.hebrew}\n`,
+    )
+    .join('');
+  return `--books takes a preset, a book, or BOOK-BOOK from one book to another, as Gen-Deut.
+A book goes by its abbreviation, its English name or its Hebrew name; case, spaces and dots
+do not matter.
+
+Presets:
+${presets}
+The books, in their order:
+${rows}`;
 }
 
 function commandUsage(name: string, command: Command): string {
@@ -215,6 +286,7 @@ export function parse(
   if (name === 'help') {
     const topic = rest[0];
     if (topic === undefined) return { help: usage(commands) };
+    if (topic === 'books') return { help: booksUsage() };
     const command = find(topic);
     if (command === undefined) throw new UsageError(`unknown command "${topic}"`);
     return { help: commandUsage(topic, command) };
@@ -223,7 +295,7 @@ export function parse(
   if (command === undefined) throw new UsageError(`unknown command "${name}"`);
   const known = { ...command.options, ...commonOptions };
   // Not strict: parseArgs's own messages would win over this tool's ("--from -3" is "ambiguous").
-  const { positionals, tokens } = parseArgs({
+  const { tokens } = parseArgs({
     args: rest,
     options: Object.fromEntries(
       Object.entries(known).map(([option, o]) => {
@@ -236,8 +308,19 @@ export function parse(
     tokens: true,
   });
   const values: Parsed['values'] = {};
+  const positionals: string[] = [];
+  // parseArgs reads a negative number ("nth letter -1") as short options, one a character: it is
+  // a positional, taken once, at its first character's token.
+  let negativeAt = -1;
   for (const token of tokens) {
+    if (token.kind === 'positional') positionals.push(token.value);
     if (token.kind !== 'option') continue;
+    const raw = rest[token.index]!;
+    if (/^-\d/.test(raw)) {
+      if (token.index !== negativeAt) positionals.push(raw);
+      negativeAt = token.index;
+      continue;
+    }
     const option = Object.hasOwn(known, token.name) ? known[token.name] : undefined;
     if (option === undefined) {
       throw new UsageError(`${name} has no option "${token.rawName}"`);
@@ -247,6 +330,9 @@ export function parse(
     }
     if (option.value === undefined && token.value !== undefined) {
       throw new UsageError(`${token.rawName} takes no value`);
+    }
+    if (Object.hasOwn(values, token.name)) {
+      throw new UsageError(`--${token.name} is given more than once: give it once`, true);
     }
     values[token.name] = token.value ?? true;
   }

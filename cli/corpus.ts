@@ -47,10 +47,21 @@ async function readAll(dir: string): Promise<Map<string, Uint8Array<ArrayBuffer>
   const missing: string[] = [];
   await Promise.all(
     folderFiles.map(async (name) => {
+      const path = join(dir, name);
       try {
-        bytes.set(name, await readFile(join(dir, name)));
+        bytes.set(name, await readFile(path));
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+        const { code, message } = error as NodeJS.ErrnoException;
+        if (code === 'EISDIR') {
+          throw new CorpusUnusableError(
+            `${path} is a folder, not a corpus file: rebuild it ${rebuild}`,
+          );
+        }
+        if (code !== 'ENOENT') {
+          throw new CorpusUnusableError(`cannot read the corpus file ${path}: ${message}`, {
+            cause: error,
+          });
+        }
         missing.push(name);
       }
     }),

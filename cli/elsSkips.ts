@@ -31,18 +31,28 @@ export function lastSkipOption(value: string | undefined): LastSkip | undefined 
 
 /**
  * The last skip of a run from `from`; `expectation` gives the word's expected codes in the scope,
- * which only an automatic range reads.
+ * and with them its last skip with room. A given skip past that one is brought down to it: a
+ * skip further on would step over the scope's end before the word's last letter. A one-letter
+ * word has room at every skip.
  */
 export function lastSkipOf(
   last: LastSkip | undefined,
   from: number,
   expectation: () => ElsExpectation,
 ): number {
-  if (last === undefined) return from;
-  if (last !== 'all' && 'skip' in last) return last.skip;
-  const to = autoDilugTo(expectation(), from, last);
-  if (to < from) {
-    throw new UsageError(`--to: the word has no room at skip ${from} or above in these books`);
+  const expected = expectation();
+  if (last === undefined || (last !== 'all' && 'skip' in last)) {
+    if (from > expected.lastDilug) throw noRoom('--from', from, expected.lastDilug);
+    return Math.min(last?.skip ?? from, expected.lastDilug);
   }
+  const to = autoDilugTo(expected, from, last);
+  if (to < from) throw noRoom('--to', from, to);
   return to;
+}
+
+function noRoom(option: string, from: number, lastWithRoom: number): UsageError {
+  const last = lastWithRoom < 0 ? '' : `: its last skip with room is ${lastWithRoom}`;
+  return new UsageError(
+    `${option}: the word has no room at skip ${from} or above in these books${last}`,
+  );
 }

@@ -3,6 +3,7 @@ import type { LetterMode } from '../../src/search/parts';
 import { rasheyTavotParts } from '../../src/search/runParts';
 import {
   booksOption,
+  checkHebrew,
   choice,
   csvOption,
   outputFormat,
@@ -26,6 +27,7 @@ export const acronym: Command = {
   },
   async run(request) {
     const { query, out } = request;
+    checkHebrew(query);
     const mode = choice(textOption(request, 'mode'), modes, 'mode')!;
     const format = outputFormat(request);
     const inScope = versesOption(request);

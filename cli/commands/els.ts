@@ -7,10 +7,10 @@ import {
   scopeLetters,
   type ShuffleOptions,
 } from '../../src/search/elsStats';
-import { normalizeWord } from '../../src/search/letters';
 import { elsParts } from '../../src/search/runParts';
 import {
   booksOption,
+  checkHebrew,
   choice,
   csvOption,
   outputFormat,
@@ -34,6 +34,9 @@ const directions: Record<string, ElsDirections> = {
   both: 'both',
 };
 
+/** The most shuffles a control runs: each is a whole run of the search on the shuffled letters. */
+const mostShuffles = 10_000;
+
 /** The largest seed: seeds are 32-bit. */
 const mostSeed = 2 ** 32 - 1;
 
@@ -42,7 +45,7 @@ function shuffleOption(
   request: CommandRequest,
   stats: boolean,
 ): Required<ShuffleOptions> | undefined {
-  const shuffles = wholeOption(textOption(request, 'shuffles'), 'shuffles', 2);
+  const shuffles = wholeOption(textOption(request, 'shuffles'), 'shuffles', 2, mostShuffles);
   const seed = wholeOption(textOption(request, 'seed'), 'seed', 0);
   if (shuffles === undefined) {
     if (seed !== undefined) throw new UsageError('--seed needs --shuffles');
@@ -76,7 +79,7 @@ export const els: Command = {
     },
     shuffles: {
       value: 'N',
-      help: "with --stats: the same search on N shuffles of the books' letters, against the run",
+      help: `with --stats: the same search on N shuffles of the books' letters, against the run (N up to ${mostShuffles})`,
     },
     seed: {
       value: 'S',
@@ -93,7 +96,7 @@ export const els: Command = {
       );
     }
     const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
-    if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
+    checkHebrew(query);
     const stats = request.values.stats === true;
     const shuffles = shuffleOption(request, stats);
     const format = outputFormat(request);

@@ -10,6 +10,7 @@ import { wholeVerses } from '../../src/search/methodSearch';
 import { gimatriaParts } from '../../src/search/runParts';
 import {
   booksOption,
+  checkHebrew,
   csvOption,
   methodChoice,
   methodOption,
@@ -35,6 +36,7 @@ export const gematria: Command = {
   },
   async run(request) {
     const { query, out } = request;
+    checkHebrew(query);
     const method = methodChoice(request);
     const part = request.values.part === true;
     if (part && !offersRuns(method)) {

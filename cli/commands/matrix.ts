@@ -1,7 +1,7 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
 import type { ElsDirection } from '../../src/search/elsBitset';
+import { scopeLetters } from '../../src/search/elsStats';
 import { windowLetters } from '../../src/search/elsText';
-import { normalizeWord } from '../../src/search/letters';
 import {
   MAX_ADDED_WORDS,
   matrixJson,
@@ -11,6 +11,7 @@ import {
 } from '../../src/search/matrix';
 import {
   booksOption,
+  checkHebrew,
   choice,
   skipOption,
   textOption,
@@ -23,6 +24,9 @@ import { printAll, type LineWriter } from '../cliOutput';
 
 const directions: Record<string, ElsDirection> = { forward: 'forward', backward: 'backward' };
 
+/** The most rows a matrix shows. */
+const mostRows = 10_000;
+
 /** `--words`: the added words, each with a Hebrew letter. */
 function wordsOption(value: string | undefined): string[] {
   if (value === undefined) return [];
@@ -30,8 +34,7 @@ function wordsOption(value: string | undefined): string[] {
   if (words.length > MAX_ADDED_WORDS) {
     throw new UsageError(`--words takes at most ${MAX_ADDED_WORDS} words, not ${words.length}`);
   }
-  const empty = words.find((word) => normalizeWord(word) === '');
-  if (empty !== undefined) throw new UsageError(`--words: "${empty}" holds no Hebrew letter`);
+  for (const word of words) checkHebrew(word, 'words');
   return words;
 }
 
@@ -92,8 +95,14 @@ export const matrix: Command = {
     },
     direction: { value: 'forward|backward', default: 'forward', help: 'which way the word reads' },
     books: booksOption,
-    width: { value: 'H', help: 'letters a row (default: the skip + 1, the code in one column)' },
-    rows: { value: 'R', help: "the rows (default: the code's, and 10 above and 10 below)" },
+    width: {
+      value: 'H',
+      help: "letters a row, up to the books' letters (default: the skip + 1, the code in one column)",
+    },
+    rows: {
+      value: 'R',
+      help: `the rows, up to ${mostRows} (default: the code's, and 10 above and 10 below)`,
+    },
     words: {
       value: 'W1,W2,…',
       help: `up to ${MAX_ADDED_WORDS} more words, whose codes in the matrix are listed`,
@@ -108,13 +117,21 @@ export const matrix: Command = {
     }) as [number, number, number];
     const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
     const width = wholeOption(textOption(request, 'width'), 'width', 1);
-    const rows = wholeOption(textOption(request, 'rows'), 'rows', 1);
+    const rows = wholeOption(textOption(request, 'rows'), 'rows', 1, mostRows);
     const words = wordsOption(textOption(request, 'words'));
-    if (normalizeWord(query) === '') throw new UsageError(`"${query}" holds no Hebrew letter`);
+    checkHebrew(query);
     const json = request.values.json === true;
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
+    if (width !== undefined) {
+      const { letters } = scopeLetters(corpus.compressedTenach, verses);
+      if (width > letters) {
+        throw new UsageError(
+          `--width must be at most ${letters}, the letters of these books, not "${width}"`,
+        );
+      }
+    }
     // The rows show the letters as written, final forms kept; the search reads base forms.
     const written = corpus.tanach.map((text) => windowLetters([text.trim()]));
     const opened = openMatrix(

@@ -1,7 +1,14 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { searchMyPasuk } from '../../src/search/myPasuk';
 import { findPhrase } from '../../src/search/phrase';
-import { booksOption, csvOption, outputFormat, versesOption, type Command } from '../cliOptions';
+import {
+  booksOption,
+  checkHebrew,
+  csvOption,
+  outputFormat,
+  versesOption,
+  type Command,
+} from '../cliOptions';
 import { pasukLayout, printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
@@ -9,6 +16,7 @@ export const phrase: Command = {
   help: 'verses holding the text',
   options: { books: booksOption, csv: csvOption },
   async run(request) {
+    checkHebrew(request.query);
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
@@ -24,6 +32,7 @@ export const myverse: Command = {
   help: "verses that begin with the name's first letter and end with its last",
   options: { books: booksOption, csv: csvOption },
   async run(request) {
+    checkHebrew(request.query);
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();

@@ -96,9 +96,7 @@ const bookKeys = new Map<string, number>([
 export type ScopeParse = { scope: BookScope } | { error: string };
 
 const acceptedForms =
-  'tanach, torah, prophets, writings, a book, or BOOK-BOOK from one book to another; a book is ' +
-  'its English name, abbreviation or Hebrew name: ' +
-  books.map((b) => `${b.english} (${b.abbreviation}, ${b.hebrew})`).join(', ');
+  'tanach, torah, prophets, writings, a book, or BOOK-BOOK from one book to another';
 
 /** A scope from text such as "torah", "Song of Songs", "Gen-Deut" or "שמואל א-מלכים ב". */
 export function parseBookScope(text: string): ScopeParse {

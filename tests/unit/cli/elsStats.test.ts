@@ -216,7 +216,7 @@ describe('els statistics refuse bad input with exit code 2', () => {
     [['--to', 'all', '--from', '999999999'], /--to: the word has no room at skip 999999999 /],
     [['--shuffles', '10'], /--shuffles needs --stats/],
     [['--stats', '--seed', '3'], /--seed needs --shuffles/],
-    [['--stats', '--shuffles', '1'], /--shuffles must be a whole number of 2 or more, not "1"/],
+    [['--stats', '--shuffles', '1'], /--shuffles must be a whole number from 2 to 10000, not "1"/],
     [['--stats', '--shuffles', '5', '--seed', '4294967296'], /--seed must be at most 4294967295/],
   ])('%j', async (args, message) => {
     const { code, stdout, stderr } = await cli('els', 'תורה', ...args);

@@ -31,8 +31,8 @@ const jsonLines = (text: string): unknown[] =>
     .map((line) => JSON.parse(line) as unknown);
 
 describe('orvantas value', () => {
-  // With final forms, two words, and no letter at all.
-  it.each(['שלום', 'מלך המלכים', 'ארץ כנען', 'אבגדהוזחטיכךלמםנןסעפףצץקרשת', 'abc 12'])(
+  // With final forms, two words, and vowel points with a maqaf, which count for nothing.
+  it.each(['שלום', 'מלך המלכים', 'ארץ כנען', 'אבגדהוזחטיכךלמםנןסעפףצץקרשת', 'עַל־פְּנֵי'])(
     'gives every method’s value of %j, keyed and named',
     async (text) => {
       const json = await cli('value', text, '--json');

@@ -1,6 +1,14 @@
 // Runs on the corpus as `npm run corpus` built it; CI builds it before the unit tests.
 import { execFile, spawn } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, symlinkSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +18,7 @@ import { loadCorpus } from '../../../cli/corpus';
 import { cli } from './runCli';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import { searchBlocks } from '../../../src/search/blocks';
-import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
+import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
 import { elsFinds, type ElsRecord } from '../../../src/search/elsBitset';
 import { buildWordIndex } from '../../../src/search/gimatriaSearch';
 import { normalizeWord } from '../../../src/search/letters';
@@ -53,6 +61,67 @@ describe('orvantas refuses bad input with exit code 2', () => {
     expect(code).toBe(2);
     expect(stdout).toBe('');
     expect(stderr).toMatch(message);
+  });
+});
+
+// A corpus whose verse texts are a folder: the other files are links to the built ones.
+const folderCorpus = mkdtempSync(join(tmpdir(), 'orvantas-folder-corpus-'));
+const builtCorpus = fileURLToPath(new URL('../../../public/assets/text/', import.meta.url));
+for (const name of readdirSync(builtCorpus)) {
+  if (name === 'alltanach_ktiv.txt') mkdirSync(join(folderCorpus, name));
+  else symlinkSync(join(builtCorpus, name), join(folderCorpus, name));
+}
+
+describe('orvantas refuses bad input with exit code 2, saying why in its first line', () => {
+  const matrix = ['matrix', 'תורה', '--skip', '49', '--verse', '0', '--offset', '5'];
+  it.each([
+    [['value', 'abc'], '"abc" holds no Hebrew letter'],
+    [['gematria', 'abc'], '"abc" holds no Hebrew letter'],
+    [['acronym', 'abc'], '"abc" holds no Hebrew letter'],
+    [['myverse', 'abc'], '"abc" holds no Hebrew letter'],
+    [['phrase', '1', '2'], '"1 2" holds no Hebrew letter'],
+    [['els', 'ת1ו2'], '"ת1ו2" holds "1" and "2", which are not Hebrew letters, marks or spaces'],
+    [['gematria', 'שָׁלוֹם!'], '"שָׁלוֹם!" holds "!", which is not a Hebrew letter, mark or space'],
+    [
+      ['phrase', 'אב\u200f'],
+      '"אב\u200f" holds U+200F, which is not a Hebrew letter, mark or space',
+    ],
+    [[...matrix, '--words', 'משה,x'], '--words: "x" holds no Hebrew letter'],
+    [['nth', 'letter', '-1'], 'nth letter takes a whole number of 1 or more, or middle, not "-1"'],
+    [['nth', 'word', '-12'], 'nth word takes a whole number of 1 or more, or middle, not "-12"'],
+    [
+      ['els', 'תורה', '--stats', '--shuffles', '10001'],
+      '--shuffles must be a whole number from 2 to 10000, not "10001"',
+    ],
+    [
+      [...matrix, '--books', 'Gen', '--width', '78070'],
+      '--width must be at most 78069, the letters of these books, not "78070"',
+    ],
+    [[...matrix, '--rows', '10001'], '--rows must be a whole number from 1 to 10000, not "10001"'],
+    [
+      ['els', 'תורה', '--from', '1197042', '--to', '10000000'],
+      '--from: the word has no room at skip 1197042 or above in these books: its last skip with room is 399012',
+    ],
+    [
+      ['els', 'תורה', '--from', '2000', '--books', 'Ruth'],
+      '--from: the word has no room at skip 2000 or above in these books: its last skip with room is 1647',
+    ],
+    [
+      ['phrase', 'אב', '--corpus', folderCorpus],
+      `${join(folderCorpus, 'alltanach_ktiv.txt')} is a folder, not a corpus file: rebuild it with "npm run corpus"`,
+    ],
+    [
+      ['phrase', 'אב', '--books', 'Narnia'],
+      '--books: unknown books "Narnia": use tanach, torah, prophets, writings, a book, or BOOK-BOOK from one book to another ("orvantas help books" lists the books)',
+    ],
+    [['els', 'תורה', '--from', '5', '--from=6'], '--from is given more than once: give it once'],
+    [['phrase', 'אב', '--json', '--json'], '--json is given more than once: give it once'],
+    [['facts', '-h', '--help'], '--help is given more than once: give it once'],
+  ])('%j', async (args, line) => {
+    const { code, stdout, stderr } = await cli(...args);
+    expect(code).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr.split('\n')[0]).toBe(`orvantas: ${line}`);
   });
 });
 
@@ -335,6 +404,23 @@ describe('orvantas help', () => {
     expect((await cli(command, '--help')).stdout).toBe(asked.stdout);
     const head = usage.replace(' [options]', '');
     expect((await cli('--help')).stdout).toMatch(new RegExp(`^  ${head} +\\S`, 'm'));
+  });
+
+  it('of books lists every book by the three names --books takes, and the presets', async () => {
+    const { code, stdout } = await cli('help', 'books');
+    expect(code).toBe(0);
+    const rows = stdout.split('\n').filter((line) => line.startsWith('  '));
+    expect(rows).toHaveLength(4 + books.length);
+    expect(rows.slice(0, 4).map((row) => row.trim().split(/ {2,}/))).toEqual([
+      ['tanach', 'Genesis-2 Chronicles'],
+      ['torah', 'Genesis-Deuteronomy'],
+      ['prophets', 'Joshua-Malachi'],
+      ['writings', 'Psalms-2 Chronicles'],
+    ]);
+    expect(rows.slice(4).map((row) => row.trim().split(/ {2,}/))).toEqual(
+      books.map((b) => [b.abbreviation, b.english, b.hebrew]),
+    );
+    expect((await cli('--help')).stdout).toContain('"orvantas help books"');
   });
 
   it('--help lists every command, and --version prints the package version', async () => {

@@ -43,17 +43,11 @@ describe('parseBookScope', () => {
     expect('error' in parsed && parsed.error).toContain(message);
   });
 
-  it('lists the accepted forms when it does not know a name', () => {
+  it('names the accepted forms when it does not know a name', () => {
     const parsed = parseBookScope('Kings');
     const error = 'error' in parsed ? parsed.error : '';
-    for (const form of [
-      'tanach',
-      'torah',
-      'prophets',
-      'writings',
-      'BOOK-BOOK',
-      'Song of Songs (Song, שיר השירים)',
-    ]) {
+    expect(error).toContain('unknown books "Kings"');
+    for (const form of ['tanach', 'torah', 'prophets', 'writings', 'a book', 'BOOK-BOOK']) {
       expect(error).toContain(form);
     }
   });
