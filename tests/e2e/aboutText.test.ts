@@ -33,6 +33,7 @@ for (const lang of ['en', 'he'] as const satisfies LanguageCode[]) {
   }) => {
     await openApp(page, { prefs: { language: lang } });
     await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText([s('Privacy Policy'), s('About the text')]);
     await page.getByRole('menuitem', { name: s('About the text') }).click();
     await expect(page.locator('header:visible h1')).toHaveText(s('About the text'));
     const table = s('Verses, words and letters');
@@ -51,6 +52,9 @@ for (const lang of ['en', 'he'] as const satisfies LanguageCode[]) {
       const name = lang === 'he' ? books[i]!.hebrew : books[i]!.english;
       expect(await rowTexts(page, table, name)).toEqual(cells(rows[i]!));
     }
+    await expect(
+      page.getByRole('table', { name: s('Printed editions') }).getByRole('columnheader'),
+    ).toHaveText([s('What is counted'), s('Here'), s('Printed')]);
     const manifest = parseManifest(readFileSync('public/assets/text/corpus-manifest.txt', 'utf8'));
     await expect(page.getByTestId('fingerprint')).toHaveText(
       manifest.get('alltanach_compressed.txt')!.sha256,

@@ -46,29 +46,28 @@ describe('the corpus gate', () => {
   it.each([
     [
       'cut short',
-      { 'alltanach_compressed.txt': 'אב\n' },
+      { ...corpus, 'alltanach_compressed.txt': 'אב\n' },
       'alltanach_compressed.txt',
       'alltanach_compressed.txt has 5 bytes where the built corpus has 7',
     ],
     [
       'changed in place',
-      { 'alltanach_gimatria_ordered_atbash.txt': '3\n901' },
+      { ...corpus, 'alltanach_gimatria_ordered_atbash.txt': '3\n901' },
       'alltanach_gimatria_ordered_atbash.txt',
       `alltanach_gimatria_ordered_atbash.txt has the built size but other content (its SHA-256 is not the one in ${manifestFile})`,
     ],
     [
       'missing',
-      { 'alltanach_sofeytavot.txt': undefined },
+      Object.fromEntries(
+        Object.entries(corpus).filter(([name]) => name !== 'alltanach_sofeytavot.txt'),
+      ),
       'assets/text/alltanach_sofeytavot.txt',
       'assets/text/alltanach_sofeytavot.txt could not be read (404)',
     ],
   ])(
     'shows the load-failure screen naming the file and why when one is %s',
-    async (_, change, file, reason) => {
-      const served = { ...corpus, ...change };
-      for (const [name, text] of Object.entries(change))
-        if (text === undefined) delete served[name];
-      await homeLoads(served as Files);
+    async (_, served: Files, file, reason) => {
+      await homeLoads(served);
       const alert = await screen.findByRole('alert');
       expect(alert.textContent).toContain('The text files could not be loaded.');
       expect(screen.getByTestId('failed-file').textContent).toBe(file);
