@@ -46,7 +46,7 @@ const compressible = new Set([
  * data: URL), and fetches of its own corpus files. A download is a link to a blob: URL, which
  * no fetch directive governs.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self'",
