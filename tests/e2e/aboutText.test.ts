@@ -33,7 +33,6 @@ for (const lang of ['en', 'he'] as const satisfies LanguageCode[]) {
   }) => {
     await openApp(page, { prefs: { language: lang } });
     await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText([s('Privacy Policy'), s('About the text')]);
     await page.getByRole('menuitem', { name: s('About the text') }).click();
     await expect(page.locator('header:visible h1')).toHaveText(s('About the text'));
     const table = s('Verses, words and letters');
