@@ -97,7 +97,12 @@ const pwa = VitePWA({
 export default defineConfig({
   plugins: [react(), pageLanguage(), stablePwaRegister(pwa), pwa],
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Every asset a file of its own, none inlined as a data: URL (the smallest font subsets
+    // would be), so the server's policy allows fonts from the app's origin only.
+    assetsInlineLimit: 0,
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },
 });

@@ -1,11 +1,12 @@
 /**
  * Serves the production build (dist/) on loopback, with gzip or brotli
- * transfer for text files, and index.html for every app route.
- * PORT and HOST change where it listens (default http://127.0.0.1:4173), DIST_DIR
- * what it serves.
+ * transfer for text files, index.html for every app route, and the security
+ * headers below on every answer.
+ * PORT and HOST change where it listens (default http://127.0.0.1:4173, PORT=0 any free
+ * port), DIST_DIR what it serves.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
@@ -36,6 +37,36 @@ const compressible = new Set([
   '.txt',
   '.svg',
 ]);
+
+/**
+ * What the app may load, all from its own origin: its scripts, workers and service worker as
+ * files (no inline script), WebAssembly compiled from bytes (the equal-skip kernels), styles
+ * from its files and from the <style> elements and style attributes that Emotion and React
+ * write (and the privacy page's own <style>), fonts and images (the build inlines none as a
+ * data: URL), and fetches of its own corpus files. A download is a link to a blob: URL, which
+ * no fetch directive governs.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every answer, an error's too. */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': contentSecurityPolicy,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
 
 interface Encoded {
   body: Buffer;
@@ -109,26 +140,35 @@ export function startServer(root: string, port: number, host: string) {
     return file === rootDir || file.startsWith(rootDir + sep) ? file : undefined;
   }
 
+  /** The file to answer a URL path with, or undefined when there is none. */
+  async function servedFile(urlPath: string, file: string): Promise<string | undefined> {
+    const info = await stat(file).catch(() => undefined);
+    if (info?.isFile()) return file;
+    if (info?.isDirectory()) {
+      // A folder is served only by its own index.html: the root's, not the assets' folders.
+      const index = join(file, 'index.html');
+      return (await stat(index).catch(() => undefined))?.isFile() ? index : undefined;
+    }
+    // App routes have no file extension: they are pages of the single-page app.
+    return info === undefined && extname(urlPath) === '' ? join(rootDir, 'index.html') : undefined;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    let file = fileFor(urlPath);
-    if (!file) {
+    const asked = fileFor(urlPath);
+    if (!asked) {
       res.writeHead(400).end();
       return;
     }
-    const info = await stat(file).catch(() => undefined);
-    if (info?.isDirectory()) file = join(file, 'index.html');
-    else if (!info) {
-      // App routes have no file extension: they are pages of the single-page app.
-      if (extname(urlPath) !== '') {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      file = join(rootDir, 'index.html');
+    const file = await servedFile(urlPath, asked);
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
     }
     const { body, encoding } = await encoded(file, String(req.headers['accept-encoding'] ?? ''));
     const ext = extname(file);
@@ -196,7 +236,9 @@ const distDir = process.env.DIST_DIR
 export async function serveDist(): Promise<void> {
   const { port, host } = serveSettings();
   const server = await startServer(distDir, port, host);
-  console.log(`Orvantas is served on http://${hostPort(host, port)}/`);
+  // With PORT=0 the system picks the port; the address names the one it picked.
+  const bound = (server.address() as AddressInfo).port;
+  console.log(`Orvantas is served on http://${hostPort(host, bound)}/`);
   const stop = () => server.close(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -85,7 +85,7 @@ function getLocale(established: string | undefined): string {
 }
 
 /** Browser chrome colour matching the app bar of each theme. */
-const barColour = { [MYTHEME.DARK]: '#272727', [MYTHEME.LIGHT]: '#2196f3' } as const;
+const barColour = { [MYTHEME.DARK]: '#272727', [MYTHEME.LIGHT]: '#1976d2' } as const;
 
 const switchTransition = ['background-color', 'color', 'border-color', 'fill', 'box-shadow']
   .map((property) => `${property} ${themeAnimationMs}ms ease-in-out`)

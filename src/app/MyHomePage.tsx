@@ -157,7 +157,7 @@ function HomeMenu({ label }: { label: string }) {
           <ListItemIcon>
             <Shield />
           </ListItemIcon>
-          Privacy Policy
+          {strings('Privacy Policy')}
         </MenuItem>
         <MenuItem
           sx={{ minHeight: 48 }}

@@ -30,9 +30,11 @@ function buildTheme(setting: MYTHEME, language: LanguageCode): Theme {
   return createTheme(
     {
       direction: language === 'he' ? 'rtl' : 'ltr',
+      // The light theme's blue: white on it is 4.6 : 1, enough for text of any size (the app
+      // bars, the skip card), and so is this blue on white (links, text buttons).
       palette: dark
         ? { mode: 'dark' }
-        : { mode: 'light', primary: { light: blue[300], main: blue[500], dark: blue[700] } },
+        : { mode: 'light', primary: { light: blue[400], main: blue[700], dark: blue[800] } },
       typography: {
         fontFamily,
         // body1 is the large body text (verse texts), body2 the medium one (verse labels).

@@ -69,6 +69,7 @@ const he: Table = {
   clear: 'נקה',
   'Device language': 'שפת המכשיר',
   'About the text': 'על הטקסט',
+  'Privacy Policy': 'מדיניות פרטיות',
   'Verses, words and letters': 'פסוקים, מילים ואותיות',
   Book: 'ספר',
   Verses: 'פסוקים',
@@ -96,6 +97,7 @@ const he: Table = {
   'Printed editions': 'מהדורות מודפסות',
   'printed counts':
     'הספירות כאן הן של הטקסט כפי שנטען, כפי שהחיפושים סופרים. מהדורות מודפסות והמסורה סופרות במקומות אלה אחרת:',
+  'What is counted': 'מה נספר',
   Here: 'כאן',
   Printed: 'בדפוס',
   'Koren edition': 'מהדורת קורן',
@@ -229,6 +231,7 @@ const en: Table = {
   clear: 'clear',
   'Device language': 'Device language',
   'About the text': 'About the text',
+  'Privacy Policy': 'Privacy Policy',
   'Verses, words and letters': 'Verses, words and letters',
   Book: 'Book',
   Verses: 'Verses',
@@ -256,6 +259,7 @@ const en: Table = {
   'Printed editions': 'Printed editions',
   'printed counts':
     'The counts here are those of the text as loaded, counted as the searches count. Printed editions and the Masorah count these otherwise:',
+  'What is counted': 'What is counted',
   Here: 'Here',
   Printed: 'Printed',
   'Koren edition': 'Koren edition',

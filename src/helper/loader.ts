@@ -7,9 +7,14 @@ import { firstBatchFiles, manifestFile, secondBatchFiles, textPath } from './cor
 import { type CorpusManifest, parseManifest, verifiedFiles } from './corpusManifest';
 import { parseFirstBatch, parseSecondBatch, type BatchTexts } from './corpusBatches';
 
+/** A corpus file, or the manifest, that could not be fetched; `fileName` is its path under the app. */
 export class CorpusLoadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  constructor(
+    readonly fileName: string,
+    problem: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${fileName} ${problem}`, options);
     this.name = 'CorpusLoadError';
   }
 }
@@ -20,9 +25,9 @@ async function getFileBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
   try {
     response = await fetch(import.meta.env.BASE_URL + path);
   } catch (cause) {
-    throw new CorpusLoadError(`${path} could not be read`, { cause });
+    throw new CorpusLoadError(path, 'could not be read', { cause });
   }
-  if (!response.ok) throw new CorpusLoadError(`${path} could not be read (${response.status})`);
+  if (!response.ok) throw new CorpusLoadError(path, `could not be read (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
 

@@ -31,7 +31,7 @@ const lettersFile = 'alltanach_compressed.txt';
 
 function OutLink({ href, children }: { href: string; children: string }) {
   return (
-    // The text's own colour, underlined: the primary blue falls short of text contrast on white.
+    // The text's own colour, underlined, as the rest of the screen's text.
     <Link href={href} target="_blank" rel="noopener noreferrer" lang="en" dir="ltr" color="inherit">
       {children}
     </Link>
@@ -116,7 +116,7 @@ export function PrintedCounts({ facts }: { facts: TextFacts }) {
       <Table size="small" aria-label={strings('Printed editions')}>
         <TableHead>
           <TableRow>
-            <TableCell />
+            <TableCell>{strings('What is counted')}</TableCell>
             <TableCell align="right">{strings('Here')}</TableCell>
             <TableCell align="right">{strings('Printed')}</TableCell>
           </TableRow>

@@ -106,18 +106,7 @@ async function seriousViolations(builder: AxeBuilder): Promise<string[]> {
     .map(({ id, nodes }) => `${id}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`);
 }
 
-/**
- * The light theme's primary colour is the blue swatch (#2196f3) with white text on it, and blue
- * text on white in the dialogs' text buttons: 3.1:1, short of the 4.5:1 for text of this size.
- * The colours are the design's, so these elements are left out of the contrast rule there.
- */
-const lightPrimaryText = [
-  'header h1',
-  '[data-testid="skip-card"]',
-  '[role="dialog"] .MuiButton-text.MuiButton-colorPrimary',
-];
-
-async function axeCheck(page: Page, theme: Theme): Promise<string[]> {
+async function axeCheck(page: Page): Promise<string[]> {
   // Wait for the theme's cross-fade and the entrances, so colours are read as they settle.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
@@ -128,9 +117,6 @@ async function axeCheck(page: Page, theme: Theme): Promise<string[]> {
   );
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of designedLetters) contrast = contrast.exclude(selector);
-  if (theme === 'light') {
-    for (const selector of lightPrimaryText) contrast = contrast.exclude(selector);
-  }
   return [...rules, ...(await seriousViolations(contrast))];
 }
 
@@ -147,7 +133,7 @@ for (const [theme, lang] of [
       test(`axe finds nothing serious on the ${screen.name} screen`, async ({ page }) => {
         await openScreen(page, screen, lang, theme);
         await screen.fill(page, lang);
-        expect(await axeCheck(page, theme)).toEqual([]);
+        expect(await axeCheck(page)).toEqual([]);
       });
     }
   });
@@ -159,7 +145,7 @@ test.describe('the equal-skip help dialog', () => {
       await openApp(page, { prefs: { mode: theme === 'dark' ? 1 : 0 } });
       await homeCard(page, 'Orvantas').click();
       await expect(page.getByRole('dialog', { name: 'Orvantas' })).toBeVisible();
-      expect(await axeCheck(page, theme)).toEqual([]);
+      expect(await axeCheck(page)).toEqual([]);
     });
   }
 });
@@ -175,7 +161,7 @@ for (const [theme, lang] of [
       const title = Lang.getString('Search in', lang);
       await page.getByRole('button', { name: new RegExp(`^${title}: `) }).click();
       await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-      expect(await axeCheck(page, theme)).toEqual([]);
+      expect(await axeCheck(page)).toEqual([]);
     });
   });
 }
@@ -402,11 +388,7 @@ test.describe('landmarks', () => {
 test.describe('the skip card', () => {
   test.use({ locale: 'en-US' });
 
-  // The light theme keeps white on its blue swatch (3.1 : 1), as its app bar does.
-  for (const [theme, floor] of [
-    ['dark', 4.5],
-    ['light', 3],
-  ] as const) {
+  for (const theme of ['dark', 'light'] as const) {
     test(`its text reads on its colour in the ${theme} theme`, async ({ page }, testInfo) => {
       const screen = screens.find(({ name }) => name === 'equal-skip')!;
       await openScreen(page, screen, 'en', theme);
@@ -418,7 +400,7 @@ test.describe('the skip card', () => {
           type: 'contrast',
           description: `${theme}: ${ratio.toFixed(2)}`,
         });
-        expect(ratio).toBeGreaterThanOrEqual(floor);
+        expect(ratio).toBeGreaterThanOrEqual(4.5);
       }
     });
   }
@@ -455,12 +437,12 @@ for (const [theme, lang] of [
       await openScreen(page, home, lang, theme);
       await page.getByRole('button', { name: lang === 'he' ? 'תפריט' : 'menu' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
-      expect(await axeCheck(page, theme)).toEqual([]);
+      expect(await axeCheck(page)).toEqual([]);
       const about = Lang.getString('About the text', lang);
       await page.getByRole('menuitem', { name: about }).click();
       await expect(page.locator('header:visible h1')).toHaveText(about);
       await expect(page.getByTestId('fingerprint')).not.toBeEmpty();
-      expect(await axeCheck(page, theme)).toEqual([]);
+      expect(await axeCheck(page)).toEqual([]);
     });
   });
 }

@@ -51,6 +51,9 @@ for (const lang of ['en', 'he'] as const satisfies LanguageCode[]) {
       const name = lang === 'he' ? books[i]!.hebrew : books[i]!.english;
       expect(await rowTexts(page, table, name)).toEqual(cells(rows[i]!));
     }
+    await expect(
+      page.getByRole('table', { name: s('Printed editions') }).getByRole('columnheader'),
+    ).toHaveText([s('What is counted'), s('Here'), s('Printed')]);
     const manifest = parseManifest(readFileSync('public/assets/text/corpus-manifest.txt', 'utf8'));
     await expect(page.getByTestId('fingerprint')).toHaveText(
       manifest.get('alltanach_compressed.txt')!.sha256,

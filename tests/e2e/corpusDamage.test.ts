@@ -14,8 +14,13 @@ async function serveChanged(page: Page, file: string, change: (body: Buffer) => 
   });
 }
 
-const damages: Array<[string, string, (body: Buffer) => Buffer]> = [
-  ['a first-batch file cut short', 'alltanach_ktiv.txt', (b) => b.subarray(0, b.length - 100)],
+const damages: Array<[string, string, (body: Buffer) => Buffer, RegExp]> = [
+  [
+    'a first-batch file cut short',
+    'alltanach_ktiv.txt',
+    (b) => b.subarray(0, b.length - 100),
+    /^alltanach_ktiv\.txt has (\d+) bytes where the built corpus has (\d+)$/,
+  ],
   [
     'a second-batch file changed in place',
     'alltanach_sofeytavot_index.txt',
@@ -24,14 +29,19 @@ const damages: Array<[string, string, (body: Buffer) => Buffer]> = [
       changed[0] = changed[0] === 0x31 ? 0x32 : 0x31;
       return changed;
     },
+    /^alltanach_sofeytavot_index\.txt has the built size but other content/,
   ],
 ];
 
-for (const [damage, file, change] of damages) {
-  test(`${damage} shows the load-failure screen`, async ({ page }) => {
+for (const [damage, file, change, reason] of damages) {
+  test(`${damage} shows the load-failure screen, naming the file and why`, async ({ page }) => {
     await serveChanged(page, file, change);
     await openApp(page);
-    await expect(page.getByRole('alert')).toContainText('The text files could not be loaded.');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('The text files could not be loaded.');
+    await expect(alert.getByTestId('failed-file')).toHaveText(file);
+    await expect(alert.getByTestId('failure-reason')).toHaveText(reason);
+    await expect(alert).toContainText('npm run corpus');
     await expect(page.locator('header')).toHaveCount(0);
   });
 }

@@ -122,17 +122,21 @@ describe('contrast of text on the theme colours', () => {
   });
 
   const palette = (setting: MYTHEME) => muiTheme(setting, 'en').palette;
-  // The light theme keeps white on its blue swatch, 3.1 : 1, as its app bar does.
   it.each([
-    ['dark', MYTHEME.DARK, 4.5],
-    ['light', MYTHEME.LIGHT, 3],
+    ['dark', MYTHEME.DARK],
+    ['light', MYTHEME.LIGHT],
   ] as const)(
-    '%s theme: the skip card’s text on its colour reaches %s : 1',
-    (_, setting, floor) => {
+    '%s theme: the text of the app bars and the skip card reaches 4.5 : 1 on their colour',
+    (_, setting) => {
       const { primary } = palette(setting);
-      expect(contrastRatio(primary.contrastText, primary.main)).toBeGreaterThanOrEqual(floor);
+      expect(contrastRatio(primary.contrastText, primary.main)).toBeGreaterThanOrEqual(4.5);
     },
   );
+
+  it('light theme: its blue as text on white reaches 4.5 : 1', () => {
+    const { primary, background } = palette(MYTHEME.LIGHT);
+    expect(contrastRatio(primary.main, background.paper)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it.each([
     ['dark', MYTHEME.DARK],

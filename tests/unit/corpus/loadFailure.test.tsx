@@ -34,6 +34,7 @@ describe('the corpus gate', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('keeps the app on a sound corpus', async () => {
@@ -43,13 +44,47 @@ describe('the corpus gate', () => {
   });
 
   it.each([
-    ['cut short', 'alltanach_compressed.txt', 'אב\n'],
-    ['changed in place', 'alltanach_gimatria_ordered_atbash.txt', '3\n901'],
-  ])('shows the load-failure screen when a file is %s', async (_, file, text) => {
-    await homeLoads({ ...corpus, [file]: text });
-    expect((await screen.findByRole('alert')).textContent).toContain(
-      'The text files could not be loaded.',
-    );
-    expect(screen.queryByRole('heading', { name: 'the app' })).toBeNull();
+    [
+      'cut short',
+      { ...corpus, 'alltanach_compressed.txt': 'אב\n' },
+      'alltanach_compressed.txt',
+      'alltanach_compressed.txt has 5 bytes where the built corpus has 7',
+    ],
+    [
+      'changed in place',
+      { ...corpus, 'alltanach_gimatria_ordered_atbash.txt': '3\n901' },
+      'alltanach_gimatria_ordered_atbash.txt',
+      `alltanach_gimatria_ordered_atbash.txt has the built size but other content (its SHA-256 is not the one in ${manifestFile})`,
+    ],
+    [
+      'missing',
+      Object.fromEntries(
+        Object.entries(corpus).filter(([name]) => name !== 'alltanach_sofeytavot.txt'),
+      ),
+      'assets/text/alltanach_sofeytavot.txt',
+      'assets/text/alltanach_sofeytavot.txt could not be read (404)',
+    ],
+  ])(
+    'shows the load-failure screen naming the file and why when one is %s',
+    async (_, served: Files, file, reason) => {
+      await homeLoads(served);
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toContain('The text files could not be loaded.');
+      expect(screen.getByTestId('failed-file').textContent).toBe(file);
+      expect(screen.getByTestId('failure-reason').textContent).toBe(reason);
+      expect(alert.textContent).toContain('npm run corpus');
+      expect(screen.queryByRole('heading', { name: 'the app' })).toBeNull();
+    },
+  );
+
+  it('speaks Hebrew to a Hebrew device, the reason as the command line gives it', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['he-IL']);
+    await homeLoads({ ...corpus, 'alltanach_compressed.txt': 'אב\n' });
+    const alert = await screen.findByRole('alert');
+    expect(alert.getAttribute('lang')).toBe('he');
+    expect(alert.textContent).toContain('לא ניתן לטעון את קבצי הטקסט.');
+    expect(alert.textContent).toContain('קובץ: alltanach_compressed.txt');
+    expect(screen.getByTestId('failure-reason').getAttribute('lang')).toBe('en');
+    expect(alert.textContent).toContain('npm run corpus');
   });
 });
