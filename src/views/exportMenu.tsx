@@ -10,10 +10,10 @@ import MenuItem from '@mui/material/MenuItem';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
 import { CopyPaste } from '../helper/copyPaste';
+import { useFormatCount } from '../helper/numbers';
 import type { ExportFormat, ExportLayout } from '../search/exportFormats';
 import { keepFocus } from '../widgets/press';
 import { saveFile, writeResults } from './exportResults';
-import { countFormat } from './searchFrameRun';
 
 /** The downloads, with their string keys. */
 const downloads: readonly { format: ExportFormat; title: string }[] = [
@@ -46,6 +46,7 @@ export function ExportMenu({
   strings,
   showMessage,
 }: ExportMenuProps) {
+  const formatCount = useFormatCount();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [writing, setWriting] = useState(false);
   // A screen that closes mid-way stops its export at the next piece.
@@ -78,7 +79,7 @@ export function ExportMenu({
   const copyAll = () =>
     write('text', async (parts) => {
       if (await CopyPaste.setCopy(await new Blob(parts).text())) {
-        showMessage(strings('{n} results copied').replace('{n}', countFormat.format(count)));
+        showMessage(strings('{n} results copied').replace('{n}', formatCount(count)));
       }
     });
 
