@@ -106,7 +106,7 @@ for (const [lang, theme] of [
       await searchEnded(page);
 
       const strings = (key: string) => s(key, lang);
-      await expect(statsLine(page)).toHaveText(statisticsLine(stats, strings));
+      await expect(statsLine(page)).toHaveText(statisticsLine(stats, strings, lang));
       expect(stats.observed).toBe(finds.length);
       await expect(card(page, 0)).toContainText(cardLabel(finds[0]!, lang, 0));
 
@@ -115,7 +115,7 @@ for (const [lang, theme] of [
       const bins = skipBins(stats.skips);
       await expect(rows).toHaveCount(bins.length);
       await expect(rows.nth(3)).toHaveText(
-        `${bins[3]!.first}${bins[3]!.observed}${formatAmount(bins[3]!.expected)}`,
+        `${bins[3]!.first}${bins[3]!.observed}${formatAmount(bins[3]!.expected, lang)}`,
       );
       await page.getByRole('button', { name: strings('Chart') }).click();
       await expect(page.getByTestId('els-stats-chart').locator('svg').first()).toBeVisible();
@@ -183,7 +183,7 @@ for (const [lang, theme] of [
       tally100.catchUp([...elsFinds(letters, run100)].flatMap((batch) => [...batch]));
       const stats100 = elsStatistics(scopeLetters(letters), run100, tally100.observedBySkip);
       expect(stats100.expected).toBeGreaterThanOrEqual(100);
-      await expect(statsLine(page)).toHaveText(statisticsLine(stats100, (key) => s(key, lang)));
+      await expect(statsLine(page)).toHaveText(statisticsLine(stats100, (key) => s(key, lang), lang));
 
       // A skip typed on the pad ends the range there again.
       await page.getByTestId('skip-card').click();
@@ -209,7 +209,7 @@ for (const [lang, theme] of [
 
       await compare.click();
       await expect(figures).toHaveText(
-        shuffleLine(shuffled(), (key) => s(key, lang)),
+        shuffleLine(shuffled(), (key) => s(key, lang), lang),
         { timeout: 30_000 },
       );
 
