@@ -212,7 +212,7 @@ for (const variant of variants) {
       await openHome(page);
       await openScreen(page, 'Search Bible');
       await expectCount(page, 0, lang);
-      await expect(page.getByText(t('No search results found!'))).toBeVisible();
+      await expect(page.getByText(t('No search results found!'))).toHaveCount(0);
 
       await tapKeys(page, ['ב', 'ר', 'א', names.space, names.delete]);
       await expect(queryField(page, lang)).toHaveText('ברא');

@@ -28,7 +28,7 @@ test.describe('in English', () => {
     await expect(screenTitle(page)).toHaveText('My Verse');
     await expect(sheet(page)).toBeVisible();
     await expectCount(page, 0);
-    await expect(page.getByText('No search results found!')).toBeVisible();
+    await expect(page.getByText('No search results found!')).toHaveCount(0);
     await expect(
       page.getByText(
         'Find verses that start with the first letter of your name and end with the last letter of your name',
