@@ -81,7 +81,7 @@ test.describe('in Hebrew', () => {
     await openApp(page, { path: '/my-verse' });
     await expect(screenTitle(page)).toHaveText('הפסוק שלי');
     await expect(page.getByText('תוצאות חיפוש: 0')).toBeVisible();
-    await expect(page.getByText('לא נמצאו תוצאות לחיפוש!')).toBeVisible();
+    await expect(page.getByText('לא נמצאו תוצאות לחיפוש!')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'סגור מקלדת' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'חזרה' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
