@@ -56,6 +56,9 @@ const he: Table = {
   Stop: 'עצור',
   skip: 'דילוג',
   'first {n}': '{n} הראשונות',
+  'stopped at skip {s}': 'נעצר בדילוג {s}',
+  'stopped at {place}': 'נעצר ב{place}',
+  stopped: 'נעצר',
   'stopped at the cap':
     'החיפוש נעצר אחרי {n} תוצאות. כדי לראות את כולן צמצמו אותו: מילה ארוכה יותר או פחות דילוגים.',
   'orvanta m1': 'שיטת הצופן התנכ"י עובדת כך:',
@@ -147,6 +150,8 @@ const he: Table = {
   'No recent searches': 'אין חיפושים אחרונים',
   'Clear recent searches': 'נקה חיפושים אחרונים',
   'found {o} expected {e} p {p}': 'נמצאו {o} · צפויים {e} במקרה · {p}',
+  'skips {from}–{to} searched so far': 'בדילוגים {from}–{to} שנסרקו עד כה',
+  'no statistics before a whole skip': 'אין סטטיסטיקה: החיפוש נעצר לפני שנסרק דילוג שלם.',
   'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
     'בטקסט מעורבב ({n} ערבובים): ממוצע {mean} · ס״ת {sd} · {z} · {p}',
   Found: 'נמצאו',
@@ -217,6 +222,9 @@ const en: Table = {
   Stop: 'Stop',
   skip: 'skip',
   'first {n}': 'first {n}',
+  'stopped at skip {s}': 'stopped at skip {s}',
+  'stopped at {place}': 'stopped at {place}',
+  stopped: 'stopped',
   'stopped at the cap':
     'The search stopped at {n} results. To see them all, narrow it: a longer word or fewer skips.',
   'orvanta m1': 'The Orvanta works as follows:',
@@ -309,6 +317,9 @@ const en: Table = {
   'No recent searches': 'No recent searches',
   'Clear recent searches': 'Clear recent searches',
   'found {o} expected {e} p {p}': 'Found {o} · expected {e} by chance · {p}',
+  'skips {from}–{to} searched so far': 'Skips {from}–{to} searched so far',
+  'no statistics before a whole skip':
+    'No statistics: the search stopped before it had searched a whole skip.',
   'shuffled {n} mean {mean} sd {sd} z {z} p {p}':
     'Shuffled text ({n} shuffles): mean {mean} · sd {sd} · {z} · {p}',
   Found: 'Found',

@@ -97,7 +97,10 @@ export interface SearchRunSnapshot<R> {
   readonly failed: boolean;
   /** The newest run stopped itself at the cap: `results` are its first `resultCap` records. */
   readonly capped: boolean;
-  /** The newest run was ended by `stop()`: `results` are what it found before. */
+  /**
+   * The newest run was ended by `stop()`. A run stopped or capped stands where it ended: its
+   * `currentBlockStart` and `currentDilug` name the first part it did not take whole.
+   */
   readonly stopped: boolean;
 }
 
@@ -172,6 +175,7 @@ export class SearchRun<R extends PartRecord> {
   private count = 0;
   private failed = false;
   private capped = false;
+  private stopped = false;
   /** The newest run was stopped (by the user or at the cap): it appends nothing more. */
   private halted = false;
   private shown = true;
@@ -263,6 +267,7 @@ export class SearchRun<R extends PartRecord> {
   stop(): void {
     if (!this.isRunning) return;
     this.halted = true;
+    this.stopped = true;
     this.stopStream();
     this.isRunning = false;
     this.announceNow();
@@ -282,6 +287,7 @@ export class SearchRun<R extends PartRecord> {
     this.resultsChanged = true;
     this.failed = false;
     this.capped = false;
+    this.stopped = false;
     this.halted = false;
   }
 
@@ -346,6 +352,7 @@ export class SearchRun<R extends PartRecord> {
           this.capped = true;
           this.halted = true;
           this.stopStream();
+          this.showProgress(parts.at(taken < answer.length ? index - 1 : index));
           this.changed();
           return;
         }
@@ -421,7 +428,7 @@ export class SearchRun<R extends PartRecord> {
           : this.snapshot.results,
       failed: this.failed,
       capped: this.capped,
-      stopped: this.halted && !this.capped,
+      stopped: this.stopped,
     };
   }
 }

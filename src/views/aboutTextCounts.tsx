@@ -10,19 +10,20 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useLocale, useStrings } from '../helper/locale';
+import { useFormatCount } from '../helper/numbers';
 import { scopePresets } from '../search/books';
 import type { TextCounts, TextFacts } from '../search/textFacts';
-import { countFormat } from './searchFrameRun';
 import { bookName, presets } from './searchScope';
 
 const columns = ['Verses', 'Words', 'Letters'] as const;
 
 function CountCells({ counts }: { counts: TextCounts }) {
+  const count = useFormatCount();
   return (
     <>
       {[counts.verses, counts.words, counts.letters].map((value, i) => (
         <TableCell key={columns[i]} align="right">
-          {countFormat.format(value)}
+          {count(value)}
         </TableCell>
       ))}
     </>

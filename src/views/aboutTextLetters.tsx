@@ -12,8 +12,8 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import { useStrings } from '../helper/locale';
+import { useFormatCount } from '../helper/numbers';
 import type { LetterCount, LetterFrequency } from '../search/textFacts';
-import { countFormat } from './searchFrameRun';
 
 type SortKey = 'letter' | 'count' | 'share';
 
@@ -47,6 +47,7 @@ function sortLetters(
 }
 
 function LetterRow({ row, form }: { row: LetterCount; form?: string }) {
+  const count = useFormatCount();
   return (
     <TableRow data-letter={form === undefined ? row.letter : undefined}>
       <TableCell
@@ -57,7 +58,7 @@ function LetterRow({ row, form }: { row: LetterCount; form?: string }) {
         <span lang="he">{row.letter}</span>
         {form !== undefined && ` (${form})`}
       </TableCell>
-      <TableCell align="right">{countFormat.format(row.count)}</TableCell>
+      <TableCell align="right">{count(row.count)}</TableCell>
       <TableCell align="right">{shareFormat.format(row.share)}</TableCell>
     </TableRow>
   );

@@ -12,10 +12,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
 import { useStrings } from '../helper/locale';
+import { useFormatCount } from '../helper/numbers';
 import type { BookScope } from '../search/books';
 import type { TextFacts, TextPlace, TextUnit } from '../search/textFacts';
 import { MarkedPasuk } from './searchFrameMarked';
-import { countFormat } from './searchFrameRun';
 
 /** The units, with their string keys. */
 const units: readonly { unit: TextUnit; title: string }[] = [
@@ -53,6 +53,7 @@ interface PlacesProps {
 
 export function TextPlaces({ facts, scope }: PlacesProps) {
   const strings = useStrings();
+  const count = useFormatCount();
   const unitId = useId();
   const [unit, setUnit] = useState<TextUnit>('letter');
   const [typed, setTyped] = useState('1');
@@ -60,7 +61,7 @@ export function TextPlaces({ facts, scope }: PlacesProps) {
   const n = /^[0-9]+$/.test(typed) ? Number(typed) : Number.NaN;
   const place = facts.nth(unit, n, scope);
   const unitTitle = strings(units.find((u) => u.unit === unit)!.title);
-  const numbered = (p: TextPlace) => `${unitTitle} ${countFormat.format(p.n)}`;
+  const numbered = (p: TextPlace) => `${unitTitle} ${count(p.n)}`;
   const middle = facts.middle(unit, scope);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -87,7 +88,7 @@ export function TextPlaces({ facts, scope }: PlacesProps) {
           value={typed}
           onChange={(event) => setTyped(event.target.value.trim())}
           error={place === undefined}
-          helperText={strings('from 1 to {n}').replace('{n}', countFormat.format(total))}
+          helperText={strings('from 1 to {n}').replace('{n}', count(total))}
           slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
           sx={{ width: 180 }}
         />

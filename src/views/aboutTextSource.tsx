@@ -17,8 +17,8 @@ import Typography from '@mui/material/Typography';
 import { version as morphhbVersion } from 'morphhb/package.json';
 import { corpusManifest } from '../helper/loader';
 import { useStrings } from '../helper/locale';
+import { useFormatCount } from '../helper/numbers';
 import { printedDifferences, type TextFacts } from '../search/textFacts';
-import { countFormat } from './searchFrameRun';
 import { presets } from './searchScope';
 
 const sourceName = 'Open Scriptures Hebrew Bible';
@@ -110,6 +110,7 @@ const unitTitles = { letter: 'Letters', word: 'Words', verse: 'Verses' } as cons
 
 export function PrintedCounts({ facts }: { facts: TextFacts }) {
   const strings = useStrings();
+  const count = useFormatCount();
   const partTitle = (part: string) => strings(presets.find((p) => p.preset === part)!.title);
   return (
     <TableContainer>
@@ -134,8 +135,8 @@ export function PrintedCounts({ facts }: { facts: TextFacts }) {
                   {strings(row.source)}
                 </Typography>
               </TableCell>
-              <TableCell align="right">{countFormat.format(row.ours)}</TableCell>
-              <TableCell align="right">{countFormat.format(row.printed)}</TableCell>
+              <TableCell align="right">{count(row.ours)}</TableCell>
+              <TableCell align="right">{count(row.printed)}</TableCell>
             </TableRow>
           ))}
         </TableBody>

@@ -2,18 +2,19 @@
  * What the equal-skip screen says of a run's statistics: the line under the search, the shuffle
  * control's figures, the skips of the chart in bins, and the order of the cards.
  */
+import type { LanguageCode } from '../helper/lang';
+import { formatCount } from '../helper/numbers';
 import type { ElsStatistics, ShuffleStatistics, SkipStatistics } from '../search/elsStats';
 
 type Strings = (key: string) => string;
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 const superscripts = '⁰¹²³⁴⁵⁶⁷⁸⁹';
 
-/** A count or a mean as people read it: 19.7, 1,234, 0.034. */
-export function formatAmount(x: number): string {
+/** A count or a mean as people read it, grouped as counts are in `lang`: 19.7, 1,234, 0.034. */
+export function formatAmount(x: number, lang: LanguageCode): string {
   if (!Number.isFinite(x)) return x > 0 ? '∞' : '−∞';
   const size = Math.abs(x);
-  if (size >= 100) return grouped.format(x);
+  if (size >= 100) return formatCount(x, lang);
   // toFixed rounds halves away from zero on either side of it, as people do.
   if (size >= 1 || x === 0) return Number(x.toFixed(1)).toString();
   return Number(x.toPrecision(2)).toString();
@@ -46,21 +47,40 @@ function formula(name: string, value: string): string {
   return `\u2066${name} = ${value}\u2069`.replaceAll(' ', '\u00a0');
 }
 
-/** "Found 34 · expected 19.7 by chance · p = 0.0021", in the language shown. */
-export function statisticsLine(stats: ElsStatistics, strings: Strings): string {
-  return strings('found {o} expected {e} p {p}')
-    .replace('{o}', grouped.format(stats.observed))
-    .replace('{e}', formatAmount(stats.expected))
+/**
+ * "Found 34 · expected 19.7 by chance · p = 0.0021", in the language shown. Figures of a run that
+ * ended early are of the skips it searched whole, and the line says which: "Skips 0–11 searched
+ * so far: Found …".
+ */
+export function statisticsLine(
+  stats: ElsStatistics,
+  strings: Strings,
+  lang: LanguageCode,
+  searchedSkips?: readonly [from: number, to: number],
+): string {
+  const line = strings('found {o} expected {e} p {p}')
+    .replace('{o}', formatCount(stats.observed, lang))
+    .replace('{e}', formatAmount(stats.expected, lang))
     .replace('{p}', formula('p', formatPValue(stats.log10PValue)));
+  if (searchedSkips === undefined) return line;
+  const [from, to] = searchedSkips;
+  const covered = strings('skips {from}–{to} searched so far')
+    .replace('{from}', String(from))
+    .replace('{to}', String(to));
+  return `${covered}: ${line}`;
 }
 
 /** The shuffle control's figures beside the run's: mean, sd, z and empirical p. */
-export function shuffleLine(control: ShuffleStatistics, strings: Strings): string {
+export function shuffleLine(
+  control: ShuffleStatistics,
+  strings: Strings,
+  lang: LanguageCode,
+): string {
   return strings('shuffled {n} mean {mean} sd {sd} z {z} p {p}')
-    .replace('{n}', grouped.format(control.count))
-    .replace('{mean}', formatAmount(control.mean))
-    .replace('{sd}', formatAmount(control.sd))
-    .replace('{z}', formula('z', formatAmount(control.z)))
+    .replace('{n}', formatCount(control.count, lang))
+    .replace('{mean}', formatAmount(control.mean, lang))
+    .replace('{sd}', formatAmount(control.sd, lang))
+    .replace('{z}', formula('z', formatAmount(control.z, lang)))
     .replace('{p}', formula('p', formatPValue(Math.log10(control.pValue))));
 }
 

@@ -1,6 +1,7 @@
 /**
  * The statistics of an equal-skip run that has ended, above its cards: the line of found,
- * expected and p, the chart (fetched on first opening) with its table for screen readers, and
+ * expected and p (of the skips searched whole, on a run that ended early), or why there is none;
+ * the chart (fetched on first opening) with its table for screen readers, and
  * the shuffle control with its progress, its Cancel and its figures; and the choice of the cards'
  * order, for the frame's options area.
  */
@@ -13,7 +14,8 @@ import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
+import { formatCount } from '../helper/numbers';
 import type { ElsStatistics } from '../search/elsStats';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
@@ -32,12 +34,15 @@ const ElsStatsChart = lazy(() => import('./elsStatsChart'));
 
 interface ElsStatsPanelProps {
   stats: ElsStatistics;
+  /** The skips the figures are of, on a run that ended before its last skip. */
+  searchedSkips?: readonly [from: number, to: number];
   shuffle: ShuffleControl;
   onCompare(): void;
 }
 
-export function ElsStatsPanel({ stats, shuffle, onCompare }: ElsStatsPanelProps) {
+export function ElsStatsPanel({ stats, searchedSkips, shuffle, onCompare }: ElsStatsPanelProps) {
   const strings = useStrings();
+  const lang = useLocale();
   const [chartOpen, setChartOpen] = useState(false);
   const bins = useMemo(() => skipBins(stats.skips), [stats]);
   const { state } = shuffle;
@@ -46,7 +51,7 @@ export function ElsStatsPanel({ stats, shuffle, onCompare }: ElsStatsPanelProps)
     <Box sx={{ flex: 'none', px: 2, pb: 0.5 }} data-testid="els-stats">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1 }}>
         <Typography variant="body2" component="p" data-testid="els-stats-line" sx={{ mr: 'auto' }}>
-          {statisticsLine(stats, strings)}
+          {statisticsLine(stats, strings, lang, searchedSkips)}
         </Typography>
         <Button
           size="small"
@@ -68,7 +73,7 @@ export function ElsStatsPanel({ stats, shuffle, onCompare }: ElsStatsPanelProps)
           <Typography component="div" variant="body2" sx={{ display: 'flex' }}>
             <ProgressRing
               label={strings('Shuffling')}
-              caption={[`${state.answered}/${state.total}`]}
+              caption={[`${formatCount(state.answered, lang)}/${formatCount(state.total, lang)}`]}
               size={20}
               lineWidth={3}
               inline
@@ -81,7 +86,7 @@ export function ElsStatsPanel({ stats, shuffle, onCompare }: ElsStatsPanelProps)
       )}
       {state?.figures !== undefined && (
         <Typography variant="body2" component="p" data-testid="els-shuffle-line">
-          {shuffleLine(state.figures, strings)}
+          {shuffleLine(state.figures, strings, lang)}
         </Typography>
       )}
       {state?.failed === true && (
@@ -107,12 +112,24 @@ export function ElsStatsPanel({ stats, shuffle, onCompare }: ElsStatsPanelProps)
           {bins.map((bin) => (
             <tr key={bin.first}>
               <th scope="row">{bin.first === bin.last ? bin.first : `${bin.first}–${bin.last}`}</th>
-              <td>{bin.observed}</td>
-              <td>{formatAmount(bin.expected)}</td>
+              <td>{formatCount(bin.observed, lang)}</td>
+              <td>{formatAmount(bin.expected, lang)}</td>
             </tr>
           ))}
         </tbody>
       </table>
+    </Box>
+  );
+}
+
+/** In place of the statistics of a run that ended before it searched a whole skip. */
+export function ElsStatsWithheld() {
+  const strings = useStrings();
+  return (
+    <Box sx={{ flex: 'none', px: 2, pb: 0.5 }} data-testid="els-stats">
+      <Typography variant="body2" component="p" data-testid="els-stats-line">
+        {strings('no statistics before a whole skip')}
+      </Typography>
     </Box>
   );
 }

@@ -11,10 +11,11 @@ import MenuItem from '@mui/material/MenuItem';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Download from '@mui/icons-material/Download';
 import { CopyPaste } from '../helper/copyPaste';
+import { useLocale } from '../helper/locale';
+import { useFormatCount } from '../helper/numbers';
 import type { ExportFormat, ExportLayout } from '../search/exportFormats';
 import { keepFocus } from '../widgets/press';
 import { endHeading, endWords, saveFile, writeResults, type RunEnd } from './exportResults';
-import { countFormat } from './searchFrameRun';
 
 /** The downloads, with their string keys. */
 const downloads: readonly { format: ExportFormat; title: string }[] = [
@@ -50,6 +51,8 @@ export function ExportMenu({
   strings,
   showMessage,
 }: ExportMenuProps) {
+  const locale = useLocale();
+  const formatCount = useFormatCount();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [writing, setWriting] = useState(false);
   // A screen that closes mid-way stops its export at the next piece.
@@ -78,7 +81,7 @@ export function ExportMenu({
 
   const download = (format: ExportFormat) =>
     write(format, async (parts) => {
-      const heading = format === 'text' ? endHeading(name, run, count, strings) : undefined;
+      const heading = format === 'text' ? endHeading(name, run, count, locale) : undefined;
       const file =
         heading === undefined ? parts : [new TextEncoder().encode(`${heading}\n`), ...parts];
       saveFile(file, format, `${name}${endWords(run, count)}`);
@@ -88,7 +91,7 @@ export function ExportMenu({
   const copyAll = () =>
     write('text', async (parts) => {
       if (await CopyPaste.setCopy(await new Blob(parts).text())) {
-        showMessage(strings('{n} results copied').replace('{n}', countFormat.format(count)));
+        showMessage(strings('{n} results copied').replace('{n}', formatCount(count)));
       }
     });
 

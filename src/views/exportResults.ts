@@ -14,7 +14,8 @@ import {
   type ExportFormat,
   type ExportLayout,
 } from '../search/exportFormats';
-import { countFormat } from './searchFrameRun';
+import { Lang, type LanguageCode } from '../helper/lang';
+import { formatCount } from '../helper/numbers';
 
 /**
  * How a screen's records are written, read by result index. Every field of one index reads the
@@ -145,16 +146,17 @@ export function endWords(run: RunEnd | undefined, count: number): string {
 
 /**
  * The first line of a text export of a run cut short: "# ", the search, and how it ended, in
- * the language of the interface. A CSV or JSON export has no such line, only the name: a line
+ * the language `lang`. A CSV or JSON export has no such line, only the name: a line
  * before the header would be read as the header, and JSON stays an array of the records.
  */
 export function endHeading(
   name: string,
   run: RunEnd | undefined,
   count: number,
-  strings: (key: string) => string,
+  lang: LanguageCode,
 ): string | undefined {
-  const n = countFormat.format(count);
+  const strings = (key: string) => Lang.getString(key, lang);
+  const n = formatCount(count, lang);
   let how: string;
   if (run?.capped === true) how = strings('export first {n}');
   else if (run?.stopped !== true) return undefined;

@@ -18,6 +18,7 @@ import Remove from '@mui/icons-material/Remove';
 import { Data } from '../helper/data';
 import { gimatriaNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
+import { useFormatCount } from '../helper/numbers';
 import type { EqualWord } from '../search/equalWords';
 import type { RecordList } from '../search/parts';
 import { keepFocus } from '../widgets/press';
@@ -45,6 +46,7 @@ export function EqualWordsPanel({
 }: EqualWordsPanelProps) {
   const strings = useStrings();
   const names = gimatriaNames[useLocale()];
+  const formatCount = useFormatCount();
   const rows = Array.from({ length: Math.min(words.length, shownWords) }, (_, i) => words.at(i)!);
   return (
     <Box>
@@ -108,7 +110,7 @@ export function EqualWordsPanel({
                     {word}
                   </ButtonBase>
                 </TableCell>
-                <TableCell align="right">{count}</TableCell>
+                <TableCell align="right">{formatCount(count)}</TableCell>
                 <TableCell>{Data.psukim[firstVerse] ?? ''}</TableCell>
               </TableRow>
             ))}

@@ -18,7 +18,6 @@ import { Data } from '../helper/data';
 import { whenIdle } from '../helper/idle';
 import { secondBatchStored } from '../helper/loader';
 import { useStrings } from '../helper/locale';
-import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
 import {
@@ -38,12 +37,12 @@ import type { RunRecords } from '../search/runs';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';
-import { ElsStatsPanel, FindOrderChoice } from './elsStatsPanel';
+import { ElsStatsPanel, ElsStatsWithheld, FindOrderChoice } from './elsStatsPanel';
 import { defaultTarget, RangeEndChoice, type RangeEnd } from './elsStatsRange';
 import { useShuffleControl } from './elsStatsShuffle';
 import { indexLayout } from './exportResults';
 import { MatrixAction, MatrixMark, prepareMatrix, useMatrix } from './matrixOpen';
-import { CodeMessageDialog } from './orvantasCodeMessage';
+import { CodeMessageDialog, useCodeMessage } from './orvantasCodeMessage';
 import { LetterCellStyles, LetterGrid } from './orvantasLetters';
 import { linkInput, SearchFrame, useSearchFrame, useSearchRun } from './searchFrame';
 import { verseText } from './searchFrameMarked';
@@ -186,7 +185,7 @@ export function Orvantas() {
   const [dilugFrom, setDilugFrom] = useState(0);
   const [dilugTo, setDilugTo] = useState(0);
   const [gridMode, setGridMode] = useState(false);
-  const [codeMessageOpen, setCodeMessageOpen] = useState(false);
+  const codeMessage = useCodeMessage();
   const matrix = useMatrix(() => ({
     word: frame.word,
     verses: frame.scopeRange() ?? [0, Data.tanach.length],
@@ -221,14 +220,6 @@ export function Orvantas() {
     };
   }, []);
 
-  // The help comes up over the keyboard, which the frame opens after the first frame.
-  useEffect(() => {
-    const frameId = requestAnimationFrame(() => {
-      if (appFlags.showCodeMessage) setCodeMessageOpen(true);
-    });
-    return () => cancelAnimationFrame(frameId);
-  }, []);
-
   const { word, editWord, openKeyBoard, showMessage, scopeRange } = frame;
 
   const setSkips = useCallback(([from, to]: SkipRange, toText = String(to)) => {
@@ -250,8 +241,6 @@ export function Orvantas() {
 
   const { start, generation } = run;
   const settings = useRef<RunSettings | undefined>(undefined);
-  // A run the user stopped has no statistics: its counts are of the skips it reached.
-  const [stopped, setStopped] = useState(0);
   // A pasted query may hold no Hebrew letter at all: there is nothing to spell then either.
   const spellable = word.trim() !== '' && normalizeWord(word) !== '';
   const search = useCallback(() => {
@@ -357,24 +346,33 @@ export function Orvantas() {
           target,
         );
 
-  const { results, isRunning, failed, capped, stop } = run;
+  const { results, isRunning, failed, capped, stopped, currentDilug } = run;
   const { clearSelection } = frame;
   const tally = useRunTally(generation, results);
   const ended = generation > 0 && !isRunning;
   const shownSettings = settings.current?.generation === generation ? settings.current : undefined;
-  // Only a run that went through every skip has figures: never a partial one shown as final.
+  // The skips a run's figures are of: all of them, or on a run that Stop or the cap ended, those
+  // below the skip it ended at, which it searched whole (finds it took beyond them are left out).
+  const covered = useMemo(() => {
+    if (!ended || failed || shownSettings === undefined) return undefined;
+    if (!stopped && !capped) return shownSettings;
+    const endedAt = currentDilug ?? shownSettings.dilugFrom;
+    return { ...shownSettings, dilugTo: Math.min(shownSettings.dilugTo, endedAt - 1) };
+  }, [ended, failed, stopped, capped, currentDilug, shownSettings]);
+  const searchedSkips =
+    covered === undefined || covered === shownSettings
+      ? undefined
+      : ([covered.dilugFrom, covered.dilugTo] as const);
   const stats = useMemo(() => {
-    if (!ended || failed || capped || stopped === generation || shownSettings === undefined) {
-      return undefined;
-    }
-    const scope = scopeLetters(Data.compressedTenach, shownSettings.verses);
-    return elsStatistics(scope, shownSettings, tally?.observedBySkip ?? []);
-  }, [ended, failed, capped, stopped, generation, shownSettings, tally]);
+    if (covered === undefined || covered.dilugTo < covered.dilugFrom) return undefined;
+    const scope = scopeLetters(Data.compressedTenach, covered.verses);
+    return elsStatistics(scope, covered, tally?.observedBySkip ?? []);
+  }, [covered, tally]);
 
   const shuffle = useShuffleControl(generation);
   const compare = () => {
-    if (shownSettings === undefined || stats === undefined) return;
-    const { query, dilugFrom: from, dilugTo: to, directions: ways, verses } = shownSettings;
+    if (covered === undefined || stats === undefined) return;
+    const { query, dilugFrom: from, dilugTo: to, directions: ways, verses } = covered;
     const { seed } = defaultShuffleOptions;
     const scope = { directions: ways, verses };
     shuffle.start(shuffleParts(query, from, to, Data.tanach.length, scope), stats.observed, seed);
@@ -462,13 +460,8 @@ export function Orvantas() {
               ? undefined
               : `${endName}${shownEnd === undefined ? '' : ` = ${shownEnd}`}`,
         }}
-        run={{
-          ...run,
-          stop: () => {
-            setStopped(generation);
-            stop();
-          },
-        }}
+        run={run}
+        messagesHeld={codeMessage.open}
         onScopeChange={searchAgain}
         link={{
           inputs: {
@@ -477,7 +470,7 @@ export function Orvantas() {
             // After the skips, which set the range to end at the typed skip.
             end: linkInput(rangeEndField, rangeEnd, setRangeEndOnly),
             target: linkInput(targetField, target, setTargetOnly),
-            sort: linkInput(findOrderField, sortBy, setSortBy),
+            sort: linkInput(findOrderField, sortBy, setSortBy, { live: true }),
           },
           search: () => {
             if (spellable) search();
@@ -498,8 +491,14 @@ export function Orvantas() {
               onGridTap={() => setGridMode((mode) => !mode)}
             />
             {stats !== undefined && (
-              <ElsStatsPanel stats={stats} shuffle={shuffle} onCompare={compare} />
+              <ElsStatsPanel
+                stats={stats}
+                searchedSkips={searchedSkips}
+                shuffle={shuffle}
+                onCompare={compare}
+              />
             )}
+            {covered !== undefined && stats === undefined && <ElsStatsWithheld />}
           </>
         }
         count={results.length}
@@ -533,7 +532,7 @@ export function Orvantas() {
         )}
       />
       <LetterCellStyles />
-      <CodeMessageDialog open={codeMessageOpen} onClose={() => setCodeMessageOpen(false)} />
+      <CodeMessageDialog open={codeMessage.open} onClose={codeMessage.close} />
       {matrix.host}
     </>
   );

@@ -1,5 +1,5 @@
 /** The equal-skip screen's help: how the search works, until the user asks not to see it again. */
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -11,7 +11,26 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
 import { useStrings } from '../helper/locale';
+import { readHash } from '../helper/hashAddress';
 import { appFlags, storeCodeMessage } from '../helper/prefs';
+
+/**
+ * Whether the help is shown, and how to close it. It comes up as the screen opens, over the
+ * keyboard (which the frame opens after the first frame), but never at a link: the link's
+ * search, its Stop and what the screen says of the link stay in view.
+ */
+export function useCodeMessage(): { open: boolean; close(): void } {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (readHash(window.location.hash).query !== '') return;
+    const frameId = requestAnimationFrame(() => {
+      if (appFlags.showCodeMessage) setOpen(true);
+    });
+    return () => cancelAnimationFrame(frameId);
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+  return { open, close };
+}
 
 export interface CodeMessageDialogProps {
   open: boolean;

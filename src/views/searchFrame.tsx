@@ -113,6 +113,8 @@ export interface SearchFrameProps {
   exportLayout: ExportLayout<number>;
   /** Empty space after the last card. */
   bottomMargin?: number;
+  /** A dialog of the screen covers the results: a message waits until it is closed. */
+  messagesHeld?: boolean;
 }
 
 export function SearchFrame({
@@ -135,6 +137,7 @@ export function SearchFrame({
   exportName,
   exportLayout,
   bottomMargin = defaultBottomMargin,
+  messagesHeld = false,
 }: SearchFrameProps) {
   const theme = useTheme();
   const strings = useStrings();
@@ -184,7 +187,9 @@ export function SearchFrame({
   useEffect(() => {
     if (failed) showMessage(names.failed);
   }, [failed, showMessage, names.failed]);
-  useCapMessage(run, count, strings, showMessage);
+  useCapMessage(run, count, strings, locale, showMessage);
+  // Before its first search a screen has nothing to say of results it never looked for.
+  const searchRan = searchLink.searches > 0;
 
   const copy = async () => {
     const text = copyText(selected.keys(), copyEntry);
@@ -261,7 +266,7 @@ export function SearchFrame({
           </Box>
         )}
         <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-          {countText(count, run, strings) + scopeSuffix(frame.scope, locale)}
+          {countText(count, run, strings, locale, scopeSuffix(frame.scope, locale))}
         </Typography>
         <ExportMenu
           label={names.export}
@@ -320,9 +325,11 @@ export function SearchFrame({
             {busy ? (
               <RunRing run={run} label={names.searching} strings={strings} gap={ringGap ? 8 : 0} />
             ) : (
-              <Typography component="p" sx={{ fontSize: 16, fontWeight: 700 }}>
-                {strings('No search results found!')}
-              </Typography>
+              searchRan && (
+                <Typography component="p" sx={{ fontSize: 16, fontWeight: 700 }}>
+                  {strings('No search results found!')}
+                </Typography>
+              )
             )}
           </Box>
         )}
@@ -339,7 +346,10 @@ export function SearchFrame({
         >
           {keyboardShown ? <KeyboardArrowDown /> : <KeyboardIcon />}
         </Fab>
-        <FloatingMessage message={frame.message} onHide={frame.hideMessage} />
+        <FloatingMessage
+          message={messagesHeld ? undefined : frame.message}
+          onHide={frame.hideMessage}
+        />
       </Box>
 
       {keyboardShown && (

@@ -1,7 +1,7 @@
 /**
  * What the frame shows of a search on the worker pool: the ring with where the run stands (the
- * book of the block it waits for, and on an equal-skip run the skip), the Stop control, and the
- * count and message of a run that stopped itself at the cap.
+ * book of the block it waits for, and on an equal-skip run the skip), the Stop control, the
+ * count and message of a run that stopped itself at the cap, and where a stopped run ended.
  */
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
@@ -9,6 +9,8 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
+import type { LanguageCode } from '../helper/lang';
+import { formatCount } from '../helper/numbers';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
 
@@ -24,16 +26,13 @@ export interface FrameRun {
   failed?: boolean;
   /** The search stopped itself at the cap: the count is of its first results. */
   capped?: boolean;
-  /** The search was ended by its Stop control: the count is of what it found before. */
+  /** The search was ended by Stop: `currentBlockStart` and `currentDilug` say where. */
   stopped?: boolean;
   /** Ends the search where it is, keeping what it found; without it no Stop control shows. */
   stop?(): void;
 }
 
 type Strings = (key: string) => string;
-
-/** Counts as the app writes them in both languages: 1,000,000. */
-export const countFormat = new Intl.NumberFormat('en-US');
 
 /** Where the run stands: the block's book, and the skip of an equal-skip run. */
 function runCaption(run: FrameRun, strings: Strings): string[] {
@@ -42,11 +41,35 @@ function runCaption(run: FrameRun, strings: Strings): string[] {
   return caption.filter((piece) => piece !== '');
 }
 
-/** The results header: the count, said to be only the first ones when the run hit the cap. */
-export function countText(count: number, run: FrameRun | undefined, strings: Strings): string {
-  const shown =
-    run?.capped === true ? strings('first {n}').replace('{n}', countFormat.format(count)) : count;
-  return `${strings('Search results')}: ${shown}`;
+/**
+ * Where a stopped run ended: at the skip it was searching on an equal-skip run (the skips below
+ * it were searched whole), else at the book of the block it waited for.
+ */
+function stoppedText(run: FrameRun, strings: Strings): string {
+  if (run.currentDilug !== undefined) {
+    return strings('stopped at skip {s}').replace('{s}', String(run.currentDilug));
+  }
+  const book = Data.psukimMap.get(run.currentBlockStart);
+  return book === undefined
+    ? strings('stopped')
+    : strings('stopped at {place}').replace('{place}', book);
+}
+
+/**
+ * The results header: the count (said to be only the first ones when the run hit the cap), the
+ * books searched (`scope`), and where the run ended when Stop ended it.
+ */
+export function countText(
+  count: number,
+  run: FrameRun | undefined,
+  strings: Strings,
+  lang: LanguageCode,
+  scope = '',
+): string {
+  const n = formatCount(count, lang);
+  const shown = run?.capped === true ? strings('first {n}').replace('{n}', n) : n;
+  const stopped = run?.stopped === true ? ` · ${stoppedText(run, strings)}` : '';
+  return `${strings('Search results')}: ${shown}${scope}${stopped}`;
 }
 
 /** A run that hit the cap says so once, and how to narrow the search. */
@@ -54,10 +77,11 @@ export function useCapMessage(
   run: FrameRun | undefined,
   count: number,
   strings: Strings,
+  lang: LanguageCode,
   showMessage: (text: string) => void,
 ): void {
   const capped = run?.capped === true;
-  const text = strings('stopped at the cap').replace('{n}', countFormat.format(count));
+  const text = strings('stopped at the cap').replace('{n}', formatCount(count, lang));
   useEffect(() => {
     if (capped) showMessage(text);
   }, [capped, text, showMessage]);

@@ -37,7 +37,7 @@ export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsP
   const closeMenu = () => setMenuAnchor(null);
 
   const share = async () => {
-    if (await shareLink(title, linkFor(link.route, link.query))) {
+    if (await shareLink(title, linkFor(link.route, link.address()))) {
       showMessage(strings('Link copied'));
     }
   };

@@ -4,7 +4,8 @@
  * each search the address is replaced, not pushed, with the link of the inputs searched, and
  * the search goes to the screen's recent searches once the inputs have rested. What a screen
  * shows over its results (a view: the matrix of a find) keeps its values in the address too,
- * written as they change.
+ * written as they change, and so do the inputs that apply to the results without a search (the
+ * order of the cards). Share hands on the address: all it carries is there.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { hashFor, readHash } from '../helper/hashAddress';
@@ -24,10 +25,20 @@ export interface LinkInput<T> {
   value: T;
   /** Sets the input without searching; a search follows once every input is set. */
   set(value: T): void;
+  /**
+   * The input applies to the results shown without a search (the order of the cards): its value
+   * goes to the address as it changes.
+   */
+  live: boolean;
 }
 
-export function linkInput<T>(field: LinkField<T>, value: T, set: (value: T) => void): LinkInput<T> {
-  return { field, value, set };
+export function linkInput<T>(
+  field: LinkField<T>,
+  value: T,
+  set: (value: T) => void,
+  { live = false }: { live?: boolean } = {},
+): LinkInput<T> {
+  return { field, value, set, live };
 }
 
 // Method-style members make an input of any value a `LinkInput<unknown>`.
@@ -73,6 +84,10 @@ export interface SearchLinkState {
   route: string;
   /** The link query of the inputs as they stand now. */
   query: string;
+  /** The link query the address holds: the last search, with its view and its live inputs. */
+  address(): string;
+  /** Searches run so far, by the screen and by links opened. */
+  searches: number;
   /** The fields of the screen's inputs, by their key. */
   fields: LinkFields;
   /** The recent searches of this screen, newest first. */
@@ -108,15 +123,24 @@ function pick(fields: LinkFields, values: LinkValues<LinkFields>): LinkValues<Li
 const clearedOf = (fields: LinkFields): LinkValues<LinkFields> =>
   Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.cleared]));
 
-/** A link query of the inputs with the view's values shown now put in place of its own. */
-function withView(query: string, view: LinkView | undefined): string {
-  if (view === undefined) return query;
+/** A link query with the values of `fields` put in place of its own. */
+function withValues(query: string, fields: LinkFields, values: LinkValues<LinkFields>): string {
   const params = new URLSearchParams(query);
-  for (const key of Object.keys(view.fields)) params.delete(key);
-  for (const [key, value] of new URLSearchParams(formatLink(view.fields, view.values()))) {
+  for (const key of Object.keys(fields)) params.delete(key);
+  for (const [key, value] of new URLSearchParams(formatLink(fields, values))) {
     params.set(key, value);
   }
   return params.toString();
+}
+
+/** A link query of the inputs with the view's values shown now put in place of its own. */
+function withView(query: string, view: LinkView | undefined): string {
+  return view === undefined ? query : withValues(query, view.fields, view.values());
+}
+
+/** The inputs that apply without a search. */
+function liveOf(inputs: LinkInputs): LinkInputs {
+  return Object.fromEntries(Object.entries(inputs).filter(([, input]) => input.live));
 }
 
 export function useSearchLink({
@@ -176,6 +200,17 @@ export function useSearchLink({
     const { query: opened } = readHash(window.location.hash);
     if (opened !== '') open(opened);
   }, [open]);
+
+  // A live input goes to the address as it changes, beside the inputs last searched.
+  const live = liveOf(inputs);
+  const liveQuery = formatLink(fieldsOf(live), valuesOf(live));
+  const liveWritten = useRef(liveQuery);
+  useEffect(() => {
+    if (liveQuery === liveWritten.current) return;
+    liveWritten.current = liveQuery;
+    const shown = liveOf(latest.current.inputs);
+    write(withValues(written.current, fieldsOf(shown), valuesOf(shown)));
+  }, [liveQuery, write]);
 
   useEffect(() => {
     if (linkSearches === 0) return;
@@ -239,8 +274,18 @@ export function useSearchLink({
   // The fields are the same from one drawing to the next; the query tells when values change.
   const latestFields = useRef(fields);
   latestFields.current = fields;
+  const address = useCallback(() => written.current, []);
   return useMemo(
-    () => ({ route, query, fields: latestFields.current, recent, open, clearRecent: clear }),
-    [route, query, recent, open, clear],
+    () => ({
+      route,
+      query,
+      address,
+      searches: searched,
+      fields: latestFields.current,
+      recent,
+      open,
+      clearRecent: clear,
+    }),
+    [route, query, address, searched, recent, open, clear],
   );
 }

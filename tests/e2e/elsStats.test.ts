@@ -27,8 +27,18 @@ import {
   skipBins,
   statisticsLine,
 } from '../../src/views/elsStatsFigures';
+import { formatCount } from '../../src/helper/numbers';
 import { expect, openApp, test } from './support';
-import { card, corpus, searchEnded, sheet, tapKeys, typeBound } from './searchFrame';
+import {
+  card,
+  corpus,
+  readCount,
+  searchEnded,
+  sheet,
+  shownCount,
+  tapKeys,
+  typeBound,
+} from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -106,7 +116,7 @@ for (const [lang, theme] of [
       await searchEnded(page);
 
       const strings = (key: string) => s(key, lang);
-      await expect(statsLine(page)).toHaveText(statisticsLine(stats, strings));
+      await expect(statsLine(page)).toHaveText(statisticsLine(stats, strings, lang));
       expect(stats.observed).toBe(finds.length);
       await expect(card(page, 0)).toContainText(cardLabel(finds[0]!, lang, 0));
 
@@ -115,7 +125,7 @@ for (const [lang, theme] of [
       const bins = skipBins(stats.skips);
       await expect(rows).toHaveCount(bins.length);
       await expect(rows.nth(3)).toHaveText(
-        `${bins[3]!.first}${bins[3]!.observed}${formatAmount(bins[3]!.expected)}`,
+        `${bins[3]!.first}${bins[3]!.observed}${formatAmount(bins[3]!.expected, lang)}`,
       );
       await page.getByRole('button', { name: strings('Chart') }).click();
       await expect(page.getByTestId('els-stats-chart').locator('svg').first()).toBeVisible();
@@ -183,12 +193,45 @@ for (const [lang, theme] of [
       tally100.catchUp([...elsFinds(letters, run100)].flatMap((batch) => [...batch]));
       const stats100 = elsStatistics(scopeLetters(letters), run100, tally100.observedBySkip);
       expect(stats100.expected).toBeGreaterThanOrEqual(100);
-      await expect(statsLine(page)).toHaveText(statisticsLine(stats100, (key) => s(key, lang)));
+      await expect(statsLine(page)).toHaveText(
+        statisticsLine(stats100, (key) => s(key, lang), lang),
+      );
 
       // A skip typed on the pad ends the range there again.
       await page.getByTestId('skip-card').click();
       await typeBound(page, 'to', '7', lang);
       await expect(sheet(page)).toContainText(`${s('how many letters to skip', lang)}: 0 - 7`);
+    });
+
+    test('a run ended by Stop names its skip; its figures are of the skips before it, grouped as the count', async ({
+      page,
+    }) => {
+      await tapKeys(page, [...run.query]);
+      await typeBound(page, 'to', '99999', lang);
+      await sheet(page)
+        .getByRole('button', { name: s('Calculate', lang) })
+        .click();
+      await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(1000);
+      await page.getByRole('button', { name: s('Stop', lang) }).click();
+      await searchEnded(page);
+
+      const header = s('Search results', lang);
+      const stopped = s('stopped at skip {s}', lang).replace('{s}', '(\\d+)');
+      const line = page.getByText(new RegExp(`^${header}: ([\\d,]+) · ${stopped}$`));
+      const [, count, skip] = new RegExp(`^${header}: ([\\d,]+) · ${stopped}$`).exec(
+        await line.innerText(),
+      )!;
+      const searched: ElsRun = { ...run, dilugTo: Number(skip) - 1 };
+      const found = [...elsFinds(letters, searched)].flatMap((batch) => [...batch]);
+      expect(readCount(count!)).toBe(found.length);
+      expect(count).toBe(formatCount(found.length, lang));
+      const searchedTally = new RunTally(letters);
+      searchedTally.catchUp(found);
+      const figures = elsStatistics(scopeLetters(letters), searched, searchedTally.observedBySkip);
+      await expect(statsLine(page)).toHaveText(
+        statisticsLine(figures, (key) => s(key, lang), lang, [0, searched.dilugTo]),
+      );
+      await expect(statsLine(page)).toContainText(count!);
     });
 
     test('"Compare with shuffled text" can be cancelled, gives the control, ends with a new search', async ({
@@ -209,7 +252,7 @@ for (const [lang, theme] of [
 
       await compare.click();
       await expect(figures).toHaveText(
-        shuffleLine(shuffled(), (key) => s(key, lang)),
+        shuffleLine(shuffled(), (key) => s(key, lang), lang),
         { timeout: 30_000 },
       );
 

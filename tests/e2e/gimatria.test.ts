@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { formatCount } from '../../src/helper/numbers';
 import type { Pasuk } from '../../src/models/pasuk';
 import { searchBlocks } from '../../src/search/blocks';
 import { getPart } from '../../src/search/gimatriaSearch';
@@ -9,6 +10,7 @@ import {
   corpus,
   expectCount,
   queryField,
+  readCount,
   screenTitle,
   sheet,
   tapKeys,
@@ -82,7 +84,7 @@ async function watchProgress(page: Page) {
     window.progress = seen;
     const look = () => {
       const count = [...document.querySelectorAll('p')].find((p) =>
-        /^Search results: \d+$/.test(p.textContent ?? ''),
+        /^Search results: \d[\d,]*$/.test(p.textContent ?? ''),
       )?.textContent;
       if (count && seen.counts.at(-1) !== count) seen.counts.push(count);
       const ring = document.querySelector('[role="progressbar"]');
@@ -122,7 +124,7 @@ test('opens with its keyboard, Normal chosen, the values at 0 and nothing found'
   await expect(page.getByRole('checkbox', { name: /Also part of verse/ })).not.toBeChecked();
   await expect(page.getByText('"כחול הים הרבה מאוד..."')).toBeVisible();
   await expectCount(page, 0);
-  await expect(page.getByText('No search results found!')).toBeVisible();
+  await expect(page.getByText('No search results found!')).toHaveCount(0);
 });
 
 test('typing שלום letter by letter updates the three values and lists its verses', async ({
@@ -175,7 +177,7 @@ test('"Also part of verse" empties the list and fills it block by block with run
 
   const seen = await progress(page);
   expect(seen.counts.slice(0, 2)).toEqual([
-    `Search results: ${verses.length}`,
+    `Search results: ${formatCount(verses.length, 'en')}`,
     'Search results: 0',
   ]);
   expect(seen.ring).toBe(true);
@@ -185,7 +187,7 @@ test('"Also part of verse" empties the list and fills it block by block with run
   const sums = perBlock.map((_, i) => perBlock.slice(0, i + 1).reduce((a, b) => a + b, 0));
   expect(sums.at(-1)).toBe(runs.length);
   for (const text of seen.counts.slice(2)) {
-    expect(sums).toContain(Number(text.replace('Search results: ', '')));
+    expect(sums).toContain(readCount(text.replace('Search results: ', '')));
   }
 });
 

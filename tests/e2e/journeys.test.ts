@@ -212,7 +212,7 @@ for (const variant of variants) {
       await openHome(page);
       await openScreen(page, 'Search Bible');
       await expectCount(page, 0, lang);
-      await expect(page.getByText(t('No search results found!'))).toBeVisible();
+      await expect(page.getByText(t('No search results found!'))).toHaveCount(0);
 
       await tapKeys(page, ['ב', 'ר', 'א', names.space, names.delete]);
       await expect(queryField(page, lang)).toHaveText('ברא');
@@ -425,10 +425,14 @@ for (const variant of variants) {
       await page.getByRole('button', { name: t('Stop') }).click();
       await searchEnded(page);
       await expect(page.getByRole('button', { name: t('Stop') })).toBeHidden();
-      const stoppedAt = await shownCount(page, lang);
-      expect(stoppedAt).toBeGreaterThan(0);
+      // The count line says where the run stopped, and stays as it was.
+      const stoppedSkip = t('stopped at skip {s}').replace('{s}', '\\d+');
+      const stoppedLine = page.getByText(
+        new RegExp(`^${t('Search results')}: [1-9][\\d,]* · ${stoppedSkip}$`),
+      );
+      const stoppedAt = await stoppedLine.innerText();
       await page.waitForTimeout(500);
-      await expectCount(page, stoppedAt, lang);
+      await expect(stoppedLine).toHaveText(stoppedAt);
       await expect(card(page, 0)).toBeVisible();
       await backHome(page);
 

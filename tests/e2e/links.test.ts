@@ -11,6 +11,7 @@ import { expect, openApp, test } from './support';
 import {
   clipboardText,
   queryField,
+  readCount,
   screenTitle,
   searchEnded,
   sheet,
@@ -74,8 +75,8 @@ const shownAddress = (page: Page) => {
 
 async function countShown(page: Page): Promise<number> {
   await searchEnded(page);
-  const text = await page.getByText(/^Search results: \d+/).innerText();
-  return Number(/\d+/.exec(text)![0]);
+  const text = await page.getByText(/^Search results: \d/).innerText();
+  return readCount(/\d[\d,]*/.exec(text)![0]);
 }
 
 /**
@@ -148,7 +149,7 @@ test.describe('a link with bad values opens with them cleared and searches nothi
       await expect
         .poll(() => shownAddress(page))
         .toBe(`/#${route}?${new URLSearchParams(kept).toString()}`);
-      await expect(page.getByText('No search results found!')).toBeVisible();
+      await expect(page.getByText('No search results found!')).toHaveCount(0);
       await expect(page.getByText(/^Search results: 0( |$)/)).toBeVisible();
     });
   }
@@ -160,6 +161,50 @@ test.describe('a link with bad values opens with them cleared and searches nothi
     await expect(page.getByTestId('scope-button')).toHaveText('Search in: Torah');
     await expect(queryField(page)).toHaveText('תורה');
   });
+});
+
+test.describe('a link opened before the help was ever dismissed', () => {
+  const cases = [
+    { why: 'a search', given: 'q=תורה&skip=0-50', message: undefined },
+    { why: 'bad values', given: 'q=תורה&skip=9-3', message: badLinkMessage },
+  ];
+  for (const { why, given, message } of cases) {
+    test(`${why}: no help over it, and what it says stays readable`, async ({ page }) => {
+      await openApp(page, { path: `/#/orvantas?${given}` });
+      if (message !== undefined) await expect(page.getByText(message)).toBeVisible();
+      else await expect.poll(() => countShown(page), linkSearch).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('dialog', { name: 'Orvantas' })).toHaveCount(0);
+    });
+  }
+});
+
+test('the order of the cards goes to the address, Share carries it, a reload keeps it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+  });
+  const address = addressOf('/orvantas', { q: 'תורה', skip: '0-50' });
+  await openLink(page, address);
+  await expect.poll(() => countShown(page), linkSearch).toBeGreaterThan(0);
+  const options = page.getByRole('dialog', { name: 'Options' });
+  await page.getByRole('button', { name: 'Options' }).click();
+  await options.getByRole('radio', { name: 'Minimal first' }).check();
+  await page.keyboard.press('Escape');
+  await expect(options).toBeHidden();
+  const first = await page.getByRole('option').first().innerText();
+  await expect.poll(() => shownAddress(page)).toBe(`${address}&sort=minimal`);
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  expect(await clipboardText(page)).toBe(page.url());
+
+  await page.reload();
+  await expect.poll(() => countShown(page), linkSearch).toBeGreaterThan(0);
+  await expect(page.getByRole('option').first()).toHaveText(first);
+  await page.getByRole('button', { name: 'Options' }).click();
+  await expect(options.getByRole('radio', { name: 'Minimal first' })).toBeChecked();
 });
 
 test.describe('offline', () => {

@@ -28,7 +28,7 @@ test.describe('in English', () => {
     await expect(screenTitle(page)).toHaveText('My Verse');
     await expect(sheet(page)).toBeVisible();
     await expectCount(page, 0);
-    await expect(page.getByText('No search results found!')).toBeVisible();
+    await expect(page.getByText('No search results found!')).toHaveCount(0);
     await expect(
       page.getByText(
         'Find verses that start with the first letter of your name and end with the last letter of your name',
@@ -81,7 +81,7 @@ test.describe('in Hebrew', () => {
     await openApp(page, { path: '/my-verse' });
     await expect(screenTitle(page)).toHaveText('הפסוק שלי');
     await expect(page.getByText('תוצאות חיפוש: 0')).toBeVisible();
-    await expect(page.getByText('לא נמצאו תוצאות לחיפוש!')).toBeVisible();
+    await expect(page.getByText('לא נמצאו תוצאות לחיפוש!')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'סגור מקלדת' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'חזרה' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page, Route } from '@playwright/test';
+import { formatCount } from '../../src/helper/numbers';
 import { expect, goBackHome, openApp, readPrefs, test } from './support';
 import {
   card,
@@ -13,6 +14,7 @@ import {
   setClipboard,
   sheet,
   tapKeys,
+  toolCount,
   typeBound,
 } from './searchFrame';
 
@@ -93,7 +95,7 @@ test.describe('search', () => {
     await expect(codeDialog(page)).toBeHidden();
     await expect(skipCard(page)).toHaveText('letters to skip: 0-0');
     await expectCount(page, 0);
-    await expect(page.getByText('No search results found!')).toBeVisible();
+    await expect(page.getByText('No search results found!')).toHaveCount(0);
   });
 
   test('"Calculate" with an empty query asks for a value and keeps the keyboard', async ({
@@ -103,7 +105,7 @@ test.describe('search', () => {
     await calculate(page);
     await expect(page.getByText('Please enter a valid value!')).toBeVisible();
     await expect(sheet(page)).toBeVisible();
-    await expect(page.getByText('No search results found!')).toBeVisible();
+    await expect(page.getByText('No search results found!')).toHaveCount(0);
   });
 
   test('a pasted query without a Hebrew letter asks for a value too', async ({ page }) => {
@@ -228,6 +230,14 @@ test.describe('search', () => {
       timeout: 30_000,
     });
     await expect(page.getByText('Search results: first 1,000,000')).toBeVisible();
+    // Its figures are of the skips it took whole: each skip finds every א, one skip a part.
+    const figures = /^Skips 0–(\d+) searched so far: Found ([\d,]+) · /;
+    const statsLine = page.getByTestId('els-stats-line');
+    await expect(statsLine).toHaveText(figures);
+    const [, last, found] = figures.exec(await statsLine.innerText())!;
+    const perSkip = toolCount(['els', 'א', '--from', '0', '--to', '0']);
+    expect(found).toBe(formatCount(perSkip * (Number(last) + 1), 'en'));
+    expect(perSkip * (Number(last) + 2)).toBeGreaterThan(1_000_000);
     await expect(page.getByTestId('results-area')).toHaveAttribute('aria-busy', 'false');
     await expect(page.getByRole('button', { name: 'Stop' })).toBeHidden();
     await expect(card(page, 0)).toContainText(' - 0');

@@ -31,7 +31,7 @@ test('opens with its keyboard shown and nothing found', async ({ page }) => {
   await expect(screenTitle(page)).toHaveText('Search Bible');
   await expect(sheet(page)).toBeVisible();
   await expectCount(page, 0);
-  await expect(page.getByText('No search results found!')).toBeVisible();
+  await expect(page.getByText('No search results found!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Close keyboard' })).toBeVisible();
 });
 

@@ -95,9 +95,9 @@ async function recordCounts(page: Page): Promise<() => Promise<number[]>> {
     const seen: number[] = [];
     const read = () => {
       const p = [...document.querySelectorAll('p')].find((e) =>
-        /^Search results: \d+$/.test(e.textContent ?? ''),
+        /^Search results: \d[\d,]*$/.test(e.textContent ?? ''),
       );
-      const n = Number(p?.textContent?.split(': ')[1]);
+      const n = Number(p?.textContent?.split(': ')[1]?.replaceAll(',', ''));
       if (seen.at(-1) !== n) seen.push(n);
     };
     read();
@@ -119,7 +119,7 @@ test('opens on first letters, in order, with nothing found', async ({ page }) =>
   await expect(screenTitle(page)).toHaveText('Acronym');
   await expect(sheet(page)).toBeVisible();
   await expectCount(page, 0);
-  await expect(page.getByText('No search results found!')).toBeVisible();
+  await expect(page.getByText('No search results found!')).toHaveCount(0);
   await expect(randomOrder(page)).not.toBeChecked();
   await expect(modeButton(page, 'first')).toHaveAttribute('aria-pressed', 'true');
   await expect(modeButton(page, 'last')).toHaveAttribute('aria-pressed', 'false');

@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
+import { formatCount } from '../../src/helper/numbers';
 import { books as allBooks } from '../../src/search/books';
 import { expect, homeCard, openApp, test } from './support';
 import { card, searchEnded, sheet, tapKeys, toolCount, typeBound } from './searchFrame';
@@ -111,7 +112,7 @@ async function countLine(page: Page, lang: LanguageCode) {
 }
 
 const inBooks = (count: number, named: string, lang: LanguageCode) =>
-  `${s('Search results', lang)}: ${count} ${s('in {scope}', lang).replace('{scope}', named)}`;
+  `${s('Search results', lang)}: ${formatCount(count, lang)} ${s('in {scope}', lang).replace('{scope}', named)}`;
 
 for (const lang of ['en', 'he'] as const) {
   test.describe(`in ${lang}`, () => {
@@ -124,7 +125,7 @@ for (const lang of ['en', 'he'] as const) {
         await openScreen(page, screen, lang);
         await search(page, lang);
         const whole = await countLine(page, lang);
-        await expect(whole).toHaveText(new RegExp(`^${s('Search results', lang)}: [1-9]\\d*$`));
+        await expect(whole).toHaveText(new RegExp(`^${s('Search results', lang)}: [1-9][\\d,]*$`));
         await searchIn(page, lang, books);
         await expect(await countLine(page, lang)).toHaveText(
           inBooks(toolCount(tool), named[lang], lang),
@@ -144,7 +145,7 @@ test.describe('direction of the equal-skip screen', () => {
     await tapKeys(page, ['ת', 'ו', 'ר', 'ה']);
     await skipsAndCalculate(page, 'en', '50');
     await expect(await countLine(page, 'en')).toHaveText(
-      `Search results: ${toolCount(['els', 'תורה', '--from', '0', '--to', '50'])}`,
+      `Search results: ${formatCount(toolCount(['els', 'תורה', '--from', '0', '--to', '50']), 'en')}`,
     );
     await page.getByRole('combobox', { name: 'Direction' }).selectOption('backward');
     await searchIn(page, 'en', { preset: 'Torah' });

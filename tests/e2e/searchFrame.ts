@@ -13,6 +13,7 @@ import {
   Lang,
   type LanguageCode,
 } from '../../src/helper/lang';
+import { formatCount } from '../../src/helper/numbers';
 import { expect } from './support';
 
 export { longPress, searchEnded, sheet, tapKeys, typeBound } from '../../scripts/pageDriver';
@@ -42,9 +43,14 @@ export function screenTitle(page: Page): Locator {
   return page.locator('header:visible h1');
 }
 
+/** The number of a count as the app writes it, "33,007". */
+export function readCount(text: string): number {
+  return Number(text.replaceAll(',', ''));
+}
+
 /** The results header ("Search results: N") in the language shown. */
 function header(page: Page, lang: LanguageCode = 'en'): Locator {
-  return page.getByText(new RegExp(`^${Lang.getString('Search results', lang)}: \\d+$`));
+  return page.getByText(new RegExp(`^${Lang.getString('Search results', lang)}: \\d[\\d,]*$`));
 }
 
 export async function expectCount(
@@ -53,14 +59,14 @@ export async function expectCount(
   lang: LanguageCode = 'en',
 ): Promise<void> {
   await expect(header(page, lang)).toHaveText(
-    `${Lang.getString('Search results', lang)}: ${count}`,
+    `${Lang.getString('Search results', lang)}: ${formatCount(count, lang)}`,
   );
 }
 
 /** The number the results header shows. */
 export async function shownCount(page: Page, lang: LanguageCode = 'en'): Promise<number> {
   const text = await header(page, lang).innerText();
-  return Number(text.slice(text.lastIndexOf(' ') + 1));
+  return readCount(text.slice(text.lastIndexOf(' ') + 1));
 }
 
 /** What screen readers are told the frame's icon buttons and the keyboard's unlabelled keys are. */

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { Data } from '../../../src/helper/data';
-import { Lang } from '../../../src/helper/lang';
 import type { Pasuk } from '../../../src/models/pasuk';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import {
@@ -198,7 +197,6 @@ async function settled(run: SearchRun<RPasuk>): Promise<RunEnd & { count: number
 }
 
 describe('the export of a run cut short', () => {
-  const english = (key: string) => Lang.getString(key, 'en');
   const name = 'els אב 0-20';
 
   it.each([
@@ -243,13 +241,12 @@ describe('the export of a run cut short', () => {
     expect(end).toMatchObject({ isRunning: false });
     expect(count).toBe(2);
     expect(endWords(end, count)).toBe(words);
-    expect(endHeading(name, end, count, english)).toBe(heading);
+    expect(endHeading(name, end, count, 'en')).toBe(heading);
   });
 
   it('names a stopped run in both languages, the same file name in each', () => {
     const end = { stopped: true, currentDilug: 312 };
-    const hebrew = (key: string) => Lang.getString(key, 'he');
-    expect(endHeading('els יהוה 0-1000', end, 5234, hebrew)).toBe(
+    expect(endHeading('els יהוה 0-1000', end, 5234, 'he')).toBe(
       '# els יהוה 0-1000: נעצר בדילוג 312, עם 5,234 התוצאות של הדילוגים שלפניו',
     );
     expect(endWords(end, 5234)).toBe(' stopped-at-skip-312');

@@ -82,7 +82,8 @@ describe('a screen searching on the pool', () => {
   it('shows the ring and the book of the block being searched until something is found', async () => {
     const { source, answer } = fakeSource();
     renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
-    expect(screen.getByText('No search results found!')).toBeTruthy();
+    // Nothing was looked for yet: nothing is said of results.
+    expect(screen.queryByText('No search results found!')).toBeNull();
 
     await act(async () => screen.getByText('go').click());
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
@@ -150,7 +151,7 @@ describe('the run controls', () => {
 
     await act(async () => stopButton()!.click());
     expect(cancels.count).toBe(1);
-    expect(screen.getByText('Search results: 2')).toBeTruthy();
+    expect(screen.getByText('Search results: 2 · stopped at שמות')).toBeTruthy();
     expect(busy()).toBe('false');
     expect(stopButton()).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -178,6 +179,51 @@ describe('the run controls', () => {
     for (const piece of where.split(', ')) expect(screen.getByText(piece)).toBeTruthy();
     expect(screen.getByText(`Search results: ${found.length}`)).toBeTruthy();
   });
+
+  const elsPart = (skip: number) => elsParts('א', skip, skip, 23_213).at(0)!;
+  it.each([
+    ['an equal-skip run at the skip it was searching', [elsPart(5), elsPart(9)], 'skip 9'],
+    ['any other run at the book of the block it waited for', [part(0), part(1553)], 'שמות'],
+  ])('a run ended by Stop says so, %s', async (_, parts, where) => {
+    const { source, answer } = fakeSource();
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />);
+    await act(async () => screen.getByText('go').click());
+    await answer([record(3)]);
+    await act(async () => stopButton()!.click());
+    const line = screen.getByText(`Search results: 1 · stopped at ${where}`);
+    expect(line.getAttribute('aria-live')).toBe('polite');
+
+    await act(async () => screen.getByText('go').click());
+    expect(screen.getByText('Search results: 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Search results: 1,234', 'Search results: first 1,234'],
+    ['he', 'תוצאות חיפוש: 1,234', 'תוצאות חיפוש: 1,234 הראשונות'],
+  ] as const)(
+    'writes counts grouped in %s, of every run and of a capped one',
+    async (locale, all, first) => {
+      const many = Array.from({ length: 1234 }, (_, i) => record(i));
+      for (const [cap, shown] of [
+        [undefined, all],
+        [1234, first],
+      ] as const) {
+        const { source, answer } = fakeSource();
+        const view = renderApp(
+          <RunScreen create={() => new SearchRun<RPasuk>({ source, cap })} />,
+          {
+            locale,
+          },
+        );
+        await act(async () => screen.getByText('go').click());
+        await answer(many);
+        if (cap === undefined) await answer([]);
+        if (cap === undefined) await answer(null);
+        expect(screen.getByText(shown)).toBeTruthy();
+        view.unmount();
+      }
+    },
+  );
 
   it('a run that reaches the cap says it shows the first ones, and how to narrow the search', async () => {
     const { source, answer } = fakeSource();

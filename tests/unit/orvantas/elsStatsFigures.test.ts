@@ -32,17 +32,30 @@ describe('the statistics line', () => {
     { x: 0.03449, shown: '0.034' },
     { x: 0, shown: '0' },
     { x: -2.25, shown: '-2.3' },
-  ])('writes an amount $x as $shown', ({ x, shown }) => {
-    expect(formatAmount(x)).toBe(shown);
+  ])('writes an amount $x as $shown in both languages', ({ x, shown }) => {
+    expect(formatAmount(x, 'en')).toBe(shown);
+    expect(formatAmount(x, 'he').replace('\u200e', '')).toBe(shown);
   });
 
   it('says found, expected and p in the language shown, the formula kept left to right', () => {
     const stats = { observed: 34, expected: 19.7, log10PValue: Math.log10(0.0021) };
     const line = (lang: 'en' | 'he') =>
-      statisticsLine(stats as ElsStatistics, (key) => Lang.getString(key, lang));
+      statisticsLine(stats as ElsStatistics, (key) => Lang.getString(key, lang), lang);
     expect(plain(line('en'))).toBe('Found 34 · expected 19.7 by chance · p = 0.0021');
     expect(plain(line('he'))).toBe('נמצאו 34 · צפויים 19.7 במקרה · p = 0.0021');
     expect(line('he')).toContain('\u2066p\u00a0=\u00a00.0021\u2069');
+  });
+
+  it('names the skips it covers when the run ended early, its counts grouped', () => {
+    const stats = { observed: 33_007, expected: 108_276.4, log10PValue: 0 };
+    const line = (lang: 'en' | 'he') =>
+      statisticsLine(stats as ElsStatistics, (key) => Lang.getString(key, lang), lang, [0, 411]);
+    expect(plain(line('en'))).toBe(
+      'Skips 0–411 searched so far: Found 33,007 · expected 108,276 by chance · p = 1',
+    );
+    expect(plain(line('he'))).toBe(
+      'בדילוגים 0–411 שנסרקו עד כה: נמצאו 33,007 · צפויים 108,276 במקרה · p = 1',
+    );
   });
 });
 

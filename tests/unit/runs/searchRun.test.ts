@@ -457,6 +457,32 @@ describe('where a run stands', () => {
     }
     expect(seen).toEqual([...waited, waited.at(-1)]);
   });
+
+  // Skips 0–19 in five parts of four skips; three parts are handed over at a time.
+  it.each([
+    ['the cap inside a part: at that part', 5, 8],
+    ['the cap at the end of a part: at the next one', 4, 8],
+    ['the cap inside the first part: at the first', 1, 0],
+  ])('ended by %s', async (_, cap, skip) => {
+    const { source } = scriptedSource([2, 2, 2, 2, 2], [3]);
+    const run = new SearchRun<RPasuk>({ source, cap });
+    run.start(elsParts('שלום', 0, 19, VERSES));
+    expect(await ended(run)).toMatchObject({ capped: true, stopped: false, currentDilug: skip });
+  });
+
+  it('ended by Stop: at the first part not appended, said to be stopped until the next run', async () => {
+    const { pool, busy } = fakePool(1);
+    const run = new SearchRun<RPasuk>({ source: pool });
+    run.start(elsParts('שלום', 0, 19, VERSES));
+    busy()[0]!.answer();
+    await settle();
+    const { currentDilug } = run.getSnapshot();
+    run.stop();
+    expect(run.getSnapshot()).toMatchObject({ stopped: true, capped: false, currentDilug });
+    expect(currentDilug).toBeGreaterThan(0);
+    run.start(elsParts('שלום', 0, 3, VERSES));
+    expect(run.getSnapshot()).toMatchObject({ stopped: false, isRunning: true });
+  });
 });
 
 describe('a new run in place of a running one', () => {
