@@ -124,6 +124,7 @@ const he: Table = {
   'at most {n} words': 'לכל היותר {n} מילים',
   'matrix too large for words':
     'המטריצה גדולה מדי לחיפוש המילים שנוספו: בחרו פחות שורות או רוחב צר יותר.',
+  '1 code': 'צופן אחד',
   '{n} codes': '{n} צפנים',
   'Remove {word}': 'הסר את {word}',
   distance: 'מרחק',
@@ -291,6 +292,7 @@ const en: Table = {
   'at most {n} words': 'at most {n} words',
   'matrix too large for words':
     'The matrix is too large to search the added words: choose fewer rows or a narrower width.',
+  '1 code': '1 code',
   '{n} codes': '{n} codes',
   'Remove {word}': 'Remove {word}',
   distance: 'distance',

@@ -14,14 +14,14 @@
 
 import { elsFinds, type ElsDirection, type ElsRecord, type VerseRange } from './elsBitset';
 import { scopeLetters } from './elsStats';
-import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
+import { ALEF, CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
 
 /** A letter of the matrix: its row, and its column counted from the right. */
 export type MatrixCell = readonly [row: number, column: number];
 
 /** A code shown in the matrix. */
 export interface MatrixCode {
-  /** The word's letters, final forms as their base letters. */
+  /** The word's letters as written (`writtenWord`), final forms kept. */
   word: string;
   skip: number;
   /** Backward: the word reads from its first letter towards the start of the text. */
@@ -41,6 +41,7 @@ export interface AddedCode extends MatrixCode {
 
 /** An added word: its codes in the matrix and how many chance alone would give. */
 export interface AddedWord {
+  /** As written, final forms kept; its codes are matched with them as their base letters. */
   word: string;
   /** By skip, forward before backward, then by the offset of the earliest letter. */
   codes: AddedCode[];
@@ -101,6 +102,14 @@ export interface MatrixRequest extends MatrixLayout {
 export type MatrixResult = { matrix: Matrix } | { error: string };
 
 export const MAX_ADDED_WORDS = 7;
+
+/**
+ * A word's Hebrew letters as written, final forms kept ("אהרן"), all else dropped: how a word is
+ * shown, linked and exported. Only the search reads its final forms as base letters.
+ */
+export function writtenWord(text: string): string {
+  return Array.from(text).filter(isHebrewLetter).join('');
+}
 /** Rows shown above and below the find by default. */
 const DEFAULT_MARGIN_ROWS = 10;
 const WIDTH_DIVISORS = 10;
@@ -297,7 +306,7 @@ export function matrixOfFind(
     rows,
     rowVerses: rows.map((_, r) => verseAt(frame, first + r * width)),
     widths: widthChoices(step),
-    find: codeAt(frame, normalizeWord(word), find.dilug, find.direction, offsets),
+    find: codeAt(frame, writtenWord(word), find.dilug, find.direction, offsets),
     words: [],
     firstVerse,
     verseStarts,
@@ -383,7 +392,8 @@ function codeKeys(letters: Uint8Array, want: readonly number[]): Float64Array {
  * its occurrences, at skip 0. A word that reads the same both ways has each set of letters once.
  */
 export function addedWord(matrix: Matrix, word: string): AddedWord {
-  const normalized = normalizeWord(word);
+  const written = writtenWord(word);
+  const normalized = normalizeWord(written);
   const want = codesOf(normalized);
   const k = want.length;
   const { width, first } = matrix;
@@ -413,7 +423,7 @@ export function addedWord(matrix: Matrix, word: string): AddedWord {
       for (const f of findCells) distance = Math.min(distance, cylinderDistance(cell, f, width));
     }
     codes[c] = {
-      word: normalized,
+      word: written,
       skip,
       direction: backward ? 'backward' : 'forward',
       offsets,
@@ -423,7 +433,7 @@ export function addedWord(matrix: Matrix, word: string): AddedWord {
     };
   }
   return {
-    word: normalized,
+    word: written,
     codes,
     expected: expectedCodes(matrix.length, normalized, matrix.letterShares),
   };

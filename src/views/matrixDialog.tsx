@@ -25,8 +25,13 @@ import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { CustomTextStyle } from '../helper/my_helper';
 import type { ElsRecord, VerseRange } from '../search/elsBitset';
-import { normalizeWord } from '../search/letters';
-import { addedWord, matrixOfFind, type Matrix, type MatrixLayout } from '../search/matrix';
+import {
+  addedWord,
+  matrixOfFind,
+  writtenWord,
+  type Matrix,
+  type MatrixLayout,
+} from '../search/matrix';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
 import { MAX_ROWS } from './matrixLink';
 import type { SheetLook } from './matrixPaint';
@@ -121,7 +126,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
   const labels = useMemo(() => base?.rowVerses.map(verseLabel) ?? [], [base]);
 
   const findVerse = verseLabel(find.record.pasukIndex);
-  const title = `${strings('Matrix')}: ${normalizeWord(find.word)}, ${strings('skip')} ${find.record.dilug}`;
+  const title = `${strings('Matrix')}: ${writtenWord(find.word)}, ${strings('skip')} ${find.record.dilug}`;
 
   const changeRows = (text: string) => {
     setRowsDraft(text);
@@ -276,6 +281,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
               cell={cell}
               onCellChange={setCell}
               label={strings('Matrix letters')}
+              rtl={locale === 'he'}
             />
             {controls ? (
               <MatrixWords
@@ -285,7 +291,9 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
                 mode={look.mode}
                 locale={locale}
                 verseLabel={verseLabel}
-                onAdd={(word) => onLayoutChange({ ...layout, words: [...words, word] })}
+                onAdd={(word) =>
+                  onLayoutChange({ ...layout, words: [...words, writtenWord(word)] })
+                }
                 onRemove={(index) =>
                   onLayoutChange({ ...layout, words: words.filter((_, i) => i !== index) })
                 }

@@ -1,10 +1,17 @@
 /**
- * The matrix's downloads: its rows as text, the whole sheet as a PNG image, and its marked
- * letters as CSV, each named after the find.
+ * The matrix's downloads: its rows as text, the whole sheet with a legend of its words as a PNG
+ * image, and its marked letters as CSV, each named after the find.
  */
 import { matrixCsv, matrixText, type Matrix } from '../search/matrix';
-import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
-import { matrixFileName } from './matrixView';
+import {
+  labelColumnWidth,
+  legendHeight,
+  legendWidth,
+  paintLegend,
+  paintSheet,
+  type SheetLook,
+} from './matrixPaint';
+import { legendEntries, matrixFileName } from './matrixView';
 
 /** The byte-order mark that tells spreadsheets a CSV file is UTF-8. */
 const utf8Bom = '\uFEFF';
@@ -37,7 +44,10 @@ export function downloadCsv(matrix: Matrix, verseLabel: string, labels: readonly
   download(matrixFileName(matrix, verseLabel, 'csv'), csv);
 }
 
-/** The whole sheet painted once, row labels at its right, as the view shows it. */
+/**
+ * The whole sheet painted once, row labels at its right, as the view shows it, and below it the
+ * legend: the find and each added word with its shape and hue.
+ */
 export function downloadImage(
   matrix: Matrix,
   marks: Uint8Array,
@@ -48,13 +58,14 @@ export function downloadImage(
   const image = document.createElement('canvas');
   const ctx = image.getContext('2d');
   if (ctx === null) return;
-  const longest = Math.max(matrix.width + 8, matrix.rows.length);
+  const legend = legendEntries(matrix, look.mode);
+  const longest = Math.max(matrix.width + 8, matrix.rows.length + legend.length + 1);
   const cell = Math.max(1, Math.min(imageCell, Math.floor(imageSide / longest)));
   const labelWidth = labelColumnWidth(ctx, rowLabels, look, cell);
-  const width = matrix.width * cell + labelWidth;
+  const width = Math.max(matrix.width * cell + labelWidth, legendWidth(ctx, legend, look, cell));
   const height = matrix.rows.length * cell;
   image.width = width;
-  image.height = height;
+  image.height = height + legendHeight(legend, cell);
   paintSheet(ctx, matrix, marks, rowLabels, look, {
     left: 0,
     top: 0,
@@ -63,6 +74,7 @@ export function downloadImage(
     cell,
     labelWidth,
   });
+  paintLegend(ctx, legend, look, { top: height, width, cell });
   image.toBlob((png) => {
     if (png !== null) download(matrixFileName(matrix, verseLabel, 'png'), png);
   }, 'image/png');

@@ -4,8 +4,8 @@
  * its way), the width, the rows and the added words.
  */
 import type { ElsDirection, ElsRecord } from '../search/elsBitset';
-import { normalizeWord } from '../search/letters';
-import type { LinkField } from './searchLink';
+import { MAX_ADDED_WORDS, widthChoices, writtenWord } from '../search/matrix';
+import type { LinkField, LinkValues } from './searchLink';
 
 /** A cap on the rows asked for, which keeps a matrix of a wide skip within the scope's size. */
 export const MAX_ROWS = 2_000;
@@ -59,20 +59,35 @@ function countField(most: number): LinkField<number | undefined> {
   };
 }
 
-/** The letters of a row; whether the find's skip offers it is known once the find is found. */
+/** The letters of a row; whether the find's skip offers it, `unfitKeys` tells. */
 export const widthField = countField(Infinity);
 
 export const rowsField = countField(MAX_ROWS);
 
-/**
- * The added words by their letters (final forms as ordinary ones, as codes are matched),
- * "משה,אהרן"; how many a matrix takes, it checks itself.
- */
+/** The added words by their letters as written, "משה,אהרן": as many as a matrix takes. */
 export const wordsField: LinkField<readonly string[]> = {
   cleared: [],
   parse(text) {
-    const words = text.split(',').map(normalizeWord);
-    return words.every((word) => word !== '') ? words : undefined;
+    const words = text.split(',').map(writtenWord);
+    return words.length <= MAX_ADDED_WORDS && words.every((word) => word !== '')
+      ? words
+      : undefined;
   },
-  format: (words) => words.map(normalizeWord).join(','),
+  format: (words) => words.map(writtenWord).join(','),
 };
+
+export const matrixFields = {
+  matrix: findField,
+  width: widthField,
+  rows: rowsField,
+  words: wordsField,
+};
+
+export type MatrixLinkValues = LinkValues<typeof matrixFields>;
+
+/** The keys of a link's matrix values that cannot stand together: a width its skip does not offer. */
+export function unfitKeys({ matrix: place, width }: MatrixLinkValues): string[] {
+  const offered =
+    width === undefined || place === undefined || widthChoices(place.skip + 1).includes(width);
+  return offered ? [] : ['width'];
+}

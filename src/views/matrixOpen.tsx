@@ -19,8 +19,7 @@ import { secondBatchStored } from '../helper/loader';
 import type { VerseRange } from '../search/elsBitset';
 import type { MatrixLayout } from '../search/matrix';
 import type { MatrixFind } from './matrixDialog';
-import { findField, placeOf, rowsField, widthField, wordsField } from './matrixLink';
-import type { LinkValues } from './searchLink';
+import { matrixFields, placeOf, unfitKeys, type MatrixLinkValues } from './matrixLink';
 import type { LinkView } from './searchLinkState';
 
 export type { MatrixFind } from './matrixDialog';
@@ -64,7 +63,7 @@ function MatrixView({ shown, store }: { shown: ShownMatrix; store: MatrixStore }
         find={shown.find}
         layout={shown.layout}
         onLayoutChange={(layout) => store.set({ find: shown.find, layout })}
-        onClose={() => store.set(undefined)}
+        onClose={store.close}
       />
     )
   );
@@ -76,9 +75,18 @@ interface ShownMatrix {
   layout: MatrixLayout;
 }
 
+/** Marks the history entry an open matrix pushed. */
+const matrixEntry = 'matrix';
+
+function onMatrixEntry(): boolean {
+  return (history.state as Record<string, unknown> | null)?.[matrixEntry] === true;
+}
+
 /**
  * The matrix open, kept apart from the screen so that opening redraws only it; the screen's
- * link reads and opens it as a view.
+ * link reads and opens it as a view. An open matrix owns one history entry above the screen's
+ * (same address, which then gains the matrix's values), so the back key of a phone or browser
+ * closes the matrix before it leaves the screen, and the search's results stay below it.
  */
 class MatrixStore {
   private shown: ShownMatrix | undefined;
@@ -92,16 +100,31 @@ class MatrixStore {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+  /** Shows a matrix on its own history entry; a matrix shown already has one. */
+  readonly open = (shown: ShownMatrix) => {
+    if (!onMatrixEntry()) {
+      history.pushState({ ...(history.state as object | null), [matrixEntry]: true }, '');
+    }
+    this.set(shown);
+  };
+  /** The close button and Escape step back as the back key does; the step back closes it. */
+  readonly close = () => {
+    if (onMatrixEntry()) history.back();
+    else this.set(undefined);
+  };
+  /**
+   * A step through the history: off the matrix's entry it closes, and onto a matrix entry with
+   * no matrix shown (Forward after Back) it steps back off again, as that matrix may be of a
+   * search since replaced.
+   */
+  readonly onPop = () => {
+    if (onMatrixEntry()) {
+      if (this.shown === undefined) history.back();
+    } else if (this.shown !== undefined) {
+      this.set(undefined);
+    }
+  };
 }
-
-const matrixFields = {
-  matrix: findField,
-  width: widthField,
-  rows: rowsField,
-  words: wordsField,
-};
-
-type MatrixLinkValues = LinkValues<typeof matrixFields>;
 
 /** The search a link's matrix is a find of: its word and the books it read. */
 export interface MatrixSearch {
@@ -111,8 +134,9 @@ export interface MatrixSearch {
 
 /**
  * The open matrix as a view of the screen's link. A link's matrix opens on the find its place
- * names in the search shown, once the letters are here; a place where no find stands, a width
- * its skip does not offer or more words than a matrix takes are cleared.
+ * names in the search shown, once the letters are here; a place where no find stands is
+ * cleared. A width its skip does not offer is a bad value of the link, which then searches
+ * nothing, and so are more words than a matrix takes (`wordsField`).
  */
 function matrixView(store: MatrixStore, searched: () => MatrixSearch): LinkView {
   return {
@@ -123,6 +147,7 @@ function matrixView(store: MatrixStore, searched: () => MatrixSearch): LinkView 
       return { matrix: shown && placeOf(shown.find.record), width, rows, words };
     },
     subscribe: store.subscribe,
+    unfit: (values) => unfitKeys(values as unknown as MatrixLinkValues),
     async open(values) {
       const { matrix: place, width, rows, words } = values as unknown as MatrixLinkValues;
       const given = width !== undefined || rows !== undefined || words.length > 0;
@@ -130,34 +155,25 @@ function matrixView(store: MatrixStore, searched: () => MatrixSearch): LinkView 
         store.set(undefined);
         return !given;
       }
-      const [source, engine] = await Promise.all([
-        import('./matrixSource'),
-        import('../search/matrix'),
-        secondBatchStored(),
-      ]);
+      const [source] = await Promise.all([import('./matrixSource'), secondBatchStored()]);
       const { word, verses } = searched();
       const record = source.findAt(verses, word, place);
       if (record === undefined) {
         store.set(undefined);
         return false;
       }
-      const widthShown = width === undefined || engine.widthChoices(place.skip + 1).includes(width);
-      const wordsShown = words.length <= engine.MAX_ADDED_WORDS;
-      store.set({
-        find: { word, verses, record },
-        layout: {
-          width: widthShown ? width : undefined,
-          rows,
-          words: wordsShown ? words : [],
-        },
-      });
-      return widthShown && wordsShown;
+      store.open({ find: { word, verses, record }, layout: { width, rows, words } });
+      return true;
     },
   };
 }
 
 function MatrixHost({ store }: { store: MatrixStore }) {
   const shown = useSyncExternalStore(store.subscribe, store.get);
+  useEffect(() => {
+    window.addEventListener('popstate', store.onPop);
+    return () => window.removeEventListener('popstate', store.onPop);
+  }, [store]);
   return shown && <MatrixView shown={shown} store={store} />;
 }
 
@@ -175,7 +191,7 @@ export function useMatrix(searched: () => MatrixSearch): {
   latestSearch.current = searched;
   const [view] = useState(() => matrixView(store, () => latestSearch.current()));
   return {
-    open: (find) => store.set({ find, layout: {} }),
+    open: (find) => store.open({ find, layout: {} }),
     host: <MatrixHost store={store} />,
     view,
   };

@@ -1,10 +1,18 @@
 /**
  * Paints a stretch of a matrix's sheet on a canvas: the letters, the find filled in, each added
  * word's shape and hue around its letters, and the verse of each row at the right. The view
- * paints what is on screen as it scrolls; the image export paints the whole sheet.
+ * paints what is on screen as it scrolls; the image export paints the whole sheet and a legend
+ * of its words below it.
  */
 import type { Matrix } from '../search/matrix';
-import { FIND_MARK, cellOrigin, wordLook, wordMark, type WordLook } from './matrixView';
+import {
+  FIND_MARK,
+  cellOrigin,
+  wordLook,
+  wordMark,
+  type LegendEntry,
+  type WordLook,
+} from './matrixView';
 
 export interface SheetLook {
   mode: 'dark' | 'light';
@@ -175,4 +183,52 @@ export function paintSheet(
   for (let row = firstRow; row <= lastRow; row++) {
     ctx.fillText(labels[row] ?? '', labelX + labelWidth - 8, row * cell + cell / 2);
   }
+}
+
+/** The legend's height for `entries`: a row of `cell` pixels each, and half a row around them. */
+export function legendHeight(entries: readonly LegendEntry[], cell: number): number {
+  return (entries.length + 1) * cell;
+}
+
+/** The narrowest band that holds the legend's longest word beside its mark. */
+export function legendWidth(
+  ctx: CanvasRenderingContext2D,
+  entries: readonly LegendEntry[],
+  look: SheetLook,
+  cell: number,
+): number {
+  ctx.font = letterFont(look, cell, true);
+  const widest = Math.max(...entries.map((entry) => ctx.measureText(entry.word).width));
+  return Math.ceil(widest + 3 * cell);
+}
+
+/**
+ * Paints the legend in a band `width` wide from `top` down: each word at the right, as Hebrew
+ * is read, its mark (the find's fill or the word's shape and hue) beside it.
+ */
+export function paintLegend(
+  ctx: CanvasRenderingContext2D,
+  entries: readonly LegendEntry[],
+  look: SheetLook,
+  band: { top: number; width: number; cell: number },
+): void {
+  const { top, width, cell } = band;
+  ctx.fillStyle = look.labelBackground;
+  ctx.fillRect(0, top, width, legendHeight(entries, cell));
+  const markX = width - cell - cell / 2;
+  entries.forEach((entry, i) => {
+    const y = top + cell / 2 + i * cell;
+    if (entry.look === 'find') {
+      ctx.fillStyle = look.findFill;
+      ctx.fillRect(markX + 1, y + 1, cell - 2, cell - 2);
+    } else {
+      paintShape(ctx, entry.look, markX, y, cell);
+    }
+    ctx.font = letterFont(look, cell, true);
+    ctx.fillStyle = look.letter;
+    ctx.direction = 'rtl';
+    ctx.textAlign = 'right';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(entry.word, markX - cell / 3, y + cell / 2);
+  });
 }

@@ -1,7 +1,8 @@
 /**
  * The matrix on screen: a scrolling sheet of any size whose visible part is painted on one
  * canvas the size of the view. Scroll with a finger, the wheel or the arrow keys; zoom with two
- * fingers or + and −. The view opens with the find in its middle.
+ * fingers (about their middle) or + and − (about the find while it is in view). The view opens
+ * with the find in its middle; a sheet narrower than the view stands at its reading side.
  */
 import {
   useCallback,
@@ -15,7 +16,7 @@ import {
 import Box from '@mui/material/Box';
 import type { Matrix } from '../search/matrix';
 import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
-import { findCentre } from './matrixView';
+import { findCentre, zoomAnchor, type ViewPoint } from './matrixView';
 
 /** Cell sizes in CSS pixels a zoom may reach. */
 const MIN_CELL = 8;
@@ -45,6 +46,8 @@ interface MatrixSheetProps {
   onCellChange(cell: number): void;
   /** The name of the sheet for screen readers. */
   label: string;
+  /** Hebrew is shown: a sheet narrower than the view stands at its right. */
+  rtl: boolean;
 }
 
 export function MatrixSheet({
@@ -55,6 +58,7 @@ export function MatrixSheet({
   cell,
   onCellChange,
   label,
+  rtl,
 }: MatrixSheetProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -65,6 +69,8 @@ export function MatrixSheet({
   }, [labels, look, cell]);
   const sheetWidth = matrix.width * cell + labelWidth;
   const sheetHeight = matrix.rows.length * cell;
+  // The empty width left of a sheet that stands at the view's right.
+  const inset = rtl ? Math.max(0, size.width - sheetWidth) : 0;
 
   const paint = useCallback(() => {
     const view = scroller.current;
@@ -72,16 +78,17 @@ export function MatrixSheet({
     if (!view || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
     const { width, height } = size;
-    ctx.setTransform(ratio, 0, 0, ratio, -view.scrollLeft * ratio, -view.scrollTop * ratio);
+    const left = view.scrollLeft - inset;
+    ctx.setTransform(ratio, 0, 0, ratio, -left * ratio, -view.scrollTop * ratio);
     paintSheet(ctx, matrix, marks, labels, look, {
-      left: view.scrollLeft,
+      left,
       top: view.scrollTop,
       width,
       height,
       cell,
       labelWidth,
     });
-  }, [matrix, marks, labels, look, cell, labelWidth, size]);
+  }, [matrix, marks, labels, look, cell, labelWidth, size, inset]);
 
   const frame = useRef(0);
   const schedule = useCallback(() => {
@@ -103,25 +110,40 @@ export function MatrixSheet({
     return () => observer.disconnect();
   }, []);
 
-  // A new matrix (another width or rows) opens on its find; a zoom keeps the view's middle.
+  // A new matrix (another width or rows) opens on its find; a zoom keeps the point it is about
+  // where it was on the view. What was shown is read from before this drawing: the browser may
+  // already have cut the scroll short to a smaller sheet.
   const centred = useRef<Matrix | undefined>(undefined);
-  const shownCell = useRef(cell);
+  const shown = useRef({ cell, inset, left: 0, top: 0 });
+  const pinchAt = useRef<ViewPoint | undefined>(undefined);
   useLayoutEffect(() => {
     const view = scroller.current;
     if (!view || size.width === 0) return;
+    const before = shown.current;
     if (centred.current !== matrix) {
       const { x, y } = findCentre(matrix, cell);
-      view.scrollLeft = x - (size.width - labelWidth) / 2;
+      view.scrollLeft = inset + x - (size.width - labelWidth) / 2;
       view.scrollTop = y - size.height / 2;
       centred.current = matrix;
-    } else if (shownCell.current !== cell) {
-      const scale = cell / shownCell.current;
-      view.scrollLeft = (view.scrollLeft + size.width / 2) * scale - size.width / 2;
-      view.scrollTop = (view.scrollTop + size.height / 2) * scale - size.height / 2;
+    } else if (before.cell !== cell) {
+      const findAt = findCentre(matrix, before.cell);
+      const letters = { width: size.width - labelWidth, height: size.height };
+      const about =
+        pinchAt.current ??
+        zoomAnchor({ x: before.inset + findAt.x - before.left, y: findAt.y - before.top }, letters);
+      const scale = cell / before.cell;
+      view.scrollLeft = inset + (about.x + before.left - before.inset) * scale - about.x;
+      view.scrollTop = (about.y + before.top) * scale - about.y;
     }
-    shownCell.current = cell;
+    shown.current = { cell, inset, left: view.scrollLeft, top: view.scrollTop };
     paint();
-  }, [matrix, cell, size, labelWidth, paint]);
+  }, [matrix, cell, size, labelWidth, inset, paint]);
+
+  const onScroll = () => {
+    const view = scroller.current;
+    if (view) shown.current = { ...shown.current, left: view.scrollLeft, top: view.scrollTop };
+    schedule();
+  };
 
   const onKeyDown = (event: ReactKeyboardEvent) => {
     const step = scrollKeys[event.key];
@@ -137,7 +159,7 @@ export function MatrixSheet({
     }
   };
 
-  usePinch(scroller, cell, onCellChange);
+  usePinch(scroller, pinchAt, cell, onCellChange);
 
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   return (
@@ -156,19 +178,23 @@ export function MatrixSheet({
         tabIndex={0}
         dir="ltr"
         data-testid="matrix-sheet"
-        onScroll={schedule}
+        onScroll={onScroll}
         onKeyDown={onKeyDown}
         style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
       >
-        <div style={{ width: sheetWidth, height: sheetHeight }} />
+        <div style={{ width: sheetWidth, height: sheetHeight, marginLeft: inset }} />
       </div>
     </Box>
   );
 }
 
-/** Two fingers apart or together zoom the sheet; one finger scrolls it as usual. */
+/**
+ * Two fingers apart or together zoom the sheet about their middle, which `pinchAt` holds in view
+ * pixels while they are down; one finger scrolls it as usual.
+ */
 function usePinch(
   target: React.RefObject<HTMLDivElement | null>,
+  pinchAt: React.RefObject<ViewPoint | undefined>,
   cell: number,
   onCellChange: (cell: number) => void,
 ) {
@@ -183,19 +209,30 @@ function usePinch(
         touches[0]!.clientX - touches[1]!.clientX,
         touches[0]!.clientY - touches[1]!.clientY,
       );
+    const middle = (touches: TouchList): ViewPoint => {
+      const box = element.getBoundingClientRect();
+      return {
+        x: (touches[0]!.clientX + touches[1]!.clientX) / 2 - box.left,
+        y: (touches[0]!.clientY + touches[1]!.clientY) / 2 - box.top,
+      };
+    };
     const onStart = (event: TouchEvent) => {
       if (event.touches.length === 2) {
         start = { distance: spread(event.touches), cell: latest.current.cell };
+        pinchAt.current = middle(event.touches);
       }
     };
     const onMove = (event: TouchEvent) => {
       if (start === undefined || event.touches.length !== 2) return;
       event.preventDefault();
+      pinchAt.current = middle(event.touches);
       const next = clampCell(start.cell * (spread(event.touches) / start.distance));
       if (Math.abs(next - latest.current.cell) >= 0.5) latest.current.onCellChange(next);
     };
     const onEnd = (event: TouchEvent) => {
-      if (event.touches.length < 2) start = undefined;
+      if (event.touches.length >= 2) return;
+      start = undefined;
+      pinchAt.current = undefined;
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: false });
@@ -207,5 +244,5 @@ function usePinch(
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [target]);
+  }, [target, pinchAt]);
 }

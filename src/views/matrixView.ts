@@ -62,6 +62,35 @@ export function wordLook(word: number, mode: 'dark' | 'light'): WordLook {
   return { shape: wordShapes[word]!, color: wordHues[mode][word]! };
 }
 
+/** How one word is marked in the image's legend: the find filled in, an added word as drawn. */
+export interface LegendEntry {
+  word: string;
+  look: WordLook | 'find';
+}
+
+/** The image's legend: the find, then each added word as written, with its shape and hue. */
+export function legendEntries(matrix: Matrix, mode: 'dark' | 'light'): LegendEntry[] {
+  return [
+    { word: matrix.find.word, look: 'find' },
+    ...matrix.words.map((added, i) => ({ word: added.word, look: wordLook(i, mode) })),
+  ];
+}
+
+/** A point of the view, in CSS pixels from its top left corner. */
+export interface ViewPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * The point a zoom by + or − keeps in place: the find's middle `find` while it lies on the
+ * letters' part of the view (`letters`, from the view's top left), else that part's middle.
+ */
+export function zoomAnchor(find: ViewPoint, letters: { width: number; height: number }): ViewPoint {
+  const inView = find.x >= 0 && find.x <= letters.width && find.y >= 0 && find.y <= letters.height;
+  return inView ? find : { x: letters.width / 2, y: letters.height / 2 };
+}
+
 /** The top left corner of a letter on the sheet, cells of `cell` pixels, column 0 at the right. */
 export function cellOrigin(
   matrix: Pick<Matrix, 'width'>,

@@ -13,7 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStrings } from '../helper/locale';
 import { normalizeWord } from '../search/letters';
-import { MAX_ADDED_WORDS, type AddedCode, type Matrix } from '../search/matrix';
+import { MAX_ADDED_WORDS, writtenWord, type AddedCode, type Matrix } from '../search/matrix';
 import { paintShape } from './matrixPaint';
 import { wordLook, type WordLook } from './matrixView';
 
@@ -146,9 +146,10 @@ export function MatrixWords({
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         {words.map((word, i) => {
           const added = searched ? matrix.words[i] : undefined;
+          const count = added?.codes.length;
           const summary =
             added &&
-            `: ${strings('{n} codes').replace('{n}', String(added.codes.length))}, E = ${formatExpected(added.expected, locale)}`;
+            `: ${count === 1 ? strings('1 code') : strings('{n} codes').replace('{n}', String(count))}, E = ${formatExpected(added.expected, locale)}`;
           return (
             <Box
               key={`${i}-${word}`}
@@ -157,12 +158,12 @@ export function MatrixWords({
             >
               <Swatch look={wordLook(i, mode)} />
               <Typography variant="body2" component="span">
-                <bdi>{normalizeWord(word)}</bdi>
+                <bdi>{writtenWord(word)}</bdi>
                 {summary}
               </Typography>
               <IconButton
                 size="small"
-                aria-label={strings('Remove {word}').replace('{word}', normalizeWord(word))}
+                aria-label={strings('Remove {word}').replace('{word}', writtenWord(word))}
                 onClick={() => onRemove(i)}
               >
                 <CloseIcon fontSize="small" />

@@ -55,6 +55,11 @@ export interface LinkView {
   /** Calls `listener` after each change of the values shown. */
   subscribe(listener: () => void): () => void;
   /**
+   * The keys of a link's values that each read well but cannot stand together: bad values of
+   * the link, known before its search.
+   */
+  unfit(values: LinkValues<LinkFields>): readonly string[];
+  /**
    * Shows a link's values once its search has started; cleared values close the view. Resolves
    * to false when some could not be shown and were cleared.
    */
@@ -181,9 +186,11 @@ export function useSearchLink({
     (linkQuery: string) => {
       const { inputs: current, view: shown, onBadLink: sayBad } = latest.current;
       const viewFields = shown?.fields ?? {};
-      const { values, bad } = parseLink({ ...fieldsOf(current), ...viewFields }, linkQuery);
+      const parsed = parseLink({ ...fieldsOf(current), ...viewFields }, linkQuery);
+      const { values } = parsed;
       for (const [key, input] of Object.entries(current)) input.set(values[key]);
       const viewValues = pick(viewFields, values);
+      const bad = [...parsed.bad, ...(shown?.unfit(viewValues) ?? [])];
       // A view shows what a search found: with no search there is nothing for it to show.
       const searching = bad.length === 0 && values.q !== wordField.cleared;
       const viewGiven = formatLink(viewFields, viewValues) !== '';

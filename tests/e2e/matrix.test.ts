@@ -75,6 +75,32 @@ async function showFinds(page: Page, lang: LanguageCode, mode = 1): Promise<void
   await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
 }
 
+/** Opens the matrix of the first card, as a finger or a mouse does. */
+async function openFirst(page: Page, phone: boolean): Promise<void> {
+  const mark = card(page, 0).getByTestId('matrix-mark');
+  if (phone) await mark.tap();
+  else await mark.click();
+}
+
+/** The sheet's canvas: its pixels, and the part of its width that the find's fill shows in. */
+async function sheetPixels(page: Page): Promise<{ find: number; firstPainted: number }> {
+  return page.getByTestId('matrix-sheet').evaluate((sheetView) => {
+    const canvas = sheetView.previousElementSibling as HTMLCanvasElement;
+    const { data, width } = canvas
+      .getContext('2d')!
+      .getImageData(0, 0, canvas.width, canvas.height);
+    let find = 0;
+    let firstPainted = width;
+    for (let i = 0; i < data.length; i += 4) {
+      // The find's fill in the dark theme, #FFC107.
+      if (data[i] === 0xff && data[i + 1] === 0xc1 && data[i + 2] === 0x07) find++;
+      const x = (i / 4) % width;
+      if (x < firstPainted && data.slice(i, i + 4).some((v, j) => v !== data[j])) firstPainted = x;
+    }
+    return { find, firstPainted: firstPainted / width };
+  });
+}
+
 const setups = [
   { name: 'English on a desktop', lang: 'en', locale: 'en-US', phone: false },
   { name: 'Hebrew on a phone', lang: 'he', locale: 'he-IL', phone: true },
@@ -145,8 +171,68 @@ for (const { name, lang, locale, phone } of setups) {
       await dialog.getByRole('button', { name: s('Close') }).click();
       await expect(dialog).toBeHidden();
     });
+
+    test('added words keep their final forms on screen, in the address and in the CSV', async ({
+      page,
+    }) => {
+      const s = (key: string) => Lang.getString(key, lang);
+      await showFinds(page, lang);
+      await openFirst(page, phone);
+      const dialog = page.getByRole('dialog');
+      for (const added of ['אהרן', 'בראשית']) {
+        await dialog.getByRole('textbox', { name: s('Add a word') }).fill(added);
+        await dialog.getByRole('button', { name: s('Add'), exact: true }).click();
+      }
+      const withWords = expected({ words: ['אהרן', 'בראשית'] });
+      const [many, one] = withWords.words.map((added) => added.codes.length);
+      expect([many! > 1, one]).toEqual([true, 1]);
+      await expect(dialog.getByTestId('matrix-word')).toContainText([
+        `אהרן: ${s('{n} codes').replace('{n}', String(many))}`,
+        `בראשית: ${s('1 code')},`,
+      ]);
+      await expect.poll(() => decodeURIComponent(page.url())).toContain('words=אהרן,בראשית');
+      const csv = (await contentOf(await downloaded(page, 'Marked letters as CSV', lang)))
+        .subarray(3)
+        .toString('utf8');
+      expect(csv).toBe(matrixCsv(withWords, corpus.psukim));
+      expect(csv).toContain('\nאהרן,');
+
+      // The image's legend names the find and both words below the sheet's rows.
+      const image = await contentOf(await downloaded(page, 'Matrix as image', lang));
+      const imageCell = 28;
+      expect(image.readUInt32BE(20)).toBeGreaterThanOrEqual(
+        (withWords.rows.length + 4) * imageCell,
+      );
+    });
+
+    test('zooming in keeps the find in view', async ({ page }) => {
+      await showFinds(page, lang);
+      await openFirst(page, phone);
+      const zoomIn = page.getByRole('button', { name: Lang.getString('Zoom in', lang) });
+      await expect.poll(async () => (await sheetPixels(page)).find).toBeGreaterThan(0);
+      for (let step = 0; step < 4; step++) {
+        await zoomIn.click();
+        await expect.poll(async () => (await sheetPixels(page)).find).toBeGreaterThan(0);
+      }
+    });
   });
 }
+
+test.describe('Hebrew on a desktop', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('a matrix narrower than the view stands at its right, as Hebrew is read', async ({
+    page,
+  }) => {
+    await showFinds(page, 'he');
+    await openFirst(page, false);
+    await page
+      .getByRole('dialog')
+      .getByRole('combobox', { name: Lang.getString('Width', 'he') })
+      .selectOption('25');
+    await expect.poll(async () => (await sheetPixels(page)).firstPainted).toBeGreaterThan(0.25);
+  });
+});
 
 for (const [theme, mode] of [
   ['dark', 1],
@@ -256,37 +342,75 @@ test.describe('a matrix lives in the address', () => {
     const cases: readonly {
       why: string;
       given: Readonly<Record<string, string>>;
-      kept: Readonly<Record<string, string>>;
-      opens: boolean;
+      /** The search runs; a matrix value known bad only from its results is cleared alone. */
+      searches: boolean;
     }[] = [
       {
         why: 'a place where no find stands',
         given: {
           matrix: `${skip}.${firstFind.pasukIndex}.${Math.min(...firstFind.positions) + 1}`,
         },
-        kept: {},
-        opens: false,
+        searches: true,
       },
+      { why: 'a width with no find', given: { width: '25' }, searches: true },
       {
         why: 'a width its skip does not offer',
         given: { matrix: place, width: '9' },
-        kept: { matrix: place },
-        opens: true,
+        searches: false,
       },
-      { why: 'a width with no find', given: { width: '25' }, kept: {}, opens: false },
+      {
+        why: 'more words than a matrix takes',
+        given: { matrix: place, words: 'א,ב,ג,ד,ה,ו,ז,ח' },
+        searches: false,
+      },
     ];
-    for (const { why, given, kept, opens } of cases) {
+    for (const { why, given, searches } of cases) {
       test(why, async ({ page }) => {
         await openApp(page, { path: address(given), prefs: { code_message: false } });
         await expect(page.getByText(badLink)).toHaveCount(1);
-        await expect.poll(() => shown(page)).toBe(decodeURIComponent(address(kept)));
-        if (opens) {
-          await expect(dialogOf(page).getByRole('combobox', { name: 'Width' })).toHaveValue('50');
-        } else {
+        await expect.poll(() => shown(page)).toBe(decodeURIComponent(address({})));
+        if (searches) {
           await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
-          await expect(dialogOf(page)).toBeHidden();
+        } else {
+          await expect(page.getByText('No search results found!')).toBeVisible();
+          await expect(page.getByText(/^Search results: 0( |$)/)).toBeVisible();
         }
+        await expect(dialogOf(page)).toBeHidden();
       });
     }
+  });
+
+  test.describe('Back closes the matrix and keeps the search’s cards', () => {
+    test('a matrix opened from a card', async ({ page }) => {
+      await showFinds(page, 'en');
+      const before = shown(page);
+      await card(page, 0).getByTestId('matrix-mark').click();
+      await expect(dialogOf(page)).toBeVisible();
+      await expect.poll(() => shown(page)).toContain(`matrix=${place}`);
+      await page.goBack();
+      await expect(dialogOf(page)).toBeHidden();
+      await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+      await expect.poll(() => shown(page)).toBe(before);
+      // Its close button steps back the same way: the next Back leaves the screen.
+      await card(page, 0).getByTestId('matrix-mark').click();
+      await dialogOf(page).getByRole('button', { name: 'Close' }).click();
+      await expect(dialogOf(page)).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+    });
+
+    test('a link opened on a matrix, then Back again leaves the screen', async ({ page }) => {
+      await openApp(page, {
+        path: address({ matrix: place, words: 'משה' }),
+        prefs: { code_message: false },
+      });
+      await expect(dialogOf(page).getByTestId('matrix-word')).toContainText('משה');
+      await page.goBack();
+      await expect(dialogOf(page)).toBeHidden();
+      await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+      await expect.poll(() => shown(page)).toBe(decodeURIComponent(address({})));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+    });
   });
 });

@@ -75,7 +75,7 @@ describe('a link opens with the values it gives', () => {
         matrix: { skip: 49, verse: 0, offset: 5, direction: 'forward' },
         width: 25,
         rows: 2000,
-        words: ['משה', 'אהרנ'],
+        words: ['משה', 'אהרן'],
       },
     ],
     [
@@ -84,7 +84,7 @@ describe('a link opens with the values it gives', () => {
       {
         q: 'תורה',
         matrix: { skip: 0, verse: 23212, offset: 0, direction: 'backward' },
-        words: ['שלומ'],
+        words: ['שלום'],
       },
     ],
     ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],

@@ -5,16 +5,19 @@ import {
   type Matrix,
   type MatrixRequest,
 } from '../../../src/search/matrix';
+import { unfitKeys, wordsField, type MatrixLinkValues } from '../../../src/views/matrixLink';
 import {
   FIND_MARK,
   cellOrigin,
   findCentre,
+  legendEntries,
   matrixFileName,
   matrixMarks,
   shortVerseLabel,
   wordLook,
   wordMark,
   wordShapes,
+  zoomAnchor,
 } from '../../../src/views/matrixView';
 
 /** Three verses of running letters; בגד at skip 3 stands in verse 1. */
@@ -83,11 +86,65 @@ describe('the sheet', () => {
   });
 });
 
+describe('zooming by + and −', () => {
+  const letters = { width: 300, height: 500 };
+  it.each([
+    { name: 'the find in view', find: { x: 40, y: 20 }, about: { x: 40, y: 20 } },
+    { name: 'the find on the view’s edge', find: { x: 300, y: 0 }, about: { x: 300, y: 0 } },
+    { name: 'the find above the view', find: { x: 40, y: -3 }, about: { x: 150, y: 250 } },
+    { name: 'the find under the verses', find: { x: 320, y: 20 }, about: { x: 150, y: 250 } },
+  ])('with $name keeps $about in place', ({ find: at, about }) => {
+    expect(zoomAnchor(at, letters)).toEqual(about);
+  });
+});
+
 describe('telling the added words apart', () => {
   it.each(['dark', 'light'] as const)('in the %s theme by shape and by hue', (mode) => {
     const looks = wordShapes.map((_, i) => wordLook(i, mode));
     expect(new Set(looks.map((look) => look.shape)).size).toBe(looks.length);
     expect(new Set(looks.map((look) => look.color)).size).toBe(looks.length);
+  });
+
+  it('names the find and each added word as written in the image’s legend', () => {
+    const matrix = open({ ...find, words: ['גד', 'זך'] });
+    expect(legendEntries(matrix, 'light')).toEqual([
+      { word: 'בגד', look: 'find' },
+      { word: 'גד', look: wordLook(0, 'light') },
+      { word: 'זך', look: wordLook(1, 'light') },
+    ]);
+  });
+});
+
+describe('a link’s matrix values', () => {
+  const place = { skip: 3, verse: 1, offset: 1, direction: 'forward' } as const;
+  const values = (given: Partial<MatrixLinkValues>): MatrixLinkValues => ({
+    matrix: place,
+    width: undefined,
+    rows: undefined,
+    words: [],
+    ...given,
+  });
+  it.each([
+    { name: 'the find’s own step', given: { width: 4 }, unfit: [] },
+    { name: 'a width its skip offers', given: { width: 2 }, unfit: [] },
+    { name: 'a width its skip does not offer', given: { width: 3 }, unfit: ['width'] },
+    { name: 'no width', given: {}, unfit: [] },
+    {
+      name: 'a width with no find, cleared on its own',
+      given: { matrix: undefined, width: 3 },
+      unfit: [],
+    },
+  ])('$name: $unfit', ({ given, unfit }) => {
+    expect(unfitKeys(values(given))).toEqual(unfit);
+  });
+
+  it.each([
+    ['אהרן,משה', ['אהרן', 'משה']],
+    ['שָׁלוֹם', ['שלום']],
+    ['א,ב,ג,ד,ה,ו,ז', ['א', 'ב', 'ג', 'ד', 'ה', 'ו', 'ז']],
+    ['א,ב,ג,ד,ה,ו,ז,ח', undefined],
+  ])('words=%s reads as %j', (text, words) => {
+    expect(wordsField.parse(text)).toEqual(words);
   });
 });
 

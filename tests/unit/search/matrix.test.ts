@@ -309,9 +309,19 @@ describe('openMatrix', () => {
 });
 
 describe('exports', () => {
-  // Searched in base forms, shown as written; the added word's code crosses into verse 1.
+  // Searched in base forms, shown as written; the added word's code crosses into verse 1, and a
+  // word typed with its final form keeps it.
   const text: MatrixText = { lines: ['אבגמ', 'דה'], written: ['אבגם', 'דה'] };
-  const matrix = open(text, { word: 'אג', skip: 1, verse: 0, offset: 0, words: ['מה', 'ת'] });
+  const words = ['מה', 'ת', 'גָם'];
+  const matrix = open(text, { word: 'אג', skip: 1, verse: 0, offset: 0, words });
+
+  it('keeps the added words as written, final forms in place', () => {
+    expect(matrix.words.map(({ word, codes }) => [word, codes.length])).toEqual([
+      ['מה', 1],
+      ['ת', 0],
+      ['גם', 1],
+    ]);
+  });
 
   it('shows the rows as written, its first letter first', () => {
     expect(matrixText(matrix)).toBe('אב\nגם\nדה\n');
@@ -325,6 +335,8 @@ describe('exports', () => {
         'אג,ג,1,0,"פרק א, פסוק א",2',
         'מה,ם,1,1,"פרק א, פסוק א",3',
         'מה,ה,2,1,"פרק א, פסוק ב",1',
+        'גם,ג,1,0,"פרק א, פסוק א",2',
+        'גם,ם,1,1,"פרק א, פסוק א",3',
         '',
       ].join('\n'),
     );
@@ -356,14 +368,25 @@ describe('exports', () => {
           distance: 1,
           expected: placements(6, 2) * (1 / 6) * (1 / 6),
         },
+        {
+          word: 'גם',
+          skip: 0,
+          direction: 'forward',
+          cells: [
+            [1, 0],
+            [1, 1],
+          ],
+          distance: 0,
+          expected: placements(6, 2) * (1 / 6) * (1 / 6),
+        },
       ],
     });
   });
 });
 
 /**
- * Every code of `word` in `shown`, literally: each earliest letter, step and direction, every
- * letter compared in its base form. A palindrome is kept forward only, a one-letter word at skip
+ * Every code of `word` (a word of letters only, kept as written on each code) in `shown`,
+ * literally: each earliest letter, step and direction, every letter compared in its base form. A palindrome is kept forward only, a one-letter word at skip
  * 0 only; the order is by skip, forward first, then by earliest letter.
  */
 function bruteCodes(shown: string, word: string) {
@@ -387,7 +410,7 @@ function bruteCodes(shown: string, word: string) {
           offsets.push(earliest + (direction === 'forward' ? j : k - 1 - j) * (skip + 1));
         }
         if (offsets.every((o, j) => o < shown.length && base(shown[o]!) === w[j])) {
-          out.push({ word: w, skip, direction, offsets });
+          out.push({ word, skip, direction, offsets });
         }
       }
     }
@@ -465,9 +488,7 @@ describe('matrices on random texts', () => {
           const earliest = Math.min(...findOffsets);
           expect(cell(earliest)[1]).toBe(Math.min(Math.floor(h / 2), earliest));
 
-          expect(matrix.words.map((w) => w.word)).toEqual(
-            words.map((w) => [...w].map(base).join('')),
-          );
+          expect(matrix.words.map((w) => w.word)).toEqual(words);
           matrix.words.forEach((added, i) => {
             const want = bruteCodes(shown, words[i]!).map((code) => {
               const offsets = code.offsets.map((o) => first + o);
