@@ -87,7 +87,8 @@ type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number]
 
 export function GimatriaScreen() {
   const strings = useStrings();
-  const names = gimatriaNames[useLocale()];
+  const locale = useLocale();
+  const names = gimatriaNames[locale];
   const theme = useTheme();
   const frame = useSearchFrame();
   const run = useSearchRun<Pasuk>(frame);
@@ -344,7 +345,7 @@ export function GimatriaScreen() {
         ringGap={false}
         rows={rows}
         count={run.results.length}
-        {...verseCards(result)}
+        {...verseCards(result, locale)}
       />
       <LetterValues open={dialogOpen} method={method} onClose={() => setDialogOpen(false)} />
     </>

@@ -20,6 +20,7 @@ import { gimatriaNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import type { EqualWord } from '../search/equalWords';
 import type { RecordList } from '../search/parts';
+import { verseLabelAt } from '../search/verseLabels';
 import { keepFocus } from '../widgets/press';
 
 /** The widest tolerance offered: beyond it a value's neighbours list most of the Tanach. */
@@ -44,7 +45,8 @@ export function EqualWordsPanel({
   onOpen,
 }: EqualWordsPanelProps) {
   const strings = useStrings();
-  const names = gimatriaNames[useLocale()];
+  const locale = useLocale();
+  const names = gimatriaNames[locale];
   const rows = Array.from({ length: Math.min(words.length, shownWords) }, (_, i) => words.at(i)!);
   return (
     <Box>
@@ -109,7 +111,7 @@ export function EqualWordsPanel({
                   </ButtonBase>
                 </TableCell>
                 <TableCell align="right">{count}</TableCell>
-                <TableCell>{Data.psukim[firstVerse] ?? ''}</TableCell>
+                <TableCell>{verseLabelAt(Data.psukim, firstVerse, locale)}</TableCell>
               </TableRow>
             ))}
           </TableBody>

@@ -17,7 +17,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
 import { whenIdle } from '../helper/idle';
 import { secondBatchStored } from '../helper/loader';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
 import { appFlags } from '../helper/prefs';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
@@ -35,6 +35,7 @@ import { findColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
 import { elsParts, shuffleParts } from '../search/runParts';
 import type { RunRecords } from '../search/runs';
+import { verseLabelAt } from '../search/verseLabels';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';
@@ -181,6 +182,7 @@ function useRunTally(generation: number, results: RunRecords<RPasuk>): RunTally 
 
 export function Orvantas() {
   const strings = useStrings();
+  const locale = useLocale();
   const frame = useSearchFrame();
   const run = useSearchRun<RPasuk>(frame);
   const [dilugFrom, setDilugFrom] = useState(0);
@@ -401,10 +403,10 @@ export function Orvantas() {
   };
 
   const result = (index: number): RPasuk => results.at(place(index))!;
-  /** The verse where the find starts, its skip, and its way when it reads backwards. */
-  const findLabel = ({ pasukIndex, dilug, direction }: RPasuk) => {
+  /** `verse`, the label of the verse where the find starts, its skip, and its way backwards. */
+  const findLabel = ({ dilug, direction }: RPasuk, verse: string) => {
     const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
-    return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
+    return `${verse} - ${dilug ?? 1}${way}`;
   };
   // A run only appends, so the record at an index stays the same until the next run or order:
   // the grids already drawn need drawing again only then, or when their layout changes.
@@ -505,7 +507,9 @@ export function Orvantas() {
         count={results.length}
         cardLabel={(index) => {
           const minimal = tally?.isMinimal(place(index)) ? 'Minimal' : 'Not minimal';
-          return `${findLabel(result(index))} · ${strings(minimal)}`;
+          const find = result(index);
+          const verse = verseLabelAt(Data.psukim, find.pasukIndex, locale);
+          return `${findLabel(find, verse)} · ${strings(minimal)}`;
         }}
         cardBody={cardBody}
         selectionActions={
@@ -527,7 +531,7 @@ export function Orvantas() {
         exportLayout={indexLayout(
           {
             columns: findColumns(verseLabel, verseText, true),
-            textLine: (r) => `${findLabel(r)}: ${verseText(r)}`,
+            textLine: (r) => `${findLabel(r, verseLabel(r))}: ${verseText(r)}`,
           },
           result,
         )}

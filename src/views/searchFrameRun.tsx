@@ -9,6 +9,9 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
+import type { LanguageCode } from '../helper/lang';
+import { useLocale } from '../helper/locale';
+import { bookNameIn } from '../search/verseLabels';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
 
@@ -33,9 +36,9 @@ type Strings = (key: string) => string;
 /** Counts as the app writes them in both languages: 1,000,000. */
 export const countFormat = new Intl.NumberFormat('en-US');
 
-/** Where the run stands: the block's book, and the skip of an equal-skip run. */
-function runCaption(run: FrameRun, strings: Strings): string[] {
-  const caption = [Data.psukimMap.get(run.currentBlockStart) ?? ''];
+/** Where the run stands: the block's book in `locale`, and the skip of an equal-skip run. */
+function runCaption(run: FrameRun, strings: Strings, locale: LanguageCode): string[] {
+  const caption = [bookNameIn(Data.psukimMap.get(run.currentBlockStart) ?? '', locale)];
   if (run.currentDilug !== undefined) caption.push(`${strings('skip')} ${run.currentDilug}`);
   return caption.filter((piece) => piece !== '');
 }
@@ -72,9 +75,10 @@ interface RunRingProps {
 
 /** The large ring of a run that has found nothing yet, over the empty list. */
 export function RunRing({ run, label, strings, gap }: RunRingProps) {
+  const locale = useLocale();
   return (
     <Typography component="div" variant="body1">
-      <ProgressRing label={label} caption={runCaption(run, strings)} gap={gap} />
+      <ProgressRing label={label} caption={runCaption(run, strings, locale)} gap={gap} />
     </Typography>
   );
 }
@@ -93,6 +97,7 @@ interface RunControlsProps {
  */
 export function RunControls({ run, count, label, strings }: RunControlsProps) {
   const stop = run.stop;
+  const locale = useLocale();
   if (!run.isRunning || (count === 0 && stop === undefined)) return null;
   return (
     <Paper
@@ -114,7 +119,7 @@ export function RunControls({ run, count, label, strings }: RunControlsProps) {
         <Typography component="div" variant="body2" sx={{ minWidth: 0, display: 'flex' }}>
           <ProgressRing
             label={label}
-            caption={runCaption(run, strings)}
+            caption={runCaption(run, strings, locale)}
             size={20}
             lineWidth={3}
             inline

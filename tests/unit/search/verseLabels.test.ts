@@ -11,7 +11,7 @@ import {
 } from '../../../src/search/verseLabels';
 
 /** Each book's first verse, as the corpus labels it and as English shows it. */
-const firstVerses = [
+const firstVerses: readonly (readonly [string, string])[] = [
   ['בראשית פרק א פסוק א', 'Genesis 1:1'],
   ['שמות פרק א פסוק א', 'Exodus 1:1'],
   ['ויקרא פרק א פסוק א', 'Leviticus 1:1'],
@@ -51,10 +51,10 @@ const firstVerses = [
   ['נחמיה פרק א פסוק א', 'Nehemiah 1:1'],
   ['דברי הימים א פרק א פסוק א', '1 Chronicles 1:1'],
   ['דברי הימים ב פרק א פסוק א', '2 Chronicles 1:1'],
-] as const;
+];
 
 describe('verseLabelIn', () => {
-  it.each([
+  it.each<readonly [string, string]>([
     ...firstVerses,
     ['שמות פרק יב פסוק מט', 'Exodus 12:49'],
     ['בראשית פרק א פסוק טו', 'Genesis 1:15'],
