@@ -28,7 +28,7 @@ import {
   statisticsLine,
 } from '../../src/views/elsStatsFigures';
 import { expect, openApp, test } from './support';
-import { card, corpus, searchEnded, sheet, tapKeys, typeBound } from './searchFrame';
+import { card, searchEnded, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -56,7 +56,7 @@ const statsLine = (page: Page) => page.getByTestId('els-stats-line');
 
 function cardLabel(find: ElsRecord, lang: LanguageCode, index: number): string {
   const minimal = tally.isMinimal(index) ? 'Minimal' : 'Not minimal';
-  return `${corpus.psukim[find.pasukIndex]} - ${find.dilug} · ${s(minimal, lang)}`;
+  return `${shownLabel(find.pasukIndex, lang)} - ${find.dilug} · ${s(minimal, lang)}`;
 }
 
 async function searchWord(page: Page, lang: LanguageCode) {

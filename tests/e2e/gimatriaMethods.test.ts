@@ -14,6 +14,7 @@ import {
   screenTitle,
   searchEnded,
   sheet,
+  shownLabel,
   typeHebrewKeys,
 } from './searchFrame';
 
@@ -153,7 +154,7 @@ for (const { lang, locale, mode } of variants) {
       await expect(table.locator('tbody tr').first().locator('th, td')).toHaveText([
         first!.word,
         String(first!.count),
-        corpus.psukim[first!.firstVerse]!,
+        shownLabel(first!.firstVerse, lang),
       ]);
 
       await page.getByRole('button', { name: names.moreTolerance }).click();

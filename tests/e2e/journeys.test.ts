@@ -25,6 +25,7 @@ import {
   searchEnded,
   sheet,
   shownCount,
+  shownLabel,
   tapKeys,
 } from './searchFrame';
 
@@ -220,7 +221,7 @@ for (const variant of variants) {
       await expectCount(page, found.length, lang);
       const label = (i: number) => corpus.psukim[found[i]!.pasukIndex]!;
       const text = (i: number) => corpus.tanach[found[i]!.pasukIndex]!;
-      await expect(card(page, 0)).toContainText(label(0));
+      await expect(card(page, 0)).toContainText(shownLabel(found[0]!.pasukIndex, lang));
       await expect(card(page, 0).locator('[data-marked]')).toHaveText(['ב', 'ר', 'א']);
       await expectLaidOut(page);
       await screenshot(page, testInfo, `phrase-${tag}-keyboard`);
@@ -308,7 +309,9 @@ for (const variant of variants) {
       await closeKeyboard(page);
       await expectLaidOut(page);
       await screenshot(page, testInfo, `gematria-${tag}`);
-      const label = await cardTitle(page, 0).innerText();
+      // The copy keeps the corpus's label of the verse the card names.
+      const title = await cardTitle(page, 0).innerText();
+      const label = corpus.psukim.find((_, v) => shownLabel(v, lang) === title);
       const copied = await selectAndCopy(page, [0]);
       expect(copied).toBe(`${label}: ${run} \n\n`);
       await backHome(page);

@@ -20,7 +20,7 @@ import {
 } from '../../src/search/matrix';
 import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
-import { card, clipboardText, corpus, sheet, tapKeys, typeBound } from './searchFrame';
+import { card, clipboardText, corpus, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -72,7 +72,7 @@ async function showFinds(page: Page, lang: LanguageCode, mode = 1): Promise<void
   await sheet(page)
     .getByRole('button', { name: Lang.getString('Calculate', lang) })
     .click();
-  await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+  await expect(card(page, 0)).toContainText(shownLabel(firstFind.pasukIndex, lang));
 }
 
 const setups = [
@@ -283,7 +283,7 @@ test.describe('a matrix lives in the address', () => {
         if (opens) {
           await expect(dialogOf(page).getByRole('combobox', { name: 'Width' })).toHaveValue('50');
         } else {
-          await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+          await expect(card(page, 0)).toContainText(shownLabel(firstFind.pasukIndex));
           await expect(dialogOf(page)).toBeHidden();
         }
       });

@@ -12,6 +12,7 @@ import {
   screenTitle,
   setClipboard,
   sheet,
+  shownLabel,
   tapKeys,
   typeBound,
 } from './searchFrame';
@@ -140,7 +141,7 @@ test.describe('search', () => {
     await expect(skipCard(page)).toHaveText('letters to skip: 4-9');
     await expect(sheet(page)).toBeHidden();
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByText('בראשית', { exact: true })).toBeVisible();
+    await expect(page.getByText('Genesis', { exact: true })).toBeVisible();
     release();
 
     const finds = cliFinds('שלום', 4, 9);
@@ -149,9 +150,7 @@ test.describe('search', () => {
     await expect(page.getByRole('progressbar')).toBeHidden();
 
     const first = finds[0]!;
-    await expect(card(page, 0)).toContainText(
-      `${corpus.psukim[first.pasukIndex]} - ${first.dilug}`,
-    );
+    await expect(card(page, 0)).toContainText(`${shownLabel(first.pasukIndex)} - ${first.dilug}`);
 
     // Copying writes the letters through the last code letter, the code letters set apart.
     await longPress(page, card(page, 0));

@@ -13,6 +13,7 @@ import {
   Lang,
   type LanguageCode,
 } from '../../src/helper/lang';
+import { verseLabelAt } from '../../src/search/verseLabels';
 import { expect } from './support';
 
 export { longPress, searchEnded, sheet, tapKeys, typeBound } from '../../scripts/pageDriver';
@@ -26,6 +27,11 @@ export const corpus = {
   tanach: corpusFile('alltanach_ktiv.txt'),
   psukim: corpusFile('parshasnew.txt'),
 };
+
+/** The label of a verse as the cards show it in `lang`: "Exodus 12:49", "שמות פרק יב פסוק מט". */
+export function shownLabel(verse: number, lang: LanguageCode = 'en'): string {
+  return verseLabelAt(corpus.psukim, verse, lang);
+}
 
 /** How many results the tool gives for these arguments (one JSON line each). */
 export function toolCount(args: readonly string[]): number {
