@@ -211,7 +211,7 @@ const en: Table = {
   'first {n}': 'first {n}',
   'stopped at the cap':
     'The search stopped at {n} results. To see them all, narrow it: a longer word or fewer skips.',
-  'orvanta m1': 'The Orvanta works as follows:',
+  'orvanta m1': 'Orvantas works as follows:',
   'orvanta m2': 'Choose a word to be searched',
   'orvanta m3':
     'Choose the amount of letters you want to skip between each letter of the word you searched',
@@ -219,7 +219,7 @@ const en: Table = {
   'orvanta m5': 'You can click the icon',
   'orvanta m6': 'And see the results in the same column if there is space on the screen',
   'orvanta m7': "Don't show me this message again",
-  ok: 'ok',
+  ok: 'OK',
   clear: 'clear',
   'Device language': 'Device language',
   'About the text': 'About the text',

@@ -33,6 +33,7 @@ import { MAX_ROWS } from './matrixLink';
 import type { SheetLook } from './matrixPaint';
 import { MatrixSheet, clampCell } from './matrixSheet';
 import { matrixSource } from './matrixSource';
+import { wrappedTitle } from './searchFrame';
 import { matrixMarks, shortVerseLabel } from './matrixView';
 import { MatrixWords } from './matrixWords';
 import { shareLink } from './shareLink';
@@ -173,8 +174,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
               id="matrix-title"
               variant="h6"
               component="h2"
-              sx={{ flex: 1, ml: 1 }}
-              noWrap
+              sx={{ flex: 1, ml: 1, ...wrappedTitle }}
             >
               {title}
             </Typography>

@@ -104,9 +104,17 @@ function SkipRow({
           <Typography component="span" sx={{ color: 'primary.contrastText' }}>
             {`${strings('letters to skip')}: `}
           </Typography>
+          {/* Isolated left to right and unbroken, the range reads "0-1000" in both languages. */}
           <Typography
-            component="span"
-            sx={{ color: 'primary.contrastText', fontSize: 18, fontWeight: 700 }}
+            component="bdi"
+            dir="ltr"
+            data-testid="skip-range"
+            sx={{
+              color: 'primary.contrastText',
+              fontSize: 18,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
           >
             {`${dilugFrom}-${dilugTo}`}
           </Typography>

@@ -69,7 +69,7 @@ test('finds the n-th letter and the middle letters of the Torah, each in its ver
   await openApp(page, { path: '/about-text' });
   await page.getByTestId('scope-button').click();
   await page.getByRole('dialog').getByRole('radio', { name: 'Torah' }).check();
-  await page.getByRole('dialog').getByRole('button', { name: 'ok' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   const torah = scopePresets.torah;
   const places = page.getByTestId('text-place');
   const [one, two] = facts.middle('letter', torah);

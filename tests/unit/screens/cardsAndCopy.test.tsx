@@ -209,7 +209,7 @@ async function searchIn(choice: { preset: string } | { from: string; to: string 
       await act(async () => void fireEvent.change(select, { target: { value: option.value } }));
     }
   }
-  await press('ok', dialog);
+  await press('OK', dialog);
   // The list is hidden from queries while the dialog stands over it.
   await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
