@@ -270,3 +270,31 @@ test.describe('search', () => {
     expect(states).toEqual(['busy true, message false', 'busy false, message false']);
   });
 });
+
+test.describe('the skip card on a Hebrew phone', () => {
+  test.use({ locale: 'he-IL', viewport: { width: 360, height: 740 } });
+
+  test('keeps a range of skips on one line, read from its first skip to its last', async ({
+    page,
+  }) => {
+    await openApp(page, { path: '/orvantas', prefs: { code_message: false, language: 'he' } });
+    await typeBound(page, 'to', '1000', 'he');
+    const range = page.getByTestId('skip-range');
+    await expect(range).toHaveText('0-1000');
+    const layout = await range.evaluate((element) => {
+      const text = element.firstChild!;
+      const at = (from: number, to: number) => {
+        const part = document.createRange();
+        part.setStart(text, from);
+        part.setEnd(text, to);
+        return part.getBoundingClientRect();
+      };
+      const first = at(0, 1);
+      const last = at(text.textContent!.length - 1, text.textContent!.length);
+      return { lines: element.getClientRects().length, first, last };
+    });
+    expect(layout.lines).toBe(1);
+    expect(layout.first.top).toBe(layout.last.top);
+    expect(layout.first.right).toBeLessThanOrEqual(layout.last.left);
+  });
+});
