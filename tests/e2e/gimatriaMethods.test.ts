@@ -17,6 +17,7 @@ import {
   shownLabel,
   typeHebrewKeys,
 } from './searchFrame';
+import { verseLabelIn } from '../../src/search/verseLabels';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
 
@@ -51,7 +52,9 @@ for (const { lang, locale, mode } of variants) {
       await expect(sheet(page)).toBeHidden();
     };
     const expectFirstCard = async (page: Page, label: string) => {
-      await expect(card(page, 0).locator(':scope > div > *').first()).toHaveText(label);
+      await expect(card(page, 0).locator(':scope > div > *').first()).toHaveText(
+        verseLabelIn(label, lang),
+      );
     };
 
     test('a method from the list: its value letter by letter, its whole verses and its runs', async ({

@@ -12,6 +12,7 @@ import { getGimatriaNormal, getGimatriaSmall, getGimatriaAtBash } from '../../sr
 import { normalizeWord } from '../../src/search/letters';
 import { searchMyPasuk } from '../../src/search/myPasuk';
 import { searchPhrase } from '../../src/search/phrase';
+import { verseLabelIn } from '../../src/search/verseLabels';
 import { expect, goBackHome, homeCard, homeTitle, openApp, test } from './support';
 import {
   card,
@@ -252,7 +253,7 @@ for (const variant of variants) {
       const found = searchMyPasuk(corpus.tanach, corpus.psukim, 'משה');
       expect(found.length).toBeGreaterThan(0);
       await expectCount(page, found.length, lang);
-      await expect(card(page, 0)).toContainText(found[0]!.label);
+      await expect(card(page, 0)).toContainText(verseLabelIn(found[0]!.label, lang));
       await expect(card(page, 0)).toContainText(found[0]!.text.trim());
       await expectLaidOut(page);
       await screenshot(page, testInfo, `my-verse-${tag}-keyboard`);
