@@ -18,6 +18,7 @@ const he: Table = {
   'At-Bash': 'את-בש',
   'Search results': 'תוצאות חיפוש',
   'Also part of verse': 'גם חלקי פסוק',
+  'Runs of words inside a verse, too': 'גם רצפים של מילים בתוך פסוק',
   'More methods': 'שיטות נוספות',
   'All methods': 'כל השיטות',
   Method: 'שיטה',
@@ -185,6 +186,7 @@ const en: Table = {
   'At-Bash': 'At-Bash',
   'Search results': 'Search results',
   'Also part of verse': 'Also part of verse',
+  'Runs of words inside a verse, too': 'Runs of words inside a verse, too',
   'More methods': 'More methods',
   'All methods': 'All methods',
   Method: 'Method',
@@ -228,7 +230,7 @@ const en: Table = {
   stopped: 'stopped',
   'stopped at the cap':
     'The search stopped at {n} results. To see them all, narrow it: a longer word or fewer skips.',
-  'orvanta m1': 'The Orvanta works as follows:',
+  'orvanta m1': 'Orvantas works as follows:',
   'orvanta m2': 'Choose a word to be searched',
   'orvanta m3':
     'Choose the amount of letters you want to skip between each letter of the word you searched',
@@ -236,7 +238,7 @@ const en: Table = {
   'orvanta m5': 'You can click the icon',
   'orvanta m6': 'And see the results in the same column if there is space on the screen',
   'orvanta m7': "Don't show me this message again",
-  ok: 'ok',
+  ok: 'OK',
   clear: 'clear',
   'Device language': 'Device language',
   'About the text': 'About the text',

@@ -11,10 +11,11 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
 import type { BookScope } from '../search/books';
 import type { TextFacts, TextPlace, TextUnit } from '../search/textFacts';
+import { verseLabelIn } from '../search/verseLabels';
 import { MarkedPasuk } from './searchFrameMarked';
 
 /** The units, with their string keys. */
@@ -32,14 +33,15 @@ function marked({ unit, offset, text }: TextPlace): number[] {
 
 function PlaceCard({ place, title }: { place: TextPlace; title: string }) {
   const strings = useStrings();
+  const locale = useLocale();
   const inVerse = strings('number {k} in its verse').replace('{k}', String(place.inVerse));
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }} data-testid="text-place">
       <Typography variant="subtitle2" component="h4">
         {place.unit === 'verse' ? title : `${title} · ${inVerse}`}
       </Typography>
-      <Typography variant="body2" component="p" dir="rtl" sx={{ textAlign: 'right' }}>
-        {place.label}
+      <Typography variant="body2" component="p">
+        {verseLabelIn(place.label, locale)}
       </Typography>
       <MarkedPasuk text={Data.tanach[place.verse] ?? ''} positions={marked(place)} />
     </Paper>

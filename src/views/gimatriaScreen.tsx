@@ -87,7 +87,8 @@ type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number]
 
 export function GimatriaScreen() {
   const strings = useStrings();
-  const names = gimatriaNames[useLocale()];
+  const locale = useLocale();
+  const names = gimatriaNames[locale];
   const theme = useTheme();
   const frame = useSearchFrame();
   const run = useSearchRun<Pasuk>(frame);
@@ -216,17 +217,7 @@ export function GimatriaScreen() {
 
   const rows = (
     <>
-      <Box
-        component="label"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2,
-          pt: 1,
-          cursor: runsOffered ? 'pointer' : 'default',
-        }}
-      >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1 }}>
         <Box
           aria-hidden="true"
           sx={{
@@ -243,32 +234,36 @@ export function GimatriaScreen() {
         >
           <EqualizerIcon fontSize="small" />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="body1" component="div">
-            {strings('Also part of verse')}
-          </Typography>
-          {runsOffered ? (
-            <Box dir="rtl" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-start' }}>
-              <Typography variant="body2" component="span" sx={{ whiteSpace: 'pre' }}>
-                {'שלום: '}
-              </Typography>
-              <Typography variant="body2" component="span" noWrap>
-                {'"כחול הים הרבה מאוד..."'}
-              </Typography>
-            </Box>
-          ) : (
-            <Typography variant="body2" component="div" color="text.secondary">
-              {strings('Whole verses only: nearly every run of words would match')}
+        <Box sx={{ minWidth: 0 }}>
+          {/* The check box stands right before its label, whatever the window's width. */}
+          <Box
+            component="label"
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              cursor: runsOffered ? 'pointer' : 'default',
+            }}
+          >
+            <Checkbox
+              checked={alsoPart && runsOffered}
+              disabled={!runsOffered}
+              onChange={toggleAlsoPart}
+              onMouseDown={keepFocus}
+              size="small"
+              sx={{ p: 0.5, mr: 0.5 }}
+            />
+            <Typography variant="body1" component="span">
+              {strings('Also part of verse')}
             </Typography>
-          )}
+          </Box>
+          <Typography variant="body2" component="div" color="text.secondary">
+            {strings(
+              runsOffered
+                ? 'Runs of words inside a verse, too'
+                : 'Whole verses only: nearly every run of words would match',
+            )}
+          </Typography>
         </Box>
-        <Checkbox
-          checked={alsoPart && runsOffered}
-          disabled={!runsOffered}
-          onChange={toggleAlsoPart}
-          onMouseDown={keepFocus}
-          size="small"
-        />
       </Box>
       <MethodCards word={word} method={method} onSelect={choose} />
       <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
@@ -344,7 +339,7 @@ export function GimatriaScreen() {
         ringGap={false}
         rows={rows}
         count={run.results.length}
-        {...verseCards(result)}
+        {...verseCards(result, locale)}
       />
       <LetterValues open={dialogOpen} method={method} onClose={() => setDialogOpen(false)} />
     </>

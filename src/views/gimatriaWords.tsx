@@ -21,6 +21,7 @@ import { useLocale, useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
 import type { EqualWord } from '../search/equalWords';
 import type { RecordList } from '../search/parts';
+import { verseLabelAt } from '../search/verseLabels';
 import { keepFocus } from '../widgets/press';
 
 /** The widest tolerance offered: beyond it a value's neighbours list most of the Tanach. */
@@ -45,7 +46,8 @@ export function EqualWordsPanel({
   onOpen,
 }: EqualWordsPanelProps) {
   const strings = useStrings();
-  const names = gimatriaNames[useLocale()];
+  const locale = useLocale();
+  const names = gimatriaNames[locale];
   const formatCount = useFormatCount();
   const rows = Array.from({ length: Math.min(words.length, shownWords) }, (_, i) => words.at(i)!);
   return (
@@ -111,7 +113,7 @@ export function EqualWordsPanel({
                   </ButtonBase>
                 </TableCell>
                 <TableCell align="right">{formatCount(count)}</TableCell>
-                <TableCell>{Data.psukim[firstVerse] ?? ''}</TableCell>
+                <TableCell>{verseLabelAt(Data.psukim, firstVerse, locale)}</TableCell>
               </TableRow>
             ))}
           </TableBody>

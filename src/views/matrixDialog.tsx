@@ -21,7 +21,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
 import { Data } from '../helper/data';
-import { frameNames } from '../helper/lang';
+import { frameNames, type LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { CustomTextStyle } from '../helper/my_helper';
 import type { ElsRecord, VerseRange } from '../search/elsBitset';
@@ -32,11 +32,13 @@ import {
   type Matrix,
   type MatrixLayout,
 } from '../search/matrix';
+import { verseLabelIn } from '../search/verseLabels';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
 import { MAX_ROWS } from './matrixLink';
 import type { SheetLook } from './matrixPaint';
 import { MatrixSheet, clampCell } from './matrixSheet';
 import { matrixSource } from './matrixSource';
+import { wrappedTitle } from './searchFrame';
 import { matrixMarks, shortVerseLabel } from './matrixView';
 import { MatrixWords } from './matrixWords';
 import { shareLink } from './shareLink';
@@ -58,8 +60,11 @@ const MAX_SEARCHED_LETTERS = 10_000;
 /** The height of the width and rows fields, kept while they are still to come. */
 const controlsHeight = 56;
 
-function verseLabel(verse: number): string {
-  return shortVerseLabel(Data.psukim[verse] ?? String(verse + 1));
+/** A verse beside a row or a code, short: "שמות יב:מט" in Hebrew, "Exodus 12:49" in English. */
+function verseLabel(verse: number, locale: LanguageCode): string {
+  const label = Data.psukim[verse];
+  if (label === undefined) return String(verse + 1);
+  return locale === 'he' ? shortVerseLabel(label) : verseLabelIn(label, locale);
 }
 
 function useSheetLook(): SheetLook {
@@ -123,9 +128,13 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
     [base, words, searched],
   );
   const marks = useMemo(() => matrix && matrixMarks(matrix), [matrix]);
-  const labels = useMemo(() => base?.rowVerses.map(verseLabel) ?? [], [base]);
+  const labels = useMemo(
+    () => base?.rowVerses.map((verse) => verseLabel(verse, locale)) ?? [],
+    [base, locale],
+  );
 
-  const findVerse = verseLabel(find.record.pasukIndex);
+  // The files' names keep the corpus's Hebrew, as the exports' contents do.
+  const findVerse = verseLabel(find.record.pasukIndex, 'he');
   const title = `${strings('Matrix')}: ${writtenWord(find.word)}, ${strings('skip')} ${find.record.dilug}`;
 
   const changeRows = (text: string) => {
@@ -170,8 +179,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
               id="matrix-title"
               variant="h6"
               component="h2"
-              sx={{ flex: 1, ml: 1 }}
-              noWrap
+              sx={{ flex: 1, ml: 1, ...wrappedTitle }}
             >
               {title}
             </Typography>
@@ -290,7 +298,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
                 searched={searched}
                 mode={look.mode}
                 locale={locale}
-                verseLabel={verseLabel}
+                verseLabel={(verse) => verseLabel(verse, locale)}
                 onAdd={(word) =>
                   onLayoutChange({ ...layout, words: [...words, writtenWord(word)] })
                 }

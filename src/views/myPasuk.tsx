@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
 import type { Pasuk } from '../models/pasuk';
 import { searchMyPasuk } from '../search/myPasuk';
 import { SearchFrame, useSearchFrame } from './searchFrame';
@@ -18,6 +18,7 @@ const bottomMargin = 64;
 
 export function MyPasuk() {
   const strings = useStrings();
+  const locale = useLocale();
   const frame = useSearchFrame();
   const [results, setResults] = useState<readonly Pasuk[]>(noResults);
 
@@ -46,7 +47,7 @@ export function MyPasuk() {
       }
       count={results.length}
       bottomMargin={bottomMargin}
-      {...verseCards(result)}
+      {...verseCards(result, locale)}
     />
   );
 }

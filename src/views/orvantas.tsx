@@ -17,7 +17,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { Data } from '../helper/data';
 import { whenIdle } from '../helper/idle';
 import { secondBatchStored } from '../helper/loader';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
 import {
@@ -34,6 +34,7 @@ import { codeColumns } from '../search/exportFormats';
 import { normalizeWord } from '../search/letters';
 import { elsParts, shuffleParts } from '../search/runParts';
 import type { RunRecords } from '../search/runs';
+import { verseLabelAt } from '../search/verseLabels';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';
@@ -102,9 +103,17 @@ function SkipRow({
           <Typography component="span" sx={{ color: 'primary.contrastText' }}>
             {`${strings('letters to skip')}: `}
           </Typography>
+          {/* Isolated left to right and unbroken, the range reads "0-1000" in both languages. */}
           <Typography
-            component="span"
-            sx={{ color: 'primary.contrastText', fontSize: 18, fontWeight: 700 }}
+            component="bdi"
+            dir="ltr"
+            data-testid="skip-range"
+            sx={{
+              color: 'primary.contrastText',
+              fontSize: 18,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
           >
             {`${dilugFrom}-${dilugTo}`}
           </Typography>
@@ -180,6 +189,7 @@ function useRunTally(generation: number, results: RunRecords<RPasuk>): RunTally 
 
 export function Orvantas() {
   const strings = useStrings();
+  const locale = useLocale();
   const frame = useSearchFrame();
   const run = useSearchRun<RPasuk>(frame);
   const [dilugFrom, setDilugFrom] = useState(0);
@@ -399,10 +409,10 @@ export function Orvantas() {
   };
 
   const result = (index: number): RPasuk => results.at(place(index))!;
-  /** The verse where the find starts, its skip, and its way when it reads backwards. */
-  const findLabel = ({ pasukIndex, dilug, direction }: RPasuk) => {
+  /** `verse`, the label of the verse where the find starts, its skip, and its way backwards. */
+  const findLabel = ({ dilug, direction }: RPasuk, verse: string) => {
     const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
-    return `${Data.psukim[pasukIndex] ?? ''} - ${dilug ?? 1}${way}`;
+    return `${verse} - ${dilug ?? 1}${way}`;
   };
   // A run only appends, so the record at an index stays the same until the next run or order:
   // the grids already drawn need drawing again only then, or when their layout changes.
@@ -504,7 +514,9 @@ export function Orvantas() {
         count={results.length}
         cardLabel={(index) => {
           const minimal = tally?.isMinimal(place(index)) ? 'Minimal' : 'Not minimal';
-          return `${findLabel(result(index))} · ${strings(minimal)}`;
+          const find = result(index);
+          const verse = verseLabelAt(Data.psukim, find.pasukIndex, locale);
+          return `${findLabel(find, verse)} · ${strings(minimal)}`;
         }}
         cardBody={cardBody}
         selectionActions={
@@ -526,7 +538,7 @@ export function Orvantas() {
         exportLayout={indexLayout(
           {
             columns: codeColumns(Data.psukim, Data.compressedTenach),
-            textLine: (r) => `${findLabel(r)}: ${verseText(r)}`,
+            textLine: (r) => `${findLabel(r, Data.psukim[r.pasukIndex] ?? '')}: ${verseText(r)}`,
           },
           result,
         )}

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import SwapCalls from '@mui/icons-material/SwapCalls';
 import { Data } from '../helper/data';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runParts';
@@ -107,6 +107,7 @@ function RandomOrderRow({ title, checked, onToggle }: RandomOrderRowProps) {
 
 export function RasheyTavot() {
   const strings = useStrings();
+  const locale = useLocale();
   const frame = useSearchFrame();
   const run = useSearchRun<RPasuk>(frame);
   const [settings, setSettings] = useState<Settings>({ letterMode: 0, randomOrder: false });
@@ -192,7 +193,7 @@ export function RasheyTavot() {
         </>
       }
       count={listR.length}
-      {...markedVerseCards(result)}
+      {...markedVerseCards(result, locale)}
     />
   );
 }

@@ -133,7 +133,9 @@ const ResultCard = memo(function ResultCard({
       style={selected ? look.selected : look.plain}
     >
       <div dir="rtl" style={cardColumn}>
-        <div style={look.label}>{label}</div>
+        <div dir="auto" style={look.label}>
+          {label}
+        </div>
         <CardBody index={index} render={cardBody} />
       </div>
     </div>

@@ -19,7 +19,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
@@ -61,6 +60,14 @@ export function useSearchFrame(): SearchFrameState {
 }
 
 const noSearch = () => {};
+
+/** A title that wraps, a size smaller on a phone, rather than cut short beside the actions. */
+export const wrappedTitle = {
+  minWidth: 0,
+  lineHeight: 1.25,
+  fontSize: { xs: '1.05rem', sm: '1.25rem' },
+  overflowWrap: 'anywhere',
+} as const;
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -220,7 +227,7 @@ export function SearchFrame({
           >
             <Back />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, ...wrappedTitle }}>
             {hasSelection ? '' : title}
           </Typography>
           {hasSelection && selectionActions}
@@ -336,16 +343,19 @@ export function SearchFrame({
         {run !== undefined && (
           <RunControls run={run} count={count} label={names.searching} strings={strings} />
         )}
-        <Fab
-          color="secondary"
-          aria-label={keyboardShown ? names.closeKeyboard : names.openKeyboard}
-          aria-expanded={keyboardShown}
-          onMouseDown={keepFocus}
-          onClick={openKeyBoard}
-          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
-        >
-          {keyboardShown ? <KeyboardArrowDown /> : <KeyboardIcon />}
-        </Fab>
+        {/* While the sheet is open its own button closes it, clear of the rows and the cards. */}
+        {!keyboardShown && (
+          <Fab
+            color="secondary"
+            aria-label={names.openKeyboard}
+            aria-expanded={false}
+            onMouseDown={keepFocus}
+            onClick={openKeyBoard}
+            sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
+          >
+            <KeyboardIcon />
+          </Fab>
+        )}
         <FloatingMessage
           message={messagesHeld ? undefined : frame.message}
           onHide={frame.hideMessage}
@@ -353,7 +363,11 @@ export function SearchFrame({
       </Box>
 
       {keyboardShown && (
-        <KeyboardSheet label={names.keyboard} onDraggedDown={closeKeyBoard}>
+        <KeyboardSheet
+          label={names.keyboard}
+          closeLabel={names.closeKeyboard}
+          onClose={closeKeyBoard}
+        >
           <CustomKeyboard {...keyboard} onKey={typeKey} />
         </KeyboardSheet>
       )}

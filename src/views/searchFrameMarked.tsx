@@ -7,10 +7,12 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Data } from '../helper/data';
+import type { LanguageCode } from '../helper/lang';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { findColumns, pasukColumns } from '../search/exportFormats';
+import { verseLabelAt, verseLabelIn } from '../search/verseLabels';
 import { indexLayout } from './exportResults';
 
 export interface MarkedPasukProps {
@@ -53,12 +55,12 @@ export const verseText = (r: RPasuk) => Data.tanach[r.pasukIndex] ?? '';
 
 /**
  * The frame's card parts for results that mark characters of one whole verse (phrase and
- * acronym hits): the verse label as title, the verse with its marks as body, the whole verse
- * as the copied text, and the hit with its verse as the exported record and line.
+ * acronym hits): the verse label in `language` as title, the verse with its marks as body, the
+ * whole verse as the copied text, and the hit with its verse as the exported record and line.
  */
-export function markedVerseCards(result: (index: number) => RPasuk) {
+export function markedVerseCards(result: (index: number) => RPasuk, language: LanguageCode) {
   return {
-    cardLabel: (index: number) => Data.psukim[result(index).pasukIndex] ?? '',
+    cardLabel: (index: number) => verseLabelAt(Data.psukim, result(index).pasukIndex, language),
     cardBody: (index: number) => {
       const { pasukIndex, positions } = result(index);
       return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
@@ -79,12 +81,12 @@ export function markedVerseCards(result: (index: number) => RPasuk) {
 
 /**
  * The frame's card parts for whole verses found with their label (gematria and my-verse hits):
- * the label as title, the text as body, and both as the copied entry and the exported record
- * and line.
+ * the label in `language` as title, the text as body, and both as the copied entry and the
+ * exported record and line.
  */
-export function verseCards(result: (index: number) => Pasuk) {
+export function verseCards(result: (index: number) => Pasuk, language: LanguageCode) {
   return {
-    cardLabel: (index: number) => result(index).label,
+    cardLabel: (index: number) => verseLabelIn(result(index).label, language),
     cardBody: (index: number) => (
       <Typography variant="body1" component="p" dir="rtl">
         {result(index).text}

@@ -10,7 +10,9 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
 import type { LanguageCode } from '../helper/lang';
+import { useLocale } from '../helper/locale';
 import { formatCount } from '../helper/numbers';
+import { bookNameIn } from '../search/verseLabels';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
 
@@ -34,25 +36,25 @@ export interface FrameRun {
 
 type Strings = (key: string) => string;
 
-/** Where the run stands: the block's book, and the skip of an equal-skip run. */
-function runCaption(run: FrameRun, strings: Strings): string[] {
-  const caption = [Data.psukimMap.get(run.currentBlockStart) ?? ''];
+/** Where the run stands: the block's book in `locale`, and the skip of an equal-skip run. */
+function runCaption(run: FrameRun, strings: Strings, locale: LanguageCode): string[] {
+  const caption = [bookNameIn(Data.psukimMap.get(run.currentBlockStart) ?? '', locale)];
   if (run.currentDilug !== undefined) caption.push(`${strings('skip')} ${run.currentDilug}`);
   return caption.filter((piece) => piece !== '');
 }
 
 /**
  * Where a stopped run ended: at the skip it was searching on an equal-skip run (the skips below
- * it were searched whole), else at the book of the block it waited for.
+ * it were searched whole), else at the book of the block it waited for, named in `lang`.
  */
-function stoppedText(run: FrameRun, strings: Strings): string {
+function stoppedText(run: FrameRun, strings: Strings, lang: LanguageCode): string {
   if (run.currentDilug !== undefined) {
     return strings('stopped at skip {s}').replace('{s}', String(run.currentDilug));
   }
   const book = Data.psukimMap.get(run.currentBlockStart);
   return book === undefined
     ? strings('stopped')
-    : strings('stopped at {place}').replace('{place}', book);
+    : strings('stopped at {place}').replace('{place}', bookNameIn(book, lang));
 }
 
 /**
@@ -68,7 +70,7 @@ export function countText(
 ): string {
   const n = formatCount(count, lang);
   const shown = run?.capped === true ? strings('first {n}').replace('{n}', n) : n;
-  const stopped = run?.stopped === true ? ` · ${stoppedText(run, strings)}` : '';
+  const stopped = run?.stopped === true ? ` · ${stoppedText(run, strings, lang)}` : '';
   return `${strings('Search results')}: ${shown}${scope}${stopped}`;
 }
 
@@ -98,9 +100,10 @@ interface RunRingProps {
 
 /** The large ring of a run that has found nothing yet, over the empty list. */
 export function RunRing({ run, label, strings, gap }: RunRingProps) {
+  const locale = useLocale();
   return (
     <Typography component="div" variant="body1">
-      <ProgressRing label={label} caption={runCaption(run, strings)} gap={gap} />
+      <ProgressRing label={label} caption={runCaption(run, strings, locale)} gap={gap} />
     </Typography>
   );
 }
@@ -119,6 +122,7 @@ interface RunControlsProps {
  */
 export function RunControls({ run, count, label, strings }: RunControlsProps) {
   const stop = run.stop;
+  const locale = useLocale();
   if (!run.isRunning || (count === 0 && stop === undefined)) return null;
   return (
     <Paper
@@ -140,7 +144,7 @@ export function RunControls({ run, count, label, strings }: RunControlsProps) {
         <Typography component="div" variant="body2" sx={{ minWidth: 0, display: 'flex' }}>
           <ProgressRing
             label={label}
-            caption={runCaption(run, strings)}
+            caption={runCaption(run, strings, locale)}
             size={20}
             lineWidth={3}
             inline

@@ -4,7 +4,7 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 import { Data } from '../helper/data';
-import { useStrings } from '../helper/locale';
+import { useLocale, useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/rasheyTavotPasuk';
 import { findPhrase, PhraseHits } from '../search/phrase';
 import { SearchFrame, useSearchFrame } from './searchFrame';
@@ -14,6 +14,7 @@ const noResults = new PhraseHits(new Int32Array(0), 0);
 
 export function TanachPhraseScreen() {
   const strings = useStrings();
+  const locale = useLocale();
   const frame = useSearchFrame();
   // The hits stay packed; a card's record is made when the card is drawn.
   const [listR, setListR] = useState<PhraseHits>(noResults);
@@ -28,8 +29,8 @@ export function TanachPhraseScreen() {
   );
 
   const cards = useMemo(
-    () => markedVerseCards((index: number): RPasuk => listR.at(index)),
-    [listR],
+    () => markedVerseCards((index: number): RPasuk => listR.at(index), locale),
+    [listR, locale],
   );
 
   return (

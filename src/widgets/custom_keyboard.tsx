@@ -22,8 +22,8 @@ import { useWindowHeight } from './windowSize';
 /** What `onKey` receives: a letter, " " for space, "!" for delete, "&" for clear. */
 export type KeyCode = string;
 
-/** The strip the keyboard's sheet keeps above the keyboard for its grip. */
-export const sheetGripHeight = 24;
+/** The strip the keyboard's sheet keeps above the keyboard for its grip and close button. */
+export const sheetGripHeight = 36;
 
 export interface CustomKeyboardProps {
   onKey: (key: KeyCode) => void;

@@ -1,22 +1,30 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { sheetGripHeight } from './custom_keyboard';
+import { keepFocus } from './press';
 
 /** Dragging the sheet down by this much closes it. */
 const sheetCloseDragPx = 60;
 
 interface KeyboardSheetProps {
   label: string;
-  onDraggedDown(): void;
+  /** The name of the sheet's close button. */
+  closeLabel: string;
+  /** The close button was pressed, or the sheet dragged down. */
+  onClose(): void;
   children: ReactNode;
 }
 
 /**
  * The non-modal bottom sheet that holds the keyboard. It takes its own share of the page, so
- * the results above it stay visible and usable; dragging it down closes it.
+ * the results above it stay visible and usable; its close button, at the end of the grip's
+ * strip, and a drag down close it. The button sits on the sheet, not over the rows or the
+ * cards above it, which a low window leaves little room for.
  */
-export function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetProps) {
+export function KeyboardSheet({ label, closeLabel, onClose, children }: KeyboardSheetProps) {
   const paper = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; y: number; dy: number } | undefined>(undefined);
 
@@ -49,7 +57,7 @@ export function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetP
         if (state === undefined || state.id !== event.pointerId) return;
         drag.current = undefined;
         move(0);
-        if (state.dy > sheetCloseDragPx) onDraggedDown();
+        if (state.dy > sheetCloseDragPx) onClose();
       }}
       onPointerCancel={() => {
         drag.current = undefined;
@@ -74,11 +82,11 @@ export function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetP
     >
       {/* The grip has a strip of its own, so keys never pass under it, nor a drag land on one. */}
       <Box
-        aria-hidden="true"
         data-testid="sheet-grip"
         sx={{
           flex: 'none',
           height: sheetGripHeight,
+          position: 'relative',
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -86,7 +94,25 @@ export function KeyboardSheet({ label, onDraggedDown, children }: KeyboardSheetP
           cursor: 'grab',
         }}
       >
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+        <Box
+          aria-hidden="true"
+          sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }}
+        />
+        <IconButton
+          size="small"
+          aria-label={closeLabel}
+          aria-expanded="true"
+          onMouseDown={keepFocus}
+          onClick={onClose}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: 8,
+            top: '50%',
+            transform: 'translateY(-50%)',
+          }}
+        >
+          <KeyboardArrowDown />
+        </IconButton>
       </Box>
       {children}
     </Paper>

@@ -34,6 +34,10 @@ export function QueryField({ word, label, onTap, onPaste }: QueryFieldProps) {
         flex: 1,
         minWidth: 0,
         minHeight: 32,
+        // The text stands clear of the underline and of the field's ends.
+        px: 0.5,
+        pb: 0.5,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         cursor: 'text',

@@ -17,6 +17,7 @@ import {
   searchEnded,
   sheet,
   shownCount,
+  shownLabel,
   tapKeys,
 } from './searchFrame';
 
@@ -340,7 +341,7 @@ for (const lang of ['en', 'he'] as const) {
         expect(steps, 'Tab presses to reach the first card').toBeLessThan(15);
         await page.keyboard.press('Tab');
       }
-      const label = (i: number) => corpus.psukim[found[i]!.pasukIndex]!;
+      const label = (i: number) => shownLabel(found[i]!.pasukIndex, lang);
       await expect(card(page, 0)).toHaveAccessibleName(new RegExp(`^${label(0)}`));
       await expect(card(page, 0)).toHaveAttribute('aria-setsize', String(found.length));
 

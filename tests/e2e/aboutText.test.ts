@@ -4,6 +4,7 @@ import { parseManifest } from '../../src/helper/corpusManifest';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { books, scopePresets } from '../../src/search/books';
 import { TextFacts } from '../../src/search/textFacts';
+import { verseLabelIn } from '../../src/search/verseLabels';
 import { expect, openApp, test } from './support';
 import { corpus } from './searchFrame';
 
@@ -11,6 +12,8 @@ test.use({ serviceWorkers: 'block', locale: 'en-US' });
 
 const facts = new TextFacts(corpus.tanach, corpus.psukim);
 const counted = new Intl.NumberFormat('en-US');
+/** A verse's label as the English app shows it: "Leviticus 8:8". */
+const shown = (label: string) => verseLabelIn(label, 'en');
 
 /** A row of a table by the text of its heading cell, as its cells' texts. */
 function rowTexts(page: Page, table: string, heading: string) {
@@ -69,7 +72,7 @@ test('finds the n-th letter and the middle letters of the Torah, each in its ver
   await openApp(page, { path: '/about-text' });
   await page.getByTestId('scope-button').click();
   await page.getByRole('dialog').getByRole('radio', { name: 'Torah' }).check();
-  await page.getByRole('dialog').getByRole('button', { name: 'ok' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   const torah = scopePresets.torah;
   const places = page.getByTestId('text-place');
   const [one, two] = facts.middle('letter', torah);
@@ -80,7 +83,7 @@ test('finds the n-th letter and the middle letters of the Torah, each in its ver
     [2, two!],
   ] as const) {
     await expect(places.nth(k)).toContainText(`Letter ${counted.format(place.n)}`);
-    await expect(places.nth(k)).toContainText(place.label);
+    await expect(places.nth(k)).toContainText(shown(place.label));
     await expect(places.nth(k).locator('[data-marked]')).toHaveText(place.text);
   }
   expect(one!.label.startsWith('ויקרא ')).toBe(true);
@@ -89,7 +92,7 @@ test('finds the n-th letter and the middle letters of the Torah, each in its ver
   await number.fill('100000');
   const nth = facts.nth('letter', 100_000, torah)!;
   await expect(places.first()).toContainText('Letter 100,000');
-  await expect(places.first()).toContainText(nth.label);
+  await expect(places.first()).toContainText(shown(nth.label));
   await expect(places.first()).toContainText(`number ${nth.inVerse} in its verse`);
   await expect(places.first().locator('[data-marked]')).toHaveText(nth.text);
 
@@ -97,14 +100,14 @@ test('finds the n-th letter and the middle letters of the Torah, each in its ver
   await page.getByRole('combobox', { name: 'Unit' }).selectOption('verse');
   const middleVerse = facts.middle('verse', torah);
   await expect(places).toHaveCount(middleVerse.length);
-  await expect(places.last()).toContainText(middleVerse.at(-1)!.label);
+  await expect(places.last()).toContainText(shown(middleVerse.at(-1)!.label));
   await expect(number).toHaveAttribute('aria-invalid', 'true');
   await expect(
     page.getByText(`from 1 to ${counted.format(facts.total('verse', torah))}`),
   ).toBeVisible();
   await number.fill('5853');
   await expect(places).toHaveCount(1 + middleVerse.length);
-  await expect(places.first()).toContainText(facts.nth('verse', 5853, torah)!.label);
+  await expect(places.first()).toContainText(shown(facts.nth('verse', 5853, torah)!.label));
 });
 
 test('sorts the letter frequencies by count, final forms under their letters', async ({ page }) => {

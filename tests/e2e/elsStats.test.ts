@@ -31,11 +31,11 @@ import { formatCount } from '../../src/helper/numbers';
 import { expect, openApp, test } from './support';
 import {
   card,
-  corpus,
   readCount,
   searchEnded,
   sheet,
   shownCount,
+  shownLabel,
   tapKeys,
   typeBound,
 } from './searchFrame';
@@ -66,7 +66,7 @@ const statsLine = (page: Page) => page.getByTestId('els-stats-line');
 
 function cardLabel(find: ElsRecord, lang: LanguageCode, index: number): string {
   const minimal = tally.isMinimal(index) ? 'Minimal' : 'Not minimal';
-  return `${corpus.psukim[find.pasukIndex]} - ${find.dilug} · ${s(minimal, lang)}`;
+  return `${shownLabel(find.pasukIndex, lang)} - ${find.dilug} · ${s(minimal, lang)}`;
 }
 
 async function searchWord(page: Page, lang: LanguageCode) {
@@ -273,3 +273,24 @@ for (const [lang, theme] of [
     });
   });
 }
+
+test('a run of one skip charts one bar of its finds, the expected number marked across it', async ({
+  page,
+}) => {
+  await openApp(page, { path: '/orvantas', prefs: { code_message: false } });
+  const one: ElsRun = { ...run, dilugFrom: 7, dilugTo: 7 };
+  const found = [...elsFinds(letters, one)].reduce((n, batch) => n + batch.length, 0);
+  const bySkip: number[] = [];
+  bySkip[7] = found;
+  const { expected } = elsStatistics(scopeLetters(letters), one, bySkip);
+  await tapKeys(page, [...one.query]);
+  await typeBound(page, 'from', '7');
+  await typeBound(page, 'to', '7');
+  await sheet(page).getByRole('button', { name: 'Calculate' }).click();
+  await searchEnded(page);
+  await page.getByRole('button', { name: 'Chart' }).click();
+  const chart = page.getByTestId('els-stats-chart');
+  await expect(chart.locator('.MuiBarChart-element')).toHaveCount(1);
+  await expect(chart.locator('.MuiChartsAxis-directionX')).toHaveText('skip 7');
+  await expect(chart).toContainText(`Expected by chance: ${formatAmount(expected, 'en')}`);
+});

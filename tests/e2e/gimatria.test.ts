@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { formatCount } from '../../src/helper/numbers';
 import type { Pasuk } from '../../src/models/pasuk';
+import { Lang } from '../../src/helper/lang';
 import { searchBlocks } from '../../src/search/blocks';
 import { getPart } from '../../src/search/gimatriaSearch';
+import { verseLabelIn } from '../../src/search/verseLabels';
 import { expect, openApp, test } from './support';
 import {
   card,
@@ -55,7 +57,7 @@ async function expectValues(page: Page, values: readonly [number, number, number
 /** The card's label line and its text. */
 async function expectCard(page: Page, index: number, expected: Pasuk) {
   const lines = card(page, index).locator(':scope > div > *');
-  await expect(lines.first()).toHaveText(expected.label);
+  await expect(lines.first()).toHaveText(verseLabelIn(expected.label, 'en'));
   await expect(lines.nth(1)).toHaveText(expected.text.trim());
 }
 
@@ -122,7 +124,7 @@ test('opens with its keyboard, Normal chosen, the values at 0 and nothing found'
   await expectValues(page, [0, 0, 0]);
   await expect(methodCard(page, 'Normal')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('checkbox', { name: /Also part of verse/ })).not.toBeChecked();
-  await expect(page.getByText('"כחול הים הרבה מאוד..."')).toBeVisible();
+  await expect(page.getByText('Runs of words inside a verse, too')).toBeVisible();
   await expectCount(page, 0);
   await expect(page.getByText('No search results found!')).toHaveCount(0);
 });
@@ -181,7 +183,7 @@ test('"Also part of verse" empties the list and fills it block by block with run
     'Search results: 0',
   ]);
   expect(seen.ring).toBe(true);
-  expect(seen.books[0]).toBe('בראשית');
+  expect(seen.books[0]).toBe('Genesis');
   // Every count shown on the way is the number of runs in the blocks searched so far.
   const perBlock = runsPerBlock(376);
   const sums = perBlock.map((_, i) => perBlock.slice(0, i + 1).reduce((a, b) => a + b, 0));
@@ -239,3 +241,26 @@ test('the letter-value dialog lists the 27 letter forms, final forms at their le
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 });
+
+for (const { lang, locale, viewport } of [
+  { lang: 'en', locale: 'en-US', viewport: { width: 1280, height: 720 } },
+  { lang: 'he', locale: 'he-IL', viewport: { width: 360, height: 740 } },
+] as const) {
+  test.describe(`"Also part of verse" in ${lang}, ${viewport.width} px wide`, () => {
+    test.use({ locale, viewport });
+
+    test('the check box stands right beside its label, on its line', async ({ page }) => {
+      await openApp(page, { path: '/gimatria', prefs: { language: lang } });
+      const name = Lang.getString('Also part of verse', lang);
+      const box = await page.getByRole('checkbox', { name }).boundingBox();
+      const label = await page.getByText(name, { exact: true }).boundingBox();
+      if (box === null || label === null) throw new Error('check box or label not drawn');
+      // Before its label in reading order: at its left in English, at its right in Hebrew.
+      const gap = lang === 'en' ? label.x - (box.x + box.width) : box.x - (label.x + label.width);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThanOrEqual(16);
+      const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+      expect(Math.abs(middle(box) - middle(label))).toBeLessThanOrEqual(4);
+    });
+  });
+}

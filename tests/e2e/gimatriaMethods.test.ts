@@ -14,8 +14,10 @@ import {
   screenTitle,
   searchEnded,
   sheet,
+  shownLabel,
   typeHebrewKeys,
 } from './searchFrame';
+import { verseLabelIn } from '../../src/search/verseLabels';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
 
@@ -50,7 +52,9 @@ for (const { lang, locale, mode } of variants) {
       await expect(sheet(page)).toBeHidden();
     };
     const expectFirstCard = async (page: Page, label: string) => {
-      await expect(card(page, 0).locator(':scope > div > *').first()).toHaveText(label);
+      await expect(card(page, 0).locator(':scope > div > *').first()).toHaveText(
+        verseLabelIn(label, lang),
+      );
     };
 
     test('a method from the list: its value letter by letter, its whole verses and its runs', async ({
@@ -153,7 +157,7 @@ for (const { lang, locale, mode } of variants) {
       await expect(table.locator('tbody tr').first().locator('th, td')).toHaveText([
         first!.word,
         String(first!.count),
-        corpus.psukim[first!.firstVerse]!,
+        shownLabel(first!.firstVerse, lang),
       ]);
 
       await page.getByRole('button', { name: names.moreTolerance }).click();

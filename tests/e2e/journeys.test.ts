@@ -12,6 +12,7 @@ import { getGimatriaNormal, getGimatriaSmall, getGimatriaAtBash } from '../../sr
 import { normalizeWord } from '../../src/search/letters';
 import { searchMyPasuk } from '../../src/search/myPasuk';
 import { searchPhrase } from '../../src/search/phrase';
+import { verseLabelIn } from '../../src/search/verseLabels';
 import { expect, goBackHome, homeCard, homeTitle, openApp, test } from './support';
 import {
   card,
@@ -25,6 +26,7 @@ import {
   searchEnded,
   sheet,
   shownCount,
+  shownLabel,
   tapKeys,
 } from './searchFrame';
 
@@ -220,7 +222,7 @@ for (const variant of variants) {
       await expectCount(page, found.length, lang);
       const label = (i: number) => corpus.psukim[found[i]!.pasukIndex]!;
       const text = (i: number) => corpus.tanach[found[i]!.pasukIndex]!;
-      await expect(card(page, 0)).toContainText(label(0));
+      await expect(card(page, 0)).toContainText(shownLabel(found[0]!.pasukIndex, lang));
       await expect(card(page, 0).locator('[data-marked]')).toHaveText(['ב', 'ר', 'א']);
       await expectLaidOut(page);
       await screenshot(page, testInfo, `phrase-${tag}-keyboard`);
@@ -251,7 +253,7 @@ for (const variant of variants) {
       const found = searchMyPasuk(corpus.tanach, corpus.psukim, 'משה');
       expect(found.length).toBeGreaterThan(0);
       await expectCount(page, found.length, lang);
-      await expect(card(page, 0)).toContainText(found[0]!.label);
+      await expect(card(page, 0)).toContainText(verseLabelIn(found[0]!.label, lang));
       await expect(card(page, 0)).toContainText(found[0]!.text.trim());
       await expectLaidOut(page);
       await screenshot(page, testInfo, `my-verse-${tag}-keyboard`);
@@ -308,7 +310,9 @@ for (const variant of variants) {
       await closeKeyboard(page);
       await expectLaidOut(page);
       await screenshot(page, testInfo, `gematria-${tag}`);
-      const label = await cardTitle(page, 0).innerText();
+      // The copy keeps the corpus's label of the verse the card names.
+      const title = await cardTitle(page, 0).innerText();
+      const label = corpus.psukim.find((_, v) => shownLabel(v, lang) === title);
       const copied = await selectAndCopy(page, [0]);
       expect(copied).toBe(`${label}: ${run} \n\n`);
       await backHome(page);

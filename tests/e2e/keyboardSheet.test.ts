@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support';
-import { queryField, setClipboard, sheet, tapKeys, typeHebrewKeys } from './searchFrame';
+import { card, queryField, setClipboard, sheet, tapKeys, typeHebrewKeys } from './searchFrame';
 
 test.use({
   serviceWorkers: 'block',
@@ -177,3 +177,39 @@ test('"Please enter a valid value!" stands clear of the sheet and goes, the mous
   await expect(message).toBeHidden({ timeout: 6_000 });
   await expect(sheet(page)).toBeVisible();
 });
+
+// A phone keeps only the screen's rows above the open sheet; a desktop the first card as well.
+for (const { name, viewport, cardShown } of [
+  { name: 'phone', viewport: { width: 360, height: 740 }, cardShown: false },
+  { name: 'desktop', viewport: { width: 1280, height: 720 }, cardShown: true },
+]) {
+  test.describe(`on a ${name}`, () => {
+    test.use({ viewport });
+
+    test('the sheet\'s "Close keyboard" covers neither the screen\'s rows nor the first card', async ({
+      page,
+    }) => {
+      await openScreen(page, '/orvantas');
+      await tapKeys(page, [...'תורה']);
+      await calculateButton(page).click();
+      await expect(card(page, 0)).toContainText('Exodus 12:49 - 0 · Minimal');
+      await page.getByRole('button', { name: 'Open keyboard' }).click();
+      await expect(sheet(page)).toBeVisible();
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+
+      const close = await boxOf(page.getByRole('button', { name: 'Close keyboard' }));
+      const column = page.getByRole('button', { name: 'Code letters in one column' });
+      expect(intersect(close, await boxOf(column))).toBe(false);
+      if (cardShown) {
+        const matrix = await boxOf(card(page, 0).getByTestId('matrix-mark'));
+        expect(intersect(close, matrix)).toBe(false);
+      }
+      // The button is the topmost thing where it is drawn, and closes the sheet.
+      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+      await expect(sheet(page)).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Open keyboard' })).toBeVisible();
+    });
+  });
+}

@@ -20,7 +20,7 @@ import {
 } from '../../src/search/matrix';
 import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
-import { card, clipboardText, corpus, sheet, tapKeys, typeBound } from './searchFrame';
+import { card, clipboardText, corpus, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -72,7 +72,7 @@ async function showFinds(page: Page, lang: LanguageCode, mode = 1): Promise<void
   await sheet(page)
     .getByRole('button', { name: Lang.getString('Calculate', lang) })
     .click();
-  await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+  await expect(card(page, 0)).toContainText(shownLabel(firstFind.pasukIndex, lang));
 }
 
 /** Opens the matrix of the first card, as a finger or a mouse does. */
@@ -370,10 +370,10 @@ test.describe('a matrix lives in the address', () => {
         await expect(page.getByText(badLink)).toHaveCount(1);
         await expect.poll(() => shown(page)).toBe(decodeURIComponent(address({})));
         if (searches) {
-          await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+          await expect(card(page, 0)).toContainText(shownLabel(firstFind.pasukIndex));
         } else {
-          await expect(page.getByText('No search results found!')).toBeVisible();
-          await expect(page.getByText(/^Search results: 0( |$)/)).toBeVisible();
+          await expect(card(page, 0)).toBeHidden();
+          await expect(page.getByText('No search results found!')).toBeHidden();
         }
         await expect(dialogOf(page)).toBeHidden();
       });

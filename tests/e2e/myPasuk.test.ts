@@ -12,6 +12,7 @@ import {
   tapKeys,
   typeHebrewKeys,
 } from './searchFrame';
+import { verseLabelIn } from '../../src/search/verseLabels';
 
 test.use({ serviceWorkers: 'block', permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -41,7 +42,7 @@ test.describe('in English', () => {
     expect(found.length).toBeGreaterThan(1);
     await tapKeys(page, ['מ', 'ש', 'ה']);
     await expectCount(page, found.length);
-    await expect(card(page, 0)).toContainText(found[0]!.label);
+    await expect(card(page, 0)).toContainText(verseLabelIn(found[0]!.label, 'en'));
     await expect(card(page, 0)).toContainText(found[0]!.text.trim());
 
     // A space after the name makes its last character a space: nothing matches.

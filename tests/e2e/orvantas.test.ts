@@ -13,6 +13,7 @@ import {
   screenTitle,
   setClipboard,
   sheet,
+  shownLabel,
   tapKeys,
   toolCount,
   typeBound,
@@ -142,7 +143,7 @@ test.describe('search', () => {
     await expect(skipCard(page)).toHaveText('letters to skip: 4-9');
     await expect(sheet(page)).toBeHidden();
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByText('בראשית', { exact: true })).toBeVisible();
+    await expect(page.getByText('Genesis', { exact: true })).toBeVisible();
     release();
 
     const finds = cliFinds('שלום', 4, 9);
@@ -151,9 +152,7 @@ test.describe('search', () => {
     await expect(page.getByRole('progressbar')).toBeHidden();
 
     const first = finds[0]!;
-    await expect(card(page, 0)).toContainText(
-      `${corpus.psukim[first.pasukIndex]} - ${first.dilug}`,
-    );
+    await expect(card(page, 0)).toContainText(`${shownLabel(first.pasukIndex)} - ${first.dilug}`);
 
     // Copying writes the letters through the last code letter, the code letters set apart.
     await longPress(page, card(page, 0));
@@ -279,5 +278,33 @@ test.describe('search', () => {
     await expectCount(page, cliFinds('אבג', 3, 3).length);
     const states = await page.evaluate(() => window.areaStates!);
     expect(states).toEqual(['busy true, message false', 'busy false, message false']);
+  });
+});
+
+test.describe('the skip card on a Hebrew phone', () => {
+  test.use({ locale: 'he-IL', viewport: { width: 360, height: 740 } });
+
+  test('keeps a range of skips on one line, read from its first skip to its last', async ({
+    page,
+  }) => {
+    await openApp(page, { path: '/orvantas', prefs: { code_message: false, language: 'he' } });
+    await typeBound(page, 'to', '1000', 'he');
+    const range = page.getByTestId('skip-range');
+    await expect(range).toHaveText('0-1000');
+    const layout = await range.evaluate((element) => {
+      const text = element.firstChild!;
+      const at = (from: number, to: number) => {
+        const part = document.createRange();
+        part.setStart(text, from);
+        part.setEnd(text, to);
+        return part.getBoundingClientRect();
+      };
+      const first = at(0, 1);
+      const last = at(text.textContent!.length - 1, text.textContent!.length);
+      return { lines: element.getClientRects().length, first, last };
+    });
+    expect(layout.lines).toBe(1);
+    expect(layout.first.top).toBe(layout.last.top);
+    expect(layout.first.right).toBeLessThanOrEqual(layout.last.left);
   });
 });

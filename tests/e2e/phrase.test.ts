@@ -11,6 +11,7 @@ import {
   screenTitle,
   setClipboard,
   sheet,
+  shownLabel,
   tapKeys,
   typeHebrewKeys,
 } from './searchFrame';
@@ -40,7 +41,7 @@ test('on-screen keys find what the engine finds, with the phrase marked', async 
   await expect(queryField(page)).toHaveText('ברא');
   await expectCount(page, count('ברא'));
   const first = searchPhrase(corpus.tanach, 'ברא')[0]!;
-  await expect(card(page, 0)).toContainText(corpus.psukim[first.pasukIndex]!);
+  await expect(card(page, 0)).toContainText(shownLabel(first.pasukIndex));
   await expect(card(page, 0).locator('[data-marked]')).toHaveText(['ב', 'ר', 'א']);
 
   await tapKeys(page, ['space']);
@@ -81,7 +82,7 @@ test('a single letter lists every occurrence and the list scrolls to its end', a
 
   await page.getByTestId('result-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
   const last = searchPhrase(corpus.tanach, 'י').at(-1)!;
-  await expect(card(page, total - 1)).toContainText(corpus.psukim[last.pasukIndex]!);
+  await expect(card(page, total - 1)).toContainText(shownLabel(last.pasukIndex));
   await expect(card(page, 0)).toHaveCount(0);
 });
 

@@ -16,6 +16,7 @@ import {
   queryField,
   screenTitle,
   sheet,
+  shownLabel,
   tapKeys,
   typeHebrewKeys,
 } from './searchFrame';
@@ -137,7 +138,7 @@ test('each key searches anew and only the whole word’s hits remain', async ({ 
   const hits = cli('שלום', 'first');
   await expectCount(page, hits.length);
   for (const [i, hit] of hits.entries()) {
-    await expect(card(page, i)).toContainText(corpus.psukim[hit.pasukIndex]!);
+    await expect(card(page, i)).toContainText(shownLabel(hit.pasukIndex));
     expect(await litOffsets(page, i)).toEqual(hit.positions);
   }
 });
@@ -327,7 +328,7 @@ test('clear while a search runs: the list empties and nothing more arrives', asy
 
   await tapKeys(page, ['י']);
   await expect(page.getByRole('progressbar', { name: 'Searching' })).toBeVisible();
-  await expect(page.getByText('בראשית', { exact: true })).toBeVisible();
+  await expect(page.getByText('Genesis', { exact: true })).toBeVisible();
 
   // Genesis comes back; the rest of the run is still out.
   await answersUpTo(page, 1);

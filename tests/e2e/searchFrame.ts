@@ -14,6 +14,7 @@ import {
   type LanguageCode,
 } from '../../src/helper/lang';
 import { formatCount } from '../../src/helper/numbers';
+import { verseLabelAt } from '../../src/search/verseLabels';
 import { expect } from './support';
 
 export { longPress, searchEnded, sheet, tapKeys, typeBound } from '../../scripts/pageDriver';
@@ -27,6 +28,11 @@ export const corpus = {
   tanach: corpusFile('alltanach_ktiv.txt'),
   psukim: corpusFile('parshasnew.txt'),
 };
+
+/** The label of a verse as the cards show it in `lang`: "Exodus 12:49", "שמות פרק יב פסוק מט". */
+export function shownLabel(verse: number, lang: LanguageCode = 'en'): string {
+  return verseLabelAt(corpus.psukim, verse, lang);
+}
 
 /** How many results the tool gives for these arguments (one JSON line each). */
 export function toolCount(args: readonly string[]): number {

@@ -138,9 +138,9 @@ describe("the app's export against the command line's", () => {
     },
     marked: (lines) => {
       const finds = findsOf(lines);
-      return markedVerseCards((i) => finds[i]!).exportLayout;
+      return markedVerseCards((i) => finds[i]!, 'en').exportLayout;
     },
-    verse: (lines) => verseCards((i) => lines[i] as unknown as Pasuk).exportLayout,
+    verse: (lines) => verseCards((i) => lines[i] as unknown as Pasuk, 'en').exportLayout,
   };
 
   /** The app's file of `count` records as lines, without byte-order mark, brackets or commas. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
+import { frameNames, Lang } from '../../../src/helper/lang';
 import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/parts';
 import { SearchRun, type PartSource } from '../../../src/search/runs';
@@ -87,10 +88,10 @@ describe('a screen searching on the pool', () => {
 
     await act(async () => screen.getByText('go').click());
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeTruthy();
-    expect(screen.getByText('בראשית')).toBeTruthy();
+    expect(screen.getByText('Genesis')).toBeTruthy();
 
     await answer([]);
-    expect(screen.getByText('שמות')).toBeTruthy();
+    expect(screen.getByText('Exodus')).toBeTruthy();
     expect(screen.getByText('Search results: 0')).toBeTruthy();
 
     await answer([{ pasukIndex: 1600, positions: [0] }]);
@@ -151,7 +152,7 @@ describe('the run controls', () => {
 
     await act(async () => stopButton()!.click());
     expect(cancels.count).toBe(1);
-    expect(screen.getByText('Search results: 2 · stopped at שמות')).toBeTruthy();
+    expect(screen.getByText('Search results: 2 · stopped at Exodus')).toBeTruthy();
     expect(busy()).toBe('false');
     expect(stopButton()).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -164,26 +165,30 @@ describe('the run controls', () => {
   });
 
   it.each([
-    ['before the first result, under the large ring', [], 'בראשית, skip 5'],
-    ['after the first results, beside the small ring', [record(7)], 'שמות, skip 5'],
-  ])('says where an equal-skip run stands %s', async (_, found, where) => {
+    ['before the first result, under the large ring', [], 'Genesis, skip 5', 'en'],
+    ['after the first results, beside the small ring', [record(7)], 'Exodus, skip 5', 'en'],
+    ['in Hebrew, by the Hebrew book name', [], 'בראשית, דילוג 5', 'he'],
+  ] as const)('says where an equal-skip run stands %s', async (_, found, where, locale) => {
     const { source, answer } = fakeSource();
     const parts = [0, 1553].map((start) =>
       elsParts('א', 5, 5, 23_213, { verses: [start, 2000] }).at(0)!,
     );
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />);
+    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />, {
+      locale,
+    });
     await act(async () => screen.getByText('go').click());
-    if (found.length > 0) await answer(found);
-    const ring = screen.getByRole('progressbar', { name: 'Searching' });
+    if (found.length > 0) await answer([...found]);
+    const ring = screen.getByRole('progressbar', { name: frameNames[locale].searching });
     expect(ring.getAttribute('aria-valuetext')).toBe(where);
     for (const piece of where.split(', ')) expect(screen.getByText(piece)).toBeTruthy();
-    expect(screen.getByText(`Search results: ${found.length}`)).toBeTruthy();
+    const count = `${Lang.getString('Search results', locale)}: ${found.length}`;
+    expect(screen.getByText(count)).toBeTruthy();
   });
 
   const elsPart = (skip: number) => elsParts('א', skip, skip, 23_213).at(0)!;
   it.each([
     ['an equal-skip run at the skip it was searching', [elsPart(5), elsPart(9)], 'skip 9'],
-    ['any other run at the book of the block it waited for', [part(0), part(1553)], 'שמות'],
+    ['any other run at the book of the block it waited for', [part(0), part(1553)], 'Exodus'],
   ])('a run ended by Stop says so, %s', async (_, parts, where) => {
     const { source, answer } = fakeSource();
     renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />);

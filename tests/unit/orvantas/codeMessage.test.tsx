@@ -24,7 +24,7 @@ describe('CodeMessageDialog', () => {
     renderDialog();
     const dialog = screen.getByRole('dialog', { name: 'Orvantas' });
     for (const text of [
-      'The Orvanta works as follows:',
+      'Orvantas works as follows:',
       'Choose a word to be searched',
       'Click on Calculate',
       'You can click the icon',
@@ -45,7 +45,7 @@ describe('CodeMessageDialog', () => {
     const onClose = renderDialog();
     for (let i = 0; i < ticks; i++) fireEvent.click(box());
     expect((box() as HTMLInputElement).checked).toBe(ticks % 2 === 1);
-    if (close === 'ok') fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    if (close === 'ok') fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     else fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('code_message')).toBe(stored);

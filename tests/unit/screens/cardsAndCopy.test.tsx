@@ -41,6 +41,8 @@ const { TanachPhraseScreen } = await import('../../../src/views/tanachPhraseScre
 
 const tanach = ['בראשית ברא אלהים', 'שלום לכם ולבניכם', 'ויאמר משה שלום'];
 const labels = ['בראשית פרק א פסוק א', 'שמות פרק ב פסוק ג', 'תהלים פרק קיט פסוק קעו'];
+/** The labels as the English cards title them; copies keep the corpus's. */
+const shown = ['Genesis 1:1', 'Exodus 2:3', 'Psalms 119:176'];
 
 const writeText = vi.fn<(text: string) => Promise<void>>();
 
@@ -95,11 +97,11 @@ const entry = (verse: number) => `${labels[verse]}: ${tanach[verse]} \n\n`;
 
 describe('Search Bible', () => {
   it.each([
-    { query: 'שלום', cards: [labels[1], labels[2]], copy: [1, 0], text: entry(2) + entry(1) },
+    { query: 'שלום', cards: [shown[1], shown[2]], copy: [1, 0], text: entry(2) + entry(1) },
     // Every occurrence is a card, so a verse may title several.
     {
       query: 'ם',
-      cards: [labels[0], labels[1], labels[1], labels[1], labels[2]],
+      cards: [shown[0], shown[1], shown[1], shown[1], shown[2]],
       copy: [0],
       text: entry(0),
     },
@@ -116,9 +118,9 @@ describe('Search Bible', () => {
 
 describe('My Verse', () => {
   it.each([
-    { name: 'בם', cards: [labels[0]], text: entry(0) },
-    { name: 'שם', cards: [labels[1]], text: entry(1) },
-    { name: 'ום', cards: [labels[2]], text: entry(2) },
+    { name: 'בם', cards: [shown[0]], text: entry(0) },
+    { name: 'שם', cards: [shown[1]], text: entry(1) },
+    { name: 'ום', cards: [shown[2]], text: entry(2) },
   ])('"$name": the verse, titled by its label, copied whole', async ({ name, cards, text }) => {
     await show(<MyPasuk />);
     await type(name);
@@ -129,9 +131,9 @@ describe('My Verse', () => {
 
 describe('Acronym', () => {
   it.each([
-    { mode: 'Acronym', query: 'של', cards: [labels[1]], text: entry(1) },
-    { mode: 'Last Letter', query: 'רה', cards: [labels[2]], text: entry(2) },
-    { mode: 'Every nth letter', query: 'רר', cards: [labels[0]], text: entry(0) },
+    { mode: 'Acronym', query: 'של', cards: [shown[1]], text: entry(1) },
+    { mode: 'Last Letter', query: 'רה', cards: [shown[2]], text: entry(2) },
+    { mode: 'Every nth letter', query: 'רר', cards: [shown[0]], text: entry(0) },
   ])(
     '$mode "$query": the verse, titled by its label, copied whole',
     async ({ mode, query, cards, text }) => {
@@ -149,7 +151,7 @@ describe('Orvantas', () => {
     {
       query: 'בר',
       skip: '0',
-      cards: [`${labels[0]} - 0 · Minimal`, `${labels[0]} - 0 · Minimal`],
+      cards: [`${shown[0]} - 0 · Minimal`, `${shown[0]} - 0 · Minimal`],
       copy: [1],
       // The letters from the verse's first to the code's last, the code letters set apart.
       text: `${labels[0]}: בראשית  ב    ר   \n\n`,
@@ -157,7 +159,7 @@ describe('Orvantas', () => {
     {
       query: 'בא',
       skip: '1',
-      cards: [`${labels[0]} - 1 · Minimal`, `${labels[0]} - 1 · Minimal`],
+      cards: [`${shown[0]} - 1 · Minimal`, `${shown[0]} - 1 · Minimal`],
       copy: [0],
       text: `${labels[0]}:   ב  ר  א   \n\n`,
     },
@@ -166,7 +168,7 @@ describe('Orvantas', () => {
       // writes its letters as the verses write them, a final form and all.
       query: 'מש',
       skip: '0',
-      cards: [`${labels[0]} - 0 · Minimal`, `${labels[2]} - 0 · Minimal`],
+      cards: [`${shown[0]} - 0 · Minimal`, `${shown[2]} - 0 · Minimal`],
       copy: [0],
       text: `${labels[0]}: בראשיתבראאלהי  ם    ש   \n\n`,
     },
@@ -207,7 +209,7 @@ async function searchIn(choice: { preset: string } | { from: string; to: string 
       await act(async () => void fireEvent.change(select, { target: { value: option.value } }));
     }
   }
-  await press('ok', dialog);
+  await press('OK', dialog);
   // The list is hidden from queries while the dialog stands over it.
   await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -218,19 +220,19 @@ describe('Direction and books', () => {
     {
       directions: 'Backward',
       books: undefined,
-      cards: [`${labels[1]} - 0 (Backward) · Minimal`, `${labels[2]} - 0 (Backward) · Minimal`],
+      cards: [`${shown[1]} - 0 (Backward) · Minimal`, `${shown[2]} - 0 (Backward) · Minimal`],
       line: '2',
     },
     {
       directions: 'Both',
       books: { preset: 'Torah' },
-      cards: [`${labels[1]} - 0 (Backward) · Minimal`],
+      cards: [`${shown[1]} - 0 (Backward) · Minimal`],
       line: '1 in Torah',
     },
     {
       directions: 'Backward',
       books: { from: 'Psalms', to: '2 Chronicles' },
-      cards: [`${labels[2]} - 0 (Backward) · Minimal`],
+      cards: [`${shown[2]} - 0 (Backward) · Minimal`],
       line: '1 in Writings',
     },
   ])(
@@ -253,13 +255,13 @@ describe('Direction and books', () => {
   it('a phrase is searched again in the books chosen, and the count line names them', async () => {
     await show(<TanachPhraseScreen />);
     await type('שלום');
-    expect(await cardLabels()).toEqual([labels[1], labels[2]]);
+    expect(await cardLabels()).toEqual([shown[1], shown[2]]);
     expect(countLine()).toBe('Search results: 2');
     await searchIn({ from: 'Genesis', to: 'Exodus' });
-    expect(await cardLabels()).toEqual([labels[1]]);
+    expect(await cardLabels()).toEqual([shown[1]]);
     expect(countLine()).toBe('Search results: 1 in Genesis – Exodus');
     await searchIn({ preset: 'Whole Tanach' });
-    expect(await cardLabels()).toEqual([labels[1], labels[2]]);
+    expect(await cardLabels()).toEqual([shown[1], shown[2]]);
     expect(countLine()).toBe('Search results: 2');
   });
 });
