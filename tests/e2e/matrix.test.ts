@@ -389,7 +389,7 @@ test.describe('a matrix lives in the address', () => {
       await expect.poll(() => shown(page)).toContain(`matrix=${place}`);
       await page.goBack();
       await expect(dialogOf(page)).toBeHidden();
-      await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+      await expect(card(page, 0)).toContainText(shownLabel(firstFind.pasukIndex));
       await expect.poll(() => shown(page)).toBe(before);
       // Its close button steps back the same way: the next Back leaves the screen.
       await card(page, 0).getByTestId('matrix-mark').click();
@@ -407,7 +407,7 @@ test.describe('a matrix lives in the address', () => {
       await expect(dialogOf(page).getByTestId('matrix-word')).toContainText('משה');
       await page.goBack();
       await expect(dialogOf(page)).toBeHidden();
-      await expect(card(page, 0)).toContainText(corpus.psukim[firstFind.pasukIndex]!);
+      await expect(card(page, 0)).toContainText(shownLabel(firstFind.pasukIndex));
       await expect.poll(() => shown(page)).toBe(decodeURIComponent(address({})));
       await page.goBack();
       await expect(page).toHaveURL(/\/$/);

@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { startServer } from '../../scripts/serve';
 import { corpusFileNames, manifestFile, textPath } from '../../src/helper/corpusFiles';
 import { formatManifest } from '../../src/helper/corpusManifest';
+import { verseLabelIn } from '../../src/search/verseLabels';
 import { card, tapKeys } from './searchFrame';
 import { untilControlled } from './serviceWorker';
 import { test as base, expect, openApp } from './support';
@@ -132,7 +133,7 @@ test('an installed app takes up a new corpus when it loads again', async ({
   site,
   builds,
 }) => {
-  await expect(await firstVerseCard(page)).toContainText(firstLabel.a);
+  await expect(await firstVerseCard(page)).toContainText(verseLabelIn(firstLabel.a, 'en'));
   await untilControlled(page);
   await page.goto('/');
 
@@ -146,9 +147,9 @@ test('an installed app takes up a new corpus when it loads again', async ({
   await page.reload();
   await expect.poll(() => loads, { timeout: 30_000 }).toBe(2);
 
-  await expect(await firstVerseCard(page)).toContainText(firstLabel.b);
+  await expect(await firstVerseCard(page)).toContainText(verseLabelIn(firstLabel.b, 'en'));
   // And build B is what the app now holds offline.
   await page.context().setOffline(true);
   await page.reload();
-  await expect(await firstVerseCard(page)).toContainText(firstLabel.b);
+  await expect(await firstVerseCard(page)).toContainText(verseLabelIn(firstLabel.b, 'en'));
 });
