@@ -5,6 +5,7 @@ import {
   booksOption,
   choice,
   csvOption,
+  limitOption,
   outputFormat,
   textOption,
   versesOption,
@@ -23,6 +24,7 @@ export const acronym: Command = {
     'any-order': { help: 'the letters in any order' },
     books: booksOption,
     csv: csvOption,
+    limit: limitOption,
   },
   async run(request) {
     const { query, out } = request;

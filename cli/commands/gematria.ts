@@ -11,6 +11,7 @@ import { gimatriaParts } from '../../src/search/runParts';
 import {
   booksOption,
   csvOption,
+  limitOption,
   methodChoice,
   methodOption,
   outputFormat,
@@ -32,6 +33,7 @@ export const gematria: Command = {
     part: { help: 'runs of words inside verses instead of whole verses' },
     books: booksOption,
     csv: csvOption,
+    limit: limitOption,
   },
   async run(request) {
     const { query, out } = request;

@@ -1,13 +1,20 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { searchMyPasuk } from '../../src/search/myPasuk';
 import { findPhrase } from '../../src/search/phrase';
-import { booksOption, csvOption, outputFormat, versesOption, type Command } from '../cliOptions';
+import {
+  booksOption,
+  csvOption,
+  limitOption,
+  outputFormat,
+  versesOption,
+  type Command,
+} from '../cliOptions';
 import { pasukLayout, printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
   query: '<text>',
   help: 'verses holding the text',
-  options: { books: booksOption, csv: csvOption },
+  options: { books: booksOption, csv: csvOption, limit: limitOption },
   async run(request) {
     const format = outputFormat(request);
     const inScope = versesOption(request);
@@ -22,7 +29,7 @@ export const phrase: Command = {
 export const myverse: Command = {
   query: '<name>',
   help: "verses that begin with the name's first letter and end with its last",
-  options: { books: booksOption, csv: csvOption },
+  options: { books: booksOption, csv: csvOption, limit: limitOption },
   async run(request) {
     const format = outputFormat(request);
     const inScope = versesOption(request);
