@@ -104,22 +104,23 @@ interface Excerpt {
 
 /**
  * Hands out a find's text: each code letter with up to `around` running letters on either side,
- * inside the find's window: running letters [first, end), from its first verse's first letter.
- * Pieces that overlap or touch are one, so at skips up to 10 the whole stretch from 5 letters
- * before the first code letter to 5 after the last is one piece; at wider skips each code
- * letter is a piece of 11 letters at most, whatever the skip.
+ * inside the find's window (from its first verse's first letter; `windowEnd`). Pieces that
+ * overlap or touch are one, so at skips up to 10 the whole stretch from 5 letters before the
+ * first code letter to 5 after the last is one piece; at wider skips each code letter is a
+ * piece of 11 letters at most, whatever the skip. Code letters past the window are left out.
  *
  *   skip 1:   ·····[a]·[b]·[c]·····               one piece
  *   skip 20:  ·····[a]····· … ·····[b]····· …     a piece a code letter
  *
- * `codes` are the code letters' positions from the window's start, ascending; those past the
- * window are left out.
+ * `scratch` holds the code letters' positions meanwhile, so that a find makes no array.
  */
-function excerpt(first: number, end: number, codes: readonly number[], to: Excerpt): void {
+function excerpt(running: RunningLetters, r: ElsRecord, scratch: number[], to: Excerpt): void {
+  const first = running.starts[r.pasukIndex] ?? 0;
+  const end = windowEnd(running, r);
   /** The next letter of the piece to hand out; none before the first piece. */
   let next = -1;
   let pieceEnd = first;
-  for (const p of codes) {
+  for (const p of sortedCodes(r.positions, scratch)) {
     const at = first + p;
     if (at >= end) break;
     if (at < next) continue;
@@ -178,8 +179,7 @@ export function elsTextLine(corpus: Corpus, r: ElsRecord): string {
   const running = runningLetters(corpus.tanach);
   const letters = running.text;
   let text = '';
-  const first = running.starts[r.pasukIndex] ?? 0;
-  excerpt(first, windowEnd(running, r), sortedCodes(r.positions, []), {
+  excerpt(running, r, [], {
     letters: (from, to) => (text += letters.slice(from, to)),
     code: (at) => (text += `  ${letters[at]}  `),
     gap: () => (text += gap),
@@ -220,8 +220,7 @@ export function elsTextWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) =
     out.int(r.dilug);
     if (r.direction === 'backward') out.bytes(backward);
     out.bytes(colon);
-    const first = running.starts[v] ?? 0;
-    excerpt(first, windowEnd(running, r), sortedCodes(r.positions, codes), pieces);
+    excerpt(running, r, codes, pieces);
     out.end();
   };
 }
