@@ -78,6 +78,9 @@ export const csvOption: Option = {
   help: 'a header line, then one CSV line per result, with the fields of --json',
 };
 
+/** The most results a search that lists them writes: `--limit N`. */
+export const limitOption: Option = { value: 'N', help: 'stop after the first N results' };
+
 const commonOptions: Record<string, Option> = {
   json: { help: 'one JSON object per result (els --stats and matrix: one in all)' },
   corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },

@@ -5,6 +5,7 @@ import type { Writable } from 'node:stream';
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/rasheyTavotPasuk';
 import { csvLine, type FieldValue } from '../src/search/exportFormats';
+import { currentRun } from './cliRun';
 
 /** Results that could not be written. */
 export class OutputError extends Error {
@@ -68,7 +69,11 @@ export class LineWriter {
   private size = 0;
   /** Bytes waiting for `flush`, in order, each with the chunk it lies in (if any). */
   private filled: [Buffer, Chunk | undefined][] = [];
-  constructor(private readonly stream: Writable) {}
+  constructor(
+    private readonly stream: Writable,
+    /** Called before bytes are written: a progress line on the same terminal is erased. */
+    private readonly beforeWrite?: () => void,
+  ) {}
 
   line(text: string): void {
     this.room(text.length * 3 + 1);
@@ -87,11 +92,17 @@ export class LineWriter {
       this.filled.push([Buffer.from(bytes.buffer, bytes.byteOffset, n), undefined]);
       return;
     }
+    this.range(bytes, 0, n);
+  }
+
+  /** Bytes [from, to) of `source`, whole characters, copied: `source` may change after. */
+  range(source: Uint8Array, from: number, to: number): void {
+    const n = to - from;
     this.room(n);
     const chunk = this.chunk.bytes;
     const o = this.size;
-    if (n > shortBytes) chunk.set(bytes, o);
-    else for (let i = 0; i < n; i++) chunk[o + i] = bytes[i]!;
+    if (n > shortBytes) chunk.set(n === source.length ? source : source.subarray(from, to), o);
+    else for (let i = 0; i < n; i++) chunk[o + i] = source[from + i]!;
     this.size = o + n;
   }
 
@@ -130,6 +141,7 @@ export class LineWriter {
     if (force) this.cut();
     const filled = this.filled;
     this.filled = [];
+    if (filled.length > 0) this.beforeWrite?.();
     for (const [bytes, chunk] of filled) {
       await new Promise<void>((resolve, reject) =>
         this.stream.write(bytes, (error) =>
@@ -177,15 +189,21 @@ function newChunk(size: number): Chunk {
   return { view, bytes, waiting: 0, done: false };
 }
 
-/** Prints results `0` to `count` - 1, writing as it goes; resolves with the count. */
+/**
+ * Prints results `0` to `count` - 1, writing as it goes, as far as the run goes on (its limit,
+ * a stop); resolves with the count.
+ */
 export async function printAll(
   count: number,
   print: (i: number) => void,
   out: LineWriter,
 ): Promise<number> {
+  const run = currentRun();
   for (let i = 0; i < count; i++) {
     print(i);
+    run.wrote();
     await out.flush();
+    run.check();
   }
   return count;
 }

@@ -1,5 +1,6 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
+import type { ElsRecord } from '../src/search/elsBitset';
 import {
   listsOfKind,
   type PartList,
@@ -9,6 +10,7 @@ import {
 } from '../src/search/parts';
 import { poolSize, type SearchPool } from '../src/search/pool';
 import type { LineWriter } from './cliOutput';
+import { currentRun, type RunControl } from './cliRun';
 import { workerLists, type Corpus } from './corpus';
 import { createNodeSearchPool } from './nodePool';
 
@@ -42,6 +44,9 @@ export type PoolRun = (
  * Hands `work` a way to run part lists of these kinds on the pool one after another (a run and
  * its shuffle control share the workers and their corpus), and ends the pool when `work`
  * settles. The workers are handed only the lists these kinds read.
+ *
+ * Each answer moves the run's place and its progress line on; a stop cancels the part list
+ * being run at once, even while a long part keeps the workers, and ends the run.
  */
 export async function withPool<T>(
   corpus: Corpus,
@@ -51,7 +56,9 @@ export async function withPool<T>(
   startPool();
   const pool = ahead!;
   ahead = undefined;
+  const control = currentRun();
   try {
+    control.check();
     pool.setCorpus(
       workerLists(
         corpus,
@@ -60,18 +67,54 @@ export async function withPool<T>(
     );
     return await work(async (parts, each) => {
       const stream = pool.open(parts);
-      let results = 0;
-      for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
-        for (const answer of answers) {
-          await each(answer);
-          results += answer.length;
+      const cancel = () => stream.cancel();
+      control.stop?.addEventListener('abort', cancel);
+      try {
+        let results = 0;
+        let done = 0;
+        for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
+          for (const answer of answers) {
+            place(control, parts, done);
+            await each(answer);
+            control.check();
+            results += answer.length;
+            done++;
+            control.progress?.update(() => progressText(parts, done));
+          }
         }
+        control.check();
+        return results;
+      } finally {
+        control.stop?.removeEventListener('abort', cancel);
       }
-      return results;
     });
   } finally {
     pool.terminate();
   }
+}
+
+/**
+ * Where the run is while part `index` is answered: its first skip, or its shuffle (a shuffle
+ * control's parts are one shuffle each).
+ */
+function place(control: RunControl, parts: PartList, index: number): void {
+  const part = parts.at(index);
+  if (part?.kind === 'els') control.atSkip(part.dilugFrom);
+  else if (part?.kind === 'elsShuffle') control.atShuffle(index + 1, parts.length);
+}
+
+/** How far a run is once `done` of its parts are answered: its skips, shuffles or parts. */
+function progressText(parts: PartList, done: number): string {
+  const [first, at, last] = [parts.at(0), parts.at(done - 1), parts.at(parts.length - 1)];
+  if (first?.kind === 'els' && at?.kind === 'els' && last?.kind === 'els') {
+    const from = first.dilugFrom;
+    return fraction('skips', at.dilugTo - from + 1, last.dilugTo - from + 1);
+  }
+  return fraction(first?.kind === 'elsShuffle' ? 'shuffles' : 'parts', done, parts.length);
+}
+
+function fraction(unit: string, count: number, of: number): string {
+  return `${unit} ${count} of ${of} (${Math.floor((100 * count) / of)}%)`;
 }
 
 /**
@@ -107,14 +150,22 @@ function printOnPool<R>(
   print: (record: R) => void,
 ): Promise<number> {
   const kind = parts.at(0)?.kind;
+  const control = currentRun();
   return withPool(corpus, kind === undefined ? [] : [kind], (run) =>
     run(parts, async (answer) => {
       // Written record by record: a part's answer may be thousands of lines, which held until
       // it is all printed outlive the young generation and pile up in the old one.
       const records = answer as RecordList<R>;
       for (let i = 0; i < records.length; i++) {
-        print(records.at(i)!);
-        if (out.full) await out.flush();
+        const record = records.at(i)!;
+        // A part's finds come by ascending skip: those below this one's are all written.
+        if (kind === 'els') control.atSkip((record as unknown as ElsRecord).dilug);
+        print(record);
+        control.wrote();
+        if (out.full) {
+          await out.flush();
+          await control.checkAfterTurn();
+        }
       }
     }),
   );

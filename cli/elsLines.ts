@@ -1,10 +1,10 @@
 /**
  * An equal-skip find as the tool writes it, put together from bytes: a run writes a hundred
- * thousand finds, or finds whose text lines are a hundred thousand letters each, and the
- * strings of such lines cost the main thread more than the search took on the workers.
+ * thousand finds and more, and the strings of their lines cost the main thread more than the
+ * search took on the workers.
  */
 import type { ElsDirection, ElsDirections, ElsRecord, VerseRange } from '../src/search/elsBitset';
-import { elsCopyText, findSpan, runningLetters } from '../src/search/elsText';
+import { runningLetters, type RunningLetters } from '../src/search/elsText';
 import { utf8, type LineWriter } from './cliOutput';
 import type { Corpus } from './corpus';
 
@@ -89,10 +89,102 @@ export function elsJsonWriter(
   return { write, prepare };
 }
 
-/** A find's text line: its first verse's label, its skip and direction, and `elsCopyText`. */
+/** Running letters shown on either side of a code letter in a text line. */
+const around = 5;
+
+/** The pieces of a find's text line, as `excerpt` hands them out. */
+interface Excerpt {
+  /** Running letters [from, to). */
+  letters(from: number, to: number): void;
+  /** The code letter at `at`, set apart by two spaces on either side. */
+  code(at: number): void;
+  /** Between two pieces: " … ". */
+  gap(): void;
+}
+
+/**
+ * Hands out a find's text: each code letter with up to `around` running letters on either side,
+ * inside the find's window (from its first verse's first letter; `windowEnd`). Pieces that
+ * overlap or touch are one, so at skips up to 10 the whole stretch from 5 letters before the
+ * first code letter to 5 after the last is one piece; at wider skips each code letter is a
+ * piece of 11 letters at most, whatever the skip. Code letters past the window are left out.
+ *
+ *   skip 1:   ·····[a]·[b]·[c]·····               one piece
+ *   skip 20:  ·····[a]····· … ·····[b]····· …     a piece a code letter
+ *
+ * `scratch` holds the code letters' positions meanwhile, so that a find makes no array.
+ */
+function excerpt(running: RunningLetters, r: ElsRecord, scratch: number[], to: Excerpt): void {
+  const first = running.starts[r.pasukIndex] ?? 0;
+  const end = windowEnd(running, r);
+  /** The next letter of the piece to hand out; none before the first piece. */
+  let next = -1;
+  let pieceEnd = first;
+  for (const p of sortedCodes(r.positions, scratch)) {
+    const at = first + p;
+    if (at >= end) break;
+    if (at < next) continue;
+    const start = Math.max(first, at - around);
+    if (next < 0 || start > pieceEnd) {
+      if (next >= 0) {
+        to.letters(next, pieceEnd);
+        to.gap();
+      }
+      next = start;
+    }
+    to.letters(next, at);
+    to.code(at);
+    next = at + 1;
+    pieceEnd = Math.min(end, next + around);
+  }
+  if (next >= 0) to.letters(next, pieceEnd);
+}
+
+/**
+ * Where a find's window ends in the running letters: at the end of the verse before `endPasuk`.
+ * It starts at its first verse's first letter; a find of no letters has none (its end is 0).
+ */
+function windowEnd({ starts }: RunningLetters, r: ElsRecord): number {
+  const verses = starts.length - 1;
+  if (r.positions.length === 0 || r.pasukIndex >= verses) return 0;
+  return starts[Math.max(r.pasukIndex, Math.min(r.endPasuk, verses))]!;
+}
+
+/**
+ * The positions of a find's letters, ascending, in `into`: an equal-skip code's come ascending,
+ * or descending where it reads backwards, so they are sorted only when neither.
+ */
+function sortedCodes(positions: readonly number[], into: number[]): number[] {
+  const n = positions.length;
+  const backward = n > 1 && positions[0]! > positions[n - 1]!;
+  let sorted = true;
+  into.length = n;
+  for (let j = 0; j < n; j++) {
+    const p = positions[backward ? n - 1 - j : j]!;
+    if (j > 0 && p < into[j - 1]!) sorted = false;
+    into[j] = p;
+  }
+  return sorted ? into : into.sort((a, b) => a - b);
+}
+
+const gap = ' … ';
+
+/**
+ * A find's text line: its first verse's label, its skip and direction, and its code letters,
+ * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ".
+ * Unlike the app's copy text (`elsCopyText`) it stays short at any skip.
+ */
 export function elsTextLine(corpus: Corpus, r: ElsRecord): string {
   const way = r.direction === 'backward' ? ' backward' : '';
-  return `${corpus.psukim[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${elsCopyText(corpus.tanach, r)}`;
+  const running = runningLetters(corpus.tanach);
+  const letters = running.text;
+  let text = '';
+  excerpt(running, r, [], {
+    letters: (from, to) => (text += letters.slice(from, to)),
+    code: (at) => (text += `  ${letters[at]}  `),
+    gap: () => (text += gap),
+  });
+  return `${corpus.psukim[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${text}`;
 }
 
 /**
@@ -107,32 +199,28 @@ export function elsTextWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) =
   const heads = perVerse(corpus);
   const backward = utf8(' backward');
   const colon = utf8(': ');
-  const marked: number[] = [];
+  const gapBytes = utf8(gap);
+  const codes: number[] = [];
+  const pieces: Excerpt = {
+    letters: (from, to) => out.range(letters, 2 * from, 2 * to),
+    code: (at) => {
+      out.byte(32);
+      out.byte(32);
+      out.byte(letters[2 * at]!);
+      out.byte(letters[2 * at + 1]!);
+      out.byte(32);
+      out.byte(32);
+    },
+    gap: () => out.bytes(gapBytes),
+  };
   return (r) => {
     const v = r.pasukIndex;
     const head = (heads[v] ??= utf8(`${corpus.psukim[v] ?? ''} - `));
-    const [from, to] = findSpan(corpus.tanach, r);
-    const length = to - from;
-    marked.length = 0;
-    marked.push(...r.positions);
-    marked.sort((a, b) => a - b);
     out.bytes(head);
     out.int(r.dilug);
     if (r.direction === 'backward') out.bytes(backward);
     out.bytes(colon);
-    let next = 0;
-    for (const p of marked) {
-      if (p >= length) break;
-      if (p > next) out.bytes(letters.subarray(2 * (from + next), 2 * (from + p)));
-      out.byte(32);
-      out.byte(32);
-      out.byte(letters[2 * (from + p)]!);
-      out.byte(letters[2 * (from + p) + 1]!);
-      out.byte(32);
-      out.byte(32);
-      next = p + 1;
-    }
-    if (length > next) out.bytes(letters.subarray(2 * (from + next), 2 * to));
+    excerpt(running, r, codes, pieces);
     out.end();
   };
 }

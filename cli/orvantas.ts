@@ -4,15 +4,19 @@
  * `commands/`; `orvantas --help` lists them and `orvantas help <command>` shows its options.
  *
  * Results go to stdout, one per line (`--json`: one JSON object per line); a summary line goes
- * to stderr. Bad input exits with 2; a search that fails, or results that cannot be written,
- * with 1. A reader that stops reading (a closed pipe) ends the run quietly, with 0.
+ * to stderr, and on a terminal a progress line while the run goes on. Bad input exits with 2; a
+ * search that fails, or results that cannot be written, with 1. A reader that stops reading (a
+ * closed pipe) ends the run quietly, with 0; `--limit N` ends it after N results, with 0; a stop
+ * (Ctrl-C, SIGTERM) ends it after a whole result, with a note on stderr and 130.
  */
 import { readFileSync, realpathSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
-import { parse, UsageError, type Parsed } from './cliOptions';
+import { parse, UsageError, wholeOption, type Parsed } from './cliOptions';
 import { LineWriter, OutputError } from './cliOutput';
+import { isTerminal, progressLine } from './cliProgress';
+import { RunControl, RunStopped, underRun } from './cliRun';
 import { commands } from './commands';
 import { CorpusUnusableError, loadCorpus } from './corpus';
 
@@ -25,17 +29,32 @@ function version(): string {
 export interface CliIo {
   /** Done with a write's bytes once it calls back, as `LineWriter` uses its chunks again. */
   stdout: Writable;
+  /** Where a terminal (`isTTY`) also shows the run's progress. */
   stderr: Writable;
+  /** Ends the run after a whole result once it is aborted: the program's SIGINT and SIGTERM. */
+  stop?: AbortSignal;
 }
+
+/** The exit code of a stopped run: 128 + SIGINT's number, as a shell reports an interrupt. */
+const stoppedCode = 130;
 
 /** Runs the command line `args` (without the program name); resolves with the exit code. */
 export async function main(
   args: readonly string[],
   io: CliIo = { stdout: process.stdout, stderr: process.stderr },
 ): Promise<number> {
-  const out = new LineWriter(io.stdout);
+  const progress = progressLine(io.stderr);
+  // Lines on the terminal that shows the progress start where the progress line did.
+  const out = new LineWriter(
+    io.stdout,
+    progress && isTerminal(io.stdout) ? () => progress.clear() : undefined,
+  );
+  const note = (text: string) => {
+    progress?.clear();
+    io.stderr.write(`${text}\n`);
+  };
   const fail = (message: string, code: number) => {
-    io.stderr.write(`orvantas: ${message}\n`);
+    note(`orvantas: ${message}`);
     return code;
   };
   try {
@@ -46,10 +65,18 @@ export async function main(
       } else if ('help' in request) {
         out.line(request.help.trimEnd());
       } else {
-        const count = await run(request, out);
+        const limit = request.values.limit;
+        const control = new RunControl({
+          limit: wholeOption(typeof limit === 'string' ? limit : undefined, 'limit', 1),
+          stop: io.stop,
+          progress,
+        });
+        const { results, ms, stopped } = await run(request, out, control);
         await out.flush(true);
-        const s = count.results === 1 ? '' : 's';
-        io.stderr.write(`${count.results} result${s}, ${count.ms} ms\n`);
+        if (stopped === 'stop') return fail(control.stopNote(), stoppedCode);
+        const s = results === 1 ? '' : 's';
+        const limited = stopped === 'limit' ? `: stopped at --limit ${control.limit}` : '';
+        note(`${results} result${s}, ${ms} ms${limited}`);
       }
       await out.flush(true);
       return 0;
@@ -76,21 +103,36 @@ export async function main(
   }
 }
 
+/** How a command's run ended: its results, its time, and what stopped it early, if anything. */
+interface RunEnd {
+  results: number;
+  ms: number;
+  stopped?: RunStopped['by'];
+}
+
 /** Runs one command; its time counts from when the corpus is read (or from the start). */
-async function run(parsed: Parsed, out: LineWriter): Promise<{ results: number; ms: number }> {
+async function run(parsed: Parsed, out: LineWriter, control: RunControl): Promise<RunEnd> {
   let started = performance.now();
-  const results = await parsed.command.run({
-    query: parsed.query,
-    values: parsed.values,
-    out,
-    async loadCorpus() {
-      const dir = parsed.values.corpus;
-      const corpus = await loadCorpus(typeof dir === 'string' ? dir : undefined);
-      started = performance.now();
-      return corpus;
-    },
-  });
-  return { results, ms: Math.round(performance.now() - started) };
+  const ms = () => Math.round(performance.now() - started);
+  try {
+    const results = await underRun(control, () =>
+      parsed.command.run({
+        query: parsed.query,
+        values: parsed.values,
+        out,
+        async loadCorpus() {
+          const dir = parsed.values.corpus;
+          const corpus = await loadCorpus(typeof dir === 'string' ? dir : undefined);
+          started = performance.now();
+          return corpus;
+        },
+      }),
+    );
+    return { results, ms: ms() };
+  } catch (error) {
+    if (!(error instanceof RunStopped)) throw error;
+    return { results: control.results, ms: ms(), stopped: error.by };
+  }
 }
 
 /** Whether this module is the program Node runs, also when started through a link to it. */
@@ -107,5 +149,13 @@ function isProgram(): boolean {
 if (isProgram()) {
   // Write failures reach `main` through the write callbacks; the event would only end the process.
   process.stdout.on('error', () => {});
-  process.exitCode = await main(process.argv.slice(2));
+  const stop = new AbortController();
+  const onSignal = () => {
+    // A second one ends the process at once: the first waits for a reader that may not read.
+    if (stop.signal.aborted) process.exit(stoppedCode);
+    stop.abort();
+  };
+  process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
+  const { stdout, stderr } = process;
+  process.exitCode = await main(process.argv.slice(2), { stdout, stderr, stop: stop.signal });
 }

@@ -6,6 +6,7 @@ import {
   checkHebrew,
   choice,
   csvOption,
+  limitOption,
   outputFormat,
   textOption,
   versesOption,
@@ -24,6 +25,7 @@ export const acronym: Command = {
     'any-order': { help: 'the letters in any order' },
     books: booksOption,
     csv: csvOption,
+    limit: limitOption,
   },
   async run(request) {
     const { query, out } = request;

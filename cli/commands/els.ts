@@ -13,6 +13,7 @@ import {
   checkHebrew,
   choice,
   csvOption,
+  limitOption,
   outputFormat,
   skipOption,
   textOption,
@@ -74,6 +75,7 @@ export const els: Command = {
     },
     books: booksOption,
     csv: csvOption,
+    limit: limitOption,
     stats: {
       help: "the run's statistics instead of its finds: codes found and expected by chance, p-value, each skip's",
     },
@@ -102,6 +104,9 @@ export const els: Command = {
     const format = outputFormat(request);
     if (stats && format === 'csv') {
       throw new UsageError('--stats prints a table, or one object with --json: leave out --csv');
+    }
+    if (stats && request.values.limit !== undefined) {
+      throw new UsageError('--stats counts every find of the run: leave out --limit');
     }
     const json = format === 'json';
     const inScope = versesOption(request);

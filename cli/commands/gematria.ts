@@ -12,6 +12,7 @@ import {
   booksOption,
   checkHebrew,
   csvOption,
+  limitOption,
   methodChoice,
   methodOption,
   outputFormat,
@@ -33,6 +34,7 @@ export const gematria: Command = {
     part: { help: 'runs of words inside verses instead of whole verses' },
     books: booksOption,
     csv: csvOption,
+    limit: limitOption,
   },
   async run(request) {
     const { query, out } = request;

@@ -5,6 +5,7 @@ import {
   booksOption,
   checkHebrew,
   csvOption,
+  limitOption,
   outputFormat,
   versesOption,
   type Command,
@@ -14,7 +15,7 @@ import { pasukLayout, printAll, resultWriter, verseLayout } from '../cliOutput';
 export const phrase: Command = {
   query: '<text>',
   help: 'verses holding the text',
-  options: { books: booksOption, csv: csvOption },
+  options: { books: booksOption, csv: csvOption, limit: limitOption },
   async run(request) {
     checkHebrew(request.query);
     const format = outputFormat(request);
@@ -30,7 +31,7 @@ export const phrase: Command = {
 export const myverse: Command = {
   query: '<name>',
   help: "verses that begin with the name's first letter and end with its last",
-  options: { books: booksOption, csv: csvOption },
+  options: { books: booksOption, csv: csvOption, limit: limitOption },
   async run(request) {
     checkHebrew(request.query);
     const format = outputFormat(request);

@@ -3,6 +3,7 @@ import { equalWords, type EqualWord } from '../../src/search/equalWords';
 import {
   booksOption,
   csvOption,
+  limitOption,
   methodChoice,
   methodOption,
   outputFormat,
@@ -22,6 +23,7 @@ export const words: Command = {
     tolerance: { value: 'T', default: '0', help: 'also the words of a value up to T away' },
     books: booksOption,
     csv: csvOption,
+    limit: limitOption,
   },
   async run(request) {
     const target = wholeOption(textOption(request, 'value'), 'value', 0);

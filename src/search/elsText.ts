@@ -56,7 +56,7 @@ export function findLetters(tanach: readonly string[], record: RPasuk): string {
 }
 
 /** Where `findLetters` lies in the running letters: [from, to), empty for a find of none. */
-export function findSpan(tanach: readonly string[], record: RPasuk): [from: number, to: number] {
+function findSpan(tanach: readonly string[], record: RPasuk): [from: number, to: number] {
   if (record.positions.length === 0 || record.pasukIndex >= tanach.length) return [0, 0];
   const { starts } = runningLetters(tanach);
   const from = starts[record.pasukIndex]!;

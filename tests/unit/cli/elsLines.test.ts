@@ -42,6 +42,86 @@ const cases = [
   ['a Greek letter', verses('λ')],
 ] as const;
 
+/**
+ * The text after a line's ": ", worked out the slow way: the window's letters within five of a
+ * code letter are shown, the code letters set apart, and each run of shown letters is a piece.
+ */
+function literalExcerpt(tanach: readonly string[], r: ElsRecord): string {
+  if (r.positions.length === 0 || r.pasukIndex >= tanach.length) return '';
+  const end = Math.max(r.pasukIndex, Math.min(r.endPasuk, tanach.length));
+  const window = [...tanach.slice(r.pasukIndex, end).join('').replaceAll(' ', '')];
+  const codes = new Set(r.positions.filter((p) => p < window.length));
+  const pieces: string[] = [];
+  let piece: string | undefined;
+  window.forEach((letter, i) => {
+    const shown = [...codes].some((p) => Math.abs(p - i) <= 5);
+    if (!shown) {
+      if (piece !== undefined) pieces.push(piece);
+      piece = undefined;
+      return;
+    }
+    piece = (piece ?? '') + (codes.has(i) ? `  ${letter}  ` : letter);
+  });
+  if (piece !== undefined) pieces.push(piece);
+  return pieces.join(' … ');
+}
+
+describe('a text line of an equal-skip find', () => {
+  const corpus: Corpus = {
+    ...corpusOf(['אבגדה וזחטי כלמנס', 'עפצקר שתאבג', 'דהוזח']),
+    ordered: [],
+  };
+  const find = (positions: number[], dilug: number, endPasuk = 3): ElsRecord => ({
+    pasukIndex: 0,
+    positions,
+    endPasuk,
+    dilug,
+    direction: positions[0]! > positions.at(-1)! ? 'backward' : 'forward',
+  });
+  it.each([
+    ['skip 0: one piece', find([6, 7, 8], 0), 'label 0 - 0: בגדהו  ז    ח    ט  יכלמנ'],
+    ['no letters before the first verse', find([0, 1], 0), 'label 0 - 0:   א    ב  גדהוז'],
+    ['skip 10: still one piece', find([0, 11], 10), 'label 0 - 10:   א  בגדהוזחטיכ  ל  מנסעפ'],
+    [
+      'skip 11: a piece a code letter',
+      find([0, 12, 24], 11),
+      'label 0 - 11:   א  בגדהו … חטיכל  מ  נסעפצ … רשתאב  ג  דהוזח',
+    ],
+    [
+      'backward: the same letters',
+      find([24, 12, 0], 11),
+      expect.stringMatching(/ backward: {3}א {2}בגדהו … /),
+    ],
+    [
+      'not past the window',
+      find([12, 24, 36], 11, 2),
+      'label 0 - 11: חטיכל  מ  נסעפצ … רשתאב  ג  ',
+    ],
+  ])('%s', (_name, r, line) => {
+    expect(elsTextLine(corpus, r)).toEqual(line);
+  });
+
+  it('shows each code letter with five letters either side at most, within its window, whatever the skip', () => {
+    const input = verses('').chain((tanach) => fc.tuple(fc.constant(tanach), finds(tanach.length)));
+    fc.assert(
+      fc.property(input, ([tanach, records]) => {
+        const corpus: Corpus = { ...corpusOf(tanach), ordered: [] };
+        for (const r of records) {
+          const line = elsTextLine(corpus, r);
+          const way = r.direction === 'backward' ? ' backward' : '';
+          expect(line).toBe(
+            `label ${r.pasukIndex} - ${r.dilug}${way}: ${literalExcerpt(tanach, r)}`,
+          );
+          const codes = new Set(r.positions).size;
+          expect(line.length).toBeLessThanOrEqual(
+            `label ${r.pasukIndex} - ${r.dilug}${way}: `.length + codes * 15 + (codes - 1) * 3,
+          );
+        }
+      }),
+    );
+  });
+});
+
 describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
   const input = tanachs.chain((tanach) => fc.tuple(fc.constant(tanach), finds(tanach.length)));
   const corpusOfVerses = (tanach: string[]): Corpus => ({ ...corpusOf(tanach), ordered: [] });

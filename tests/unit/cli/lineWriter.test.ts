@@ -4,8 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { utf8 } from '../../../cli/cliOutput';
 import { collectedWrites } from './collectedWrites';
 
-/** A line made whole or in pieces: a text, or bytes and whole numbers. */
-type Line = { text: string } | { pieces: (string | number)[] };
+/** A stretch of a text's letters, written by `range` from the text's UTF-8. */
+interface Stretch {
+  letters: string;
+  from: number;
+  to: number;
+}
+
+/** A line made whole or in pieces: a text, or bytes, stretches and whole numbers. */
+type Line = { text: string } | { pieces: (string | number | Stretch)[] };
+
+const stretch: fc.Arbitrary<Stretch> = fc
+  .tuple(fc.constantFrom('שלום', 'אבגדהוזחטיכלמנסעפצקרשת', 'ש'.repeat(20_000)), fc.nat(), fc.nat())
+  .map(([letters, a, b]) => {
+    const [from, to] = [a % (letters.length + 1), b % (letters.length + 1)].sort((x, y) => x - y);
+    return { letters, from: from!, to: to! };
+  });
 
 const line: fc.Arbitrary<Line> = fc.oneof(
   fc.record({ text: fc.string({ unit: 'grapheme', maxLength: 40 }) }),
@@ -17,14 +31,17 @@ const line: fc.Arbitrary<Line> = fc.oneof(
         fc.nat(2 ** 31 - 1),
         fc.constant('שלום'),
         fc.constant('ש'.repeat(10_000)),
+        stretch,
       ),
       { maxLength: 6 },
     ),
   }),
 );
 
-const textOf = (l: Line) =>
-  'text' in l ? l.text : l.pieces.map((piece) => String(piece)).join('');
+const pieceText = (piece: string | number | Stretch) =>
+  typeof piece === 'object' ? piece.letters.slice(piece.from, piece.to) : String(piece);
+
+const textOf = (l: Line) => ('text' in l ? l.text : l.pieces.map(pieceText).join(''));
 
 async function write(lines: readonly Line[], flushEvery: number) {
   const { out, writes } = collectedWrites();
@@ -34,6 +51,8 @@ async function write(lines: readonly Line[], flushEvery: number) {
     } else {
       for (const piece of l.pieces) {
         if (typeof piece === 'number') out.int(piece);
+        else if (typeof piece === 'object')
+          out.range(utf8(piece.letters), 2 * piece.from, 2 * piece.to);
         else if (piece.length === 1) out.byte(piece.charCodeAt(0));
         else out.bytes(utf8(piece));
       }

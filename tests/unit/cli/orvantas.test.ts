@@ -231,7 +231,7 @@ describe('orvantas on the real corpus', () => {
     ]);
   });
 
-  it('els at skip 0 finds every plain occurrence in the running letters, written as the copy action does', async () => {
+  it('els at skip 0 finds every plain occurrence in the running letters, five letters either side', async () => {
     // Starts of יהוה in the joined letter text that lie in a block; at skip 0 a find spans at
     // most three verses, which is always enough for four letters.
     const text = compressed.join('');
@@ -247,7 +247,7 @@ describe('orvantas on the real corpus', () => {
     expect(code).toBe(0);
     expect(lines).toHaveLength(expected);
     expect(stderr).toMatch(new RegExp(`^${expected} results, \\d+ ms\\n$`));
-    expect(lines[0]).toMatch(/^בראשית פרק ב פסוק ד - 0: [א-ת]+ {2}י {4}ה {4}ו {4}ה {2}$/);
+    expect(lines[0]).toMatch(/^בראשית פרק ב פסוק ד - 0: [א-ת]{5} {2}י {4}ה {4}ו {4}ה {2}[א-ת]{5}$/);
   });
 
   it('els --json gives each find its label and its first verse, whose letters its positions count on from, as the text lines show them', async () => {
@@ -280,8 +280,12 @@ describe('orvantas on the real corpus', () => {
       const shown = lines[i]!.slice(prefix.length);
       const marked = [...shown.matchAll(/ {2}(\S) {2}/g)].map((m) => m[1]).join('');
       expect(normalizeWord(marked)).toBe('יהוה');
+      // At skips up to 10 one piece: five letters before the first code letter (within its
+      // verse) to five after the last (within its window).
       const letters = normalizeWord(shown.replaceAll(' ', ''));
-      expect(letters).toBe(running.slice(from, from + positions.at(-1)! + 1));
+      const start = from + Math.max(0, positions[0]! - 5);
+      const end = Math.min(from + positions.at(-1)! + 6, starts[find.endPasuk!]!);
+      expect(letters).toBe(running.slice(start, end));
     });
   });
 

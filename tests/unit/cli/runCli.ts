@@ -2,20 +2,47 @@
 import { Writable } from 'node:stream';
 import { main } from '../../../cli/orvantas';
 
-function sink() {
+/** One write of a run, to either stream, in the order they came. */
+export interface Write {
+  stream: 'stdout' | 'stderr';
+  text: string;
+}
+
+export interface CliOptions {
+  /** The streams that say they are terminals (`isTTY`), as a terminal's do. */
+  terminal?: readonly Write['stream'][];
+  /** Handed to the tool as its stop (the program's Ctrl-C). */
+  stop?: AbortSignal;
+  /** Told of each write as it comes. */
+  onWrite?: (write: Write) => void;
+}
+
+function sink(stream: Write['stream'], writes: Write[], options: CliOptions) {
   const chunks: string[] = [];
-  const stream = new Writable({
+  const writable = new Writable({
     write(chunk: Buffer, _encoding, done) {
-      chunks.push(chunk.toString());
+      const write = { stream, text: chunk.toString() };
+      chunks.push(write.text);
+      writes.push(write);
+      options.onWrite?.(write);
       done();
     },
   });
-  return { stream, text: () => chunks.join('') };
+  if (options.terminal?.includes(stream)) Object.assign(writable, { isTTY: true });
+  return { stream: writable, text: () => chunks.join('') };
+}
+
+/** Runs the tool with `options`; resolves with its exit code, its output and every write. */
+export async function cliWith(options: CliOptions, ...args: string[]) {
+  const writes: Write[] = [];
+  const stdout = sink('stdout', writes, options);
+  const stderr = sink('stderr', writes, options);
+  const io = { stdout: stdout.stream, stderr: stderr.stream, stop: options.stop };
+  const code = await main(args, io);
+  return { code, stdout: stdout.text(), stderr: stderr.text(), writes };
 }
 
 export async function cli(...args: string[]) {
-  const stdout = sink();
-  const stderr = sink();
-  const code = await main(args, { stdout: stdout.stream, stderr: stderr.stream });
-  return { code, stdout: stdout.text(), stderr: stderr.text() };
+  const { code, stdout, stderr } = await cliWith({}, ...args);
+  return { code, stdout, stderr };
 }
