@@ -11,7 +11,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
+import type { LanguageCode } from '../helper/lang';
 import { useStrings } from '../helper/locale';
+import { formatCount } from '../helper/numbers';
 import { normalizeWord } from '../search/letters';
 import { MAX_ADDED_WORDS, writtenWord, type AddedCode, type Matrix } from '../search/matrix';
 import { paintShape } from './matrixPaint';
@@ -57,7 +59,7 @@ interface MatrixWordsProps {
   /** False while the matrix is too large for its words to be searched. */
   searched: boolean;
   mode: 'dark' | 'light';
-  locale: string;
+  locale: LanguageCode;
   verseLabel(verse: number): string;
   onAdd(word: string): void;
   onRemove(index: number): void;
@@ -149,7 +151,7 @@ export function MatrixWords({
           const count = added?.codes.length;
           const summary =
             added &&
-            `: ${count === 1 ? strings('1 code') : strings('{n} codes').replace('{n}', String(count))}, E = ${formatExpected(added.expected, locale)}`;
+            `: ${count === 1 ? strings('1 code') : strings('{n} codes').replace('{n}', formatCount(added.codes.length, locale))}, E = ${formatExpected(added.expected, locale)}`;
           return (
             <Box
               key={`${i}-${word}`}
