@@ -44,8 +44,8 @@ const baseOf = new Map<string, string>([
 ]);
 
 /**
- * The running letters and the verse of each; `first[i]` is the
- * place of verse i's first letter among the running letters (one more entry than lines).
+ * The running letters and the verse of each; `first[i]` is the place of verse i's first letter
+ * among them (one more entry than lines).
  */
 function runningLetters(lines: readonly string[]) {
   const text = lines.join('');
