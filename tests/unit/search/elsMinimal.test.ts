@@ -162,7 +162,7 @@ describe('RunTally', () => {
           const batches = allFinds(lines, search, batchSize);
           const finds = batches.flatMap((batch) => [...batch]);
           const want = minimalByDefinition(lines, finds);
-          const cuts = [...picks.map((k) => k % (finds.length + 1)).sort((x, y) => x - y)];
+          const cuts = picks.map((k) => k % (finds.length + 1)).sort((x, y) => x - y);
           const packed = new RunTally(lines);
           const byRecord = new RunTally(lines);
           for (const cut of [...cuts, finds.length]) {
