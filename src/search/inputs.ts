@@ -1,10 +1,10 @@
 /**
- * The inputs of the searches, each defined once: its option on the command line and its key in
- * a link, the words or numbers it takes, its bounds, its default and its help. The command
- * line's options and help (cli/cliOptions.ts) and the app's link fields
- * (src/views/searchLinkFields.ts) are made from these, so a flag and a link read the same text
- * the same way. The app names a setting in its two languages by the key of its text in the
- * app's strings (`titles`), as the screens' own controls do.
+ * The inputs of the searches, each defined once: its option on the command line, the words or
+ * numbers it takes, its bounds, its default and its help. The command line's options and help
+ * (cli/cliOptions.ts) and the app's link fields (src/views/searchLinkFields.ts) are made from
+ * these, so a flag and a link read the same text the same way. The app names a setting in its
+ * two languages by the key of its text in the app's strings (`titles`), as the screens' own
+ * controls do.
  */
 import { parseBookScope, type BookScope } from './books';
 import type { ElsDirection, ElsDirections } from './elsBitset';
@@ -50,12 +50,33 @@ export interface ChoiceInput<T> extends Input<T> {
   readonly titles?: Readonly<Record<string, string>>;
 }
 
-function choiceInput<T>(input: Omit<ChoiceInput<T>, 'read'>): ChoiceInput<T> {
-  const words = [...input.choices.keys()].join(', ');
+/** One value of a choice: the word for it, and the key of its name in the app's strings. */
+interface Choice<T> {
+  word: string;
+  value: T;
+  title?: string;
+}
+
+/** A choice's value as the help names it is its words ("forward|backward") unless given. */
+function choiceInput<T>({
+  choices: list,
+  placeholder = list.map(({ word }) => word).join('|'),
+  ...input
+}: Omit<ChoiceInput<T>, 'read' | 'choices' | 'titles' | 'placeholder'> & {
+  choices: readonly Choice<T>[];
+  placeholder?: string;
+}): ChoiceInput<T> {
+  const choices = new Map(list.map(({ word, value }) => [word, value]));
+  const titled = list.filter((choice) => choice.title !== undefined);
+  const titles = Object.fromEntries(titled.map(({ word, title }) => [word, title!]));
+  const words = [...choices.keys()].join(', ');
   return {
     ...input,
+    placeholder,
+    choices,
+    ...(titled.length > 0 && { titles }),
     read(text) {
-      const value = input.choices.get(text);
+      const value = choices.get(text);
       return value === undefined ? { wrong: `must be one of ${words}, not "${text}"` } : { value };
     },
   };
@@ -82,25 +103,25 @@ function wholeInput(
   return { ...rest, placeholder, read: (text) => readWhole(text, least, most) };
 }
 
-const directionNames: readonly ElsDirection[] = ['forward', 'backward'];
-
-/** The ways an equal-skip search reads the word: one way, the other, or both. */
-export const directionInput = choiceInput<ElsDirections>({
-  flag: 'direction',
-  placeholder: [...directionNames, 'both'].join('|'),
-  default: 'forward',
-  help: 'which way the word reads',
-  choices: new Map([...directionNames, 'both' as const].map((way) => [way, way])),
-  titles: { forward: 'Forward', backward: 'Backward', both: 'Both' },
-});
+const ways: readonly Choice<ElsDirection>[] = [
+  { word: 'forward', value: 'forward', title: 'Forward' },
+  { word: 'backward', value: 'backward', title: 'Backward' },
+];
 
 /** The way one code reads (a matrix is opened around one). */
 export const wayInput = choiceInput<ElsDirection>({
   flag: 'direction',
-  placeholder: directionNames.join('|'),
   default: 'forward',
-  help: directionInput.help,
-  choices: new Map(directionNames.map((way) => [way, way])),
+  help: 'which way the word reads',
+  choices: ways,
+});
+
+/** The ways an equal-skip search reads the word: one way, the other, or both. */
+export const directionInput = choiceInput<ElsDirections>({
+  flag: wayInput.flag,
+  default: wayInput.default,
+  help: wayInput.help,
+  choices: [...ways, { word: 'both', value: 'both', title: 'Both' }],
 });
 
 /** The books searched; an equal-skip search counts letters in them alone. */
@@ -120,21 +141,19 @@ export const methodInput = choiceInput<MethodKey>({
   placeholder: 'KEY',
   default: 'normal',
   help: `how letters count: ${methodKeys.join(', ')}`,
-  choices: new Map(methodKeys.map((key) => [key, key])),
+  choices: methodKeys.map((key) => ({ word: key, value: key })),
 });
 
 /** Which letter of each word an acronym takes. */
 export const letterModeInput = choiceInput<LetterMode>({
   flag: 'mode',
-  placeholder: 'first|last|nth',
   default: 'first',
   help: 'which letter of each word',
-  choices: new Map([
-    ['first', 0],
-    ['last', 1],
-    ['nth', 2],
-  ]),
-  titles: { first: 'First Letter', last: 'Last Letter', nth: 'Every nth letter' },
+  choices: [
+    { word: 'first', value: 0, title: 'First Letter' },
+    { word: 'last', value: 1, title: 'Last Letter' },
+    { word: 'nth', value: 2, title: 'Every nth letter' },
+  ],
 });
 
 export const anyOrderSwitch: Switch = {
