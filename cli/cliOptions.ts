@@ -8,7 +8,14 @@ import { parseArgs } from 'node:util';
 import { books, scopePresets, scopeVerses, type BookScope } from '../src/search/books';
 import type { VerseRange } from '../src/search/elsBitset';
 import type { MethodKey } from '../src/search/gimatriaMethods';
-import { booksInput, methodInput, readWhole, type Flag, type Input } from '../src/search/inputs';
+import {
+  booksInput,
+  methodInput,
+  readWhole,
+  type Flag,
+  type Input,
+  type Read,
+} from '../src/search/inputs';
 import { isHebrewLetter, normalizeWord } from '../src/search/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
@@ -95,7 +102,7 @@ export function wholeOption(
   return value === undefined ? undefined : valueOf(readWhole(value, least, most), name);
 }
 
-function valueOf<T>(read: ReturnType<Input<T>['read']>, flag: string): T {
+function valueOf<T>(read: Read<T>, flag: string): T {
   if ('wrong' in read) throw new UsageError(`--${flag} ${read.wrong}`);
   return read.value;
 }
