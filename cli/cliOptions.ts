@@ -1,28 +1,27 @@
 /**
  * The command line's grammar: each command's options and help, parsing, and the checks of
- * option values. Bad input is a `UsageError`, reported with exit code 2.
+ * option values. A search's options are the inputs of `src/search/inputs.ts`, read by their own
+ * parsers; the options of the tool itself (output, corpus, help) are defined here. Bad input is
+ * a `UsageError`, reported with exit code 2.
  */
 import { parseArgs } from 'node:util';
-import {
-  books,
-  parseBookScope,
-  scopePresets,
-  scopeVerses,
-  type BookScope,
-} from '../src/search/books';
+import { books, scopePresets, scopeVerses, type BookScope } from '../src/search/books';
 import type { VerseRange } from '../src/search/elsBitset';
-import { methodKeys, type MethodKey } from '../src/search/gimatriaMethods';
+import type { MethodKey } from '../src/search/gimatriaMethods';
+import {
+  booksInput,
+  methodInput,
+  readWhole,
+  type Flag,
+  type Input,
+  type Read,
+} from '../src/search/inputs';
 import { isHebrewLetter, normalizeWord } from '../src/search/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
 
-export interface Option {
-  /** A string option's value, as the help names it; a flag has none. */
-  value?: string;
-  /** The value when the option is not given. */
-  default?: string;
+export interface Option extends Flag {
   short?: string;
-  help: string;
 }
 
 /** What a command's `run` is given: the query and every option, defaults filled in. */
@@ -38,7 +37,8 @@ export interface Command {
   /** What the command reads after its name, as its help shows it; none for options alone. */
   query?: string;
   help: string;
-  options: Record<string, Option>;
+  /** Its options in the order its help lists them, before those of every command. */
+  options: readonly Option[];
   /** Runs the command, writing its results to `out`; resolves with the number of results. */
   run(request: CommandRequest): Promise<number>;
 }
@@ -54,38 +54,28 @@ export class UsageError extends Error {
   }
 }
 
-/** The books a search reads; an equal-skip search counts letters in them alone. */
-export const booksOption: Option = {
-  value: 'SCOPE',
-  default: 'tanach',
-  help: 'the books searched: torah, prophets, writings, tanach, a book, or BOOK-BOOK',
-};
-
-/** A gematria method, by its key. */
-export const methodOption: Option = {
-  value: 'KEY',
-  default: 'normal',
-  help: `how letters count: ${methodKeys.join(', ')}`,
-};
-
-const methodTable = Object.fromEntries(methodKeys.map((key) => [key, key])) as Record<
-  MethodKey,
-  MethodKey
->;
-
 /** The search commands' third way of writing results, beside text and `--json`. */
 export const csvOption: Option = {
+  flag: 'csv',
   help: 'a header line, then one CSV line per result, with the fields of --json',
 };
 
 /** The most results a search that lists them writes: `--limit N`. */
-export const limitOption: Option = { value: 'N', help: 'stop after the first N results' };
-
-const commonOptions: Record<string, Option> = {
-  json: { help: 'one JSON object per result (els --stats and matrix: one in all)' },
-  corpus: { value: 'DIR', help: 'the built corpus files (default: those of this package)' },
-  help: { short: 'h', help: 'this help' },
+export const limitOption: Option = {
+  flag: 'limit',
+  placeholder: 'N',
+  help: 'stop after the first N results',
 };
+
+const commonOptions: readonly Option[] = [
+  { flag: 'json', help: 'one JSON object per result (els --stats and matrix: one in all)' },
+  {
+    flag: 'corpus',
+    placeholder: 'DIR',
+    help: 'the built corpus files (default: those of this package)',
+  },
+  { flag: 'help', short: 'h', help: 'this help' },
+];
 
 /** A string option's value as given (or its default). */
 export function textOption(request: CommandRequest, name: string): string | undefined {
@@ -109,27 +99,32 @@ export function wholeOption(
   least: number,
   most = Infinity,
 ): number | undefined {
-  if (value === undefined) return undefined;
-  const n = Number(value);
-  if (!/^\d+$/.test(value) || !Number.isSafeInteger(n) || n < least || n > most) {
-    const range = most === Infinity ? `of ${least} or more` : `from ${least} to ${most}`;
-    throw new UsageError(`--${name} must be a whole number ${range}, not "${value}"`);
-  }
-  return n;
+  return value === undefined ? undefined : valueOf(readWhole(value, least, most), name);
 }
 
-export function skipOption(value: string | undefined, name: string): number | undefined {
-  return wholeOption(value, name, 0);
+function valueOf<T>(read: Read<T>, flag: string): T {
+  if ('wrong' in read) throw new UsageError(`--${flag} ${read.wrong}`);
+  return read.value;
+}
+
+/** An input's value as its option gives it (or as its default stands), or none. */
+export function readOption<T>(input: Input<T>, text: string | undefined): T | undefined {
+  return text === undefined ? undefined : valueOf(input.read(text), input.flag);
+}
+
+/** The value of an input's option in a request, or none where it is not given. */
+export function inputValue<T>(request: CommandRequest, input: Input<T>): T | undefined {
+  return readOption(input, textOption(request, input.flag));
 }
 
 /** The scope of `--books`, or none for the whole corpus. */
-function bookScope(value: string | undefined): BookScope | undefined {
+export function bookScope(value: string | undefined): BookScope | undefined {
   if (value === undefined) return undefined;
-  const parsed = parseBookScope(value);
-  if ('error' in parsed) {
-    throw new UsageError(`--books: ${parsed.error} ("orvantas help books" lists the books)`, true);
+  const read = booksInput.read(value);
+  if ('wrong' in read) {
+    throw new UsageError(`--books: ${read.wrong} ("orvantas help books" lists the books)`, true);
   }
-  return parsed.scope;
+  return read.value;
 }
 
 /**
@@ -184,30 +179,15 @@ export function versesOption(
 
 /** The method of `--method`. */
 export function methodChoice(request: CommandRequest): MethodKey {
-  return choice(textOption(request, 'method'), methodTable, 'method')!;
+  return inputValue(request, methodInput)!;
 }
 
-export function choice<T>(
-  value: string | undefined,
-  table: Readonly<Record<string, T>>,
-  name: string,
-): T | undefined {
-  if (value === undefined) return undefined;
-  const picked = Object.hasOwn(table, value) ? table[value] : undefined;
-  if (picked === undefined) {
-    throw new UsageError(
-      `--${name} must be one of ${Object.keys(table).join(', ')}, not "${value}"`,
-    );
-  }
-  return picked;
-}
-
-function optionLines(options: Record<string, Option>): string {
-  const names = Object.entries(options).map(([name, o]) =>
-    o.value === undefined ? `--${name}` : `--${name} ${o.value}`,
+function optionLines(options: readonly Option[]): string {
+  const names = options.map((o) =>
+    o.placeholder === undefined ? `--${o.flag}` : `--${o.flag} ${o.placeholder}`,
   );
   const width = Math.max(...names.map((n) => n.length)) + 2;
-  return Object.values(options)
+  return options
     .map((o, i) => {
       const shown = o.default === undefined ? o.help : `${o.help} (default ${o.default})`;
       return `  ${names[i]!.padEnd(width)}${shown}\n`;
@@ -265,7 +245,7 @@ function commandUsage(name: string, command: Command): string {
 ${help[0]!.toUpperCase()}${help.slice(1)}.
 
 Options:
-${optionLines({ ...options, ...commonOptions })}`;
+${optionLines([...options, ...commonOptions])}`;
 }
 
 export interface Parsed {
@@ -296,13 +276,15 @@ export function parse(
   }
   const command = find(name);
   if (command === undefined) throw new UsageError(`unknown command "${name}"`);
-  const known = { ...command.options, ...commonOptions };
+  const known = Object.fromEntries(
+    [...command.options, ...commonOptions].map((option) => [option.flag, option]),
+  );
   // Not strict: parseArgs's own messages would win over this tool's ("--from -3" is "ambiguous").
   const { tokens } = parseArgs({
     args: rest,
     options: Object.fromEntries(
       Object.entries(known).map(([option, o]) => {
-        const type = o.value === undefined ? ('boolean' as const) : ('string' as const);
+        const type = o.placeholder === undefined ? ('boolean' as const) : ('string' as const);
         return [option, o.short === undefined ? { type } : { type, short: o.short }];
       }),
     ),
@@ -328,10 +310,12 @@ export function parse(
     if (option === undefined) {
       throw new UsageError(`${name} has no option "${token.rawName}"`);
     }
-    if (option.value !== undefined && token.value === undefined) {
-      throw new UsageError(`${token.rawName} needs a value: ${token.rawName} ${option.value}`);
+    if (option.placeholder !== undefined && token.value === undefined) {
+      throw new UsageError(
+        `${token.rawName} needs a value: ${token.rawName} ${option.placeholder}`,
+      );
     }
-    if (option.value === undefined && token.value !== undefined) {
+    if (option.placeholder === undefined && token.value !== undefined) {
       throw new UsageError(`${token.rawName} takes no value`);
     }
     if (Object.hasOwn(values, token.name)) {

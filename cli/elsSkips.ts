@@ -2,32 +2,9 @@
  * `els --to`: the last skip as a number, or chosen from the word's expected codes in the scope
  * as the app's "to" pad chooses it: "Up to D(w)" (`auto`, `auto:TARGET`) and "All skips" (`all`).
  */
-import {
-  autoDilugTo,
-  defaultUpToTarget,
-  type AutoSkips,
-  type ElsExpectation,
-} from '../src/search/elsStats';
-import { skipOption, UsageError } from './cliOptions';
-
-/** `--to` as given: a skip, or an automatic range. */
-export type LastSkip = { skip: number } | AutoSkips;
-
-/** Reads `--to`; its default is the first skip. */
-export function lastSkipOption(value: string | undefined): LastSkip | undefined {
-  if (value === undefined) return undefined;
-  if (value === 'all') return 'all';
-  if (value === 'auto') return { upTo: defaultUpToTarget };
-  if (value.startsWith('auto:')) {
-    const given = value.slice('auto:'.length);
-    const target = Number(given);
-    if (!/^\d*\.?\d+$/.test(given) || !(target > 0)) {
-      throw new UsageError(`--to auto:TARGET needs a number above 0, not "${given}"`);
-    }
-    return { upTo: target };
-  }
-  return { skip: skipOption(value, 'to')! };
-}
+import { autoDilugTo, type ElsExpectation } from '../src/search/elsStats';
+import type { LastSkip } from '../src/search/inputs';
+import { UsageError } from './cliOptions';
 
 /**
  * The last skip of a run from `from`; `expectation` gives the word's expected codes in the scope,

@@ -1,53 +1,46 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import type { ElsDirections, ElsRecord } from '../../src/search/elsBitset';
+import type { ElsRecord } from '../../src/search/elsBitset';
 import {
   defaultShuffleOptions,
-  defaultUpToTarget,
   ElsExpectation,
   scopeLetters,
   type ShuffleOptions,
 } from '../../src/search/elsStats';
+import {
+  booksInput,
+  directionInput,
+  fromInput,
+  mostSeed,
+  seedInput,
+  shufflesInput,
+  statsSwitch,
+  toInput,
+} from '../../src/search/inputs';
 import { elsParts } from '../../src/search/runParts';
 import {
-  booksOption,
   checkHebrew,
-  choice,
   csvOption,
+  inputValue,
   limitOption,
   outputFormat,
-  skipOption,
-  textOption,
   UsageError,
   versesOption,
-  wholeOption,
   type Command,
   type CommandRequest,
 } from '../cliOptions';
 import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
 import { onPool, startPool } from '../cliPool';
 import { elsJsonWriter, elsTextLine, elsTextWriter } from '../elsLines';
-import { lastSkipOf, lastSkipOption } from '../elsSkips';
+import { lastSkipOf } from '../elsSkips';
 import { printRunStatistics } from '../elsStatistics';
-
-const directions: Record<string, ElsDirections> = {
-  forward: 'forward',
-  backward: 'backward',
-  both: 'both',
-};
-
-/** The most shuffles a control runs: each is a whole run of the search on the shuffled letters. */
-const mostShuffles = 10_000;
-
-/** The largest seed: seeds are 32-bit. */
-const mostSeed = 2 ** 32 - 1;
 
 /** `--shuffles N [--seed S]`, which only a run with `--stats` takes. */
 function shuffleOption(
   request: CommandRequest,
   stats: boolean,
 ): Required<ShuffleOptions> | undefined {
-  const shuffles = wholeOption(textOption(request, 'shuffles'), 'shuffles', 2, mostShuffles);
-  const seed = wholeOption(textOption(request, 'seed'), 'seed', 0);
+  const shuffles = inputValue(request, shufflesInput);
+  const seed = inputValue(request, seedInput);
   if (shuffles === undefined) {
     if (seed !== undefined) throw new UsageError('--seed needs --shuffles');
     return undefined;
@@ -62,44 +55,29 @@ function shuffleOption(
 export const els: Command = {
   query: '<word>',
   help: 'equal-skip codes: the word spelled by letters a fixed skip apart',
-  options: {
-    from: { value: 'A', default: '0', help: 'the first skip' },
-    to: {
-      value: 'B|auto|auto:T|all',
-      help: `the last skip (default: the first); auto: the least skip by which chance gives ${defaultUpToTarget} codes, or else the last (auto:T: T codes); all: the last skip with room for the word`,
-    },
-    direction: {
-      value: 'forward|backward|both',
-      default: 'forward',
-      help: 'which way the word reads',
-    },
-    books: booksOption,
-    csv: csvOption,
-    limit: limitOption,
-    stats: {
-      help: "the run's statistics instead of its finds: codes found and expected by chance, p-value, each skip's",
-    },
-    shuffles: {
-      value: 'N',
-      help: `with --stats: the same search on N shuffles of the books' letters, against the run (N up to ${mostShuffles})`,
-    },
-    seed: {
-      value: 'S',
-      help: `the shuffles' seed, 0 to ${mostSeed} (default ${defaultShuffleOptions.seed})`,
-    },
-  },
+  options: [
+    fromInput,
+    toInput,
+    directionInput,
+    booksInput,
+    csvOption,
+    limitOption,
+    statsSwitch,
+    shufflesInput,
+    seedInput,
+  ],
   async run(request) {
     const { query, out } = request;
-    const from = skipOption(textOption(request, 'from'), 'from')!;
-    const last = lastSkipOption(textOption(request, 'to'));
+    const from = inputValue(request, fromInput)!;
+    const last = inputValue(request, toInput);
     if (last !== undefined && last !== 'all' && 'skip' in last && last.skip < from) {
       throw new UsageError(
         `the skip range ends (--to ${last.skip}) below its start (--from ${from})`,
       );
     }
-    const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
+    const direction = inputValue(request, directionInput)!;
     checkHebrew(query);
-    const stats = request.values.stats === true;
+    const stats = request.values[statsSwitch.flag] === true;
     const shuffles = shuffleOption(request, stats);
     const format = outputFormat(request);
     if (stats && format === 'csv') {

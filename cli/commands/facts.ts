@@ -1,7 +1,8 @@
 /** `orvantas facts`: verses, words and letters of each book in scope, and its letter counts. */
 import { books, type BookScope } from '../../src/search/books';
 import { TextFacts, type LetterCount } from '../../src/search/textFacts';
-import { booksOption, scopeOption, type Command } from '../cliOptions';
+import { booksInput } from '../../src/search/inputs';
+import { scopeOption, type Command } from '../cliOptions';
 
 /** The letter forms in alphabet order, each final form right after its ordinary one. */
 function letterForms(facts: TextFacts, scope: BookScope): LetterCount[] {
@@ -12,7 +13,7 @@ const percent = (share: number) => `${(share * 100).toFixed(2)}%`;
 
 export const facts: Command = {
   help: 'verses, words and letters of each book, and the count of each letter',
-  options: { books: booksOption },
+  options: [booksInput],
   async run(request) {
     const scope = scopeOption(request);
     const json = request.values.json === true;

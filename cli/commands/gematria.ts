@@ -6,15 +6,14 @@ import type { Pasuk } from '../../src/models/pasuk';
 import type { GimatriaMethod } from '../../src/search/gimatria';
 import { methodValue, offersRuns, type MethodKey } from '../../src/search/gimatriaMethods';
 import { fullPasuk } from '../../src/search/gimatriaSearch';
+import { booksInput, methodInput, partSwitch } from '../../src/search/inputs';
 import { wholeVerses } from '../../src/search/methodSearch';
 import { gimatriaParts } from '../../src/search/runParts';
 import {
-  booksOption,
   checkHebrew,
   csvOption,
   limitOption,
   methodChoice,
-  methodOption,
   outputFormat,
   UsageError,
   versesOption,
@@ -29,18 +28,12 @@ const stored: Partial<Record<MethodKey, GimatriaMethod>> = { normal: 0, small: 1
 export const gematria: Command = {
   query: '<text>',
   help: 'verses of the same value as the text',
-  options: {
-    method: methodOption,
-    part: { help: 'runs of words inside verses instead of whole verses' },
-    books: booksOption,
-    csv: csvOption,
-    limit: limitOption,
-  },
+  options: [methodInput, partSwitch, booksInput, csvOption, limitOption],
   async run(request) {
     const { query, out } = request;
     checkHebrew(query);
     const method = methodChoice(request);
-    const part = request.values.part === true;
+    const part = request.values[partSwitch.flag] === true;
     if (part && !offersRuns(method)) {
       throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
     }

@@ -1,40 +1,22 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
-import type { ElsDirection } from '../../src/search/elsBitset';
 import { scopeLetters } from '../../src/search/elsStats';
 import { windowLetters } from '../../src/search/elsText';
+import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/search/inputs';
+import { matrixJson, openMatrix, type Matrix, type MatrixCode } from '../../src/search/matrix';
 import {
-  MAX_ADDED_WORDS,
-  matrixJson,
-  openMatrix,
-  type Matrix,
-  type MatrixCode,
-} from '../../src/search/matrix';
-import {
-  booksOption,
   checkHebrew,
-  choice,
-  skipOption,
-  textOption,
+  inputValue,
   UsageError,
   versesOption,
-  wholeOption,
   type Command,
+  type CommandRequest,
 } from '../cliOptions';
 import { printAll, type LineWriter } from '../cliOutput';
 
-const directions: Record<string, ElsDirection> = { forward: 'forward', backward: 'backward' };
-
-/** The most rows a matrix shows. */
-const mostRows = 10_000;
-
 /** `--words`: the added words, each with a Hebrew letter. */
-function wordsOption(value: string | undefined): string[] {
-  if (value === undefined) return [];
-  const words = value.split(',').map((word) => word.trim());
-  if (words.length > MAX_ADDED_WORDS) {
-    throw new UsageError(`--words takes at most ${MAX_ADDED_WORDS} words, not ${words.length}`);
-  }
-  for (const word of words) checkHebrew(word, 'words');
+function wordsOption(request: CommandRequest): string[] {
+  const words = inputValue(request, addedWordsInput) ?? [];
+  for (const word of words) checkHebrew(word, addedWordsInput.flag);
   return words;
 }
 
@@ -86,39 +68,27 @@ async function printMatrix(
 export const matrix: Command = {
   query: '<word>',
   help: "the letter table around one equal-skip code, with more words' codes in it",
-  options: {
-    skip: { value: 'S', help: "the code's skip" },
-    verse: { value: 'N', help: "the verse of its earliest letter: a --json find's pasukIndex" },
-    offset: {
-      value: 'P',
-      help: "that letter's offset in the verse's letters: the least of a --json find's positions",
-    },
-    direction: { value: 'forward|backward', default: 'forward', help: 'which way the word reads' },
-    books: booksOption,
-    width: {
-      value: 'H',
-      help: "letters a row, up to the books' letters (default: the skip + 1, the code in one column)",
-    },
-    rows: {
-      value: 'R',
-      help: `the rows, up to ${mostRows} (default: the code's, and 10 above and 10 below)`,
-    },
-    words: {
-      value: 'W1,W2,…',
-      help: `up to ${MAX_ADDED_WORDS} more words, whose codes in the matrix are listed`,
-    },
-  },
+  options: [
+    matrixInputs.skip,
+    matrixInputs.verse,
+    matrixInputs.offset,
+    wayInput,
+    booksInput,
+    matrixInputs.width,
+    matrixInputs.rows,
+    addedWordsInput,
+  ],
   async run(request) {
     const { query, out } = request;
     const [skip, verse, offset] = (['skip', 'verse', 'offset'] as const).map((name) => {
-      const value = skipOption(textOption(request, name), name);
+      const value = inputValue(request, matrixInputs[name]);
       if (value === undefined) throw new UsageError(`matrix needs --${name}`);
       return value;
     }) as [number, number, number];
-    const direction = choice(textOption(request, 'direction'), directions, 'direction')!;
-    const width = wholeOption(textOption(request, 'width'), 'width', 1);
-    const rows = wholeOption(textOption(request, 'rows'), 'rows', 1, mostRows);
-    const words = wordsOption(textOption(request, 'words'));
+    const direction = inputValue(request, wayInput)!;
+    const width = inputValue(request, matrixInputs.width);
+    const rows = inputValue(request, matrixInputs.rows);
+    const words = wordsOption(request);
     checkHebrew(query);
     const json = request.values.json === true;
     const inScope = versesOption(request);

@@ -1,13 +1,7 @@
 /** `orvantas nth`: the n-th letter, word or verse of a scope, or its middle, with its verse. */
+import { booksInput } from '../../src/search/inputs';
 import { TextFacts, type TextPlace, type TextUnit } from '../../src/search/textFacts';
-import {
-  booksOption,
-  outputFormat,
-  scopeOption,
-  textOption,
-  UsageError,
-  type Command,
-} from '../cliOptions';
+import { outputFormat, scopeOption, textOption, UsageError, type Command } from '../cliOptions';
 import { resultWriter, type ResultLayout } from '../cliOutput';
 
 const units: readonly TextUnit[] = ['letter', 'word', 'verse'];
@@ -34,7 +28,7 @@ function readQuery(query: string): { unit: TextUnit; n: number | 'middle' } {
 export const nth: Command = {
   query: '<unit> <n>',
   help: 'the n-th letter, word or verse of the books, or the middle one, with its verse',
-  options: { books: booksOption },
+  options: [booksInput],
   async run(request) {
     const { unit, n } = readQuery(request.query);
     const scope = scopeOption(request);

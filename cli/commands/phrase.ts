@@ -1,8 +1,8 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
+import { booksInput } from '../../src/search/inputs';
 import { searchMyPasuk } from '../../src/search/myPasuk';
 import { findPhrase } from '../../src/search/phrase';
 import {
-  booksOption,
   checkHebrew,
   csvOption,
   limitOption,
@@ -15,7 +15,7 @@ import { pasukLayout, printAll, resultWriter, verseLayout } from '../cliOutput';
 export const phrase: Command = {
   query: '<text>',
   help: 'verses holding the text',
-  options: { books: booksOption, csv: csvOption, limit: limitOption },
+  options: [booksInput, csvOption, limitOption],
   async run(request) {
     checkHebrew(request.query);
     const format = outputFormat(request);
@@ -31,7 +31,7 @@ export const phrase: Command = {
 export const myverse: Command = {
   query: '<name>',
   help: "verses that begin with the name's first letter and end with its last",
-  options: { books: booksOption, csv: csvOption, limit: limitOption },
+  options: [booksInput, csvOption, limitOption],
   async run(request) {
     checkHebrew(request.query);
     const format = outputFormat(request);

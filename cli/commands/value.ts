@@ -5,7 +5,7 @@ import { checkHebrew, type Command } from '../cliOptions';
 export const value: Command = {
   query: '<text>',
   help: "the text's value by each gematria method",
-  options: {},
+  options: [],
   run({ query, values, out }) {
     checkHebrew(query);
     const byMethod = methodKeys.map((key) => [key, methodValue(key, query)] as const);

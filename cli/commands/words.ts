@@ -1,34 +1,25 @@
 /** `orvantas words`: the distinct words of a value by one method, most frequent first. */
 import { equalWords, type EqualWord } from '../../src/search/equalWords';
+import { booksInput, methodInput, toleranceInput, valueInput } from '../../src/search/inputs';
 import {
-  booksOption,
   csvOption,
+  inputValue,
   limitOption,
   methodChoice,
-  methodOption,
   outputFormat,
-  textOption,
   UsageError,
   versesOption,
-  wholeOption,
   type Command,
 } from '../cliOptions';
 import { printAll, resultWriter, type ResultLayout } from '../cliOutput';
 
 export const words: Command = {
   help: 'the distinct words of a value, most frequent first, each with its first verse',
-  options: {
-    value: { value: 'N', help: 'the value the words have' },
-    method: methodOption,
-    tolerance: { value: 'T', default: '0', help: 'also the words of a value up to T away' },
-    books: booksOption,
-    csv: csvOption,
-    limit: limitOption,
-  },
+  options: [valueInput, methodInput, toleranceInput, booksInput, csvOption, limitOption],
   async run(request) {
-    const target = wholeOption(textOption(request, 'value'), 'value', 0);
+    const target = inputValue(request, valueInput);
     if (target === undefined) throw new UsageError('words needs the value: --value N');
-    const tolerance = wholeOption(textOption(request, 'tolerance'), 'tolerance', 0)!;
+    const tolerance = inputValue(request, toleranceInput)!;
     const method = methodChoice(request);
     const format = outputFormat(request);
     const inScope = versesOption(request);

@@ -1,14 +1,22 @@
 /**
  * The inputs of the search screens as link fields: the frame's query and books, and each
  * screen's own (skips and direction, gematria method, letter mode). A screen declares which of
- * them it has, each with its value and its setter (`linkInput`).
+ * them it has, each with its value and its setter (`linkInput`). The inputs the command line
+ * shares are read by the parsers of `src/search/inputs.ts`, with its words and defaults.
  */
-import { books, parseBookScope, type BookScope } from '../search/books';
-import type { ElsDirections } from '../search/elsBitset';
+import { books, type BookScope } from '../search/books';
 import { Lang } from '../helper/lang';
-import { methodKeys, methodNames, type MethodKey } from '../search/gimatriaMethods';
+import { methodNames, type MethodKey } from '../search/gimatriaMethods';
+import {
+  booksInput,
+  directionInput,
+  fromInput,
+  lastSkipWords,
+  letterModeInput,
+  methodInput,
+  type ChoiceInput,
+} from '../search/inputs';
 import { normalizeWord } from '../search/letters';
-import type { LetterMode } from '../search/rasheyTavot';
 import { maxBound } from '../widgets/digitPad';
 import { findOrders, type FindOrder } from './elsStatsFigures';
 import { defaultTarget, upToTargets, type RangeEnd } from './elsStatsRange';
@@ -37,8 +45,8 @@ const abbreviation = (book: number) => books[book]!.abbreviation;
 export const scopeField: LinkField<BookScope> = {
   cleared: wholeTanach,
   parse(text) {
-    const parsed = parseBookScope(text);
-    return 'scope' in parsed ? parsed.scope : undefined;
+    const read = booksInput.read(text);
+    return 'value' in read ? read.value : undefined;
   },
   format(scope) {
     const preset = presetOf(scope);
@@ -52,43 +60,38 @@ export const scopeField: LinkField<BookScope> = {
 /** The skips searched, lowest first, as the skip card shows them. */
 export type SkipRange = readonly [from: number, to: number];
 
+/** A bound of the skips, read as `--from` reads one. */
+function skipOf(text: string): number | undefined {
+  const read = fromInput.read(text);
+  return 'value' in read ? read.value : undefined;
+}
+
 /** "1-50": two bounds the digit pads could hold, the first not above the second. */
 export const skipRangeField: LinkField<SkipRange> = {
   cleared: [0, 0],
   parse(text) {
     const bounds = /^(\d{1,9})-(\d{1,9})$/.exec(text);
     if (bounds === null) return undefined;
-    const [from, to] = [Number(bounds[1]), Number(bounds[2])];
+    const [from, to] = [skipOf(bounds[1]!)!, skipOf(bounds[2]!)!];
     return from <= to && to <= maxBound ? [from, to] : undefined;
   },
   format: ([from, to]) => `${from}-${to}`,
   name: ([from, to], lang) => `${Lang.getString('skip', lang)} ${from}-${to}`,
 };
 
-export const directionField = choiceField<ElsDirections>(
-  'forward',
-  new Map([
-    ['forward', 'forward'],
-    ['backward', 'backward'],
-    ['both', 'both'],
-  ]),
-  { forward: 'Forward', backward: 'Backward', both: 'Both' },
-);
+/** A choice of the command line's too: its words, its default and the names of its words. */
+function inputField<T>(input: ChoiceInput<T>): LinkField<T> {
+  return choiceField(input.choices.get(input.default)!, input.choices, input.titles);
+}
+
+export const directionField = inputField(directionInput);
 
 export const gimatriaMethodField: LinkField<MethodKey> = {
-  ...choiceField<MethodKey>('normal', new Map(methodKeys.map((key) => [key, key]))),
+  ...inputField(methodInput),
   name: (key, lang) => methodNames[key][lang],
 };
 
-export const letterModeField = choiceField<LetterMode>(
-  0,
-  new Map([
-    ['first', 0],
-    ['last', 1],
-    ['nth', 2],
-  ]),
-  { first: 'First Letter', last: 'Last Letter', nth: 'Every nth letter' },
-);
+export const letterModeField = inputField(letterModeInput);
 
 /** An option that is on or off, "1" or "0", named by its title's key while on. */
 export function flagField(title: string): LinkField<boolean> {
@@ -107,10 +110,10 @@ export const rangeEndField = choiceField<RangeEnd>(
   'typed',
   new Map([
     ['typed', 'typed'],
-    ['auto', 'upTo'],
-    ['all', 'all'],
+    [lastSkipWords.upTo, 'upTo'],
+    [lastSkipWords.all, 'all'],
   ]),
-  { auto: 'Up to D(w)', all: 'All skips' },
+  { [lastSkipWords.upTo]: 'Up to D(w)', [lastSkipWords.all]: 'All skips' },
 );
 
 /** The expected finds "Up to D(w)" reaches: one of the targets its control offers. */
