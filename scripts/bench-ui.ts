@@ -210,7 +210,7 @@ async function equalSkip(
   const { firstCard } = await readWatch(page, 'firstCard');
   const { end } = await readWatch(page, 'end');
   const found = Number(
-    (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
+    (await page.getByText(/^Search results: [\d,]+$/).innerText()).replace(/\D+/g, ''),
   );
   await page.context().close();
   return [firstCard, end, found];
@@ -273,7 +273,7 @@ async function runEnd(
   await press(page, key(page, 'ם'));
   const { end } = await readWatch(page, 'end');
   const found = Number(
-    (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
+    (await page.getByText(/^Search results: [\d,]+$/).innerText()).replace(/\D+/g, ''),
   );
   await page.context().close();
   return [end, found];
@@ -324,7 +324,7 @@ async function exportCsv(browser: Browser, origin: string): Promise<[number, num
   await item.click();
   const [ms, gap] = await timing;
   const found = Number(
-    (await page.getByText(/^Search results: \d+$/).innerText()).replace(/\D+/g, ''),
+    (await page.getByText(/^Search results: [\d,]+$/).innerText()).replace(/\D+/g, ''),
   );
   await page.context().close();
   return [ms, gap, found];
