@@ -1,0 +1,40 @@
+import type { LetterMode, PartList } from '../../src/search/parts';
+import { methodValue } from '../../src/search/gimatriaMethods';
+import { gimatriaParts, rasheyTavotParts } from '../../src/search/runParts';
+import { inThread, onPool, reference } from './searches';
+import { fmt, time, type EngineMeasure, type Row } from './timing';
+
+/** Runs of words and acronyms over the whole corpus, block by block. */
+export const blockSearchRows: EngineMeasure = async ({ corpus, verses, engine, pool }) => {
+  const rows: Row[] = [];
+  /** A whole-corpus block search: on the pool, in this thread, and against the literal one. */
+  const blockSearchRows = async (name: string, parts: PartList) => {
+    rows.push({
+      name,
+      where: `pool of ${pool.size}`,
+      target: 60,
+      ...(await time(5, () => onPool(pool, parts))),
+    });
+    const fast = await time(5, () => inThread(engine, parts));
+    const ref = await time(1, () => reference(corpus, parts));
+    const speedUp = `${(ref.ms / fast.ms).toFixed(1)}× (literal ${fmt(ref.ms)} ms)`;
+    rows.push({ name, where: 'this thread', target: 60, ...fast, speedUp });
+  };
+
+  for (const method of ['normal', 'small', 'atbash'] as const) {
+    const parts = gimatriaParts(methodValue(method, 'שלום'), method, verses);
+    await blockSearchRows(`runs of words שלום ${method}`, parts);
+  }
+
+  const modeNames = ['first', 'last', 'nth'];
+  for (const mode of [0, 1, 2] as LetterMode[]) {
+    for (const randomOrder of [false, true]) {
+      const parts = rasheyTavotParts('שלום', mode, randomOrder, verses);
+      await blockSearchRows(
+        `acronym שלום ${modeNames[mode]}${randomOrder ? ', any order' : ''}`,
+        parts,
+      );
+    }
+  }
+  return rows;
+};

@@ -1,0 +1,90 @@
+/**
+ * The built command-line tool, each run a whole process: its start-up, and what `els --stats`
+ * adds to a run.
+ */
+import { Writable } from 'node:stream';
+import { performance } from 'node:perf_hooks';
+import type { Corpus } from '../../cli/corpus';
+import { LineWriter } from '../../cli/cliOutput';
+import { onPool as onCliPool } from '../../cli/cliPool';
+import { printRunStatistics } from '../../cli/elsStatistics';
+import { elsParts } from '../../src/search/runParts';
+import { runCli, type CliRun } from '../cliFigures';
+import { median } from './median';
+import type { CliRow } from './timing';
+
+/** The medians of the wall time and the peak memory of `times` runs after one untimed run. */
+async function cliMedians(times: number, args: string[]) {
+  await runCli(args);
+  const runs: CliRun[] = [];
+  for (let i = 0; i < times; i++) runs.push(await runCli(args));
+  const peaks = runs.flatMap((r) => (r.peakMiB === undefined ? [] : [r.peakMiB]));
+  return {
+    wallMs: median(runs.map((r) => r.wallMs)),
+    peakMiB: peaks.length === 0 ? undefined : median(peaks),
+  };
+}
+
+export async function cliRows(): Promise<CliRow[]> {
+  const value = await cliMedians(9, ['value', 'שלום']);
+  return [
+    {
+      command: 'orvantas value שלום',
+      figure: 'start-up, wall ms',
+      value: value.wallMs,
+      target: 200,
+    },
+  ];
+}
+
+/**
+ * The equal-skip statistics as the command-line tool runs them, each run on a pool of its own:
+ * what `els --stats` adds to a run (its count of finds per skip, the scope's letters, the
+ * figures) against the same run counting its finds alone, taken in turns; and its shuffle
+ * control of 100 shuffles of יהוה 0–1000 in the Torah, as a whole process.
+ */
+export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
+  const out = new LineWriter(new Writable({ write: (_chunk, _encoding, done) => done() }));
+  const timed = async (fn: () => Promise<number>) => {
+    const started = performance.now();
+    await fn();
+    return performance.now() - started;
+  };
+  const rows: CliRow[] = [];
+  for (const [query, dilugTo] of [
+    ['יהוה', 1000],
+    ['א', 100],
+  ] as const) {
+    const run = { query, dilugFrom: 0, dilugTo, directions: 'forward' } as const;
+    const parts = elsParts(query, 0, dilugTo, corpus.tanach.length);
+    const plain: number[] = [];
+    const stats: number[] = [];
+    // Pools start in some 100 ms give or take tens: many turns, the first one untimed.
+    for (let i = 0; i <= 11; i++) {
+      // A list of its own, as in a fresh process: the scope's letters are counted once a list.
+      const fresh = { ...corpus, compressedTenach: [...corpus.compressedTenach] };
+      const without = await timed(() => onCliPool(fresh, parts, out, () => {}));
+      const within = await timed(() =>
+        printRunStatistics(fresh, run, undefined, undefined, true, out),
+      );
+      if (i === 0) continue;
+      plain.push(without);
+      stats.push(within);
+    }
+    rows.push({
+      command: `els ${query} 0–${dilugTo} --stats, against counting the finds alone`,
+      figure: 'time added, %',
+      value: 100 * (median(stats) / median(plain) - 1),
+      target: 10,
+    });
+  }
+  const shuffles = ['els', 'יהוה', '--to', '1000', '--books', 'torah', '--stats', '--json'];
+  shuffles.push('--shuffles', '100');
+  rows.push({
+    command: `orvantas ${shuffles.join(' ')}`,
+    figure: 'wall ms',
+    value: (await cliMedians(3, shuffles)).wallMs,
+    target: 2000,
+  });
+  return rows;
+}

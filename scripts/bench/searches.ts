@@ -1,0 +1,60 @@
+/**
+ * A part list searched three ways: a whole run on a worker pool, in this thread, and by the
+ * literal reference implementations of the tests.
+ */
+import type { Corpus } from '../../cli/corpus';
+import type { PartList, SearchCorpus } from '../../src/search/parts';
+import type { SearchPool } from '../../src/search/pool';
+import { refRunsByMethod } from '../../tests/unit/search/methodReference';
+import { refAcronym, refEls } from '../../tests/unit/search/reference';
+
+/** One whole run on the pool: every part sent, every answer taken in part order. */
+export async function onPool(pool: SearchPool, parts: PartList): Promise<number> {
+  const stream = pool.open(parts);
+  let results = 0;
+  for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
+    for (const answer of answers) results += answer.length;
+  }
+  return results;
+}
+
+export function inThread(corpus: SearchCorpus, parts: PartList): number {
+  let results = 0;
+  for (const part of parts) results += corpus.run(part).length;
+  return results;
+}
+
+/** The reference implementations take a block's slices, as the original block requests did. */
+export function reference(lists: Corpus, parts: PartList): number {
+  let results = 0;
+  for (const part of parts) {
+    const { start, end } = part;
+    if (part.kind === 'els') {
+      for (let dilug = part.dilugFrom; dilug <= part.dilugTo; dilug++) {
+        results += refEls(lists.compressedTenach, start, end, part.query, dilug).length;
+      }
+    } else if (part.kind === 'gimatriaPart') {
+      const texts = lists.tanach.slice(start, end);
+      const labels = lists.psukim.slice(start, end);
+      results += refRunsByMethod(texts, part.target, part.method, labels).length;
+    } else if (part.kind === 'rasheyTavot') {
+      const mode = part.letterMode;
+      const [lines, index] =
+        mode === 0
+          ? [lists.alltanachRasheytavot, lists.alltanachRasheytavotIndex]
+          : mode === 1
+            ? [lists.alltanachSofeytavot, lists.alltanachSofeytavotIndex]
+            : [lists.tanach, lists.tanach];
+      results += refAcronym(
+        lines.slice(start, end),
+        start,
+        end,
+        part.query,
+        mode,
+        part.randomOrder,
+        index.slice(start, end),
+      ).length;
+    }
+  }
+  return results;
+}
