@@ -10,7 +10,7 @@ import {
   scopeVerses,
   type BookScope,
 } from '../src/search/books';
-import type { VerseRange } from '../src/search/elsBitset';
+import type { VerseRange } from '../src/models/verses';
 import { methodKeys, type MethodKey } from '../src/search/gimatriaMethods';
 import { isHebrewLetter, normalizeWord } from '../src/search/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';

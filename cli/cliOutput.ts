@@ -3,7 +3,7 @@
  */
 import type { Writable } from 'node:stream';
 import type { Pasuk } from '../src/models/pasuk';
-import type { RPasuk } from '../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../src/models/records';
 import { csvLine, type FieldValue } from '../src/search/exportFormats';
 import { currentRun } from './cliRun';
 

@@ -1,6 +1,6 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
-import type { ElsRecord } from '../src/search/elsBitset';
+import type { ElsRecord } from '../src/models/records';
 import {
   listsOfKind,
   type PartList,

@@ -3,8 +3,8 @@
  * kept, the shuffle control on the same pool, and the statistics written as a table or as one
  * JSON object.
  */
-import type { RPasuk } from '../src/models/rasheyTavotPasuk';
-import type { VerseRange } from '../src/search/elsBitset';
+import type { RPasuk } from '../src/models/records';
+import type { VerseRange } from '../src/models/verses';
 import {
   elsStatistics,
   scopeLetters,

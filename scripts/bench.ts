@@ -33,7 +33,7 @@ import { SearchCorpus, type LetterMode, type PartList } from '../src/search/part
 import { findPhrase } from '../src/search/phrase';
 import type { SearchPool } from '../src/search/pool';
 import { scopePresets, scopeVerses } from '../src/search/books';
-import type { ElsRecord } from '../src/search/elsBitset';
+import type { ElsRecord } from '../src/models/records';
 import { SearchRun, type RunRecords } from '../src/search/runs';
 import { RunTally } from '../src/search/elsMinimal';
 import { elsStatistics, scopeLetters } from '../src/search/elsStats';

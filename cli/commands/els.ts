@@ -1,5 +1,6 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import type { ElsDirections, ElsRecord } from '../../src/search/elsBitset';
+import type { ElsDirections } from '../../src/models/verses';
+import type { ElsRecord } from '../../src/models/records';
 import {
   defaultShuffleOptions,
   defaultUpToTarget,

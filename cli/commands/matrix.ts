@@ -1,5 +1,5 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
-import type { ElsDirection } from '../../src/search/elsBitset';
+import type { ElsDirection } from '../../src/models/verses';
 import { scopeLetters } from '../../src/search/elsStats';
 import { windowLetters } from '../../src/search/elsText';
 import {

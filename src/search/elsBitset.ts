@@ -16,22 +16,10 @@
  * that remain pay for their verse and window, and a record is made only when it is read.
  */
 
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { ElsRecord } from '../models/records';
+import type { ElsDirections, VerseRange } from '../models/verses';
 import { createKernels, PAD_AFTER, PAD_BEFORE, type BitsetKernels } from './bitsetKernels';
 import { CODE_COUNT, codeOf, normalizeWord } from './letters';
-
-export type ElsDirection = 'forward' | 'backward';
-export type ElsDirections = ElsDirection | 'both';
-
-/** Verses [first, end) of a verse-line list. */
-export type VerseRange = readonly [first: number, end: number];
-
-/** An equal-skip find: `positions` are the code's letters in the word's order. */
-export interface ElsRecord extends RPasuk {
-  endPasuk: number;
-  dilug: number;
-  direction: ElsDirection;
-}
 
 export interface ElsSearch {
   /** The word as typed: only its Hebrew letters count, final forms as their base letters. */

@@ -8,7 +8,8 @@
  * placements near the scope's end; the expectation keeps them.
  */
 
-import { ReusableLetterBits, type ElsDirections, type VerseRange } from './elsBitset';
+import { ReusableLetterBits } from './elsBitset';
+import type { ElsDirections, VerseRange } from '../models/verses';
 import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
 import { SeededRandom } from './seededRandom';
 

@@ -7,7 +7,7 @@
  */
 
 import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 
 /**
  * One field of a result. A number is written as it is; a list of numbers (letter positions) as

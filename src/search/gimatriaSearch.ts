@@ -4,7 +4,7 @@
  */
 
 import type { Pasuk } from '../models/pasuk';
-import type { VerseRange } from './elsBitset';
+import type { VerseRange } from '../models/verses';
 import { gimatriaTable, type GimatriaMethod } from './gimatria';
 
 /** One part of a runs-of-words run: a block's verse texts, the target, the method, the labels. */

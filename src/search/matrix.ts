@@ -12,7 +12,9 @@
  * The columns wrap around: the matrix is a cylinder, and column h − 1 sits beside column 0.
  */
 
-import { elsFinds, type ElsDirection, type ElsRecord, type VerseRange } from './elsBitset';
+import { elsFinds } from './elsBitset';
+import type { ElsDirection, VerseRange } from '../models/verses';
+import type { ElsRecord } from '../models/records';
 import { scopeLetters } from './elsStats';
 import { ALEF, CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
 

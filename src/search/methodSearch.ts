@@ -4,7 +4,7 @@
  */
 
 import type { Pasuk } from '../models/pasuk';
-import type { VerseRange } from './elsBitset';
+import type { VerseRange } from '../models/verses';
 import { methodFamily, methodValue, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
 import { searchRuns, type WordIndex } from './gimatriaSearch';
 import { codeOf } from './letters';

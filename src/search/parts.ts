@@ -4,15 +4,9 @@
  */
 
 import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
-import {
-  ElsFinds,
-  findsIn,
-  letterBits,
-  verseCount,
-  type ElsDirections,
-  type LetterBits,
-} from './elsBitset';
+import type { RPasuk } from '../models/records';
+import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from './elsBitset';
+import type { ElsDirections } from '../models/verses';
 import { shuffleCounts } from './elsStats';
 import { equalWords, prepareEqualWords, type EqualWord } from './equalWords';
 import { methodOfNumber, type MethodKey, type RunsMethodKey } from './gimatriaMethods';

@@ -7,7 +7,7 @@
  * as stored, so a final form in a verse never equals a query letter in the n-th letter mode.
  */
 
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 import { buildWordIndex, type WordIndex } from './gimatriaSearch';
 import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
 

@@ -3,7 +3,7 @@
  * ranges of skips over a scope, runs of words and acronyms by the 25 blocks cut to a scope.
  */
 import { searchBlocks } from './blocks';
-import type { ElsDirections, VerseRange } from './elsBitset';
+import type { ElsDirections, VerseRange } from '../models/verses';
 import {
   defaultShuffleOptions,
   shuffleStatistics,

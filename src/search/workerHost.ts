@@ -8,7 +8,7 @@
  * part order. A part that throws ends its batch: the answer then carries the lists of the parts
  * before it and the failure.
  */
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 import { ElsFinds, unitLetterBits, type LetterBits } from './elsBitset';
 import {
   SearchCorpus,

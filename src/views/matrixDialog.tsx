@@ -24,7 +24,8 @@ import { Data } from '../helper/data';
 import { frameNames, type LanguageCode } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { CustomTextStyle } from '../helper/my_helper';
-import type { ElsRecord, VerseRange } from '../search/elsBitset';
+import type { ElsRecord } from '../models/records';
+import type { VerseRange } from '../models/verses';
 import {
   addedWord,
   matrixOfFind,

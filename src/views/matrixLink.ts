@@ -3,7 +3,8 @@
  * (as the command line's `matrix` names it: skip, verse and offset of its earliest letter, and
  * its way), the width, the rows and the added words.
  */
-import type { ElsDirection, ElsRecord } from '../search/elsBitset';
+import type { ElsDirection } from '../models/verses';
+import type { ElsRecord } from '../models/records';
 import { MAX_ADDED_WORDS, widthChoices, writtenWord } from '../search/matrix';
 import type { LinkField, LinkValues } from './searchLink';
 

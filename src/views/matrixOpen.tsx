@@ -16,7 +16,7 @@ import GridOn from '@mui/icons-material/GridOn';
 import { whenIdle } from '../helper/idle';
 import { useStrings } from '../helper/locale';
 import { secondBatchStored } from '../helper/loader';
-import type { VerseRange } from '../search/elsBitset';
+import type { VerseRange } from '../models/verses';
 import type { MatrixLayout } from '../search/matrix';
 import type { MatrixFind } from './matrixDialog';
 import { matrixFields, placeOf, unfitKeys, type MatrixLinkValues } from './matrixLink';

@@ -3,7 +3,8 @@
  * (`compressedTenach`), shown as written in `tanach` (final forms kept), in the books searched.
  */
 import { Data } from '../helper/data';
-import type { ElsRecord, VerseRange } from '../search/elsBitset';
+import type { ElsRecord } from '../models/records';
+import type { VerseRange } from '../models/verses';
 import { locateFind, matrixOfFind, type MatrixText } from '../search/matrix';
 import type { FindPlace } from './matrixLink';
 

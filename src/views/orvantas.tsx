@@ -18,8 +18,9 @@ import { Data } from '../helper/data';
 import { whenIdle } from '../helper/idle';
 import { secondBatchStored } from '../helper/loader';
 import { useLocale, useStrings } from '../helper/locale';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
-import type { ElsDirections, ElsRecord, VerseRange } from '../search/elsBitset';
+import type { RPasuk } from '../models/records';
+import type { ElsDirections, VerseRange } from '../models/verses';
+import type { ElsRecord } from '../models/records';
 import {
   autoDilugTo,
   defaultShuffleOptions,

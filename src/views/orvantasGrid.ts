@@ -3,7 +3,7 @@
  * of the find's verses cell by cell with their styles, and how the grid lays them out.
  */
 import { MYL } from '../helper/lang';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 import { windowLetters, windowTexts } from '../search/elsText';
 
 /** Width of one letter cell, in CSS pixels. */

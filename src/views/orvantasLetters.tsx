@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { Data } from '../helper/data';
 import { MYL } from '../helper/lang';
 import { useCustomTextStyle } from '../helper/my_helper';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 import { visuallyHidden } from '../widgets/visuallyHidden';
 import { CanvasGrid } from './orvantasCanvas';
 import { cellWidth, gridSpeech, gridWidth, letterGrid } from './orvantasGrid';

@@ -13,7 +13,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import SwapCalls from '@mui/icons-material/SwapCalls';
 import { Data } from '../helper/data';
 import { useLocale, useStrings } from '../helper/locale';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 import type { LetterMode } from '../search/parts';
 import { rasheyTavotParts } from '../search/runParts';
 import { GimatriaType } from '../widgets/gimatraiType';

@@ -20,7 +20,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import { Data } from '../helper/data';
 import { useLocale, useStrings } from '../helper/locale';
 import { books, scopePresets, scopeVerses, type BookScope } from '../search/books';
-import type { VerseRange } from '../search/elsBitset';
+import type { VerseRange } from '../models/verses';
 import {
   bookName,
   presetOf,

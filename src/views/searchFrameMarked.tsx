@@ -10,7 +10,7 @@ import { Data } from '../helper/data';
 import type { LanguageCode } from '../helper/lang';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/rasheyTavotPasuk';
+import type { RPasuk } from '../models/records';
 import { findColumns, pasukColumns } from '../search/exportFormats';
 import { verseLabelAt, verseLabelIn } from '../search/verseLabels';
 import { indexLayout } from './exportResults';

@@ -4,7 +4,7 @@
  * them it has, each with its value and its setter (`linkInput`).
  */
 import { books, parseBookScope, type BookScope } from '../search/books';
-import type { ElsDirections } from '../search/elsBitset';
+import type { ElsDirections } from '../models/verses';
 import { Lang } from '../helper/lang';
 import { methodKeys, methodNames, type MethodKey } from '../search/gimatriaMethods';
 import { normalizeWord } from '../search/letters';

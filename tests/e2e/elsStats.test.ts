@@ -10,7 +10,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
-import { elsFinds, type ElsRecord } from '../../src/search/elsBitset';
+import { elsFinds } from '../../src/search/elsBitset';
+import type { ElsRecord } from '../../src/models/records';
 import {
   autoDilugTo,
   ElsExpectation,

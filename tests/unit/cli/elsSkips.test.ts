@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import { elsFinds, type ElsRecord } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
 import { scopeLetters } from '../../../src/search/elsStats';
 import { elsParts } from '../../../src/search/runParts';
 import { cli } from './runCli';

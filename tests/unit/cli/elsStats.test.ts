@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import { elsFinds, type ElsDirections, type VerseRange } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsDirections, VerseRange } from '../../../src/models/verses';
 import { poissonUpperTail, shuffleControl } from '../../../src/search/elsStats';
 import { normalizeWord } from '../../../src/search/letters';
 import { cli } from './runCli';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import type { ElsRecord } from '../../../src/search/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
 import { normalizeWord } from '../../../src/search/letters';
 import { cli } from './runCli';
 

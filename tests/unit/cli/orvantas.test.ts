@@ -16,10 +16,11 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { cli } from './runCli';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/blocks';
 import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import { elsFinds, type ElsRecord } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
 import { buildWordIndex } from '../../../src/search/gimatriaSearch';
 import { normalizeWord } from '../../../src/search/letters';
 import {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { Data } from '../../../src/helper/data';
 import type { Pasuk } from '../../../src/models/pasuk';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import {
   codeColumns,
   exportPieces,

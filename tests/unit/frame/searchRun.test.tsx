@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import { frameNames, Lang } from '../../../src/helper/lang';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/parts';
 import { SearchRun, type PartSource } from '../../../src/search/runs';
 import { elsParts } from '../../../src/search/runParts';

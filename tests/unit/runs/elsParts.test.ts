@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/blocks';
-import { elsFinds, type ElsDirections, type ElsRecord } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsDirections } from '../../../src/models/verses';
+import type { ElsRecord } from '../../../src/models/records';
 import { SearchCorpus, type CorpusLists, type PartList } from '../../../src/search/parts';
 import { SearchRun, type PartSource } from '../../../src/search/runs';
 import { elsParts, skipsPerPart } from '../../../src/search/runParts';

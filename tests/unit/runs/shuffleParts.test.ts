@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { elsFinds, type ElsDirections } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsDirections } from '../../../src/models/verses';
 import { shuffleControl } from '../../../src/search/elsStats';
 import { SearchPool, type WorkerPort } from '../../../src/search/pool';
 import { gatherParts } from '../../../src/search/runs';

@@ -15,7 +15,7 @@
  * string is ever built.
  */
 
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import { CODE_COUNT, codeOf, normalizeWord } from '../../../src/search/letters';
 
 /** One part of an equal-skip run: verse lines, block [start, end), query as typed, skip. */

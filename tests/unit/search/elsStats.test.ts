@@ -3,13 +3,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines, parseTrimmedLines } from '../../../src/helper/corpusParse';
 import { books, scopeVerses } from '../../../src/search/books';
-import {
-  elsFinds,
-  type ElsDirections,
-  type ElsRecord,
-  type ElsSearch,
-  type VerseRange,
-} from '../../../src/search/elsBitset';
+import { elsFinds, type ElsSearch } from '../../../src/search/elsBitset';
+import type { ElsDirections, VerseRange } from '../../../src/models/verses';
+import type { ElsRecord } from '../../../src/models/records';
 import {
   autoDilugTo,
   ElsExpectation,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import { elsCopyText, findLetters } from '../../../src/search/elsText';
 import { normalizeWord } from '../../../src/search/letters';
 import { engineFinds } from './elsFinds';

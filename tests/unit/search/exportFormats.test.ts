@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
-import { elsFinds, type ElsRecord, type VerseRange } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
+import type { VerseRange } from '../../../src/models/verses';
 import {
   codeColumns,
   collectPieces,

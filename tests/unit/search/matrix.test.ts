@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTrimmedLines } from '../../../src/helper/corpusParse';
 import { scopeVerses } from '../../../src/search/books';
-import { elsFinds, type ElsDirection, type VerseRange } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/elsBitset';
+import type { ElsDirection, VerseRange } from '../../../src/models/verses';
 import { letters } from '../../../src/search/letters';
 import {
   cylinderDistance,

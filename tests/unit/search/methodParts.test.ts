@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { VerseRange } from '../../../src/search/elsBitset';
+import type { VerseRange } from '../../../src/models/verses';
 import { offersRuns, type MethodKey } from '../../../src/search/gimatriaMethods';
 import { SearchCorpus, type PartList } from '../../../src/search/parts';
 import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../../src/search/runParts';

@@ -1,3 +1,6 @@
+/** The records the searches return, shared by the engines, the app and the command-line tool. */
+import type { ElsDirection } from './verses';
+
 /**
  * A result shown as a verse (pasuk) with marked letters.
  *
@@ -15,4 +18,11 @@ export interface RPasuk {
   dilug?: number;
   /** Equal-skip only: a backward code reads towards the start of the text; absent is forward. */
   direction?: 'forward' | 'backward';
+}
+
+/** An equal-skip find: `positions` are the code's letters in the word's order. */
+export interface ElsRecord extends RPasuk {
+  endPasuk: number;
+  dilug: number;
+  direction: ElsDirection;
 }
