@@ -9,10 +9,10 @@ import {
   scopePresets,
   scopeVerses,
   type BookScope,
-} from '../src/search/books';
+} from '../src/search/text/books';
 import type { VerseRange } from '../src/models/verses';
-import { methodKeys, type MethodKey } from '../src/search/gimatriaMethods';
-import { isHebrewLetter, normalizeWord } from '../src/search/letters';
+import { methodKeys, type MethodKey } from '../src/search/gematria/gimatriaMethods';
+import { isHebrewLetter, normalizeWord } from '../src/search/text/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
 

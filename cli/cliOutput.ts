@@ -4,7 +4,7 @@
 import type { Writable } from 'node:stream';
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/records';
-import { csvLine, type FieldValue } from '../src/search/exportFormats';
+import { csvLine, type FieldValue } from '../src/search/print/exportFormats';
 import { currentRun } from './cliRun';
 
 /** Results that could not be written. */

@@ -7,8 +7,8 @@ import {
   type PartRecords,
   type RecordList,
   type SearchPart,
-} from '../src/search/parts';
-import { poolSize, type SearchPool } from '../src/search/pool';
+} from '../src/search/run/parts';
+import { poolSize, type SearchPool } from '../src/search/run/pool';
 import type { LineWriter } from './cliOutput';
 import { currentRun, type RunControl } from './cliRun';
 import { workerLists, type Corpus } from './corpus';

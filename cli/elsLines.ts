@@ -5,7 +5,7 @@
  */
 import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
 import type { ElsRecord } from '../src/models/records';
-import { runningLetters, type RunningLetters } from '../src/search/elsText';
+import { runningLetters, type RunningLetters } from '../src/search/els/elsText';
 import { utf8, type LineWriter } from './cliOutput';
 import type { Corpus } from './corpus';
 

@@ -7,7 +7,7 @@ import {
   defaultUpToTarget,
   type AutoSkips,
   type ElsExpectation,
-} from '../src/search/elsStats';
+} from '../src/search/els/elsStats';
 import { skipOption, UsageError } from './cliOptions';
 
 /** `--to` as given: a skip, or an automatic range. */

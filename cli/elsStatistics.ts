@@ -11,9 +11,9 @@ import {
   type ElsRun,
   type ElsStatistics,
   type ShuffleOptions,
-} from '../src/search/elsStats';
-import type { PartRecords, RecordList } from '../src/search/parts';
-import { elsParts, shuffleFigures, shuffleParts } from '../src/search/runParts';
+} from '../src/search/els/elsStats';
+import type { PartRecords, RecordList } from '../src/search/run/parts';
+import { elsParts, shuffleFigures, shuffleParts } from '../src/search/run/runParts';
 import { printAll, type LineWriter } from './cliOutput';
 import { withPool } from './cliPool';
 import type { Corpus } from './corpus';

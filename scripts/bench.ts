@@ -22,22 +22,32 @@ import { LineWriter } from '../cli/cliOutput';
 import { onPool as onCliPool } from '../cli/cliPool';
 import { printRunStatistics } from '../cli/elsStatistics';
 import { parseNumberLines } from '../src/helper/corpusParse';
-import { equalWords, prepareEqualWords } from '../src/search/equalWords';
+import { equalWords, prepareEqualWords } from '../src/search/gematria/equalWords';
 import { createNodeSearchPool } from '../cli/nodePool';
-import { getGimatriaNormal } from '../src/search/gimatria';
-import { methodKeys, methodValue, offersRuns, type MethodKey } from '../src/search/gimatriaMethods';
-import { buildWordIndex, fullPasuk } from '../src/search/gimatriaSearch';
-import { buildVerseValueIndex, prepareRunsByMethod } from '../src/search/methodSearch';
-import { searchMyPasuk } from '../src/search/myPasuk';
-import { SearchCorpus, type LetterMode, type PartList } from '../src/search/parts';
-import { findPhrase } from '../src/search/phrase';
-import type { SearchPool } from '../src/search/pool';
-import { scopePresets, scopeVerses } from '../src/search/books';
+import { getGimatriaNormal } from '../src/search/gematria/gimatria';
+import {
+  methodKeys,
+  methodValue,
+  offersRuns,
+  type MethodKey,
+} from '../src/search/gematria/gimatriaMethods';
+import { buildWordIndex, fullPasuk } from '../src/search/gematria/gimatriaSearch';
+import { buildVerseValueIndex, prepareRunsByMethod } from '../src/search/gematria/methodSearch';
+import { searchMyPasuk } from '../src/search/phrase/myPasuk';
+import { SearchCorpus, type LetterMode, type PartList } from '../src/search/run/parts';
+import { findPhrase } from '../src/search/phrase/phrase';
+import type { SearchPool } from '../src/search/run/pool';
+import { scopePresets, scopeVerses } from '../src/search/text/books';
 import type { ElsRecord } from '../src/models/records';
-import { SearchRun, type RunRecords } from '../src/search/runs';
-import { RunTally } from '../src/search/elsMinimal';
-import { elsStatistics, scopeLetters } from '../src/search/elsStats';
-import { elsParts, gimatriaParts, rasheyTavotParts, shuffleParts } from '../src/search/runParts';
+import { SearchRun, type RunRecords } from '../src/search/run/runs';
+import { RunTally } from '../src/search/els/elsMinimal';
+import { elsStatistics, scopeLetters } from '../src/search/els/elsStats';
+import {
+  elsParts,
+  gimatriaParts,
+  rasheyTavotParts,
+  shuffleParts,
+} from '../src/search/run/runParts';
 import { refRunsByMethod } from '../tests/unit/search/methodReference';
 import { refAcronym, refEls } from '../tests/unit/search/reference';
 import { runCli, runProcess, type CliRun } from './cliFigures';

@@ -1,6 +1,6 @@
 /** `orvantas acronym`: runs of consecutive words whose first, last or n-th letters spell a word. */
-import type { LetterMode } from '../../src/search/parts';
-import { rasheyTavotParts } from '../../src/search/runParts';
+import type { LetterMode } from '../../src/search/run/parts';
+import { rasheyTavotParts } from '../../src/search/run/runParts';
 import {
   booksOption,
   checkHebrew,

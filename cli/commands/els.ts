@@ -7,8 +7,8 @@ import {
   ElsExpectation,
   scopeLetters,
   type ShuffleOptions,
-} from '../../src/search/elsStats';
-import { elsParts } from '../../src/search/runParts';
+} from '../../src/search/els/elsStats';
+import { elsParts } from '../../src/search/run/runParts';
 import {
   booksOption,
   checkHebrew,

@@ -3,11 +3,11 @@
  * any of the fifteen methods.
  */
 import type { Pasuk } from '../../src/models/pasuk';
-import type { GimatriaMethod } from '../../src/search/gimatria';
-import { methodValue, offersRuns, type MethodKey } from '../../src/search/gimatriaMethods';
-import { fullPasuk } from '../../src/search/gimatriaSearch';
-import { wholeVerses } from '../../src/search/methodSearch';
-import { gimatriaParts } from '../../src/search/runParts';
+import type { GimatriaMethod } from '../../src/search/gematria/gimatria';
+import { methodValue, offersRuns, type MethodKey } from '../../src/search/gematria/gimatriaMethods';
+import { fullPasuk } from '../../src/search/gematria/gimatriaSearch';
+import { wholeVerses } from '../../src/search/gematria/methodSearch';
+import { gimatriaParts } from '../../src/search/run/runParts';
 import {
   booksOption,
   checkHebrew,

@@ -1,14 +1,14 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
 import type { ElsDirection } from '../../src/models/verses';
-import { scopeLetters } from '../../src/search/elsStats';
-import { windowLetters } from '../../src/search/elsText';
+import { scopeLetters } from '../../src/search/els/elsStats';
+import { windowLetters } from '../../src/search/els/elsText';
 import {
   MAX_ADDED_WORDS,
   matrixJson,
   openMatrix,
   type Matrix,
   type MatrixCode,
-} from '../../src/search/matrix';
+} from '../../src/search/els/matrix';
 import {
   booksOption,
   checkHebrew,

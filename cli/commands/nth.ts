@@ -1,5 +1,5 @@
 /** `orvantas nth`: the n-th letter, word or verse of a scope, or its middle, with its verse. */
-import { TextFacts, type TextPlace, type TextUnit } from '../../src/search/textFacts';
+import { TextFacts, type TextPlace, type TextUnit } from '../../src/search/text/textFacts';
 import {
   booksOption,
   outputFormat,

@@ -1,6 +1,6 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
-import { searchMyPasuk } from '../../src/search/myPasuk';
-import { findPhrase } from '../../src/search/phrase';
+import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { findPhrase } from '../../src/search/phrase/phrase';
 import {
   booksOption,
   checkHebrew,

@@ -16,7 +16,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Data } from '../helper/data';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
-import { TextFacts } from '../search/textFacts';
+import { TextFacts } from '../search/text/textFacts';
 import { CountsTable } from './aboutTextCounts';
 import { LetterTable } from './aboutTextLetters';
 import { TextPlaces } from './aboutTextPlaces';

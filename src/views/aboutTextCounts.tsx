@@ -11,8 +11,8 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useLocale, useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
-import { scopePresets } from '../search/books';
-import type { TextCounts, TextFacts } from '../search/textFacts';
+import { scopePresets } from '../search/text/books';
+import type { TextCounts, TextFacts } from '../search/text/textFacts';
 import { bookName, presets } from './searchScope';
 
 const columns = ['Verses', 'Words', 'Letters'] as const;

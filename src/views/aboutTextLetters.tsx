@@ -13,7 +13,7 @@ import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import { useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
-import type { LetterCount, LetterFrequency } from '../search/textFacts';
+import type { LetterCount, LetterFrequency } from '../search/text/textFacts';
 
 type SortKey = 'letter' | 'count' | 'share';
 

@@ -13,9 +13,9 @@ import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
 import { useLocale, useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
-import type { BookScope } from '../search/books';
-import type { TextFacts, TextPlace, TextUnit } from '../search/textFacts';
-import { verseLabelIn } from '../search/verseLabels';
+import type { BookScope } from '../search/text/books';
+import type { TextFacts, TextPlace, TextUnit } from '../search/text/textFacts';
+import { verseLabelIn } from '../search/text/verseLabels';
 import { MarkedPasuk } from './searchFrameMarked';
 
 /** The units, with their string keys. */

@@ -18,7 +18,7 @@ import { version as morphhbVersion } from 'morphhb/package.json';
 import { corpusManifest } from '../helper/loader';
 import { useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
-import { printedDifferences, type TextFacts } from '../search/textFacts';
+import { printedDifferences, type TextFacts } from '../search/text/textFacts';
 import { presets } from './searchScope';
 
 const sourceName = 'Open Scriptures Hebrew Bible';

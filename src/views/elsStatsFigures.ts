@@ -4,7 +4,7 @@
  */
 import type { LanguageCode } from '../helper/lang';
 import { formatCount } from '../helper/numbers';
-import type { ElsStatistics, ShuffleStatistics, SkipStatistics } from '../search/elsStats';
+import type { ElsStatistics, ShuffleStatistics, SkipStatistics } from '../search/els/elsStats';
 
 type Strings = (key: string) => string;
 

@@ -16,7 +16,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useLocale, useStrings } from '../helper/locale';
 import { formatCount } from '../helper/numbers';
-import type { ElsStatistics } from '../search/elsStats';
+import type { ElsStatistics } from '../search/els/elsStats';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
 import { visuallyHidden } from '../widgets/visuallyHidden';

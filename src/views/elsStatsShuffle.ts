@@ -5,10 +5,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { gatherOnAppPool } from '../helper/searchPool';
-import type { ShuffleStatistics } from '../search/elsStats';
-import type { PartList } from '../search/parts';
-import type { Gathering } from '../search/runs';
-import { shuffleFigures } from '../search/runParts';
+import type { ShuffleStatistics } from '../search/els/elsStats';
+import type { PartList } from '../search/run/parts';
+import type { Gathering } from '../search/run/runs';
+import { shuffleFigures } from '../search/run/runParts';
 
 export interface ShuffleState {
   /** The run the control is of. */

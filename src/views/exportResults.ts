@@ -13,7 +13,7 @@ import {
   exportPieces,
   type ExportFormat,
   type ExportLayout,
-} from '../search/exportFormats';
+} from '../search/print/exportFormats';
 import { Lang, type LanguageCode } from '../helper/lang';
 import { formatCount } from '../helper/numbers';
 

@@ -13,8 +13,8 @@ import {
   methodOfNumber,
   methodValue,
   type MethodKey,
-} from '../search/gimatriaMethods';
-import type { GimatriaMethod } from '../search/gimatria';
+} from '../search/gematria/gimatriaMethods';
+import type { GimatriaMethod } from '../search/gematria/gimatria';
 import { GimatriaType } from '../widgets/gimatraiType';
 
 const frontCards: readonly { title: string; type: GimatriaMethod }[] = [

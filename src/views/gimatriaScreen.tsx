@@ -31,8 +31,8 @@ import { secondBatchStored } from '../helper/loader';
 import { useLocale, useStrings } from '../helper/locale';
 import { routes, useOpenPage, withQuery } from '../helper/pages';
 import type { Pasuk } from '../models/pasuk';
-import type { EqualWord } from '../search/equalWords';
-import type { GimatriaMethod } from '../search/gimatria';
+import type { EqualWord } from '../search/gematria/equalWords';
+import type { GimatriaMethod } from '../search/gematria/gimatria';
 import {
   methodFamily,
   methodNames,
@@ -41,9 +41,9 @@ import {
   offersRuns,
   valueBreakdown,
   type MethodKey,
-} from '../search/gimatriaMethods';
-import { fullPasuk } from '../search/gimatriaSearch';
-import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../search/runParts';
+} from '../search/gematria/gimatriaMethods';
+import { fullPasuk } from '../search/gematria/gimatriaSearch';
+import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../search/run/runParts';
 import { MethodCards, MoreMethods } from './gimatriaMethodPicker';
 import { AllMethods, LetterBreakdown } from './gimatriaValue';
 import { EqualWordsPanel } from './gimatriaWords';

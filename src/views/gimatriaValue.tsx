@@ -18,7 +18,7 @@ import {
   methodValue,
   type MethodKey,
   type ValueBreakdown,
-} from '../search/gimatriaMethods';
+} from '../search/gematria/gimatriaMethods';
 
 /** How the letters' sum becomes the method's value, after the letters: "= 376", "+ 2 words = 99". */
 function totalText(method: MethodKey, { sum, words, total }: ValueBreakdown, wordsName: string) {

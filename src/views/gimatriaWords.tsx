@@ -19,9 +19,9 @@ import { Data } from '../helper/data';
 import { gimatriaNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
-import type { EqualWord } from '../search/equalWords';
-import type { RecordList } from '../search/parts';
-import { verseLabelAt } from '../search/verseLabels';
+import type { EqualWord } from '../search/gematria/equalWords';
+import type { RecordList } from '../search/run/parts';
+import { verseLabelAt } from '../search/text/verseLabels';
 import { keepFocus } from '../widgets/press';
 
 /** The widest tolerance offered: beyond it a value's neighbours list most of the Tanach. */

@@ -32,8 +32,8 @@ import {
   writtenWord,
   type Matrix,
   type MatrixLayout,
-} from '../search/matrix';
-import { verseLabelIn } from '../search/verseLabels';
+} from '../search/els/matrix';
+import { verseLabelIn } from '../search/text/verseLabels';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
 import { MAX_ROWS } from './matrixLink';
 import type { SheetLook } from './matrixPaint';

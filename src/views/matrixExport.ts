@@ -2,7 +2,7 @@
  * The matrix's downloads: its rows as text, the whole sheet with a legend of its words as a PNG
  * image, and its marked letters as CSV, each named after the find.
  */
-import { matrixCsv, matrixText, type Matrix } from '../search/matrix';
+import { matrixCsv, matrixText, type Matrix } from '../search/els/matrix';
 import {
   labelColumnWidth,
   legendHeight,

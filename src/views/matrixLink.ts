@@ -5,7 +5,7 @@
  */
 import type { ElsDirection } from '../models/verses';
 import type { ElsRecord } from '../models/records';
-import { MAX_ADDED_WORDS, widthChoices, writtenWord } from '../search/matrix';
+import { MAX_ADDED_WORDS, widthChoices, writtenWord } from '../search/els/matrix';
 import type { LinkField, LinkValues } from './searchLink';
 
 /** A cap on the rows asked for, which keeps a matrix of a wide skip within the scope's size. */

@@ -17,7 +17,7 @@ import { whenIdle } from '../helper/idle';
 import { useStrings } from '../helper/locale';
 import { secondBatchStored } from '../helper/loader';
 import type { VerseRange } from '../models/verses';
-import type { MatrixLayout } from '../search/matrix';
+import type { MatrixLayout } from '../search/els/matrix';
 import type { MatrixFind } from './matrixDialog';
 import { matrixFields, placeOf, unfitKeys, type MatrixLinkValues } from './matrixLink';
 import type { LinkView } from './searchLinkState';

@@ -4,7 +4,7 @@
  * paints what is on screen as it scrolls; the image export paints the whole sheet and a legend
  * of its words below it.
  */
-import type { Matrix } from '../search/matrix';
+import type { Matrix } from '../search/els/matrix';
 import {
   FIND_MARK,
   cellOrigin,

@@ -14,7 +14,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import type { Matrix } from '../search/matrix';
+import type { Matrix } from '../search/els/matrix';
 import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
 import { findCentre, zoomAnchor, type ViewPoint } from './matrixView';
 

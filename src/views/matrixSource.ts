@@ -5,7 +5,7 @@
 import { Data } from '../helper/data';
 import type { ElsRecord } from '../models/records';
 import type { VerseRange } from '../models/verses';
-import { locateFind, matrixOfFind, type MatrixText } from '../search/matrix';
+import { locateFind, matrixOfFind, type MatrixText } from '../search/els/matrix';
 import type { FindPlace } from './matrixLink';
 
 const writtenOf = new WeakMap<readonly string[], string[]>();

@@ -9,7 +9,7 @@
  * Column 0, a row's first letter, is drawn at the right, as Hebrew is read; the verse of each
  * row's first letter stands beside it.
  */
-import type { Matrix } from '../search/matrix';
+import type { Matrix } from '../search/els/matrix';
 
 /** Bit 0 marks a letter of the find; bit 1 + i a letter of added word i (seven words fit). */
 export const FIND_MARK = 1;

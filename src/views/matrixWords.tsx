@@ -12,8 +12,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStrings } from '../helper/locale';
-import { normalizeWord } from '../search/letters';
-import { MAX_ADDED_WORDS, writtenWord, type AddedCode, type Matrix } from '../search/matrix';
+import { normalizeWord } from '../search/text/letters';
+import { MAX_ADDED_WORDS, writtenWord, type AddedCode, type Matrix } from '../search/els/matrix';
 import { paintShape } from './matrixPaint';
 import { wordLook, type WordLook } from './matrixView';
 

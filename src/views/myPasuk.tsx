@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { Data } from '../helper/data';
 import { useLocale, useStrings } from '../helper/locale';
 import type { Pasuk } from '../models/pasuk';
-import { searchMyPasuk } from '../search/myPasuk';
+import { searchMyPasuk } from '../search/phrase/myPasuk';
 import { SearchFrame, useSearchFrame } from './searchFrame';
 import { verseCards } from './searchFrameMarked';
 

@@ -28,14 +28,14 @@ import {
   elsStatistics,
   scopeLetters,
   type ElsRun,
-} from '../search/elsStats';
-import { RunTally } from '../search/elsMinimal';
-import { elsCopyText } from '../search/elsText';
-import { codeColumns } from '../search/exportFormats';
-import { normalizeWord } from '../search/letters';
-import { elsParts, shuffleParts } from '../search/runParts';
-import type { RunRecords } from '../search/runs';
-import { verseLabelAt } from '../search/verseLabels';
+} from '../search/els/elsStats';
+import { RunTally } from '../search/els/elsMinimal';
+import { elsCopyText } from '../search/els/elsText';
+import { codeColumns } from '../search/print/exportFormats';
+import { normalizeWord } from '../search/text/letters';
+import { elsParts, shuffleParts } from '../search/run/runParts';
+import type { RunRecords } from '../search/run/runs';
+import { verseLabelAt } from '../search/text/verseLabels';
 import { parseBound } from '../widgets/digitPad';
 import { useWindowWidth } from '../widgets/windowSize';
 import { findOrder, type FindOrder } from './elsStatsFigures';

@@ -4,7 +4,7 @@
  */
 import { MYL } from '../helper/lang';
 import type { RPasuk } from '../models/records';
-import { windowLetters, windowTexts } from '../search/elsText';
+import { windowLetters, windowTexts } from '../search/els/elsText';
 
 /** Width of one letter cell, in CSS pixels. */
 export const cellWidth = 20;

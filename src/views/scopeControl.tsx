@@ -19,7 +19,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import MenuBook from '@mui/icons-material/MenuBook';
 import { Data } from '../helper/data';
 import { useLocale, useStrings } from '../helper/locale';
-import { books, scopePresets, scopeVerses, type BookScope } from '../search/books';
+import { books, scopePresets, scopeVerses, type BookScope } from '../search/text/books';
 import type { VerseRange } from '../models/verses';
 import {
   bookName,

@@ -5,7 +5,7 @@
  * a control that the user reached by keyboard, keeps keys of its own.
  */
 import { useEffect } from 'react';
-import { letters } from '../search/letters';
+import { letters } from '../search/text/letters';
 
 const israeliLayout: Readonly<Record<string, string>> = {
   t: 'א',

@@ -11,8 +11,8 @@ import type { LanguageCode } from '../helper/lang';
 import { useCustomTextStyle } from '../helper/my_helper';
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/records';
-import { findColumns, pasukColumns } from '../search/exportFormats';
-import { verseLabelAt, verseLabelIn } from '../search/verseLabels';
+import { findColumns, pasukColumns } from '../search/print/exportFormats';
+import { verseLabelAt, verseLabelIn } from '../search/text/verseLabels';
 import { indexLayout } from './exportResults';
 
 export interface MarkedPasukProps {

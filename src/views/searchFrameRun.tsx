@@ -12,7 +12,7 @@ import { Data } from '../helper/data';
 import type { LanguageCode } from '../helper/lang';
 import { useLocale } from '../helper/locale';
 import { formatCount } from '../helper/numbers';
-import { bookNameIn } from '../search/verseLabels';
+import { bookNameIn } from '../search/text/verseLabels';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
 

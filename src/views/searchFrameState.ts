@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createAppSearchRun } from '../helper/searchPool';
-import type { PartList, PartRecord, RecordList } from '../search/parts';
-import type { SearchRun, SearchRunSnapshot } from '../search/runs';
+import type { PartList, PartRecord, RecordList } from '../search/run/parts';
+import type { SearchRun, SearchRunSnapshot } from '../search/run/runs';
 import { editWord } from '../helper/copyPaste';
 import { readHash } from '../helper/hashAddress';
 

@@ -3,12 +3,12 @@
  * screen's own (skips and direction, gematria method, letter mode). A screen declares which of
  * them it has, each with its value and its setter (`linkInput`).
  */
-import { books, parseBookScope, type BookScope } from '../search/books';
+import { books, parseBookScope, type BookScope } from '../search/text/books';
 import type { ElsDirections } from '../models/verses';
 import { Lang } from '../helper/lang';
-import { methodKeys, methodNames, type MethodKey } from '../search/gimatriaMethods';
-import { normalizeWord } from '../search/letters';
-import type { LetterMode } from '../search/rasheyTavot';
+import { methodKeys, methodNames, type MethodKey } from '../search/gematria/gimatriaMethods';
+import { normalizeWord } from '../search/text/letters';
+import type { LetterMode } from '../search/acronym/rasheyTavot';
 import { maxBound } from '../widgets/digitPad';
 import { findOrders, type FindOrder } from './elsStatsFigures';
 import { defaultTarget, upToTargets, type RangeEnd } from './elsStatsRange';

@@ -4,7 +4,7 @@
  * named in the language shown.
  */
 import { Lang, type LanguageCode } from '../helper/lang';
-import { books, scopePresets, type BookScope } from '../search/books';
+import { books, scopePresets, type BookScope } from '../search/text/books';
 
 export type ScopePreset = keyof typeof scopePresets;
 

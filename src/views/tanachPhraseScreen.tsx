@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Data } from '../helper/data';
 import { useLocale, useStrings } from '../helper/locale';
 import type { RPasuk } from '../models/records';
-import { findPhrase, PhraseHits } from '../search/phrase';
+import { findPhrase, PhraseHits } from '../search/phrase/phrase';
 import { SearchFrame, useSearchFrame } from './searchFrame';
 import { markedVerseCards } from './searchFrameMarked';
 

@@ -10,7 +10,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
-import { elsFinds } from '../../src/search/elsBitset';
+import { elsFinds } from '../../src/search/els/elsBitset';
 import type { ElsRecord } from '../../src/models/records';
 import {
   autoDilugTo,
@@ -19,8 +19,8 @@ import {
   scopeLetters,
   shuffleControl,
   type ElsRun,
-} from '../../src/search/elsStats';
-import { RunTally } from '../../src/search/elsMinimal';
+} from '../../src/search/els/elsStats';
+import { RunTally } from '../../src/search/els/elsMinimal';
 import {
   findOrder,
   formatAmount,

@@ -2,7 +2,7 @@
 // running letters on either side, whatever the skip.
 import { describe, expect, it } from 'vitest';
 import type { ElsRecord } from '../../../src/models/records';
-import { runningLetters } from '../../../src/search/elsText';
+import { runningLetters } from '../../../src/search/els/elsText';
 import { loadCorpus } from '../../../cli/corpus';
 import { cli } from './runCli';
 

@@ -8,10 +8,10 @@ import {
   exportPieces,
   type ExportFormat,
   type ExportLayout,
-} from '../../../src/search/exportFormats';
-import type { PartList, PartRecords } from '../../../src/search/parts';
-import { elsParts, rasheyTavotParts } from '../../../src/search/runParts';
-import { SearchRun, type PartSource } from '../../../src/search/runs';
+} from '../../../src/search/print/exportFormats';
+import type { PartList, PartRecords } from '../../../src/search/run/parts';
+import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
+import { SearchRun, type PartSource } from '../../../src/search/run/runs';
 import {
   endHeading,
   endWords,

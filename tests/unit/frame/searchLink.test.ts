@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { books, scopePresets } from '../../../src/search/books';
-import { normalizeWord } from '../../../src/search/letters';
+import { books, scopePresets } from '../../../src/search/text/books';
+import { normalizeWord } from '../../../src/search/text/letters';
 import { maxBound } from '../../../src/widgets/digitPad';
 import { upToTargets } from '../../../src/views/elsStatsRange';
 import {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Lang } from '../../../src/helper/lang';
-import type { ElsStatistics, SkipStatistics } from '../../../src/search/elsStats';
+import type { ElsStatistics, SkipStatistics } from '../../../src/search/els/elsStats';
 import {
   findOrder,
   formatAmount,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MYL } from '../../../src/helper/lang';
 import type { RPasuk } from '../../../src/models/records';
-import { normalizeWord } from '../../../src/search/letters';
+import { normalizeWord } from '../../../src/search/text/letters';
 import { gridWidth, letterGrid, type GridCell } from '../../../src/views/orvantasGrid';
 import { engineFinds } from '../search/elsFinds';
 

@@ -4,7 +4,7 @@ import {
   openMatrix,
   type Matrix,
   type MatrixRequest,
-} from '../../../src/search/matrix';
+} from '../../../src/search/els/matrix';
 import { unfitKeys, wordsField, type MatrixLinkValues } from '../../../src/views/matrixLink';
 import {
   FIND_MARK,

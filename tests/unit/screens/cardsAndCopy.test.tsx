@@ -4,15 +4,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { PartList } from '../../../src/search/parts';
+import type { PartList } from '../../../src/search/run/parts';
 import { corpusOf } from '../search/fixture';
 import { renderApp } from '../renderApp';
 
 // The runs read the corpus on this thread through the engines' own entry, every part at once.
 vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../src/helper/searchPool')>();
-  const { SearchRun } = await import('../../../src/search/runs');
-  const { SearchCorpus } = await import('../../../src/search/parts');
+  const { SearchRun } = await import('../../../src/search/run/runs');
+  const { SearchCorpus } = await import('../../../src/search/run/parts');
   return {
     ...actual,
     createAppSearchRun: () =>

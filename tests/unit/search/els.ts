@@ -16,7 +16,7 @@
  */
 
 import type { RPasuk } from '../../../src/models/records';
-import { CODE_COUNT, codeOf, normalizeWord } from '../../../src/search/letters';
+import { CODE_COUNT, codeOf, normalizeWord } from '../../../src/search/text/letters';
 
 /** One part of an equal-skip run: verse lines, block [start, end), query as typed, skip. */
 export type ElsJob = readonly [

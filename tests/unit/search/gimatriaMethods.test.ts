@@ -8,8 +8,8 @@ import {
   methodValue,
   valueBreakdown,
   type MethodKey,
-} from '../../../src/search/gimatriaMethods';
-import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gimatria';
+} from '../../../src/search/gematria/gimatriaMethods';
+import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gematria/gimatria';
 import { refMethodValue } from './methodReference';
 
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];

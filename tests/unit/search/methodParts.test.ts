@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { VerseRange } from '../../../src/models/verses';
-import { offersRuns, type MethodKey } from '../../../src/search/gimatriaMethods';
-import { SearchCorpus, type PartList } from '../../../src/search/parts';
-import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../../src/search/runParts';
+import { offersRuns, type MethodKey } from '../../../src/search/gematria/gimatriaMethods';
+import { SearchCorpus, type PartList } from '../../../src/search/run/parts';
+import {
+  equalWordsParts,
+  gimatriaParts,
+  gimatriaVerseParts,
+} from '../../../src/search/run/runParts';
 import { corpusOf } from './fixture';
 import { refMethodValue, refRunsByMethod } from './methodReference';
 

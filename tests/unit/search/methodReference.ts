@@ -4,7 +4,7 @@
  */
 
 import type { Pasuk } from '../../../src/models/pasuk';
-import type { MethodKey } from '../../../src/search/gimatriaMethods';
+import type { MethodKey } from '../../../src/search/gematria/gimatriaMethods';
 
 const alphabet = [...'אבגדהוזחטיכלמנסעפצקרשת'];
 const finals: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };

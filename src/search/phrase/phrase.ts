@@ -1,7 +1,7 @@
 /** Phrase search: every place where the typed text occurs, character for character, in a verse. */
 
-import type { RPasuk } from '../models/records';
-import type { VerseRange } from '../models/verses';
+import type { RPasuk } from '../../models/records';
+import type { VerseRange } from '../../models/verses';
 
 /**
  * The occurrences of a phrase, packed: verse index and offset of each, in pairs. A one-letter

@@ -4,7 +4,7 @@
  */
 
 import { methodValue, type MethodKey } from './gimatriaMethods';
-import { codeOf } from './letters';
+import { codeOf } from '../text/letters';
 
 export interface EqualWord {
   word: string;

@@ -1,7 +1,7 @@
 /** My verse: the verses that begin with the first letter of a name and end with its last. */
 
-import type { Pasuk } from '../models/pasuk';
-import type { VerseRange } from '../models/verses';
+import type { Pasuk } from '../../models/pasuk';
+import type { VerseRange } from '../../models/verses';
 
 /** JavaScript's white space, as `trim` removes it. */
 const whiteSpace = /\s/;

@@ -16,10 +16,10 @@
  * that remain pay for their verse and window, and a record is made only when it is read.
  */
 
-import type { ElsRecord } from '../models/records';
-import type { ElsDirections, VerseRange } from '../models/verses';
+import type { ElsRecord } from '../../models/records';
+import type { ElsDirections, VerseRange } from '../../models/verses';
 import { createKernels, PAD_AFTER, PAD_BEFORE, type BitsetKernels } from './bitsetKernels';
-import { CODE_COUNT, codeOf, normalizeWord } from './letters';
+import { CODE_COUNT, codeOf, normalizeWord } from '../text/letters';
 
 export interface ElsSearch {
   /** The word as typed: only its Hebrew letters count, final forms as their base letters. */

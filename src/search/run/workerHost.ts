@@ -1,6 +1,6 @@
 /**
  * What a search worker does with its messages, whatever thread it runs on: the browser worker
- * (src/search/worker.ts) and the Node worker of the command-line tool both wrap this in a few
+ * (src/search/run/worker.ts) and the Node worker of the command-line tool both wrap this in a few
  * lines of their own.
  *
  * The corpus arrives once (and again only if it is reloaded); after that every message is a
@@ -8,8 +8,8 @@
  * part order. A part that throws ends its batch: the answer then carries the lists of the parts
  * before it and the failure.
  */
-import type { RPasuk } from '../models/records';
-import { ElsFinds, unitLetterBits, type LetterBits } from './elsBitset';
+import type { RPasuk } from '../../models/records';
+import { ElsFinds, unitLetterBits, type LetterBits } from '../els/elsBitset';
 import {
   SearchCorpus,
   type CorpusLists,

@@ -13,10 +13,10 @@
  */
 
 import { elsFinds } from './elsBitset';
-import type { ElsDirection, VerseRange } from '../models/verses';
-import type { ElsRecord } from '../models/records';
+import type { ElsDirection, VerseRange } from '../../models/verses';
+import type { ElsRecord } from '../../models/records';
 import { scopeLetters } from './elsStats';
-import { ALEF, CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
+import { ALEF, CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from '../text/letters';
 
 /** A letter of the matrix: its row, and its column counted from the right. */
 export type MatrixCell = readonly [row: number, column: number];

@@ -6,7 +6,7 @@
  */
 
 import { books } from './books';
-import { gimatriaNormal } from './gimatria';
+import { gimatriaNormal } from '../gematria/gimatria';
 
 export type LabelLanguage = 'he' | 'en';
 

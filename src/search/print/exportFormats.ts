@@ -6,8 +6,8 @@
  * line's `--csv` write the same columns, the fields of the command line's `--json`.
  */
 
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/records';
+import type { Pasuk } from '../../models/pasuk';
+import type { RPasuk } from '../../models/records';
 
 /**
  * One field of a result. A number is written as it is; a list of numbers (letter positions) as

@@ -7,9 +7,9 @@
  * as stored, so a final form in a verse never equals a query letter in the n-th letter mode.
  */
 
-import type { RPasuk } from '../models/records';
-import { buildWordIndex, type WordIndex } from './gimatriaSearch';
-import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from './letters';
+import type { RPasuk } from '../../models/records';
+import { buildWordIndex, type WordIndex } from '../gematria/gimatriaSearch';
+import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from '../text/letters';
 
 /** 0 first letters, 1 last letters, 2 the letter at one same place in each word. */
 export type LetterMode = 0 | 1 | 2;

@@ -9,8 +9,8 @@
  */
 
 import { ReusableLetterBits } from './elsBitset';
-import type { ElsDirections, VerseRange } from '../models/verses';
-import { ALEF, CODE_COUNT, codeOf, normalizeWord } from './letters';
+import type { ElsDirections, VerseRange } from '../../models/verses';
+import { ALEF, CODE_COUNT, codeOf, normalizeWord } from '../text/letters';
 import { SeededRandom } from './seededRandom';
 
 /** The letters of a scope: L and c(x) by letter code, final forms counted as their base letter. */

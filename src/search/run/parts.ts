@@ -3,25 +3,25 @@
  * of the block searches, each naming its block and settings instead of carrying text.
  */
 
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/records';
-import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from './elsBitset';
-import type { ElsDirections } from '../models/verses';
-import { shuffleCounts } from './elsStats';
-import { equalWords, prepareEqualWords, type EqualWord } from './equalWords';
-import { methodOfNumber, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
-import { gimatriaMethods } from './gimatria';
-import { buildWordIndex, type WordIndex } from './gimatriaSearch';
-import { prepareRunsByMethod, searchRunsByMethod, wholeVerses } from './methodSearch';
+import type { Pasuk } from '../../models/pasuk';
+import type { RPasuk } from '../../models/records';
+import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../els/elsBitset';
+import type { ElsDirections } from '../../models/verses';
+import { shuffleCounts } from '../els/elsStats';
+import { equalWords, prepareEqualWords, type EqualWord } from '../gematria/equalWords';
+import { methodOfNumber, type MethodKey, type RunsMethodKey } from '../gematria/gimatriaMethods';
+import { gimatriaMethods } from '../gematria/gimatria';
+import { buildWordIndex, type WordIndex } from '../gematria/gimatriaSearch';
+import { prepareRunsByMethod, searchRunsByMethod, wholeVerses } from '../gematria/methodSearch';
 import {
   parseIndexLines,
   searchLetterLines,
   searchNthLetters,
   type LetterMode,
   type ParsedIndex,
-} from './rasheyTavot';
+} from '../acronym/rasheyTavot';
 
-export type { LetterMode } from './rasheyTavot';
+export type { LetterMode } from '../acronym/rasheyTavot';
 
 export interface CorpusLists {
   tanach: readonly string[];

@@ -5,7 +5,7 @@
  * `endPasuk`, each trimmed, spaces removed, final forms as written), which lines up letter for
  * letter with the letters-only verse lines the search ran on.
  */
-import type { RPasuk } from '../models/records';
+import type { RPasuk } from '../../models/records';
 
 /** The verse texts of the find's window, each trimmed. */
 export function windowTexts(tanach: readonly string[], record: RPasuk): string[] {

@@ -5,7 +5,7 @@
  * A final form is worth what its base letter is worth in every method.
  */
 
-import { letters } from './letters';
+import { letters } from '../text/letters';
 
 export type GimatriaTable = Readonly<Record<string, number>>;
 

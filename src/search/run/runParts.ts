@@ -2,16 +2,16 @@
  * The parts of each long search, in the order a run appends their answers: equal-skip codes by
  * ranges of skips over a scope, runs of words and acronyms by the 25 blocks cut to a scope.
  */
-import { searchBlocks } from './blocks';
-import type { ElsDirections, VerseRange } from '../models/verses';
+import { searchBlocks } from '../text/blocks';
+import type { ElsDirections, VerseRange } from '../../models/verses';
 import {
   defaultShuffleOptions,
   shuffleStatistics,
   type ShuffleOptions,
   type ShuffleStatistics,
-} from './elsStats';
-import type { MethodKey, RunsMethodKey } from './gimatriaMethods';
-import { normalizeWord } from './letters';
+} from '../els/elsStats';
+import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
+import { normalizeWord } from '../text/letters';
 import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
 
 /** Where an equal-skip run reads, and which way. */

@@ -3,8 +3,8 @@
  * consecutive words inside a verse whose word values add up to it.
  */
 
-import type { Pasuk } from '../models/pasuk';
-import type { VerseRange } from '../models/verses';
+import type { Pasuk } from '../../models/pasuk';
+import type { VerseRange } from '../../models/verses';
 import { gimatriaTable, type GimatriaMethod } from './gimatria';
 
 /** One part of a runs-of-words run: a block's verse texts, the target, the method, the labels. */

@@ -3,11 +3,11 @@
  * built from the verse texts on first use, and runs of consecutive words inside a verse.
  */
 
-import type { Pasuk } from '../models/pasuk';
-import type { VerseRange } from '../models/verses';
+import type { Pasuk } from '../../models/pasuk';
+import type { VerseRange } from '../../models/verses';
 import { methodFamily, methodValue, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
 import { searchRuns, type WordIndex } from './gimatriaSearch';
-import { codeOf } from './letters';
+import { codeOf } from '../text/letters';
 
 /** Every verse's value by one method, ordered by value and, among equal values, by verse. */
 export interface VerseValueIndex {

@@ -4,7 +4,7 @@
  * "torah", "Gen", "1 Samuel-2 Kings" or "תהלים".
  */
 
-import type { VerseRange } from '../models/verses';
+import type { VerseRange } from '../../models/verses';
 
 export interface Book {
   /** The usual abbreviation, also the book's OSIS id in morphhb. */

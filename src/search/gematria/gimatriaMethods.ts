@@ -6,7 +6,7 @@
  */
 
 import { gimatriaAtbash, gimatriaNormal, gimatriaSmall, type GimatriaMethod } from './gimatria';
-import { CODE_COUNT, codeOf, getLetter, letters } from './letters';
+import { CODE_COUNT, codeOf, getLetter, letters } from '../text/letters';
 
 /** The methods by the names the command line and the JSON use. */
 export const methodKeys = [
