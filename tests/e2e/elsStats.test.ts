@@ -27,7 +27,7 @@ import {
   shuffleLine,
   skipBins,
   statisticsLine,
-} from '../../src/views/elsStatsFigures';
+} from '../../src/features/els/stats/elsStatsFigures';
 import { formatCount } from '../../src/helper/numbers';
 import { expect, openApp, test } from './support';
 import {

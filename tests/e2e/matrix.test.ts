@@ -19,7 +19,7 @@ import {
   type MatrixLayout,
 } from '../../src/search/els/matrix';
 import { expect, openApp, screenBar, test } from './support';
-import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
+import { matrixFileName, shortVerseLabel } from '../../src/features/els/matrix/matrixView';
 import { card, clipboardText, corpus, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });

@@ -19,8 +19,8 @@ import {
   slicedPause,
   writeResults,
   type RunEnd,
-} from '../../../src/views/exportResults';
-import { markedVerseCards, verseCards } from '../../../src/views/searchFrameMarked';
+} from '../../../src/frame/exportResults';
+import { markedVerseCards, verseCards } from '../../../src/frame/searchFrameMarked';
 import { cli } from '../cli/runCli';
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });

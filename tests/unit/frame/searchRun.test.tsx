@@ -6,7 +6,7 @@ import type { RPasuk } from '../../../src/models/records';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/run/parts';
 import { SearchRun, type PartSource } from '../../../src/search/run/runs';
 import { elsParts } from '../../../src/search/run/runParts';
-import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/views/searchFrame';
+import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/frame/searchFrame';
 import { providersIn, renderApp } from '../renderApp';
 
 afterEach(cleanup);

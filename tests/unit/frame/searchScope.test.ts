@@ -10,7 +10,7 @@ import {
   scopeSuffix,
   withFirst,
   withLast,
-} from '../../../src/views/searchScope';
+} from '../../../src/frame/searchScope';
 
 const genesis = 0;
 const deuteronomy = 4;

@@ -67,7 +67,7 @@ const { Data } = await import('../../../src/helper/data');
 const { OpenPageContext } = await import('../../../src/helper/pages');
 const { methodKeys, methodNames, methodValue } =
   await import('../../../src/search/gematria/gimatriaMethods');
-const { GimatriaScreen } = await import('../../../src/views/gimatriaScreen');
+const { GimatriaScreen } = await import('../../../src/features/gematria/gimatriaScreen');
 
 const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
 const psukim = ['L0', 'L1', 'L2'];

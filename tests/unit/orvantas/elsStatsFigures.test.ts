@@ -8,7 +8,7 @@ import {
   formatPValue,
   skipBins,
   statisticsLine,
-} from '../../../src/views/elsStatsFigures';
+} from '../../../src/features/els/stats/elsStatsFigures';
 
 const plain = (text: string) => text.replace(/[\u2066\u2069]/g, '').replaceAll('\u00a0', ' ');
 

@@ -34,10 +34,10 @@ vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
 
 const { Data } = await import('../../../src/helper/data');
 const { appFlags } = await import('../../../src/helper/prefs');
-const { MyPasuk } = await import('../../../src/views/myPasuk');
-const { Orvantas } = await import('../../../src/views/orvantas');
-const { RasheyTavot } = await import('../../../src/views/rasheyTavot');
-const { TanachPhraseScreen } = await import('../../../src/views/tanachPhraseScreen');
+const { MyPasuk } = await import('../../../src/features/myVerse/myPasuk');
+const { Orvantas } = await import('../../../src/features/els/orvantas');
+const { RasheyTavot } = await import('../../../src/features/acronym/rasheyTavot');
+const { TanachPhraseScreen } = await import('../../../src/features/phrase/tanachPhraseScreen');
 
 const tanach = ['בראשית ברא אלהים', 'שלום לכם ולבניכם', 'ויאמר משה שלום'];
 const labels = ['בראשית פרק א פסוק א', 'שמות פרק ב פסוק ג', 'תהלים פרק קיט פסוק קעו'];
