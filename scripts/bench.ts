@@ -48,8 +48,8 @@ import {
   rasheyTavotParts,
   shuffleParts,
 } from '../src/search/run/runParts';
-import { refRunsByMethod } from '../tests/unit/search/methodReference';
-import { refAcronym, refEls } from '../tests/unit/search/reference';
+import { refRunsByMethod } from '../oracles/methodReference';
+import { refAcronym, refEls } from '../oracles/reference';
 import { runCli, runProcess, type CliRun } from './cliFigures';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 

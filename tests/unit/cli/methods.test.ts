@@ -12,7 +12,7 @@ import {
 } from '../../../src/search/gematria/gimatriaMethods';
 import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
 import { searchRunsByMethod, wholeVerses } from '../../../src/search/gematria/methodSearch';
-import { refMethodValue } from '../search/methodReference';
+import { refMethodValue } from '../../../oracles/methodReference';
 import { cli } from './runCli';
 
 const corpusLoaded = loadCorpus();

@@ -10,7 +10,7 @@ import {
   type MethodKey,
 } from '../../../src/search/gematria/gimatriaMethods';
 import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gematria/gimatria';
-import { refMethodValue } from './methodReference';
+import { refMethodValue } from '../../../oracles/methodReference';
 
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];
 const text = fc.string({

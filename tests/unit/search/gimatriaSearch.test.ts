@@ -7,7 +7,7 @@ import { SearchCorpus } from '../../../src/search/run/parts';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
-import { refRunsOfWords } from './reference';
+import { refRunsOfWords } from '../../../oracles/reference';
 
 describe('fullPasuk', () => {
   it('lists the verses of the entries equal to the target, in index order, text as stored', () => {

@@ -8,7 +8,7 @@ import {
   gimatriaVerseParts,
 } from '../../../src/search/run/runParts';
 import { corpusOf } from './fixture';
-import { refMethodValue, refRunsByMethod } from './methodReference';
+import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
 
 const tanach = [
   'בראשית ברא אלהים',

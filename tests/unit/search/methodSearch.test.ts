@@ -16,7 +16,7 @@ import {
   wholeVerses,
 } from '../../../src/search/gematria/methodSearch';
 import type { GimatriaMethod } from '../../../src/search/gematria/gimatria';
-import { refMethodValue, refRunsByMethod } from './methodReference';
+import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
 
 const runsMethods = methodKeys.filter(offersRuns);
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];

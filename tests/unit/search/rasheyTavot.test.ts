@@ -10,7 +10,7 @@ import { SearchCorpus } from '../../../src/search/run/parts';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
-import { refAcronym, refGetRashey, refGetRasheyOrder } from './reference';
+import { refAcronym, refGetRashey, refGetRasheyOrder } from '../../../oracles/reference';
 
 describe('the letter-line matchers', () => {
   it.each([

@@ -4,8 +4,8 @@
  * same records in the very same order.
  */
 
-import type { Pasuk } from '../../../src/models/pasuk';
-import type { RPasuk } from '../../../src/models/records';
+import type { Pasuk } from '../src/models/pasuk';
+import type { RPasuk } from '../src/models/records';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 for (const ch of 'אבגדהוזחטיכלמנסעפצקרשת') baseForm[ch] = ch;

@@ -3,8 +3,8 @@
  * searches built on it: run values taken from the run's own text, nothing summed ahead.
  */
 
-import type { Pasuk } from '../../../src/models/pasuk';
-import type { MethodKey } from '../../../src/search/gematria/gimatriaMethods';
+import type { Pasuk } from '../src/models/pasuk';
+import type { MethodKey } from '../src/search/gematria/gimatriaMethods';
 
 const alphabet = [...'אבגדהוזחטיכלמנסעפצקרשת'];
 const finals: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
