@@ -4,6 +4,34 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+const ui = ['./src/app', './src/features', './src/frame', './src/widgets', './src/colors'];
+const features = ['els', 'gematria', 'acronym', 'phrase', 'myVerse', 'about'];
+
+const importZones = [
+  { target: './src', from: ['./cli', './scripts', './tests', './oracles'] },
+  { target: './src/models', from: [...ui, './src/helper', './src/search'] },
+  { target: './src/search', from: [...ui, './src/helper'] },
+  { target: './src/helper', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
+  { target: './src/colors', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
+  { target: './src/widgets', from: ['./src/app', './src/features', './src/frame'] },
+  { target: './src/frame', from: './src/app' },
+  { target: './src/frame/!(searchLinkFields).{ts,tsx}', from: './src/features' },
+  {
+    target: './src/frame/searchLinkFields.ts',
+    from: './src/features',
+    except: ['./els/stats/elsStatsFigures.ts', './els/stats/elsStatsRange.tsx'],
+  },
+  { target: './src/features', from: './src/app' },
+  ...features.map((feature) => ({
+    target: ['./src/app', `./src/features/!(${feature})/**`],
+    from: `./src/features/${feature}`,
+    except: ['./index.ts'],
+  })),
+  { target: './cli', from: [...ui, './scripts', './tests', './oracles'] },
+  { target: './scripts', from: ['./tests'] },
+  { target: './oracles', from: [...ui, './src/helper', './cli', './scripts', './tests'] },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,34 +58,24 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import-x/no-cycle': 'error',
-      // Imports flow one way: app → views → widgets → search/helper/models.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/search',
-              from: ['./src/app', './src/views', './src/widgets', './src/helper', './src/colors'],
-              except: [],
-            },
-            {
-              target: './src/models',
-              from: [
-                './src/app',
-                './src/views',
-                './src/widgets',
-                './src/helper',
-                './src/search',
-                './src/colors',
-              ],
-            },
-            { target: './src/helper', from: ['./src/app', './src/views', './src/widgets'] },
-            { target: './src/widgets', from: ['./src/app', './src/views'] },
-            { target: './src/views', from: ['./src/app'] },
-          ],
-        },
-      ],
+      // Imports flow one way: app → features → frame → widgets → helper → search → models
+      // (colors beside widgets and helper). A feature is reached from outside its folder only
+      // through its index.ts; the frame's table of inputs alone reads two of the equal-skip
+      // statistics' choices (find orders, range ends). The command-line tool uses the engines and
+      // the corpus helpers, never the screens; the oracles, the slow literal searches the tests and
+      // the benchmark compare with, use the engines alone; scripts never use the tests.
+      'import-x/no-restricted-paths': ['error', { zones: importZones }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+  },
+  {
+    // The command-line tool runs in Node alone: no React, no MUI.
+    files: ['cli/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'] },
+      ],
+    },
   },
 );

@@ -5,9 +5,9 @@
  * a `UsageError`, reported with exit code 2.
  */
 import { parseArgs } from 'node:util';
-import { books, scopePresets, scopeVerses, type BookScope } from '../src/search/books';
-import type { VerseRange } from '../src/search/elsBitset';
-import type { MethodKey } from '../src/search/gimatriaMethods';
+import { books, scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
+import type { VerseRange } from '../src/models/verses';
+import type { MethodKey } from '../src/search/gematria/gimatriaMethods';
 import {
   booksInput,
   methodInput,
@@ -16,7 +16,7 @@ import {
   type Input,
   type Read,
 } from '../src/search/inputs';
-import { isHebrewLetter, normalizeWord } from '../src/search/letters';
+import { isHebrewLetter, normalizeWord } from '../src/search/text/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
 

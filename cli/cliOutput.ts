@@ -3,8 +3,8 @@
  */
 import type { Writable } from 'node:stream';
 import type { Pasuk } from '../src/models/pasuk';
-import type { RPasuk } from '../src/models/rasheyTavotPasuk';
-import { csvLine, type FieldValue } from '../src/search/exportFormats';
+import type { RPasuk } from '../src/models/records';
+import { csvLine, type FieldValue } from '../src/search/print/exportFormats';
 import { currentRun } from './cliRun';
 
 /** Results that could not be written. */

@@ -1,14 +1,14 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
-import type { ElsRecord } from '../src/search/elsBitset';
+import type { ElsRecord } from '../src/models/records';
 import {
   listsOfKind,
   type PartList,
   type PartRecords,
   type RecordList,
   type SearchPart,
-} from '../src/search/parts';
-import { poolSize, type SearchPool } from '../src/search/pool';
+} from '../src/search/run/parts';
+import { poolSize, type SearchPool } from '../src/search/run/pool';
 import type { LineWriter } from './cliOutput';
 import { currentRun, type RunControl } from './cliRun';
 import { workerLists, type Corpus } from './corpus';

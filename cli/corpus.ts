@@ -9,7 +9,7 @@ import { corpusFile, corpusFileNames, manifestFile } from '../src/helper/corpusF
 import { CorpusDamageError, parseManifest, verifiedFiles } from '../src/helper/corpusManifest';
 import { fileLists } from '../src/helper/corpusBatches';
 import { CorpusFormatError } from '../src/helper/corpusParse';
-import type { CorpusLists } from '../src/search/parts';
+import type { CorpusLists } from '../src/search/run/parts';
 
 const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
 

@@ -3,8 +3,9 @@
  * thousand finds and more, and the strings of their lines cost the main thread more than the
  * search took on the workers.
  */
-import type { ElsDirection, ElsDirections, ElsRecord, VerseRange } from '../src/search/elsBitset';
-import { runningLetters, type RunningLetters } from '../src/search/elsText';
+import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
+import type { ElsRecord } from '../src/models/records';
+import { runningLetters, type RunningLetters } from '../src/search/els/elsText';
 import { utf8, type LineWriter } from './cliOutput';
 import type { Corpus } from './corpus';
 

@@ -2,7 +2,7 @@
  * `els --to`: the last skip as a number, or chosen from the word's expected codes in the scope
  * as the app's "to" pad chooses it: "Up to D(w)" (`auto`, `auto:TARGET`) and "All skips" (`all`).
  */
-import { autoDilugTo, type ElsExpectation } from '../src/search/elsStats';
+import { autoDilugTo, type ElsExpectation } from '../src/search/els/elsStats';
 import type { LastSkip } from '../src/search/inputs';
 import { UsageError } from './cliOptions';
 

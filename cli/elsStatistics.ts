@@ -3,17 +3,17 @@
  * kept, the shuffle control on the same pool, and the statistics written as a table or as one
  * JSON object.
  */
-import type { RPasuk } from '../src/models/rasheyTavotPasuk';
-import type { VerseRange } from '../src/search/elsBitset';
+import type { RPasuk } from '../src/models/records';
+import type { VerseRange } from '../src/models/verses';
 import {
   elsStatistics,
   scopeLetters,
   type ElsRun,
   type ElsStatistics,
   type ShuffleOptions,
-} from '../src/search/elsStats';
-import type { PartRecords, RecordList } from '../src/search/parts';
-import { elsParts, shuffleFigures, shuffleParts } from '../src/search/runParts';
+} from '../src/search/els/elsStats';
+import type { PartRecords, RecordList } from '../src/search/run/parts';
+import { elsParts, shuffleFigures, shuffleParts } from '../src/search/run/runParts';
 import { printAll, type LineWriter } from './cliOutput';
 import { withPool } from './cliPool';
 import type { Corpus } from './corpus';

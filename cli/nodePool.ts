@@ -1,8 +1,8 @@
 /** The search pool on Node's worker_threads, for the command-line tool and the benchmark. */
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { poolSize, SearchPool, type WorkerPort } from '../src/search/pool';
-import type { FromWorker } from '../src/search/workerHost';
+import { poolSize, SearchPool, type WorkerPort } from '../src/search/run/pool';
+import type { FromWorker } from '../src/search/run/workerHost';
 
 // Beside the compiled tool (bin/orvantas.mjs) this is the compiled worker; beside this source
 // file it is a small entry that loads tsx inside the thread, since Node 20 does not hand the

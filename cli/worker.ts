@@ -1,6 +1,6 @@
 /** The command-line tool's search worker: a worker thread that answers the pool's messages. */
 import { parentPort } from 'node:worker_threads';
-import { createWorkerHost, type ToWorker } from '../src/search/workerHost';
+import { createWorkerHost, type ToWorker } from '../src/search/run/workerHost';
 
 const port = parentPort;
 if (port === null) throw new Error('cli/worker.ts runs only as a worker thread');

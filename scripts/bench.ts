@@ -13,8 +13,8 @@
 import { availableParallelism } from 'node:os';
 import { loadCorpus, workerLists } from '../cli/corpus';
 import { createNodeSearchPool } from '../cli/nodePool';
-import { SearchCorpus } from '../src/search/parts';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/runParts';
+import { SearchCorpus } from '../src/search/run/parts';
+import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/run/runParts';
 import { blockSearchRows } from './bench/blockSearches';
 import { cliRows, cliStatisticsRows } from './bench/cli';
 import { equalSkipRows } from './bench/equalSkip';

@@ -8,8 +8,8 @@ import { readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { getLetter, normalizeWord } from '../src/search/letters';
-import { gimatriaFunction } from '../src/search/gimatria';
+import { getLetter, normalizeWord } from '../src/search/text/letters';
+import { gimatriaFunction } from '../src/search/gematria/gimatria';
 import { corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
 import { formatManifest } from '../src/helper/corpusManifest';
 import { parseOsisBook, type OsisVerse } from './osis';

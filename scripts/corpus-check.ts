@@ -3,8 +3,8 @@
  * exactly as they lie on disk. Pure: texts in, violations and counts out.
  */
 import { firstBatchFiles, secondBatchFiles } from '../src/helper/corpusFiles';
-import { getLetter, isHebrewLetter, normalizeWord } from '../src/search/letters';
-import { gimatriaFunction, type GimatriaMethod } from '../src/search/gimatria';
+import { getLetter, isHebrewLetter, normalizeWord } from '../src/search/text/letters';
+import { gimatriaFunction, type GimatriaMethod } from '../src/search/gematria/gimatria';
 
 export type CorpusFileName = (typeof firstBatchFiles)[number] | (typeof secondBatchFiles)[number];
 

@@ -11,7 +11,7 @@
  * cantillation and the morpheme separator "/" are dropped.
  */
 import { SaxesParser } from 'saxes';
-import { isHebrewLetter } from '../src/search/letters';
+import { isHebrewLetter } from '../src/search/text/letters';
 
 export interface OsisVerse {
   /** The OSIS book id, e.g. "Gen" or "1Sam". */

@@ -1,6 +1,6 @@
 /** `orvantas acronym`: runs of consecutive words whose first, last or n-th letters spell a word. */
 import { anyOrderSwitch, booksInput, letterModeInput } from '../../src/search/inputs';
-import { rasheyTavotParts } from '../../src/search/runParts';
+import { rasheyTavotParts } from '../../src/search/run/runParts';
 import {
   checkHebrew,
   csvOption,

@@ -1,11 +1,11 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import type { ElsRecord } from '../../src/search/elsBitset';
+import type { ElsRecord } from '../../src/models/records';
 import {
   defaultShuffleOptions,
   ElsExpectation,
   scopeLetters,
   type ShuffleOptions,
-} from '../../src/search/elsStats';
+} from '../../src/search/els/elsStats';
 import {
   booksInput,
   directionInput,
@@ -16,7 +16,7 @@ import {
   statsSwitch,
   toInput,
 } from '../../src/search/inputs';
-import { elsParts } from '../../src/search/runParts';
+import { elsParts } from '../../src/search/run/runParts';
 import {
   checkHebrew,
   csvOption,

@@ -1,6 +1,6 @@
 /** `orvantas facts`: verses, words and letters of each book in scope, and its letter counts. */
-import { books, type BookScope } from '../../src/search/books';
-import { TextFacts, type LetterCount } from '../../src/search/textFacts';
+import { books, type BookScope } from '../../src/search/text/books';
+import { TextFacts, type LetterCount } from '../../src/search/text/textFacts';
 import { booksInput } from '../../src/search/inputs';
 import { scopeOption, type Command } from '../cliOptions';
 

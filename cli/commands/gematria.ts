@@ -3,12 +3,12 @@
  * any of the fifteen methods.
  */
 import type { Pasuk } from '../../src/models/pasuk';
-import type { GimatriaMethod } from '../../src/search/gimatria';
-import { methodValue, offersRuns, type MethodKey } from '../../src/search/gimatriaMethods';
-import { fullPasuk } from '../../src/search/gimatriaSearch';
+import type { GimatriaMethod } from '../../src/search/gematria/gimatria';
+import { methodValue, offersRuns, type MethodKey } from '../../src/search/gematria/gimatriaMethods';
+import { fullPasuk } from '../../src/search/gematria/gimatriaSearch';
 import { booksInput, methodInput, partSwitch } from '../../src/search/inputs';
-import { wholeVerses } from '../../src/search/methodSearch';
-import { gimatriaParts } from '../../src/search/runParts';
+import { wholeVerses } from '../../src/search/gematria/methodSearch';
+import { gimatriaParts } from '../../src/search/run/runParts';
 import {
   checkHebrew,
   csvOption,

@@ -1,8 +1,8 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
-import { scopeLetters } from '../../src/search/elsStats';
-import { windowLetters } from '../../src/search/elsText';
+import { scopeLetters } from '../../src/search/els/elsStats';
+import { windowLetters } from '../../src/search/els/elsText';
 import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/search/inputs';
-import { matrixJson, openMatrix, type Matrix, type MatrixCode } from '../../src/search/matrix';
+import { matrixJson, openMatrix, type Matrix, type MatrixCode } from '../../src/search/els/matrix';
 import {
   checkHebrew,
   inputValue,

@@ -1,6 +1,6 @@
 /** `orvantas nth`: the n-th letter, word or verse of a scope, or its middle, with its verse. */
 import { booksInput } from '../../src/search/inputs';
-import { TextFacts, type TextPlace, type TextUnit } from '../../src/search/textFacts';
+import { TextFacts, type TextPlace, type TextUnit } from '../../src/search/text/textFacts';
 import { outputFormat, scopeOption, textOption, UsageError, type Command } from '../cliOptions';
 import { resultWriter, type ResultLayout } from '../cliOutput';
 

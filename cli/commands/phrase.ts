@@ -1,7 +1,7 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { booksInput } from '../../src/search/inputs';
-import { searchMyPasuk } from '../../src/search/myPasuk';
-import { findPhrase } from '../../src/search/phrase';
+import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { findPhrase } from '../../src/search/phrase/phrase';
 import {
   checkHebrew,
   csvOption,

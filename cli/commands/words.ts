@@ -1,5 +1,5 @@
 /** `orvantas words`: the distinct words of a value by one method, most frequent first. */
-import { equalWords, type EqualWord } from '../../src/search/equalWords';
+import { equalWords, type EqualWord } from '../../src/search/gematria/equalWords';
 import { booksInput, methodInput, toleranceInput, valueInput } from '../../src/search/inputs';
 import {
   csvOption,

@@ -1,6 +1,6 @@
-import type { LetterMode, PartList } from '../../src/search/parts';
-import { methodValue } from '../../src/search/gimatriaMethods';
-import { gimatriaParts, rasheyTavotParts } from '../../src/search/runParts';
+import type { LetterMode, PartList } from '../../src/search/run/parts';
+import { methodValue } from '../../src/search/gematria/gimatriaMethods';
+import { gimatriaParts, rasheyTavotParts } from '../../src/search/run/runParts';
 import { inThread, onPool, reference } from './searches';
 import { fmt, time, type EngineMeasure, type Row } from './timing';
 

@@ -8,7 +8,7 @@ import type { Corpus } from '../../cli/corpus';
 import { LineWriter } from '../../cli/cliOutput';
 import { onPool as onCliPool } from '../../cli/cliPool';
 import { printRunStatistics } from '../../cli/elsStatistics';
-import { elsParts } from '../../src/search/runParts';
+import { elsParts } from '../../src/search/run/runParts';
 import { runCli, type CliRun } from '../cliFigures';
 import { median } from './median';
 import type { CliRow } from './timing';

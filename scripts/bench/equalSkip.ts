@@ -1,4 +1,4 @@
-import { elsParts } from '../../src/search/runParts';
+import { elsParts } from '../../src/search/run/runParts';
 import { inThread, onPool, reference } from './searches';
 import { fmt, time, type EngineMeasure, type Row } from './timing';
 

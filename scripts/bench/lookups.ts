@@ -1,7 +1,7 @@
-import { getGimatriaNormal } from '../../src/search/gimatria';
-import { fullPasuk } from '../../src/search/gimatriaSearch';
-import { searchMyPasuk } from '../../src/search/myPasuk';
-import { findPhrase } from '../../src/search/phrase';
+import { getGimatriaNormal } from '../../src/search/gematria/gimatria';
+import { fullPasuk } from '../../src/search/gematria/gimatriaSearch';
+import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { findPhrase } from '../../src/search/phrase/phrase';
 import { time, type EngineMeasure, type Row } from './timing';
 
 /** The searches quick enough for the screen's own thread: phrase, my verse, whole verses. */

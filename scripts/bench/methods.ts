@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { parseNumberLines } from '../../src/helper/corpusParse';
-import { equalWords, prepareEqualWords } from '../../src/search/equalWords';
+import { equalWords, prepareEqualWords } from '../../src/search/gematria/equalWords';
 import {
   methodKeys,
   methodValue,
   offersRuns,
   type MethodKey,
-} from '../../src/search/gimatriaMethods';
-import { buildWordIndex } from '../../src/search/gimatriaSearch';
-import { buildVerseValueIndex, prepareRunsByMethod } from '../../src/search/methodSearch';
-import { gimatriaParts } from '../../src/search/runParts';
+} from '../../src/search/gematria/gimatriaMethods';
+import { buildWordIndex } from '../../src/search/gematria/gimatriaSearch';
+import { buildVerseValueIndex, prepareRunsByMethod } from '../../src/search/gematria/methodSearch';
+import { gimatriaParts } from '../../src/search/run/runParts';
 import { onPool } from './searches';
 import { time, type EngineMeasure, type Row } from './timing';
 

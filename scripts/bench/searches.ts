@@ -3,10 +3,10 @@
  * literal reference implementations of the tests.
  */
 import type { Corpus } from '../../cli/corpus';
-import type { PartList, SearchCorpus } from '../../src/search/parts';
-import type { SearchPool } from '../../src/search/pool';
-import { refRunsByMethod } from '../../tests/unit/search/methodReference';
-import { refAcronym, refEls } from '../../tests/unit/search/reference';
+import type { PartList, SearchCorpus } from '../../src/search/run/parts';
+import type { SearchPool } from '../../src/search/run/pool';
+import { refRunsByMethod } from '../../oracles/methodReference';
+import { refAcronym, refEls } from '../../oracles/reference';
 
 /** One whole run on the pool: every part sent, every answer taken in part order. */
 export async function onPool(pool: SearchPool, parts: PartList): Promise<number> {

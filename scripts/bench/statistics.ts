@@ -1,9 +1,9 @@
-import type { ElsRecord } from '../../src/search/elsBitset';
-import { RunTally } from '../../src/search/elsMinimal';
-import { elsStatistics, scopeLetters } from '../../src/search/elsStats';
-import { scopePresets, scopeVerses } from '../../src/search/books';
-import { elsParts, shuffleParts } from '../../src/search/runParts';
-import { SearchRun, type RunRecords } from '../../src/search/runs';
+import type { ElsRecord } from '../../src/models/records';
+import { RunTally } from '../../src/search/els/elsMinimal';
+import { elsStatistics, scopeLetters } from '../../src/search/els/elsStats';
+import { scopePresets, scopeVerses } from '../../src/search/text/books';
+import { elsParts, shuffleParts } from '../../src/search/run/runParts';
+import { SearchRun, type RunRecords } from '../../src/search/run/runs';
 import { time, timeInTurns, type EngineMeasure, type Row } from './timing';
 
 /**

@@ -4,8 +4,8 @@
  */
 import { performance } from 'node:perf_hooks';
 import type { Corpus } from '../../cli/corpus';
-import type { SearchCorpus } from '../../src/search/parts';
-import type { SearchPool } from '../../src/search/pool';
+import type { SearchCorpus } from '../../src/search/run/parts';
+import type { SearchPool } from '../../src/search/run/pool';
 import { median } from './median';
 
 export interface Row {

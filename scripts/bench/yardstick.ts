@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { workerLists, type Corpus } from '../../cli/corpus';
 import { createNodeSearchPool } from '../../cli/nodePool';
-import { elsParts } from '../../src/search/runParts';
+import { elsParts } from '../../src/search/run/runParts';
 import { runCli, runProcess, type CliRun } from '../cliFigures';
 import { median } from './median';
 import { onPool } from './searches';

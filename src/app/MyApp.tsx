@@ -26,6 +26,12 @@ import '@fontsource/noto-sans-hebrew/700.css';
 import { Lang, normalizeLanguage } from '../helper/lang';
 import { LocaleContext, useAppLanguage } from '../helper/locale';
 import { OpenPageContext } from '../helper/pages';
+import { loadAboutText } from '../features/about';
+import { loadRasheyTavot } from '../features/acronym';
+import { loadOrvantas } from '../features/els';
+import { loadGimatriaScreen } from '../features/gematria';
+import { loadMyPasuk } from '../features/myVerse';
+import { loadTanachPhraseScreen } from '../features/phrase';
 import { MyHomePage } from './MyHomePage';
 import { PageBoundary } from './PageFailure';
 import { navigate, openedPage, pageFor, routes, useRoute, type PagePath } from './router';
@@ -37,15 +43,12 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 
 /** Each screen's code, fetched the first time the screen opens. */
 const pageCode: Record<PagePath, () => Promise<{ default: ComponentType }>> = {
-  [routes.orvantas]: () => import('../views/orvantas').then((m) => ({ default: m.Orvantas })),
-  [routes.searchBible]: () =>
-    import('../views/tanachPhraseScreen').then((m) => ({ default: m.TanachPhraseScreen })),
-  [routes.gimatria]: () =>
-    import('../views/gimatriaScreen').then((m) => ({ default: m.GimatriaScreen })),
-  [routes.rasheyTavot]: () =>
-    import('../views/rasheyTavot').then((m) => ({ default: m.RasheyTavot })),
-  [routes.myVerse]: () => import('../views/myPasuk').then((m) => ({ default: m.MyPasuk })),
-  [routes.aboutText]: () => import('../views/aboutText').then((m) => ({ default: m.AboutText })),
+  [routes.orvantas]: loadOrvantas,
+  [routes.searchBible]: loadTanachPhraseScreen,
+  [routes.gimatria]: loadGimatriaScreen,
+  [routes.rasheyTavot]: loadRasheyTavot,
+  [routes.myVerse]: loadMyPasuk,
+  [routes.aboutText]: loadAboutText,
 };
 
 const pages = Object.fromEntries(

@@ -3,9 +3,9 @@
  * per-verse list, addressed by the zero-based verse index. The loader
  * replaces each list whole; nothing changes a list after that.
  */
-import { psukimMap } from '../search/blocks';
-import { gimatriaAtbash, gimatriaNormal, gimatriaSmall } from '../search/gimatria';
-import { letters } from '../search/letters';
+import { psukimMap } from '../search/text/blocks';
+import { gimatriaAtbash, gimatriaNormal, gimatriaSmall } from '../search/gematria/gimatria';
+import { letters } from '../search/text/letters';
 
 export class Data {
   private constructor() {}

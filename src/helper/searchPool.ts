@@ -3,9 +3,9 @@
  * the corpus whenever the second batch is stored (once it is loaded, and again after a reload);
  * a run waits for that batch and redraws at most once per animation frame.
  */
-import type { CorpusLists, PartList, PartRecord } from '../search/parts';
-import { createBrowserSearchPool, type SearchPool } from '../search/pool';
-import { gatherParts, SearchRun, type Gathering } from '../search/runs';
+import type { CorpusLists, PartList, PartRecord } from '../search/run/parts';
+import { createBrowserSearchPool, type SearchPool } from '../search/run/pool';
+import { gatherParts, SearchRun, type Gathering } from '../search/run/runs';
 import { Data } from './data';
 import { isSecondBatchStored, secondBatchStored, subscribeSecondBatch } from './loader';
 

@@ -6,12 +6,12 @@
  * two languages by the key of its text in the app's strings (`titles`), as the screens' own
  * controls do.
  */
-import { parseBookScope, type BookScope } from './books';
-import type { ElsDirection, ElsDirections } from './elsBitset';
-import { defaultShuffleOptions, defaultUpToTarget, type AutoSkips } from './elsStats';
-import { methodKeys, type MethodKey } from './gimatriaMethods';
-import { MAX_ADDED_WORDS } from './matrix';
-import type { LetterMode } from './rasheyTavot';
+import { parseBookScope, type BookScope } from './text/books';
+import type { ElsDirection, ElsDirections } from '../models/verses';
+import { defaultShuffleOptions, defaultUpToTarget, type AutoSkips } from './els/elsStats';
+import { methodKeys, type MethodKey } from './gematria/gimatriaMethods';
+import { MAX_ADDED_WORDS } from './els/matrix';
+import type { LetterMode } from './acronym/rasheyTavot';
 
 /** What a text given to an input stands for: its value, or what is wrong with it. */
 export type Read<T> = { value: T } | { wrong: string };

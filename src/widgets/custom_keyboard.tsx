@@ -12,7 +12,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { letters } from '../search/letters';
+import { letters } from '../search/text/letters';
 import { keyNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';

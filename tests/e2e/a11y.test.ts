@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
-import { searchPhrase } from '../../src/search/phrase';
+import { searchPhrase } from '../../src/search/phrase/phrase';
 import { expect, homeCard, homeTitle, openApp, test } from './support';
 import {
   card,

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { parseManifest } from '../../src/helper/corpusManifest';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
-import { books, scopePresets } from '../../src/search/books';
-import { TextFacts } from '../../src/search/textFacts';
-import { verseLabelIn } from '../../src/search/verseLabels';
+import { books, scopePresets } from '../../src/search/text/books';
+import { TextFacts } from '../../src/search/text/textFacts';
+import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { expect, openApp, test } from './support';
 import { corpus } from './searchFrame';
 

@@ -10,7 +10,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
-import { elsFinds, type ElsRecord } from '../../src/search/elsBitset';
+import { elsFinds } from '../../src/search/els/elsBitset';
+import type { ElsRecord } from '../../src/models/records';
 import {
   autoDilugTo,
   ElsExpectation,
@@ -18,15 +19,15 @@ import {
   scopeLetters,
   shuffleControl,
   type ElsRun,
-} from '../../src/search/elsStats';
-import { RunTally } from '../../src/search/elsMinimal';
+} from '../../src/search/els/elsStats';
+import { RunTally } from '../../src/search/els/elsMinimal';
 import {
   findOrder,
   formatAmount,
   shuffleLine,
   skipBins,
   statisticsLine,
-} from '../../src/views/elsStatsFigures';
+} from '../../src/features/els/stats/elsStatsFigures';
 import { formatCount } from '../../src/helper/numbers';
 import { expect, openApp, test } from './support';
 import {

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { csvLine, type FieldValue } from '../../src/search/exportFormats';
-import { searchPhrase } from '../../src/search/phrase';
+import { csvLine, type FieldValue } from '../../src/search/print/exportFormats';
+import { searchPhrase } from '../../src/search/phrase/phrase';
 import { expect, openApp, test } from './support';
 import {
   card,

@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 import { formatCount } from '../../src/helper/numbers';
 import type { Pasuk } from '../../src/models/pasuk';
 import { Lang } from '../../src/helper/lang';
-import { searchBlocks } from '../../src/search/blocks';
-import { getPart } from '../../src/search/gimatriaSearch';
-import { verseLabelIn } from '../../src/search/verseLabels';
+import { searchBlocks } from '../../src/search/text/blocks';
+import { getPart } from '../../src/search/gematria/gimatriaSearch';
+import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { expect, openApp, test } from './support';
 import {
   card,

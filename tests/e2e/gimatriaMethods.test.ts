@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { gimatriaNames, Lang } from '../../src/helper/lang';
-import { equalWords } from '../../src/search/equalWords';
-import { methodKeys, methodNames, methodValue } from '../../src/search/gimatriaMethods';
-import { buildWordIndex } from '../../src/search/gimatriaSearch';
-import { searchRunsByMethod, wholeVerses } from '../../src/search/methodSearch';
-import { findPhrase } from '../../src/search/phrase';
+import { equalWords } from '../../src/search/gematria/equalWords';
+import { methodKeys, methodNames, methodValue } from '../../src/search/gematria/gimatriaMethods';
+import { buildWordIndex } from '../../src/search/gematria/gimatriaSearch';
+import { searchRunsByMethod, wholeVerses } from '../../src/search/gematria/methodSearch';
+import { findPhrase } from '../../src/search/phrase/phrase';
 import { expect, openApp, test } from './support';
 import {
   card,
@@ -17,7 +17,7 @@ import {
   shownLabel,
   typeHebrewKeys,
 } from './searchFrame';
-import { verseLabelIn } from '../../src/search/verseLabels';
+import { verseLabelIn } from '../../src/search/text/verseLabels';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
 

@@ -8,11 +8,15 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { cleanPaste } from '../../src/helper/copyPaste';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
-import { getGimatriaNormal, getGimatriaSmall, getGimatriaAtBash } from '../../src/search/gimatria';
-import { normalizeWord } from '../../src/search/letters';
-import { searchMyPasuk } from '../../src/search/myPasuk';
-import { searchPhrase } from '../../src/search/phrase';
-import { verseLabelIn } from '../../src/search/verseLabels';
+import {
+  getGimatriaNormal,
+  getGimatriaSmall,
+  getGimatriaAtBash,
+} from '../../src/search/gematria/gimatria';
+import { normalizeWord } from '../../src/search/text/letters';
+import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { searchPhrase } from '../../src/search/phrase/phrase';
+import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { expect, goBackHome, homeCard, homeTitle, openApp, test } from './support';
 import {
   card,

@@ -9,7 +9,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Download, Page } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
-import { elsFinds } from '../../src/search/elsBitset';
+import { elsFinds } from '../../src/search/els/elsBitset';
 import {
   addedWord,
   matrixCsv,
@@ -17,9 +17,9 @@ import {
   matrixText,
   type Matrix,
   type MatrixLayout,
-} from '../../src/search/matrix';
+} from '../../src/search/els/matrix';
 import { expect, openApp, screenBar, test } from './support';
-import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
+import { matrixFileName, shortVerseLabel } from '../../src/features/els/matrix/matrixView';
 import { card, clipboardText, corpus, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';
 
 test.use({ serviceWorkers: 'block' });

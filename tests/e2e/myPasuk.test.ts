@@ -1,4 +1,4 @@
-import { searchMyPasuk } from '../../src/search/myPasuk';
+import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
 import { expect, openApp, test } from './support';
 import {
   card,
@@ -12,7 +12,7 @@ import {
   tapKeys,
   typeHebrewKeys,
 } from './searchFrame';
-import { verseLabelIn } from '../../src/search/verseLabels';
+import { verseLabelIn } from '../../src/search/text/verseLabels';
 
 test.use({ serviceWorkers: 'block', permissions: ['clipboard-read', 'clipboard-write'] });
 

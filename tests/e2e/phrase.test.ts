@@ -1,4 +1,4 @@
-import { searchPhrase } from '../../src/search/phrase';
+import { searchPhrase } from '../../src/search/phrase/phrase';
 import { expect, openApp, test } from './support';
 import {
   card,

@@ -5,8 +5,8 @@
  */
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import type { RPasuk } from '../../src/models/rasheyTavotPasuk';
-import { normalizeWord } from '../../src/search/letters';
+import type { RPasuk } from '../../src/models/records';
+import { normalizeWord } from '../../src/search/text/letters';
 import { expect, openApp, test } from './support';
 import {
   card,

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { formatCount } from '../../src/helper/numbers';
-import { books as allBooks } from '../../src/search/books';
+import { books as allBooks } from '../../src/search/text/books';
 import { expect, homeCard, openApp, test } from './support';
 import { card, searchEnded, sheet, tapKeys, toolCount, typeBound } from './searchFrame';
 

@@ -14,7 +14,7 @@ import {
   type LanguageCode,
 } from '../../src/helper/lang';
 import { formatCount } from '../../src/helper/numbers';
-import { verseLabelAt } from '../../src/search/verseLabels';
+import { verseLabelAt } from '../../src/search/text/verseLabels';
 import { expect } from './support';
 
 export { longPress, searchEnded, sheet, tapKeys, typeBound } from '../../scripts/pageDriver';

@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { startServer } from '../../scripts/serve';
 import { corpusFileNames, manifestFile, textPath } from '../../src/helper/corpusFiles';
 import { formatManifest } from '../../src/helper/corpusManifest';
-import { verseLabelIn } from '../../src/search/verseLabels';
+import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { card, tapKeys } from './searchFrame';
 import { untilControlled } from './serviceWorker';
 import { test as base, expect, openApp } from './support';

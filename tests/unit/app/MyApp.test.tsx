@@ -11,16 +11,20 @@ vi.mock('../../../src/helper/loader', () => ({
   ),
 }));
 // The screens are tested on their own; here a page only has to be there.
-vi.mock('../../../src/views/orvantas', () => ({ Orvantas: () => <p>page</p> }));
-vi.mock('../../../src/views/tanachPhraseScreen', () => ({ TanachPhraseScreen: () => <p>page</p> }));
-vi.mock('../../../src/views/gimatriaScreen', () => ({ GimatriaScreen: () => <p>page</p> }));
-vi.mock('../../../src/views/rasheyTavot', () => ({ RasheyTavot: () => <p>page</p> }));
-vi.mock('../../../src/views/myPasuk', () => ({ MyPasuk: () => <p>page</p> }));
+vi.mock('../../../src/features/els/orvantas', () => ({ Orvantas: () => <p>page</p> }));
+vi.mock('../../../src/features/phrase/tanachPhraseScreen', () => ({
+  TanachPhraseScreen: () => <p>page</p>,
+}));
+vi.mock('../../../src/features/gematria/gimatriaScreen', () => ({
+  GimatriaScreen: () => <p>page</p>,
+}));
+vi.mock('../../../src/features/acronym/rasheyTavot', () => ({ RasheyTavot: () => <p>page</p> }));
+vi.mock('../../../src/features/myVerse/myPasuk', () => ({ MyPasuk: () => <p>page</p> }));
 
 const { loadSecondBatch } = await import('../../../src/helper/loader');
 const { MyApp } = await import('../../../src/app/MyApp');
 // Transformed before the tests, so that opening the screen waits for no compiler.
-await import('../../../src/views/aboutText');
+await import('../../../src/features/about/aboutText');
 const { ColorManager, MYTHEME } = await import('../../../src/colors/colorManager');
 const { setLanguageSetting } = await import('../../../src/helper/locale');
 

@@ -1,8 +1,8 @@
 // Text lines of equal-skip finds at wide skips, on the real corpus: each code letter with five
 // running letters on either side, whatever the skip.
 import { describe, expect, it } from 'vitest';
-import type { ElsRecord } from '../../../src/search/elsBitset';
-import { runningLetters } from '../../../src/search/elsText';
+import type { ElsRecord } from '../../../src/models/records';
+import { runningLetters } from '../../../src/search/els/elsText';
 import { loadCorpus } from '../../../cli/corpus';
 import { cli } from './runCli';
 

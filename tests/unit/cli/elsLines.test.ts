@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LineWriter, rPasukRecord } from '../../../cli/cliOutput';
 import type { Corpus } from '../../../cli/corpus';
 import { elsJsonWriter, elsTextLine, elsTextWriter } from '../../../cli/elsLines';
-import type { ElsRecord } from '../../../src/search/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
 import { corpusOf } from '../search/fixture';
 import { collectedWrites } from './collectedWrites';
 

@@ -1,15 +1,16 @@
 // Runs on the corpus as `npm run corpus` built it; CI builds it before the unit tests.
 import { describe, expect, it, vi } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
-import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import { elsFinds, type ElsRecord } from '../../../src/search/elsBitset';
-import { scopeLetters } from '../../../src/search/elsStats';
-import { elsParts } from '../../../src/search/runParts';
+import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
+import { elsFinds } from '../../../src/search/els/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
+import { scopeLetters } from '../../../src/search/els/elsStats';
+import { elsParts } from '../../../src/search/run/runParts';
 import { cli } from './runCli';
 
 // The skips a run searches are the skips of the parts it builds.
-vi.mock('../../../src/search/runParts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../src/search/runParts')>();
+vi.mock('../../../src/search/run/runParts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../src/search/run/runParts')>();
   return { ...original, elsParts: vi.fn(original.elsParts) };
 });
 

@@ -1,10 +1,11 @@
 // Runs on the corpus as `npm run corpus` built it; CI builds it before the unit tests.
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
-import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import { elsFinds, type ElsDirections, type VerseRange } from '../../../src/search/elsBitset';
-import { poissonUpperTail, shuffleControl } from '../../../src/search/elsStats';
-import { normalizeWord } from '../../../src/search/letters';
+import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
+import { elsFinds } from '../../../src/search/els/elsBitset';
+import type { ElsDirections, VerseRange } from '../../../src/models/verses';
+import { poissonUpperTail, shuffleControl } from '../../../src/search/els/elsStats';
+import { normalizeWord } from '../../../src/search/text/letters';
 import { cli } from './runCli';
 
 const corpus = await loadCorpus();

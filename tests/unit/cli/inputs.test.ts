@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bookScope, readOption, UsageError } from '../../../cli/cliOptions';
-import { methodKeys } from '../../../src/search/gimatriaMethods';
+import { methodKeys } from '../../../src/search/gematria/gimatriaMethods';
 import {
   directionInput,
   fromInput,
@@ -11,14 +11,14 @@ import {
   methodInput,
   toInput,
 } from '../../../src/search/inputs';
-import type { LinkField } from '../../../src/views/searchLink';
+import type { LinkField } from '../../../src/frame/searchLink';
 import {
   directionField,
   gimatriaMethodField,
   letterModeField,
   scopeField,
   skipRangeField,
-} from '../../../src/views/searchLinkFields';
+} from '../../../src/frame/searchLinkFields';
 import { maxBound } from '../../../src/widgets/digitPad';
 
 /** What the command line makes of a text: its value, or none where it refuses it. */

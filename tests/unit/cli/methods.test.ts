@@ -2,17 +2,17 @@
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import type { Pasuk } from '../../../src/models/pasuk';
-import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
+import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import {
   methodKeys,
   methodNames,
   methodValue,
   type MethodKey,
   type RunsMethodKey,
-} from '../../../src/search/gimatriaMethods';
-import { buildWordIndex } from '../../../src/search/gimatriaSearch';
-import { searchRunsByMethod, wholeVerses } from '../../../src/search/methodSearch';
-import { refMethodValue } from '../search/methodReference';
+} from '../../../src/search/gematria/gimatriaMethods';
+import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
+import { searchRunsByMethod, wholeVerses } from '../../../src/search/gematria/methodSearch';
+import { refMethodValue } from '../../../oracles/methodReference';
 import { cli } from './runCli';
 
 const corpusLoaded = loadCorpus();

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createNodeSearchPool } from '../../../cli/nodePool';
-import { SearchCorpus, type PartAnswer, type PartList } from '../../../src/search/parts';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../../../src/search/runParts';
+import { SearchCorpus, type PartAnswer, type PartList } from '../../../src/search/run/parts';
+import { elsParts, gimatriaParts, rasheyTavotParts } from '../../../src/search/run/runParts';
 import { corpusOf } from '../search/fixture';
 
 // Verses spread over the first blocks, so that every block boundary is crossed by a find.

@@ -16,17 +16,18 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { cli } from './runCli';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { searchBlocks } from '../../../src/search/blocks';
-import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/books';
-import { elsFinds, type ElsRecord } from '../../../src/search/elsBitset';
-import { buildWordIndex } from '../../../src/search/gimatriaSearch';
-import { normalizeWord } from '../../../src/search/letters';
+import type { RPasuk } from '../../../src/models/records';
+import { searchBlocks } from '../../../src/search/text/blocks';
+import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
+import { elsFinds } from '../../../src/search/els/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
+import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
+import { normalizeWord } from '../../../src/search/text/letters';
 import {
   parseIndexLines,
   searchLetterLines,
   searchNthLetters,
-} from '../../../src/search/rasheyTavot';
+} from '../../../src/search/acronym/rasheyTavot';
 
 const emptyDir = mkdtempSync(join(tmpdir(), 'orvantas-no-corpus-'));
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { withPool } from '../../../cli/cliPool';
 import { ProgressLine, progressLine } from '../../../cli/cliProgress';
 import { RunControl, underRun } from '../../../cli/cliRun';
-import { elsParts, shuffleParts } from '../../../src/search/runParts';
+import { elsParts, shuffleParts } from '../../../src/search/run/runParts';
 import { corpusOf } from '../search/fixture';
 import { cliWith, type Write } from './runCli';
 

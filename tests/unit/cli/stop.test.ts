@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { withPool } from '../../../cli/cliPool';
 import { RunControl, RunStopped, underRun } from '../../../cli/cliRun';
-import { elsParts, shuffleParts } from '../../../src/search/runParts';
+import { elsParts, shuffleParts } from '../../../src/search/run/runParts';
 import { corpusOf } from '../search/fixture';
 import { cli, cliWith } from './runCli';
 

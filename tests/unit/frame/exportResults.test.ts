@@ -2,16 +2,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { Data } from '../../../src/helper/data';
 import type { Pasuk } from '../../../src/models/pasuk';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import {
   codeColumns,
   exportPieces,
   type ExportFormat,
   type ExportLayout,
-} from '../../../src/search/exportFormats';
-import type { PartList, PartRecords } from '../../../src/search/parts';
-import { elsParts, rasheyTavotParts } from '../../../src/search/runParts';
-import { SearchRun, type PartSource } from '../../../src/search/runs';
+} from '../../../src/search/print/exportFormats';
+import type { PartList, PartRecords } from '../../../src/search/run/parts';
+import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
+import { SearchRun, type PartSource } from '../../../src/search/run/runs';
 import {
   endHeading,
   endWords,
@@ -19,8 +19,8 @@ import {
   slicedPause,
   writeResults,
   type RunEnd,
-} from '../../../src/views/exportResults';
-import { markedVerseCards, verseCards } from '../../../src/views/searchFrameMarked';
+} from '../../../src/frame/exportResults';
+import { markedVerseCards, verseCards } from '../../../src/frame/searchFrameMarked';
 import { cli } from '../cli/runCli';
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });

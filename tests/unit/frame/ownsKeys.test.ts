@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { ownsKeys, PointerFocus } from '../../../src/views/searchFrameKeys';
+import { ownsKeys, PointerFocus } from '../../../src/frame/searchFrameKeys';
 
 afterEach(() => {
   document.body.innerHTML = '';

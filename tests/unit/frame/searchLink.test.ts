@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { books, scopePresets } from '../../../src/search/books';
-import { normalizeWord } from '../../../src/search/letters';
+import { books, scopePresets } from '../../../src/search/text/books';
+import { normalizeWord } from '../../../src/search/text/letters';
 import { maxBound } from '../../../src/widgets/digitPad';
-import { upToTargets } from '../../../src/views/elsStatsRange';
+import { upToTargets } from '../../../src/features/els/stats/elsStatsRange';
 import {
   formatLink,
   linkSettings,
   parseLink,
   type LinkFields,
-} from '../../../src/views/searchLink';
+} from '../../../src/frame/searchLink';
 import type { LanguageCode } from '../../../src/helper/lang';
 import {
   directionField,
@@ -22,8 +22,13 @@ import {
   skipRangeField,
   targetField,
   wordField,
-} from '../../../src/views/searchLinkFields';
-import { findField, rowsField, widthField, wordsField } from '../../../src/views/matrixLink';
+} from '../../../src/frame/searchLinkFields';
+import {
+  findField,
+  rowsField,
+  widthField,
+  wordsField,
+} from '../../../src/features/els/matrix/matrixLink';
 
 /** The frame's inputs, which every screen's link has, and each screen's own. */
 const frame = { q: wordField, in: scopeField };

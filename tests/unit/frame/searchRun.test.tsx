@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import { frameNames, Lang } from '../../../src/helper/lang';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import type { PartAnswer, PartList, SearchPart } from '../../../src/search/parts';
-import { SearchRun, type PartSource } from '../../../src/search/runs';
-import { elsParts } from '../../../src/search/runParts';
-import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/views/searchFrame';
+import type { RPasuk } from '../../../src/models/records';
+import type { PartAnswer, PartList, SearchPart } from '../../../src/search/run/parts';
+import { SearchRun, type PartSource } from '../../../src/search/run/runs';
+import { elsParts } from '../../../src/search/run/runParts';
+import { SearchFrame, useSearchFrame, useSearchRun } from '../../../src/frame/searchFrame';
 import { providersIn, renderApp } from '../renderApp';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 // name, as the command line's --books reads it), and how choosing a first or a last book keeps
 // the range in order.
 import { describe, expect, it } from 'vitest';
-import { parseBookScope } from '../../../src/search/books';
+import { parseBookScope } from '../../../src/search/text/books';
 import {
   presetOf,
   scopeArgument,
@@ -10,7 +10,7 @@ import {
   scopeSuffix,
   withFirst,
   withLast,
-} from '../../../src/views/searchScope';
+} from '../../../src/frame/searchScope';
 
 const genesis = 0;
 const deuteronomy = 4;

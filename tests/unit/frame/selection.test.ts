@@ -3,8 +3,8 @@ import {
   selectByLongPress,
   selectByTap,
   type Selection,
-} from '../../../src/views/searchFrameState';
-import { physicalAction, type PhysicalKey } from '../../../src/views/searchFrameKeys';
+} from '../../../src/frame/searchFrameState';
+import { physicalAction, type PhysicalKey } from '../../../src/frame/searchFrameKeys';
 
 type Gesture = ['long' | 'tap', number];
 

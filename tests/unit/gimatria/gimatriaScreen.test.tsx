@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { Pasuk } from '../../../src/models/pasuk';
-import type { EqualWord } from '../../../src/search/equalWords';
-import type { PartAnswer, PartList } from '../../../src/search/parts';
-import type { PartSource } from '../../../src/search/runs';
+import type { EqualWord } from '../../../src/search/gematria/equalWords';
+import type { PartAnswer, PartList } from '../../../src/search/run/parts';
+import type { PartSource } from '../../../src/search/run/runs';
 import { renderApp } from '../renderApp';
 
 /** The second batch arrives when the test says so. */
@@ -56,7 +56,7 @@ const pool = vi.hoisted(() => {
 
 vi.mock('../../../src/helper/loader', () => ({ secondBatchStored: batch.stored }));
 vi.mock('../../../src/helper/searchPool', async () => {
-  const { SearchRun } = await import('../../../src/search/runs');
+  const { SearchRun } = await import('../../../src/search/run/runs');
   return {
     createAppSearchRun: () =>
       new SearchRun({ source: pool.source, ready: batch.stored, schedule: pool.schedule }),
@@ -66,8 +66,8 @@ vi.mock('../../../src/helper/searchPool', async () => {
 const { Data } = await import('../../../src/helper/data');
 const { OpenPageContext } = await import('../../../src/helper/pages');
 const { methodKeys, methodNames, methodValue } =
-  await import('../../../src/search/gimatriaMethods');
-const { GimatriaScreen } = await import('../../../src/views/gimatriaScreen');
+  await import('../../../src/search/gematria/gimatriaMethods');
+const { GimatriaScreen } = await import('../../../src/features/gematria/gimatriaScreen');
 
 const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
 const psukim = ['L0', 'L1', 'L2'];

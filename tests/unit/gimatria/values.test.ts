@@ -3,7 +3,7 @@ import {
   getGimatriaAtBash,
   getGimatriaNormal,
   getGimatriaSmall,
-} from '../../../src/search/gimatria';
+} from '../../../src/search/gematria/gimatria';
 
 const values = (text: string) => [
   getGimatriaNormal(text),

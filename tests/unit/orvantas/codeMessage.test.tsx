@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { appFlags, readCodeMessage } from '../../../src/helper/prefs';
-import { CodeMessageDialog } from '../../../src/views/orvantasCodeMessage';
+import { CodeMessageDialog } from '../../../src/features/els/orvantasCodeMessage';
 import { renderApp } from '../renderApp';
 
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Lang } from '../../../src/helper/lang';
-import type { ElsStatistics, SkipStatistics } from '../../../src/search/elsStats';
+import type { ElsStatistics, SkipStatistics } from '../../../src/search/els/elsStats';
 import {
   findOrder,
   formatAmount,
   formatPValue,
   skipBins,
   statisticsLine,
-} from '../../../src/views/elsStatsFigures';
+} from '../../../src/features/els/stats/elsStatsFigures';
 
 const plain = (text: string) => text.replace(/[\u2066\u2069]/g, '').replaceAll('\u00a0', ' ');
 

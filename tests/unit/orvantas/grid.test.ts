@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MYL } from '../../../src/helper/lang';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { normalizeWord } from '../../../src/search/letters';
-import { gridWidth, letterGrid, type GridCell } from '../../../src/views/orvantasGrid';
+import type { RPasuk } from '../../../src/models/records';
+import { normalizeWord } from '../../../src/search/text/letters';
+import { gridWidth, letterGrid, type GridCell } from '../../../src/features/els/orvantasGrid';
 import { engineFinds } from '../search/elsFinds';
 
 const styleName: Record<MYL, string> = { [MYL.S]: 'S', [MYL.B]: 'B', [MYL.G]: 'G' };

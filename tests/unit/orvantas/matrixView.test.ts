@@ -4,8 +4,12 @@ import {
   openMatrix,
   type Matrix,
   type MatrixRequest,
-} from '../../../src/search/matrix';
-import { unfitKeys, wordsField, type MatrixLinkValues } from '../../../src/views/matrixLink';
+} from '../../../src/search/els/matrix';
+import {
+  unfitKeys,
+  wordsField,
+  type MatrixLinkValues,
+} from '../../../src/features/els/matrix/matrixLink';
 import {
   FIND_MARK,
   cellOrigin,
@@ -18,7 +22,7 @@ import {
   wordMark,
   wordShapes,
   zoomAnchor,
-} from '../../../src/views/matrixView';
+} from '../../../src/features/els/matrix/matrixView';
 
 /** Three verses of running letters; בגד at skip 3 stands in verse 1. */
 const lines = ['אבגדהוזחטי', 'כבלמנגסעפדצקר', 'שתאבגדהוזחטיכלמנ'];

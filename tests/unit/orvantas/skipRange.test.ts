@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { Data } from '../../../src/helper/data';
-import { useAutoEnd, useSkipRange } from '../../../src/views/orvantasSkipRange';
+import { useAutoEnd, useSkipRange } from '../../../src/features/els/orvantasSkipRange';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
-import type { CorpusLists, PartAnswer, SearchPart } from '../../../src/search/parts';
-import { SearchPool, type WorkerPort } from '../../../src/search/pool';
-import type { FromWorker, ToWorker } from '../../../src/search/workerHost';
+import type { CorpusLists, PartAnswer, SearchPart } from '../../../src/search/run/parts';
+import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
+import type { FromWorker, ToWorker } from '../../../src/search/run/workerHost';
 
 /** A worker whose answers the test hands out one batch at a time. */
 export class FakeWorker implements WorkerPort {

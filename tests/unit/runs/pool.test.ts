@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import type { SearchPart } from '../../../src/search/parts';
+import type { RPasuk } from '../../../src/models/records';
+import type { SearchPart } from '../../../src/search/run/parts';
 import { fakePool, settle } from './fakeWorkers';
 
 /** Parts told apart by their block start, which the fake workers echo back. */

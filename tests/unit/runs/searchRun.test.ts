@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { searchBlocks } from '../../../src/search/blocks';
-import type { PartList, RecordList } from '../../../src/search/parts';
+import type { RPasuk } from '../../../src/models/records';
+import { searchBlocks } from '../../../src/search/text/blocks';
+import type { PartList, RecordList } from '../../../src/search/run/parts';
 import {
   resultCap,
   SearchRun,
   type PartSource,
   type SearchRunSnapshot,
-} from '../../../src/search/runs';
-import { elsParts, rasheyTavotParts } from '../../../src/search/runParts';
+} from '../../../src/search/run/runs';
+import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
 import { fakePool, manualFrames, settle, tinyLists, type FakeWorker } from './fakeWorkers';
 
 const VERSES = 23204;

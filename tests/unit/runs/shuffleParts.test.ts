@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { elsFinds, type ElsDirections } from '../../../src/search/elsBitset';
-import { shuffleControl } from '../../../src/search/elsStats';
-import { SearchPool, type WorkerPort } from '../../../src/search/pool';
-import { gatherParts } from '../../../src/search/runs';
-import { shuffleFigures, shuffleParts } from '../../../src/search/runParts';
-import { createWorkerHost, type FromWorker } from '../../../src/search/workerHost';
+import { elsFinds } from '../../../src/search/els/elsBitset';
+import type { ElsDirections } from '../../../src/models/verses';
+import { shuffleControl } from '../../../src/search/els/elsStats';
+import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
+import { gatherParts } from '../../../src/search/run/runs';
+import { shuffleFigures, shuffleParts } from '../../../src/search/run/runParts';
+import { createWorkerHost, type FromWorker } from '../../../src/search/run/workerHost';
 import { corpusOf } from '../search/fixture';
 import { mostlyFew } from '../search/letterArbitraries';
 import { fakePool, settle } from './fakeWorkers';

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { ElsFinds } from '../../../src/search/elsBitset';
-import type { SearchPart } from '../../../src/search/parts';
+import type { RPasuk } from '../../../src/models/records';
+import { ElsFinds } from '../../../src/search/els/elsBitset';
+import type { SearchPart } from '../../../src/search/run/parts';
 import {
   createWorkerHost,
   packAnswers,
   readPackedAnswers,
   shareLists,
   type FromWorker,
-} from '../../../src/search/workerHost';
+} from '../../../src/search/run/workerHost';
 import { corpusOf } from '../search/fixture';
 
 const record: fc.Arbitrary<RPasuk> = fc.record(

@@ -4,15 +4,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { PartList } from '../../../src/search/parts';
+import type { PartList } from '../../../src/search/run/parts';
 import { corpusOf } from '../search/fixture';
 import { renderApp } from '../renderApp';
 
 // The runs read the corpus on this thread through the engines' own entry, every part at once.
 vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../src/helper/searchPool')>();
-  const { SearchRun } = await import('../../../src/search/runs');
-  const { SearchCorpus } = await import('../../../src/search/parts');
+  const { SearchRun } = await import('../../../src/search/run/runs');
+  const { SearchCorpus } = await import('../../../src/search/run/parts');
   return {
     ...actual,
     createAppSearchRun: () =>
@@ -34,10 +34,10 @@ vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
 
 const { Data } = await import('../../../src/helper/data');
 const { appFlags } = await import('../../../src/helper/prefs');
-const { MyPasuk } = await import('../../../src/views/myPasuk');
-const { Orvantas } = await import('../../../src/views/orvantas');
-const { RasheyTavot } = await import('../../../src/views/rasheyTavot');
-const { TanachPhraseScreen } = await import('../../../src/views/tanachPhraseScreen');
+const { MyPasuk } = await import('../../../src/features/myVerse/myPasuk');
+const { Orvantas } = await import('../../../src/features/els/orvantas');
+const { RasheyTavot } = await import('../../../src/features/acronym/rasheyTavot');
+const { TanachPhraseScreen } = await import('../../../src/features/phrase/tanachPhraseScreen');
 
 const tanach = ['בראשית ברא אלהים', 'שלום לכם ולבניכם', 'ויאמר משה שלום'];
 const labels = ['בראשית פרק א פסוק א', 'שמות פרק ב פסוק ג', 'תהלים פרק קיט פסוק קעו'];

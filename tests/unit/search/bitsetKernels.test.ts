@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createKernels, PAD_AFTER, PAD_BEFORE } from '../../../src/search/bitsetKernels';
+import { createKernels, PAD_AFTER, PAD_BEFORE } from '../../../src/search/els/bitsetKernels';
 
 /** Two bit arrays of `bits` bits side by side, then a list of chunks, as the engine lays them. */
 function layout(bits: number) {

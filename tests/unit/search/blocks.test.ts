@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines } from '../../../src/helper/corpusParse';
-import { psukimMap, searchBlocks } from '../../../src/search/blocks';
-import { parseBookScope, scopeVerses } from '../../../src/search/books';
+import { psukimMap, searchBlocks } from '../../../src/search/text/blocks';
+import { parseBookScope, scopeVerses } from '../../../src/search/text/books';
 
 const labels = parseTextLines(
   readFileSync(new URL('../../../public/assets/text/parshasnew.txt', import.meta.url), 'utf8'),

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines, parseTrimmedLines } from '../../../src/helper/corpusParse';
-import { books, parseBookScope, scopePresets, scopeVerses } from '../../../src/search/books';
+import { books, parseBookScope, scopePresets, scopeVerses } from '../../../src/search/text/books';
 
 const at = (abbreviation: string) => books.findIndex((b) => b.abbreviation === abbreviation);
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { getPsukim } from './els';
 import { mostlyFew } from './letterArbitraries';
-import { refEls } from './reference';
+import { refEls } from '../../../oracles/reference';
 
 describe('getPsukim', () => {
   it.each([

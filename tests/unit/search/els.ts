@@ -23,7 +23,7 @@
  *   letters  0 1   2 3       verse i = 0, u = 0, v = 0, so the window is verses 0 … 1 (e = 2)
  */
 
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 
 /** One part of an equal-skip run: verse lines, block [start, end), query as typed, skip. */
 export type ElsJob = readonly [

@@ -3,14 +3,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTrimmedLines } from '../../../src/helper/corpusParse';
 import { getPsukim } from './els';
-import {
-  elsFinds,
-  type ElsDirections,
-  type ElsRecord,
-  type ElsSearch,
-  type VerseRange,
-} from '../../../src/search/elsBitset';
-import { letters, normalizeWord } from '../../../src/search/letters';
+import { elsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
+import type { ElsDirections, VerseRange } from '../../../src/models/verses';
+import type { ElsRecord } from '../../../src/models/records';
+import { letters, normalizeWord } from '../../../src/search/text/letters';
 
 /**
  * The block engine on the scope's verses alone, skip by skip: the word, then the word reversed

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
+import type { RPasuk } from '../../../src/models/records';
 import { getPsukim } from './els';
 import { corpusOf } from './fixture';
 

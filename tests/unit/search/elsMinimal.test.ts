@@ -1,17 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { elsFinds, type ElsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
+import type { ElsDirections } from '../../../src/models/verses';
+import { RunTally, type RunFinds } from '../../../src/search/els/elsMinimal';
+import type { SearchPart } from '../../../src/search/run/parts';
+import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
+import { SearchRun } from '../../../src/search/run/runs';
 import {
-  elsFinds,
-  type ElsDirections,
-  type ElsFinds,
-  type ElsRecord,
-  type ElsSearch,
-} from '../../../src/search/elsBitset';
-import { RunTally, type RunFinds } from '../../../src/search/elsMinimal';
-import type { SearchPart } from '../../../src/search/parts';
-import { SearchPool, type WorkerPort } from '../../../src/search/pool';
-import { SearchRun } from '../../../src/search/runs';
-import { createWorkerHost, type FromWorker, type ToWorker } from '../../../src/search/workerHost';
+  createWorkerHost,
+  type FromWorker,
+  type ToWorker,
+} from '../../../src/search/run/workerHost';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
 

@@ -2,14 +2,10 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines, parseTrimmedLines } from '../../../src/helper/corpusParse';
-import { books, scopeVerses } from '../../../src/search/books';
-import {
-  elsFinds,
-  type ElsDirections,
-  type ElsRecord,
-  type ElsSearch,
-  type VerseRange,
-} from '../../../src/search/elsBitset';
+import { books, scopeVerses } from '../../../src/search/text/books';
+import { elsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
+import type { ElsDirections, VerseRange } from '../../../src/models/verses';
+import type { ElsRecord } from '../../../src/models/records';
 import {
   autoDilugTo,
   ElsExpectation,
@@ -21,12 +17,12 @@ import {
   shuffleStatistics,
   type AutoSkips,
   type ElsRun,
-} from '../../../src/search/elsStats';
-import { MinimalFinds, RunTally, type SkipFind } from '../../../src/search/elsMinimal';
-import { normalizeWord } from '../../../src/search/letters';
-import type { SearchPart } from '../../../src/search/parts';
-import { SearchRun } from '../../../src/search/runs';
-import { SeededRandom } from '../../../src/search/seededRandom';
+} from '../../../src/search/els/elsStats';
+import { MinimalFinds, RunTally, type SkipFind } from '../../../src/search/els/elsMinimal';
+import { normalizeWord } from '../../../src/search/text/letters';
+import type { SearchPart } from '../../../src/search/run/parts';
+import { SearchRun } from '../../../src/search/run/runs';
+import { SeededRandom } from '../../../src/search/els/seededRandom';
 import { settle } from '../runs/fakeWorkers';
 import { mostlyFew } from './letterArbitraries';
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/rasheyTavotPasuk';
-import { elsCopyText, findLetters } from '../../../src/search/elsText';
-import { normalizeWord } from '../../../src/search/letters';
+import type { RPasuk } from '../../../src/models/records';
+import { elsCopyText, findLetters } from '../../../src/search/els/elsText';
+import { normalizeWord } from '../../../src/search/text/letters';
 import { engineFinds } from './elsFinds';
 
 const find = (pasukIndex: number, endPasuk: number, positions: number[]): RPasuk => ({

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { equalWords, type EqualWord } from '../../../src/search/equalWords';
-import { methodKeys, type MethodKey } from '../../../src/search/gimatriaMethods';
+import { equalWords, type EqualWord } from '../../../src/search/gematria/equalWords';
+import { methodKeys, type MethodKey } from '../../../src/search/gematria/gimatriaMethods';
 import { mostlyFew } from './letterArbitraries';
-import { refMethodValue } from './methodReference';
+import { refMethodValue } from '../../../oracles/methodReference';
 
 /** Distinct words with a letter, counted, filtered by value, sorted by count and then word. */
 function refEqualWords(

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
-import { elsFinds, type ElsRecord, type VerseRange } from '../../../src/search/elsBitset';
+import { elsFinds } from '../../../src/search/els/elsBitset';
+import type { ElsRecord } from '../../../src/models/records';
+import type { VerseRange } from '../../../src/models/verses';
 import {
   codeColumns,
   collectPieces,
@@ -14,9 +16,9 @@ import {
   type ExportFormat,
   type ExportLayout,
   type FieldValue,
-} from '../../../src/search/exportFormats';
-import { normalizeWord } from '../../../src/search/letters';
-import type { CorpusLists } from '../../../src/search/parts';
+} from '../../../src/search/print/exportFormats';
+import { normalizeWord } from '../../../src/search/text/letters';
+import type { CorpusLists } from '../../../src/search/run/parts';
 import { corpusOf } from './fixture';
 
 /** The pieces joined and read as UTF-8, a byte-order mark kept as a character. */

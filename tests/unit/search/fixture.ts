@@ -1,4 +1,4 @@
-import type { CorpusLists } from '../../../src/search/parts';
+import type { CorpusLists } from '../../../src/search/run/parts';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 const base = (ch: string): string => baseForm[ch] ?? ch;

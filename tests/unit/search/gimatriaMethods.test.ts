@@ -8,9 +8,9 @@ import {
   methodValue,
   valueBreakdown,
   type MethodKey,
-} from '../../../src/search/gimatriaMethods';
-import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gimatria';
-import { refMethodValue } from './methodReference';
+} from '../../../src/search/gematria/gimatriaMethods';
+import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gematria/gimatria';
+import { refMethodValue } from '../../../oracles/methodReference';
 
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];
 const text = fc.string({

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gimatria';
-import { methodOfNumber } from '../../../src/search/gimatriaMethods';
-import { fullPasuk, getPart } from '../../../src/search/gimatriaSearch';
-import { SearchCorpus } from '../../../src/search/parts';
-import { searchBlocks } from '../../../src/search/blocks';
+import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gematria/gimatria';
+import { methodOfNumber } from '../../../src/search/gematria/gimatriaMethods';
+import { fullPasuk, getPart } from '../../../src/search/gematria/gimatriaSearch';
+import { SearchCorpus } from '../../../src/search/run/parts';
+import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
-import { refRunsOfWords } from './reference';
+import { refRunsOfWords } from '../../../oracles/reference';
 
 describe('fullPasuk', () => {
   it('lists the verses of the entries equal to the target, in index order, text as stored', () => {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { letters } from '../../../src/search/letters';
+import { letters } from '../../../src/search/text/letters';
 
 /** Any of the 27 letter forms, the five final forms among them. */
 const anyLetter: fc.Arbitrary<string> = fc.constantFrom(...letters);

@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTrimmedLines } from '../../../src/helper/corpusParse';
-import { scopeVerses } from '../../../src/search/books';
-import { elsFinds, type ElsDirection, type VerseRange } from '../../../src/search/elsBitset';
-import { letters } from '../../../src/search/letters';
+import { scopeVerses } from '../../../src/search/text/books';
+import { elsFinds } from '../../../src/search/els/elsBitset';
+import type { ElsDirection, VerseRange } from '../../../src/models/verses';
+import { letters } from '../../../src/search/text/letters';
 import {
   cylinderDistance,
   matrixCsv,
@@ -17,7 +18,7 @@ import {
   type MatrixCell,
   type MatrixRequest,
   type MatrixText,
-} from '../../../src/search/matrix';
+} from '../../../src/search/els/matrix';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 const base = (ch: string): string => baseForm[ch] ?? ch;

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { VerseRange } from '../../../src/search/elsBitset';
-import { offersRuns, type MethodKey } from '../../../src/search/gimatriaMethods';
-import { SearchCorpus, type PartList } from '../../../src/search/parts';
-import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../../src/search/runParts';
+import type { VerseRange } from '../../../src/models/verses';
+import { offersRuns, type MethodKey } from '../../../src/search/gematria/gimatriaMethods';
+import { SearchCorpus, type PartList } from '../../../src/search/run/parts';
+import {
+  equalWordsParts,
+  gimatriaParts,
+  gimatriaVerseParts,
+} from '../../../src/search/run/runParts';
 import { corpusOf } from './fixture';
-import { refMethodValue, refRunsByMethod } from './methodReference';
+import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
 
 const tanach = [
   'בראשית ברא אלהים',

@@ -7,16 +7,16 @@ import {
   offersRuns,
   type MethodKey,
   type RunsMethodKey,
-} from '../../../src/search/gimatriaMethods';
-import { buildWordIndex } from '../../../src/search/gimatriaSearch';
+} from '../../../src/search/gematria/gimatriaMethods';
+import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
 import {
   buildVerseValueIndex,
   searchRunsByMethod,
   verseValueIndex,
   wholeVerses,
-} from '../../../src/search/methodSearch';
-import type { GimatriaMethod } from '../../../src/search/gimatria';
-import { refMethodValue, refRunsByMethod } from './methodReference';
+} from '../../../src/search/gematria/methodSearch';
+import type { GimatriaMethod } from '../../../src/search/gematria/gimatria';
+import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
 
 const runsMethods = methodKeys.filter(offersRuns);
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];

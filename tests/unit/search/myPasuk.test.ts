@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { searchMyPasuk } from '../../../src/search/myPasuk';
+import { searchMyPasuk } from '../../../src/search/phrase/myPasuk';
 import { mostlyFew } from './letterArbitraries';
 
 const tanach = ['משה', 'מלה  ', 'אברהם', 'אדמ', ' אם', '   ', '', 'א', 'אם ה'];

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { searchPhrase } from '../../../src/search/phrase';
+import { searchPhrase } from '../../../src/search/phrase/phrase';
 import { mostlyFew } from './letterArbitraries';
 
 const tanach = ['גאאאב', 'אב גם', 'מ ם'];

@@ -5,12 +5,12 @@ import {
   getRashey,
   getRasheyOrder,
   type LetterMode,
-} from '../../../src/search/rasheyTavot';
-import { SearchCorpus } from '../../../src/search/parts';
-import { searchBlocks } from '../../../src/search/blocks';
+} from '../../../src/search/acronym/rasheyTavot';
+import { SearchCorpus } from '../../../src/search/run/parts';
+import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
-import { refAcronym, refGetRashey, refGetRasheyOrder } from './reference';
+import { refAcronym, refGetRashey, refGetRasheyOrder } from '../../../oracles/reference';
 
 describe('the letter-line matchers', () => {
   it.each([

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../../src/search/seededRandom';
+import { SeededRandom } from '../../../src/search/els/seededRandom';
 
 const draws = (random: SeededRandom, n: number) =>
   Array.from({ length: n }, () => random.nextUint32());

@@ -8,14 +8,14 @@ import {
   scopePresets,
   scopeVerses,
   type BookScope,
-} from '../../../src/search/books';
-import { buildWordIndex } from '../../../src/search/gimatriaSearch';
+} from '../../../src/search/text/books';
+import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
 import {
   printedDifferences,
   TextFacts,
   type TextPlace,
   type TextUnit,
-} from '../../../src/search/textFacts';
+} from '../../../src/search/text/textFacts';
 
 /** A scope by its name, as the command line takes it. */
 function scopeOf(name: string): BookScope {

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines } from '../../../src/helper/corpusParse';
-import { psukimMap } from '../../../src/search/blocks';
+import { psukimMap } from '../../../src/search/text/blocks';
 import {
   bookNameIn,
   hebrewNumeral,
   verseAddress,
   verseLabelAt,
   verseLabelIn,
-} from '../../../src/search/verseLabels';
+} from '../../../src/search/text/verseLabels';
 
 /** Each book's first verse, as the corpus labels it and as English shows it. */
 const firstVerses: readonly (readonly [string, string])[] = [

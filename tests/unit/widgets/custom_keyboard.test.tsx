@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { LanguageCode } from '../../../src/helper/lang';
-import { letters } from '../../../src/search/letters';
+import { letters } from '../../../src/search/text/letters';
 import { CustomKeyboard, sheetGripHeight } from '../../../src/widgets/custom_keyboard';
 import { renderApp } from '../renderApp';
 

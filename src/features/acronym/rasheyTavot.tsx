@@ -1,0 +1,205 @@
+/**
+ * Initial and final letters (rashey tavot, sofey tavot): the runs of consecutive words of a
+ * verse whose first letters, last letters or letters at one same place spell the typed word,
+ * in its order or, with "random order", in any order. Every key, mode and option change starts
+ * the search anew on the worker pool; the cards light the letters of each hit.
+ */
+import { useCallback, useRef, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import SwapCalls from '@mui/icons-material/SwapCalls';
+import { Data } from '../../helper/data';
+import { useLocale, useStrings } from '../../helper/locale';
+import type { RPasuk } from '../../models/records';
+import type { LetterMode } from '../../search/run/parts';
+import { rasheyTavotParts } from '../../search/run/runParts';
+import { GimatriaType } from '../../widgets/gimatraiType';
+import {
+  keepFocus,
+  linkInput,
+  SearchFrame,
+  useSearchFrame,
+  useSearchRun,
+} from '../../frame/searchFrame';
+import { flagField, letterModeField } from '../../frame/searchLinkFields';
+import { markedVerseCards } from '../../frame/searchFrameMarked';
+
+/** The link's on-off field of "Random order". */
+const anyOrderField = flagField('random order');
+
+const noResults: readonly RPasuk[] = [];
+
+/** The mode cards, in the order they stand, with their names on the command line (`--mode`). */
+const modes: readonly { mode: LetterMode; title: string; option: string }[] = [
+  { mode: 0, title: 'First Letter', option: 'first' },
+  { mode: 1, title: 'Last Letter', option: 'last' },
+  { mode: 2, title: 'Every nth letter', option: 'nth' },
+];
+
+/** שלום spelled by the first letters of four words in another order; not translated. */
+const randomOrderExample = ['שלום: ', 'ל...', 'ם...', 'ו...', 'ש...'];
+
+interface Settings {
+  letterMode: LetterMode;
+  randomOrder: boolean;
+}
+
+interface RandomOrderRowProps {
+  title: string;
+  checked: boolean;
+  onToggle(): void;
+}
+
+function RandomOrderRow({ title, checked, onToggle }: RandomOrderRowProps) {
+  const theme = useTheme();
+  const titleId = 'random-order-title';
+  const exampleId = 'random-order-example';
+  return (
+    // The whole row is the check box's label, so a tap anywhere on it flips the option.
+    <Box
+      component="label"
+      onMouseDown={keepFocus}
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 0.25,
+        cursor: 'pointer',
+        '&:hover': { bgcolor: 'action.hover' },
+      }}
+    >
+      <Avatar aria-hidden="true" sx={{ width: 36, height: 36, bgcolor: 'action.selected' }}>
+        <SwapCalls sx={{ color: alpha(theme.palette.secondary.main, 0.7) }} />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography id={titleId} variant="body1" component="span" sx={{ display: 'block' }}>
+          {title}
+        </Typography>
+        {/* Hebrew in both languages, so it reads right to left in both. */}
+        <Box
+          id={exampleId}
+          dir="rtl"
+          sx={{
+            display: 'flex',
+            // Under the title: at its start, which is the right in a right-to-left layout.
+            justifyContent: theme.direction === 'rtl' ? 'flex-start' : 'flex-end',
+            whiteSpace: 'pre',
+            color: 'text.secondary',
+          }}
+        >
+          {randomOrderExample.map((text) => (
+            <Typography key={text} variant="body2" component="span">
+              {text}
+            </Typography>
+          ))}
+        </Box>
+      </Box>
+      <Checkbox
+        edge="end"
+        checked={checked}
+        onChange={onToggle}
+        slotProps={{
+          input: { 'aria-labelledby': titleId, 'aria-describedby': exampleId },
+        }}
+      />
+    </Box>
+  );
+}
+
+export function RasheyTavot() {
+  const strings = useStrings();
+  const locale = useLocale();
+  const frame = useSearchFrame();
+  const run = useSearchRun<RPasuk>(frame);
+  const [settings, setSettings] = useState<Settings>({ letterMode: 0, randomOrder: false });
+  // A mode or option change searches in the same event, before its new state is drawn.
+  const settingsRef = useRef(settings);
+
+  const { editWord, clearSelection, scopeRange } = frame;
+  const { start, supersede } = run;
+
+  const getPsukim = useCallback(
+    (query: string) => {
+      const { letterMode, randomOrder } = settingsRef.current;
+      start(rasheyTavotParts(query, letterMode, randomOrder, Data.tanach.length, scopeRange()));
+    },
+    [start, scopeRange],
+  );
+
+  const _incrementCounter = useCallback(
+    (key: string) => {
+      clearSelection();
+      const word = editWord(key);
+      // An empty query stops the search under way; what it found goes with the query.
+      if (word.trim() === '') supersede();
+      else getPsukim(word);
+    },
+    [editWord, clearSelection, supersede, getPsukim],
+  );
+
+  const setOptions = useCallback((next: Partial<Settings>) => {
+    settingsRef.current = { ...settingsRef.current, ...next };
+    setSettings(settingsRef.current);
+  }, []);
+
+  const change = useCallback(
+    (next: Partial<Settings>) => {
+      setOptions(next);
+      _incrementCounter('');
+    },
+    [setOptions, _incrementCounter],
+  );
+
+  // Results belong to the query that found them: once it is empty nothing is listed.
+  const listR = frame.word.trim() === '' ? noResults : run.results;
+  const result = (index: number): RPasuk => listR.at(index)!;
+
+  return (
+    <SearchFrame
+      frame={frame}
+      exportName={`acronym ${frame.word} ${modes[settings.letterMode]!.option}${settings.randomOrder ? ' any-order' : ''}`}
+      title={strings('First Letter')}
+      onKey={_incrementCounter}
+      onScopeChange={() => _incrementCounter('')}
+      link={{
+        inputs: {
+          mode: linkInput(letterModeField, settings.letterMode, (letterMode) =>
+            setOptions({ letterMode }),
+          ),
+          any: linkInput(anyOrderField, settings.randomOrder, (randomOrder) =>
+            setOptions({ randomOrder }),
+          ),
+        },
+      }}
+      run={run}
+      rows={
+        <>
+          <RandomOrderRow
+            title={strings('random order')}
+            checked={settings.randomOrder}
+            onToggle={() => change({ randomOrder: !settingsRef.current.randomOrder })}
+          />
+          {/* The gematria screen's method cards, here without a value. */}
+          <Box sx={{ flex: 'none', display: 'flex', gap: 1, px: 1, pb: 1 }}>
+            {modes.map(({ mode, title }) => (
+              <GimatriaType
+                key={mode}
+                title={title}
+                type={mode}
+                onSelect={(letterMode) => change({ letterMode })}
+                selectedType={settings.letterMode}
+              />
+            ))}
+          </Box>
+        </>
+      }
+      count={listR.length}
+      {...markedVerseCards(result, locale)}
+    />
+  );
+}

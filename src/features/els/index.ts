@@ -1,0 +1,10 @@
+/**
+ * The equal-skip letter-code search (orvantas): its screen, with the statistics of a run
+ * (stats/) and the letter matrix around a find (matrix/).
+ */
+import type { ComponentType } from 'react';
+
+/** The screen's code, fetched the first time the screen opens (a file of its own). */
+export function loadOrvantas(): Promise<{ default: ComponentType }> {
+  return import('./orvantas').then((m) => ({ default: m.Orvantas }));
+}

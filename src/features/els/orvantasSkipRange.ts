@@ -1,0 +1,147 @@
+/**
+ * The skip range of the equal-skip screen: the first and last skip typed, the ways a code may
+ * read, and how the range ends (at the skip typed, at D(w) for a target of expected finds, or
+ * at the last skip at which the word fits). The range is kept in one place, which a handler
+ * reads in the very event that changes it: "Calculate" reports the range and starts the search
+ * in one press, before any redraw.
+ */
+import { useCallback, useReducer, useRef } from 'react';
+import { Data } from '../../helper/data';
+import type { ElsDirections, VerseRange } from '../../models/verses';
+import { autoDilugTo, ElsExpectation, scopeLetters } from '../../search/els/elsStats';
+import { parseBound } from '../../widgets/digitPad';
+import { defaultTarget, type RangeEnd } from './stats/elsStatsRange';
+import type { SkipRange } from '../../frame/searchLinkFields';
+
+export interface SkipRangeValue {
+  dilugFrom: number;
+  /** The last skip typed on the pad or given by a link. */
+  dilugTo: number;
+  /** The "to" pad's text: the pad reports both bounds whenever either changes. */
+  toText: string;
+  directions: ElsDirections;
+  rangeEnd: RangeEnd;
+  /** The expected finds D(w) is reckoned for. */
+  target: number;
+}
+
+export interface SkipRangeControl {
+  /** The range this redraw shows. */
+  range: SkipRangeValue;
+  /** The range as it stands, changes of this event included. */
+  read(): SkipRangeValue;
+  /** Sets both skips; a "to" skip other than the one typed before ends the range there again. */
+  setSkips(skips: SkipRange, toText?: string): void;
+  /** The pads' texts, as the keyboard reports them. */
+  changeDilug(from: string, to: string): void;
+  setDirections(directions: ElsDirections): void;
+  setRangeEnd(end: RangeEnd): void;
+  setTarget(target: number): void;
+}
+
+const firstRange: SkipRangeValue = {
+  dilugFrom: 0,
+  dilugTo: 0,
+  toText: '0',
+  directions: 'forward',
+  rangeEnd: 'typed',
+  target: defaultTarget,
+};
+
+export function useSkipRange(): SkipRangeControl {
+  const kept = useRef(firstRange);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const update = useCallback((change: Partial<SkipRangeValue>) => {
+    const next = { ...kept.current, ...change };
+    const keys = Object.keys(next) as (keyof SkipRangeValue)[];
+    if (keys.every((key) => next[key] === kept.current[key])) return;
+    kept.current = next;
+    redraw();
+  }, []);
+  const read = useCallback(() => kept.current, []);
+  const setSkips = useCallback(
+    ([dilugFrom, dilugTo]: SkipRange, toText = String(dilugTo)) =>
+      update(
+        toText === kept.current.toText
+          ? { dilugFrom, dilugTo }
+          : { dilugFrom, dilugTo, toText, rangeEnd: 'typed' },
+      ),
+    [update],
+  );
+  const changeDilug = useCallback(
+    (from: string, to: string) => setSkips([parseBound(from), parseBound(to)], to),
+    [setSkips],
+  );
+  const setDirections = useCallback(
+    (directions: ElsDirections) => update({ directions }),
+    [update],
+  );
+  const setRangeEnd = useCallback((rangeEnd: RangeEnd) => update({ rangeEnd }), [update]);
+  const setTarget = useCallback((target: number) => update({ target }), [update]);
+  return {
+    range: kept.current,
+    read,
+    setSkips,
+    changeDilug,
+    setDirections,
+    setRangeEnd,
+    setTarget,
+  };
+}
+
+/** The verses a search reads: the books chosen, or where none are, the whole Tanach. */
+export function searchedVerses(scopeRange: () => VerseRange | undefined): VerseRange {
+  return scopeRange() ?? [0, Data.tanach.length];
+}
+
+interface AutoEndInputs {
+  query: string;
+  from: number;
+  first: number;
+  end: number;
+  directions: ElsDirections;
+  rangeEnd: 'upTo' | 'all';
+  target: number;
+  letters: readonly string[];
+}
+
+/**
+ * The last skip of an automatic range of `query` in `verses` (undefined where the range ends at
+ * the skip typed, or while the letter lines are still coming), reckoned from the scope's letters
+ * once per change of its inputs: the "to" pad's line and the search it starts read the same.
+ */
+export function useAutoEnd(): (
+  query: string,
+  range: SkipRangeValue,
+  verses: VerseRange,
+) => number | undefined {
+  const last = useRef<{ inputs: AutoEndInputs; dilugTo: number } | undefined>(undefined);
+  return useCallback((query, { dilugFrom, directions, rangeEnd, target }, [first, end]) => {
+    const letters = Data.compressedTenach;
+    if (rangeEnd === 'typed' || letters.length === 0) return undefined;
+    const inputs: AutoEndInputs = {
+      query,
+      from: dilugFrom,
+      first,
+      end,
+      directions,
+      rangeEnd,
+      // The target bears only on D(w).
+      target: rangeEnd === 'upTo' ? target : 0,
+      letters,
+    };
+    const known = last.current;
+    const keys = Object.keys(inputs) as (keyof AutoEndInputs)[];
+    if (known !== undefined && keys.every((key) => known.inputs[key] === inputs[key])) {
+      return known.dilugTo;
+    }
+    const expectation = new ElsExpectation(scopeLetters(letters, [first, end]), query, directions);
+    const dilugTo = autoDilugTo(
+      expectation,
+      dilugFrom,
+      rangeEnd === 'all' ? 'all' : { upTo: target },
+    );
+    last.current = { inputs, dilugTo };
+    return dilugTo;
+  }, []);
+}

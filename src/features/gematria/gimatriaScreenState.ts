@@ -1,0 +1,177 @@
+/**
+ * The gematria screen's settings and searches: the method, "Also part of verse", the panel open
+ * under the value and the words' tolerance, kept in one place that the key handler reads in the
+ * same event that changes them; the verses of the text's value (looked up at once by today's
+ * three methods, on the worker pool by the others and for runs of words) and the words of the
+ * value while their list is open.
+ */
+import { useCallback, useReducer, useRef } from 'react';
+import { Data } from '../../helper/data';
+import { secondBatchStored } from '../../helper/loader';
+import type { Pasuk } from '../../models/pasuk';
+import type { EqualWord } from '../../search/gematria/equalWords';
+import type { GimatriaMethod } from '../../search/gematria/gimatria';
+import {
+  methodValue,
+  numberOfMethod,
+  offersRuns,
+  type MethodKey,
+} from '../../search/gematria/gimatriaMethods';
+import { fullPasuk } from '../../search/gematria/gimatriaSearch';
+import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../search/run/runParts';
+import { useSearchRun, type SearchFrameState } from '../../frame/searchFrame';
+
+const noResults: readonly Pasuk[] = [];
+
+/** The words list has no cards to select: its starts leave the verse selection alone. */
+const noSelection = { clearSelection() {} };
+
+/** The ordered value list of a method and, entry by entry, the verse that has the value. */
+function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
+  switch (method) {
+    case 0:
+      return [Data.alltanachGimatriaOrdered, Data.alltanachGimatriaOrderedPsukim];
+    case 1:
+      return [Data.alltanachGimatriaOrderedSmall, Data.alltanachGimatriaOrderedPsukimSmall];
+    case 2:
+      return [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash];
+  }
+}
+
+/**
+ * The panel open under the value display, if any: the table of all methods or the words of the
+ * value. One at a time, so that a phone keeps room for the results.
+ */
+export type Panel = 'all' | 'words' | undefined;
+
+interface GimatriaSettings {
+  method: MethodKey;
+  alsoPart: boolean;
+  panel: Panel;
+  tolerance: number;
+}
+
+/** What the words list was last asked for, so that a search with the same inputs asks no more. */
+type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number];
+
+export function useGimatriaSearch(frame: SearchFrameState) {
+  const run = useSearchRun<Pasuk>(frame);
+  const wordsRun = useSearchRun<EqualWord>(noSelection);
+  const kept = useRef<GimatriaSettings>({
+    method: 'normal',
+    alsoPart: false,
+    panel: undefined,
+    tolerance: 0,
+  });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const update = useCallback((change: Partial<GimatriaSettings>) => {
+    const next = { ...kept.current, ...change };
+    const keys = Object.keys(next) as (keyof GimatriaSettings)[];
+    if (keys.every((key) => next[key] === kept.current[key])) return;
+    kept.current = next;
+    redraw();
+  }, []);
+  const wordsAsked = useRef<WordsQuery | undefined>(undefined);
+
+  const { editWord, scopeRange } = frame;
+  const { start, lookUp } = run;
+  const startWords = wordsRun.start;
+
+  const getPsukim = useCallback(
+    (target: number) => {
+      const { method: chosen, alsoPart: part } = kept.current;
+      const verseCount = Data.tanach.length;
+      if (part && offersRuns(chosen)) {
+        start(gimatriaParts(target, chosen, verseCount, scopeRange()));
+        return;
+      }
+      const number = numberOfMethod(chosen);
+      if (number === undefined) {
+        start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
+        return;
+      }
+      const search = () => {
+        const [ordered, ofVerse] = orderedLists(number);
+        return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
+      };
+      // Small and At-Bash values come with the second batch of files: until it is stored their
+      // lists are empty, and a search of them would say wrongly that nothing has this value.
+      lookUp(() =>
+        orderedLists(number)[0].length > 0
+          ? search()
+          : secondBatchStored().then(search, () => noResults),
+      );
+    },
+    [start, lookUp, scopeRange],
+  );
+
+  /** The words of the value while their list is open; the same inputs again ask nothing. */
+  const getWords = useCallback(
+    (value: number) => {
+      const { method: chosen, panel: shown, tolerance: within } = kept.current;
+      const asked = wordsAsked.current;
+      if (shown !== 'words' || (asked?.[0] === value && asked[1] === chosen && asked[2] === within))
+        return;
+      wordsAsked.current = [value, chosen, within];
+      startWords(equalWordsParts(value, chosen, within, Data.tanach.length));
+    },
+    [startWords],
+  );
+
+  const _incrementCounter = useCallback(
+    (key: string) => {
+      const word = editWord(key);
+      // An empty text searches nothing: what the last search found stays listed.
+      if (word.trim() === '') return;
+      const value = methodValue(kept.current.method, word);
+      getPsukim(value);
+      getWords(value);
+    },
+    [editWord, getPsukim, getWords],
+  );
+
+  const pickMethod = useCallback((method: MethodKey) => update({ method }), [update]);
+  const setPart = useCallback((alsoPart: boolean) => update({ alsoPart }), [update]);
+
+  const choose = useCallback(
+    (next: MethodKey) => {
+      pickMethod(next);
+      _incrementCounter('');
+    },
+    [pickMethod, _incrementCounter],
+  );
+
+  const toggleAlsoPart = useCallback(() => {
+    setPart(!kept.current.alsoPart);
+    _incrementCounter('');
+  }, [setPart, _incrementCounter]);
+
+  const togglePanel = useCallback(
+    (toggled: Panel) => {
+      update({ panel: kept.current.panel === toggled ? undefined : toggled });
+      _incrementCounter('');
+    },
+    [update, _incrementCounter],
+  );
+
+  const changeTolerance = useCallback(
+    (tolerance: number) => {
+      update({ tolerance });
+      _incrementCounter('');
+    },
+    [update, _incrementCounter],
+  );
+
+  return {
+    ...kept.current,
+    run,
+    wordsRun,
+    _incrementCounter,
+    pickMethod,
+    setPart,
+    choose,
+    toggleAlsoPart,
+    togglePanel,
+    changeTolerance,
+  };
+}

@@ -1,0 +1,53 @@
+/**
+ * My verse: the verses that begin with the first letter of a name and end with its last. Some
+ * say the verse of their name at the end of the standing prayer (the Amidah).
+ */
+import { useCallback, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { Data } from '../../helper/data';
+import { useLocale, useStrings } from '../../helper/locale';
+import type { Pasuk } from '../../models/pasuk';
+import { searchMyPasuk } from '../../search/phrase/myPasuk';
+import { SearchFrame, useSearchFrame } from '../../frame/searchFrame';
+import { verseCards } from '../../frame/searchFrameMarked';
+
+const noResults: readonly Pasuk[] = [];
+
+/** The last card scrolls clear of the floating button with a little less room on this screen. */
+const bottomMargin = 64;
+
+export function MyPasuk() {
+  const strings = useStrings();
+  const locale = useLocale();
+  const frame = useSearchFrame();
+  const [results, setResults] = useState<readonly Pasuk[]>(noResults);
+
+  const { editWord, clearSelection, scopeRange } = frame;
+  const _incrementCounter = useCallback(
+    (key: string) => {
+      clearSelection();
+      setResults(searchMyPasuk(Data.tanach, Data.psukim, editWord(key), scopeRange()));
+    },
+    [editWord, clearSelection, scopeRange],
+  );
+
+  const result = (index: number): Pasuk => results[index]!;
+
+  return (
+    <SearchFrame
+      frame={frame}
+      exportName={`myverse ${frame.word}`}
+      title={strings('My Verse')}
+      onKey={_incrementCounter}
+      onScopeChange={() => _incrementCounter('')}
+      rows={
+        <Typography variant="body1" component="p" sx={{ textAlign: 'center', px: 2, pt: 1, pb: 1 }}>
+          {strings('find My verse')}
+        </Typography>
+      }
+      count={results.length}
+      bottomMargin={bottomMargin}
+      {...verseCards(result, locale)}
+    />
+  );
+}

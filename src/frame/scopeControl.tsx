@@ -1,0 +1,159 @@
+/**
+ * The frame's "Search in" control: a compact button naming the books searched, which opens a
+ * small dialog with the presets and a first and a last book; and the state it edits, kept with
+ * the screen's other inputs.
+ */
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputLabel from '@mui/material/InputLabel';
+import NativeSelect from '@mui/material/NativeSelect';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import MenuBook from '@mui/icons-material/MenuBook';
+import { Data } from '../helper/data';
+import { useLocale, useStrings } from '../helper/locale';
+import { books, scopePresets, scopeVerses, type BookScope } from '../search/text/books';
+import type { VerseRange } from '../models/verses';
+import {
+  bookName,
+  presetOf,
+  presets,
+  scopeName,
+  wholeTanach,
+  withFirst,
+  withLast,
+} from './searchScope';
+
+export interface ScopeState {
+  scope: BookScope;
+  setScope(scope: BookScope): void;
+  /**
+   * The verses of the scope set last, also in the event that set it (before any redraw);
+   * undefined on the whole Tanach, which the searches take as every verse.
+   */
+  scopeRange(): VerseRange | undefined;
+}
+
+export function useScopeState(): ScopeState {
+  const [scope, setShown] = useState(wholeTanach);
+  const latest = useRef(wholeTanach);
+  const setScope = useCallback((next: BookScope) => {
+    latest.current = next;
+    setShown(next);
+  }, []);
+  // The whole Tanach needs no book of any label: the searches take every verse then.
+  const scopeRange = useCallback(
+    () =>
+      presetOf(latest.current) === 'tanach' ? undefined : scopeVerses(latest.current, Data.psukim),
+    [],
+  );
+  return useMemo(() => ({ scope, setScope, scopeRange }), [scope, setScope, scopeRange]);
+}
+
+interface BookSelectProps {
+  label: string;
+  value: number;
+  onChange(book: number): void;
+}
+
+function BookSelect({ label, value, onChange }: BookSelectProps) {
+  const locale = useLocale();
+  const id = useId();
+  return (
+    <FormControl fullWidth variant="standard">
+      <InputLabel htmlFor={id} shrink>
+        {label}
+      </InputLabel>
+      <NativeSelect
+        id={id}
+        value={value}
+        onChange={(event) => onChange(Number(event.target.value))}
+      >
+        {books.map((book, index) => (
+          <option key={book.abbreviation} value={index}>
+            {bookName(index, locale)}
+          </option>
+        ))}
+      </NativeSelect>
+    </FormControl>
+  );
+}
+
+interface ScopeControlProps {
+  scope: BookScope;
+  onChange(scope: BookScope): void;
+  /** What the books are chosen for, in the language shown; "Search in" on a search screen. */
+  title?: string;
+}
+
+export function ScopeControl({ scope, onChange, title }: ScopeControlProps) {
+  const strings = useStrings();
+  const name = title ?? strings('Search in');
+  const locale = useLocale();
+  const [open, setOpen] = useState(false);
+  const titleId = useId();
+  const change = (next: BookScope) => {
+    if (next.first !== scope.first || next.last !== scope.last) onChange(next);
+  };
+  return (
+    <Box sx={{ flex: 'none', display: 'flex', px: 1 }}>
+      <Button
+        size="small"
+        color="inherit"
+        aria-haspopup="dialog"
+        startIcon={<MenuBook fontSize="small" />}
+        onClick={() => setOpen(true)}
+        sx={{ textTransform: 'none', minWidth: 0, maxWidth: '100%' }}
+        data-testid="scope-button"
+      >
+        <Box
+          component="span"
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {`${name}: ${scopeName(scope, locale)}`}
+        </Box>
+      </Button>
+      <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{name}</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 260 }}>
+          <RadioGroup
+            aria-labelledby={titleId}
+            value={presetOf(scope) ?? ''}
+            onChange={(event) =>
+              change(scopePresets[event.target.value as keyof typeof scopePresets])
+            }
+          >
+            {presets.map(({ preset, title }) => (
+              <FormControlLabel
+                key={preset}
+                value={preset}
+                control={<Radio />}
+                label={strings(title)}
+              />
+            ))}
+          </RadioGroup>
+          <BookSelect
+            label={strings('From book')}
+            value={scope.first}
+            onChange={(first) => change(withFirst(scope, first))}
+          />
+          <BookSelect
+            label={strings('To book')}
+            value={scope.last}
+            onChange={(last) => change(withLast(scope, last))}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setOpen(false)}>{strings('ok')}</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

@@ -1,0 +1,376 @@
+/**
+ * The frame of every search screen: app bar (title, or the copy action while cards are
+ * selected), the query field, the results header, the empty-results area, the virtualized list
+ * of result cards with the export menu of the whole run, the floating keyboard button and the
+ * non-modal keyboard sheet. A screen brings its state from `useSearchFrame` (and `useSearchRun`
+ * when it searches on the worker pool) and gives only what differs: its title, its own rows, its
+ * card body, copy text and export layout, and its own inputs for its link (the frame adds the
+ * query and the books searched).
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import { CopyPaste, copyText } from '../helper/copyPaste';
+import { frameNames } from '../helper/lang';
+import { useLocale, useStrings } from '../helper/locale';
+import type { ExportLayout } from '../search/print/exportFormats';
+import { ArrowUpFade } from '../widgets/arrowUpFade';
+import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
+import { KeyboardSheet } from '../widgets/keyboardSheet';
+import { keepFocus } from '../widgets/press';
+import { QueryField } from '../widgets/queryField';
+import { ExportMenu } from './exportMenu';
+import { ResultList } from './resultList';
+import { scopeField, wordField } from './searchLinkFields';
+import { LinkActions } from './searchLinkMenu';
+import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
+import { usePhysicalKeys } from './searchFrameKeys';
+import { FloatingMessage } from './searchFrameMessage';
+import { FrameOptions } from './searchFrameOptions';
+import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
+import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
+import { scopeArgument, scopeSuffix } from './searchScope';
+import {
+  useSearchFrame as useFrameState,
+  type SearchFrame as FrameState,
+} from './searchFrameState';
+
+export { useSearchRun } from './searchFrameState';
+export type { FrameRun } from './searchFrameRun';
+export { linkInput } from './searchLinkState';
+export { keepFocus } from '../widgets/press';
+
+/** The frame's state: the query and its sheet, the selection, the message, and the books searched. */
+export type SearchFrameState = FrameState & ScopeState;
+
+/** The state of one screen's frame; see `SearchFrameState`. */
+export function useSearchFrame(): SearchFrameState {
+  const frame = useFrameState();
+  const scope = useScopeState();
+  return useMemo(() => ({ ...frame, ...scope }), [frame, scope]);
+}
+
+const noSearch = () => {};
+
+/** A title that wraps, a size smaller on a phone, rather than cut short beside the actions. */
+export const wrappedTitle = {
+  minWidth: 0,
+  lineHeight: 1.25,
+  fontSize: { xs: '1.05rem', sm: '1.25rem' },
+  overflowWrap: 'anywhere',
+} as const;
+
+/** Space below the last card, so it can scroll clear of the floating button. */
+const defaultBottomMargin = 71;
+
+export interface SearchFrameProps {
+  frame: SearchFrameState;
+  /** The screen's title, already in the language shown. */
+  title: string;
+  /** App-bar actions of the screen while nothing is selected (an info button, say). */
+  actions?: ReactNode;
+  /** The screen's settings, in the options area the app bar opens (the order of results, say). */
+  options?: ReactNode;
+  /** App-bar actions of the screen beside copy while cards are selected. */
+  selectionActions?: ReactNode;
+  /** The screen's key handler: every key code, and the pasted text. */
+  onKey(key: string): void;
+  /** What the keyboard sheet holds beyond `onKey` (the skip pads of the equal-skip screen). */
+  keyboard?: Omit<CustomKeyboardProps, 'onKey'>;
+  /** Given by the screens that search on the worker pool: the arrow hint, the ring, the book. */
+  run?: FrameRun;
+  /** The gematria screen sets the book name right under the ring. */
+  ringGap?: boolean;
+  /**
+   * Searches again in the books just chosen with "Search in", as after any other input; the
+   * control shows on the screens that give it.
+   */
+  onScopeChange?(): void;
+  /**
+   * The screen's own inputs in its link, and its search. The address holds the link of the last
+   * search (with the query and the books searched); the app bar shares it and lists the recent
+   * searches.
+   */
+  link?: ScreenLink;
+  /** Rows of the screen between the header and the results. */
+  rows?: ReactNode;
+  /** Number of results; cards are built for indexes below it as they scroll into view. */
+  count: number;
+  /** The card's title line: the verse label, unless the screen adds to it. */
+  cardLabel(index: number): string;
+  /**
+   * The card's body. A card draws its body again only when this is another function, so a
+   * screen keeps it the same for as long as the body of each index stays the same.
+   */
+  cardBody(index: number): ReactNode;
+  /** The label and the text that copying writes for one result. */
+  copyEntry(index: number): { label: string; text: string };
+  /** The search in the command line's words, naming the export's file: "els יהוה 0-1000". */
+  exportName: string;
+  /** How an export writes a result, read by its index: its CSV and JSON fields, its text line. */
+  exportLayout: ExportLayout<number>;
+  /** Empty space after the last card. */
+  bottomMargin?: number;
+  /** A dialog of the screen covers the results: a message waits until it is closed. */
+  messagesHeld?: boolean;
+}
+
+export function SearchFrame({
+  frame,
+  title,
+  actions,
+  options,
+  selectionActions,
+  onKey,
+  keyboard,
+  run,
+  ringGap = true,
+  onScopeChange,
+  link,
+  rows,
+  count,
+  cardLabel,
+  cardBody,
+  copyEntry,
+  exportName,
+  exportLayout,
+  bottomMargin = defaultBottomMargin,
+  messagesHeld = false,
+}: SearchFrameProps) {
+  const theme = useTheme();
+  const strings = useStrings();
+  const locale = useLocale();
+  const names = frameNames[locale];
+  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope } = frame;
+  const hasSelection = selected.size > 0;
+
+  // A screen without a run searches on each key and each change of the books searched.
+  const [keySearches, setKeySearches] = useState(0);
+  const searchesByKey = run === undefined;
+  const onKeyRef = useRef(onKey);
+  onKeyRef.current = onKey;
+  const typeKey = useCallback(
+    (key: string) => {
+      onKeyRef.current(key);
+      if (searchesByKey) setKeySearches((n) => n + 1);
+    },
+    [searchesByKey],
+  );
+  const paste = useCallback(() => {
+    void CopyPaste.getPaste().then(typeKey);
+  }, [typeKey]);
+
+  const searchLink = useSearchLink({
+    inputs: {
+      q: linkInput(wordField, frame.word, frame.replaceWord),
+      in: linkInput(scopeField, frame.scope, setScope),
+      ...link?.inputs,
+    },
+    search: link?.search ?? onScopeChange ?? noSearch,
+    view: link?.view,
+    searches: run?.generation ?? keySearches,
+    onBadLink: () => showMessage(strings('link values cleared')),
+  });
+
+  // A search reopened from the recent ones shows its results, and its inputs on the sheet when
+  // it opens again.
+  const reopen = (query: string) => {
+    closeKeyBoard();
+    searchLink.open(query);
+  };
+
+  usePhysicalKeys({ onKey: typeKey, onPaste: paste, onCloseKeyboard: closeKeyBoard });
+
+  const failed = run?.failed === true;
+  useEffect(() => {
+    if (failed) showMessage(names.failed);
+  }, [failed, showMessage, names.failed]);
+  useCapMessage(run, count, strings, locale, showMessage);
+  // Before its first search a screen has nothing to say of results it never looked for.
+  const searchRan = searchLink.searches > 0;
+
+  const copy = async () => {
+    const text = copyText(selected.keys(), copyEntry);
+    if (await CopyPaste.setCopy(text)) showMessage(strings('Verse copied to clipboard'));
+  };
+
+  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
+  const busy = run?.isRunning === true;
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <AppBar
+        position="static"
+        color="primary"
+        enableColorOnDark={hasSelection}
+        sx={{ flex: 'none' }}
+      >
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={names.back}
+            onMouseDown={keepFocus}
+            onClick={() => history.back()}
+          >
+            <Back />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, ...wrappedTitle }}>
+            {hasSelection ? '' : title}
+          </Typography>
+          {hasSelection && selectionActions}
+          {hasSelection ? (
+            <IconButton
+              color="inherit"
+              aria-label={names.copy}
+              onMouseDown={keepFocus}
+              onClick={() => void copy()}
+            >
+              <ContentCopy />
+            </IconButton>
+          ) : (
+            <>
+              <LinkActions
+                link={searchLink}
+                onReopen={reopen}
+                title={title}
+                showMessage={showMessage}
+              />
+              {options !== undefined && (
+                <FrameOptions label={names.options}>{options}</FrameOptions>
+              )}
+              {actions}
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1 }}>
+        <QueryField
+          word={frame.word}
+          label={strings('search word')}
+          onTap={openKeyBoard}
+          onPaste={paste}
+        />
+        {run !== undefined && (
+          <Box
+            sx={{ display: 'inline-flex', visibility: busy ? 'visible' : 'hidden' }}
+            aria-hidden="true"
+          >
+            <ArrowUpFade />
+          </Box>
+        )}
+        <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
+          {countText(count, run, strings, locale, scopeSuffix(frame.scope, locale))}
+        </Typography>
+        <ExportMenu
+          label={names.export}
+          count={count}
+          layout={exportLayout}
+          name={`${exportName}${scopeArgument(frame.scope)}`}
+          run={run}
+          disabled={count === 0 || busy}
+          strings={strings}
+          showMessage={showMessage}
+        />
+      </Box>
+
+      {onScopeChange !== undefined && (
+        <ScopeControl
+          scope={frame.scope}
+          onChange={(scope) => {
+            setScope(scope);
+            onScopeChange();
+            if (searchesByKey) setKeySearches((n) => n + 1);
+          }}
+        />
+      )}
+
+      {rows}
+
+      <Box
+        data-testid="results-area"
+        aria-busy={busy}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        {/* Mounted throughout, so the first results are laid out in the frame they arrive in. */}
+        <ResultList
+          label={names.results}
+          count={count}
+          selected={selected}
+          cardLabel={cardLabel}
+          cardBody={cardBody}
+          onLongPress={frame.longPressCard}
+          onTap={frame.tapCard}
+          bottomMargin={bottomMargin}
+        />
+        {count === 0 && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              px: 2,
+            }}
+          >
+            {busy ? (
+              <RunRing run={run} label={names.searching} strings={strings} gap={ringGap ? 8 : 0} />
+            ) : (
+              searchRan && (
+                <Typography component="p" sx={{ fontSize: 16, fontWeight: 700 }}>
+                  {strings('No search results found!')}
+                </Typography>
+              )
+            )}
+          </Box>
+        )}
+        {run !== undefined && (
+          <RunControls run={run} count={count} label={names.searching} strings={strings} />
+        )}
+        {/* While the sheet is open its own button closes it, clear of the rows and the cards. */}
+        {!keyboardShown && (
+          <Fab
+            color="secondary"
+            aria-label={names.openKeyboard}
+            aria-expanded={false}
+            onMouseDown={keepFocus}
+            onClick={openKeyBoard}
+            sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
+          >
+            <KeyboardIcon />
+          </Fab>
+        )}
+        <FloatingMessage
+          message={messagesHeld ? undefined : frame.message}
+          onHide={frame.hideMessage}
+        />
+      </Box>
+
+      {keyboardShown && (
+        <KeyboardSheet
+          label={names.keyboard}
+          closeLabel={names.closeKeyboard}
+          onClose={closeKeyBoard}
+        >
+          <CustomKeyboard {...keyboard} onKey={typeKey} />
+        </KeyboardSheet>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+/**
+ * A verse with some of its characters marked: each marked character stands alone in the
+ * `selectedLetter` style, the runs between them in the large body style. The phrase and the
+ * acronym cards show their verses this way; the gematria and my-verse cards show them whole.
+ */
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Data } from '../helper/data';
+import type { LanguageCode } from '../helper/lang';
+import { useCustomTextStyle } from '../helper/my_helper';
+import type { Pasuk } from '../models/pasuk';
+import type { RPasuk } from '../models/records';
+import { findColumns, pasukColumns } from '../search/print/exportFormats';
+import { verseLabelAt, verseLabelIn } from '../search/text/verseLabels';
+import { indexLayout } from './exportResults';
+
+export interface MarkedPasukProps {
+  text: string;
+  /** Character offsets in `text`, ascending. */
+  positions: readonly number[];
+}
+
+export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
+  const { selectedLetter } = useCustomTextStyle();
+  const theme = useTheme();
+  // A plain paragraph in the large body style: the list draws a dozen of these at every key.
+  const paragraph = useMemo<CSSProperties>(
+    () => ({ ...(theme.typography.body1 as CSSProperties), margin: 0, whiteSpace: 'pre-wrap' }),
+    [theme],
+  );
+  const parts: ReactNode[] = [];
+  let from = 0;
+  for (const at of positions) {
+    if (at < from || at >= text.length) continue;
+    if (at > from) parts.push(text.slice(from, at));
+    parts.push(
+      <span key={at} style={selectedLetter} data-marked="">
+        {text[at]}
+      </span>,
+    );
+    from = at + 1;
+  }
+  if (from < text.length) parts.push(text.slice(from));
+  return (
+    <p dir="rtl" style={paragraph}>
+      {parts}
+    </p>
+  );
+}
+
+/** The label and the text of the verse a find is in, or starts in. */
+const verseLabel = (r: RPasuk) => Data.psukim[r.pasukIndex] ?? '';
+export const verseText = (r: RPasuk) => Data.tanach[r.pasukIndex] ?? '';
+
+/**
+ * The frame's card parts for results that mark characters of one whole verse (phrase and
+ * acronym hits): the verse label in `language` as title, the verse with its marks as body, the
+ * whole verse as the copied text, and the hit with its verse as the exported record and line.
+ */
+export function markedVerseCards(result: (index: number) => RPasuk, language: LanguageCode) {
+  return {
+    cardLabel: (index: number) => verseLabelAt(Data.psukim, result(index).pasukIndex, language),
+    cardBody: (index: number) => {
+      const { pasukIndex, positions } = result(index);
+      return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
+    },
+    copyEntry: (index: number) => {
+      const { pasukIndex } = result(index);
+      return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
+    },
+    exportLayout: indexLayout(
+      {
+        columns: findColumns(verseLabel, verseText, false),
+        textLine: (r) => `${verseLabel(r)}: ${verseText(r)}`,
+      },
+      result,
+    ),
+  };
+}
+
+/**
+ * The frame's card parts for whole verses found with their label (gematria and my-verse hits):
+ * the label in `language` as title, the text as body, and both as the copied entry and the
+ * exported record and line.
+ */
+export function verseCards(result: (index: number) => Pasuk, language: LanguageCode) {
+  return {
+    cardLabel: (index: number) => verseLabelIn(result(index).label, language),
+    cardBody: (index: number) => (
+      <Typography variant="body1" component="p" dir="rtl">
+        {result(index).text}
+      </Typography>
+    ),
+    copyEntry: (index: number) => result(index),
+    exportLayout: indexLayout(
+      { columns: pasukColumns, textLine: ({ label, text }) => `${label}: ${text}` },
+      result,
+    ),
+  };
+}

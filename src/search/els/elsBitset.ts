@@ -1,0 +1,422 @@
+/**
+ * Equal-skip letter codes by letter bitsets, over whole ranges of skips, forwards and backwards.
+ *
+ * Each letter has one bit array over the running letter text. At step t = skip + 1 a word
+ * w₀ … wₙ₋₁ starts at P when bit P of w₀, bit P + t of w₁, … bit P + (n−1)·t of wₙ₋₁ are all
+ * set, so the starts of a whole skip are n − 1 ANDs of shifted bit arrays, 128 starts a chunk
+ * (bitsetKernels.ts):
+ *
+ *   text       א ב א ב ב א          word אב, t = 2: starts where bit P of א and bit P + 2 of ב
+ *   א          1 0 1 0 0 1
+ *   ב >> 2     0 1 1 0 0 0
+ *   AND        0 0 1 0 0 0          one start, P = 2
+ *
+ * The two rarest letters are ANDed over every chunk of the range; the chunks left with a bit set
+ * are kept in a list, and the other letters are ANDed into that list alone. Only the starts
+ * that remain pay for their verse and window, and a record is made only when it is read.
+ */
+
+import type { ElsRecord } from '../../models/records';
+import type { ElsDirections, VerseRange } from '../../models/verses';
+import { createKernels, PAD_AFTER, PAD_BEFORE, type BitsetKernels } from './bitsetKernels';
+import { CODE_COUNT, codeOf, normalizeWord } from '../text/letters';
+
+export interface ElsSearch {
+  /** The word as typed: only its Hebrew letters count, final forms as their base letters. */
+  query: string;
+  /** The skips dilugFrom … dilugTo, both included; negative skips find nothing. */
+  dilugFrom: number;
+  dilugTo: number;
+  directions: ElsDirections;
+  /** The verses whose letters are the running text; every verse of the list when absent. */
+  verses?: VerseRange;
+}
+
+/**
+ * Where a find lies, as a reader that needs no record takes it: its verse, its skip, and the
+ * offsets in that verse's letters of its earliest and latest letters.
+ */
+export interface FindSpan {
+  pasukIndex: number;
+  dilug: number;
+  earliest: number;
+  latest: number;
+}
+
+/** Per find: pasukIndex, endPasuk, dilug, direction (0 forward, 1 backward), first offset. */
+const FIELDS = 5;
+
+/**
+ * Finds packed in one Int32Array, which crosses a worker boundary as it is; the records are made
+ * as they are read. `wordLength` is the number of letters of the searched word.
+ */
+export class ElsFinds {
+  constructor(
+    readonly packed: Int32Array,
+    readonly wordLength: number,
+  ) {}
+
+  get length(): number {
+    return this.packed.length / FIELDS;
+  }
+
+  at(index: number): ElsRecord | undefined {
+    if (!(index >= 0 && index < this.length)) return undefined;
+    const o = Math.floor(index) * FIELDS;
+    const packed = this.packed;
+    const dilug = packed[o + 2]!;
+    const backward = packed[o + 3] === 1;
+    const first = packed[o + 4]!;
+    const n = this.wordLength;
+    const step = dilug + 1;
+    const positions = new Array<number>(n);
+    for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
+    return {
+      pasukIndex: packed[o]!,
+      positions,
+      endPasuk: packed[o + 1]!,
+      dilug,
+      direction: backward ? 'backward' : 'forward',
+    };
+  }
+
+  /** Sets `span` to where find `index` lies, without making its record. */
+  spanAt(index: number, span: FindSpan): void {
+    const o = index * FIELDS;
+    const packed = this.packed;
+    const dilug = packed[o + 2]!;
+    span.pasukIndex = packed[o]!;
+    span.dilug = dilug;
+    span.earliest = packed[o + 4]!;
+    span.latest = span.earliest + (this.wordLength - 1) * (dilug + 1);
+  }
+
+  *[Symbol.iterator](): Iterator<ElsRecord> {
+    for (let i = 0; i < this.length; i++) yield this.at(i)!;
+  }
+}
+
+/*
+ * All letters' bit arrays sit in the kernels' memory, letter code c at word address c·stride
+ * (the layout is in bitsetKernels.ts), followed by one list of chunks: `index` and `value`.
+ */
+export interface LetterBits {
+  lineStart: Int32Array;
+  kernels: BitsetKernels;
+  stride: number;
+  index: number;
+  value: number;
+  /** Occurrences of each letter code in the whole text. */
+  counts: Int32Array;
+}
+
+/** Bitsets for a text of these verse starts, every bit clear. */
+function emptyBits(lineStart: Int32Array): LetterBits {
+  const total = lineStart[lineStart.length - 1]!;
+  const chunks = (total >>> 7) + 1;
+  const stride = PAD_BEFORE + 4 * chunks + PAD_AFTER;
+  const index = CODE_COUNT * stride;
+  const value = index + 4 * chunks;
+  const kernels = createKernels(value + 4 * chunks);
+  return { lineStart, kernels, stride, index, value, counts: new Int32Array(CODE_COUNT) };
+}
+
+/**
+ * The bitsets of verse lines given as UTF-16 code units, each line ended by a line feed (the
+ * shared corpus block of workerHost.ts), read in place: no string is made of them.
+ */
+export function unitLetterBits(units: Uint16Array, lines: number): LetterBits {
+  const lineStart = new Int32Array(lines + 1);
+  lineStart[lines] = units.length - lines;
+  const bits = emptyBits(lineStart);
+  const { kernels, stride, counts } = bits;
+  const { words } = kernels;
+  let line = 0;
+  let p = 0;
+  for (let k = 0; k < units.length; k++) {
+    const unit = units[k]!;
+    if (unit === 10) {
+      lineStart[++line] = p;
+      continue;
+    }
+    const c = codeOf(unit);
+    counts[c]!++;
+    words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
+    p++;
+  }
+  return bits;
+}
+
+function buildBits(lines: readonly string[]): LetterBits {
+  const lineStart = new Int32Array(lines.length + 1);
+  let total = 0;
+  for (let i = 0; i < lines.length; i++) {
+    lineStart[i] = total;
+    total += lines[i]!.length;
+  }
+  lineStart[lines.length] = total;
+  const bits = emptyBits(lineStart);
+  const { kernels, stride, counts } = bits;
+  const { words } = kernels;
+  let p = 0;
+  for (const line of lines) {
+    for (let k = 0; k < line.length; k++, p++) {
+      const c = codeOf(line.charCodeAt(k));
+      counts[c]!++;
+      words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
+    }
+  }
+  return bits;
+}
+
+/**
+ * The bitsets of one text whose letters change between searches while its verses keep their
+ * lengths, as the shuffles of a control do: made once, then set from each text's letter codes.
+ */
+export class ReusableLetterBits {
+  private readonly bits: LetterBits;
+
+  /** For texts whose verse i is at letters [lineStart[i], lineStart[i + 1]). */
+  constructor(lineStart: Int32Array) {
+    this.bits = emptyBits(lineStart);
+  }
+
+  /** Takes `codes` (one letter code per letter of the text) as the text searched. */
+  setText(codes: Uint8Array): void {
+    const { kernels, stride, counts } = this.bits;
+    const { words } = kernels;
+    words.fill(0, 0, CODE_COUNT * stride);
+    counts.fill(0);
+    for (let p = 0; p < codes.length; p++) {
+      const c = codes[p]!;
+      counts[c]!++;
+      words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
+    }
+  }
+
+  /** The number of finds of `search` in the text set last, as `elsFinds` would give them. */
+  countFinds(search: ElsSearch): number {
+    let count = 0;
+    for (const finds of findsIn(this.bits, search, 1 << 16)) count += finds.length;
+    return count;
+  }
+}
+
+const bitsOfLines = new WeakMap<readonly string[], LetterBits>();
+
+/** The bitsets of a verse-line list; lists are read-only once handed over, so built once. */
+export function letterBits(lines: readonly string[]): LetterBits {
+  let bits = bitsOfLines.get(lines);
+  if (!bits) {
+    bits = buildBits(lines);
+    bitsOfLines.set(lines, bits);
+  }
+  return bits;
+}
+
+/** The starts of one skip, ascending, in an array that grows as needed. */
+class Starts {
+  list = new Int32Array(1024);
+  count = 0;
+
+  push(start: number): void {
+    if (this.count === this.list.length) {
+      const grown = new Int32Array(this.count * 2);
+      grown.set(this.list);
+      this.list = grown;
+    }
+    this.list[this.count++] = start;
+  }
+}
+
+/** Clears the bits of a chunk of the list below bit `low` and from bit `high` on. */
+function clip(words: Int32Array, at: number, low: number, high: number): void {
+  for (let w = 0; w < 4; w++) {
+    const lo = low - 32 * w;
+    const hi = high - 32 * w;
+    let mask = lo >= 32 || hi <= 0 ? 0 : -1;
+    if (lo > 0 && lo < 32) mask &= -1 << lo;
+    if (hi > 0 && hi < 32) mask &= (1 << hi) - 1;
+    words[at + w]! &= mask;
+  }
+}
+
+/**
+ * The starts P in [from, to) at which `want` (letter codes, in text order) stands at step
+ * `step` with its last letter before `to`, ascending, into `starts`. `order` lists the word's
+ * letter indexes rarest first.
+ */
+function findStarts(
+  bits: LetterBits,
+  want: Uint8Array,
+  order: Uint8Array,
+  step: number,
+  from: number,
+  to: number,
+  starts: Starts,
+): void {
+  starts.count = 0;
+  const n = want.length;
+  const pTo = to - (n - 1) * step;
+  if (pTo <= from) return;
+  const { kernels, stride, index, value } = bits;
+  const { words } = kernels;
+  const a = n === 1 ? 0 : Math.min(order[0]!, order[1]!);
+  const b = n === 1 ? 0 : Math.max(order[0]!, order[1]!);
+  // Chunks are read at Q = P + a·step, so that letter a needs no shift.
+  const lead = a * step;
+  const qFrom = from + lead;
+  const qTo = pTo + lead;
+  const jFrom = qFrom >>> 7;
+  const jTo = ((qTo - 1) >>> 7) + 1;
+  const address = (k: number) => want[k]! * stride;
+  let count = kernels.and(address(a), address(b), (b - a) * step, jFrom, jTo, index, value);
+  if (count === 0) return;
+  if (words[index] === jFrom) clip(words, value, qFrom - 128 * jFrom, 128);
+  const last = value + 4 * (count - 1);
+  if (words[index + count - 1] === jTo - 1) clip(words, last, 0, qTo - 128 * (jTo - 1));
+  for (let k = 2; k < n && count > 0; k++) {
+    const c = order[k]!;
+    count = kernels.narrow(address(c), (c - a) * step, count, index, value);
+  }
+  for (let x = 0; x < count; x++) {
+    for (let w = 0; w < 4; w++) {
+      const base = 128 * words[index + x]! + 32 * w - lead;
+      for (let r = words[value + 4 * x + w]!; r !== 0; r &= r - 1) {
+        starts.push(base + 31 - Math.clz32(r & -r));
+      }
+    }
+  }
+}
+
+/** The verse in [from, to) whose letters hold offset g: the last one, past empty verses. */
+function verseOf(lineStart: Int32Array, from: number, to: number, g: number): number {
+  let lo = from;
+  let hi = to - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >>> 1;
+    if (lineStart[mid]! <= g) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** One pass of a skip: the word's letter codes in text order, and the direction it reads. */
+interface Pass {
+  want: Uint8Array;
+  order: Uint8Array;
+  backward: 0 | 1;
+}
+
+function passOf(codes: readonly number[], counts: Int32Array, backward: 0 | 1): Pass {
+  const want = Uint8Array.from(backward ? [...codes].reverse() : codes);
+  const rarest = [...want.keys()].sort((x, y) => counts[want[x]!]! - counts[want[y]!]!);
+  return { want, order: Uint8Array.from(rarest), backward };
+}
+
+function passesOf(codes: readonly number[], counts: Int32Array, directions: ElsDirections): Pass[] {
+  const palindrome = codes.every((c, j) => c === codes[codes.length - 1 - j]);
+  const passes: Pass[] = [];
+  if (directions !== 'backward') passes.push(passOf(codes, counts, 0));
+  if (directions === 'backward' || (directions === 'both' && !palindrome)) {
+    passes.push(passOf(codes, counts, 1));
+  }
+  return passes;
+}
+
+/**
+ * The finds of a range of skips over the verses of `search.verses`, in batches of at most
+ * `batchSize` finds: for each skip, ascending, the forward finds, then the backward ones, each by
+ * verse and then by the offset of the code's earliest letter. A backward code reads the word from
+ * its first letter towards the start of the text; its record is that of the reversed word read
+ * forwards, with the positions in the word's order. A word that reads the same both ways is
+ * searched once under 'both', its finds marked forward.
+ *
+ * The window of a find whose earliest letter is in verse i reaches verse e − 1, where e comes
+ * from two margins that grow with the word length n and the skip s: u = round(n·s/5),
+ * v = round(n·(s+1)/5); e = min(i + 2 + v, end) while i + 1 + u < end, else end, `end` being
+ * the end of the verses searched. Letters past the window do not count. A one-letter word finds
+ * every occurrence of its letter at every skip, each in its own verse.
+ */
+export function elsFinds(
+  lines: readonly string[],
+  search: ElsSearch,
+  batchSize = 4096,
+): Generator<ElsFinds, void, undefined> {
+  return findsIn(letterBits(lines), search, batchSize);
+}
+
+/** The number of verses of the text of these bitsets. */
+export function verseCount(bits: LetterBits): number {
+  return bits.lineStart.length - 1;
+}
+
+/** `elsFinds` on the bitsets of the text, however they were made. */
+export function* findsIn(
+  bits: LetterBits,
+  search: ElsSearch,
+  batchSize = 4096,
+): Generator<ElsFinds, void, undefined> {
+  const word = normalizeWord(search.query);
+  const n = word.length;
+  const { lineStart } = bits;
+  const [first, end] = clampVerses(search.verses, lineStart.length - 1);
+  if (n === 0 || first >= end) return;
+  const from = lineStart[first]!;
+  const to = lineStart[end]!;
+  const codes = Array.from(word, (ch) => codeOf(ch.charCodeAt(0)));
+  const passes = passesOf(codes, bits.counts, search.directions);
+  const starts = new Starts();
+  const size = Math.max(1, batchSize) * FIELDS;
+  // Grown as finds come: most parts of a long word find nothing, and a full batch allocated for
+  // each of them was memory that piled up outside the heap faster than it was collected.
+  let batch: Int32Array = new Int32Array(0);
+  let o = 0;
+
+  for (let skip = Math.max(0, search.dilugFrom); skip <= search.dilugTo; skip++) {
+    const step = skip + 1;
+    const span = (n - 1) * step;
+    if (n > 1 && span >= to - from) break;
+    const u = Math.round((n * skip) / 5);
+    const v = Math.round((n * (skip + 1)) / 5);
+    for (const { want, order, backward } of passes) {
+      findStarts(bits, want, order, step, from, to, starts);
+      const { list, count } = starts;
+      for (let k = 0; k < count; k++) {
+        const g = list[k]!;
+        const i = verseOf(lineStart, first, end, g);
+        let e = i + 1;
+        if (n > 1) {
+          e = i + 1 + u < end ? Math.min(i + 2 + v, end) : end;
+          if (g + span >= lineStart[e]!) continue;
+        }
+        if (o === batch.length) batch = grown(batch, size);
+        batch[o] = i;
+        batch[o + 1] = e;
+        batch[o + 2] = skip;
+        batch[o + 3] = backward;
+        batch[o + 4] = g - lineStart[i]!;
+        o += FIELDS;
+        if (o === size) {
+          yield new ElsFinds(batch, n);
+          batch = new Int32Array(0);
+          o = 0;
+        }
+      }
+    }
+  }
+  if (o > 0) yield new ElsFinds(batch.subarray(0, o), n);
+}
+
+/** A batch twice as large (at least 64 finds, at most `size` ints), its finds copied over. */
+function grown(batch: Int32Array, size: number): Int32Array {
+  const next = new Int32Array(Math.min(size, Math.max(64 * FIELDS, 2 * batch.length)));
+  next.set(batch);
+  return next;
+}
+
+function clampVerses(verses: VerseRange | undefined, length: number): [number, number] {
+  if (verses === undefined) return [0, length];
+  const end = Math.min(verses[1], length);
+  return [Math.min(Math.max(0, verses[0]), end), end];
+}

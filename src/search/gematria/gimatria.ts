@@ -1,0 +1,78 @@
+/**
+ * Gematria: every letter has a number and a text is worth the sum of its
+ * letters. Three counting methods: Normal, Small (trailing zeros dropped) and
+ * At-Bash (the alphabet mirrored: א takes the value of ת, ב that of ש, …).
+ * A final form is worth what its base letter is worth in every method.
+ */
+
+import { letters } from '../text/letters';
+
+export type GimatriaTable = Readonly<Record<string, number>>;
+
+const normalValues = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 20, 20, 30, 40, 40, 50, 50, 60, 70, 80, 80, 90, 90, 100, 200, 300,
+  400,
+];
+
+function smallValue(normal: number): number {
+  let v = normal;
+  while (v % 10 === 0) v /= 10;
+  return v;
+}
+
+/** The 22 base letters, in order; at-bash pairs the k-th with the (21 − k)-th. */
+const baseLetters = 'אבגדהוזחטיכלמנסעפצקרשת';
+
+function table(valueOf: (letter: string, index: number) => number): GimatriaTable {
+  const t: Record<string, number> = { ' ': 0 };
+  letters.forEach((letter, i) => {
+    t[letter] = valueOf(letter, i);
+  });
+  return t;
+}
+
+export const gimatriaNormal: GimatriaTable = table((_, i) => normalValues[i]!);
+export const gimatriaSmall: GimatriaTable = table((_, i) => smallValue(normalValues[i]!));
+export const gimatriaAtbash: GimatriaTable = table((letter) => {
+  const base = baseLetters.indexOf(letter) >= 0 ? letter : baseOfFinal(letter);
+  const mirror = baseLetters[baseLetters.length - 1 - baseLetters.indexOf(base)]!;
+  return gimatriaNormal[mirror]!;
+});
+
+function baseOfFinal(letter: string): string {
+  return letters[letters.indexOf(letter) - 1]!;
+}
+
+function sum(text: string, t: GimatriaTable): number {
+  let total = 0;
+  for (const ch of text) total += t[ch] ?? 0;
+  return total;
+}
+
+export function getGimatriaNormal(text: string): number {
+  return sum(text, gimatriaNormal);
+}
+
+export function getGimatriaSmall(text: string): number {
+  return sum(text, gimatriaSmall);
+}
+
+export function getGimatriaAtBash(text: string): number {
+  return sum(text, gimatriaAtbash);
+}
+
+/** Method number: 0 Normal, 1 Small, 2 At-Bash. */
+export type GimatriaMethod = 0 | 1 | 2;
+
+export const gimatriaMethods: readonly GimatriaMethod[] = [0, 1, 2];
+
+const functions = [getGimatriaNormal, getGimatriaSmall, getGimatriaAtBash] as const;
+const tables = [gimatriaNormal, gimatriaSmall, gimatriaAtbash] as const;
+
+export function gimatriaFunction(method: GimatriaMethod): (text: string) => number {
+  return functions[method];
+}
+
+export function gimatriaTable(method: GimatriaMethod): GimatriaTable {
+  return tables[method];
+}

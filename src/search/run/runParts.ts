@@ -1,0 +1,194 @@
+/**
+ * The parts of each long search, in the order a run appends their answers: equal-skip codes by
+ * ranges of skips over a scope, runs of words and acronyms by the 25 blocks cut to a scope.
+ */
+import { searchBlocks } from '../text/blocks';
+import type { ElsDirections, VerseRange } from '../../models/verses';
+import {
+  defaultShuffleOptions,
+  shuffleStatistics,
+  type ShuffleOptions,
+  type ShuffleStatistics,
+} from '../els/elsStats';
+import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
+import { normalizeWord } from '../text/letters';
+import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
+
+/** Where an equal-skip run reads, and which way. */
+export interface ElsScope {
+  /** Default: forward. */
+  directions?: ElsDirections;
+  /** The verses whose letters are the running text. Default: every verse. */
+  verses?: VerseRange;
+}
+
+/**
+ * Skips in one equal-skip part. A skip costs some 0.1 ms over the whole text plus its finds:
+ * a one-letter word finds about 95,000 codes at every skip (13 ms, 1.9 MB packed), a two-letter
+ * word a few thousand, a longer one some hundreds at most. So a part takes a few milliseconds
+ * and a few MB at most, which keeps Stop and the cap prompt and spreads a range over the workers.
+ */
+export function skipsPerPart(wordLength: number): number {
+  return wordLength <= 1 ? 1 : 4;
+}
+
+/**
+ * Most equal-skip parts in one message. A longer word's part is half a millisecond and some KB:
+ * the pool sends them several at a time, and its first message holds one, so that the first
+ * finds come back while the screen still draws the press that started the run.
+ */
+function partsPerMessage(wordLength: number): number {
+  return wordLength <= 2 ? 1 : 8;
+}
+
+/**
+ * Every part of an equal-skip search: consecutive ranges of skips, ascending, each over the whole
+ * scope. The parts are made as they are handed out, since the digit pads allow ranges of
+ * millions of skips.
+ */
+export function elsParts(
+  query: string,
+  dilugFrom: number,
+  dilugTo: number,
+  verseCount: number,
+  { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
+): PartList {
+  const wordLength = normalizeWord(query).length;
+  const skips = skipsPerPart(wordLength);
+  const [start, end] = verses;
+  const length = dilugTo < dilugFrom ? 0 : Math.floor((dilugTo - dilugFrom) / skips) + 1;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
+    const first = dilugFrom + index * skips;
+    const last = Math.min(dilugTo, first + skips - 1);
+    return { kind: 'els', start, end, query, dilugFrom: first, dilugTo: last, directions };
+  };
+  return {
+    length,
+    at,
+    maxBatch: partsPerMessage(wordLength),
+    *[Symbol.iterator]() {
+      for (let index = 0; index < length; index++) yield at(index)!;
+    },
+  };
+}
+
+/**
+ * The parts of the shuffle control of an equal-skip search: one shuffle each, every one searched
+ * over the whole range of skips. A shuffle of the Torah over a thousand skips is some 50 ms of
+ * work, so one a part spreads a control of 100 over the workers and keeps a cancel prompt.
+ */
+export function shuffleParts(
+  query: string,
+  dilugFrom: number,
+  dilugTo: number,
+  verseCount: number,
+  { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
+  options: ShuffleOptions = {},
+): PartList {
+  const { shuffles, seed } = { ...defaultShuffleOptions, ...options };
+  const [start, end] = verses;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= shuffles) return undefined;
+    const shuffle = { seed, shuffleFrom: index, shuffleTo: index + 1 };
+    return { kind: 'elsShuffle', start, end, query, dilugFrom, dilugTo, directions, ...shuffle };
+  };
+  return {
+    length: shuffles,
+    at,
+    maxBatch: 1,
+    *[Symbol.iterator]() {
+      for (let index = 0; index < shuffles; index++) yield at(index)!;
+    },
+  };
+}
+
+/**
+ * The shuffle control's figures from the answers of its `shuffleParts`, in part order, against
+ * the `observed` count of the run.
+ */
+export function shuffleFigures(
+  observed: number,
+  answers: readonly PartRecords[],
+  seed: number = defaultShuffleOptions.seed,
+): ShuffleStatistics {
+  const counts: number[] = [];
+  for (const answer of answers as readonly RecordList<number>[]) counts.push(...answer);
+  return shuffleStatistics(observed, counts, seed);
+}
+
+/** The 25 blocks, or those cut to the verses of a scope, leaving out the blocks outside it. */
+function scopedBlocks(verseCount: number, verses: VerseRange | undefined) {
+  const blocks = searchBlocks(verseCount);
+  if (verses === undefined) return blocks;
+  const [first, end] = verses;
+  return blocks
+    .map((block) => ({ start: Math.max(block.start, first), end: Math.min(block.end, end) }))
+    .filter((block) => block.start < block.end);
+}
+
+/**
+ * The parts of a runs-of-words gematria search by any method but katanMispari: the 25 blocks, or
+ * those of a scope's verses.
+ */
+export function gimatriaParts(
+  target: number,
+  method: RunsMethodKey,
+  verseCount: number,
+  verses?: VerseRange,
+): SearchPart[] {
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
+    kind: 'gimatriaPart',
+    start,
+    end,
+    target,
+    method,
+  }));
+}
+
+/**
+ * The parts of a whole-verse gematria search on the workers, for the methods whose verse values
+ * the corpus files do not hold: the 25 blocks, or those of a scope's verses.
+ */
+export function gimatriaVerseParts(
+  target: number,
+  method: MethodKey,
+  verseCount: number,
+  verses?: VerseRange,
+): SearchPart[] {
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
+    kind: 'gimatriaVerses',
+    start,
+    end,
+    target,
+    method,
+  }));
+}
+
+/** The one part that lists the words of the Tanach worth value ± tolerance by a method. */
+export function equalWordsParts(
+  value: number,
+  method: MethodKey,
+  tolerance: number,
+  verseCount: number,
+): SearchPart[] {
+  return [{ kind: 'equalWords', start: 0, end: verseCount, value, method, tolerance }];
+}
+
+/** The parts of an acronym search: the 25 blocks, or those of a scope's verses. */
+export function rasheyTavotParts(
+  query: string,
+  letterMode: LetterMode,
+  randomOrder: boolean,
+  verseCount: number,
+  verses?: VerseRange,
+): SearchPart[] {
+  return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
+    kind: 'rasheyTavot',
+    start,
+    end,
+    query,
+    letterMode,
+    randomOrder,
+  }));
+}
