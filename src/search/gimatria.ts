@@ -5,7 +5,7 @@
  * A final form is worth what its base letter is worth in every method.
  */
 
-import { letters } from './letters';
+import { baseLetters, getLetter, letters } from './letters';
 
 export type GimatriaTable = Readonly<Record<string, number>>;
 
@@ -20,9 +20,6 @@ function smallValue(normal: number): number {
   return v;
 }
 
-/** The 22 base letters, in order; at-bash pairs the k-th with the (21 − k)-th. */
-const baseLetters = 'אבגדהוזחטיכלמנסעפצקרשת';
-
 function table(valueOf: (letter: string, index: number) => number): GimatriaTable {
   const t: Record<string, number> = { ' ': 0 };
   letters.forEach((letter, i) => {
@@ -33,15 +30,11 @@ function table(valueOf: (letter: string, index: number) => number): GimatriaTabl
 
 export const gimatriaNormal: GimatriaTable = table((_, i) => normalValues[i]!);
 export const gimatriaSmall: GimatriaTable = table((_, i) => smallValue(normalValues[i]!));
+/** At-bash pairs the k-th base letter with the (21 − k)-th. */
 export const gimatriaAtbash: GimatriaTable = table((letter) => {
-  const base = baseLetters.indexOf(letter) >= 0 ? letter : baseOfFinal(letter);
-  const mirror = baseLetters[baseLetters.length - 1 - baseLetters.indexOf(base)]!;
+  const mirror = baseLetters[baseLetters.length - 1 - baseLetters.indexOf(getLetter(letter))]!;
   return gimatriaNormal[mirror]!;
 });
-
-function baseOfFinal(letter: string): string {
-  return letters[letters.indexOf(letter) - 1]!;
-}
 
 function sum(text: string, t: GimatriaTable): number {
   let total = 0;

@@ -6,7 +6,7 @@
  */
 
 import { gimatriaAtbash, gimatriaNormal, gimatriaSmall, type GimatriaMethod } from './gimatria';
-import { CODE_COUNT, codeOf, getLetter, letters } from './letters';
+import { baseLetters, CODE_COUNT, codeOf, getLetter, letters } from './letters';
 
 /** The methods by the names the command line and the JSON use. */
 export const methodKeys = [
@@ -96,8 +96,6 @@ const families: Readonly<Record<MethodKey, MethodFamily>> = {
 export function methodFamily(method: MethodKey): MethodFamily {
   return families[method];
 }
-
-const baseLetters = 'אבגדהוזחטיכלמנסעפצקרשת';
 
 /** Each letter's own name, spelled out; milui counts a letter as the standard value of its name. */
 const letterNames = [

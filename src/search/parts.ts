@@ -26,6 +26,7 @@ import {
   type LetterMode,
   type ParsedIndex,
 } from './rasheyTavot';
+import { clampVerses } from './verseRanges';
 
 export type { LetterMode } from './rasheyTavot';
 
@@ -152,12 +153,6 @@ export interface RecordList<R> extends Iterable<R> {
 export type PartRecords =
   RecordList<RPasuk> | RecordList<Pasuk> | RecordList<EqualWord> | RecordList<number>;
 
-/** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */
-function clamp(start: number, end: number, length: number): [number, number] {
-  const to = Math.min(end, length);
-  return [Math.min(Math.max(0, start), to), to];
-}
-
 /** The batches of one part's finds as one; a part is sized so that its finds are a few MB. */
 function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
   const all = [...batches];
@@ -189,32 +184,32 @@ export class SearchCorpus {
     this.makeLetterBits = makeLetterBits ?? (() => letterBits(lists.compressedTenach));
   }
 
-  /** The records of one part. */
+  /** The records of one part; its verses clamped to its list, which the block table may pass. */
   run(part: SearchPart): PartAnswer {
     // Each kind reads only its own lists: a worker may make a list only when it is first read.
     switch (part.kind) {
       case 'els': {
         const bits = this.letterBits();
-        const verses = clamp(part.start, part.end, verseCount(bits));
+        const verses = clampVerses([part.start, part.end], verseCount(bits));
         const { query, dilugFrom, dilugTo, directions } = part;
         return joinFinds(findsIn(bits, { query, dilugFrom, dilugTo, directions, verses }));
       }
       case 'elsShuffle': {
         const { compressedTenach } = this.lists;
-        const verses = clamp(part.start, part.end, compressedTenach.length);
+        const verses = clampVerses([part.start, part.end], compressedTenach.length);
         const { seed, shuffleFrom, shuffleTo } = part;
         return shuffleCounts(compressedTenach, verses, part, seed, shuffleFrom, shuffleTo);
       }
       case 'gimatriaPart': {
         const { tanach, psukim } = this.lists;
-        const [start, end] = clamp(part.start, part.end, tanach.length);
+        const [start, end] = clampVerses([part.start, part.end], tanach.length);
         const { method, target } = part;
         return searchRunsByMethod(tanach, psukim, this.wordIndex(), method, start, end, target);
       }
       // A method's verse values and word values are built at its first part and kept.
       case 'gimatriaVerses': {
         const { tanach, psukim } = this.lists;
-        const verses = clamp(part.start, part.end, tanach.length);
+        const verses = clampVerses([part.start, part.end], tanach.length);
         return wholeVerses(tanach, psukim, part.method, part.target, verses);
       }
       case 'equalWords':
@@ -222,14 +217,14 @@ export class SearchCorpus {
       case 'rasheyTavot': {
         if (part.letterMode === 2) {
           const { tanach } = this.lists;
-          const [start, end] = clamp(part.start, part.end, tanach.length);
+          const [start, end] = clampVerses([part.start, part.end], tanach.length);
           const words = this.wordIndex();
           return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);
         }
         const first = part.letterMode === 0;
         const lines = first ? this.lists.alltanachRasheytavot : this.lists.alltanachSofeytavot;
         const index = first ? this.rasheyIndexLines() : this.sofeyIndexLines();
-        const [start, end] = clamp(part.start, part.end, lines.length);
+        const [start, end] = clampVerses([part.start, part.end], lines.length);
         return searchLetterLines(lines, index, start, end, 0, part.query, part.randomOrder);
       }
     }
