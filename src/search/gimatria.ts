@@ -54,18 +54,33 @@ export function getGimatriaAtBash(text: string): number {
   return sum(text, gimatriaAtbash);
 }
 
-/** Method number: 0 Normal, 1 Small, 2 At-Bash. */
-export type GimatriaMethod = 0 | 1 | 2;
+/**
+ * The three methods whose verse values the corpus files hold, named as all fifteen are
+ * (gimatriaMethods.ts), in the order of their files.
+ */
+export const storedMethods = ['normal', 'small', 'atbash'] as const;
 
-export const gimatriaMethods: readonly GimatriaMethod[] = [0, 1, 2];
+export type StoredMethod = (typeof storedMethods)[number];
 
-const functions = [getGimatriaNormal, getGimatriaSmall, getGimatriaAtBash] as const;
-const tables = [gimatriaNormal, gimatriaSmall, gimatriaAtbash] as const;
+export function isStoredMethod(method: string): method is StoredMethod {
+  return (storedMethods as readonly string[]).includes(method);
+}
 
-export function gimatriaFunction(method: GimatriaMethod): (text: string) => number {
+const functions: Readonly<Record<StoredMethod, (text: string) => number>> = {
+  normal: getGimatriaNormal,
+  small: getGimatriaSmall,
+  atbash: getGimatriaAtBash,
+};
+const tables: Readonly<Record<StoredMethod, GimatriaTable>> = {
+  normal: gimatriaNormal,
+  small: gimatriaSmall,
+  atbash: gimatriaAtbash,
+};
+
+export function gimatriaFunction(method: StoredMethod): (text: string) => number {
   return functions[method];
 }
 
-export function gimatriaTable(method: GimatriaMethod): GimatriaTable {
+export function gimatriaTable(method: StoredMethod): GimatriaTable {
   return tables[method];
 }

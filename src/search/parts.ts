@@ -15,8 +15,8 @@ import {
 } from './elsBitset';
 import { shuffleCounts } from './elsStats';
 import { equalWords, prepareEqualWords, type EqualWord } from './equalWords';
-import { methodOfNumber, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
-import { gimatriaMethods } from './gimatria';
+import type { MethodKey, RunsMethodKey } from './gimatriaMethods';
+import { storedMethods } from './gimatria';
 import { buildWordIndex, type WordIndex } from './gimatriaSearch';
 import { prepareRunsByMethod, searchRunsByMethod, wholeVerses } from './methodSearch';
 import {
@@ -238,9 +238,8 @@ export class SearchCorpus {
   preparationSteps(): (() => void)[] {
     return [
       () => void this.letterBits(),
-      ...gimatriaMethods.map(
-        (method) => () =>
-          prepareRunsByMethod(this.lists.tanach, this.wordIndex(), methodOfNumber(method)),
+      ...storedMethods.map(
+        (method) => () => prepareRunsByMethod(this.lists.tanach, this.wordIndex(), method),
       ),
       () => void this.rasheyIndexLines(),
       () => void this.sofeyIndexLines(),

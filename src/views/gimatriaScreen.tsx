@@ -32,12 +32,11 @@ import { useLocale, useStrings } from '../helper/locale';
 import { routes, useOpenPage, withQuery } from '../helper/pages';
 import type { Pasuk } from '../models/pasuk';
 import type { EqualWord } from '../search/equalWords';
-import type { GimatriaMethod } from '../search/gimatria';
+import { isStoredMethod, type StoredMethod } from '../search/gimatria';
 import {
   methodFamily,
   methodNames,
   methodValue,
-  numberOfMethod,
   offersRuns,
   valueBreakdown,
   type MethodKey,
@@ -65,13 +64,13 @@ const letterTitles = ['Normal', 'Small', 'At-Bash'] as const;
 const titledMethods: readonly MethodKey[] = ['normal', 'small', 'atbash'];
 
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
-function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
+function orderedLists(method: StoredMethod): [readonly number[], readonly number[]] {
   switch (method) {
-    case 0:
+    case 'normal':
       return [Data.alltanachGimatriaOrdered, Data.alltanachGimatriaOrderedPsukim];
-    case 1:
+    case 'small':
       return [Data.alltanachGimatriaOrderedSmall, Data.alltanachGimatriaOrderedPsukimSmall];
-    case 2:
+    case 'atbash':
       return [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash];
   }
 }
@@ -117,19 +116,18 @@ export function GimatriaScreen() {
         start(gimatriaParts(target, chosen, verseCount, scopeRange()));
         return;
       }
-      const number = numberOfMethod(chosen);
-      if (number === undefined) {
+      if (!isStoredMethod(chosen)) {
         start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
       }
       const search = () => {
-        const [ordered, ofVerse] = orderedLists(number);
+        const [ordered, ofVerse] = orderedLists(chosen);
         return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
       lookUp(() =>
-        orderedLists(number)[0].length > 0
+        orderedLists(chosen)[0].length > 0
           ? search()
           : secondBatchStored().then(search, () => noResults),
       );
