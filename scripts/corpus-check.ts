@@ -4,7 +4,7 @@
  */
 import { firstBatchFiles, secondBatchFiles } from '../src/helper/corpusFiles';
 import { getLetter, isHebrewLetter, normalizeWord } from '../src/search/text/letters';
-import { gimatriaFunction, type GimatriaMethod } from '../src/search/gematria/gimatria';
+import { gimatriaFunction, type StoredMethod } from '../src/search/gematria/gimatria';
 
 export type CorpusFileName = (typeof firstBatchFiles)[number] | (typeof secondBatchFiles)[number];
 
@@ -34,22 +34,22 @@ export interface CorpusCheck {
 
 /** The two files of one counting method's value index. */
 export const valueIndexFiles: ReadonlyArray<{
-  method: GimatriaMethod;
+  method: StoredMethod;
   values: CorpusFileName;
   verses: CorpusFileName;
 }> = [
   {
-    method: 0,
+    method: 'normal',
     values: 'alltanach_gimatria_ordered.txt',
     verses: 'alltanach_gimatria_ordered_psukim.txt',
   },
   {
-    method: 1,
+    method: 'small',
     values: 'alltanach_gimatria_ordered_small.txt',
     verses: 'alltanach_gimatria_ordered_psukim_small.txt',
   },
   {
-    method: 2,
+    method: 'atbash',
     values: 'alltanach_gimatria_ordered_atbash.txt',
     verses: 'alltanach_gimatria_ordered_psukim_atbash.txt',
   },
@@ -254,7 +254,7 @@ function checkEdgeLetters(
 }
 
 function checkValueIndex(
-  method: GimatriaMethod,
+  method: StoredMethod,
   valueFile: CorpusFileName,
   verseFile: CorpusFileName,
   lines: Record<CorpusFileName, string[]>,

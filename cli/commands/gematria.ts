@@ -3,8 +3,8 @@
  * any of the fifteen methods.
  */
 import type { Pasuk } from '../../src/models/pasuk';
-import type { GimatriaMethod } from '../../src/search/gematria/gimatria';
-import { methodValue, offersRuns, type MethodKey } from '../../src/search/gematria/gimatriaMethods';
+import { isStoredMethod, storedMethods } from '../../src/search/gematria/gimatria';
+import { methodValue, offersRuns } from '../../src/search/gematria/gimatriaMethods';
 import { fullPasuk } from '../../src/search/gematria/gimatriaSearch';
 import { booksInput, methodInput, partSwitch } from '../../src/search/inputs';
 import { wholeVerses } from '../../src/search/gematria/methodSearch';
@@ -21,9 +21,6 @@ import {
 } from '../cliOptions';
 import { pasukLayout, printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
-
-/** The three methods whose verse values the corpus files hold, by their number there. */
-const stored: Partial<Record<MethodKey, GimatriaMethod>> = { normal: 0, small: 1, atbash: 2 };
 
 export const gematria: Command = {
   query: '<text>',
@@ -47,10 +44,9 @@ export const gematria: Command = {
       const parts = gimatriaParts(target, method, corpus.tanach.length, verses);
       return onPool(corpus, parts, out, write);
     }
-    const number = stored[method];
     let found: Pasuk[];
-    if (number !== undefined) {
-      const [ordered, ofVerse] = corpus.ordered[number]!;
+    if (isStoredMethod(method)) {
+      const [ordered, ofVerse] = corpus.ordered[storedMethods.indexOf(method)]!;
       found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
     } else {
       // Its verse-value index is built here, at the method's first use: 40–90 ms.

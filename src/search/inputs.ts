@@ -1,7 +1,7 @@
 /**
  * The inputs of the searches, each defined once: its option on the command line, the words or
  * numbers it takes, its bounds, its default and its help. The command line's options and help
- * (cli/cliOptions.ts) and the app's link fields (src/views/searchLinkFields.ts) are made from
+ * (cli/cliOptions.ts) and the app's link fields (src/frame/searchLinkFields.ts) are made from
  * these, so a flag and a link read the same text the same way. The app names a setting in its
  * two languages by the key of its text in the app's strings (`titles`), as the screens' own
  * controls do.

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { useStrings } from '../helper/locale';
 import { keepFocus } from './press';
 
-/** `Choice` is what the cards choose between: a `GimatriaMethod`, or a `LetterMode`. */
+/** `Choice` is what the cards choose between: a method card's place, or a `LetterMode`. */
 export interface GimatriaTypeProps<Choice extends number> {
   /** The choice's string key, for example "Normal" or "First Letter". */
   title: string;

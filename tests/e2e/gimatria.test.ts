@@ -39,7 +39,7 @@ function tool(text: string, method: MethodTitle, part = false): Pasuk[] {
 function runsPerBlock(target: number): number[] {
   return searchBlocks(corpus.tanach.length).map(({ start, end }) => {
     const texts = corpus.tanach.slice(start, end);
-    return getPart([texts, target, 0, corpus.psukim.slice(start, end)]).length;
+    return getPart([texts, target, 'normal', corpus.psukim.slice(start, end)]).length;
   });
 }
 

@@ -10,20 +10,16 @@ import { useLocale, useStrings } from '../../helper/locale';
 import {
   methodKeys,
   methodNames,
-  methodOfNumber,
   methodValue,
   type MethodKey,
 } from '../../search/gematria/gimatriaMethods';
-import type { GimatriaMethod } from '../../search/gematria/gimatria';
+import { storedMethods } from '../../search/gematria/gimatria';
 import { GimatriaType } from '../../widgets/gimatraiType';
 
-const frontCards: readonly { title: string; type: GimatriaMethod }[] = [
-  { title: 'Normal', type: 0 },
-  { title: 'Small', type: 1 },
-  { title: 'At-Bash', type: 2 },
-];
+/** The cards' titles, in the order of `storedMethods`; a card's choice is its place. */
+const frontTitles = ['Normal', 'Small', 'At-Bash'] as const;
 
-const frontMethods: readonly MethodKey[] = frontCards.map(({ type }) => methodOfNumber(type));
+const frontMethods: readonly MethodKey[] = storedMethods;
 
 const moreMethods = methodKeys.filter((method) => !frontMethods.includes(method));
 
@@ -47,13 +43,13 @@ export function MethodCards({ word, method, onSelect }: MethodPickerProps) {
       aria-label={names.methods}
       sx={{ flex: 'none', display: 'flex', gap: 1, px: 2, py: 1 }}
     >
-      {frontCards.map(({ title, type }) => (
+      {storedMethods.map((front, type) => (
         <GimatriaType
-          key={type}
-          title={title}
+          key={front}
+          title={frontTitles[type]!}
           type={type}
           onSelect={(chosen) => onSelect(frontMethods[chosen]!)}
-          valueText={String(methodValue(methodOfNumber(type), word))}
+          valueText={String(methodValue(front, word))}
           selectedType={frontMethods.indexOf(method)}
         />
       ))}

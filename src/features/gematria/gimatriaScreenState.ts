@@ -10,13 +10,8 @@ import { Data } from '../../helper/data';
 import { secondBatchStored } from '../../helper/loader';
 import type { Pasuk } from '../../models/pasuk';
 import type { EqualWord } from '../../search/gematria/equalWords';
-import type { GimatriaMethod } from '../../search/gematria/gimatria';
-import {
-  methodValue,
-  numberOfMethod,
-  offersRuns,
-  type MethodKey,
-} from '../../search/gematria/gimatriaMethods';
+import { isStoredMethod, type StoredMethod } from '../../search/gematria/gimatria';
+import { methodValue, offersRuns, type MethodKey } from '../../search/gematria/gimatriaMethods';
 import { fullPasuk } from '../../search/gematria/gimatriaSearch';
 import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../search/run/runParts';
 import { useSearchRun, type SearchFrameState } from '../../frame/searchFrame';
@@ -27,13 +22,13 @@ const noResults: readonly Pasuk[] = [];
 const noSelection = { clearSelection() {} };
 
 /** The ordered value list of a method and, entry by entry, the verse that has the value. */
-function orderedLists(method: GimatriaMethod): [readonly number[], readonly number[]] {
+function orderedLists(method: StoredMethod): [readonly number[], readonly number[]] {
   switch (method) {
-    case 0:
+    case 'normal':
       return [Data.alltanachGimatriaOrdered, Data.alltanachGimatriaOrderedPsukim];
-    case 1:
+    case 'small':
       return [Data.alltanachGimatriaOrderedSmall, Data.alltanachGimatriaOrderedPsukimSmall];
-    case 2:
+    case 'atbash':
       return [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash];
   }
 }
@@ -85,19 +80,18 @@ export function useGimatriaSearch(frame: SearchFrameState) {
         start(gimatriaParts(target, chosen, verseCount, scopeRange()));
         return;
       }
-      const number = numberOfMethod(chosen);
-      if (number === undefined) {
+      if (!isStoredMethod(chosen)) {
         start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
       }
       const search = () => {
-        const [ordered, ofVerse] = orderedLists(number);
+        const [ordered, ofVerse] = orderedLists(chosen);
         return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
       lookUp(() =>
-        orderedLists(number)[0].length > 0
+        orderedLists(chosen)[0].length > 0
           ? search()
           : secondBatchStored().then(search, () => noResults),
       );

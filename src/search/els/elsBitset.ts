@@ -19,7 +19,8 @@
 import type { ElsRecord } from '../../models/records';
 import type { ElsDirections, VerseRange } from '../../models/verses';
 import { createKernels, PAD_AFTER, PAD_BEFORE, type BitsetKernels } from './bitsetKernels';
-import { CODE_COUNT, codeOf, normalizeWord } from '../text/letters';
+import { CODE_COUNT, codeOf, isPalindrome, wordCodes } from '../text/letters';
+import { clampVerses, lastAtOrBelow, lineStarts } from '../text/verseRanges';
 
 export interface ElsSearch {
   /** The word as typed: only its Hebrew letters count, final forms as their base letters. */
@@ -148,14 +149,7 @@ export function unitLetterBits(units: Uint16Array, lines: number): LetterBits {
 }
 
 function buildBits(lines: readonly string[]): LetterBits {
-  const lineStart = new Int32Array(lines.length + 1);
-  let total = 0;
-  for (let i = 0; i < lines.length; i++) {
-    lineStart[i] = total;
-    total += lines[i]!.length;
-  }
-  lineStart[lines.length] = total;
-  const bits = emptyBits(lineStart);
+  const bits = emptyBits(lineStarts(lines));
   const { kernels, stride, counts } = bits;
   const { words } = kernels;
   let p = 0;
@@ -289,18 +283,6 @@ function findStarts(
   }
 }
 
-/** The verse in [from, to) whose letters hold offset g: the last one, past empty verses. */
-function verseOf(lineStart: Int32Array, from: number, to: number, g: number): number {
-  let lo = from;
-  let hi = to - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >>> 1;
-    if (lineStart[mid]! <= g) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
 /** One pass of a skip: the word's letter codes in text order, and the direction it reads. */
 interface Pass {
   want: Uint8Array;
@@ -315,7 +297,7 @@ function passOf(codes: readonly number[], counts: Int32Array, backward: 0 | 1): 
 }
 
 function passesOf(codes: readonly number[], counts: Int32Array, directions: ElsDirections): Pass[] {
-  const palindrome = codes.every((c, j) => c === codes[codes.length - 1 - j]);
+  const palindrome = isPalindrome(codes);
   const passes: Pass[] = [];
   if (directions !== 'backward') passes.push(passOf(codes, counts, 0));
   if (directions === 'backward' || (directions === 'both' && !palindrome)) {
@@ -357,14 +339,13 @@ export function* findsIn(
   search: ElsSearch,
   batchSize = 4096,
 ): Generator<ElsFinds, void, undefined> {
-  const word = normalizeWord(search.query);
-  const n = word.length;
+  const codes = wordCodes(search.query);
+  const n = codes.length;
   const { lineStart } = bits;
   const [first, end] = clampVerses(search.verses, lineStart.length - 1);
   if (n === 0 || first >= end) return;
   const from = lineStart[first]!;
   const to = lineStart[end]!;
-  const codes = Array.from(word, (ch) => codeOf(ch.charCodeAt(0)));
   const passes = passesOf(codes, bits.counts, search.directions);
   const starts = new Starts();
   const size = Math.max(1, batchSize) * FIELDS;
@@ -384,7 +365,7 @@ export function* findsIn(
       const { list, count } = starts;
       for (let k = 0; k < count; k++) {
         const g = list[k]!;
-        const i = verseOf(lineStart, first, end, g);
+        const i = lastAtOrBelow(lineStart, g, first, end);
         let e = i + 1;
         if (n > 1) {
           e = i + 1 + u < end ? Math.min(i + 2 + v, end) : end;
@@ -413,10 +394,4 @@ function grown(batch: Int32Array, size: number): Int32Array {
   const next = new Int32Array(Math.min(size, Math.max(64 * FIELDS, 2 * batch.length)));
   next.set(batch);
   return next;
-}
-
-function clampVerses(verses: VerseRange | undefined, length: number): [number, number] {
-  if (verses === undefined) return [0, length];
-  const end = Math.min(verses[1], length);
-  return [Math.min(Math.max(0, verses[0]), end), end];
 }

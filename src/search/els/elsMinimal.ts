@@ -3,7 +3,7 @@
  * they arrive: their count per skip and their minimal flags.
  */
 import { ElsFinds, type FindSpan } from './elsBitset';
-import { lineStarts } from './elsStats';
+import { lineStarts } from '../text/verseRanges';
 
 /** A find as the minimal test reads it: the code's letters, offsets in its verse's letters. */
 export interface SkipFind {

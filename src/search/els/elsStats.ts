@@ -5,36 +5,21 @@
  * Chance is a text whose letters are drawn independently with the scope's own letter
  * frequencies: at skip s (step t = s + 1) a word of k letters has N(s) = max(0, L − (k − 1)·t)
  * placements, each a find with probability Π p(wᵢ), p(x) = c(x) / L. The window rule drops a few
- * placements near the scope's end; the expectation keeps them.
+ * placements near the scope's end; the expectation keeps them. The matrix's added words take the
+ * same model over the matrix's own letters, p(x) still the scope's.
  */
 
+import type { ElsDirections } from '../../models/verses';
 import { ReusableLetterBits } from './elsBitset';
-import type { ElsDirections, VerseRange } from '../../models/verses';
-import { ALEF, CODE_COUNT, codeOf, normalizeWord } from '../text/letters';
+import { baseCode, CODE_COUNT, codeOf, isPalindrome, wordCodes } from '../text/letters';
 import { SeededRandom } from './seededRandom';
+import { clampVerses, lineStarts } from '../text/verseRanges';
+import type { VerseRange } from '../../models/verses';
 
 /** The letters of a scope: L and c(x) by letter code, final forms counted as their base letter. */
 export interface ScopeLetters {
   letters: number;
   counts: Int32Array;
-}
-
-/** Letter code to the code of its base form; 0 (not a letter) stays 0. */
-const baseCode = Int32Array.from({ length: CODE_COUNT }, (_, c) =>
-  c === 0 ? 0 : codeOf(normalizeWord(String.fromCharCode(ALEF + c - 1)).charCodeAt(0)),
-);
-
-/** Verse i of a verse-line list is at letters [lineStart[i], lineStart[i + 1]) of its text. */
-const startsOfLines = new WeakMap<readonly string[], Int32Array>();
-
-/** The verse starts of a verse-line list; lists are read-only once handed over, so made once. */
-export function lineStarts(lines: readonly string[]): Int32Array {
-  let lineStart = startsOfLines.get(lines);
-  if (lineStart) return lineStart;
-  lineStart = new Int32Array(lines.length + 1);
-  for (let i = 0; i < lines.length; i++) lineStart[i + 1] = lineStart[i]! + lines[i]!.length;
-  startsOfLines.set(lines, lineStart);
-  return lineStart;
 }
 
 /** A verse-line list as one run of characters, verse i at [lineStart[i], lineStart[i + 1]). */
@@ -75,12 +60,6 @@ function countsBefore(lines: readonly string[]): Int32Array {
   return counts;
 }
 
-function clampVerses(verses: VerseRange | undefined, length: number): [number, number] {
-  if (verses === undefined) return [0, length];
-  const end = Math.max(0, Math.min(verses[1], length));
-  return [Math.min(Math.max(0, verses[0]), end), end];
-}
-
 /**
  * The letters of the verses `verses` of a verse-line list (all of them when absent), from running
  * counts per verse that are made once per list.
@@ -91,7 +70,7 @@ export function scopeLetters(lines: readonly string[], verses?: VerseRange): Sco
   const before = countsBefore(lines);
   const counts = new Int32Array(CODE_COUNT);
   for (let c = 0; c < CODE_COUNT; c++) {
-    counts[baseCode[c]!]! += before[end * CODE_COUNT + c]! - before[first * CODE_COUNT + c]!;
+    counts[baseCode(c)]! += before[end * CODE_COUNT + c]! - before[first * CODE_COUNT + c]!;
   }
   return { letters: lineStart[end]! - lineStart[first]!, counts };
 }
@@ -105,24 +84,30 @@ export class ElsExpectation {
   readonly wordLength: number;
   /** The last skip with a placement ("All skips"); Infinity for a one-letter word, −1 for none. */
   readonly lastDilug: number;
-  /** L, the letters of the scope. */
+  /** L, the letters the word is placed in. */
   readonly letters: number;
   /** Expected finds per placement: Π p(wᵢ), twice that for a two-way search of a one-way word. */
   private readonly perPlacement: number;
-  /** c(w) of a one-letter word, found at every skip. */
+  /** The finds of a one-letter word at each skip: c(w), or L·p(w) in `placedIn` letters. */
   private readonly single: number;
 
-  constructor(scope: ScopeLetters, query: string, directions: ElsDirections) {
-    const codes = Array.from(normalizeWord(query), (ch) => codeOf(ch.charCodeAt(0)));
+  /**
+   * `placedIn`: the word placed in that many letters drawn with the scope's shares (a matrix cut
+   * from the scope) instead of in the scope's own letters.
+   */
+  constructor(scope: ScopeLetters, query: string, directions: ElsDirections, placedIn?: number) {
+    const codes = wordCodes(query);
     const k = codes.length;
-    const L = scope.letters;
+    const L = placedIn ?? scope.letters;
     this.wordLength = k;
     this.letters = L;
     let product = 1;
-    for (const c of codes) product *= scope.counts[c]! / L;
-    const palindrome = codes.every((c, j) => c === codes[k - 1 - j]);
-    this.perPlacement = L === 0 ? 0 : directions === 'both' && !palindrome ? 2 * product : product;
-    this.single = k === 1 ? scope.counts[codes[0]!]! : 0;
+    for (const c of codes) product *= scope.counts[c]! / scope.letters;
+    const twoWays = directions === 'both' && !isPalindrome(codes);
+    this.perPlacement = L === 0 ? 0 : twoWays ? 2 * product : product;
+    // The scope's own count, not L·p(w), which may miss it by a rounding.
+    if (k !== 1) this.single = 0;
+    else this.single = placedIn === undefined ? scope.counts[codes[0]!]! : L * product;
     if (k === 0 || L === 0) this.lastDilug = -1;
     else if (k === 1) this.lastDilug = Infinity;
     // N(s) ≥ 1 ⇔ (k − 1)·(s + 1) ≤ L − 1.

@@ -12,11 +12,20 @@
  * The columns wrap around: the matrix is a cylinder, and column h − 1 sits beside column 0.
  */
 
-import { elsFinds } from './elsBitset';
-import type { ElsDirection, VerseRange } from '../../models/verses';
 import type { ElsRecord } from '../../models/records';
-import { scopeLetters } from './elsStats';
-import { ALEF, CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from '../text/letters';
+import type { ElsDirection } from '../../models/verses';
+import { elsFinds } from './elsBitset';
+import { ElsExpectation, scopeLetters, type ScopeLetters } from './elsStats';
+import {
+  baseCode,
+  codeOf,
+  isHebrewLetter,
+  isPalindrome,
+  normalizeWord,
+  wordCodes,
+} from '../text/letters';
+import { clampVerses, lastAtOrBelow, lineStarts } from '../text/verseRanges';
+import type { VerseRange } from '../../models/verses';
 
 /** A letter of the matrix: its row, and its column counted from the right. */
 export type MatrixCell = readonly [row: number, column: number];
@@ -68,8 +77,8 @@ export interface Matrix {
   /** Verse `firstVerse + j` starts at scope offset `verseStarts[j]`: the verses the rows touch. */
   firstVerse: number;
   verseStarts: number[];
-  /** p(x) = c(x) / L over the scope's L letters, by letter code, final forms as base letters. */
-  letterShares: number[];
+  /** The scope's letters, whose shares p(x) = c(x) / L give the added words' expected codes. */
+  scopeLetters: ScopeLetters;
 }
 
 /** The text a matrix is cut from. */
@@ -135,80 +144,14 @@ export function cylinderDistance(a: MatrixCell, b: MatrixCell, width: number): n
   return Math.sqrt(dr * dr + dc * dc);
 }
 
-/** Σ over t = 1 … ⌊(A − 1)/(k − 1)⌋ of 2·(A − (k − 1)·t): both directions, every step. */
-export function placements(letters: number, wordLength: number): number {
-  const m = wordLength - 1;
-  if (m < 1 || letters < 1) return 0;
-  const steps = Math.floor((letters - 1) / m);
-  return 2 * (steps * letters - (m * steps * (steps + 1)) / 2);
-}
-
 /**
- * The codes chance would give a word in `letters` letters drawn with the shares `letterShares`:
- * placements(A, k)·Π p(wᵢ). A word that reads the same both ways is listed once per set of
- * letters, so half of that; a one-letter word's codes are its occurrences, A·p(w).
+ * The codes chance would give a word in the matrix's `letters` letters drawn with the scope's
+ * shares: every skip, both directions, a word that reads the same both ways once per set of
+ * letters; a one-letter word's codes are its occurrences, A·p(w).
  */
-function expectedCodes(letters: number, word: string, letterShares: ArrayLike<number>): number {
-  const codes = codesOf(normalizeWord(word));
-  const k = codes.length;
-  if (k === 0) return 0;
-  let product = 1;
-  for (const c of codes) product *= letterShares[c]!;
-  if (k === 1) return letters * product;
-  const both = placements(letters, k);
-  return (isPalindrome(codes) ? both / 2 : both) * product;
-}
-
-/** Letter code of any UTF-16 unit to the code of its base letter; 0 for anything else. */
-const baseCodeOf = Uint8Array.from({ length: CODE_COUNT }, (_, c) => {
-  const base = c === 0 ? '' : normalizeWord(String.fromCharCode(ALEF + c - 1));
-  return base === '' ? 0 : codeOf(base.charCodeAt(0));
-});
-
-const sharesOfLines = new WeakMap<readonly string[], Map<string, number[]>>();
-
-/** p(x) of a scope's letters, counted once per scope: a whole corpus takes tens of ms. */
-function letterSharesOf(lines: readonly string[], scope: VerseRange): number[] {
-  let byScope = sharesOfLines.get(lines);
-  if (!byScope) {
-    byScope = new Map();
-    sharesOfLines.set(lines, byScope);
-  }
-  const key = scope.join(',');
-  let shares = byScope.get(key);
-  if (!shares) {
-    const { letters, counts } = scopeLetters(lines, scope);
-    shares = Array.from(counts, (c) => (letters === 0 ? 0 : c / letters));
-    byScope.set(key, shares);
-  }
-  return shares;
-}
-
-function codesOf(normalized: string): number[] {
-  return Array.from(normalized, (ch) => codeOf(ch.charCodeAt(0)));
-}
-
-function isPalindrome(codes: readonly number[]): boolean {
-  return codes.every((c, j) => c === codes[codes.length - 1 - j]);
-}
-
-const startsOfLines = new WeakMap<readonly string[], Int32Array>();
-
-/** Where each verse's letters start in the running text, and the total after the last. */
-function lineStarts(lines: readonly string[]): Int32Array {
-  let starts = startsOfLines.get(lines);
-  if (!starts) {
-    starts = new Int32Array(lines.length + 1);
-    for (let i = 0; i < lines.length; i++) starts[i + 1] = starts[i]! + lines[i]!.length;
-    startsOfLines.set(lines, starts);
-  }
-  return starts;
-}
-
-function scopeOf(verses: VerseRange | undefined, length: number): [number, number] {
-  if (verses === undefined) return [0, length];
-  const end = Math.max(0, Math.min(verses[1], length));
-  return [Math.min(Math.max(0, verses[0]), end), end];
+function expectedCodes(scope: ScopeLetters, letters: number, word: string): number {
+  const expectation = new ElsExpectation(scope, word, 'both', letters);
+  return expectation.sum(0, expectation.wordLength === 1 ? 0 : expectation.lastDilug);
 }
 
 /**
@@ -221,7 +164,7 @@ export function locateFind(
 ): ElsRecord | undefined {
   const { word, skip, verse, offset } = request;
   const direction = request.direction ?? 'forward';
-  const [first, end] = scopeOf(text.verses, text.lines.length);
+  const [first, end] = clampVerses(text.verses, text.lines.length);
   if (!(Number.isInteger(skip) && skip >= 0 && verse >= first && verse < end)) return undefined;
   const search = { query: word, dilugFrom: skip, dilugTo: skip, directions: direction };
   for (const finds of elsFinds(text.lines, { ...search, verses: [first, end] })) {
@@ -268,7 +211,7 @@ export function matrixOfFind(
   if (empty !== undefined) return { error: `the added word "${empty}" has no Hebrew letter` };
 
   const { lines } = text;
-  const scope = scopeOf(text.verses, lines.length);
+  const scope = clampVerses(text.verses, lines.length);
   const starts = lineStarts(lines);
   const scopeStart = starts[scope[0]]!;
   const total = starts[scope[1]]! - scopeStart;
@@ -312,7 +255,7 @@ export function matrixOfFind(
     words: [],
     firstVerse,
     verseStarts,
-    letterShares: letterSharesOf(lines, scope),
+    scopeLetters: scopeLetters(lines, scope),
   };
   matrix.words = words.map((w) => addedWord(matrix, w));
   return { matrix };
@@ -322,15 +265,7 @@ type Frame = Pick<Matrix, 'width' | 'first' | 'firstVerse' | 'verseStarts'>;
 
 /** The verse holding scope offset `offset`: the last one starting at or before it. */
 function verseAt(frame: Frame, offset: number): number {
-  const { verseStarts } = frame;
-  let lo = 0;
-  let hi = verseStarts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >>> 1;
-    if (verseStarts[mid]! <= offset) lo = mid;
-    else hi = mid - 1;
-  }
-  return frame.firstVerse + lo;
+  return frame.firstVerse + lastAtOrBelow(frame.verseStarts, offset);
 }
 
 function cellOf(frame: Frame, offset: number): MatrixCell {
@@ -395,14 +330,10 @@ function codeKeys(letters: Uint8Array, want: readonly number[]): Float64Array {
  */
 export function addedWord(matrix: Matrix, word: string): AddedWord {
   const written = writtenWord(word);
-  const normalized = normalizeWord(written);
-  const want = codesOf(normalized);
+  const want = wordCodes(written);
   const k = want.length;
   const { width, first } = matrix;
-  const letters = Uint8Array.from(
-    matrix.rows.join(''),
-    (ch) => baseCodeOf[codeOf(ch.charCodeAt(0))]!,
-  );
+  const letters = Uint8Array.from(matrix.rows.join(''), (ch) => baseCode(codeOf(ch.charCodeAt(0))));
   const size = letters.length;
   const keys = codeKeys(letters, want);
   const findCells = matrix.find.cells;
@@ -437,7 +368,7 @@ export function addedWord(matrix: Matrix, word: string): AddedWord {
   return {
     word: written,
     codes,
-    expected: expectedCodes(matrix.length, normalized, matrix.letterShares),
+    expected: expectedCodes(matrix.scopeLetters, matrix.length, written),
   };
 }
 

@@ -5,7 +5,7 @@
  * A final form is worth what its base letter is worth in every method.
  */
 
-import { letters } from '../text/letters';
+import { baseLetters, getLetter, letters } from '../text/letters';
 
 export type GimatriaTable = Readonly<Record<string, number>>;
 
@@ -20,9 +20,6 @@ function smallValue(normal: number): number {
   return v;
 }
 
-/** The 22 base letters, in order; at-bash pairs the k-th with the (21 − k)-th. */
-const baseLetters = 'אבגדהוזחטיכלמנסעפצקרשת';
-
 function table(valueOf: (letter: string, index: number) => number): GimatriaTable {
   const t: Record<string, number> = { ' ': 0 };
   letters.forEach((letter, i) => {
@@ -33,15 +30,11 @@ function table(valueOf: (letter: string, index: number) => number): GimatriaTabl
 
 export const gimatriaNormal: GimatriaTable = table((_, i) => normalValues[i]!);
 export const gimatriaSmall: GimatriaTable = table((_, i) => smallValue(normalValues[i]!));
+/** At-bash pairs the k-th base letter with the (21 − k)-th. */
 export const gimatriaAtbash: GimatriaTable = table((letter) => {
-  const base = baseLetters.indexOf(letter) >= 0 ? letter : baseOfFinal(letter);
-  const mirror = baseLetters[baseLetters.length - 1 - baseLetters.indexOf(base)]!;
+  const mirror = baseLetters[baseLetters.length - 1 - baseLetters.indexOf(getLetter(letter))]!;
   return gimatriaNormal[mirror]!;
 });
-
-function baseOfFinal(letter: string): string {
-  return letters[letters.indexOf(letter) - 1]!;
-}
 
 function sum(text: string, t: GimatriaTable): number {
   let total = 0;
@@ -61,18 +54,33 @@ export function getGimatriaAtBash(text: string): number {
   return sum(text, gimatriaAtbash);
 }
 
-/** Method number: 0 Normal, 1 Small, 2 At-Bash. */
-export type GimatriaMethod = 0 | 1 | 2;
+/**
+ * The three methods whose verse values the corpus files hold, named as all fifteen are
+ * (gimatriaMethods.ts), in the order of their files.
+ */
+export const storedMethods = ['normal', 'small', 'atbash'] as const;
 
-export const gimatriaMethods: readonly GimatriaMethod[] = [0, 1, 2];
+export type StoredMethod = (typeof storedMethods)[number];
 
-const functions = [getGimatriaNormal, getGimatriaSmall, getGimatriaAtBash] as const;
-const tables = [gimatriaNormal, gimatriaSmall, gimatriaAtbash] as const;
+export function isStoredMethod(method: string): method is StoredMethod {
+  return (storedMethods as readonly string[]).includes(method);
+}
 
-export function gimatriaFunction(method: GimatriaMethod): (text: string) => number {
+const functions: Readonly<Record<StoredMethod, (text: string) => number>> = {
+  normal: getGimatriaNormal,
+  small: getGimatriaSmall,
+  atbash: getGimatriaAtBash,
+};
+const tables: Readonly<Record<StoredMethod, GimatriaTable>> = {
+  normal: gimatriaNormal,
+  small: gimatriaSmall,
+  atbash: gimatriaAtbash,
+};
+
+export function gimatriaFunction(method: StoredMethod): (text: string) => number {
   return functions[method];
 }
 
-export function gimatriaTable(method: GimatriaMethod): GimatriaTable {
+export function gimatriaTable(method: StoredMethod): GimatriaTable {
   return tables[method];
 }

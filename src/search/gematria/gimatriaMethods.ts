@@ -5,14 +5,12 @@
  * as its base letter except in gadol.
  */
 
-import { gimatriaAtbash, gimatriaNormal, gimatriaSmall, type GimatriaMethod } from './gimatria';
-import { CODE_COUNT, codeOf, getLetter, letters } from '../text/letters';
+import { gimatriaAtbash, gimatriaNormal, gimatriaSmall, storedMethods } from './gimatria';
+import { baseLetters, CODE_COUNT, codeOf, getLetter, letters } from '../text/letters';
 
 /** The methods by the names the command line and the JSON use. */
 export const methodKeys = [
-  'normal',
-  'small',
-  'atbash',
+  ...storedMethods,
   'gadol',
   'ordinal',
   'katanMispari',
@@ -38,19 +36,6 @@ export type RunsMethodKey = Exclude<MethodKey, 'katanMispari'>;
 
 export function offersRuns(method: MethodKey): method is RunsMethodKey {
   return method !== 'katanMispari';
-}
-
-const numberedMethods = ['normal', 'small', 'atbash'] as const;
-
-/** Today's method numbers, as the corpus files and the command line's ordered lists name them. */
-export function methodOfNumber(method: GimatriaMethod): RunsMethodKey {
-  return numberedMethods[method];
-}
-
-/** The number of one of today's three methods, whose verse values the corpus files hold. */
-export function numberOfMethod(method: MethodKey): GimatriaMethod | undefined {
-  const number = (numberedMethods as readonly MethodKey[]).indexOf(method);
-  return number < 0 ? undefined : (number as GimatriaMethod);
 }
 
 /** The name of each method in the app's two languages. */
@@ -96,8 +81,6 @@ const families: Readonly<Record<MethodKey, MethodFamily>> = {
 export function methodFamily(method: MethodKey): MethodFamily {
   return families[method];
 }
-
-const baseLetters = 'אבגדהוזחטיכלמנסעפצקרשת';
 
 /** Each letter's own name, spelled out; milui counts a letter as the standard value of its name. */
 const letterNames = [

@@ -5,13 +5,13 @@
 
 import type { Pasuk } from '../../models/pasuk';
 import type { VerseRange } from '../../models/verses';
-import { gimatriaTable, type GimatriaMethod } from './gimatria';
+import { gimatriaTable, type StoredMethod } from './gimatria';
 
 /** One part of a runs-of-words run: a block's verse texts, the target, the method, the labels. */
 export type GimatriaPartJob = readonly [
   texts: readonly string[],
   target: number,
-  method: GimatriaMethod,
+  method: StoredMethod,
   labels: readonly string[],
 ];
 
@@ -76,7 +76,7 @@ export function buildWordIndex(texts: readonly string[]): WordIndex {
 }
 
 /** Letter values by UTF-16 code unit; every letter of the tables lies in the Hebrew block. */
-function codeTable(method: GimatriaMethod): Int32Array {
+function codeTable(method: StoredMethod): Int32Array {
   const byCode = new Int32Array(0x600);
   for (const [ch, value] of Object.entries(gimatriaTable(method))) byCode[ch.charCodeAt(0)] = value;
   return byCode;
@@ -86,7 +86,7 @@ function codeTable(method: GimatriaMethod): Int32Array {
 function wordValues(
   texts: readonly string[],
   index: WordIndex,
-  method: GimatriaMethod,
+  method: StoredMethod,
 ): Float64Array {
   const byCode = codeTable(method);
   const { verseWord, wordStart, wordEnd } = index;

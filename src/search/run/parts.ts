@@ -9,8 +9,8 @@ import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../e
 import type { ElsDirections } from '../../models/verses';
 import { shuffleCounts } from '../els/elsStats';
 import { equalWords, prepareEqualWords, type EqualWord } from '../gematria/equalWords';
-import { methodOfNumber, type MethodKey, type RunsMethodKey } from '../gematria/gimatriaMethods';
-import { gimatriaMethods } from '../gematria/gimatria';
+import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
+import { storedMethods } from '../gematria/gimatria';
 import { buildWordIndex, type WordIndex } from '../gematria/gimatriaSearch';
 import { prepareRunsByMethod, searchRunsByMethod, wholeVerses } from '../gematria/methodSearch';
 import {
@@ -20,6 +20,7 @@ import {
   type LetterMode,
   type ParsedIndex,
 } from '../acronym/rasheyTavot';
+import { clampVerses } from '../text/verseRanges';
 
 export type { LetterMode } from '../acronym/rasheyTavot';
 
@@ -146,12 +147,6 @@ export interface RecordList<R> extends Iterable<R> {
 export type PartRecords =
   RecordList<RPasuk> | RecordList<Pasuk> | RecordList<EqualWord> | RecordList<number>;
 
-/** [start, end) within a list of `length` lines; the block table may reach past a small corpus. */
-function clamp(start: number, end: number, length: number): [number, number] {
-  const to = Math.min(end, length);
-  return [Math.min(Math.max(0, start), to), to];
-}
-
 /** The batches of one part's finds as one; a part is sized so that its finds are a few MB. */
 function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
   const all = [...batches];
@@ -183,32 +178,32 @@ export class SearchCorpus {
     this.makeLetterBits = makeLetterBits ?? (() => letterBits(lists.compressedTenach));
   }
 
-  /** The records of one part. */
+  /** The records of one part; its verses clamped to its list, which the block table may pass. */
   run(part: SearchPart): PartAnswer {
     // Each kind reads only its own lists: a worker may make a list only when it is first read.
     switch (part.kind) {
       case 'els': {
         const bits = this.letterBits();
-        const verses = clamp(part.start, part.end, verseCount(bits));
+        const verses = clampVerses([part.start, part.end], verseCount(bits));
         const { query, dilugFrom, dilugTo, directions } = part;
         return joinFinds(findsIn(bits, { query, dilugFrom, dilugTo, directions, verses }));
       }
       case 'elsShuffle': {
         const { compressedTenach } = this.lists;
-        const verses = clamp(part.start, part.end, compressedTenach.length);
+        const verses = clampVerses([part.start, part.end], compressedTenach.length);
         const { seed, shuffleFrom, shuffleTo } = part;
         return shuffleCounts(compressedTenach, verses, part, seed, shuffleFrom, shuffleTo);
       }
       case 'gimatriaPart': {
         const { tanach, psukim } = this.lists;
-        const [start, end] = clamp(part.start, part.end, tanach.length);
+        const [start, end] = clampVerses([part.start, part.end], tanach.length);
         const { method, target } = part;
         return searchRunsByMethod(tanach, psukim, this.wordIndex(), method, start, end, target);
       }
       // A method's verse values and word values are built at its first part and kept.
       case 'gimatriaVerses': {
         const { tanach, psukim } = this.lists;
-        const verses = clamp(part.start, part.end, tanach.length);
+        const verses = clampVerses([part.start, part.end], tanach.length);
         return wholeVerses(tanach, psukim, part.method, part.target, verses);
       }
       case 'equalWords':
@@ -216,14 +211,14 @@ export class SearchCorpus {
       case 'rasheyTavot': {
         if (part.letterMode === 2) {
           const { tanach } = this.lists;
-          const [start, end] = clamp(part.start, part.end, tanach.length);
+          const [start, end] = clampVerses([part.start, part.end], tanach.length);
           const words = this.wordIndex();
           return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);
         }
         const first = part.letterMode === 0;
         const lines = first ? this.lists.alltanachRasheytavot : this.lists.alltanachSofeytavot;
         const index = first ? this.rasheyIndexLines() : this.sofeyIndexLines();
-        const [start, end] = clamp(part.start, part.end, lines.length);
+        const [start, end] = clampVerses([part.start, part.end], lines.length);
         return searchLetterLines(lines, index, start, end, 0, part.query, part.randomOrder);
       }
     }
@@ -237,9 +232,8 @@ export class SearchCorpus {
   preparationSteps(): (() => void)[] {
     return [
       () => void this.letterBits(),
-      ...gimatriaMethods.map(
-        (method) => () =>
-          prepareRunsByMethod(this.lists.tanach, this.wordIndex(), methodOfNumber(method)),
+      ...storedMethods.map(
+        (method) => () => prepareRunsByMethod(this.lists.tanach, this.wordIndex(), method),
       ),
       () => void this.rasheyIndexLines(),
       () => void this.sofeyIndexLines(),

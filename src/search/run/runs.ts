@@ -20,6 +20,7 @@
  * parts came back in between.
  */
 import type { PartList, PartRecord, PartRecords, RecordList, SearchPart } from './parts';
+import { lastAtOrBelow } from '../text/verseRanges';
 
 /**
  * The answers of an opened run of parts, in part order. `next` resolves with the answers of
@@ -139,6 +140,8 @@ export interface RunRecords<R> extends RecordList<R> {
 class RunResults<R extends PartRecord> implements RunRecords<R> {
   constructor(
     private readonly segments: readonly Segment<R>[],
+    /** The `start` of each segment, for the search by index. */
+    private readonly starts: readonly number[],
     readonly length: number,
   ) {}
 
@@ -149,15 +152,7 @@ class RunResults<R extends PartRecord> implements RunRecords<R> {
 
   stretchAt(index: number): Segment<R> | undefined {
     if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
-    const segments = this.segments;
-    let lo = 0;
-    let hi = segments.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (segments[mid]!.start <= index) lo = mid;
-      else hi = mid - 1;
-    }
-    return segments[lo];
+    return this.segments[lastAtOrBelow(this.starts, index)];
   }
 
   *[Symbol.iterator](): Iterator<R> {
@@ -172,6 +167,8 @@ export class SearchRun<R extends PartRecord> {
   private currentDilug: number | undefined;
   /** The newest run's record lists with results, end to end; a new run starts a new array. */
   private segments: Segment<R>[] = [];
+  /** The `start` of each of `segments`. */
+  private starts: number[] = [];
   private count = 0;
   private failed = false;
   private capped = false;
@@ -283,6 +280,7 @@ export class SearchRun<R extends PartRecord> {
   /** A new run starts with no results and nothing wrong. */
   private clear(): void {
     this.segments = [];
+    this.starts = [];
     this.count = 0;
     this.resultsChanged = true;
     this.failed = false;
@@ -294,6 +292,7 @@ export class SearchRun<R extends PartRecord> {
   /** A lookup's records: its first `cap`, as one segment. */
   private take(records: RecordList<R>): void {
     this.segments.push({ start: 0, records });
+    this.starts.push(0);
     this.count = Math.min(records.length, this.cap);
     this.capped = records.length > this.cap;
     this.resultsChanged = true;
@@ -345,6 +344,7 @@ export class SearchRun<R extends PartRecord> {
         const taken = Math.min(answer.length, this.cap - this.count);
         if (taken > 0) {
           this.segments.push({ start: this.count, records: answer as RecordList<R> });
+          this.starts.push(this.count);
           this.count += taken;
           this.resultsChanged = true;
         }
@@ -424,7 +424,7 @@ export class SearchRun<R extends PartRecord> {
       currentDilug: this.currentDilug,
       results:
         this.resultsChanged || this.snapshot === undefined
-          ? new RunResults(this.segments, this.count)
+          ? new RunResults(this.segments, this.starts, this.count)
           : this.snapshot.results,
       failed: this.failed,
       capped: this.capped,

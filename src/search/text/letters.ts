@@ -1,7 +1,7 @@
 /**
  * The Hebrew alphabet as the searches see it: the 27 letter forms (22 letters,
- * each of the five final forms right after its base letter) and their
- * normalisation to base forms.
+ * each of the five final forms right after its base letter), their
+ * normalisation to base forms, and the letter codes the engines compare.
  */
 
 export const letters: readonly string[] = [
@@ -34,6 +34,9 @@ export const letters: readonly string[] = [
   'ת',
 ];
 
+/** The 22 base letters, in alphabet order. */
+export const baseLetters = 'אבגדהוזחטיכלמנסעפצקרשת';
+
 /** Final form (sofit) to base letter. */
 const finalToBase: Readonly<Record<string, string>> = {
   ך: 'כ',
@@ -65,7 +68,7 @@ export function normalizeWord(text: string): string {
 }
 
 /** First and last of the 27 letter forms, U+05D0 and U+05EA. */
-export const ALEF = 0x5d0;
+const ALEF = 0x5d0;
 const TAV = 0x5ea;
 /** Letter codes 1–27 for U+05D0–U+05EA; 0 for anything else, which no query letter equals. */
 export const CODE_COUNT = TAV - ALEF + 2;
@@ -73,4 +76,26 @@ export const CODE_COUNT = TAV - ALEF + 2;
 /** The letter code of a UTF-16 code unit: 1–27 for the letter forms, 0 for any other. */
 export function codeOf(charCode: number): number {
   return charCode >= ALEF && charCode <= TAV ? charCode - ALEF + 1 : 0;
+}
+
+/** Letter code to the code of its base letter; 0 (not a letter) stays 0. */
+const baseCodes = Uint8Array.from({ length: CODE_COUNT }, (_, c) =>
+  c === 0 ? 0 : codeOf(getLetter(String.fromCharCode(ALEF + c - 1)).charCodeAt(0)),
+);
+
+/** The code of the base letter of letter code `code` (see `codeOf`). */
+export function baseCode(code: number): number {
+  return baseCodes[code]!;
+}
+
+/** The letter codes of the Hebrew letters of `text`, final forms as their base letters. */
+export function wordCodes(text: string): number[] {
+  return Array.from(normalizeWord(text), (ch) => codeOf(ch.charCodeAt(0)));
+}
+
+/** True when the codes read the same both ways, as a word found once under both directions. */
+export function isPalindrome(codes: ArrayLike<number>): boolean {
+  const n = codes.length;
+  for (let j = 0; j < n >> 1; j++) if (codes[j] !== codes[n - 1 - j]) return false;
+  return true;
 }

@@ -13,7 +13,8 @@
  */
 
 import { books, scopeVerses, scopePresets, type Book, type BookScope } from './books';
-import { getLetter, letters as letterForms } from './letters';
+import { CODE_COUNT, codeOf, getLetter, letters as letterForms } from './letters';
+import { lastAtOrBelow } from './verseRanges';
 
 export type TextUnit = 'letter' | 'word' | 'verse';
 
@@ -58,22 +59,6 @@ export interface TextPlace {
 }
 
 const SPACE = 0x20;
-const ALEF = 0x5d0;
-const TAV = 0x5ea;
-
-const isLetterCode = (c: number) => c >= ALEF && c <= TAV;
-
-/** The index i of the last entry with starts[i] ≤ target, for nondecreasing `starts`. */
-function lastAtOrBelow(starts: Int32Array, target: number): number {
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >>> 1;
-    if (starts[mid]! <= target) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
 
 /**
  * The counts of one corpus, built once from its verse texts and labels: running sums of words
@@ -101,7 +86,7 @@ export class TextFacts {
       for (let k = 0; k < text.length; k++) {
         const c = text.charCodeAt(k);
         if (c === SPACE) words++;
-        else if (isLetterCode(c)) letters++;
+        else if (codeOf(c) !== 0) letters++;
       }
       this.wordsBefore[v + 1] = words;
       this.lettersBefore[v + 1] = letters;
@@ -135,13 +120,10 @@ export class TextFacts {
   /** The 22 letters in alphabet order, each with its final form counted in and apart. */
   letterFrequencies(scope: BookScope): LetterFrequency[] {
     const [first, end] = scopeVerses(scope, this.labels);
-    const byCode = new Int32Array(TAV - ALEF + 1);
+    const byCode = new Int32Array(CODE_COUNT);
     for (let v = first; v < end; v++) {
       const text = this.texts[v]!;
-      for (let k = 0; k < text.length; k++) {
-        const c = text.charCodeAt(k);
-        if (isLetterCode(c)) byCode[c - ALEF]!++;
-      }
+      for (let k = 0; k < text.length; k++) byCode[codeOf(text.charCodeAt(k))]!++;
     }
     const total = this.lettersBefore[end]! - this.lettersBefore[first]!;
     const counted = (letter: string, count: number): LetterCount => ({
@@ -149,7 +131,7 @@ export class TextFacts {
       count,
       share: total === 0 ? 0 : count / total,
     });
-    const countOf = (letter: string) => byCode[letter.charCodeAt(0) - ALEF]!;
+    const countOf = (letter: string) => byCode[codeOf(letter.charCodeAt(0))]!;
     const rows: LetterFrequency[] = [];
     // `letters` lists each final form (sofit) right after its base letter.
     for (const letter of letterForms) {
@@ -196,7 +178,7 @@ export class TextFacts {
       );
     }
     for (let seen = -1; ; offset++) {
-      if (isLetterCode(text.charCodeAt(offset)) && ++seen === k) break;
+      if (codeOf(text.charCodeAt(offset)) !== 0 && ++seen === k) break;
     }
     return this.place(unit, n, verse, text[offset]!, offset, k + 1);
   }

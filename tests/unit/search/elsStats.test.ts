@@ -311,6 +311,34 @@ describe('ElsExpectation', () => {
     );
   });
 
+  // A scope of two letters, p(א) = p(ב) = ½, and words placed in A letters drawn with its shares.
+  const halves = scopeLetters(['אב']);
+  it.each([
+    // Both ways: 2·Σ (A − (k − 1)·t) over t = 1 … ⌊(A − 1)/(k − 1)⌋ placements, each 2^−k.
+    { A: 5, word: 'אב', want: (2 * (4 + 3 + 2 + 1)) / 4 },
+    { A: 5, word: 'אבב', want: (2 * (3 + 1)) / 8 },
+    { A: 7, word: 'אבבב', want: (2 * (4 + 1)) / 16 },
+    { A: 6, word: 'אבב', want: (2 * (4 + 2)) / 8 },
+    { A: 1, word: 'אב', want: 0 },
+    { A: 3, word: 'אבבבב', want: 0 },
+    { A: 0, word: 'אב', want: 0 },
+    // Reads the same both ways: each set of letters once.
+    { A: 5, word: 'אבא', want: (3 + 1) / 8 },
+    // One letter, at one skip: A·p(w).
+    { A: 7, word: 'ב', want: 7 / 2 },
+  ])('every skip both ways in $A letters: $word', ({ A, word, want }) => {
+    const expectation = new ElsExpectation(halves, word, 'both', A);
+    const last = expectation.wordLength === 1 ? 0 : expectation.lastDilug;
+    expect(expectation.sum(0, last)).toBe(want);
+  });
+
+  it('gives a one-letter word in its own scope its count, exactly', () => {
+    // 49·(1/49) is not 1 in doubles: the count is taken, not L·p(w).
+    const scope = scopeLetters(['א' + 'ב'.repeat(48)]);
+    expect(new ElsExpectation(scope, 'א', 'both').sum(0, 4)).toBe(5);
+    expect(new ElsExpectation(scope, 'א', 'both', 98).at(3)).toBe(98 * (1 / 49));
+  });
+
   it.each([
     { name: 'a word common at its first skips', query: 'יהוה', from: 0, target: 10 },
     { name: 'from a larger skip, a higher target', query: 'משיח', from: 500, target: 25 },

@@ -4,12 +4,11 @@ import {
   isMethodKey,
   methodKeys,
   methodNames,
-  methodOfNumber,
   methodValue,
   valueBreakdown,
   type MethodKey,
 } from '../../../src/search/gematria/gimatriaMethods';
-import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gematria/gimatria';
+import { gimatriaFunction, storedMethods } from '../../../src/search/gematria/gimatria';
 import { refMethodValue } from '../../../oracles/methodReference';
 
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];
@@ -64,10 +63,10 @@ describe('methodValue', () => {
   });
 
   it('today’s three methods keep their values', () => {
-    for (const m of [0, 1, 2] as GimatriaMethod[]) {
+    for (const m of storedMethods) {
       fc.assert(
         fc.property(text, (t) => {
-          expect(methodValue(methodOfNumber(m), t)).toBe(gimatriaFunction(m)(t));
+          expect(methodValue(m, t)).toBe(gimatriaFunction(m)(t));
         }),
       );
     }

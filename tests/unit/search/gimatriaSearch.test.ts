@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gimatriaFunction, type GimatriaMethod } from '../../../src/search/gematria/gimatria';
-import { methodOfNumber } from '../../../src/search/gematria/gimatriaMethods';
+import {
+  gimatriaFunction,
+  storedMethods,
+  type StoredMethod,
+} from '../../../src/search/gematria/gimatria';
 import { fullPasuk, getPart } from '../../../src/search/gematria/gimatriaSearch';
 import { SearchCorpus } from '../../../src/search/run/parts';
 import { searchBlocks } from '../../../src/search/text/blocks';
@@ -52,14 +55,16 @@ describe('getPart (runs of words)', () => {
     { name: 'a run never ends on a word worth 0', text: 'א -', target: 1, want: ['א '] },
     { name: 'target 0 finds nothing', text: 'א  ב', target: 0, want: [] },
   ])('$name', ({ text, target, want }) => {
-    expect(getPart([[text], target, 0, ['L']])).toEqual(want.map((t) => ({ text: t, label: 'L' })));
+    expect(getPart([[text], target, 'normal', ['L']])).toEqual(
+      want.map((t) => ({ text: t, label: 'L' })),
+    );
   });
 
   it('counts by the method it is given', () => {
     // שלום is 376 / 16 / 112 by Normal / Small / At-Bash.
-    expect(getPart([['שלום'], 16, 1, ['L']])).toEqual([{ text: 'שלום ', label: 'L' }]);
-    expect(getPart([['שלום'], 112, 2, ['L']])).toEqual([{ text: 'שלום ', label: 'L' }]);
-    expect(getPart([['שלום'], 376, 1, ['L']])).toEqual([]);
+    expect(getPart([['שלום'], 16, 'small', ['L']])).toEqual([{ text: 'שלום ', label: 'L' }]);
+    expect(getPart([['שלום'], 112, 'atbash', ['L']])).toEqual([{ text: 'שלום ', label: 'L' }]);
+    expect(getPart([['שלום'], 376, 'small', ['L']])).toEqual([]);
   });
 });
 
@@ -71,10 +76,10 @@ const word = fc.string({
   maxLength: 3,
 });
 const verse = fc.array(word, { minLength: 1, maxLength: 6 }).map((words) => words.join(' '));
-const method = fc.constantFrom<GimatriaMethod>(0, 1, 2);
+const method = fc.constantFrom(...storedMethods);
 
 /** Mostly the value of a run that is there, so that hits are common. */
-function targetFor(texts: string[], m: GimatriaMethod, pick: number[], other: number): number {
+function targetFor(texts: string[], m: StoredMethod, pick: number[], other: number): number {
   const [v = 0, from = 0, length = 0] = pick;
   if (other < 25) return other - 2;
   const words = texts[v % texts.length]!.split(' ');
@@ -123,7 +128,7 @@ describe('runs of words against the literal search', () => {
                   start,
                   end,
                   target,
-                  method: methodOfNumber(m),
+                  method: m,
                 }),
               ]);
               expect(got).toEqual(refRunsOfWords(texts, target, gimatriaFunction(m), lists.psukim));

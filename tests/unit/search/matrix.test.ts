@@ -12,7 +12,6 @@ import {
   matrixJson,
   matrixText,
   openMatrix,
-  placements,
   widthChoices,
   type Matrix,
   type MatrixCell,
@@ -58,19 +57,6 @@ describe('cylinderDistance', () => {
     [[1, 0], [0, 0], 1, 1],
   ])('%j to %j, width %i', (a, b, width, distance) => {
     expect(cylinderDistance(a, b, width)).toBeCloseTo(distance, 12);
-  });
-});
-
-describe('placements', () => {
-  it.each([
-    [5, 2, 2 * (4 + 3 + 2 + 1)],
-    [5, 3, 2 * (3 + 1)],
-    [7, 4, 2 * (4 + 1)],
-    [6, 3, 2 * (4 + 2)],
-    [1, 2, 0],
-    [3, 5, 0],
-  ])('%i letters, a word of %i', (letterCount, k, want) => {
-    expect(placements(letterCount, k)).toBe(want);
   });
 });
 
@@ -367,7 +353,7 @@ describe('exports', () => {
             [2, 1],
           ],
           distance: 1,
-          expected: placements(6, 2) * (1 / 6) * (1 / 6),
+          expected: 2 * (5 + 4 + 3 + 2 + 1) * (1 / 6) * (1 / 6),
         },
         {
           word: 'גם',
@@ -378,7 +364,7 @@ describe('exports', () => {
             [1, 1],
           ],
           distance: 0,
-          expected: placements(6, 2) * (1 / 6) * (1 / 6),
+          expected: 2 * (5 + 4 + 3 + 2 + 1) * (1 / 6) * (1 / 6),
         },
       ],
     });

@@ -3,7 +3,6 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   methodKeys,
-  methodOfNumber,
   offersRuns,
   type MethodKey,
   type RunsMethodKey,
@@ -15,7 +14,7 @@ import {
   verseValueIndex,
   wholeVerses,
 } from '../../../src/search/gematria/methodSearch';
-import type { GimatriaMethod } from '../../../src/search/gematria/gimatria';
+import type { StoredMethod } from '../../../src/search/gematria/gimatria';
 import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
 
 const runsMethods = methodKeys.filter(offersRuns);
@@ -139,12 +138,12 @@ describe('on the built corpus', () => {
   };
   const tanach = lines('alltanach_ktiv.txt');
 
-  it.each<[GimatriaMethod, string]>([
-    [0, ''],
-    [1, '_small'],
-    [2, '_atbash'],
-  ])('method %i: the index built from the texts is the one the corpus files hold', (m, suffix) => {
-    const { values, verses } = buildVerseValueIndex(tanach, methodOfNumber(m));
+  it.each<[StoredMethod, string]>([
+    ['normal', ''],
+    ['small', '_small'],
+    ['atbash', '_atbash'],
+  ])('method %s: the index built from the texts is the one the corpus files hold', (m, suffix) => {
+    const { values, verses } = buildVerseValueIndex(tanach, m);
     expect([...values]).toEqual(lines(`alltanach_gimatria_ordered${suffix}.txt`).map(Number));
     expect([...verses]).toEqual(
       lines(`alltanach_gimatria_ordered_psukim${suffix}.txt`).map(Number),
