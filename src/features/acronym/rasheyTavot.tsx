@@ -16,7 +16,7 @@ import { useLocale, useStrings } from '../../helper/locale';
 import type { RPasuk } from '../../models/records';
 import type { LetterMode } from '../../search/run/parts';
 import { rasheyTavotParts } from '../../search/run/runParts';
-import { GimatriaType } from '../../widgets/gimatraiType';
+import { ChoiceCard } from '../../widgets/choiceCard';
 import {
   keepFocus,
   linkInput,
@@ -187,7 +187,7 @@ export function RasheyTavot() {
           {/* The gematria screen's method cards, here without a value. */}
           <Box sx={{ flex: 'none', display: 'flex', gap: 1, px: 1, pb: 1 }}>
             {modes.map(({ mode, title }) => (
-              <GimatriaType
+              <ChoiceCard
                 key={mode}
                 title={title}
                 type={mode}

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { MYL } from '../../helper/lang';
-import { useCustomTextStyle } from '../../helper/my_helper';
+import { useLetterStyles } from '../../helper/letterStyles';
 import { cellPlace, cellsPerRow, cellWidth, type GridCell } from './orvantasGrid';
 
 /** Rows painted on one canvas; canvases are painted only near the screen and freed away from it. */
@@ -41,7 +41,7 @@ interface GridLook {
 
 function useGridLook(): GridLook {
   const theme = useTheme();
-  const { selectedLetter, otherWord } = useCustomTextStyle();
+  const { selectedLetter, otherWord } = useLetterStyles();
   return useMemo(() => {
     const body = theme.typography.body1;
     const fontOf = (style: CSSProperties) =>

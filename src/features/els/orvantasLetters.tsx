@@ -7,7 +7,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Data } from '../../helper/data';
 import { MYL } from '../../helper/lang';
-import { useCustomTextStyle } from '../../helper/my_helper';
+import { useLetterStyles } from '../../helper/letterStyles';
 import type { RPasuk } from '../../models/records';
 import { visuallyHidden } from '../../widgets/visuallyHidden';
 import { CanvasGrid } from './orvantasCanvas';
@@ -84,7 +84,7 @@ export const LetterGrid = memo(function LetterGrid({
 /** The look of the HTML cells in the theme shown: one style sheet instead of one per card. */
 export const LetterCellStyles = memo(function LetterCellStyles() {
   const theme = useTheme();
-  const { selectedLetter, otherWord } = useCustomTextStyle();
+  const { selectedLetter, otherWord } = useLetterStyles();
   const { fontFamily, fontSize, fontWeight, lineHeight, color } = theme.typography.body1;
   return (
     <GlobalStyles

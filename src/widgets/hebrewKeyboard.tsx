@@ -25,7 +25,7 @@ export type KeyCode = string;
 /** The strip the keyboard's sheet keeps above the keyboard for its grip and close button. */
 export const sheetGripHeight = 36;
 
-export interface CustomKeyboardProps {
+export interface HebrewKeyboardProps {
   onKey: (key: KeyCode) => void;
   /** Given by the equal-skip screen only; adds the word line and the digit pads. */
   onDilugChange?: (from: string, to: string) => void;
@@ -72,7 +72,7 @@ const KeyCard = memo(function KeyCard({ label, name, grow = false, code, onPress
   );
 });
 
-export const CustomKeyboard = memo(function CustomKeyboard({
+export const HebrewKeyboard = memo(function HebrewKeyboard({
   onKey,
   onDilugChange,
   onCalculate,
@@ -81,7 +81,7 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   word,
   toChoices,
   toShown,
-}: CustomKeyboardProps) {
+}: HebrewKeyboardProps) {
   const theme = useTheme();
   const locale = useLocale();
   const strings = useStrings();

@@ -11,7 +11,7 @@ import { useStrings } from '../helper/locale';
 import { keepFocus } from './press';
 
 /** `Choice` is what the cards choose between: a method card's place, or a `LetterMode`. */
-export interface GimatriaTypeProps<Choice extends number> {
+export interface ChoiceCardProps<Choice extends number> {
   /** The choice's string key, for example "Normal" or "First Letter". */
   title: string;
   /** The card's own choice. */
@@ -23,13 +23,13 @@ export interface GimatriaTypeProps<Choice extends number> {
   selectedType: Choice;
 }
 
-export function GimatriaType<Choice extends number>({
+export function ChoiceCard<Choice extends number>({
   title,
   type,
   onSelect,
   valueText,
   selectedType,
-}: GimatriaTypeProps<Choice>) {
+}: ChoiceCardProps<Choice>) {
   const theme = useTheme();
   const strings = useStrings();
   const chosen = type === selectedType;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { LanguageCode } from '../../../src/helper/lang';
 import { letters } from '../../../src/search/text/letters';
-import { CustomKeyboard, sheetGripHeight } from '../../../src/widgets/custom_keyboard';
+import { HebrewKeyboard, sheetGripHeight } from '../../../src/widgets/hebrewKeyboard';
 import { renderApp } from '../renderApp';
 
 afterEach(cleanup);
@@ -21,7 +21,7 @@ function renderOrvantas(from = '0', to = '0', word = '') {
   const onDilugChange = vi.fn<(from: string, to: string) => void>();
   const onCalculate = vi.fn<() => void>();
   const view = renderApp(
-    <CustomKeyboard
+    <HebrewKeyboard
       onKey={onKey}
       onDilugChange={onDilugChange}
       onCalculate={onCalculate}
@@ -43,7 +43,7 @@ describe('word keyboard', () => {
     ['clear', '&'],
   ])('key %s sends %j', (name, code) => {
     const onKey = vi.fn<(key: string) => void>();
-    renderApp(<CustomKeyboard onKey={onKey} />);
+    renderApp(<HebrewKeyboard onKey={onKey} />);
     press(name);
     expect(onKey.mock.calls).toEqual([[code]]);
   });
@@ -51,7 +51,7 @@ describe('word keyboard', () => {
   it.each<LanguageCode>(['en', 'he'])(
     'lays the letters out right to left from א in %s',
     (locale) => {
-      renderApp(<CustomKeyboard onKey={() => {}} />, { locale: locale });
+      renderApp(<HebrewKeyboard onKey={() => {}} />, { locale: locale });
       const first = screen.getByRole('button', { name: 'א' });
       const row = first.closest('[dir]');
       expect(row?.getAttribute('dir')).toBe('rtl');
@@ -62,7 +62,7 @@ describe('word keyboard', () => {
 
   it('names its keys in Hebrew under a Hebrew interface', () => {
     const onKey = vi.fn<(key: string) => void>();
-    renderApp(<CustomKeyboard onKey={onKey} />, { locale: 'he' });
+    renderApp(<HebrewKeyboard onKey={onKey} />, { locale: 'he' });
     press('רווח');
     press('מחק');
     press('נקה');
@@ -71,7 +71,7 @@ describe('word keyboard', () => {
   });
 
   it('has neither a word line, nor pads, nor "Calculate", and is 300 px high', () => {
-    renderApp(<CustomKeyboard onKey={() => {}} />);
+    renderApp(<HebrewKeyboard onKey={() => {}} />);
     expect(screen.queryByText(/search word/)).toBeNull();
     expect(screen.queryByText(/how many letters to skip/)).toBeNull();
     expect(screen.queryAllByRole('group')).toHaveLength(0);
@@ -108,7 +108,7 @@ describe('equal-skip keyboard', () => {
 
     // Typed on a computer's keyboard, pasted, or cleared: the open keyboard follows at once.
     for (const word of ['שלום', 'pasted text', '']) {
-      rerender(<CustomKeyboard onKey={onKey} onDilugChange={() => {}} word={word} />);
+      rerender(<HebrewKeyboard onKey={onKey} onDilugChange={() => {}} word={word} />);
       expect(wordLine()).toBe(`search word: ${word}`);
     }
   });
