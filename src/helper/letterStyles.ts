@@ -4,6 +4,17 @@
 import type { CSSProperties } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 
+/**
+ * How one letter of an equal-skip find is drawn: `Marked` a found letter (`selectedLetter`),
+ * `Ordinary` an ordinary letter (large body text), `OtherWord` a letter of every other word
+ * (`otherWord`).
+ */
+export enum LetterStyle {
+  Marked,
+  Ordinary,
+  OtherWord,
+}
+
 export interface LetterStyles {
   selectedLetter: CSSProperties;
   otherWord: CSSProperties;
