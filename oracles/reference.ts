@@ -6,6 +6,7 @@
 
 import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/records';
+import { LetterMode } from '../src/search/acronym/rasheyTavot';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 for (const ch of 'אבגדהוזחטיכלמנסעפצקרשת') baseForm[ch] = ch;
@@ -181,7 +182,7 @@ export function refAcronym(
   start: number,
   end: number,
   query: string,
-  letterMode: number,
+  letterMode: LetterMode,
   randomOrder: boolean,
   indexLines: readonly string[],
 ): RPasuk[] {
@@ -192,7 +193,7 @@ export function refAcronym(
   const count = Math.min(lines.length, Math.max(0, end - start));
   const out: RPasuk[] = [];
   for (let i = 0; i < count; i++) {
-    if (letterMode !== 2) {
+    if (letterMode !== LetterMode.NthLetters) {
       out.push(...match(lines[i]!, indexLines[i] ?? '', query, start, i));
       continue;
     }

@@ -13,7 +13,7 @@
 import { availableParallelism } from 'node:os';
 import { loadCorpus, workerLists } from '../cli/corpus';
 import { createNodeSearchPool } from '../cli/nodePool';
-import { SearchCorpus } from '../src/search/run/parts';
+import { LetterMode, SearchCorpus } from '../src/search/run/parts';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/run/runParts';
 import { blockSearchRows } from './bench/blockSearches';
 import { cliRows, cliStatisticsRows } from './bench/cli';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   const warm = [
     ...elsParts('אב', 0, 0, verses),
     ...gimatriaParts(10, 'normal', verses),
-    ...([0, 1, 2] as const).flatMap((m) => rasheyTavotParts('אב', m, false, verses)),
+    ...Object.values(LetterMode).flatMap((m) => rasheyTavotParts('אב', m, false, verses)),
   ];
   await Promise.all([onPool(pool, warm), onPool(single, warm)]);
   for (const m of ['normal', 'small', 'atbash'] as const) {

@@ -1,4 +1,4 @@
-import type { LetterMode, PartList } from '../../src/search/run/parts';
+import { LetterMode, type PartList } from '../../src/search/run/parts';
 import { methodValue } from '../../src/search/gematria/gimatriaMethods';
 import { gimatriaParts, rasheyTavotParts } from '../../src/search/run/runParts';
 import { inThread, onPool, reference } from './searches';
@@ -27,7 +27,7 @@ export const blockSearchRows: EngineMeasure = async ({ corpus, verses, engine, p
   }
 
   const modeNames = ['first', 'last', 'nth'];
-  for (const mode of [0, 1, 2] as LetterMode[]) {
+  for (const mode of Object.values(LetterMode)) {
     for (const randomOrder of [false, true]) {
       const parts = rasheyTavotParts('שלום', mode, randomOrder, verses);
       await blockSearchRows(

@@ -3,7 +3,7 @@
  * literal reference implementations of the tests.
  */
 import type { Corpus } from '../../cli/corpus';
-import type { PartList, SearchCorpus } from '../../src/search/run/parts';
+import { LetterMode, type PartList, type SearchCorpus } from '../../src/search/run/parts';
 import type { SearchPool } from '../../src/search/run/pool';
 import { refRunsByMethod } from '../../oracles/methodReference';
 import { refAcronym, refEls } from '../../oracles/reference';
@@ -40,9 +40,9 @@ export function reference(lists: Corpus, parts: PartList): number {
     } else if (part.kind === 'rasheyTavot') {
       const mode = part.letterMode;
       const [lines, index] =
-        mode === 0
+        mode === LetterMode.FirstLetters
           ? [lists.alltanachRasheytavot, lists.alltanachRasheytavotIndex]
-          : mode === 1
+          : mode === LetterMode.LastLetters
             ? [lists.alltanachSofeytavot, lists.alltanachSofeytavotIndex]
             : [lists.tanach, lists.tanach];
       results += refAcronym(

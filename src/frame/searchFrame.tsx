@@ -24,7 +24,7 @@ import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/exportFormats';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
-import { CustomKeyboard, type CustomKeyboardProps } from '../widgets/custom_keyboard';
+import { HebrewKeyboard, type HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
 import { KeyboardSheet } from '../widgets/keyboardSheet';
 import { keepFocus } from '../widgets/press';
 import { QueryField } from '../widgets/queryField';
@@ -85,7 +85,7 @@ export interface SearchFrameProps {
   /** The screen's key handler: every key code, and the pasted text. */
   onKey(key: string): void;
   /** What the keyboard sheet holds beyond `onKey` (the skip pads of the equal-skip screen). */
-  keyboard?: Omit<CustomKeyboardProps, 'onKey'>;
+  keyboard?: Omit<HebrewKeyboardProps, 'onKey'>;
   /** Given by the screens that search on the worker pool: the arrow hint, the ring, the book. */
   run?: FrameRun;
   /** The gematria screen sets the book name right under the ring. */
@@ -368,7 +368,7 @@ export function SearchFrame({
           closeLabel={names.closeKeyboard}
           onClose={closeKeyBoard}
         >
-          <CustomKeyboard {...keyboard} onKey={typeKey} />
+          <HebrewKeyboard {...keyboard} onKey={typeKey} />
         </KeyboardSheet>
       )}
     </Box>

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Data } from '../helper/data';
 import type { LanguageCode } from '../helper/lang';
-import { useCustomTextStyle } from '../helper/my_helper';
+import { useLetterStyles } from '../helper/letterStyles';
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/records';
 import { findColumns, pasukColumns } from '../search/print/exportFormats';
@@ -22,7 +22,7 @@ export interface MarkedPasukProps {
 }
 
 export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
-  const { selectedLetter } = useCustomTextStyle();
+  const { selectedLetter } = useLetterStyles();
   const theme = useTheme();
   // A plain paragraph in the large body style: the list draws a dozen of these at every key.
   const paragraph = useMemo<CSSProperties>(

@@ -462,14 +462,3 @@ export function resolveLanguage(preferred: readonly string[]): LanguageCode {
   }
   return 'en';
 }
-
-/**
- * How one letter of an equal-skip find is drawn: `S` a found letter
- * (`selectedLetter`), `B` an ordinary letter (large body text), `G` a letter
- * of every other word (`otherWord`).
- */
-export enum MYL {
-  S,
-  B,
-  G,
-}

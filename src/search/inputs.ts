@@ -11,7 +11,7 @@ import type { ElsDirection, ElsDirections } from '../models/verses';
 import { defaultShuffleOptions, defaultUpToTarget, type AutoSkips } from './els/elsStats';
 import { methodKeys, type MethodKey } from './gematria/gimatriaMethods';
 import { MAX_ADDED_WORDS } from './els/matrix';
-import type { LetterMode } from './acronym/rasheyTavot';
+import { LetterMode } from './acronym/rasheyTavot';
 
 /** What a text given to an input stands for: its value, or what is wrong with it. */
 export type Read<T> = { value: T } | { wrong: string };
@@ -150,9 +150,9 @@ export const letterModeInput = choiceInput<LetterMode>({
   default: 'first',
   help: 'which letter of each word',
   choices: [
-    { word: 'first', value: 0, title: 'First Letter' },
-    { word: 'last', value: 1, title: 'Last Letter' },
-    { word: 'nth', value: 2, title: 'Every nth letter' },
+    { word: 'first', value: LetterMode.FirstLetters, title: 'First Letter' },
+    { word: 'last', value: LetterMode.LastLetters, title: 'Last Letter' },
+    { word: 'nth', value: LetterMode.NthLetters, title: 'Every nth letter' },
   ],
 });
 

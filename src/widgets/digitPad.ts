@@ -1,5 +1,5 @@
 /**
- * The rules of the skip (dilug) digit pads and of "Calculate": pure text edits
+ * The rules of the keyboard's digit pads and of "Calculate": pure text edits
  * on the two bounds, kept apart from the keyboard so they can be checked alone.
  */
 

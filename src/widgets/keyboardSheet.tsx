@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { sheetGripHeight } from './custom_keyboard';
+import { sheetGripHeight } from './hebrewKeyboard';
 import { keepFocus } from './press';
 
 /** Dragging the sheet down by this much closes it. */

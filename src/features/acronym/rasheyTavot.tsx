@@ -14,9 +14,9 @@ import SwapCalls from '@mui/icons-material/SwapCalls';
 import { Data } from '../../helper/data';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { RPasuk } from '../../models/records';
-import type { LetterMode } from '../../search/run/parts';
+import { LetterMode } from '../../search/run/parts';
 import { rasheyTavotParts } from '../../search/run/runParts';
-import { GimatriaType } from '../../widgets/gimatraiType';
+import { ChoiceCard } from '../../widgets/choiceCard';
 import {
   keepFocus,
   linkInput,
@@ -34,9 +34,9 @@ const noResults: readonly RPasuk[] = [];
 
 /** The mode cards, in the order they stand, with their names on the command line (`--mode`). */
 const modes: readonly { mode: LetterMode; title: string; option: string }[] = [
-  { mode: 0, title: 'First Letter', option: 'first' },
-  { mode: 1, title: 'Last Letter', option: 'last' },
-  { mode: 2, title: 'Every nth letter', option: 'nth' },
+  { mode: LetterMode.FirstLetters, title: 'First Letter', option: 'first' },
+  { mode: LetterMode.LastLetters, title: 'Last Letter', option: 'last' },
+  { mode: LetterMode.NthLetters, title: 'Every nth letter', option: 'nth' },
 ];
 
 /** שלום spelled by the first letters of four words in another order; not translated. */
@@ -116,7 +116,10 @@ export function RasheyTavot() {
   const locale = useLocale();
   const frame = useSearchFrame();
   const run = useSearchRun<RPasuk>(frame);
-  const [settings, setSettings] = useState<Settings>({ letterMode: 0, randomOrder: false });
+  const [settings, setSettings] = useState<Settings>({
+    letterMode: LetterMode.FirstLetters,
+    randomOrder: false,
+  });
   // A mode or option change searches in the same event, before its new state is drawn.
   const settingsRef = useRef(settings);
 
@@ -187,7 +190,7 @@ export function RasheyTavot() {
           {/* The gematria screen's method cards, here without a value. */}
           <Box sx={{ flex: 'none', display: 'flex', gap: 1, px: 1, pb: 1 }}>
             {modes.map(({ mode, title }) => (
-              <GimatriaType
+              <ChoiceCard
                 key={mode}
                 title={title}
                 type={mode}

@@ -69,7 +69,7 @@ export function Orvantas() {
         title={strings('Orvantas')}
         onKey={editWord}
         keyboard={{
-          onDilugChange: skips.changeDilug,
+          onRangeChange: skips.changeDilug,
           onCalculate: els.calculate,
           initialFrom: String(dilugFrom),
           initialTo: String(dilugTo),

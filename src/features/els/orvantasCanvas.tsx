@@ -12,8 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { MYL } from '../../helper/lang';
-import { useCustomTextStyle } from '../../helper/my_helper';
+import { LetterStyle, useLetterStyles } from '../../helper/letterStyles';
 import { cellPlace, cellsPerRow, cellWidth, type GridCell } from './orvantasGrid';
 
 /** Rows painted on one canvas; canvases are painted only near the screen and freed away from it. */
@@ -35,13 +34,13 @@ interface CellLook {
 
 /** How the three kinds of cell look, the same as the plain cells' styles. */
 interface GridLook {
-  looks: Readonly<Record<MYL, CellLook>>;
+  looks: Readonly<Record<LetterStyle, CellLook>>;
   rowHeight: number;
 }
 
 function useGridLook(): GridLook {
   const theme = useTheme();
-  const { selectedLetter, otherWord } = useCustomTextStyle();
+  const { selectedLetter, otherWord } = useLetterStyles();
   return useMemo(() => {
     const body = theme.typography.body1;
     const fontOf = (style: CSSProperties) =>
@@ -51,12 +50,12 @@ function useGridLook(): GridLook {
     return {
       rowHeight: Math.round(bodySize * lineHeight),
       looks: {
-        [MYL.S]: { font: fontOf(selectedLetter), color: String(selectedLetter.color) },
-        [MYL.B]: {
+        [LetterStyle.Marked]: { font: fontOf(selectedLetter), color: String(selectedLetter.color) },
+        [LetterStyle.Ordinary]: {
           font: fontOf(body as CSSProperties),
           color: String(body.color ?? theme.palette.text.primary),
         },
-        [MYL.G]: { font: fontOf(otherWord), color: String(otherWord.color) },
+        [LetterStyle.OtherWord]: { font: fontOf(otherWord), color: String(otherWord.color) },
       },
     };
   }, [theme, selectedLetter, otherWord]);
@@ -65,7 +64,12 @@ function useGridLook(): GridLook {
 /** Letter images of one look and pixel ratio, drawn once and copied into every grid. */
 const glyphCaches = new Map<string, Map<string, HTMLCanvasElement>>();
 
-function glyph(letter: string, style: MYL, look: GridLook, ratio: number): HTMLCanvasElement {
+function glyph(
+  letter: string,
+  style: LetterStyle,
+  look: GridLook,
+  ratio: number,
+): HTMLCanvasElement {
   const { font, color } = look.looks[style];
   const cacheKey = `${font}|${color}|${look.rowHeight}|${ratio}`;
   let cache = glyphCaches.get(cacheKey);
@@ -82,7 +86,7 @@ function glyph(letter: string, style: MYL, look: GridLook, ratio: number): HTMLC
     if (context !== null) {
       context.scale(ratio, ratio);
       // Every letter of a row sits on the baseline of the large body text, as inline cells do.
-      const body = look.looks[MYL.B].font;
+      const body = look.looks[LetterStyle.Ordinary].font;
       context.font = body;
       const probe = context.measureText('א');
       const ascent = probe.fontBoundingBoxAscent || 0.8 * look.rowHeight;

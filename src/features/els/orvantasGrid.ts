@@ -2,7 +2,7 @@
  * What an equal-skip card shows, as pure functions of the verse texts and one find: the letters
  * of the find's verses cell by cell with their styles, and how the grid lays them out.
  */
-import { MYL } from '../../helper/lang';
+import { LetterStyle } from '../../helper/letterStyles';
 import type { RPasuk } from '../../models/records';
 import { windowLetters, windowTexts } from '../../search/els/elsText';
 
@@ -12,7 +12,7 @@ export const cellWidth = 20;
 export interface GridCell {
   letter: string;
   /** `S` a code letter, `B` a letter of a plain word, `G` a letter of a faint word. */
-  style: MYL;
+  style: LetterStyle;
 }
 
 /**
@@ -41,10 +41,10 @@ export function letterGrid(tanach: readonly string[], record: RPasuk): GridCell[
     }
     const letter = letters[j]!;
     if (codes.has(j)) {
-      cells.push({ letter, style: MYL.S });
+      cells.push({ letter, style: LetterStyle.Marked });
       shown += 1;
     } else {
-      cells.push({ letter, style: faint ? MYL.G : MYL.B });
+      cells.push({ letter, style: faint ? LetterStyle.OtherWord : LetterStyle.Ordinary });
     }
   }
   return cells;

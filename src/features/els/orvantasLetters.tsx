@@ -6,8 +6,7 @@ import { memo, useMemo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { Data } from '../../helper/data';
-import { MYL } from '../../helper/lang';
-import { useCustomTextStyle } from '../../helper/my_helper';
+import { LetterStyle, useLetterStyles } from '../../helper/letterStyles';
 import type { RPasuk } from '../../models/records';
 import { visuallyHidden } from '../../widgets/visuallyHidden';
 import { CanvasGrid } from './orvantasCanvas';
@@ -16,7 +15,11 @@ import { cellWidth, gridSpeech, gridWidth, letterGrid } from './orvantasGrid';
 /** The class of a grid of HTML cells, whose look the screen sets once for all its cards. */
 const cellsClass = 'orvantas-cells';
 
-const cellClass: Readonly<Record<MYL, string>> = { [MYL.S]: 's', [MYL.B]: 'b', [MYL.G]: 'g' };
+const cellClass: Readonly<Record<LetterStyle, string>> = {
+  [LetterStyle.Marked]: 's',
+  [LetterStyle.Ordinary]: 'b',
+  [LetterStyle.OtherWord]: 'g',
+};
 
 /**
  * Grids of more letters than this are painted on canvases. At large skips one card holds
@@ -54,7 +57,7 @@ export const LetterGrid = memo(function LetterGrid({
         ? ''
         : cells
             .map(({ letter, style }) => {
-              const marked = style === MYL.S ? ' data-marked' : '';
+              const marked = style === LetterStyle.Marked ? ' data-marked' : '';
               return `<span class="${cellClass[style]}"${marked}>${escapeHtml(letter)}</span>`;
             })
             .join(''),
@@ -84,7 +87,7 @@ export const LetterGrid = memo(function LetterGrid({
 /** The look of the HTML cells in the theme shown: one style sheet instead of one per card. */
 export const LetterCellStyles = memo(function LetterCellStyles() {
   const theme = useTheme();
-  const { selectedLetter, otherWord } = useCustomTextStyle();
+  const { selectedLetter, otherWord } = useLetterStyles();
   const { fontFamily, fontSize, fontWeight, lineHeight, color } = theme.typography.body1;
   return (
     <GlobalStyles

@@ -14,7 +14,7 @@ import {
   type MethodKey,
 } from '../../search/gematria/gimatriaMethods';
 import { storedMethods } from '../../search/gematria/gimatria';
-import { GimatriaType } from '../../widgets/gimatraiType';
+import { ChoiceCard } from '../../widgets/choiceCard';
 
 /** The cards' titles, in the order of `storedMethods`; a card's choice is its place. */
 const frontTitles = ['Normal', 'Small', 'At-Bash'] as const;
@@ -44,7 +44,7 @@ export function MethodCards({ word, method, onSelect }: MethodPickerProps) {
       sx={{ flex: 'none', display: 'flex', gap: 1, px: 2, py: 1 }}
     >
       {storedMethods.map((front, type) => (
-        <GimatriaType
+        <ChoiceCard
           key={front}
           title={frontTitles[type]!}
           type={type}

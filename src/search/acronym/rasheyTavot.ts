@@ -11,8 +11,12 @@ import type { RPasuk } from '../../models/records';
 import { buildWordIndex, type WordIndex } from '../gematria/gimatriaSearch';
 import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from '../text/letters';
 
-/** 0 first letters, 1 last letters, 2 the letter at one same place in each word. */
-export type LetterMode = 0 | 1 | 2;
+/**
+ * Which letter of each word an acronym takes: the first, the last, or the letter at one same
+ * place n in each word. A part carries it as the number.
+ */
+export const LetterMode = { FirstLetters: 0, LastLetters: 1, NthLetters: 2 } as const;
+export type LetterMode = (typeof LetterMode)[keyof typeof LetterMode];
 
 /** One block of an acronym run, as the worker receives it. */
 export type RasheyTavotRequest = readonly [
@@ -267,7 +271,7 @@ export function searchNthLetters(
 export function getPart(request: RasheyTavotRequest): RPasuk[] {
   const [lines, start, end, query, letterMode, randomOrder, indexLines] = request;
   const count = Math.min(lines.length, Math.max(0, end - start));
-  if (letterMode === 2) {
+  if (letterMode === LetterMode.NthLetters) {
     return searchNthLetters(lines, buildWordIndex(lines), 0, count, start, query, randomOrder);
   }
   return searchLetterLines(lines, parseIndexLines(indexLines), 0, count, start, query, randomOrder);

@@ -17,12 +17,12 @@ import {
   parseIndexLines,
   searchLetterLines,
   searchNthLetters,
-  type LetterMode,
+  LetterMode,
   type ParsedIndex,
 } from '../acronym/rasheyTavot';
 import { clampVerses } from '../text/verseRanges';
 
-export type { LetterMode } from '../acronym/rasheyTavot';
+export { LetterMode } from '../acronym/rasheyTavot';
 
 export interface CorpusLists {
   tanach: readonly string[];
@@ -209,13 +209,13 @@ export class SearchCorpus {
       case 'equalWords':
         return equalWords(this.lists.tanach, part.method, part.value, part.tolerance);
       case 'rasheyTavot': {
-        if (part.letterMode === 2) {
+        if (part.letterMode === LetterMode.NthLetters) {
           const { tanach } = this.lists;
           const [start, end] = clampVerses([part.start, part.end], tanach.length);
           const words = this.wordIndex();
           return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);
         }
-        const first = part.letterMode === 0;
+        const first = part.letterMode === LetterMode.FirstLetters;
         const lines = first ? this.lists.alltanachRasheytavot : this.lists.alltanachSofeytavot;
         const index = first ? this.rasheyIndexLines() : this.sofeyIndexLines();
         const [start, end] = clampVerses([part.start, part.end], lines.length);

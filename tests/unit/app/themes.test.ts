@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorManager, MYTHEME } from '../../../src/colors/colorManager';
 import { muiTheme, setTheme, subscribeTheme } from '../../../src/app/themes';
-import { CustomTextStyle } from '../../../src/helper/my_helper';
+import { ThemeLetterStyles } from '../../../src/helper/letterStyles';
 
 beforeEach(() => {
   localStorage.clear();
@@ -49,11 +49,11 @@ describe('colours of the theme in effect', () => {
       ColorManager.mYTHEME = setting;
       expect(ColorManager.get().theme.selectedColor).toBe(card);
       const theme = muiTheme(setting, 'en');
-      expect(CustomTextStyle.selectedLetter(theme)).toMatchObject({
+      expect(ThemeLetterStyles.selectedLetter(theme)).toMatchObject({
         color: found,
         fontWeight: 700,
       });
-      expect(CustomTextStyle.otherWord(theme)).toMatchObject({
+      expect(ThemeLetterStyles.otherWord(theme)).toMatchObject({
         color: other,
         fontSize: theme.typography.body1.fontSize,
       });

@@ -1,12 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MYL } from '../../../src/helper/lang';
+import { LetterStyle } from '../../../src/helper/letterStyles';
 import type { RPasuk } from '../../../src/models/records';
 import { normalizeWord } from '../../../src/search/text/letters';
 import { gridWidth, letterGrid, type GridCell } from '../../../src/features/els/orvantasGrid';
 import { engineFinds } from '../search/elsFinds';
 
-const styleName: Record<MYL, string> = { [MYL.S]: 'S', [MYL.B]: 'B', [MYL.G]: 'G' };
+const styleName: Record<LetterStyle, string> = {
+  [LetterStyle.Marked]: 'S',
+  [LetterStyle.Ordinary]: 'B',
+  [LetterStyle.OtherWord]: 'G',
+};
 
 /** A grid as two strings of equal length: its letters, and one style name per letter. */
 function shape(cells: readonly GridCell[]) {
@@ -78,7 +82,7 @@ describe('letterGrid', () => {
       fc.property(engineFinds, ({ tanach, query, records }) => {
         for (const record of records) {
           const cells = letterGrid(tanach, record);
-          const marked = cells.filter((c) => c.style === MYL.S).map((c) => c.letter);
+          const marked = cells.filter((c) => c.style === LetterStyle.Marked).map((c) => c.letter);
           expect(normalizeWord(marked.join(''))).toBe(normalizeWord(query));
           // The grid ends at a verse end: its letters are whole verses of the window.
           const verseEnds = new Set<number>();

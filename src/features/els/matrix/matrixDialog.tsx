@@ -23,7 +23,7 @@ import ZoomOut from '@mui/icons-material/ZoomOut';
 import { Data } from '../../../helper/data';
 import { frameNames, type LanguageCode } from '../../../helper/lang';
 import { useLocale, useStrings } from '../../../helper/locale';
-import { CustomTextStyle } from '../../../helper/my_helper';
+import { ThemeLetterStyles } from '../../../helper/letterStyles';
 import type { ElsRecord } from '../../../models/records';
 import type { VerseRange } from '../../../models/verses';
 import {
@@ -77,7 +77,7 @@ function useSheetLook(): SheetLook {
       fontFamily: theme.typography.fontFamily ?? 'sans-serif',
       background: theme.palette.background.default,
       letter: theme.palette.text.primary,
-      findFill: String(CustomTextStyle.selectedLetter(theme).color),
+      findFill: String(ThemeLetterStyles.selectedLetter(theme).color),
       findLetter: dark ? '#000000' : '#ffffff',
       label: theme.palette.text.secondary,
       labelBackground: theme.palette.background.paper,

@@ -4,6 +4,17 @@
 import type { CSSProperties } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 
+/**
+ * How one letter of an equal-skip find is drawn: `Marked` a found letter (`selectedLetter`),
+ * `Ordinary` an ordinary letter (large body text), `OtherWord` a letter of every other word
+ * (`otherWord`).
+ */
+export enum LetterStyle {
+  Marked,
+  Ordinary,
+  OtherWord,
+}
+
 export interface LetterStyles {
   selectedLetter: CSSProperties;
   otherWord: CSSProperties;
@@ -15,7 +26,7 @@ function typographyStyle(theme: Theme, variant: 'body1' | 'body2'): CSSPropertie
   return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, color } as CSSProperties;
 }
 
-export class CustomTextStyle {
+export class ThemeLetterStyles {
   private constructor() {}
 
   /** A found letter: the medium body style in amber (dark) or red (light). */
@@ -33,10 +44,10 @@ export class CustomTextStyle {
 }
 
 /** Both letter styles for the theme in effect where the calling component is drawn. */
-export function useCustomTextStyle(): LetterStyles {
+export function useLetterStyles(): LetterStyles {
   const theme = useTheme();
   return {
-    selectedLetter: CustomTextStyle.selectedLetter(theme),
-    otherWord: CustomTextStyle.otherWord(theme),
+    selectedLetter: ThemeLetterStyles.selectedLetter(theme),
+    otherWord: ThemeLetterStyles.otherWord(theme),
   };
 }

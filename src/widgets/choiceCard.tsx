@@ -1,7 +1,6 @@
 /**
- * A choice card: on the gematria screen a counting method's name over the value of the entered
- * text by it, on the acronym screen a letter mode's name. The chosen card is outlined; a tap
- * chooses it.
+ * A choice card: a choice's name, with a figure under it when one is given. A row of them
+ * offers one choice among several; the chosen card is outlined, and a tap chooses it.
  */
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -10,26 +9,26 @@ import { useTheme } from '@mui/material/styles';
 import { useStrings } from '../helper/locale';
 import { keepFocus } from './press';
 
-/** `Choice` is what the cards choose between: a method card's place, or a `LetterMode`. */
-export interface GimatriaTypeProps<Choice extends number> {
+/** `Choice` is what the cards choose between, a number for each card. */
+export interface ChoiceCardProps<Choice extends number> {
   /** The choice's string key, for example "Normal" or "First Letter". */
   title: string;
   /** The card's own choice. */
   type: Choice;
   onSelect(type: Choice): void;
-  /** The entered text's value by this method, as decimal digits; a card without one shows none. */
+  /** The figure under the name, as it is written; a card without one shows none. */
   valueText?: string;
   /** The choice the screen has made. */
   selectedType: Choice;
 }
 
-export function GimatriaType<Choice extends number>({
+export function ChoiceCard<Choice extends number>({
   title,
   type,
   onSelect,
   valueText,
   selectedType,
-}: GimatriaTypeProps<Choice>) {
+}: ChoiceCardProps<Choice>) {
   const theme = useTheme();
   const strings = useStrings();
   const chosen = type === selectedType;

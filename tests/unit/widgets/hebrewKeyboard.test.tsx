@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { LanguageCode } from '../../../src/helper/lang';
 import { letters } from '../../../src/search/text/letters';
-import { CustomKeyboard, sheetGripHeight } from '../../../src/widgets/custom_keyboard';
+import { HebrewKeyboard, sheetGripHeight } from '../../../src/widgets/hebrewKeyboard';
 import { renderApp } from '../renderApp';
 
 afterEach(cleanup);
@@ -18,19 +18,19 @@ const pressOnPad = (pad: 'from' | 'to', name: string) =>
 
 function renderOrvantas(from = '0', to = '0', word = '') {
   const onKey = vi.fn<(key: string) => void>();
-  const onDilugChange = vi.fn<(from: string, to: string) => void>();
+  const onRangeChange = vi.fn<(from: string, to: string) => void>();
   const onCalculate = vi.fn<() => void>();
   const view = renderApp(
-    <CustomKeyboard
+    <HebrewKeyboard
       onKey={onKey}
-      onDilugChange={onDilugChange}
+      onRangeChange={onRangeChange}
       onCalculate={onCalculate}
       initialFrom={from}
       initialTo={to}
       word={word}
     />,
   );
-  return { onKey, onDilugChange, onCalculate, ...view };
+  return { onKey, onRangeChange, onCalculate, ...view };
 }
 
 describe('word keyboard', () => {
@@ -43,7 +43,7 @@ describe('word keyboard', () => {
     ['clear', '&'],
   ])('key %s sends %j', (name, code) => {
     const onKey = vi.fn<(key: string) => void>();
-    renderApp(<CustomKeyboard onKey={onKey} />);
+    renderApp(<HebrewKeyboard onKey={onKey} />);
     press(name);
     expect(onKey.mock.calls).toEqual([[code]]);
   });
@@ -51,7 +51,7 @@ describe('word keyboard', () => {
   it.each<LanguageCode>(['en', 'he'])(
     'lays the letters out right to left from א in %s',
     (locale) => {
-      renderApp(<CustomKeyboard onKey={() => {}} />, { locale: locale });
+      renderApp(<HebrewKeyboard onKey={() => {}} />, { locale: locale });
       const first = screen.getByRole('button', { name: 'א' });
       const row = first.closest('[dir]');
       expect(row?.getAttribute('dir')).toBe('rtl');
@@ -62,7 +62,7 @@ describe('word keyboard', () => {
 
   it('names its keys in Hebrew under a Hebrew interface', () => {
     const onKey = vi.fn<(key: string) => void>();
-    renderApp(<CustomKeyboard onKey={onKey} />, { locale: 'he' });
+    renderApp(<HebrewKeyboard onKey={onKey} />, { locale: 'he' });
     press('רווח');
     press('מחק');
     press('נקה');
@@ -71,7 +71,7 @@ describe('word keyboard', () => {
   });
 
   it('has neither a word line, nor pads, nor "Calculate", and is 300 px high', () => {
-    renderApp(<CustomKeyboard onKey={() => {}} />);
+    renderApp(<HebrewKeyboard onKey={() => {}} />);
     expect(screen.queryByText(/search word/)).toBeNull();
     expect(screen.queryByText(/how many letters to skip/)).toBeNull();
     expect(screen.queryAllByRole('group')).toHaveLength(0);
@@ -108,19 +108,19 @@ describe('equal-skip keyboard', () => {
 
     // Typed on a computer's keyboard, pasted, or cleared: the open keyboard follows at once.
     for (const word of ['שלום', 'pasted text', '']) {
-      rerender(<CustomKeyboard onKey={onKey} onDilugChange={() => {}} word={word} />);
+      rerender(<HebrewKeyboard onKey={onKey} onRangeChange={() => {}} word={word} />);
       expect(wordLine()).toBe(`search word: ${word}`);
     }
   });
 
   it('edits the upper bound with its own pad and reports both bounds', () => {
-    const { onDilugChange } = renderOrvantas('0', '0');
+    const { onRangeChange } = renderOrvantas('0', '0');
     pressOnPad('to', '1');
     pressOnPad('to', '2');
     expect(screen.getByText(/how many letters to skip/).textContent).toBe(
       'how many letters to skip: 0 - 12',
     );
-    expect(onDilugChange.mock.calls).toEqual([
+    expect(onRangeChange.mock.calls).toEqual([
       ['0', '1'],
       ['0', '12'],
     ]);
@@ -132,23 +132,23 @@ describe('equal-skip keyboard', () => {
     ['0', '5', '5'],
     ['1234567', '8', '1234567'],
   ])('lower bound %s, key %s: reads %s', (from, key, expected) => {
-    const { onDilugChange } = renderOrvantas(from, '3');
+    const { onRangeChange } = renderOrvantas(from, '3');
     pressOnPad('from', key);
     expect(screen.getByText(/how many letters to skip/).textContent).toBe(
       `how many letters to skip: ${expected} - 3`,
     );
     // A digit on a full bound is ignored; every other key reports the range.
-    expect(onDilugChange.mock.calls).toEqual(
+    expect(onRangeChange.mock.calls).toEqual(
       from === expected && key !== 'delete digit' ? [] : [[expected, '3']],
     );
   });
 
   it('"Calculate" reports a reversed range in ascending order, then starts', () => {
-    const { onDilugChange, onCalculate } = renderOrvantas('9', '4');
+    const { onRangeChange, onCalculate } = renderOrvantas('9', '4');
     press('Calculate');
-    expect(onDilugChange.mock.calls).toEqual([['4', '9']]);
+    expect(onRangeChange.mock.calls).toEqual([['4', '9']]);
     expect(onCalculate).toHaveBeenCalledTimes(1);
-    expect(onDilugChange.mock.invocationCallOrder[0]!).toBeLessThan(
+    expect(onRangeChange.mock.invocationCallOrder[0]!).toBeLessThan(
       onCalculate.mock.invocationCallOrder[0]!,
     );
     expect(screen.getByText(/how many letters to skip/).textContent).toBe(
@@ -157,9 +157,9 @@ describe('equal-skip keyboard', () => {
   });
 
   it('"Calculate" on an ascending range only starts', () => {
-    const { onDilugChange, onCalculate } = renderOrvantas('4', '10');
+    const { onRangeChange, onCalculate } = renderOrvantas('4', '10');
     press('Calculate');
-    expect(onDilugChange).not.toHaveBeenCalled();
+    expect(onRangeChange).not.toHaveBeenCalled();
     expect(onCalculate).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,8 @@
 /**
  * The app's own Hebrew keyboard. It never raises the device keyboard: the
  * search screens show it in a bottom sheet and receive its keys as codes.
- * With `onDilugChange` it also edits the skip (dilug) range of the
- * equal-skip search and echoes the screen's query.
+ * With `onRangeChange` it also has two digit pads that type a range of
+ * numbers (from, to), and echoes the screen's query.
  */
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -25,17 +25,17 @@ export type KeyCode = string;
 /** The strip the keyboard's sheet keeps above the keyboard for its grip and close button. */
 export const sheetGripHeight = 36;
 
-export interface CustomKeyboardProps {
+export interface HebrewKeyboardProps {
   onKey: (key: KeyCode) => void;
-  /** Given by the equal-skip screen only; adds the word line and the digit pads. */
-  onDilugChange?: (from: string, to: string) => void;
-  /** Given by the equal-skip screen only; adds the "Calculate" button. */
+  /** The range's bounds as typed; given, it adds the word line and the digit pads. */
+  onRangeChange?: (from: string, to: string) => void;
+  /** Adds the "Calculate" button, which reports the range in ascending order first. */
   onCalculate?: () => void;
   initialFrom?: string;
   initialTo?: string;
-  /** The screen's query, echoed on the word line: given by the equal-skip screen only. */
+  /** The screen's query, echoed on the word line. */
   word?: string;
-  /** Other ways to end the range, shown under the "to" pad (the equal-skip screen's ranges). */
+  /** Other ways to end the range, shown under the "to" pad. */
   toChoices?: ReactNode;
   /**
    * The end of the range as chosen there, shown in place of the "to" pad's bound; while it is
@@ -72,16 +72,16 @@ const KeyCard = memo(function KeyCard({ label, name, grow = false, code, onPress
   );
 });
 
-export const CustomKeyboard = memo(function CustomKeyboard({
+export const HebrewKeyboard = memo(function HebrewKeyboard({
   onKey,
-  onDilugChange,
+  onRangeChange,
   onCalculate,
   initialFrom,
   initialTo,
   word,
   toChoices,
   toShown,
-}: CustomKeyboardProps) {
+}: HebrewKeyboardProps) {
   const theme = useTheme();
   const locale = useLocale();
   const strings = useStrings();
@@ -93,13 +93,13 @@ export const CustomKeyboard = memo(function CustomKeyboard({
   const [toText, setToText] = useState(initialTo ?? '0');
 
   // The keys' handlers read the latest props and bounds through here, so they never change.
-  const latest = useRef({ onKey, onDilugChange, fromText, toText });
-  latest.current = { onKey, onDilugChange, fromText, toText };
+  const latest = useRef({ onKey, onRangeChange, fromText, toText });
+  latest.current = { onKey, onRangeChange, fromText, toText };
 
   const press = useCallback((key: KeyCode) => latest.current.onKey(key), []);
 
   const pressDigit = useCallback((pad: 'from' | 'to', key: DigitKey) => {
-    const { fromText: from0, toText: to0, onDilugChange: report } = latest.current;
+    const { fromText: from0, toText: to0, onRangeChange: report } = latest.current;
     const next = applyDigitKey(pad === 'from' ? from0 : to0, key);
     if (next === undefined) return;
     const from = pad === 'from' ? next : from0;
@@ -115,7 +115,7 @@ export const CustomKeyboard = memo(function CustomKeyboard({
 
   const calculate = () => {
     const ascending = toShown === undefined ? rangeToReport(fromText, toText) : undefined;
-    if (ascending !== undefined) onDilugChange?.(ascending[0], ascending[1]);
+    if (ascending !== undefined) onRangeChange?.(ascending[0], ascending[1]);
     onCalculate?.();
   };
 
@@ -138,7 +138,7 @@ export const CustomKeyboard = memo(function CustomKeyboard({
     </Box>
   );
 
-  const withPads = onDilugChange !== undefined;
+  const withPads = onRangeChange !== undefined;
   const windowHeight = useWindowHeight();
 
   // The sheet, its grip included, is 500 px high with the pads and 300 without, and never
