@@ -20,7 +20,8 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { pasukLayout, printAll, resultWriter } from '../cliOutput';
+import { pasukLayout } from '../../src/search/print/columns';
+import { printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
 
 /** The three methods whose verse values the corpus files hold, by their number there. */

@@ -30,7 +30,7 @@ import {
 } from '../search/elsStats';
 import { RunTally } from '../search/elsMinimal';
 import { elsCopyText } from '../search/elsText';
-import { codeColumns } from '../search/exportFormats';
+import { codeColumns } from '../search/print/columns';
 import { normalizeWord } from '../search/letters';
 import { elsParts, shuffleParts } from '../search/runParts';
 import type { RunRecords } from '../search/runs';

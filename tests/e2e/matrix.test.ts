@@ -10,14 +10,8 @@ import type { Download, Page } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { elsFinds } from '../../src/search/elsBitset';
-import {
-  addedWord,
-  matrixCsv,
-  matrixOfFind,
-  matrixText,
-  type Matrix,
-  type MatrixLayout,
-} from '../../src/search/matrix';
+import { addedWord, matrixOfFind, type Matrix, type MatrixLayout } from '../../src/search/matrix';
+import { matrixCsv, matrixText } from '../../src/search/print/matrixPrint';
 import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/views/matrixView';
 import { card, clipboardText, corpus, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';

@@ -3,18 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { elsFinds, type ElsRecord, type VerseRange } from '../../../src/search/elsBitset';
 import {
-  codeColumns,
   collectPieces,
-  csvField,
-  csvLine,
   exportFileName,
   exportPieces,
+  type ExportFormat,
+} from '../../../src/search/exportFormats';
+import {
+  codeColumns,
   findColumns,
   pasukColumns,
-  type ExportFormat,
   type ExportLayout,
   type FieldValue,
-} from '../../../src/search/exportFormats';
+} from '../../../src/search/print/columns';
+import { csvField, csvLine } from '../../../src/search/print/csv';
 import { normalizeWord } from '../../../src/search/letters';
 import type { CorpusLists } from '../../../src/search/parts';
 import { corpusOf } from './fixture';
