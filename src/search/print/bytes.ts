@@ -60,10 +60,46 @@ function encodeInto(text: string, bytes: Uint8Array, at: number): number {
   return at;
 }
 
-/** A text's UTF-8 bytes, made once and written many times. */
+interface Encoder {
+  encodeInto(text: string, into: Uint8Array): { written: number };
+}
+
+/**
+ * The platform's encoder where it has one (Node, browsers), for the texts made once: in Node,
+ * where a run makes the bytes of tens of thousands of verses, it is faster than `encodeInto`.
+ */
+const Platform = (globalThis as { TextEncoder?: new () => Encoder }).TextEncoder;
+const encoder = Platform === undefined ? undefined : new Platform();
+
+/** The memory that `utf8` hands out its texts' bytes from, one slab at a time. */
+const slabBytes = 1 << 16;
+let slab = new Uint8Array(slabBytes);
+let slabUsed = 0;
+
+/**
+ * A text's UTF-8 bytes, made once and written many times: views into a shared slab, as Node's
+ * pool of small buffers gives them. Small arrays of their own each would be kept inside the
+ * heap, and a writer that copies from both kinds reads them several times slower.
+ */
 export function utf8(text: string): Uint8Array {
-  const bytes = new Uint8Array(3 * text.length);
-  return bytes.slice(0, encodeInto(text, bytes, 0));
+  const most = 3 * text.length;
+  if (most > slabBytes / 8) return encoded(text, new Uint8Array(most), 0);
+  if (slabUsed + most > slabBytes) {
+    slab = new Uint8Array(slabBytes);
+    slabUsed = 0;
+  }
+  const bytes = encoded(text, slab, slabUsed);
+  slabUsed += bytes.length;
+  return bytes;
+}
+
+/** `text` encoded into `into` from `at` on, by the platform's encoder where there is one. */
+function encoded(text: string, into: Uint8Array, at: number): Uint8Array {
+  const end =
+    encoder === undefined
+      ? encodeInto(text, into, at)
+      : at + encoder.encodeInto(text, into.subarray(at)).written;
+  return into.subarray(at, end);
 }
 
 /** UTF-8 bytes appended to a buffer that grows as needed, taken out a piece at a time. */
@@ -122,16 +158,16 @@ export class ByteBuffer implements ByteSink {
  * Bytes kept by a number that decides them (a verse's label by its index): in a plain array
  * for the small whole numbers that verse indexes are, in a map for any other.
  */
-export class KeptBytes {
-  private readonly dense: (Uint8Array | undefined)[] = [];
-  private readonly sparse = new Map<number, Uint8Array>();
+export class KeptBytes<T = Uint8Array> {
+  private readonly dense: (T | undefined)[] = [];
+  private readonly sparse = new Map<number, T>();
 
-  get(key: number): Uint8Array | undefined {
+  get(key: number): T | undefined {
     const kept = key >= 0 && key < this.dense.length ? this.dense[key] : undefined;
     return kept ?? this.sparse.get(key);
   }
 
-  set(key: number, bytes: Uint8Array): void {
+  set(key: number, bytes: T): void {
     if (!(isInt(key) && key < denseKeys)) {
       this.sparse.set(key, bytes);
       return;

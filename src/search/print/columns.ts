@@ -61,7 +61,7 @@ export function findColumns(
   code: boolean,
 ): ExportColumn<RPasuk>[] {
   return [
-    { name: 'pasukIndex', value: (r) => r.pasukIndex },
+    { name: 'pasukIndex', value: (r) => r.pasukIndex, key: verseKey },
     { name: 'positions', value: (r) => r.positions },
     ...(code
       ? [

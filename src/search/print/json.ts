@@ -23,101 +23,126 @@ export interface JsonRecordWriter<R> {
 }
 
 /**
- * A stretch of columns written as one: a keyed stretch (consecutive columns of one key, a
- * verse's label and text) is kept as the bytes of all its fields, `,"name":value` each; any
- * other is one column, written field by field.
+ * What lies between two unkeyed fields (a record's own numbers, its positions): the keyed
+ * fields there, then the next field's name. A key decides them (a verse its label and text),
+ * so a gap's bytes are made once per key — per pair of keys, where fields of two keys lie
+ * between (an equal-skip find's direction, label and text) — and copied after:
+ *
+ *   {"pasukIndex":5,"positions":  [4,9]  ,"endPasuk":  7  ,"dilug":  2  ,"direction":…,"text":…}
+ *   └──── gap 0, by verse ──────┘        └── gap 1 ──┘     └ gap 2 ┘    └─ gap 3, by way, verse ─┘
  */
-type Stretch<R> =
-  | { kept: KeptBytes; key: (record: R) => number; columns: readonly ExportColumn<R>[] }
-  | { kept: undefined; column: ExportColumn<R>; open: Uint8Array; after: Uint8Array };
+interface Gap<R> {
+  keyed: readonly ExportColumn<R>[];
+  /** The unkeyed column after the gap; none after the last. */
+  next: ExportColumn<R> | undefined;
+  /** The distinct keys of `keyed`, in order: a gap's bytes are kept by each in turn. */
+  keys: readonly ((record: R) => number)[];
+  kept: Kept;
+  /** The bytes of a gap of no keys, once made. */
+  fixed: Uint8Array | undefined;
+}
 
-const openBrace = 0x7b;
-const closeBrace = 0x7d;
+/** A gap's bytes by its keys: by the first key a map by the second, and so on. */
+type Kept = KeptBytes<Kept | Uint8Array>;
+
 const openBracket = 0x5b;
 const closeBracket = 0x5d;
 const comma = 0x2c;
 
 /**
  * The JSON objects of `columns` as bytes, the same as `jsonObject`'s text: numbers digit by
- * digit, the fields of a key (its bytes with their names) made once and copied after.
+ * digit, the gaps between unkeyed fields made once by their keys and copied after. A record
+ * with an unkeyed field undefined, left out of its object, is written from `jsonObject`.
  */
 export function jsonRecordWriter<R>(columns: readonly ExportColumn<R>[]): JsonRecordWriter<R> {
-  const stretches: Stretch<R>[] = [];
-  for (const column of columns) {
-    const last = stretches.at(-1);
-    if (column.key === undefined) {
-      const name = JSON.stringify(column.name);
-      stretches.push({
-        kept: undefined,
-        column,
-        open: utf8(`{${name}:`),
-        after: utf8(`,${name}:`),
-      });
-    } else if (last?.kept !== undefined && last.key === column.key) {
-      last.columns = [...last.columns, column];
-    } else {
-      stretches.push({ kept: new KeptBytes(), key: column.key, columns: [column] });
+  const unkeyed = columns.filter((column) => column.key === undefined);
+  const gaps: Gap<R>[] = [];
+  let keyed: ExportColumn<R>[] = [];
+  for (const column of [...columns, undefined]) {
+    if (column?.key !== undefined) {
+      keyed.push(column);
+      continue;
     }
+    const keys = [...new Set(keyed.map((c) => c.key!))];
+    gaps.push({ keyed, next: column, keys, kept: new KeptBytes(), fixed: undefined });
+    keyed = [];
   }
 
-  const keptOf = (stretch: Stretch<R> & { kept: KeptBytes }, r: R) => {
-    const key = stretch.key(r);
-    let bytes = stretch.kept.get(key);
-    if (bytes === undefined) {
-      let text = '';
-      for (const column of stretch.columns) {
-        const value = column.value(r);
-        if (value !== undefined) text += `,${JSON.stringify(column.name)}:${JSON.stringify(value)}`;
+  const names = new Map(columns.map((column) => [column, `${JSON.stringify(column.name)}:`]));
+  const gapText = (g: number, r: R) => {
+    const { keyed, next } = gaps[g]!;
+    let text = g === 0 ? '{' : '';
+    let first = g === 0;
+    for (const column of keyed) {
+      const value = column.value(r);
+      if (value === undefined) continue;
+      text += `${first ? '' : ','}${names.get(column)!}${JSON.stringify(value)}`;
+      first = false;
+    }
+    return text + (next ? `${first ? '' : ','}${names.get(next)!}` : '}');
+  };
+
+  const gapBytes = (g: number, r: R): Uint8Array => {
+    const gap = gaps[g]!;
+    const { keys, kept } = gap;
+    if (keys.length === 0) return (gap.fixed ??= utf8(gapText(g, r)));
+    if (keys.length === 1) {
+      const bytes = kept.get(keys[0]!(r));
+      if (bytes !== undefined) return bytes as Uint8Array;
+    }
+    let level = kept;
+    for (let k = 0; k < keys.length - 1; k++) {
+      const key = keys[k]!(r);
+      let inner = level.get(key) as Kept | undefined;
+      if (inner === undefined) {
+        inner = new KeptBytes();
+        level.set(key, inner);
       }
-      bytes = utf8(text);
-      stretch.kept.set(key, bytes);
+      level = inner;
+    }
+    const key = keys[keys.length - 1]!(r);
+    let bytes = level.get(key) as Uint8Array | undefined;
+    if (bytes === undefined) {
+      bytes = utf8(gapText(g, r));
+      level.set(key, bytes);
     }
     return bytes;
   };
 
+  const values: FieldValue[] = [];
   const write = (out: ByteSink, r: R) => {
-    let first = true;
-    for (const stretch of stretches) {
-      if (stretch.kept !== undefined) {
-        const bytes = keptOf(stretch, r);
-        if (bytes.length === 0) continue;
-        if (first) {
-          out.byte(openBrace);
-          out.range(bytes, 1, bytes.length);
-        } else {
-          out.bytes(bytes);
-        }
-        first = false;
-        continue;
+    for (let i = 0; i < unkeyed.length; i++) {
+      const value = unkeyed[i]!.value(r);
+      if (value === undefined) {
+        out.text(jsonObject(columns, r));
+        return;
       }
-      const value = stretch.column.value(r);
-      if (value === undefined) continue;
-      out.bytes(first ? stretch.open : stretch.after);
-      first = false;
+      values[i] = value;
+    }
+    for (let i = 0; i < unkeyed.length; i++) {
+      out.bytes(gapBytes(i, r));
+      const value = values[i]!;
       if (typeof value === 'number') {
-        number(out, value);
+        if (isInt(value)) out.int(value);
+        else out.text(JSON.stringify(value));
       } else if (typeof value === 'string') {
         out.text(JSON.stringify(value));
       } else {
         out.byte(openBracket);
         for (let j = 0; j < value.length; j++) {
           if (j > 0) out.byte(comma);
-          number(out, value[j]!);
+          const n = value[j]!;
+          if (isInt(n)) out.int(n);
+          else out.text(JSON.stringify(n));
         }
         out.byte(closeBracket);
       }
     }
-    if (first) out.byte(openBrace);
-    out.byte(closeBrace);
+    out.bytes(gapBytes(unkeyed.length, r));
   };
 
   const keep = (r: R) => {
-    for (const stretch of stretches) if (stretch.kept !== undefined) keptOf(stretch, r);
+    for (let g = 0; g < gaps.length; g++) gapBytes(g, r);
   };
   return { write, keep };
-}
-
-function number(out: ByteSink, n: number): void {
-  if (isInt(n)) out.int(n);
-  else out.text(JSON.stringify(n));
 }
