@@ -17,12 +17,9 @@ export interface ByteSink {
   text(text: string): void;
 }
 
-/** The largest number `ByteSink.int` takes. */
-const largestInt = 0x7fffffff;
-
 /** Whether `ByteSink.int` writes `n` as `String` and `JSON.stringify` do. */
 export function isInt(n: number): boolean {
-  return n >= 0 && n <= largestInt && Math.floor(n) === n;
+  return (n | 0) === n && n >= 0;
 }
 
 /**

@@ -45,8 +45,13 @@ export const pasukLayout: ExportLayout<Pasuk> = {
 };
 
 const verseKey = (find: RPasuk) => find.pasukIndex;
-const ways = { forward: 0, backward: 1 } as const;
-const wayKey = (find: RPasuk) => (find.direction === undefined ? 2 : ways[find.direction]);
+
+/**
+ * The verse and direction of an equal-skip find, as one number: they decide its direction,
+ * label and text, which a writer then keeps once for the two together.
+ */
+const codeKey = (find: RPasuk) =>
+  3 * find.pasukIndex + (find.direction === 'backward' ? 1 : find.direction === undefined ? 2 : 0);
 
 /**
  * A find in the text, as the command line's `--json` writes it: the verse and letter positions,
@@ -60,6 +65,7 @@ export function findColumns(
   text: (find: RPasuk) => string,
   code: boolean,
 ): ExportColumn<RPasuk>[] {
+  const aboutKey = code ? codeKey : verseKey;
   return [
     { name: 'pasukIndex', value: (r) => r.pasukIndex, key: verseKey },
     { name: 'positions', value: (r) => r.positions },
@@ -67,11 +73,11 @@ export function findColumns(
       ? [
           { name: 'endPasuk', value: (r: RPasuk) => r.endPasuk },
           { name: 'dilug', value: (r: RPasuk) => r.dilug },
-          { name: 'direction', value: (r: RPasuk) => r.direction, key: wayKey },
+          { name: 'direction', value: (r: RPasuk) => r.direction, key: codeKey },
         ]
       : []),
-    { name: 'label', value: label, key: verseKey },
-    { name: 'text', value: text, key: verseKey },
+    { name: 'label', value: label, key: aboutKey },
+    { name: 'text', value: text, key: aboutKey },
   ];
 }
 

@@ -33,10 +33,14 @@ export interface JsonRecordWriter<R> {
  */
 interface Gap<R> {
   keyed: readonly ExportColumn<R>[];
-  /** The unkeyed column after the gap; none after the last. */
-  next: ExportColumn<R> | undefined;
+  /** `"name":` of each keyed column. */
+  names: readonly string[];
+  /** What ends the gap: `,"name":` of the unkeyed column after it, or after the last `}`. */
+  end: string;
   /** The distinct keys of `keyed`, in order: a gap's bytes are kept by each in turn. */
   keys: readonly ((record: R) => number)[];
+  /** The key of a gap of one key, whose bytes are looked up at once. */
+  one: ((record: R) => number) | undefined;
   kept: Kept;
   /** The bytes of a gap of no keys, once made. */
   fixed: Uint8Array | undefined;
@@ -64,32 +68,36 @@ export function jsonRecordWriter<R>(columns: readonly ExportColumn<R>[]): JsonRe
       continue;
     }
     const keys = [...new Set(keyed.map((c) => c.key!))];
-    gaps.push({ keyed, next: column, keys, kept: new KeptBytes(), fixed: undefined });
+    gaps.push({
+      keyed,
+      names: keyed.map((c) => `${JSON.stringify(c.name)}:`),
+      end: column === undefined ? '}' : `,${JSON.stringify(column.name)}:`,
+      keys,
+      one: keys.length === 1 ? keys[0] : undefined,
+      kept: new KeptBytes(),
+      fixed: undefined,
+    });
     keyed = [];
   }
 
-  const names = new Map(columns.map((column) => [column, `${JSON.stringify(column.name)}:`]));
+  /** A gap's text: its fields each after a comma; the object's first without one, after `{`. */
   const gapText = (g: number, r: R) => {
-    const { keyed, next } = gaps[g]!;
-    let text = g === 0 ? '{' : '';
-    let first = g === 0;
-    for (const column of keyed) {
-      const value = column.value(r);
-      if (value === undefined) continue;
-      text += `${first ? '' : ','}${names.get(column)!}${JSON.stringify(value)}`;
-      first = false;
+    const { keyed, names, end } = gaps[g]!;
+    let text = '';
+    for (let i = 0; i < keyed.length; i++) {
+      const value = keyed[i]!.value(r);
+      if (value !== undefined) text += `,${names[i]!}${JSON.stringify(value)}`;
     }
-    return text + (next ? `${first ? '' : ','}${names.get(next)!}` : '}');
+    text += end;
+    if (g > 0) return text;
+    return `{${text.startsWith(',') ? text.slice(1) : text}`;
   };
 
+  /** A gap's bytes, made where they are not yet kept. */
   const gapBytes = (g: number, r: R): Uint8Array => {
     const gap = gaps[g]!;
     const { keys, kept } = gap;
     if (keys.length === 0) return (gap.fixed ??= utf8(gapText(g, r)));
-    if (keys.length === 1) {
-      const bytes = kept.get(keys[0]!(r));
-      if (bytes !== undefined) return bytes as Uint8Array;
-    }
     let level = kept;
     for (let k = 0; k < keys.length - 1; k++) {
       const key = keys[k]!(r);
@@ -111,7 +119,8 @@ export function jsonRecordWriter<R>(columns: readonly ExportColumn<R>[]): JsonRe
 
   const values: FieldValue[] = [];
   const write = (out: ByteSink, r: R) => {
-    for (let i = 0; i < unkeyed.length; i++) {
+    const n = unkeyed.length;
+    for (let i = 0; i < n; i++) {
       const value = unkeyed[i]!.value(r);
       if (value === undefined) {
         out.text(jsonObject(columns, r));
@@ -119,8 +128,17 @@ export function jsonRecordWriter<R>(columns: readonly ExportColumn<R>[]): JsonRe
       }
       values[i] = value;
     }
-    for (let i = 0; i < unkeyed.length; i++) {
-      out.bytes(gapBytes(i, r));
+    for (let i = 0; ; i++) {
+      // A gap's kept bytes are looked up here, the slow way only where none are kept yet.
+      const gap = gaps[i]!;
+      let bytes = gap.fixed;
+      if (bytes === undefined) {
+        const one = gap.one;
+        const kept = one === undefined ? undefined : (gap.kept.get(one(r)) as Uint8Array);
+        bytes = kept ?? gapBytes(i, r);
+      }
+      out.bytes(bytes);
+      if (i === n) return;
       const value = values[i]!;
       if (typeof value === 'number') {
         if (isInt(value)) out.int(value);
@@ -131,14 +149,13 @@ export function jsonRecordWriter<R>(columns: readonly ExportColumn<R>[]): JsonRe
         out.byte(openBracket);
         for (let j = 0; j < value.length; j++) {
           if (j > 0) out.byte(comma);
-          const n = value[j]!;
-          if (isInt(n)) out.int(n);
-          else out.text(JSON.stringify(n));
+          const at = value[j]!;
+          if (isInt(at)) out.int(at);
+          else out.text(JSON.stringify(at));
         }
         out.byte(closeBracket);
       }
     }
-    out.bytes(gapBytes(unkeyed.length, r));
   };
 
   const keep = (r: R) => {
