@@ -67,7 +67,7 @@ export function findColumns(
 ): ExportColumn<RPasuk>[] {
   const aboutKey = code ? codeKey : verseKey;
   return [
-    { name: 'pasukIndex', value: (r) => r.pasukIndex, key: verseKey },
+    { name: 'pasukIndex', value: (r) => r.pasukIndex },
     { name: 'positions', value: (r) => r.positions },
     ...(code
       ? [

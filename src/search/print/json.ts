@@ -25,11 +25,11 @@ export interface JsonRecordWriter<R> {
 /**
  * What lies between two unkeyed fields (a record's own numbers, its positions): the keyed
  * fields there, then the next field's name. A key decides them (a verse its label and text),
- * so a gap's bytes are made once per key — per pair of keys, where fields of two keys lie
- * between (an equal-skip find's direction, label and text) — and copied after:
+ * so a gap's bytes are made once per key — by each key in turn, where fields of several keys
+ * lie between — and copied after:
  *
- *   {"pasukIndex":5,"positions":  [4,9]  ,"endPasuk":  7  ,"dilug":  2  ,"direction":…,"text":…}
- *   └──── gap 0, by verse ──────┘        └── gap 1 ──┘     └ gap 2 ┘    └─ gap 3, by way, verse ─┘
+ *   {"pasukIndex": 5 ,"positions": [4,9] ,"endPasuk": 7 ,"dilug": 2 ,"direction":…,"text":…}
+ *   └── gap 0 ───┘   └── gap 1 ──┘       └── gap 2 ─┘   └ gap 3 ┘   └ gap 4: verse and way ┘
  */
 interface Gap<R> {
   keyed: readonly ExportColumn<R>[];
