@@ -1,10 +1,13 @@
 /**
- * How the tool writes: lines in large waited-for writes, and a result as a text, JSON or CSV line.
+ * How the tool writes: lines in large waited-for writes, and a result as a text, JSON or CSV line
+ * of the printer's bytes.
  */
 import type { Writable } from 'node:stream';
-import type { Pasuk } from '../src/models/pasuk';
 import type { RPasuk } from '../src/models/records';
-import { csvLine, type FieldValue } from '../src/search/print/exportFormats';
+import type { ByteSink } from '../src/search/print/bytes';
+import { findColumns, type ExportLayout } from '../src/search/print/columns';
+import { csvHeader, csvRecordWriter } from '../src/search/print/csv';
+import { jsonRecordWriter } from '../src/search/print/json';
 import { currentRun } from './cliRun';
 
 /** Results that could not be written. */
@@ -27,15 +30,6 @@ const largeBytes = 1 << 14;
 
 /** The most bytes of a whole number below 2³¹. */
 const intBytes = 10;
-
-/**
- * A text's UTF-8 bytes for `LineWriter.bytes`: a plain Uint8Array over Node's pool of small
- * buffers, where each `TextEncoder.encode` would make an ArrayBuffer of its own.
- */
-export function utf8(text: string): Uint8Array {
-  const bytes = Buffer.from(text);
-  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-}
 
 /** A chunk's memory, and how many of its stretches are waiting for their writes. */
 interface Chunk {
@@ -60,7 +54,7 @@ interface Chunk {
  * The pieces go into a plain Uint8Array: its bytes are read and set several times faster than
  * a Buffer's, the same memory seen as a Buffer encodes the whole lines.
  */
-export class LineWriter {
+export class LineWriter implements ByteSink {
   private chunk = newChunk(chunkBytes);
   /** Chunks of the usual size whose writes are done. */
   private spare: Chunk[] = [];
@@ -76,9 +70,14 @@ export class LineWriter {
   ) {}
 
   line(text: string): void {
-    this.room(text.length * 3 + 1);
+    this.text(text);
+    this.end();
+  }
+
+  /** A text, as part of a line. */
+  text(text: string): void {
+    this.room(text.length * 3);
     this.size += this.chunk.view.write(text, this.size);
-    this.chunk.bytes[this.size++] = 10;
   }
 
   /**
@@ -210,73 +209,33 @@ export async function printAll(
 
 export type OutputFormat = 'text' | 'json' | 'csv';
 
-/** One result's fields, as `--json` writes them and `--csv` lists them. */
-export type ResultRecord = Readonly<Record<string, FieldValue>>;
-
-/** How one command writes a result: its fields, in CSV column order, and its text line. */
-export interface ResultLayout<R> {
-  fields: readonly string[];
-  record(result: R): ResultRecord;
-  text(result: R): string;
-}
-
 /**
  * A writer of results in the format asked for: a text line each, a JSON object each, or a CSV
- * header line at once and then one line each, fields in `layout.fields` order (a list of
- * numbers as one field, the numbers separated by spaces).
+ * header line at once and then one line each, in the columns of `layout` (a list of numbers as
+ * one field, the numbers separated by spaces).
  */
 export function resultWriter<R>(
   out: LineWriter,
   format: OutputFormat,
-  layout: ResultLayout<R>,
+  { columns, textLine }: ExportLayout<R>,
 ): (result: R) => void {
   switch (format) {
     case 'text':
-      return (result) => out.line(layout.text(result));
-    case 'json':
-      return (result) => out.line(JSON.stringify(layout.record(result)));
-    case 'csv':
-      out.line(csvLine(layout.fields));
+      return (result) => out.line(textLine(result));
+    case 'json': {
+      const json = jsonRecordWriter(columns);
       return (result) => {
-        const record = layout.record(result);
-        out.line(csvLine(layout.fields.map((field) => record[field])));
+        json.write(out, result);
+        out.end();
       };
+    }
+    case 'csv': {
+      out.text(csvHeader(columns, '\n'));
+      const csv = csvRecordWriter(columns, '\n');
+      return (result) => csv(out, result);
+    }
   }
 }
-
-/** The fields of a find inside a verse (acronym, phrase); an equal-skip code has three more. */
-const findFields = ['pasukIndex', 'positions', 'label', 'text'] as const;
-
-export const codeFields = [
-  'pasukIndex',
-  'positions',
-  'endPasuk',
-  'dilug',
-  'direction',
-  'label',
-  'text',
-] as const;
-
-/**
- * A find's fields: its record (`endPasuk`, `dilug` and `direction` where it has them), label and
- * text.
- */
-export function rPasukRecord(r: RPasuk, label: string, text: string): ResultRecord {
-  const o: Record<string, FieldValue> = { pasukIndex: r.pasukIndex, positions: r.positions };
-  if (r.endPasuk !== undefined) o.endPasuk = r.endPasuk;
-  if (r.dilug !== undefined) o.dilug = r.dilug;
-  if (r.direction !== undefined) o.direction = r.direction;
-  o.label = label;
-  o.text = text;
-  return o;
-}
-
-/** A verse, or a run of words inside one: its label and text. */
-export const pasukLayout: ResultLayout<Pasuk> = {
-  fields: ['label', 'text'],
-  record: (p) => ({ label: p.label, text: p.text }),
-  text: (p) => `${p.label}: ${p.text}`,
-};
 
 /** A verse with every word that holds a found letter set apart by two spaces on both sides. */
 function markWords(text: string, positions: readonly number[]): string {
@@ -291,19 +250,18 @@ function markWords(text: string, positions: readonly number[]): string {
 }
 
 /**
- * Finds inside one verse: its record with the verse's label and text; in text, the verse, with
- * the found words set apart where `marked`.
+ * Finds inside one verse: their columns with the verse's label and text; in text, the verse,
+ * with the found words set apart where `marked`.
  */
 export function verseLayout(
   tanach: readonly string[],
   labels: readonly string[],
   marked = false,
-): ResultLayout<RPasuk> {
+): ExportLayout<RPasuk> {
   const verse = (r: RPasuk) => tanach[r.pasukIndex] ?? '';
   const label = (r: RPasuk) => labels[r.pasukIndex] ?? '';
   return {
-    fields: findFields,
-    record: (r) => rPasukRecord(r, label(r), verse(r)),
-    text: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
+    columns: findColumns(label, verse, false),
+    textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
   };
 }

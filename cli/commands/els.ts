@@ -28,9 +28,10 @@ import {
   type Command,
   type CommandRequest,
 } from '../cliOptions';
-import { codeFields, resultWriter, rPasukRecord } from '../cliOutput';
+import { elsJsonWriter, elsTextLine, elsTextWriter } from '../../src/search/print/codeLines';
+import { codeColumns } from '../../src/search/print/columns';
+import { resultWriter } from '../cliOutput';
 import { onPool, startPool } from '../cliPool';
-import { elsJsonWriter, elsTextLine, elsTextWriter } from '../elsLines';
 import { lastSkipOf } from '../elsSkips';
 import { printRunStatistics } from '../elsStatistics';
 
@@ -103,14 +104,8 @@ export const els: Command = {
     });
     if (format === 'csv') {
       const write = resultWriter<ElsRecord>(out, format, {
-        fields: codeFields,
-        record: (r) =>
-          rPasukRecord(
-            r,
-            corpus.psukim[r.pasukIndex] ?? '',
-            corpus.compressedTenach[r.pasukIndex] ?? '',
-          ),
-        text: (r) => elsTextLine(corpus, r),
+        columns: codeColumns(corpus.psukim, corpus.compressedTenach),
+        textLine: (r) => elsTextLine(corpus, r),
       });
       return onPool(corpus, parts, out, write);
     }

@@ -19,7 +19,8 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { pasukLayout, printAll, resultWriter } from '../cliOutput';
+import { pasukLayout } from '../../src/search/print/columns';
+import { printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
 
 export const gematria: Command = {

@@ -1,8 +1,9 @@
 /** `orvantas nth`: the n-th letter, word or verse of a scope, or its middle, with its verse. */
 import { booksInput } from '../../src/search/inputs';
+import type { ExportLayout } from '../../src/search/print/columns';
 import { TextFacts, type TextPlace, type TextUnit } from '../../src/search/text/textFacts';
 import { outputFormat, scopeOption, textOption, UsageError, type Command } from '../cliOptions';
-import { resultWriter, type ResultLayout } from '../cliOutput';
+import { resultWriter } from '../cliOutput';
 
 const units: readonly TextUnit[] = ['letter', 'word', 'verse'];
 
@@ -53,19 +54,18 @@ export const nth: Command = {
   },
 };
 
-function layout(total: number): ResultLayout<TextPlace> {
+function layout(total: number): ExportLayout<TextPlace> {
   return {
-    fields: ['unit', 'n', 'pasukIndex', 'label', 'text', 'offset', 'inVerse'],
-    record: (p) => ({
-      unit: p.unit,
-      n: p.n,
-      pasukIndex: p.verse,
-      label: p.label,
-      text: p.text,
-      offset: p.offset,
-      inVerse: p.inVerse,
-    }),
-    text: (p) =>
+    columns: [
+      { name: 'unit', value: (p) => p.unit },
+      { name: 'n', value: (p) => p.n },
+      { name: 'pasukIndex', value: (p) => p.verse },
+      { name: 'label', value: (p) => p.label },
+      { name: 'text', value: (p) => p.text },
+      { name: 'offset', value: (p) => p.offset },
+      { name: 'inVerse', value: (p) => p.inVerse },
+    ],
+    textLine: (p) =>
       p.unit === 'verse'
         ? `verse ${p.n} of ${total}: ${p.label}: ${p.text}`
         : `${p.unit} ${p.n} of ${total}: ${p.text}, ${p.unit} ${p.inVerse} of ${p.label}`,

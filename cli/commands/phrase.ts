@@ -10,7 +10,8 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { pasukLayout, printAll, resultWriter, verseLayout } from '../cliOutput';
+import { pasukLayout } from '../../src/search/print/columns';
+import { printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
   query: '<text>',

@@ -11,7 +11,8 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { printAll, resultWriter, type ResultLayout } from '../cliOutput';
+import type { ExportLayout } from '../../src/search/print/columns';
+import { printAll, resultWriter } from '../cliOutput';
 
 export const words: Command = {
   help: 'the distinct words of a value, most frequent first, each with its first verse',
@@ -27,11 +28,14 @@ export const words: Command = {
     const [first, end] = inScope(corpus.psukim) ?? [0, corpus.tanach.length];
     const found = equalWords(corpus.tanach.slice(first, end), method, target, tolerance);
     const label = (w: EqualWord) => corpus.psukim[first + w.firstVerse] ?? '';
-    const layout: ResultLayout<EqualWord> = {
-      fields: ['word', 'count', 'firstPasuk'],
-      record: (w) => ({ word: w.word, count: w.count, firstPasuk: first + w.firstVerse }),
+    const layout: ExportLayout<EqualWord> = {
+      columns: [
+        { name: 'word', value: (w) => w.word },
+        { name: 'count', value: (w) => w.count },
+        { name: 'firstPasuk', value: (w) => first + w.firstVerse },
+      ],
       // Within a tolerance the words' values differ, so each says its own.
-      text: (w) => {
+      textLine: (w) => {
         const times = w.count === 1 ? '1 time' : `${w.count} times`;
         return `${tolerance > 0 ? `${w.word} (${w.value})` : w.word}: ${times}, first in ${label(w)}`;
       },

@@ -13,7 +13,8 @@ import Download from '@mui/icons-material/Download';
 import { CopyPaste } from '../helper/copyPaste';
 import { useLocale } from '../helper/locale';
 import { useFormatCount } from '../helper/numbers';
-import type { ExportFormat, ExportLayout } from '../search/print/exportFormats';
+import type { ExportFormat } from '../search/print/exportFormats';
+import type { ExportLayout } from '../search/print/columns';
 import { keepFocus } from '../widgets/press';
 import { endHeading, endWords, saveFile, writeResults, type RunEnd } from './exportResults';
 

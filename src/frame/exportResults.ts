@@ -12,8 +12,8 @@ import {
   exportMediaTypes,
   exportPieces,
   type ExportFormat,
-  type ExportLayout,
 } from '../search/print/exportFormats';
+import type { ExportLayout } from '../search/print/columns';
 import { Lang, type LanguageCode } from '../helper/lang';
 import { formatCount } from '../helper/numbers';
 

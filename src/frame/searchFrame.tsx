@@ -22,7 +22,7 @@ import KeyboardIcon from '@mui/icons-material/Keyboard';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
-import type { ExportLayout } from '../search/print/exportFormats';
+import type { ExportLayout } from '../search/print/columns';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { HebrewKeyboard, type HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
 import { KeyboardSheet } from '../widgets/keyboardSheet';

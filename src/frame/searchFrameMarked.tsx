@@ -11,7 +11,7 @@ import type { LanguageCode } from '../helper/lang';
 import { useLetterStyles } from '../helper/letterStyles';
 import type { Pasuk } from '../models/pasuk';
 import type { RPasuk } from '../models/records';
-import { findColumns, pasukColumns } from '../search/print/exportFormats';
+import { findColumns, pasukLayout } from '../search/print/columns';
 import { verseLabelAt, verseLabelIn } from '../search/text/verseLabels';
 import { indexLayout } from './exportResults';
 
@@ -93,9 +93,6 @@ export function verseCards(result: (index: number) => Pasuk, language: LanguageC
       </Typography>
     ),
     copyEntry: (index: number) => result(index),
-    exportLayout: indexLayout(
-      { columns: pasukColumns, textLine: ({ label, text }) => `${label}: ${text}` },
-      result,
-    ),
+    exportLayout: indexLayout(pasukLayout, result),
   };
 }

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { csvLine, type FieldValue } from '../../src/search/print/exportFormats';
+import type { FieldValue } from '../../src/search/print/columns';
+import { csvLine } from '../../src/search/print/csv';
 import { searchPhrase } from '../../src/search/phrase/phrase';
 import { expect, openApp, test } from './support';
 import {

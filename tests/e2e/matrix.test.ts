@@ -12,12 +12,11 @@ import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { elsFinds } from '../../src/search/els/elsBitset';
 import {
   addedWord,
-  matrixCsv,
   matrixOfFind,
-  matrixText,
   type Matrix,
   type MatrixLayout,
 } from '../../src/search/els/matrix';
+import { matrixCsv, matrixText } from '../../src/search/print/matrixPrint';
 import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/features/els/matrix/matrixView';
 import { card, clipboardText, corpus, sheet, shownLabel, tapKeys, typeBound } from './searchFrame';

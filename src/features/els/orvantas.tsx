@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Data } from '../../helper/data';
 import { useStrings } from '../../helper/locale';
 import type { ElsDirections } from '../../models/verses';
-import { codeColumns } from '../../search/print/exportFormats';
+import { codeColumns } from '../../search/print/columns';
 import { indexLayout } from '../../frame/exportResults';
 import { ElsStatsPanel, ElsStatsWithheld, FindOrderChoice } from './stats/elsStatsPanel';
 import { MatrixAction, useMatrix } from './matrix/matrixOpen';

@@ -372,39 +372,34 @@ export function addedWord(matrix: Matrix, word: string): AddedWord {
   };
 }
 
-/** The matrix as text: one line per row, each row's first letter first, as Hebrew is read. */
-export function matrixText(matrix: Matrix): string {
-  return matrix.rows.map((row) => `${row}\n`).join('');
+/** A marked letter of the matrix: a code's letter, its cell, and its place in the text. */
+export interface MarkedLetter {
+  word: string;
+  letter: string;
+  row: number;
+  column: number;
+  verse: number;
+  /** In the verse's letters. */
+  offset: number;
 }
 
-function csvField(value: string | number): string {
-  const s = String(value);
-  return /[",\n\r]/.test(s) ? `"${s.replaceAll('"', '""')}"` : s;
-}
-
-/**
- * The marked letters as CSV: word, letter, row, column, verse (its label), offset (in the
- * verse's letters); the find's letters first, then each added word's codes, in the words' order.
- */
-export function matrixCsv(matrix: Matrix, labels: readonly string[]): string {
-  const out = ['word,letter,row,column,verse,offset\n'];
+/** The marked letters: the find's first, then each added word's codes, in the words' order. */
+export function markedLetters(matrix: Matrix): MarkedLetter[] {
   const codes = [matrix.find, ...matrix.words.flatMap((w) => w.codes)];
-  for (const code of codes) {
-    code.offsets.forEach((offset, j) => {
+  return codes.flatMap((code) =>
+    code.offsets.map((offset, j) => {
       const [row, column] = code.cells[j]!;
       const verse = verseAt(matrix, offset);
-      const fields = [
-        code.word,
-        matrix.rows[row]![column]!,
+      return {
+        word: code.word,
+        letter: matrix.rows[row]![column]!,
         row,
         column,
-        labels[verse] ?? verse,
-        offset - matrix.verseStarts[verse - matrix.firstVerse]!,
-      ];
-      out.push(`${fields.map(csvField).join(',')}\n`);
-    });
-  }
-  return out.join('');
+        verse,
+        offset: offset - matrix.verseStarts[verse - matrix.firstVerse]!,
+      };
+    }),
+  );
 }
 
 export interface MatrixJsonCode {

@@ -1,7 +1,7 @@
 // The tool's line writer: what it writes is the lines' UTF-8, in writes of whole characters.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { utf8 } from '../../../cli/cliOutput';
+import { utf8 } from '../../../src/search/print/bytes';
 import { collectedWrites } from './collectedWrites';
 
 /** A stretch of a text's letters, written by `range` from the text's UTF-8. */

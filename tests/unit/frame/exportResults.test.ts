@@ -3,12 +3,8 @@ import { loadCorpus } from '../../../cli/corpus';
 import { Data } from '../../../src/helper/data';
 import type { Pasuk } from '../../../src/models/pasuk';
 import type { RPasuk } from '../../../src/models/records';
-import {
-  codeColumns,
-  exportPieces,
-  type ExportFormat,
-  type ExportLayout,
-} from '../../../src/search/print/exportFormats';
+import { exportPieces, type ExportFormat } from '../../../src/search/print/exportFormats';
+import { codeColumns, type ExportLayout } from '../../../src/search/print/columns';
 import type { PartList, PartRecords } from '../../../src/search/run/parts';
 import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
 import { SearchRun, type PartSource } from '../../../src/search/run/runs';
@@ -51,7 +47,8 @@ describe('writeResults', () => {
     );
     const written = JSON.parse(joined(pieces)) as { n: number; square: number }[];
     expect(written).toHaveLength(2500);
-    expect(written.every((r, i) => r.n === i && r.square === i * i)).toBe(true);
+    // The keyed square is written once a key (n mod 7), as in CSV.
+    expect(written.every((r, i) => r.n === i && r.square === (i % 7) ** 2)).toBe(true);
     expect(reads).toEqual([...Array(2500).keys()]);
     reads.length = 0;
     const text = await writeResults(3, layout, 'text', new AbortController().signal, () =>

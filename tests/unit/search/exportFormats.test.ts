@@ -5,18 +5,21 @@ import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsRecord } from '../../../src/models/records';
 import type { VerseRange } from '../../../src/models/verses';
 import {
-  codeColumns,
   collectPieces,
-  csvField,
-  csvLine,
   exportFileName,
   exportPieces,
+  type ExportFormat,
+} from '../../../src/search/print/exportFormats';
+import {
+  codeColumns,
   findColumns,
   pasukColumns,
-  type ExportFormat,
+  type ExportColumn,
   type ExportLayout,
   type FieldValue,
-} from '../../../src/search/print/exportFormats';
+} from '../../../src/search/print/columns';
+import { csvField, csvLine } from '../../../src/search/print/csv';
+import { jsonObject } from '../../../src/search/print/json';
 import { normalizeWord } from '../../../src/search/text/letters';
 import type { CorpusLists } from '../../../src/search/run/parts';
 import { corpusOf } from './fixture';
@@ -225,12 +228,17 @@ describe('exportPieces', () => {
   /** Verses by index: the text a keyed column writes, once, for all the records of its key. */
   const verses = ['בראשית ברא', 'say "שלום", then', '=1+1', '-', '\tא\r\nב', '😀 \uD800 x'];
 
-  it('writes the bytes that csvLine and the page encoder write, a keyed field copied', () => {
+  it('writes the bytes that csvLine, jsonObject and the page encoder write, keyed fields copied', () => {
     const utf8 = new TextEncoder();
     interface Row {
       verse: number;
       fields: FieldValue[];
     }
+    const verseColumns: ExportLayout<Row>['columns'] = [
+      { name: 'verse', value: (r) => verses[r.verse], key: (r) => r.verse },
+      { name: 'odd', value: (r) => (r.verse % 2 ? r.verse : undefined), key: (r) => r.verse },
+      { name: 'small', value: (r) => r.verse % 3, key: (r) => r.verse % 3 },
+    ];
     fc.assert(
       fc.property(
         fc.array(
@@ -241,15 +249,24 @@ describe('exportPieces', () => {
           { maxLength: 25 },
         ),
         fc.integer({ min: 1, max: 300 }),
-        (rows, pieceBytes) => {
-          const columns: ExportLayout<Row>['columns'] = [
-            ...[0, 1, 2].map((i) => ({ name: `f${i}`, value: (r: Row) => r.fields[i] })),
-            { name: 'verse', value: (r: Row) => verses[r.verse], key: (r: Row) => r.verse },
-          ];
-          const csv = [...exportPieces(rows, 'csv', { columns, textLine: () => '' }, pieceBytes)];
-          const plain = rows.map((r) => `${csvLine([...r.fields, verses[r.verse]])}\r\n`);
-          const expected = utf8.encode(`\uFEFFf0,f1,f2,verse\r\n${plain.join('')}`);
-          expect(Buffer.concat(csv).equals(expected)).toBe(true);
+        // Where the keyed columns stand among the others: first, between, last.
+        fc.array(fc.nat(3), { minLength: 3, maxLength: 3 }),
+        (rows, pieceBytes, places) => {
+          const columns: ExportColumn<Row>[] = [0, 1, 2].map((i) => ({
+            name: `f${i}`,
+            value: (r: Row) => r.fields[i],
+          }));
+          places.forEach((at, i) => columns.splice(at + i, 0, verseColumns[i]!));
+          const layout = { columns, textLine: () => '' };
+          const csv = [...exportPieces(rows, 'csv', layout, pieceBytes)];
+          const values = (r: Row) => columns.map((c) => c.value(r));
+          const header = csvLine(columns.map((c) => c.name));
+          const plain = rows.map((r) => `${csvLine(values(r))}\r\n`).join('');
+          expect(Buffer.concat(csv).equals(utf8.encode(`\uFEFF${header}\r\n${plain}`))).toBe(true);
+          const json = [...exportPieces(rows, 'json', layout, pieceBytes)];
+          const objects = rows.map((r) => jsonObject(columns, r));
+          const array = objects.length === 0 ? '[\n]\n' : `[\n${objects.join(',\n')}\n]\n`;
+          expect(Buffer.concat(json).equals(utf8.encode(array))).toBe(true);
         },
       ),
     );

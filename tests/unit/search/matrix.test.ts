@@ -8,9 +8,7 @@ import type { ElsDirection, VerseRange } from '../../../src/models/verses';
 import { letters } from '../../../src/search/text/letters';
 import {
   cylinderDistance,
-  matrixCsv,
   matrixJson,
-  matrixText,
   openMatrix,
   widthChoices,
   type Matrix,
@@ -18,6 +16,9 @@ import {
   type MatrixRequest,
   type MatrixText,
 } from '../../../src/search/els/matrix';
+import { exportPieces } from '../../../src/search/print/exportFormats';
+import { pasukLayout } from '../../../src/search/print/columns';
+import { matrixCsv, matrixText } from '../../../src/search/print/matrixPrint';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 const base = (ch: string): string => baseForm[ch] ?? ch;
@@ -314,7 +315,7 @@ describe('exports', () => {
     expect(matrixText(matrix)).toBe('אב\nגם\nדה\n');
   });
 
-  it('lists the marked letters as CSV, labels quoted where they hold a comma', () => {
+  it('lists the marked letters as a CSV file, labels quoted where they hold a comma', () => {
     expect(matrixCsv(matrix, ['פרק א, פסוק א', 'פרק א, פסוק ב'])).toBe(
       [
         'word,letter,row,column,verse,offset',
@@ -325,7 +326,27 @@ describe('exports', () => {
         'גם,ג,1,0,"פרק א, פסוק א",2',
         'גם,ם,1,1,"פרק א, פסוק א",3',
         '',
-      ].join('\n'),
+      ].join('\r\n'),
+    );
+  });
+
+  it.each([
+    ['a quote', 'פרק "א"', '"פרק ""א"""'],
+    ['a comma', 'פרק א, פסוק א', '"פרק א, פסוק א"'],
+    ['a line break', 'פרק א\r\nפסוק א', '"פרק א\r\nפסוק א"'],
+    ['a leading =', '=1+1', "'=1+1"],
+    ['a leading +', '+972', "'+972"],
+    ['a leading -', '-1', "'-1"],
+    ['a leading @', '@SUM(A1)', "'@SUM(A1)"],
+    ['a formula with quotes', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+  ])('writes a label with %s as a results CSV does', (_, label, field) => {
+    const results = new TextDecoder().decode(
+      Buffer.concat([...exportPieces([{ label, text: 'א' }], 'csv', pasukLayout)]),
+    );
+    expect(results).toBe(`label,text\r\n${field},א\r\n`);
+    const header = 'word,letter,row,column,verse,offset\r\n';
+    expect(matrixCsv(matrix, [label, label]).startsWith(`${header}אג,א,0,0,${field},0\r\n`)).toBe(
+      true,
     );
   });
 

@@ -2,7 +2,9 @@
  * The matrix's downloads: its rows as text, the whole sheet with a legend of its words as a PNG
  * image, and its marked letters as CSV, each named after the find.
  */
-import { matrixCsv, matrixText, type Matrix } from '../../../search/els/matrix';
+import type { Matrix } from '../../../search/els/matrix';
+import { utf8Bom } from '../../../search/print/csv';
+import { matrixCsv, matrixText } from '../../../search/print/matrixPrint';
 import {
   labelColumnWidth,
   legendHeight,
@@ -12,9 +14,6 @@ import {
   type SheetLook,
 } from './matrixPaint';
 import { legendEntries, matrixFileName } from './matrixView';
-
-/** The byte-order mark that tells spreadsheets a CSV file is UTF-8. */
-const utf8Bom = '\uFEFF';
 
 /** The image's letter cell, in pixels; smaller only where the image would pass `imageSide`. */
 const imageCell = 28;

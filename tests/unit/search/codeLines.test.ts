@@ -1,12 +1,18 @@
 // An equal-skip find's lines put together from bytes read as the strings of the same lines.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { LineWriter, rPasukRecord } from '../../../cli/cliOutput';
-import type { Corpus } from '../../../cli/corpus';
-import { elsJsonWriter, elsTextLine, elsTextWriter } from '../../../cli/elsLines';
+import type { LineWriter } from '../../../cli/cliOutput';
 import type { ElsRecord } from '../../../src/models/records';
-import { corpusOf } from '../search/fixture';
-import { collectedWrites } from './collectedWrites';
+import {
+  elsJsonWriter,
+  elsTextLine,
+  elsTextWriter,
+  type CodeText,
+} from '../../../src/search/print/codeLines';
+import { codeColumns } from '../../../src/search/print/columns';
+import { jsonObject } from '../../../src/search/print/json';
+import { collectedWrites } from '../cli/collectedWrites';
+import { corpusOf } from './fixture';
 
 async function written(write: (out: LineWriter) => (r: ElsRecord) => void, finds: ElsRecord[]) {
   const { out, writes } = collectedWrites();
@@ -67,10 +73,7 @@ function literalExcerpt(tanach: readonly string[], r: ElsRecord): string {
 }
 
 describe('a text line of an equal-skip find', () => {
-  const corpus: Corpus = {
-    ...corpusOf(['אבגדה וזחטי כלמנס', 'עפצקר שתאבג', 'דהוזח']),
-    ordered: [],
-  };
+  const corpus: CodeText = corpusOf(['אבגדה וזחטי כלמנס', 'עפצקר שתאבג', 'דהוזח']);
   const find = (positions: number[], dilug: number, endPasuk = 3): ElsRecord => ({
     pasukIndex: 0,
     positions,
@@ -105,7 +108,7 @@ describe('a text line of an equal-skip find', () => {
     const input = verses('').chain((tanach) => fc.tuple(fc.constant(tanach), finds(tanach.length)));
     fc.assert(
       fc.property(input, ([tanach, records]) => {
-        const corpus: Corpus = { ...corpusOf(tanach), ordered: [] };
+        const corpus = corpusOf(tanach);
         for (const r of records) {
           const line = elsTextLine(corpus, r);
           const way = r.direction === 'backward' ? ' backward' : '';
@@ -124,19 +127,18 @@ describe('a text line of an equal-skip find', () => {
 
 describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
   const input = tanachs.chain((tanach) => fc.tuple(fc.constant(tanach), finds(tanach.length)));
-  const corpusOfVerses = (tanach: string[]): Corpus => ({ ...corpusOf(tanach), ordered: [] });
 
   it('are the text lines of elsTextLine', async () => {
     await fc.assert(
       fc.asyncProperty(input, async ([tanach, records]) => {
-        const corpus = corpusOfVerses(tanach);
+        const corpus = corpusOf(tanach);
         const expected = records.map((r) => `${elsTextLine(corpus, r)}\n`).join('');
         expect(await written((out) => elsTextWriter(corpus, out), records)).toBe(expected);
       }),
     );
   });
 
-  it('are the JSON lines of their fields, label and first verse, with any of the work done ahead', async () => {
+  it('are the JSON objects of their columns, label and first verse, with any of the work done ahead', async () => {
     const ahead = fc.record({
       steps: fc.nat(4),
       from: fc.nat(8),
@@ -145,18 +147,15 @@ describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
     });
     await fc.assert(
       fc.asyncProperty(input, ahead, async ([tanach, records], { steps, from, to, directions }) => {
-        const corpus = corpusOfVerses(tanach);
+        const corpus = corpusOf(tanach);
+        const columns = codeColumns(corpus.psukim, corpus.compressedTenach);
         const scope = [Math.min(from, tanach.length), Math.min(to, tanach.length)] as const;
         const writer = (out: LineWriter) => {
           const json = elsJsonWriter(corpus, out, scope, directions);
           for (let i = 0; i < steps && json.prepare(); i++);
           return json.write;
         };
-        const json = (r: ElsRecord) =>
-          JSON.stringify(
-            rPasukRecord(r, corpus.psukim[r.pasukIndex]!, corpus.compressedTenach[r.pasukIndex]!),
-          );
-        const expected = records.map((r) => `${json(r)}\n`).join('');
+        const expected = records.map((r) => `${jsonObject(columns, r)}\n`).join('');
         expect(await written(writer, records)).toBe(expected);
       }),
     );

@@ -1,18 +1,20 @@
 /**
- * An equal-skip find as the tool writes it, put together from bytes: a run writes a hundred
- * thousand finds and more, and the strings of their lines cost the main thread more than the
- * search took on the workers.
+ * An equal-skip find's lines as the tool writes them, put together from bytes: a run writes a
+ * hundred thousand finds and more, and the strings of their lines cost the main thread more
+ * than the search took on the workers.
  */
-import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
-import type { ElsRecord } from '../src/models/records';
-import { runningLetters, type RunningLetters } from '../src/search/els/elsText';
-import { utf8, type LineWriter } from './cliOutput';
-import type { Corpus } from './corpus';
+import type { ElsRecord } from '../../models/records';
+import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
+import { runningLetters, type RunningLetters } from '../els/elsText';
+import type { CorpusLists } from '../run/parts';
+import { utf8, type ByteSink } from './bytes';
+import { codeColumns } from './columns';
+import { jsonRecordWriter } from './json';
 
-/** Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary). */
-function perVerse(corpus: Corpus): (Uint8Array | undefined)[] {
-  return new Array<Uint8Array | undefined>(corpus.psukim.length).fill(undefined);
-}
+/** The lists a find's lines read: its verse's label, its text as written and its letters. */
+export type CodeText = Pick<CorpusLists, 'psukim' | 'tanach' | 'compressedTenach'>;
+
+const lineEnd = 0x0a;
 
 /** A writer of finds, and a step of its work that can be done ahead. */
 export interface FindWriter {
@@ -25,35 +27,19 @@ export interface FindWriter {
 const versesPerStep = 512;
 
 /**
- * Writes a find as the JSON line of its `rPasukRecord` fields, with its first verse's label and
- * letters as the text: its positions count on from there into the verses after, while the
- * letters up to its last code letter would be thousands a find at large skips. Each verse's
- * bytes before the positions and after the skip are made once (after the skip: once a
- * direction), the first time they are written, or ahead by `prepare` for the verses of `scope`
- * (the directions of `directions`, forward first) while the workers search.
+ * Writes a find as the JSON line of its `codeColumns`, with its first verse's label and letters
+ * as the text: its positions count on from there into the verses after, while the letters up
+ * to its last code letter would be thousands a find at large skips. Each verse's label and
+ * text are made once, the first time they are written, or ahead by `prepare` for the verses of
+ * `scope` (the directions of `directions`, forward first) while the workers search.
  */
 export function elsJsonWriter(
-  corpus: Corpus,
-  out: LineWriter,
+  text: CodeText,
+  out: ByteSink,
   scope: VerseRange,
   directions: ElsDirections,
 ): FindWriter {
-  const heads = perVerse(corpus);
-  const tails = [perVerse(corpus), perVerse(corpus)];
-  const endPasuk = utf8('],"endPasuk":');
-  const dilug = utf8(',"dilug":');
-  const headOf = (v: number) => (heads[v] ??= utf8(`{"pasukIndex":${v},"positions":[`));
-  const tailOf = (v: number, direction: ElsDirection) => {
-    const way = direction === 'backward' ? 1 : 0;
-    let tail = tails[way]![v];
-    if (tail === undefined) {
-      const label = JSON.stringify(corpus.psukim[v] ?? '');
-      const text = JSON.stringify(corpus.compressedTenach[v] ?? '');
-      tail = utf8(`,"direction":"${direction}","label":${label},"text":${text}}`);
-      tails[way]![v] = tail;
-    }
-    return tail;
-  };
+  const json = jsonRecordWriter(codeColumns(text.psukim, text.compressedTenach));
   const ahead: ElsDirection[] = directions === 'both' ? ['forward', 'backward'] : [directions];
   let next = scope[0];
   const prepare = () => {
@@ -61,8 +47,7 @@ export function elsJsonWriter(
     if (direction === undefined) return false;
     const to = Math.min(next + versesPerStep, scope[1]);
     for (; next < to; next++) {
-      headOf(next);
-      tailOf(next, direction);
+      json.keep({ pasukIndex: next, positions: [], endPasuk: next, dilug: 0, direction });
     }
     if (next >= scope[1]) {
       ahead.shift();
@@ -71,21 +56,8 @@ export function elsJsonWriter(
     return ahead.length > 0;
   };
   const write = (r: ElsRecord) => {
-    const head = headOf(r.pasukIndex);
-    const tail = tailOf(r.pasukIndex, r.direction);
-    const at = r.positions;
-    out.bytes(head);
-    out.int(at[0]!);
-    for (let j = 1; j < at.length; j++) {
-      out.byte(44);
-      out.int(at[j]!);
-    }
-    out.bytes(endPasuk);
-    out.int(r.endPasuk);
-    out.bytes(dilug);
-    out.int(r.dilug);
-    out.bytes(tail);
-    out.end();
+    json.write(out, r);
+    out.byte(lineEnd);
   };
   return { write, prepare };
 }
@@ -175,17 +147,17 @@ const gap = ' … ';
  * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ".
  * Unlike the app's copy text (`elsCopyText`) it stays short at any skip.
  */
-export function elsTextLine(corpus: Corpus, r: ElsRecord): string {
+export function elsTextLine(text: CodeText, r: ElsRecord): string {
   const way = r.direction === 'backward' ? ' backward' : '';
-  const running = runningLetters(corpus.tanach);
+  const running = runningLetters(text.tanach);
   const letters = running.text;
-  let text = '';
+  let line = '';
   excerpt(running, r, [], {
-    letters: (from, to) => (text += letters.slice(from, to)),
-    code: (at) => (text += `  ${letters[at]}  `),
-    gap: () => (text += gap),
+    letters: (from, to) => (line += letters.slice(from, to)),
+    code: (at) => (line += `  ${letters[at]}  `),
+    gap: () => (line += gap),
   });
-  return `${corpus.psukim[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${text}`;
+  return `${text.psukim[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
 }
 
 /**
@@ -193,11 +165,17 @@ export function elsTextLine(corpus: Corpus, r: ElsRecord): string {
  * takes each letter as two bytes, as every Hebrew letter is; a text with any other character
  * is written by the line's string instead.
  */
-export function elsTextWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) => void {
-  const running = runningLetters(corpus.tanach);
+export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => void {
+  const running = runningLetters(text.tanach);
   const letters = utf8(running.text);
-  if (letters.length !== 2 * running.text.length) return (r) => out.line(elsTextLine(corpus, r));
-  const heads = perVerse(corpus);
+  if (letters.length !== 2 * running.text.length) {
+    return (r) => {
+      out.text(elsTextLine(text, r));
+      out.byte(lineEnd);
+    };
+  }
+  // Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary).
+  const heads = new Array<Uint8Array | undefined>(text.psukim.length).fill(undefined);
   const backward = utf8(' backward');
   const colon = utf8(': ');
   const gapBytes = utf8(gap);
@@ -216,12 +194,12 @@ export function elsTextWriter(corpus: Corpus, out: LineWriter): (r: ElsRecord) =
   };
   return (r) => {
     const v = r.pasukIndex;
-    const head = (heads[v] ??= utf8(`${corpus.psukim[v] ?? ''} - `));
+    const head = (heads[v] ??= utf8(`${text.psukim[v] ?? ''} - `));
     out.bytes(head);
     out.int(r.dilug);
     if (r.direction === 'backward') out.bytes(backward);
     out.bytes(colon);
     excerpt(running, r, codes, pieces);
-    out.end();
+    out.byte(lineEnd);
   };
 }

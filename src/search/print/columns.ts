@@ -1,0 +1,100 @@
+/**
+ * The records the printer writes, each kind defined once by its columns: their names (the CSV
+ * header, the JSON keys) and order, and how a field is read from the record. CSV, JSON and
+ * text, as strings or as bytes, of the app and of the command line, all read these.
+ */
+
+import type { Pasuk } from '../../models/pasuk';
+import type { RPasuk } from '../../models/records';
+
+/**
+ * One field of a record. A number is written as it is; a list of numbers (letter positions) as
+ * the numbers separated by spaces in CSV and text, and as an array in JSON; undefined as an empty
+ * CSV field, and left out of JSON.
+ */
+export type FieldValue = string | number | readonly number[] | undefined;
+
+export interface ExportColumn<R> {
+  /** The CSV header and the JSON key. */
+  name: string;
+  value: (record: R) => FieldValue;
+  /**
+   * A number that decides the value (a find's verse decides its label and text): a writer makes
+   * the bytes of a key's field once and copies them for every other record of that key.
+   */
+  key?: (record: R) => number;
+}
+
+/** How one kind of record is written out. */
+export interface ExportLayout<R> {
+  columns: readonly ExportColumn<R>[];
+  /** A record's line in plain text, as the results list copies it. */
+  textLine: (record: R) => string;
+}
+
+/** A verse found whole, or a run of its words (gematria, my verse): its label and text. */
+export const pasukColumns: readonly ExportColumn<Pasuk>[] = [
+  { name: 'label', value: (p) => p.label },
+  { name: 'text', value: (p) => p.text },
+];
+
+/** A verse found whole, or a run of its words: its columns, and its line "label: text". */
+export const pasukLayout: ExportLayout<Pasuk> = {
+  columns: pasukColumns,
+  textLine: ({ label, text }) => `${label}: ${text}`,
+};
+
+const verseKey = (find: RPasuk) => find.pasukIndex;
+
+/**
+ * The verse and direction of an equal-skip find, as one number: they decide its direction,
+ * label and text, which a writer then keeps once for the two together.
+ */
+const codeKey = (find: RPasuk) =>
+  3 * find.pasukIndex + (find.direction === 'backward' ? 1 : find.direction === undefined ? 2 : 0);
+
+/**
+ * A find in the text, as the command line's `--json` writes it: the verse and letter positions,
+ * on an equal-skip find (`code`) its end verse, skip and direction, then the label and text of
+ * the verse it starts in, which the verse alone decides. The positions index `text`: a find
+ * inside one verse (acronym, phrase) marks characters of the verse as written; an equal-skip
+ * find's text is given by `codeColumns`.
+ */
+export function findColumns(
+  label: (find: RPasuk) => string,
+  text: (find: RPasuk) => string,
+  code: boolean,
+): ExportColumn<RPasuk>[] {
+  const aboutKey = code ? codeKey : verseKey;
+  return [
+    { name: 'pasukIndex', value: (r) => r.pasukIndex },
+    { name: 'positions', value: (r) => r.positions },
+    ...(code
+      ? [
+          { name: 'endPasuk', value: (r: RPasuk) => r.endPasuk },
+          { name: 'dilug', value: (r: RPasuk) => r.dilug },
+          { name: 'direction', value: (r: RPasuk) => r.direction, key: codeKey },
+        ]
+      : []),
+    { name: 'label', value: label, key: aboutKey },
+    { name: 'text', value: text, key: aboutKey },
+  ];
+}
+
+/**
+ * An equal-skip find as the command line's `--json` and `--csv` write it: its `text` is the
+ * running letters of its first verse, as the search reads them (`letters`: no spaces, final
+ * forms as their base letters), and its positions count from the first of them on, through the
+ * verses after. Not the verse as written: its spaces and final forms would throw the positions
+ * off.
+ */
+export function codeColumns(
+  labels: readonly string[],
+  letters: readonly string[],
+): ExportColumn<RPasuk>[] {
+  return findColumns(
+    (r) => labels[r.pasukIndex] ?? '',
+    (r) => letters[r.pasukIndex] ?? '',
+    true,
+  );
+}
