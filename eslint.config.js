@@ -14,13 +14,7 @@ const importZones = [
   { target: './src/helper', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
   { target: './src/colors', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
   { target: './src/widgets', from: ['./src/app', './src/features', './src/frame'] },
-  { target: './src/frame', from: './src/app' },
-  { target: './src/frame/!(searchLinkFields).{ts,tsx}', from: './src/features' },
-  {
-    target: './src/frame/searchLinkFields.ts',
-    from: './src/features',
-    except: ['./els/stats/elsStatsFigures.ts', './els/stats/elsStatsRange.tsx'],
-  },
+  { target: './src/frame', from: ['./src/app', './src/features'] },
   { target: './src/features', from: './src/app' },
   ...features.map((feature) => ({
     target: ['./src/app', `./src/features/!(${feature})/**`],
