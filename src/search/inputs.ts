@@ -8,7 +8,8 @@
  */
 import { parseBookScope, type BookScope } from './text/books';
 import type { ElsDirection, ElsDirections } from '../models/verses';
-import { defaultShuffleOptions, defaultUpToTarget, type AutoSkips } from './els/elsStats';
+import { defaultUpToTarget, type AutoSkips } from './els/elsStats';
+import { defaultShuffleOptions } from './els/elsShuffles';
 import { methodKeys, type MethodKey } from './gematria/gimatriaMethods';
 import { MAX_ADDED_WORDS } from './els/matrix';
 import { LetterMode } from './acronym/rasheyTavot';
