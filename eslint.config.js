@@ -14,13 +14,7 @@ const importZones = [
   { target: './src/helper', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
   { target: './src/colors', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
   { target: './src/widgets', from: ['./src/app', './src/features', './src/frame'] },
-  { target: './src/frame', from: './src/app' },
-  { target: './src/frame/!(searchLinkFields).{ts,tsx}', from: './src/features' },
-  {
-    target: './src/frame/searchLinkFields.ts',
-    from: './src/features',
-    except: ['./els/stats/elsStatsFigures.ts', './els/stats/elsStatsRange.tsx'],
-  },
+  { target: './src/frame', from: ['./src/app', './src/features'] },
   { target: './src/features', from: './src/app' },
   ...features.map((feature) => ({
     target: ['./src/app', `./src/features/!(${feature})/**`],
@@ -60,10 +54,9 @@ export default tseslint.config(
       'import-x/no-cycle': 'error',
       // Imports flow one way: app → features → frame → widgets → helper → search → models
       // (colors beside widgets and helper). A feature is reached from outside its folder only
-      // through its index.ts; the frame's table of inputs alone reads two of the equal-skip
-      // statistics' choices (find orders, range ends). The command-line tool uses the engines and
-      // the corpus helpers, never the screens; the oracles, the slow literal searches the tests and
-      // the benchmark compare with, use the engines alone; scripts never use the tests.
+      // through its index.ts. The command-line tool uses the engines and the corpus helpers,
+      // never the screens; the oracles, the slow literal searches the tests and the benchmark
+      // compare with, use the engines alone; scripts never use the tests.
       'import-x/no-restricted-paths': ['error', { zones: importZones }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },

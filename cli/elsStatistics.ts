@@ -10,8 +10,8 @@ import {
   scopeLetters,
   type ElsRun,
   type ElsStatistics,
-  type ShuffleOptions,
 } from '../src/search/els/elsStats';
+import type { ShuffleOptions } from '../src/search/els/elsShuffles';
 import type { PartRecords, RecordList } from '../src/search/run/parts';
 import { elsParts, shuffleFigures, shuffleParts } from '../src/search/run/runParts';
 import { printAll, type LineWriter } from './cliOutput';

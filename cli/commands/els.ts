@@ -1,11 +1,7 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
 import type { ElsRecord } from '../../src/models/records';
-import {
-  defaultShuffleOptions,
-  ElsExpectation,
-  scopeLetters,
-  type ShuffleOptions,
-} from '../../src/search/els/elsStats';
+import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
+import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
   booksInput,
   directionInput,

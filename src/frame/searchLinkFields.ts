@@ -1,25 +1,15 @@
 /**
- * The inputs of the search screens as link fields: the frame's query and books, and each
- * screen's own (skips and direction, gematria method, letter mode). A screen declares which of
- * them it has, each with its value and its setter (`linkInput`). The inputs the command line
- * shares are read by the parsers of `src/search/inputs.ts`, with its words and defaults.
+ * The inputs of the search screens as link fields: the frame's query and books, which every
+ * screen has, the gematria method and letter mode, and the makers of a screen's own fields (a
+ * choice of the command line's, an option on or off). A screen declares which fields it has,
+ * each with its value and its setter (`linkInput`); the equal-skip screen's own live in its
+ * feature (`orvantasLink`). The inputs the command line shares are read by the parsers of
+ * `src/search/inputs.ts`, with its words and defaults.
  */
 import { books, type BookScope } from '../search/text/books';
-import { Lang } from '../helper/lang';
 import { methodNames, type MethodKey } from '../search/gematria/gimatriaMethods';
-import {
-  booksInput,
-  directionInput,
-  fromInput,
-  lastSkipWords,
-  letterModeInput,
-  methodInput,
-  type ChoiceInput,
-} from '../search/inputs';
+import { booksInput, letterModeInput, methodInput, type ChoiceInput } from '../search/inputs';
 import { normalizeWord } from '../search/text/letters';
-import { maxBound } from '../widgets/digitPad';
-import { findOrders, type FindOrder } from '../features/els/stats/elsStatsFigures';
-import { defaultTarget, upToTargets, type RangeEnd } from '../features/els/stats/elsStatsRange';
 import { choiceField, type LinkField } from './searchLink';
 import { presetOf, scopeName, wholeTanach } from './searchScope';
 
@@ -57,34 +47,10 @@ export const scopeField: LinkField<BookScope> = {
   name: scopeName,
 };
 
-/** The skips searched, lowest first, as the skip card shows them. */
-export type SkipRange = readonly [from: number, to: number];
-
-/** A bound of the skips, read as `--from` reads one. */
-function skipOf(text: string): number | undefined {
-  const read = fromInput.read(text);
-  return 'value' in read ? read.value : undefined;
-}
-
-/** "1-50": two bounds the digit pads could hold, the first not above the second. */
-export const skipRangeField: LinkField<SkipRange> = {
-  cleared: [0, 0],
-  parse(text) {
-    const bounds = /^(\d{1,9})-(\d{1,9})$/.exec(text);
-    if (bounds === null) return undefined;
-    const [from, to] = [skipOf(bounds[1]!)!, skipOf(bounds[2]!)!];
-    return from <= to && to <= maxBound ? [from, to] : undefined;
-  },
-  format: ([from, to]) => `${from}-${to}`,
-  name: ([from, to], lang) => `${Lang.getString('skip', lang)} ${from}-${to}`,
-};
-
 /** A choice of the command line's too: its words, its default and the names of its words. */
-function inputField<T>(input: ChoiceInput<T>): LinkField<T> {
+export function inputField<T>(input: ChoiceInput<T>): LinkField<T> {
   return choiceField(input.choices.get(input.default)!, input.choices, input.titles);
 }
-
-export const directionField = inputField(directionInput);
 
 export const gimatriaMethodField: LinkField<MethodKey> = {
   ...inputField(methodInput),
@@ -104,34 +70,3 @@ export function flagField(title: string): LinkField<boolean> {
     { 1: title },
   );
 }
-
-/** Where the skips end: at the typed "to" skip, "auto" (up to D(w)) or "all" skips. */
-export const rangeEndField = choiceField<RangeEnd>(
-  'typed',
-  new Map([
-    ['typed', 'typed'],
-    [lastSkipWords.upTo, 'upTo'],
-    [lastSkipWords.all, 'all'],
-  ]),
-  { [lastSkipWords.upTo]: 'Up to D(w)', [lastSkipWords.all]: 'All skips' },
-);
-
-/** The expected finds "Up to D(w)" reaches: one of the targets its control offers. */
-export const targetField: LinkField<number> = {
-  ...choiceField<number>(
-    defaultTarget,
-    new Map(upToTargets.map((target) => [String(target), target])),
-  ),
-  name: (target, lang) => `${Lang.getString('Expected finds', lang)}: ${target}`,
-};
-
-/** The order of an equal-skip run's cards once it has ended. */
-export const findOrderField = choiceField<FindOrder>(
-  'skip',
-  new Map([
-    ['skip', 'skip'],
-    ['verse', 'verse'],
-    ['minimal', 'minimal'],
-  ]),
-  Object.fromEntries(findOrders.map(({ order, title }) => [order, title])),
-);

@@ -17,9 +17,9 @@ import {
   ElsExpectation,
   elsStatistics,
   scopeLetters,
-  shuffleControl,
   type ElsRun,
 } from '../../src/search/els/elsStats';
+import { shuffleControl } from '../../src/search/els/elsShuffles';
 import { RunTally } from '../../src/search/els/elsMinimal';
 import {
   findOrder,

@@ -17,18 +17,18 @@ import { useFindCards } from './orvantasCards';
 import { CodeMessageDialog, useCodeMessage } from './orvantasCodeMessage';
 import { LetterCellStyles } from './orvantasLetters';
 import { useElsSearch, useTalliedRun } from './orvantasRun';
-import { searchedVerses, useSkipRange } from './orvantasSkipRange';
-import { SkipRow, useRangeEndChoice } from './orvantasSkipRow';
-import { useRunStatistics } from './orvantasStatistics';
-import { linkInput, SearchFrame, useSearchFrame } from '../../frame/searchFrame';
-import { verseText } from '../../frame/searchFrameMarked';
 import {
   directionField,
   findOrderField,
   rangeEndField,
   skipRangeField,
   targetField,
-} from '../../frame/searchLinkFields';
+} from './orvantasLink';
+import { searchedVerses, useSkipRange } from './orvantasSkipRange';
+import { SkipRow, useRangeEndChoice } from './orvantasSkipRow';
+import { useRunStatistics } from './orvantasStatistics';
+import { linkInput, SearchFrame, useSearchFrame } from '../../frame/searchFrame';
+import { verseText } from '../../frame/searchFrameMarked';
 
 export function Orvantas() {
   const strings = useStrings();

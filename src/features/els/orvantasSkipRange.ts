@@ -11,7 +11,7 @@ import type { ElsDirections, VerseRange } from '../../models/verses';
 import { autoDilugTo, ElsExpectation, scopeLetters } from '../../search/els/elsStats';
 import { parseBound } from '../../widgets/digitPad';
 import { defaultTarget, type RangeEnd } from './stats/elsStatsRange';
-import type { SkipRange } from '../../frame/searchLinkFields';
+import type { SkipRange } from './orvantasLink';
 
 export interface SkipRangeValue {
   dilugFrom: number;

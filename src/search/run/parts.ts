@@ -7,7 +7,7 @@ import type { Pasuk } from '../../models/pasuk';
 import type { RPasuk } from '../../models/records';
 import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../els/elsBitset';
 import type { ElsDirections } from '../../models/verses';
-import { shuffleCounts } from '../els/elsStats';
+import { shuffleCounts } from '../els/elsShuffles';
 import { equalWords, prepareEqualWords, type EqualWord } from '../gematria/equalWords';
 import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
 import { storedMethods } from '../gematria/gimatria';

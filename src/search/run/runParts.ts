@@ -4,12 +4,8 @@
  */
 import { searchBlocks } from '../text/blocks';
 import type { ElsDirections, VerseRange } from '../../models/verses';
-import {
-  defaultShuffleOptions,
-  shuffleStatistics,
-  type ShuffleOptions,
-  type ShuffleStatistics,
-} from '../els/elsStats';
+import { shuffleStatistics, type ShuffleStatistics } from '../els/elsStats';
+import { defaultShuffleOptions, type ShuffleOptions } from '../els/elsShuffles';
 import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
 import { normalizeWord } from '../text/letters';
 import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';

@@ -4,7 +4,8 @@ import { loadCorpus } from '../../../cli/corpus';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirections, VerseRange } from '../../../src/models/verses';
-import { poissonUpperTail, shuffleControl } from '../../../src/search/els/elsStats';
+import { poissonUpperTail } from '../../../src/search/els/elsStats';
+import { shuffleControl } from '../../../src/search/els/elsShuffles';
 import { normalizeWord } from '../../../src/search/text/letters';
 import { cli } from './runCli';
 

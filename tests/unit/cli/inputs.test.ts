@@ -13,12 +13,11 @@ import {
 } from '../../../src/search/inputs';
 import type { LinkField } from '../../../src/frame/searchLink';
 import {
-  directionField,
   gimatriaMethodField,
   letterModeField,
   scopeField,
-  skipRangeField,
 } from '../../../src/frame/searchLinkFields';
+import { directionField, skipRangeField } from '../../../src/features/els/orvantasLink';
 import { maxBound } from '../../../src/widgets/digitPad';
 
 /** What the command line makes of a text: its value, or none where it refuses it. */

@@ -12,17 +12,19 @@ import {
 } from '../../../src/frame/searchLink';
 import type { LanguageCode } from '../../../src/helper/lang';
 import {
-  directionField,
-  findOrderField,
   flagField,
   gimatriaMethodField,
   letterModeField,
-  rangeEndField,
   scopeField,
-  skipRangeField,
-  targetField,
   wordField,
 } from '../../../src/frame/searchLinkFields';
+import {
+  directionField,
+  findOrderField,
+  rangeEndField,
+  skipRangeField,
+  targetField,
+} from '../../../src/features/els/orvantasLink';
 import {
   findField,
   rowsField,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirections } from '../../../src/models/verses';
-import { shuffleControl } from '../../../src/search/els/elsStats';
+import { shuffleControl } from '../../../src/search/els/elsShuffles';
 import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
 import { gatherParts } from '../../../src/search/run/runs';
 import { shuffleFigures, shuffleParts } from '../../../src/search/run/runParts';

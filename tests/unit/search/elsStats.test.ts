@@ -12,12 +12,11 @@ import {
   elsStatistics,
   poissonUpperTail,
   scopeLetters,
-  shuffleControl,
-  shuffledScope,
   shuffleStatistics,
   type AutoSkips,
   type ElsRun,
 } from '../../../src/search/els/elsStats';
+import { shuffleControl, shuffledScope } from '../../../src/search/els/elsShuffles';
 import { MinimalFinds, RunTally, type SkipFind } from '../../../src/search/els/elsMinimal';
 import { normalizeWord } from '../../../src/search/text/letters';
 import type { SearchPart } from '../../../src/search/run/parts';

@@ -1,0 +1,68 @@
+/**
+ * The equal-skip screen's inputs as link fields, beside the frame's query and books: the skips,
+ * the ways a code reads, where the range ends and the expected finds it ends at, and the order
+ * of the cards. The skips and ways are read by the parsers of `src/search/inputs.ts`, with the
+ * command line's words and defaults.
+ */
+import { Lang } from '../../helper/lang';
+import { directionInput, fromInput, lastSkipWords } from '../../search/inputs';
+import { maxBound } from '../../widgets/digitPad';
+import { choiceField, type LinkField } from '../../frame/searchLink';
+import { inputField } from '../../frame/searchLinkFields';
+import { findOrders, type FindOrder } from './stats/elsStatsFigures';
+import { defaultTarget, upToTargets, type RangeEnd } from './stats/elsStatsRange';
+
+/** The skips searched, lowest first, as the skip card shows them. */
+export type SkipRange = readonly [from: number, to: number];
+
+/** A bound of the skips, read as `--from` reads one. */
+function skipOf(text: string): number | undefined {
+  const read = fromInput.read(text);
+  return 'value' in read ? read.value : undefined;
+}
+
+/** "1-50": two bounds the digit pads could hold, the first not above the second. */
+export const skipRangeField: LinkField<SkipRange> = {
+  cleared: [0, 0],
+  parse(text) {
+    const bounds = /^(\d{1,9})-(\d{1,9})$/.exec(text);
+    if (bounds === null) return undefined;
+    const [from, to] = [skipOf(bounds[1]!)!, skipOf(bounds[2]!)!];
+    return from <= to && to <= maxBound ? [from, to] : undefined;
+  },
+  format: ([from, to]) => `${from}-${to}`,
+  name: ([from, to], lang) => `${Lang.getString('skip', lang)} ${from}-${to}`,
+};
+
+export const directionField = inputField(directionInput);
+
+/** Where the skips end: at the typed "to" skip, "auto" (up to D(w)) or "all" skips. */
+export const rangeEndField = choiceField<RangeEnd>(
+  'typed',
+  new Map([
+    ['typed', 'typed'],
+    [lastSkipWords.upTo, 'upTo'],
+    [lastSkipWords.all, 'all'],
+  ]),
+  { [lastSkipWords.upTo]: 'Up to D(w)', [lastSkipWords.all]: 'All skips' },
+);
+
+/** The expected finds "Up to D(w)" reaches: one of the targets its control offers. */
+export const targetField: LinkField<number> = {
+  ...choiceField<number>(
+    defaultTarget,
+    new Map(upToTargets.map((target) => [String(target), target])),
+  ),
+  name: (target, lang) => `${Lang.getString('Expected finds', lang)}: ${target}`,
+};
+
+/** The order of an equal-skip run's cards once it has ended. */
+export const findOrderField = choiceField<FindOrder>(
+  'skip',
+  new Map([
+    ['skip', 'skip'],
+    ['verse', 'verse'],
+    ['minimal', 'minimal'],
+  ]),
+  Object.fromEntries(findOrders.map(({ order, title }) => [order, title])),
+);
