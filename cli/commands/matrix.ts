@@ -2,7 +2,8 @@
 import { scopeLetters } from '../../src/search/els/elsStats';
 import { windowLetters } from '../../src/search/els/elsText';
 import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/search/inputs';
-import { matrixJson, openMatrix, type Matrix, type MatrixCode } from '../../src/search/els/matrix';
+import { matrixJson, openMatrix, type Matrix } from '../../src/search/els/matrix';
+import type { MatrixCode } from '../../src/search/els/matrixGeometry';
 import {
   checkHebrew,
   inputValue,

@@ -3,7 +3,8 @@ import { RunTally } from '../../src/search/els/elsMinimal';
 import { elsStatistics, scopeLetters } from '../../src/search/els/elsStats';
 import { scopePresets, scopeVerses } from '../../src/search/text/books';
 import { elsParts, shuffleParts } from '../../src/search/run/runParts';
-import { SearchRun, type RunRecords } from '../../src/search/run/runs';
+import type { RunRecords } from '../../src/search/run/runResults';
+import { SearchRun } from '../../src/search/run/runs';
 import { time, timeInTurns, type EngineMeasure, type Row } from './timing';
 
 /**

@@ -6,39 +6,28 @@
  * when it searches on the worker pool) and gives only what differs: its title, its own rows, its
  * card body, copy text and export layout, and its own inputs for its link (the frame adds the
  * query and the books searched).
+ *
+ * The app bar is in searchFrameBar.tsx, the count line in searchFrameCount.tsx, the keyboard's
+ * button and sheet in searchFrameKeyboard.tsx.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import KeyboardIcon from '@mui/icons-material/Keyboard';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/lang';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/columns';
-import { ArrowUpFade } from '../widgets/arrowUpFade';
-import { HebrewKeyboard, type HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
-import { KeyboardSheet } from '../widgets/keyboardSheet';
-import { keepFocus } from '../widgets/press';
-import { QueryField } from '../widgets/queryField';
-import { ExportMenu } from './exportMenu';
+import type { HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
 import { ResultList } from './resultList';
 import { scopeField, wordField } from './searchLinkFields';
-import { LinkActions } from './searchLinkMenu';
 import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
+import { FrameBar } from './searchFrameBar';
+import { FrameCountLine } from './searchFrameCount';
+import { FrameKeyboard, KeyboardButton } from './searchFrameKeyboard';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
-import { FrameOptions } from './searchFrameOptions';
-import { RunControls, RunRing, countText, useCapMessage, type FrameRun } from './searchFrameRun';
+import { RunControls, RunRing, useCapMessage, type FrameRun } from './searchFrameRun';
 import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
-import { scopeArgument, scopeSuffix } from './searchScope';
 import {
   useSearchFrame as useFrameState,
   type SearchFrame as FrameState,
@@ -48,6 +37,7 @@ export { useSearchRun } from './searchFrameState';
 export type { FrameRun } from './searchFrameRun';
 export { linkInput } from './searchLinkState';
 export { keepFocus } from '../widgets/press';
+export { wrappedTitle } from './searchFrameBar';
 
 /** The frame's state: the query and its sheet, the selection, the message, and the books searched. */
 export type SearchFrameState = FrameState & ScopeState;
@@ -60,14 +50,6 @@ export function useSearchFrame(): SearchFrameState {
 }
 
 const noSearch = () => {};
-
-/** A title that wraps, a size smaller on a phone, rather than cut short beside the actions. */
-export const wrappedTitle = {
-  minWidth: 0,
-  lineHeight: 1.25,
-  fontSize: { xs: '1.05rem', sm: '1.25rem' },
-  overflowWrap: 'anywhere',
-} as const;
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -146,7 +128,6 @@ export function SearchFrame({
   bottomMargin = defaultBottomMargin,
   messagesHeld = false,
 }: SearchFrameProps) {
-  const theme = useTheme();
   const strings = useStrings();
   const locale = useLocale();
   const names = frameNames[locale];
@@ -203,7 +184,6 @@ export function SearchFrame({
     if (await CopyPaste.setCopy(text)) showMessage(strings('Verse copied to clipboard'));
   };
 
-  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   const busy = run?.isRunning === true;
 
   return (
@@ -211,81 +191,29 @@ export function SearchFrame({
       component="main"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <AppBar
-        position="static"
-        color="primary"
-        enableColorOnDark={hasSelection}
-        sx={{ flex: 'none' }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={names.back}
-            onMouseDown={keepFocus}
-            onClick={() => history.back()}
-          >
-            <Back />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, ...wrappedTitle }}>
-            {hasSelection ? '' : title}
-          </Typography>
-          {hasSelection && selectionActions}
-          {hasSelection ? (
-            <IconButton
-              color="inherit"
-              aria-label={names.copy}
-              onMouseDown={keepFocus}
-              onClick={() => void copy()}
-            >
-              <ContentCopy />
-            </IconButton>
-          ) : (
-            <>
-              <LinkActions
-                link={searchLink}
-                onReopen={reopen}
-                title={title}
-                showMessage={showMessage}
-              />
-              {options !== undefined && (
-                <FrameOptions label={names.options}>{options}</FrameOptions>
-              )}
-              {actions}
-            </>
-          )}
-        </Toolbar>
-      </AppBar>
+      <FrameBar
+        title={title}
+        hasSelection={hasSelection}
+        actions={actions}
+        options={options}
+        selectionActions={selectionActions}
+        link={searchLink}
+        onReopen={reopen}
+        onCopy={() => void copy()}
+        showMessage={showMessage}
+      />
 
-      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1 }}>
-        <QueryField
-          word={frame.word}
-          label={strings('search word')}
-          onTap={openKeyBoard}
-          onPaste={paste}
-        />
-        {run !== undefined && (
-          <Box
-            sx={{ display: 'inline-flex', visibility: busy ? 'visible' : 'hidden' }}
-            aria-hidden="true"
-          >
-            <ArrowUpFade />
-          </Box>
-        )}
-        <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-          {countText(count, run, strings, locale, scopeSuffix(frame.scope, locale))}
-        </Typography>
-        <ExportMenu
-          label={names.export}
-          count={count}
-          layout={exportLayout}
-          name={`${exportName}${scopeArgument(frame.scope)}`}
-          run={run}
-          disabled={count === 0 || busy}
-          strings={strings}
-          showMessage={showMessage}
-        />
-      </Box>
+      <FrameCountLine
+        word={frame.word}
+        onTap={openKeyBoard}
+        onPaste={paste}
+        run={run}
+        count={count}
+        scope={frame.scope}
+        exportName={exportName}
+        exportLayout={exportLayout}
+        showMessage={showMessage}
+      />
 
       {onScopeChange !== undefined && (
         <ScopeControl
@@ -344,18 +272,7 @@ export function SearchFrame({
           <RunControls run={run} count={count} label={names.searching} strings={strings} />
         )}
         {/* While the sheet is open its own button closes it, clear of the rows and the cards. */}
-        {!keyboardShown && (
-          <Fab
-            color="secondary"
-            aria-label={names.openKeyboard}
-            aria-expanded={false}
-            onMouseDown={keepFocus}
-            onClick={openKeyBoard}
-            sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}
-          >
-            <KeyboardIcon />
-          </Fab>
-        )}
+        {!keyboardShown && <KeyboardButton onOpen={openKeyBoard} />}
         <FloatingMessage
           message={messagesHeld ? undefined : frame.message}
           onHide={frame.hideMessage}
@@ -363,13 +280,7 @@ export function SearchFrame({
       </Box>
 
       {keyboardShown && (
-        <KeyboardSheet
-          label={names.keyboard}
-          closeLabel={names.closeKeyboard}
-          onClose={closeKeyBoard}
-        >
-          <HebrewKeyboard {...keyboard} onKey={typeKey} />
-        </KeyboardSheet>
+        <FrameKeyboard keyboard={keyboard} onKey={typeKey} onClose={closeKeyBoard} />
       )}
     </Box>
   );

@@ -5,7 +5,8 @@
  */
 import type { CorpusLists, PartList, PartRecord } from '../search/run/parts';
 import { createBrowserSearchPool, type SearchPool } from '../search/run/pool';
-import { gatherParts, SearchRun, type Gathering } from '../search/run/runs';
+import { gatherParts, type Gathering } from '../search/run/partStream';
+import { SearchRun } from '../search/run/runs';
 import { Data } from './data';
 import { isSecondBatchStored, secondBatchStored, subscribeSecondBatch } from './loader';
 

@@ -10,12 +10,8 @@ import type { Download, Page } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { elsFinds } from '../../src/search/els/elsBitset';
-import {
-  addedWord,
-  matrixOfFind,
-  type Matrix,
-  type MatrixLayout,
-} from '../../src/search/els/matrix';
+import { matrixOfFind, type Matrix, type MatrixLayout } from '../../src/search/els/matrix';
+import { addedWord } from '../../src/search/els/matrixWords';
 import { matrixCsv, matrixText } from '../../src/search/print/matrixPrint';
 import { expect, openApp, screenBar, test } from './support';
 import { matrixFileName, shortVerseLabel } from '../../src/features/els/matrix/matrixView';

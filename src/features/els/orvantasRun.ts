@@ -15,7 +15,7 @@ import { RunTally } from '../../search/els/elsMinimal';
 import type { ElsRun } from '../../search/els/elsStats';
 import { normalizeWord } from '../../search/text/letters';
 import { elsParts } from '../../search/run/runParts';
-import type { RunRecords } from '../../search/run/runs';
+import type { RunRecords } from '../../search/run/runResults';
 import { useSearchRun, type SearchFrameState } from '../../frame/searchFrame';
 import type { SearchRunState } from '../../frame/searchFrameState';
 import { searchedVerses, useAutoEnd, type SkipRangeControl } from './orvantasSkipRange';

@@ -11,7 +11,7 @@
  * on a worker runs to its end and its answer is dropped.
  */
 import { partsBetween, type CorpusLists, type PartList, type PartRecords } from './parts';
-import type { PartSource, PartStream } from './runs';
+import type { PartSource, PartStream } from './partStream';
 import { readPackedAnswers, shareLists, type FromWorker, type ToWorker } from './workerHost';
 
 /** One worker as the pool sees it, whatever kind of thread it is. */

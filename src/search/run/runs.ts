@@ -18,65 +18,13 @@
  * in the snapshot at once, so no frame shows the old run's state under the new search; answers
  * are announced at most once per `schedule` tick (one animation frame in the app), however many
  * parts came back in between.
+ *
+ * The source a run reads its parts' answers from is in partStream.ts, the list its results make
+ * in runResults.ts.
  */
 import type { PartList, PartRecord, PartRecords, RecordList, SearchPart } from './parts';
-import { lastAtOrBelow } from '../text/verseRanges';
-
-/**
- * The answers of an opened run of parts, in part order. `next` resolves with the answers of
- * one or more parts that follow the ones already delivered, or with null once every part has
- * been delivered or the stream was cancelled; it rejects when the next part failed.
- */
-export interface PartStream {
-  next(): Promise<readonly PartRecords[] | null>;
-  /** Hands out no more parts; an answer still on its way is dropped. */
-  cancel(): void;
-}
-
-/** What computes parts: the worker pool, or a fake in the tests. */
-export interface PartSource {
-  open(parts: PartList): PartStream;
-}
-
-/** A run of parts whose answers are wanted whole, such as a shuffle control's counts. */
-export interface Gathering {
-  /** Every part's answer, in part order; null once cancelled. Rejects when a part failed. */
-  readonly answers: Promise<readonly PartRecords[] | null>;
-  /** Hands out no more parts; `answers` then settles with null. */
-  cancel(): void;
-}
-
-/**
- * Runs `parts` on `source` and gathers their answers; `onProgress` is told how many parts have
- * been answered each time more are. `ready` is awaited first, as a `SearchRun` awaits it.
- */
-export function gatherParts(
-  source: PartSource,
-  parts: PartList,
-  onProgress?: (answered: number) => void,
-  ready?: () => Promise<void>,
-): Gathering {
-  let cancelled = false;
-  let stream: PartStream | undefined;
-  const gather = async (): Promise<readonly PartRecords[] | null> => {
-    await ready?.();
-    if (cancelled) return null;
-    stream = source.open(parts);
-    const all: PartRecords[] = [];
-    for (let got = await stream.next(); got !== null; got = await stream.next()) {
-      all.push(...got);
-      onProgress?.(all.length);
-    }
-    return cancelled ? null : all;
-  };
-  return {
-    answers: gather(),
-    cancel: () => {
-      cancelled = true;
-      stream?.cancel();
-    },
-  };
-}
+import type { PartSource, PartStream } from './partStream';
+import { RunResults, type RunRecords, type Segment } from './runResults';
 
 /**
  * Most records one run keeps. The letter א over skips 0 to 999 finds 95 million codes, some
@@ -120,45 +68,6 @@ export interface SearchRunOptions {
 }
 
 type Listener = () => void;
-
-export interface Segment<R> {
-  /** Index of its first record among the run's results. */
-  start: number;
-  records: RecordList<R>;
-}
-
-/** A run's results: the parts' record lists end to end. */
-export interface RunRecords<R> extends RecordList<R> {
-  /** The record list of one part that holds record `index`, and the index of its first record. */
-  stretchAt(index: number): Segment<R> | undefined;
-}
-
-/**
- * A run's results up to a count: the parts' record lists end to end. Parts are only ever
- * appended to a run, so a view keeps showing what it showed when it was made.
- */
-class RunResults<R extends PartRecord> implements RunRecords<R> {
-  constructor(
-    private readonly segments: readonly Segment<R>[],
-    /** The `start` of each segment, for the search by index. */
-    private readonly starts: readonly number[],
-    readonly length: number,
-  ) {}
-
-  at(index: number): R | undefined {
-    const segment = this.stretchAt(index);
-    return segment?.records.at(index - segment.start);
-  }
-
-  stretchAt(index: number): Segment<R> | undefined {
-    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
-    return this.segments[lastAtOrBelow(this.starts, index)];
-  }
-
-  *[Symbol.iterator](): Iterator<R> {
-    for (let i = 0; i < this.length; i++) yield this.at(i)!;
-  }
-}
 
 export class SearchRun<R extends PartRecord> {
   private generation = 0;

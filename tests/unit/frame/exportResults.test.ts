@@ -7,7 +7,8 @@ import { exportPieces, type ExportFormat } from '../../../src/search/print/expor
 import { codeColumns, type ExportLayout } from '../../../src/search/print/columns';
 import type { PartList, PartRecords } from '../../../src/search/run/parts';
 import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
-import { SearchRun, type PartSource } from '../../../src/search/run/runs';
+import type { PartSource } from '../../../src/search/run/partStream';
+import { SearchRun } from '../../../src/search/run/runs';
 import {
   endHeading,
   endWords,

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { Pasuk } from '../../../src/models/pasuk';
 import type { EqualWord } from '../../../src/search/gematria/equalWords';
 import type { PartAnswer, PartList } from '../../../src/search/run/parts';
-import type { PartSource } from '../../../src/search/run/runs';
+import type { PartSource } from '../../../src/search/run/partStream';
 import { renderApp } from '../renderApp';
 
 /** The second batch arrives when the test says so. */

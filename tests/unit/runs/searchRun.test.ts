@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { RPasuk } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import type { PartList, RecordList } from '../../../src/search/run/parts';
-import {
-  resultCap,
-  SearchRun,
-  type PartSource,
-  type SearchRunSnapshot,
-} from '../../../src/search/run/runs';
+import type { PartSource } from '../../../src/search/run/partStream';
+import { resultCap, SearchRun, type SearchRunSnapshot } from '../../../src/search/run/runs';
 import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
 import { fakePool, manualFrames, settle, tinyLists, type FakeWorker } from './fakeWorkers';
 

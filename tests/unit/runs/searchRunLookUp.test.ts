@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Pasuk } from '../../../src/models/pasuk';
 import type { PartAnswer, SearchPart } from '../../../src/search/run/parts';
-import { SearchRun, type PartSource, type SearchRunSnapshot } from '../../../src/search/run/runs';
+import type { PartSource } from '../../../src/search/run/partStream';
+import { SearchRun, type SearchRunSnapshot } from '../../../src/search/run/runs';
 
 const verse = (label: string): Pasuk => ({ text: `text of ${label}`, label });
 const part: SearchPart = { kind: 'gimatriaPart', start: 0, end: 3, target: 5, method: 'normal' };

@@ -4,7 +4,7 @@ import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirections } from '../../../src/models/verses';
 import { shuffleControl } from '../../../src/search/els/elsShuffles';
 import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
-import { gatherParts } from '../../../src/search/run/runs';
+import { gatherParts } from '../../../src/search/run/partStream';
 import { shuffleFigures, shuffleParts } from '../../../src/search/run/runParts';
 import { createWorkerHost, type FromWorker } from '../../../src/search/run/workerHost';
 import { corpusOf } from '../search/fixture';

@@ -7,15 +7,17 @@ import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirection, VerseRange } from '../../../src/models/verses';
 import { letters } from '../../../src/search/text/letters';
 import {
-  cylinderDistance,
   matrixJson,
   openMatrix,
-  widthChoices,
   type Matrix,
-  type MatrixCell,
   type MatrixRequest,
   type MatrixText,
 } from '../../../src/search/els/matrix';
+import {
+  cylinderDistance,
+  widthChoices,
+  type MatrixCell,
+} from '../../../src/search/els/matrixGeometry';
 import { exportPieces } from '../../../src/search/print/exportFormats';
 import { pasukLayout } from '../../../src/search/print/columns';
 import { matrixCsv, matrixText } from '../../../src/search/print/matrixPrint';

@@ -26,13 +26,8 @@ import { useLocale, useStrings } from '../../../helper/locale';
 import { ThemeLetterStyles } from '../../../helper/letterStyles';
 import type { ElsRecord } from '../../../models/records';
 import type { VerseRange } from '../../../models/verses';
-import {
-  addedWord,
-  matrixOfFind,
-  writtenWord,
-  type Matrix,
-  type MatrixLayout,
-} from '../../../search/els/matrix';
+import { matrixOfFind, type Matrix, type MatrixLayout } from '../../../search/els/matrix';
+import { addedWord, writtenWord } from '../../../search/els/matrixWords';
 import { verseLabelIn } from '../../../search/text/verseLabels';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
 import { MAX_ROWS } from './matrixLink';

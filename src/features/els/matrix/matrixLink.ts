@@ -5,7 +5,9 @@
  */
 import type { ElsDirection } from '../../../models/verses';
 import type { ElsRecord } from '../../../models/records';
-import { MAX_ADDED_WORDS, widthChoices, writtenWord } from '../../../search/els/matrix';
+import { MAX_ADDED_WORDS } from '../../../search/els/matrix';
+import { widthChoices } from '../../../search/els/matrixGeometry';
+import { writtenWord } from '../../../search/els/matrixWords';
 import type { LinkField, LinkValues } from '../../../frame/searchLink';
 
 /** A cap on the rows asked for, which keeps a matrix of a wide skip within the scope's size. */

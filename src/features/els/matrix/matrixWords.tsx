@@ -15,12 +15,8 @@ import type { LanguageCode } from '../../../helper/lang';
 import { useStrings } from '../../../helper/locale';
 import { formatCount } from '../../../helper/numbers';
 import { normalizeWord } from '../../../search/text/letters';
-import {
-  MAX_ADDED_WORDS,
-  writtenWord,
-  type AddedCode,
-  type Matrix,
-} from '../../../search/els/matrix';
+import { MAX_ADDED_WORDS, type Matrix } from '../../../search/els/matrix';
+import { writtenWord, type AddedCode } from '../../../search/els/matrixWords';
 import { paintShape } from './matrixPaint';
 import { wordLook, type WordLook } from './matrixView';
 

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { gatherOnAppPool } from '../../../helper/searchPool';
 import type { ShuffleStatistics } from '../../../search/els/elsStats';
 import type { PartList } from '../../../search/run/parts';
-import type { Gathering } from '../../../search/run/runs';
+import type { Gathering } from '../../../search/run/partStream';
 import { shuffleFigures } from '../../../search/run/runParts';
 
 export interface ShuffleState {

@@ -1,0 +1,102 @@
+/**
+ * The frame's app bar: back, and the screen's title with its actions (share, recent searches,
+ * options); while cards are selected, the screen's selection actions and copy instead.
+ */
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { frameNames } from '../helper/lang';
+import { useLocale } from '../helper/locale';
+import { keepFocus } from '../widgets/press';
+import { FrameOptions } from './searchFrameOptions';
+import { LinkActions } from './searchLinkMenu';
+import type { SearchLinkState } from './searchLinkState';
+
+/** A title that wraps, a size smaller on a phone, rather than cut short beside the actions. */
+export const wrappedTitle = {
+  minWidth: 0,
+  lineHeight: 1.25,
+  fontSize: { xs: '1.05rem', sm: '1.25rem' },
+  overflowWrap: 'anywhere',
+} as const;
+
+interface FrameBarProps {
+  /** The screen's title, already in the language shown. */
+  title: string;
+  hasSelection: boolean;
+  /** App-bar actions of the screen while nothing is selected. */
+  actions?: ReactNode;
+  /** The screen's settings, in the options area the bar opens. */
+  options?: ReactNode;
+  /** App-bar actions of the screen beside copy while cards are selected. */
+  selectionActions?: ReactNode;
+  link: SearchLinkState;
+  /** Opens a recent search (its query) as its link would. */
+  onReopen(query: string): void;
+  /** Copies the selected cards. */
+  onCopy(): void;
+  showMessage(text: string): void;
+}
+
+export function FrameBar({
+  title,
+  hasSelection,
+  actions,
+  options,
+  selectionActions,
+  link,
+  onReopen,
+  onCopy,
+  showMessage,
+}: FrameBarProps) {
+  const theme = useTheme();
+  const names = frameNames[useLocale()];
+  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
+
+  return (
+    <AppBar
+      position="static"
+      color="primary"
+      enableColorOnDark={hasSelection}
+      sx={{ flex: 'none' }}
+    >
+      <Toolbar>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={names.back}
+          onMouseDown={keepFocus}
+          onClick={() => history.back()}
+        >
+          <Back />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, ...wrappedTitle }}>
+          {hasSelection ? '' : title}
+        </Typography>
+        {hasSelection && selectionActions}
+        {hasSelection ? (
+          <IconButton
+            color="inherit"
+            aria-label={names.copy}
+            onMouseDown={keepFocus}
+            onClick={onCopy}
+          >
+            <ContentCopy />
+          </IconButton>
+        ) : (
+          <>
+            <LinkActions link={link} onReopen={onReopen} title={title} showMessage={showMessage} />
+            {options !== undefined && <FrameOptions label={names.options}>{options}</FrameOptions>}
+            {actions}
+          </>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
