@@ -16,6 +16,7 @@ import {
 import type { ExportLayout } from '../search/print/columns';
 import { Lang, type LanguageCode } from '../helper/lang';
 import { formatCount } from '../helper/numbers';
+import type { FrameRun } from './searchFrameRun';
 
 /**
  * How a screen's records are written, read by result index. Every field of one index reads the
@@ -125,12 +126,7 @@ export function writeResults(
 }
 
 /** How a run ended, as the frame knows it: at the cap, by Stop, or (neither) at its end. */
-export interface RunEnd {
-  capped?: boolean;
-  stopped?: boolean;
-  /** On an equal-skip run, the skip it was waiting for when it stopped. */
-  currentDilug?: number;
-}
+export type RunEnd = Pick<FrameRun, 'capped' | 'stopped' | 'currentDilug'>;
 
 /**
  * What the name of an export says of a run cut short, in the words of the command line after
