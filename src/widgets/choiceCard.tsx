@@ -35,7 +35,7 @@ export function ChoiceCard<Choice extends number>({
   return (
     <Card
       elevation={2}
-      data-testid={`gimatria-type-${type}`}
+      data-testid={`choice-card-${type}`}
       sx={{
         flex: '1 1 0',
         minWidth: 0,
@@ -54,7 +54,7 @@ export function ChoiceCard<Choice extends number>({
           {strings(title)}
         </Typography>
         {valueText !== undefined && (
-          <Typography variant="h6" component="div" data-testid="gimatria-value">
+          <Typography variant="h6" component="div" data-testid="choice-card-value">
             {valueText}
           </Typography>
         )}

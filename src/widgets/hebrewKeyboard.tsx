@@ -145,7 +145,7 @@ export const HebrewKeyboard = memo(function HebrewKeyboard({
   // higher than the window. Only the keys scroll: "Calculate" stays in view below them.
   return (
     <Box
-      data-testid="custom-keyboard"
+      data-testid="hebrew-keyboard"
       style={{ height: Math.min(withPads ? 500 : 300, windowHeight) - sheetGripHeight }}
       sx={{
         boxSizing: 'border-box',

@@ -277,7 +277,7 @@ for (const variant of variants) {
 
       await openScreen(page, 'Gimatria Finder');
       const pasted = await pasteIntoQuery(page, copied);
-      await expect(page.getByTestId('gimatria-type-0').getByTestId('gimatria-value')).toHaveText(
+      await expect(page.getByTestId('choice-card-0').getByTestId('choice-card-value')).toHaveText(
         String(getGimatriaNormal(pasted)),
       );
       await goBackHome(page);
@@ -290,7 +290,7 @@ for (const variant of variants) {
       await openScreen(page, 'Gimatria Finder');
       await tapKeys(page, ['ש', 'ל', 'ו', 'ם']);
       const value = (type: number) =>
-        page.getByTestId(`gimatria-type-${type}`).getByTestId('gimatria-value');
+        page.getByTestId(`choice-card-${type}`).getByTestId('choice-card-value');
       await expect(value(0)).toHaveText(String(getGimatriaNormal('שלום')));
       await expect(value(1)).toHaveText(String(getGimatriaSmall('שלום')));
       await expect(value(2)).toHaveText(String(getGimatriaAtBash('שלום')));
@@ -446,7 +446,7 @@ for (const variant of variants) {
 
       await openScreen(page, 'Gimatria Finder');
       const pasted = await pasteIntoQuery(page, copied);
-      await expect(page.getByTestId('gimatria-type-0').getByTestId('gimatria-value')).toHaveText(
+      await expect(page.getByTestId('choice-card-0').getByTestId('choice-card-value')).toHaveText(
         String(getGimatriaNormal(pasted)),
       );
       await goBackHome(page);

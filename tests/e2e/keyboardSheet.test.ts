@@ -117,7 +117,7 @@ for (const { name, path, calculate } of screens) {
         const gripBox = document
           .querySelector('[data-testid="sheet-grip"]')!
           .getBoundingClientRect();
-        const keys = document.querySelectorAll('[data-testid="custom-keyboard"] button');
+        const keys = document.querySelectorAll('[data-testid="hebrew-keyboard"] button');
         let scroller: Element | null = keys[0]!.parentElement;
         while (
           scroller !== null &&

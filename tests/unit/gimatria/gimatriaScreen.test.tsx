@@ -120,7 +120,7 @@ async function press(name: RegExp) {
 const count = () => screen.getByText(/^Search results: \d+$/).textContent;
 const values = () =>
   within(screen.getByRole('group', { name: 'Counting method' }))
-    .getAllByTestId('gimatria-value')
+    .getAllByTestId('choice-card-value')
     .map((v) => v.textContent);
 const chosen = () =>
   within(screen.getByRole('group', { name: 'Counting method' }))

@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 /** The height of the keyboard's sheet, its grip above the keyboard's box included, in CSS pixels. */
 const heightOf = () =>
-  parseFloat(screen.getByTestId('custom-keyboard').style.height || 'NaN') + sheetGripHeight;
+  parseFloat(screen.getByTestId('hebrew-keyboard').style.height || 'NaN') + sheetGripHeight;
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const pressOnPad = (pad: 'from' | 'to', name: string) =>
