@@ -50,7 +50,9 @@ function methodCard(page: Page, method: MethodTitle) {
 }
 
 async function expectValues(page: Page, values: readonly [number, number, number]) {
-  const shown = page.getByRole('group', { name: 'Counting method' }).getByTestId('choice-card-value');
+  const shown = page
+    .getByRole('group', { name: 'Counting method' })
+    .getByTestId('choice-card-value');
   await expect(shown).toHaveText(values.map(String));
 }
 
