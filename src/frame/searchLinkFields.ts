@@ -1,14 +1,13 @@
 /**
  * The inputs of the search screens as link fields: the frame's query and books, which every
- * screen has, the gematria method and letter mode, and the makers of a screen's own fields (a
- * choice of the command line's, an option on or off). A screen declares which fields it has,
- * each with its value and its setter (`linkInput`); the equal-skip screen's own live in its
- * feature (`orvantasLink`). The inputs the command line shares are read by the parsers of
+ * screen has, and the makers of a screen's own fields (a choice of the command line's, an option
+ * on or off). A screen declares which fields it has, each with its value and its setter
+ * (`linkInput`); a screen's own fields live in its feature (`orvantasLink`, `gimatriaLink`,
+ * `rasheyTavotLink`). The inputs the command line shares are read by the parsers of
  * `src/search/inputs.ts`, with its words and defaults.
  */
 import { books, type BookScope } from '../search/text/books';
-import { methodNames, type MethodKey } from '../search/gematria/gimatriaMethods';
-import { booksInput, letterModeInput, methodInput, type ChoiceInput } from '../search/inputs';
+import { booksInput, type ChoiceInput } from '../search/inputs';
 import { normalizeWord } from '../search/text/letters';
 import { choiceField, type LinkField } from './searchLink';
 import { presetOf, scopeName, wholeTanach } from './searchScope';
@@ -51,13 +50,6 @@ export const scopeField: LinkField<BookScope> = {
 export function inputField<T>(input: ChoiceInput<T>): LinkField<T> {
   return choiceField(input.choices.get(input.default)!, input.choices, input.titles);
 }
-
-export const gimatriaMethodField: LinkField<MethodKey> = {
-  ...inputField(methodInput),
-  name: (key, lang) => methodNames[key][lang],
-};
-
-export const letterModeField = inputField(letterModeInput);
 
 /** An option that is on or off, "1" or "0", named by its title's key while on. */
 export function flagField(title: string): LinkField<boolean> {

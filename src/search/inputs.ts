@@ -1,9 +1,10 @@
 /**
  * The inputs of the searches, each defined once: its option on the command line, the words or
  * numbers it takes, its bounds, its default and its help. The command line's options and help
- * (cli/cliOptions.ts) and the app's link fields (src/frame/searchLinkFields.ts, and the
- * equal-skip screen's in src/features/els/orvantasLink.ts) are made from these, so a flag and a
- * link read the same text the same way. The app names a setting in its two languages by the key
+ * (cli/cliOptions.ts) and the app's link fields (src/frame/searchLinkFields.ts, and a screen's
+ * own in its feature: src/features/els/orvantasLink.ts, gematria/gimatriaLink.ts,
+ * acronym/rasheyTavotLink.ts) are made from these, so a flag and a link read the same text the
+ * same way. The app names a setting in its two languages by the key
  * of its text in the app's strings (`titles`), as the screens' own controls do.
  */
 import { parseBookScope, type BookScope } from './text/books';

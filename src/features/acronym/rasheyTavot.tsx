@@ -24,7 +24,8 @@ import {
   useSearchFrame,
   useSearchRun,
 } from '../../frame/searchFrame';
-import { flagField, letterModeField } from '../../frame/searchLinkFields';
+import { flagField } from '../../frame/searchLinkFields';
+import { letterModeField } from './rasheyTavotLink';
 import { markedVerseCards } from '../../frame/searchFrameMarked';
 
 /** The link's on-off field of "Random order". */

@@ -16,7 +16,8 @@ import { GimatriaRows } from './gimatriaScreenRows';
 import { LetterValues } from './gimatriaScreenLetters';
 import { useGimatriaSearch } from './gimatriaScreenState';
 import { keepFocus, linkInput, SearchFrame, useSearchFrame } from '../../frame/searchFrame';
-import { flagField, gimatriaMethodField } from '../../frame/searchLinkFields';
+import { flagField } from '../../frame/searchLinkFields';
+import { gimatriaMethodField } from './gimatriaLink';
 import { verseCards } from '../../frame/searchFrameMarked';
 
 /** The link's on-off field of "Also part of verse". */

@@ -12,11 +12,9 @@ import {
   toInput,
 } from '../../../src/search/inputs';
 import type { LinkField } from '../../../src/frame/searchLink';
-import {
-  gimatriaMethodField,
-  letterModeField,
-  scopeField,
-} from '../../../src/frame/searchLinkFields';
+import { scopeField } from '../../../src/frame/searchLinkFields';
+import { gimatriaMethodField } from '../../../src/features/gematria/gimatriaLink';
+import { letterModeField } from '../../../src/features/acronym/rasheyTavotLink';
 import { directionField, skipRangeField } from '../../../src/features/els/orvantasLink';
 import { maxBound } from '../../../src/widgets/digitPad';
 

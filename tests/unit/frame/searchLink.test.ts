@@ -11,13 +11,9 @@ import {
   type LinkFields,
 } from '../../../src/frame/searchLink';
 import type { LanguageCode } from '../../../src/helper/lang';
-import {
-  flagField,
-  gimatriaMethodField,
-  letterModeField,
-  scopeField,
-  wordField,
-} from '../../../src/frame/searchLinkFields';
+import { flagField, scopeField, wordField } from '../../../src/frame/searchLinkFields';
+import { gimatriaMethodField } from '../../../src/features/gematria/gimatriaLink';
+import { letterModeField } from '../../../src/features/acronym/rasheyTavotLink';
 import {
   directionField,
   findOrderField,
