@@ -4,12 +4,13 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ColorManager, MYTHEME } from './colors/colorManager';
+import { MYTHEME } from './colors/colorManager';
 import { appFlags, readCodeMessage, readMode } from './helper/prefs';
 import { loadText, reportCorpusFailure } from './helper/loader';
 import { CorpusGate } from './app/LoadFailure';
 import { MyApp } from './app/MyApp';
 import { seedHistory } from './app/router';
+import { startTheme } from './app/themes';
 import { registerSW } from 'virtual:pwa-register';
 
 async function main() {
@@ -17,7 +18,7 @@ async function main() {
   registerSW({ immediate: true });
   seedHistory();
   appFlags.showCodeMessage = readCodeMessage();
-  ColorManager.mYTHEME = readMode() !== 0 ? MYTHEME.DARK : MYTHEME.LIGHT;
+  startTheme(readMode() !== 0 ? MYTHEME.DARK : MYTHEME.LIGHT);
   try {
     await loadText();
   } catch (error) {

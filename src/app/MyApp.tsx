@@ -1,6 +1,6 @@
 /**
  * The root: language (the one chosen, or the device's, followed live), theme, writing
- * direction, and the pages. Hebrew lays the whole app out right to left,
+ * direction, the corpus, and the pages. Hebrew lays the whole app out right to left,
  * which takes MUI's direction, an emotion cache whose styles are flipped,
  * and the document's own `dir` and `lang`.
  */
@@ -36,7 +36,9 @@ import { MyHomePage } from './MyHomePage';
 import { PageBoundary } from './PageFailure';
 import { navigate, openedPage, pageFor, routes, useRoute, type PagePath } from './router';
 import { muiTheme, themeAnimationMs, themeSwitchingClass, useThemeSetting } from './themes';
-import { MYTHEME } from '../colors/colorManager';
+import { MYTHEME, ThemeSettingContext } from '../colors/colorManager';
+import { appCorpus } from '../helper/corpus';
+import { CorpusProvider } from '../helper/corpusContext';
 
 const ltrCache = createCache({ key: 'mui' });
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -130,22 +132,26 @@ export function MyApp() {
   return (
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
       <ThemeProvider theme={muiTheme(setting, language)}>
-        <LocaleContext.Provider value={language}>
-          <CssBaseline enableColorScheme />
-          {crossFade}
-          <MyHomePage title={title} hidden={Page !== undefined && pageDrawn} />
-          <OpenPageContext.Provider value={navigate}>
-            <Suspense>
-              {Page && (
-                <OnDisplay key={page} onChange={setPageDrawn}>
-                  <PageBoundary>
-                    <Page />
-                  </PageBoundary>
-                </OnDisplay>
-              )}
-            </Suspense>
-          </OpenPageContext.Provider>
-        </LocaleContext.Provider>
+        <ThemeSettingContext.Provider value={setting}>
+          <LocaleContext.Provider value={language}>
+            <CorpusProvider store={appCorpus}>
+              <CssBaseline enableColorScheme />
+              {crossFade}
+              <MyHomePage title={title} hidden={Page !== undefined && pageDrawn} />
+              <OpenPageContext.Provider value={navigate}>
+                <Suspense>
+                  {Page && (
+                    <OnDisplay key={page} onChange={setPageDrawn}>
+                      <PageBoundary>
+                        <Page />
+                      </PageBoundary>
+                    </OnDisplay>
+                  )}
+                </Suspense>
+              </OpenPageContext.Provider>
+            </CorpusProvider>
+          </LocaleContext.Provider>
+        </ThemeSettingContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,13 +1,14 @@
 /**
- * The two MUI themes of the app and the switch between them. The theme in
- * effect is `ColorManager.mYTHEME`; `setTheme` flips it, stores "mode" and
- * redraws every component that reads it through `useThemeSetting`.
+ * The two MUI themes of the app and the switch between them. The setting in
+ * effect is kept here (`themeSetting`); `setTheme` flips it, stores "mode" and
+ * redraws every component that reads it through `useThemeSetting` (the root,
+ * which hands it down through `ThemeSettingContext`).
  */
 import { useSyncExternalStore } from 'react';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
 import { enUS, heIL } from '@mui/material/locale';
-import { ColorManager, MYTHEME } from '../colors/colorManager';
+import { MYTHEME } from '../colors/colorManager';
 import type { LanguageCode } from '../helper/lang';
 import { storeMode } from '../helper/prefs';
 
@@ -60,6 +61,7 @@ export function muiTheme(setting: MYTHEME, language: LanguageCode): Theme {
   return theme;
 }
 
+let setting = MYTHEME.DARK;
 const listeners = new Set<() => void>();
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -78,11 +80,11 @@ function startCrossFade(): void {
  * for the running app.
  */
 export function setTheme(): void {
-  if (ColorManager.mYTHEME === MYTHEME.DARK) {
-    ColorManager.mYTHEME = MYTHEME.LIGHT;
+  if (setting === MYTHEME.DARK) {
+    setting = MYTHEME.LIGHT;
     storeMode(0);
   } else {
-    ColorManager.mYTHEME = MYTHEME.DARK;
+    setting = MYTHEME.DARK;
     storeMode(1);
   }
   startCrossFade();
@@ -94,7 +96,17 @@ export function subscribeTheme(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The theme setting in effect. */
+export function themeSetting(): MYTHEME {
+  return setting;
+}
+
+/** Sets the theme the app starts in (the stored choice), before anything is drawn. */
+export function startTheme(start: MYTHEME): void {
+  setting = start;
+}
+
 /** The theme setting in effect; the calling component redraws on every switch. */
 export function useThemeSetting(): MYTHEME {
-  return useSyncExternalStore(subscribeTheme, () => ColorManager.mYTHEME);
+  return useSyncExternalStore(subscribeTheme, themeSetting);
 }

@@ -1,27 +1,30 @@
-import { AbstractTheme, DarkTheme, LightTheme } from './colorThemes';
+/**
+ * The theme setting and the colour set of each theme. The setting in effect is the app's
+ * (src/app/themes.ts); the root hands it to the tree through `ThemeSettingContext`, and a
+ * component reads its colours with `useColors`.
+ */
+import { createContext, useContext } from 'react';
+import { type AbstractTheme, DarkTheme, LightTheme } from './colorThemes';
 
 export enum MYTHEME {
   DARK,
   LIGHT,
 }
 
-/** The theme in effect for the whole app, and its colour set. */
-export class ColorManager {
-  static mYTHEME: MYTHEME = MYTHEME.DARK;
+const colorSets: Readonly<Record<MYTHEME, AbstractTheme>> = {
+  [MYTHEME.DARK]: new DarkTheme('#2b664d'),
+  [MYTHEME.LIGHT]: new LightTheme('#BBDEFB'),
+};
 
-  private static readonly _light = new LightTheme('#BBDEFB');
-  private static readonly _dark = new DarkTheme('#2b664d');
-  private static readonly _instance = new ColorManager();
+/** The colour set of a theme setting. */
+export function colorsOf(setting: MYTHEME): AbstractTheme {
+  return colorSets[setting];
+}
 
-  theme: AbstractTheme = ColorManager._dark;
+/** The theme setting in effect below the root; dark, the app's first setting, outside it. */
+export const ThemeSettingContext = createContext<MYTHEME>(MYTHEME.DARK);
 
-  private constructor() {}
-
-  /** The one instance, its `theme` following `mYTHEME`. */
-  static get(): ColorManager {
-    const instance = ColorManager._instance;
-    instance.theme =
-      ColorManager.mYTHEME === MYTHEME.DARK ? ColorManager._dark : ColorManager._light;
-    return instance;
-  }
+/** The colour set of the theme in effect here. */
+export function useColors(): AbstractTheme {
+  return colorsOf(useContext(ThemeSettingContext));
 }

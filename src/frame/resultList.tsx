@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
-import { ColorManager } from '../colors/colorManager';
+import { useColors } from '../colors/colorManager';
 import { noTextSelection, usePress } from '../widgets/press';
 import type { Selection } from './searchFrameState';
 
@@ -54,6 +54,7 @@ const CardBody = memo(function CardBody({
  */
 function useCardLook() {
   const theme = useTheme();
+  const colors = useColors();
   return useMemo(() => {
     const overlay = alpha('#fff', getOverlayAlpha(2));
     const card: CSSProperties = {
@@ -73,10 +74,10 @@ function useCardLook() {
     };
     return {
       plain: { ...card, backgroundColor: theme.palette.background.paper },
-      selected: { ...card, backgroundColor: ColorManager.get().theme.selectedColor },
+      selected: { ...card, backgroundColor: colors.selectedColor },
       label: { ...theme.typography.body2, margin: 0 } as CSSProperties,
     };
-  }, [theme]);
+  }, [theme, colors]);
 }
 
 const cardColumn: CSSProperties = { textAlign: 'right', display: 'flex', flexDirection: 'column' };

@@ -17,7 +17,7 @@ import NativeSelect from '@mui/material/NativeSelect';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import MenuBook from '@mui/icons-material/MenuBook';
-import { Data } from '../helper/data';
+import { useCorpusStore } from '../helper/corpusContext';
 import { useLocale, useStrings } from '../helper/locale';
 import { books, scopePresets, scopeVerses, type BookScope } from '../search/text/books';
 import type { VerseRange } from '../models/verses';
@@ -44,6 +44,7 @@ export interface ScopeState {
 export function useScopeState(): ScopeState {
   const [scope, setShown] = useState(wholeTanach);
   const latest = useRef(wholeTanach);
+  const corpus = useCorpusStore();
   const setScope = useCallback((next: BookScope) => {
     latest.current = next;
     setShown(next);
@@ -51,8 +52,10 @@ export function useScopeState(): ScopeState {
   // The whole Tanach needs no book of any label: the searches take every verse then.
   const scopeRange = useCallback(
     () =>
-      presetOf(latest.current) === 'tanach' ? undefined : scopeVerses(latest.current, Data.psukim),
-    [],
+      presetOf(latest.current) === 'tanach'
+        ? undefined
+        : scopeVerses(latest.current, corpus.getSnapshot().labels),
+    [corpus],
   );
   return useMemo(() => ({ scope, setScope, scopeRange }), [scope, setScope, scopeRange]);
 }

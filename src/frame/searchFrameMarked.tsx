@@ -6,7 +6,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Data } from '../helper/data';
+import type { Corpus } from '../helper/corpus';
 import type { LanguageCode } from '../helper/lang';
 import { useLetterStyles } from '../helper/letterStyles';
 import type { Pasuk } from '../models/pasuk';
@@ -49,25 +49,28 @@ export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
   );
 }
 
-/** The label and the text of the verse a find is in, or starts in. */
-const verseLabel = (r: RPasuk) => Data.psukim[r.pasukIndex] ?? '';
-export const verseText = (r: RPasuk) => Data.tanach[r.pasukIndex] ?? '';
-
 /**
- * The frame's card parts for results that mark characters of one whole verse (phrase and
- * acronym hits): the verse label in `language` as title, the verse with its marks as body, the
- * whole verse as the copied text, and the hit with its verse as the exported record and line.
+ * The frame's card parts for results that mark characters of one whole verse of `corpus`
+ * (phrase and acronym hits): the verse label in `language` as title, the verse with its marks as
+ * body, the whole verse as the copied text, and the hit with its verse as the exported record
+ * and line.
  */
-export function markedVerseCards(result: (index: number) => RPasuk, language: LanguageCode) {
+export function markedVerseCards(
+  result: (index: number) => RPasuk,
+  { verses, labels }: Corpus,
+  language: LanguageCode,
+) {
+  const verseLabel = (r: RPasuk) => labels[r.pasukIndex] ?? '';
+  const verseText = (r: RPasuk) => verses[r.pasukIndex] ?? '';
   return {
-    cardLabel: (index: number) => verseLabelAt(Data.psukim, result(index).pasukIndex, language),
+    cardLabel: (index: number) => verseLabelAt(labels, result(index).pasukIndex, language),
     cardBody: (index: number) => {
       const { pasukIndex, positions } = result(index);
-      return <MarkedPasuk text={Data.tanach[pasukIndex] ?? ''} positions={positions} />;
+      return <MarkedPasuk text={verses[pasukIndex] ?? ''} positions={positions} />;
     },
     copyEntry: (index: number) => {
       const { pasukIndex } = result(index);
-      return { label: Data.psukim[pasukIndex] ?? '', text: Data.tanach[pasukIndex] ?? '' };
+      return { label: labels[pasukIndex] ?? '', text: verses[pasukIndex] ?? '' };
     },
     exportLayout: indexLayout(
       {

@@ -8,10 +8,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Data } from '../helper/data';
 import type { LanguageCode } from '../helper/lang';
 import { useLocale } from '../helper/locale';
 import { formatCount } from '../helper/numbers';
+import { psukimMap } from '../search/text/blocks';
 import { bookNameIn } from '../search/text/verseLabels';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
@@ -38,7 +38,7 @@ type Strings = (key: string) => string;
 
 /** Where the run stands: the block's book in `locale`, and the skip of an equal-skip run. */
 function runCaption(run: FrameRun, strings: Strings, locale: LanguageCode): string[] {
-  const caption = [bookNameIn(Data.psukimMap.get(run.currentBlockStart) ?? '', locale)];
+  const caption = [bookNameIn(psukimMap.get(run.currentBlockStart) ?? '', locale)];
   if (run.currentDilug !== undefined) caption.push(`${strings('skip')} ${run.currentDilug}`);
   return caption.filter((piece) => piece !== '');
 }
@@ -51,7 +51,7 @@ function stoppedText(run: FrameRun, strings: Strings, lang: LanguageCode): strin
   if (run.currentDilug !== undefined) {
     return strings('stopped at skip {s}').replace('{s}', String(run.currentDilug));
   }
-  const book = Data.psukimMap.get(run.currentBlockStart);
+  const book = psukimMap.get(run.currentBlockStart);
   return book === undefined
     ? strings('stopped')
     : strings('stopped at {place}').replace('{place}', bookNameIn(book, lang));

@@ -1,8 +1,8 @@
 /**
- * Reads the corpus files into `Data`: the first batch before the first
+ * Reads the corpus files into the app's corpus (`appCorpus`): the first batch before the first
  * screen, the second from the home screen (again on a language change).
  */
-import { Data } from './data';
+import { appCorpus } from './corpus';
 import { firstBatchFiles, manifestFile, secondBatchFiles, textPath } from './corpusFiles';
 import { type CorpusManifest, parseManifest, verifiedFiles } from './corpusManifest';
 import { parseFirstBatch, parseSecondBatch, type BatchTexts } from './corpusBatches';
@@ -60,9 +60,12 @@ async function readBatch<F extends readonly string[]>(names: F): Promise<BatchTe
 
 export async function loadText(): Promise<void> {
   const batch = parseFirstBatch(await readBatch(firstBatchFiles));
-  Data.tanach = batch.tanach;
-  Data.psukim = batch.psukim;
-  [Data.alltanachGimatriaOrdered, Data.alltanachGimatriaOrderedPsukim] = batch.normal;
+  const [values, verses] = batch.normal;
+  appCorpus.store({
+    verses: batch.tanach,
+    labels: batch.psukim,
+    valueOrders: { ...appCorpus.getSnapshot().valueOrders, normal: { values, verses } },
+  });
 }
 
 type Listener = () => void;
@@ -113,14 +116,20 @@ export function subscribeSecondBatch(listener: Listener): () => void {
 export async function loadSecondBatch(): Promise<void> {
   try {
     const parsed = parseSecondBatch(await readBatch(secondBatchFiles));
-    Data.alltanachRasheytavot = parsed.rashey;
-    Data.alltanachRasheytavotIndex = parsed.rasheyIndex;
-    Data.alltanachSofeytavot = parsed.sofey;
-    Data.alltanachSofeytavotIndex = parsed.sofeyIndex;
-    [Data.alltanachGimatriaOrderedSmall, Data.alltanachGimatriaOrderedPsukimSmall] = parsed.small;
-    [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash] =
-      parsed.atbash;
-    Data.compressedTenach = parsed.compressed;
+    const [smallValues, smallVerses] = parsed.small;
+    const [atbashValues, atbashVerses] = parsed.atbash;
+    appCorpus.store({
+      firstLetters: parsed.rashey,
+      firstLetterOffsets: parsed.rasheyIndex,
+      lastLetters: parsed.sofey,
+      lastLetterOffsets: parsed.sofeyIndex,
+      valueOrders: {
+        ...appCorpus.getSnapshot().valueOrders,
+        small: { values: smallValues, verses: smallVerses },
+        atbash: { values: atbashValues, verses: atbashVerses },
+      },
+      runningLetters: parsed.compressed,
+    });
   } catch (error) {
     reportCorpusFailure(error);
     return;

@@ -7,22 +7,22 @@ import type { CorpusLists, PartList, PartRecord } from '../search/run/parts';
 import { createBrowserSearchPool, type SearchPool } from '../search/run/pool';
 import { gatherParts, type Gathering } from '../search/run/partStream';
 import { SearchRun } from '../search/run/runs';
-import { Data } from './data';
+import { appCorpus, type Corpus } from './corpus';
 import { isSecondBatchStored, secondBatchStored, subscribeSecondBatch } from './loader';
 
 /**
- * The corpus lists the workers read, as the loader stored them in `Data`.
+ * The lists of a corpus that the workers read.
  * @public the screen tests build their in-thread search corpus from it
  */
-export function corpusListsFromData(): CorpusLists {
+export function workerLists(corpus: Corpus): CorpusLists {
   return {
-    tanach: Data.tanach,
-    psukim: Data.psukim,
-    compressedTenach: Data.compressedTenach,
-    alltanachRasheytavot: Data.alltanachRasheytavot,
-    alltanachRasheytavotIndex: Data.alltanachRasheytavotIndex,
-    alltanachSofeytavot: Data.alltanachSofeytavot,
-    alltanachSofeytavotIndex: Data.alltanachSofeytavotIndex,
+    tanach: corpus.verses,
+    psukim: corpus.labels,
+    compressedTenach: corpus.runningLetters,
+    alltanachRasheytavot: corpus.firstLetters,
+    alltanachRasheytavotIndex: corpus.firstLetterOffsets,
+    alltanachSofeytavot: corpus.lastLetters,
+    alltanachSofeytavotIndex: corpus.lastLetterOffsets,
   };
 }
 
@@ -32,7 +32,7 @@ function appSearchPool(): SearchPool {
   if (appPool !== undefined) return appPool;
   const pool = createBrowserSearchPool();
   // The pool sends the same lists only once, so both paths may fire for one load.
-  const feed = () => pool.setCorpus(corpusListsFromData());
+  const feed = () => pool.setCorpus(workerLists(appCorpus.getSnapshot()));
   subscribeSecondBatch(feed);
   secondBatchStored().then(feed, () => {});
   appPool = pool;

@@ -13,7 +13,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Data } from '../../helper/data';
+import type { Corpus } from '../../helper/corpus';
+import { useCorpus } from '../../helper/corpusContext';
 import { frameNames } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import { TextFacts } from '../../search/text/textFacts';
@@ -26,11 +27,11 @@ import { wholeTanach } from '../../frame/searchScope';
 
 /** Made once for the verse texts as loaded. */
 const factsOf = new WeakMap<readonly string[], TextFacts>();
-function textFacts(): TextFacts {
-  let facts = factsOf.get(Data.tanach);
+function textFacts({ verses, labels }: Corpus): TextFacts {
+  let facts = factsOf.get(verses);
   if (facts === undefined) {
-    facts = new TextFacts(Data.tanach, Data.psukim);
-    factsOf.set(Data.tanach, facts);
+    facts = new TextFacts(verses, labels);
+    factsOf.set(verses, facts);
   }
   return facts;
 }
@@ -50,6 +51,7 @@ export function AboutText() {
   const theme = useTheme();
   const strings = useStrings();
   const names = frameNames[useLocale()];
+  const facts = textFacts(useCorpus());
   const [scope, setScope] = useState(wholeTanach);
   const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   return (
@@ -81,25 +83,25 @@ export function AboutText() {
         }}
       >
         <Section title={strings('Verses, words and letters')}>
-          <CountsTable facts={textFacts()} />
+          <CountsTable facts={facts} />
         </Section>
         <Section title={strings('In the books chosen')}>
           <ScopeControl scope={scope} onChange={setScope} title={strings('Books')} />
           <Typography variant="subtitle1" component="h3">
             {strings('By number')}
           </Typography>
-          <TextPlaces facts={textFacts()} scope={scope} />
+          <TextPlaces facts={facts} scope={scope} />
           <Typography variant="subtitle1" component="h3">
             {strings('Letter frequencies')}
           </Typography>
-          <LetterTable rows={textFacts().letterFrequencies(scope)} />
+          <LetterTable rows={facts.letterFrequencies(scope)} />
         </Section>
         <Section title={strings('The text and its source')}>
           <TextSource />
         </Section>
         <Section title={strings('Printed editions')}>
           <Typography>{strings('printed counts')}</Typography>
-          <PrintedCounts facts={textFacts()} />
+          <PrintedCounts facts={facts} />
         </Section>
       </Box>
     </Box>

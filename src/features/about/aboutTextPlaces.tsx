@@ -10,7 +10,7 @@ import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Data } from '../../helper/data';
+import { useCorpus } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import { useFormatCount } from '../../helper/numbers';
 import type { BookScope } from '../../search/text/books';
@@ -34,6 +34,7 @@ function marked({ unit, offset, text }: TextPlace): number[] {
 function PlaceCard({ place, title }: { place: TextPlace; title: string }) {
   const strings = useStrings();
   const locale = useLocale();
+  const { verses } = useCorpus();
   const inVerse = strings('number {k} in its verse').replace('{k}', String(place.inVerse));
   return (
     <Paper variant="outlined" sx={{ p: 1.5 }} data-testid="text-place">
@@ -43,7 +44,7 @@ function PlaceCard({ place, title }: { place: TextPlace; title: string }) {
       <Typography variant="body2" component="p">
         {verseLabelIn(place.label, locale)}
       </Typography>
-      <MarkedPasuk text={Data.tanach[place.verse] ?? ''} positions={marked(place)} />
+      <MarkedPasuk text={verses[place.verse] ?? ''} positions={marked(place)} />
     </Paper>
   );
 }

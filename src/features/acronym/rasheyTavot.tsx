@@ -11,7 +11,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import SwapCalls from '@mui/icons-material/SwapCalls';
-import { Data } from '../../helper/data';
+import { useCorpus, useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { RPasuk } from '../../models/records';
 import { LetterMode } from '../../search/run/parts';
@@ -116,6 +116,8 @@ export function RasheyTavot() {
   const strings = useStrings();
   const locale = useLocale();
   const frame = useSearchFrame();
+  const store = useCorpusStore();
+  const corpus = useCorpus();
   const run = useSearchRun<RPasuk>(frame);
   const [settings, setSettings] = useState<Settings>({
     letterMode: LetterMode.FirstLetters,
@@ -130,9 +132,10 @@ export function RasheyTavot() {
   const getPsukim = useCallback(
     (query: string) => {
       const { letterMode, randomOrder } = settingsRef.current;
-      start(rasheyTavotParts(query, letterMode, randomOrder, Data.tanach.length, scopeRange()));
+      const verseCount = store.getSnapshot().verses.length;
+      start(rasheyTavotParts(query, letterMode, randomOrder, verseCount, scopeRange()));
     },
-    [start, scopeRange],
+    [start, scopeRange, store],
   );
 
   const _incrementCounter = useCallback(
@@ -203,7 +206,7 @@ export function RasheyTavot() {
         </>
       }
       count={listR.length}
-      {...markedVerseCards(result, locale)}
+      {...markedVerseCards(result, corpus, locale)}
     />
   );
 }

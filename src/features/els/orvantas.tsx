@@ -6,7 +6,7 @@
  * column.
  */
 import { useState } from 'react';
-import { Data } from '../../helper/data';
+import { useCorpus } from '../../helper/corpusContext';
 import { useStrings } from '../../helper/locale';
 import type { ElsDirections } from '../../models/verses';
 import { codeColumns } from '../../search/print/columns';
@@ -28,17 +28,20 @@ import { searchedVerses, useSkipRange } from './orvantasSkipRange';
 import { SkipRow, useRangeEndChoice } from './orvantasSkipRow';
 import { useRunStatistics } from './orvantasStatistics';
 import { linkInput, SearchFrame, useSearchFrame } from '../../frame/searchFrame';
-import { verseText } from '../../frame/searchFrameMarked';
 
 export function Orvantas() {
   const strings = useStrings();
   const frame = useSearchFrame();
+  const corpus = useCorpus();
   const { run, tally } = useTalliedRun(frame);
   const skips = useSkipRange();
   const { dilugFrom, dilugTo, directions, rangeEnd, target } = skips.range;
   const [gridMode, setGridMode] = useState(false);
   const codeMessage = useCodeMessage();
-  const matrix = useMatrix(() => ({ word: frame.word, verses: searchedVerses(frame.scopeRange) }));
+  const matrix = useMatrix(() => ({
+    word: frame.word,
+    verses: searchedVerses(frame.scopeRange, corpus),
+  }));
   const els = useElsSearch(frame, run, skips);
   const statistics = useRunStatistics(run, els.shownRun, tally);
   const cards = useFindCards({
@@ -136,8 +139,9 @@ export function Orvantas() {
         // letter run some 3 × skip: at skips 0–1000 a run of 116,093 finds would write 350 MB.
         exportLayout={indexLayout(
           {
-            columns: codeColumns(Data.psukim, Data.compressedTenach),
-            textLine: (r) => `${findLabel(r, Data.psukim[r.pasukIndex] ?? '')}: ${verseText(r)}`,
+            columns: codeColumns(corpus.labels, corpus.runningLetters),
+            textLine: (r) =>
+              `${findLabel(r, corpus.labels[r.pasukIndex] ?? '')}: ${corpus.verses[r.pasukIndex] ?? ''}`,
           },
           result,
         )}

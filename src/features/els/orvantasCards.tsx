@@ -3,7 +3,7 @@
  * each card's label and letter grid with its matrix mark, and what copying a card writes.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Data } from '../../helper/data';
+import { useCorpus } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { RPasuk } from '../../models/records';
 import type { ElsRecord } from '../../models/records';
@@ -38,6 +38,7 @@ export function useFindCards({
   const strings = useStrings();
   const locale = useLocale();
   const screenWidth = useWindowWidth();
+  const corpus = useCorpus();
   const { results, generation, isRunning } = run;
   const ended = generation > 0 && !isRunning;
 
@@ -85,8 +86,8 @@ export function useFindCards({
   const hasResults = results.length > 0;
   useEffect(() => {
     const searched = lastRun();
-    if (hasResults && searched !== undefined) prepareMatrix(searched.verses);
-  }, [hasResults, lastRun]);
+    if (hasResults && searched !== undefined) prepareMatrix(corpus, searched.verses);
+  }, [hasResults, lastRun, corpus]);
   const cardBody = useCallback(
     (index: number) => {
       const shown = shownResults.current;
@@ -116,14 +117,14 @@ export function useFindCards({
     cardLabel: (index: number) => {
       const minimal = tally?.isMinimal(place(index)) ? 'Minimal' : 'Not minimal';
       const find = result(index);
-      const verse = verseLabelAt(Data.psukim, find.pasukIndex, locale);
+      const verse = verseLabelAt(corpus.labels, find.pasukIndex, locale);
       return `${findLabel(find, verse)} · ${strings(minimal)}`;
     },
     copyEntry: (index: number) => {
       const record = result(index);
       return {
-        label: Data.psukim[record.pasukIndex] ?? '',
-        text: elsCopyText(Data.tanach, record),
+        label: corpus.labels[record.pasukIndex] ?? '',
+        text: elsCopyText(corpus.verses, record),
       };
     },
   };

@@ -5,7 +5,7 @@
 import { memo, useMemo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
-import { Data } from '../../helper/data';
+import { useCorpus } from '../../helper/corpusContext';
 import { LetterStyle, useLetterStyles } from '../../helper/letterStyles';
 import type { RPasuk } from '../../models/records';
 import { visuallyHidden } from '../../widgets/visuallyHidden';
@@ -50,7 +50,8 @@ export const LetterGrid = memo(function LetterGrid({
   gridMode,
   screenWidth,
 }: LetterGridProps) {
-  const cells = useMemo(() => letterGrid(Data.tanach, record), [record]);
+  const { verses } = useCorpus();
+  const cells = useMemo(() => letterGrid(verses, record), [verses, record]);
   const html = useMemo(
     () =>
       cells.length > canvasFrom
@@ -63,7 +64,7 @@ export const LetterGrid = memo(function LetterGrid({
             .join(''),
     [cells],
   );
-  const speech = useMemo(() => gridSpeech(Data.tanach, record, cells.length), [record, cells]);
+  const speech = useMemo(() => gridSpeech(verses, record, cells.length), [verses, record, cells]);
   const width = gridWidth(gridMode, record.dilug ?? 1, screenWidth);
   return (
     <div style={{ overflowX: width === undefined ? 'visible' : 'auto' }}>

@@ -4,7 +4,7 @@
  * finds as they arrive.
  */
 import { useCallback, useRef, useState } from 'react';
-import { Data } from '../../helper/data';
+import { useCorpusStore } from '../../helper/corpusContext';
 import { secondBatchStored } from '../../helper/loader';
 import { useStrings } from '../../helper/locale';
 import { createAppSearchRun } from '../../helper/searchPool';
@@ -37,13 +37,14 @@ export function useTalliedRun(frame: Pick<SearchFrameState, 'clearSelection'>): 
   tally: RunTally | undefined;
 } {
   const fed = useRef<{ generation: number; tally: RunTally } | undefined>(undefined);
+  const corpus = useCorpusStore();
   const run = useSearchRun<RPasuk>(frame, () => {
     const created = createAppSearchRun<RPasuk>();
     created.subscribe(() => {
       const { generation, results } = created.getSnapshot();
       if (fed.current?.generation !== generation) fed.current = undefined;
       if (results.length === 0) return;
-      fed.current ??= { generation, tally: new RunTally(Data.compressedTenach) };
+      fed.current ??= { generation, tally: new RunTally(corpus.getSnapshot().runningLetters) };
       fed.current.tally.catchUp(results as RunRecords<ElsRecord>);
     });
     return created;
@@ -67,6 +68,7 @@ export function useElsSearch(
   const { start, generation } = run;
   const { read } = skips;
   const autoEnd = useAutoEnd();
+  const corpus = useCorpusStore();
   // The search in the command line's words, as it was started: the inputs may change after.
   const [searched, setSearched] = useState('els');
   const settings = useRef<RunSettings | undefined>(undefined);
@@ -82,11 +84,11 @@ export function useElsSearch(
       const range = read();
       const { dilugFrom: from, directions: ways } = range;
       // The verse texts are loaded before any screen shows; the letter lines may still be coming.
-      const verses = searchedVerses(scopeRange);
+      const verses = searchedVerses(scopeRange, corpus.getSnapshot());
       const to = autoEnd(word, range, verses) ?? range.dilugTo;
       const scope = { directions: ways, verses };
       setSearched(`els ${word} ${from}-${to}${ways === 'forward' ? '' : ` ${ways}`}`);
-      const runNumber = start(elsParts(word, from, to, Data.tanach.length, scope));
+      const runNumber = start(elsParts(word, from, to, corpus.getSnapshot().verses.length, scope));
       settings.current = {
         generation: runNumber,
         query: word,
@@ -97,12 +99,12 @@ export function useElsSearch(
       };
     };
     // An automatic end is reckoned from the scope's letters, which come with the letter lines.
-    if (read().rangeEnd !== 'typed' && Data.compressedTenach.length === 0) {
+    if (read().rangeEnd !== 'typed' && corpus.getSnapshot().runningLetters.length === 0) {
       secondBatchStored().then(go, () => {});
     } else {
       go();
     }
-  }, [word, start, scopeRange, read, autoEnd]);
+  }, [word, start, scopeRange, read, autoEnd, corpus]);
 
   const calculate = useCallback(() => {
     if (!spellable) {
@@ -130,7 +132,9 @@ export function useElsSearch(
     searchAgainLater,
     searched,
     /** The automatic end of the range shown, once the letter lines are here. */
-    shownEnd: spellable ? autoEnd(word, skips.range, searchedVerses(scopeRange)) : undefined,
+    shownEnd: spellable
+      ? autoEnd(word, skips.range, searchedVerses(scopeRange, corpus.getSnapshot()))
+      : undefined,
     /** The settings of the run shown, if it was started here. */
     shownRun: settings.current?.generation === generation ? settings.current : undefined,
     /** The settings of the last run started. */

@@ -6,7 +6,8 @@
  * in one press, before any redraw.
  */
 import { useCallback, useReducer, useRef } from 'react';
-import { Data } from '../../helper/data';
+import type { Corpus } from '../../helper/corpus';
+import { useCorpusStore } from '../../helper/corpusContext';
 import type { ElsDirections, VerseRange } from '../../models/verses';
 import { autoDilugTo, ElsExpectation, scopeLetters } from '../../search/els/elsStats';
 import { parseBound } from '../../widgets/digitPad';
@@ -90,8 +91,11 @@ export function useSkipRange(): SkipRangeControl {
 }
 
 /** The verses a search reads: the books chosen, or where none are, the whole Tanach. */
-export function searchedVerses(scopeRange: () => VerseRange | undefined): VerseRange {
-  return scopeRange() ?? [0, Data.tanach.length];
+export function searchedVerses(
+  scopeRange: () => VerseRange | undefined,
+  { verses }: Corpus,
+): VerseRange {
+  return scopeRange() ?? [0, verses.length];
 }
 
 interface AutoEndInputs {
@@ -116,32 +120,40 @@ export function useAutoEnd(): (
   verses: VerseRange,
 ) => number | undefined {
   const last = useRef<{ inputs: AutoEndInputs; dilugTo: number } | undefined>(undefined);
-  return useCallback((query, { dilugFrom, directions, rangeEnd, target }, [first, end]) => {
-    const letters = Data.compressedTenach;
-    if (rangeEnd === 'typed' || letters.length === 0) return undefined;
-    const inputs: AutoEndInputs = {
-      query,
-      from: dilugFrom,
-      first,
-      end,
-      directions,
-      rangeEnd,
-      // The target bears only on D(w).
-      target: rangeEnd === 'upTo' ? target : 0,
-      letters,
-    };
-    const known = last.current;
-    const keys = Object.keys(inputs) as (keyof AutoEndInputs)[];
-    if (known !== undefined && keys.every((key) => known.inputs[key] === inputs[key])) {
-      return known.dilugTo;
-    }
-    const expectation = new ElsExpectation(scopeLetters(letters, [first, end]), query, directions);
-    const dilugTo = autoDilugTo(
-      expectation,
-      dilugFrom,
-      rangeEnd === 'all' ? 'all' : { upTo: target },
-    );
-    last.current = { inputs, dilugTo };
-    return dilugTo;
-  }, []);
+  const corpus = useCorpusStore();
+  return useCallback(
+    (query, { dilugFrom, directions, rangeEnd, target }, [first, end]) => {
+      const letters = corpus.getSnapshot().runningLetters;
+      if (rangeEnd === 'typed' || letters.length === 0) return undefined;
+      const inputs: AutoEndInputs = {
+        query,
+        from: dilugFrom,
+        first,
+        end,
+        directions,
+        rangeEnd,
+        // The target bears only on D(w).
+        target: rangeEnd === 'upTo' ? target : 0,
+        letters,
+      };
+      const known = last.current;
+      const keys = Object.keys(inputs) as (keyof AutoEndInputs)[];
+      if (known !== undefined && keys.every((key) => known.inputs[key] === inputs[key])) {
+        return known.dilugTo;
+      }
+      const expectation = new ElsExpectation(
+        scopeLetters(letters, [first, end]),
+        query,
+        directions,
+      );
+      const dilugTo = autoDilugTo(
+        expectation,
+        dilugFrom,
+        rangeEnd === 'all' ? 'all' : { upTo: target },
+      );
+      last.current = { inputs, dilugTo };
+      return dilugTo;
+    },
+    [corpus],
+  );
 }

@@ -3,7 +3,7 @@
  * shuffled text" control.
  */
 import { useEffect, useMemo } from 'react';
-import { Data } from '../../helper/data';
+import { useCorpusStore } from '../../helper/corpusContext';
 import { whenIdle } from '../../helper/idle';
 import { secondBatchStored } from '../../helper/loader';
 import type { RPasuk } from '../../models/records';
@@ -20,12 +20,13 @@ export function useRunStatistics(
   shownRun: RunSettings | undefined,
   tally: RunTally | undefined,
 ) {
+  const corpus = useCorpusStore();
   // A run's statistics read the letters of its scope, counted once per load: while the screen
   // is idle, not in the redraw that ends the first run.
   useEffect(() => {
     let shown = true;
     const count = () => {
-      if (shown) scopeLetters(Data.compressedTenach);
+      if (shown) scopeLetters(corpus.getSnapshot().runningLetters);
     };
     secondBatchStored().then(
       () => whenIdle(count),
@@ -34,7 +35,7 @@ export function useRunStatistics(
     return () => {
       shown = false;
     };
-  }, []);
+  }, [corpus]);
 
   const { generation, isRunning, failed, stopped, capped, currentDilug } = run;
   const ended = generation > 0 && !isRunning;
@@ -52,9 +53,9 @@ export function useRunStatistics(
       : ([covered.dilugFrom, covered.dilugTo] as const);
   const stats = useMemo(() => {
     if (covered === undefined || covered.dilugTo < covered.dilugFrom) return undefined;
-    const scope = scopeLetters(Data.compressedTenach, covered.verses);
+    const scope = scopeLetters(corpus.getSnapshot().runningLetters, covered.verses);
     return elsStatistics(scope, covered, tally?.observedBySkip ?? []);
-  }, [covered, tally]);
+  }, [covered, tally, corpus]);
 
   const shuffle = useShuffleControl(generation);
   const compare = () => {
@@ -62,7 +63,11 @@ export function useRunStatistics(
     const { query, dilugFrom: from, dilugTo: to, directions: ways, verses } = covered;
     const { seed } = defaultShuffleOptions;
     const scope = { directions: ways, verses };
-    shuffle.start(shuffleParts(query, from, to, Data.tanach.length, scope), stats.observed, seed);
+    shuffle.start(
+      shuffleParts(query, from, to, corpus.getSnapshot().verses.length, scope),
+      stats.observed,
+      seed,
+    );
   };
 
   return {

@@ -9,7 +9,6 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { Data } from '../../helper/data';
 import { useLocale, useStrings } from '../../helper/locale';
 import {
   methodFamily,
@@ -17,6 +16,8 @@ import {
   methodValue,
   type MethodKey,
 } from '../../search/gematria/gimatriaMethods';
+import { gimatriaAtbash, gimatriaNormal, gimatriaSmall } from '../../search/gematria/gimatria';
+import { letters } from '../../search/text/letters';
 
 /** Today's three methods, as the letter-value table titles them. */
 const letterTitles = ['Normal', 'Small', 'At-Bash'] as const;
@@ -61,14 +62,14 @@ export function LetterValues({
             </TableRow>
           </TableHead>
           <TableBody>
-            {Data.letters.map((letter) => (
+            {letters.map((letter) => (
               <TableRow key={letter}>
                 <TableCell component="th" scope="row" align="center">
                   {letter}
                 </TableCell>
-                <TableCell align="center">{Data.gimatriaNormal[letter]}</TableCell>
-                <TableCell align="center">{Data.gimatriaSmall[letter]}</TableCell>
-                <TableCell align="center">{Data.gimatriaAtbash[letter]}</TableCell>
+                <TableCell align="center">{gimatriaNormal[letter]}</TableCell>
+                <TableCell align="center">{gimatriaSmall[letter]}</TableCell>
+                <TableCell align="center">{gimatriaAtbash[letter]}</TableCell>
                 {chosen && <TableCell align="center">{methodValue(chosen, letter)}</TableCell>}
               </TableRow>
             ))}

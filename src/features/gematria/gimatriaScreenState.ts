@@ -6,11 +6,11 @@
  * value while their list is open.
  */
 import { useCallback, useReducer, useRef } from 'react';
-import { Data } from '../../helper/data';
+import { useCorpusStore } from '../../helper/corpusContext';
 import { secondBatchStored } from '../../helper/loader';
 import type { Pasuk } from '../../models/pasuk';
 import type { EqualWord } from '../../search/gematria/equalWords';
-import { isStoredMethod, type StoredMethod } from '../../search/gematria/gimatria';
+import { isStoredMethod } from '../../search/gematria/gimatria';
 import { methodValue, offersRuns, type MethodKey } from '../../search/gematria/gimatriaMethods';
 import { fullPasuk } from '../../search/gematria/gimatriaSearch';
 import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../search/run/runParts';
@@ -20,18 +20,6 @@ const noResults: readonly Pasuk[] = [];
 
 /** The words list has no cards to select: its starts leave the verse selection alone. */
 const noSelection = { clearSelection() {} };
-
-/** The ordered value list of a method and, entry by entry, the verse that has the value. */
-function orderedLists(method: StoredMethod): [readonly number[], readonly number[]] {
-  switch (method) {
-    case 'normal':
-      return [Data.alltanachGimatriaOrdered, Data.alltanachGimatriaOrderedPsukim];
-    case 'small':
-      return [Data.alltanachGimatriaOrderedSmall, Data.alltanachGimatriaOrderedPsukimSmall];
-    case 'atbash':
-      return [Data.alltanachGimatriaOrderedAtbash, Data.alltanachGimatriaOrderedPsukimAtbash];
-  }
-}
 
 /**
  * The panel open under the value display, if any: the table of all methods or the words of the
@@ -50,6 +38,7 @@ interface GimatriaSettings {
 type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number];
 
 export function useGimatriaSearch(frame: SearchFrameState) {
+  const corpus = useCorpusStore();
   const run = useSearchRun<Pasuk>(frame);
   const wordsRun = useSearchRun<EqualWord>(noSelection);
   const kept = useRef<GimatriaSettings>({
@@ -75,7 +64,7 @@ export function useGimatriaSearch(frame: SearchFrameState) {
   const getPsukim = useCallback(
     (target: number) => {
       const { method: chosen, alsoPart: part } = kept.current;
-      const verseCount = Data.tanach.length;
+      const verseCount = corpus.getSnapshot().verses.length;
       if (part && offersRuns(chosen)) {
         start(gimatriaParts(target, chosen, verseCount, scopeRange()));
         return;
@@ -84,19 +73,21 @@ export function useGimatriaSearch(frame: SearchFrameState) {
         start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
       }
+      // The corpus as it is when the search runs, which may be after the second batch came.
       const search = () => {
-        const [ordered, ofVerse] = orderedLists(chosen);
-        return fullPasuk(ordered, ofVerse, Data.tanach, Data.psukim, target, scopeRange());
+        const { valueOrders, verses, labels } = corpus.getSnapshot();
+        const { values, verses: ofValue } = valueOrders[chosen];
+        return fullPasuk(values, ofValue, verses, labels, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
       lookUp(() =>
-        orderedLists(chosen)[0].length > 0
+        corpus.getSnapshot().valueOrders[chosen].values.length > 0
           ? search()
           : secondBatchStored().then(search, () => noResults),
       );
     },
-    [start, lookUp, scopeRange],
+    [start, lookUp, scopeRange, corpus],
   );
 
   /** The words of the value while their list is open; the same inputs again ask nothing. */
@@ -107,9 +98,9 @@ export function useGimatriaSearch(frame: SearchFrameState) {
       if (shown !== 'words' || (asked?.[0] === value && asked[1] === chosen && asked[2] === within))
         return;
       wordsAsked.current = [value, chosen, within];
-      startWords(equalWordsParts(value, chosen, within, Data.tanach.length));
+      startWords(equalWordsParts(value, chosen, within, corpus.getSnapshot().verses.length));
     },
-    [startWords],
+    [startWords, corpus],
   );
 
   const _incrementCounter = useCallback(

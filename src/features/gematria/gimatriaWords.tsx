@@ -15,7 +15,7 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { Data } from '../../helper/data';
+import { useCorpus } from '../../helper/corpusContext';
 import { gimatriaNames } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import { useFormatCount } from '../../helper/numbers';
@@ -47,6 +47,7 @@ export function EqualWordsPanel({
 }: EqualWordsPanelProps) {
   const strings = useStrings();
   const locale = useLocale();
+  const { labels } = useCorpus();
   const names = gimatriaNames[locale];
   const formatCount = useFormatCount();
   const rows = Array.from({ length: Math.min(words.length, shownWords) }, (_, i) => words.at(i)!);
@@ -113,7 +114,7 @@ export function EqualWordsPanel({
                   </ButtonBase>
                 </TableCell>
                 <TableCell align="right">{formatCount(count)}</TableCell>
-                <TableCell>{verseLabelAt(Data.psukim, firstVerse, locale)}</TableCell>
+                <TableCell>{verseLabelAt(labels, firstVerse, locale)}</TableCell>
               </TableRow>
             ))}
           </TableBody>

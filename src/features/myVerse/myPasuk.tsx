@@ -4,7 +4,7 @@
  */
 import { useCallback, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { Data } from '../../helper/data';
+import { useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { Pasuk } from '../../models/pasuk';
 import { searchMyPasuk } from '../../search/phrase/myPasuk';
@@ -20,15 +20,17 @@ export function MyPasuk() {
   const strings = useStrings();
   const locale = useLocale();
   const frame = useSearchFrame();
+  const store = useCorpusStore();
   const [results, setResults] = useState<readonly Pasuk[]>(noResults);
 
   const { editWord, clearSelection, scopeRange } = frame;
   const _incrementCounter = useCallback(
     (key: string) => {
       clearSelection();
-      setResults(searchMyPasuk(Data.tanach, Data.psukim, editWord(key), scopeRange()));
+      const { verses, labels } = store.getSnapshot();
+      setResults(searchMyPasuk(verses, labels, editWord(key), scopeRange()));
     },
-    [editWord, clearSelection, scopeRange],
+    [editWord, clearSelection, scopeRange, store],
   );
 
   const result = (index: number): Pasuk => results[index]!;

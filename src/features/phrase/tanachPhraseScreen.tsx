@@ -3,7 +3,7 @@
  * The search is quick enough to run again after every key, on this thread.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { Data } from '../../helper/data';
+import { useCorpus, useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { RPasuk } from '../../models/records';
 import { findPhrase, PhraseHits } from '../../search/phrase/phrase';
@@ -16,6 +16,8 @@ export function TanachPhraseScreen() {
   const strings = useStrings();
   const locale = useLocale();
   const frame = useSearchFrame();
+  const store = useCorpusStore();
+  const corpus = useCorpus();
   // The hits stay packed; a card's record is made when the card is drawn.
   const [listR, setListR] = useState<PhraseHits>(noResults);
 
@@ -23,14 +25,14 @@ export function TanachPhraseScreen() {
   const _incrementCounter = useCallback(
     (key: string) => {
       clearSelection();
-      setListR(findPhrase(Data.tanach, editWord(key), scopeRange()));
+      setListR(findPhrase(store.getSnapshot().verses, editWord(key), scopeRange()));
     },
-    [editWord, clearSelection, scopeRange],
+    [editWord, clearSelection, scopeRange, store],
   );
 
   const cards = useMemo(
-    () => markedVerseCards((index: number): RPasuk => listR.at(index), locale),
-    [listR, locale],
+    () => markedVerseCards((index: number): RPasuk => listR.at(index), corpus, locale),
+    [listR, corpus, locale],
   );
 
   return (

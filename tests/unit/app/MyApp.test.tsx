@@ -25,7 +25,8 @@ const { loadSecondBatch } = await import('../../../src/helper/loader');
 const { MyApp } = await import('../../../src/app/MyApp');
 // Transformed before the tests, so that opening the screen waits for no compiler.
 await import('../../../src/features/about/aboutText');
-const { ColorManager, MYTHEME } = await import('../../../src/colors/colorManager');
+const { MYTHEME } = await import('../../../src/colors/colorManager');
+const { startTheme } = await import('../../../src/app/themes');
 const { setLanguageSetting } = await import('../../../src/helper/locale');
 
 function setBrowserLanguages(languages: string[]) {
@@ -35,7 +36,7 @@ function setBrowserLanguages(languages: string[]) {
 beforeEach(() => {
   setLanguageSetting('device');
   localStorage.clear();
-  ColorManager.mYTHEME = MYTHEME.DARK;
+  startTheme(MYTHEME.DARK);
   history.replaceState(null, '', '/');
   setBrowserLanguages(['fr-FR', 'en-US']);
   vi.mocked(loadSecondBatch).mockClear();

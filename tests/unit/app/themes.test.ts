@@ -1,28 +1,34 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorManager, MYTHEME } from '../../../src/colors/colorManager';
-import { muiTheme, setTheme, subscribeTheme } from '../../../src/app/themes';
+import { colorsOf, MYTHEME } from '../../../src/colors/colorManager';
+import {
+  muiTheme,
+  setTheme,
+  startTheme,
+  subscribeTheme,
+  themeSetting,
+} from '../../../src/app/themes';
 import { ThemeLetterStyles } from '../../../src/helper/letterStyles';
 
 beforeEach(() => {
   localStorage.clear();
-  ColorManager.mYTHEME = MYTHEME.DARK;
+  startTheme(MYTHEME.DARK);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('setTheme', () => {
   it('from the default dark theme switches to light and stores 0; again back to dark and 1', () => {
     setTheme();
-    expect(ColorManager.mYTHEME).toBe(MYTHEME.LIGHT);
+    expect(themeSetting()).toBe(MYTHEME.LIGHT);
     expect(localStorage.getItem('mode')).toBe('0');
     setTheme();
-    expect(ColorManager.mYTHEME).toBe(MYTHEME.DARK);
+    expect(themeSetting()).toBe(MYTHEME.DARK);
     expect(localStorage.getItem('mode')).toBe('1');
   });
 
   it('tells every subscriber, until it unsubscribes', () => {
     const seen: MYTHEME[] = [];
-    const stop = subscribeTheme(() => seen.push(ColorManager.mYTHEME));
+    const stop = subscribeTheme(() => seen.push(themeSetting()));
     setTheme();
     setTheme();
     stop();
@@ -35,7 +41,7 @@ describe('setTheme', () => {
       throw new Error('quota');
     });
     expect(() => setTheme()).not.toThrow();
-    expect(ColorManager.mYTHEME).toBe(MYTHEME.LIGHT);
+    expect(themeSetting()).toBe(MYTHEME.LIGHT);
   });
 });
 
@@ -46,8 +52,7 @@ describe('colours of the theme in effect', () => {
   ])(
     'theme %i: selected card %s, found letter %s, other word %s',
     (setting, card, found, other) => {
-      ColorManager.mYTHEME = setting;
-      expect(ColorManager.get().theme.selectedColor).toBe(card);
+      expect(colorsOf(setting).selectedColor).toBe(card);
       const theme = muiTheme(setting, 'en');
       expect(ThemeLetterStyles.selectedLetter(theme)).toMatchObject({
         color: found,

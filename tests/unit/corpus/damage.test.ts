@@ -75,14 +75,14 @@ async function loadInApp(dir: string) {
     }),
   );
   const loader = await import('../../../src/helper/loader');
-  const { Data } = await import('../../../src/helper/data');
+  const { appCorpus } = await import('../../../src/helper/corpus');
   try {
     await loader.loadText();
   } catch (error) {
-    return { failure: error, Data };
+    return { failure: error, corpus: appCorpus.getSnapshot() };
   }
   await loader.loadSecondBatch();
-  return { failure: loader.corpusFailure(), Data };
+  return { failure: loader.corpusFailure(), corpus: appCorpus.getSnapshot() };
 }
 
 describe('the command-line tool on a damaged corpus', () => {
@@ -150,16 +150,15 @@ describe('the app loader on a damaged corpus', () => {
   );
 
   it('reads a corpus whose files end in a line feed as the sound one', async () => {
-    const { failure, Data } = await loadInApp(sound);
+    const { failure, corpus } = await loadInApp(sound);
     expect(failure).toBeUndefined();
-    const expected = { ...Data };
-    expect(Data.tanach).toHaveLength(4);
+    expect(corpus.verses).toHaveLength(4);
     vi.resetModules();
     const addLineFeed = Object.fromEntries(
       corpusFileNames.map((name) => [name, (t: string) => `${t}\n`]),
     );
     const again = await loadInApp(damaged(addLineFeed));
     expect(again.failure).toBeUndefined();
-    expect({ ...again.Data }).toEqual(expected);
+    expect(again.corpus).toEqual(corpus);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
-import { Data } from '../../../src/helper/data';
+import { emptyCorpus, type Corpus } from '../../../src/helper/corpus';
 import type { Pasuk } from '../../../src/models/pasuk';
 import type { RPasuk } from '../../../src/models/records';
 import { exportPieces, type ExportFormat } from '../../../src/search/print/exportFormats';
@@ -115,11 +115,15 @@ describe('slicedPause', () => {
 });
 
 describe("the app's export against the command line's", () => {
+  let corpus: Corpus;
   beforeAll(async () => {
-    const corpus = await loadCorpus();
-    Data.tanach = corpus.tanach;
-    Data.psukim = corpus.psukim;
-    Data.compressedTenach = corpus.compressedTenach;
+    const lists = await loadCorpus();
+    corpus = {
+      ...emptyCorpus,
+      verses: lists.tanach,
+      labels: lists.psukim,
+      runningLetters: lists.compressedTenach,
+    };
   });
 
   type Printed = Record<string, unknown>[];
@@ -131,12 +135,12 @@ describe("the app's export against the command line's", () => {
   const layouts: Record<string, (lines: Printed) => ExportLayout<number>> = {
     code: (lines) => {
       const finds = findsOf(lines);
-      const columns = codeColumns(Data.psukim, Data.compressedTenach);
+      const columns = codeColumns(corpus.labels, corpus.runningLetters);
       return indexLayout({ columns, textLine: () => '' }, (i) => finds[i]!);
     },
     marked: (lines) => {
       const finds = findsOf(lines);
-      return markedVerseCards((i) => finds[i]!, 'en').exportLayout;
+      return markedVerseCards((i) => finds[i]!, corpus, 'en').exportLayout;
     },
     verse: (lines) => verseCards((i) => lines[i] as unknown as Pasuk, 'en').exportLayout,
   };

@@ -5,6 +5,7 @@ import type { Pasuk } from '../../../src/models/pasuk';
 import type { EqualWord } from '../../../src/search/gematria/equalWords';
 import type { PartAnswer, PartList } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
+import type { CorpusStore } from '../../../src/helper/corpus';
 import { renderApp } from '../renderApp';
 
 /** The second batch arrives when the test says so. */
@@ -63,7 +64,7 @@ vi.mock('../../../src/helper/searchPool', async () => {
   };
 });
 
-const { Data } = await import('../../../src/helper/data');
+const { createCorpusStore } = await import('../../../src/helper/corpus');
 const { OpenPageContext } = await import('../../../src/helper/pages');
 const { methodKeys, methodNames, methodValue } =
   await import('../../../src/search/gematria/gimatriaMethods');
@@ -71,6 +72,9 @@ const { GimatriaScreen } = await import('../../../src/features/gematria/gimatria
 
 const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
 const psukim = ['L0', 'L1', 'L2'];
+/** The rising values of verses 1, 0 and 2, as the ordered lists hold them (empty: not yet stored). */
+const byVerse = (values: number[]) => ({ values, verses: values.length === 0 ? [] : [1, 0, 2] });
+let corpus: CorpusStore;
 
 beforeEach(() => {
   batch.reset();
@@ -78,28 +82,25 @@ beforeEach(() => {
   pool.state.pending.length = 0;
   pool.frames.held = false;
   pool.frames.queue.length = 0;
-  Data.tanach = tanach;
-  Data.psukim = psukim;
-  // Normal: שלום and the four words are 376, ה is 5 (Small 16, 52, 5; At-Bash 112, 1323, 90).
-  Data.alltanachGimatriaOrdered = [5, 376, 376];
-  Data.alltanachGimatriaOrderedPsukim = [1, 0, 2];
-  Data.alltanachGimatriaOrderedSmall = [];
-  Data.alltanachGimatriaOrderedPsukimSmall = [];
-  Data.alltanachGimatriaOrderedAtbash = [];
-  Data.alltanachGimatriaOrderedPsukimAtbash = [];
+  corpus = createCorpusStore({
+    verses: tanach,
+    labels: psukim,
+    // Normal: שלום and the four words are 376, ה is 5 (Small 16, 52, 5; At-Bash 112, 1323, 90).
+    valueOrders: { normal: byVerse([5, 376, 376]), small: byVerse([]), atbash: byVerse([]) },
+  });
 });
 afterEach(cleanup);
 
 function storeSecondBatch() {
-  Data.alltanachGimatriaOrderedSmall = [5, 16, 52];
-  Data.alltanachGimatriaOrderedPsukimSmall = [1, 0, 2];
-  Data.alltanachGimatriaOrderedAtbash = [90, 112, 1323];
-  Data.alltanachGimatriaOrderedPsukimAtbash = [1, 0, 2];
+  const { normal } = corpus.getSnapshot().valueOrders;
+  corpus.store({
+    valueOrders: { normal, small: byVerse([5, 16, 52]), atbash: byVerse([90, 112, 1323]) },
+  });
   batch.store();
 }
 
 async function show() {
-  renderApp(<GimatriaScreen />);
+  renderApp(<GimatriaScreen />, { corpus });
   await act(async () => {});
 }
 
@@ -363,6 +364,7 @@ describe('GimatriaScreen: the fifteen methods', () => {
       <OpenPageContext.Provider value={(address) => opened.push(address)}>
         <GimatriaScreen />
       </OpenPageContext.Provider>,
+      { corpus },
     );
     await act(async () => {});
     await type('שלום');

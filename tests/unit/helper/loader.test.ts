@@ -31,12 +31,12 @@ describe('corpus loader', () => {
   it('stores the first batch in table order whatever order the reads finish in', async () => {
     serve(withManifest(first), { 'alltanach_ktiv.txt': 20 });
     const { loadText } = await import('../../../src/helper/loader');
-    const { Data } = await import('../../../src/helper/data');
+    const { appCorpus } = await import('../../../src/helper/corpus');
     await loadText();
-    expect(Data.tanach).toEqual(['בראשית ברא', 'ויאמר']);
-    expect(Data.psukim[1]).toBe('בראשית פרק א פסוק ב');
-    expect(Data.alltanachGimatriaOrdered).toEqual([10, 20]);
-    expect(Data.alltanachGimatriaOrderedPsukim).toEqual([1, 0]);
+    const { verses, labels, valueOrders } = appCorpus.getSnapshot();
+    expect(verses).toEqual(['בראשית ברא', 'ויאמר']);
+    expect(labels[1]).toBe('בראשית פרק א פסוק ב');
+    expect(valueOrders.normal).toEqual({ values: [10, 20], verses: [1, 0] });
   });
 
   it.each([
@@ -51,15 +51,24 @@ describe('corpus loader', () => {
 
   it('resolves the second-batch promise once the nine files are stored', async () => {
     serve(withManifest(corpus));
-    const { loadSecondBatch, secondBatchStored } = await import('../../../src/helper/loader');
-    const { Data } = await import('../../../src/helper/data');
+    const { loadSecondBatch, loadText, secondBatchStored } =
+      await import('../../../src/helper/loader');
+    const { appCorpus } = await import('../../../src/helper/corpus');
+    await loadText();
+    const firstOnly = appCorpus.getSnapshot();
+    const told = vi.fn(() => appCorpus.getSnapshot().runningLetters);
+    appCorpus.subscribe(told);
     const stored = secondBatchStored();
-    expect(Data.compressedTenach).toEqual([]);
     await loadSecondBatch();
     await stored;
-    expect(Data.compressedTenach).toEqual(['אב', 'ג']);
-    expect(Data.alltanachRasheytavot).toEqual([' אב ', 'ג']);
-    expect(Data.alltanachGimatriaOrderedAtbash).toEqual([5, 6]);
+    const both = appCorpus.getSnapshot();
+    expect(told).toHaveLastReturnedWith(['אב', 'ג']);
+    expect(both.firstLetters).toEqual([' אב ', 'ג']);
+    expect(both.valueOrders.atbash).toEqual({ values: [5, 6], verses: [5, 6] });
+    // The first batch's lists stay; the snapshot a screen read before is left as it was.
+    expect(both.verses).toBe(firstOnly.verses);
+    expect(both.valueOrders.normal).toBe(firstOnly.valueOrders.normal);
+    expect(firstOnly.runningLetters).toEqual([]);
     await expect(secondBatchStored()).resolves.toBeUndefined();
   });
 

@@ -3,7 +3,8 @@
 // automatic ends reckoned from the letters of the scope.
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { Data } from '../../../src/helper/data';
+import { createCorpusStore } from '../../../src/helper/corpus';
+import { providersIn } from '../renderApp';
 import { useAutoEnd, useSkipRange } from '../../../src/features/els/orvantasSkipRange';
 
 afterEach(cleanup);
@@ -38,6 +39,13 @@ describe('useSkipRange', () => {
 });
 
 describe('useAutoEnd', () => {
+  /** The hook under a corpus whose running letters the test replaces as a batch would. */
+  function autoEnd() {
+    const corpus = createCorpusStore();
+    const { result } = renderHook(() => useAutoEnd(), { wrapper: providersIn('en', corpus) });
+    const storeLetters = (runningLetters: string[]) => corpus.store({ runningLetters });
+    return { result, storeLetters };
+  }
   const range = {
     dilugFrom: 0,
     dilugTo: 3,
@@ -53,28 +61,28 @@ describe('useAutoEnd', () => {
     // The second verse's five letters alone.
     { query: 'אב', verses: [1, 2], end: 3 },
   ] as const)('ends "All skips" of $query in $verses at skip $end', ({ query, verses, end }) => {
-    Data.compressedTenach = ['אבגדה', 'ובגדא'];
-    const { result } = renderHook(() => useAutoEnd());
+    const { result, storeLetters } = autoEnd();
+    storeLetters(['אבגדה', 'ובגדא']);
     expect(result.current(query, { ...range, rangeEnd: 'all' }, [...verses])).toBe(end);
   });
 
   it('reckons the end again when the scope, the word or the letter lines change', () => {
-    const { result } = renderHook(() => useAutoEnd());
+    const { result, storeLetters } = autoEnd();
     const all = { ...range, rangeEnd: 'all' } as const;
-    Data.compressedTenach = ['אבגדה', 'ובגדא'];
+    storeLetters(['אבגדה', 'ובגדא']);
     expect(result.current('אב', all, [0, 2])).toBe(8);
     expect(result.current('אב', all, [1, 2])).toBe(3);
     expect(result.current('אבגד', all, [1, 2])).toBe(0);
     // Nine letters: a word of four fits with one between its letters.
-    Data.compressedTenach = ['אבגדה', 'ובגדאאאאא'];
+    storeLetters(['אבגדה', 'ובגדאאאאא']);
     expect(result.current('אבגד', all, [1, 2])).toBe(1);
   });
 
   it('gives no end for a typed range, nor before the letter lines are here', () => {
-    const { result } = renderHook(() => useAutoEnd());
-    Data.compressedTenach = ['אבגדה'];
+    const { result, storeLetters } = autoEnd();
+    storeLetters(['אבגדה']);
     expect(result.current('אב', { ...range, rangeEnd: 'typed' }, [0, 1])).toBeUndefined();
-    Data.compressedTenach = [];
+    storeLetters([]);
     expect(result.current('אב', { ...range, rangeEnd: 'all' }, [0, 1])).toBeUndefined();
   });
 });

@@ -6,7 +6,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import type { PartList } from '../../../src/search/run/parts';
 import { corpusOf } from '../search/fixture';
+import type { CorpusStore } from '../../../src/helper/corpus';
 import { renderApp } from '../renderApp';
+
+/** The corpus the screens are given, which the runs read too. */
+const given = vi.hoisted(() => ({ corpus: undefined as CorpusStore | undefined }));
 
 // The runs read the corpus on this thread through the engines' own entry, every part at once.
 vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
@@ -19,7 +23,7 @@ vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
       new SearchRun({
         source: {
           open(parts: PartList) {
-            const corpus = new SearchCorpus(actual.corpusListsFromData());
+            const corpus = new SearchCorpus(actual.workerLists(given.corpus!.getSnapshot()));
             let done = false;
             return {
               next: async () =>
@@ -32,7 +36,7 @@ vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
   };
 });
 
-const { Data } = await import('../../../src/helper/data');
+const { createCorpusStore } = await import('../../../src/helper/corpus');
 const { appFlags } = await import('../../../src/helper/prefs');
 const { MyPasuk } = await import('../../../src/features/myVerse/myPasuk');
 const { Orvantas } = await import('../../../src/features/els/orvantas');
@@ -47,7 +51,16 @@ const shown = ['Genesis 1:1', 'Exodus 2:3', 'Psalms 119:176'];
 const writeText = vi.fn<(text: string) => Promise<void>>();
 
 beforeEach(() => {
-  Object.assign(Data, { ...corpusOf(tanach), psukim: labels });
+  const lists = corpusOf(tanach);
+  given.corpus = createCorpusStore({
+    verses: lists.tanach,
+    labels,
+    runningLetters: lists.compressedTenach,
+    firstLetters: lists.alltanachRasheytavot,
+    firstLetterOffsets: lists.alltanachRasheytavotIndex,
+    lastLetters: lists.alltanachSofeytavot,
+    lastLetterOffsets: lists.alltanachSofeytavotIndex,
+  });
   appFlags.showCodeMessage = false;
   writeText.mockReset().mockResolvedValue(undefined);
   Object.defineProperty(navigator, 'clipboard', {
@@ -58,7 +71,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function show(ui: ReactElement) {
-  renderApp(ui);
+  renderApp(ui, { corpus: given.corpus });
   await act(async () => {});
 }
 

@@ -20,7 +20,7 @@ import Download from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
-import { Data } from '../../../helper/data';
+import { useCorpus } from '../../../helper/corpusContext';
 import { frameNames, type LanguageCode } from '../../../helper/lang';
 import { useLocale, useStrings } from '../../../helper/locale';
 import { ThemeLetterStyles } from '../../../helper/letterStyles';
@@ -57,8 +57,8 @@ const MAX_SEARCHED_LETTERS = 10_000;
 const controlsHeight = 56;
 
 /** A verse beside a row or a code, short: "שמות יב:מט" in Hebrew, "Exodus 12:49" in English. */
-function verseLabel(verse: number, locale: LanguageCode): string {
-  const label = Data.psukim[verse];
+function verseLabel(labels: readonly string[], verse: number, locale: LanguageCode): string {
+  const label = labels[verse];
   if (label === undefined) return String(verse + 1);
   return locale === 'he' ? shortVerseLabel(label) : verseLabelIn(label, locale);
 }
@@ -99,6 +99,7 @@ interface MatrixDialogProps {
 export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDialogProps) {
   const strings = useStrings();
   const locale = useLocale();
+  const corpus = useCorpus();
   const look = useSheetLook();
   const { width, rows } = layout;
   const words = useMemo(() => layout.words ?? [], [layout.words]);
@@ -110,8 +111,8 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
   const controls = useDeferredValue(true, false);
 
   const opened = useMemo(
-    () => matrixOfFind(matrixSource(find.verses), find.word, find.record, { width, rows }),
-    [find, width, rows],
+    () => matrixOfFind(matrixSource(corpus, find.verses), find.word, find.record, { width, rows }),
+    [corpus, find, width, rows],
   );
   const base = 'matrix' in opened ? opened.matrix : undefined;
   const searched = base !== undefined && base.length <= MAX_SEARCHED_LETTERS;
@@ -125,12 +126,12 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
   );
   const marks = useMemo(() => matrix && matrixMarks(matrix), [matrix]);
   const labels = useMemo(
-    () => base?.rowVerses.map((verse) => verseLabel(verse, locale)) ?? [],
-    [base, locale],
+    () => base?.rowVerses.map((verse) => verseLabel(corpus.labels, verse, locale)) ?? [],
+    [base, corpus, locale],
   );
 
   // The files' names keep the corpus's Hebrew, as the exports' contents do.
-  const findVerse = verseLabel(find.record.pasukIndex, 'he');
+  const findVerse = verseLabel(corpus.labels, find.record.pasukIndex, 'he');
   const title = `${strings('Matrix')}: ${writtenWord(find.word)}, ${strings('skip')} ${find.record.dilug}`;
 
   const changeRows = (text: string) => {
@@ -148,7 +149,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
     marks && [
       { key: 'Matrix as text', run: () => downloadText(matrix, findVerse) },
       { key: 'Matrix as image', run: () => downloadImage(matrix, marks, labels, look, findVerse) },
-      { key: 'Marked letters as CSV', run: () => downloadCsv(matrix, findVerse, Data.psukim) },
+      { key: 'Marked letters as CSV', run: () => downloadCsv(matrix, findVerse, corpus.labels) },
     ];
 
   return (
@@ -294,7 +295,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
                 searched={searched}
                 mode={look.mode}
                 locale={locale}
-                verseLabel={(verse) => verseLabel(verse, locale)}
+                verseLabel={(verse) => verseLabel(corpus.labels, verse, locale)}
                 onAdd={(word) =>
                   onLayoutChange({ ...layout, words: [...words, writtenWord(word)] })
                 }

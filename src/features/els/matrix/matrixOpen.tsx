@@ -13,6 +13,8 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import GridOn from '@mui/icons-material/GridOn';
+import type { Corpus, CorpusStore } from '../../../helper/corpus';
+import { useCorpusStore } from '../../../helper/corpusContext';
 import { whenIdle } from '../../../helper/idle';
 import { useStrings } from '../../../helper/locale';
 import { secondBatchStored } from '../../../helper/loader';
@@ -40,10 +42,10 @@ async function loadDialog(): Promise<DialogModule> {
  * for a pause: the first cards of a run come with it, and its preloads cost their frame some
  * milliseconds.
  */
-export function prepareMatrix(verses: VerseRange): void {
+export function prepareMatrix(corpus: Corpus, verses: VerseRange): void {
   whenIdle(() => {
     void Promise.all([loadDialog(), import('./matrixSource')]).then(([, source]) => {
-      whenIdle(() => source.prepareMatrixText(verses));
+      whenIdle(() => source.prepareMatrixText(corpus, verses));
     });
   });
 }
@@ -138,7 +140,11 @@ export interface MatrixSearch {
  * cleared. A width its skip does not offer is a bad value of the link, which then searches
  * nothing, and so are more words than a matrix takes (`wordsField`).
  */
-function matrixView(store: MatrixStore, searched: () => MatrixSearch): LinkView {
+function matrixView(
+  store: MatrixStore,
+  searched: () => MatrixSearch,
+  corpus: CorpusStore,
+): LinkView {
   return {
     fields: matrixFields,
     values(): MatrixLinkValues {
@@ -157,7 +163,7 @@ function matrixView(store: MatrixStore, searched: () => MatrixSearch): LinkView 
       }
       const [source] = await Promise.all([import('./matrixSource'), secondBatchStored()]);
       const { word, verses } = searched();
-      const record = source.findAt(verses, word, place);
+      const record = source.findAt(corpus.getSnapshot(), verses, word, place);
       if (record === undefined) {
         store.set(undefined);
         return false;
@@ -187,9 +193,10 @@ export function useMatrix(searched: () => MatrixSearch): {
   view: LinkView;
 } {
   const [store] = useState(() => new MatrixStore());
+  const corpus = useCorpusStore();
   const latestSearch = useRef(searched);
   latestSearch.current = searched;
-  const [view] = useState(() => matrixView(store, () => latestSearch.current()));
+  const [view] = useState(() => matrixView(store, () => latestSearch.current(), corpus));
   return {
     open: (find) => store.open({ find, layout: {} }),
     host: <MatrixHost store={store} />,
