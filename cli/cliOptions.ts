@@ -29,7 +29,10 @@ export interface CommandRequest {
   query: string;
   values: Record<string, string | boolean | undefined>;
   out: LineWriter;
-  /** Reads the corpus (from `--corpus`, or this package's); the run's time starts after it. */
+  /**
+   * Opens the corpus (from `--corpus`, or this package's), each file read as the command first
+   * reads a list of it; the run's time starts after it.
+   */
   loadCorpus(): Promise<Corpus>;
 }
 

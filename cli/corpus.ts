@@ -2,11 +2,19 @@
  * The built corpus files, read from disk and checked against their manifest, each converted
  * with the very conversion the app's loader uses when a search first reads it.
  */
-import { readFile, stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { corpusFile, corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
-import { CorpusDamageError, parseManifest, verifiedFiles } from '../src/helper/corpusManifest';
+import {
+  builtBody,
+  checkDigest,
+  checkSize,
+  CorpusDamageError,
+  parseManifest,
+  type CorpusManifest,
+} from '../src/helper/corpusManifest';
 import { fileLists } from '../src/helper/corpusBatches';
 import { CorpusFormatError } from '../src/helper/corpusParse';
 import type { CorpusLists } from '../src/search/run/parts';
@@ -14,8 +22,8 @@ import type { CorpusLists } from '../src/search/run/parts';
 const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
 
 export interface Corpus extends CorpusLists {
-  /** Per method (0 Normal, 1 Small, 2 At-Bash): the ordered verse values and their verses. */
-  ordered: readonly [values: readonly number[], verses: readonly number[]][];
+  /** The ordered verse values of a method (0 Normal, 1 Small, 2 At-Bash) and their verses. */
+  ordered(method: number): readonly [values: readonly number[], verses: readonly number[]];
 }
 
 /** A corpus that nothing may run on: not built, damaged, or a folder that is not there; one line says which. */
@@ -29,10 +37,10 @@ export class CorpusUnusableError extends Error {
 const rebuild = 'with "npm run corpus"';
 
 /** A folder named on the command line must be one. */
-async function checkFolder(dir: string): Promise<void> {
+function checkFolder(dir: string): void {
   let isFolder: boolean;
   try {
-    isFolder = (await stat(dir)).isDirectory();
+    isFolder = statSync(dir).isDirectory();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     throw new CorpusUnusableError(`--corpus ${dir} does not exist`);
@@ -42,47 +50,56 @@ async function checkFolder(dir: string): Promise<void> {
 
 const folderFiles = [manifestFile, ...corpusFileNames];
 
-async function readAll(dir: string): Promise<Map<string, Uint8Array<ArrayBuffer>>> {
-  const bytes = new Map<string, Uint8Array<ArrayBuffer>>();
+function cannotRead(path: string, error: unknown): CorpusUnusableError {
+  const { message } = error as NodeJS.ErrnoException;
+  return new CorpusUnusableError(`cannot read the corpus file ${path}: ${message}`, {
+    cause: error,
+  });
+}
+
+/** The size of each file of the folder by name; every one must be there, and be a file. */
+function fileSizes(dir: string): Map<string, number> {
+  const sizes = new Map<string, number>();
   const missing: string[] = [];
-  await Promise.all(
-    folderFiles.map(async (name) => {
-      const path = join(dir, name);
-      try {
-        bytes.set(name, await readFile(path));
-      } catch (error) {
-        const { code, message } = error as NodeJS.ErrnoException;
-        if (code === 'EISDIR') {
-          throw new CorpusUnusableError(
-            `${path} is a folder, not a corpus file: rebuild it ${rebuild}`,
-          );
-        }
-        if (code !== 'ENOENT') {
-          throw new CorpusUnusableError(`cannot read the corpus file ${path}: ${message}`, {
-            cause: error,
-          });
-        }
-        missing.push(name);
-      }
-    }),
-  );
+  for (const name of folderFiles) {
+    const path = join(dir, name);
+    let stats: Stats;
+    try {
+      stats = statSync(path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw cannotRead(path, error);
+      missing.push(name);
+      continue;
+    }
+    if (stats.isDirectory()) {
+      throw new CorpusUnusableError(
+        `${path} is a folder, not a corpus file: rebuild it ${rebuild}`,
+      );
+    }
+    sizes.set(name, stats.size);
+  }
   if (missing.length > 0) {
     throw new CorpusUnusableError(
       `the corpus has not been built (missing ${missing.sort().join(', ')}): build it ${rebuild}`,
     );
   }
-  return bytes;
+  return sizes;
 }
 
-/** The corpus files' bytes by file name, every file as the builder wrote it. */
-async function readVerified(dir: string): Promise<Map<string, Uint8Array<ArrayBuffer>>> {
-  const bytes = await readAll(dir);
-  const manifest = parseManifest(new TextDecoder().decode(bytes.get(manifestFile)));
-  const bodies = await verifiedFiles(
-    corpusFileNames.map((name) => [name, bytes.get(name)!] as const),
-    manifest,
-  );
-  return new Map(corpusFileNames.map((name, i) => [name, bodies[i]!]));
+function readBytes(path: string): Uint8Array<ArrayBuffer> {
+  try {
+    return readFileSync(path);
+  } catch (error) {
+    throw cannotRead(path, error);
+  }
+}
+
+/** The manifest, once every file it lists has the size it gives. */
+function checkedManifest(dir: string): CorpusManifest {
+  const sizes = fileSizes(dir);
+  const manifest = parseManifest(new TextDecoder().decode(readBytes(join(dir, manifestFile))));
+  for (const name of corpusFileNames) checkSize(name, sizes.get(name)!, manifest, true);
+  return manifest;
 }
 
 function unusable(error: unknown): unknown {
@@ -95,24 +112,33 @@ function unusable(error: unknown): unknown {
 type FileName = keyof typeof fileLists;
 
 /**
- * The corpus, each list decoded and parsed the first time it is read: a search reads a few of
- * the thirteen files (an equal-skip run two or three), and decoding Hebrew text costs some
- * 10 ms a MB, its strings twice its bytes.
+ * The corpus, each file read, checked against its SHA-256, decoded and parsed the first time a
+ * list of it is read: a search reads a few of the thirteen files (an equal-skip run two or
+ * three), and decoding Hebrew text costs some 10 ms a MB, its strings twice its bytes.
  */
-function lazyCorpus(bodies: Map<string, Uint8Array<ArrayBuffer>>): Corpus {
+function lazyCorpus(dir: string, manifest: CorpusManifest): Corpus {
   const decoder = new TextDecoder();
   const parsed = new Map<string, unknown>();
+  const text = (name: FileName): string => {
+    const body = builtBody(name, readBytes(join(dir, name)), manifest);
+    checkDigest(name, createHash('sha256').update(body).digest('hex'), manifest);
+    return decoder.decode(body);
+  };
   const list = <N extends FileName>(name: N): ReturnType<(typeof fileLists)[N]> => {
     if (!parsed.has(name)) {
       try {
-        parsed.set(name, fileLists[name](decoder.decode(bodies.get(name))));
+        parsed.set(name, fileLists[name](text(name)));
       } catch (error) {
         throw unusable(error);
       }
-      bodies.delete(name);
     }
     return parsed.get(name) as ReturnType<(typeof fileLists)[N]>;
   };
+  const orderedFiles = [
+    [corpusFile.normalValues, corpusFile.normalVerses],
+    [corpusFile.smallValues, corpusFile.smallVerses],
+    [corpusFile.atbashValues, corpusFile.atbashVerses],
+  ] as const;
   return {
     get tanach() {
       return list(corpusFile.ktiv);
@@ -135,21 +161,23 @@ function lazyCorpus(bodies: Map<string, Uint8Array<ArrayBuffer>>): Corpus {
     get alltanachSofeytavotIndex() {
       return list(corpusFile.sofeyIndex);
     },
-    get ordered(): Corpus['ordered'] {
-      return [
-        [list(corpusFile.normalValues), list(corpusFile.normalVerses)],
-        [list(corpusFile.smallValues), list(corpusFile.smallVerses)],
-        [list(corpusFile.atbashValues), list(corpusFile.atbashVerses)],
-      ];
+    ordered(method) {
+      const [values, verses] = orderedFiles[method]!;
+      return [list(values), list(verses)];
     },
   };
 }
 
-/** The corpus in `dir` (a folder named on the command line), or else the built one. */
-export async function loadCorpus(dir?: string): Promise<Corpus> {
-  if (dir !== undefined) await checkFolder(dir);
+/**
+ * The corpus in `dir` (a folder named on the command line), or else the built one: every file
+ * the manifest lists must be there with its size; each is read and checked in full when a list
+ * of it is first read.
+ */
+export function loadCorpus(dir?: string): Promise<Corpus> {
+  if (dir !== undefined) checkFolder(dir);
+  const folder = dir ?? defaultTextDir;
   try {
-    return lazyCorpus(await readVerified(dir ?? defaultTextDir));
+    return Promise.resolve(lazyCorpus(folder, checkedManifest(folder)));
   } catch (error) {
     throw unusable(error);
   }

@@ -4,10 +4,11 @@
  * implementation of the tests, measured in the same run on the same work.
  *
  * The block searches are timed twice: whole runs on the worker pool (what the app does, message
- * costs included), and the same parts in this thread. A second table holds the built
- * command-line tool's start-up, as a whole process. A third sets equal-skip runs beside the
- * yardstick, a single-thread C program (els_bitset.c of the shared anchors, built here with
- * gcc), each figure a ratio to it measured in turn with ours. Each measure is a module of
+ * costs included), and the same parts in this thread. A second table holds what the
+ * statistics add to the command-line tool's runs. A third sets the tool's runs, as whole
+ * processes, beside a baseline started the same way: the yardstick, a single-thread C program
+ * (els_bitset.c of the shared anchors, built here with gcc), the same run as JSON, or Node's
+ * own start; each figure a ratio to it measured in turn with ours. Each measure is a module of
  * `bench/`.
  */
 import { availableParallelism } from 'node:os';
@@ -16,7 +17,7 @@ import { createNodeSearchPool } from '../cli/nodePool';
 import { LetterMode, SearchCorpus } from '../src/search/run/parts';
 import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/run/runParts';
 import { blockSearchRows } from './bench/blockSearches';
-import { cliRows, cliStatisticsRows } from './bench/cli';
+import { cliStatisticsRows } from './bench/cli';
 import { equalSkipRows } from './bench/equalSkip';
 import { lookupRows } from './bench/lookups';
 import { methodRows } from './bench/methods';
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
   for (const measure of engineMeasures) rows.push(...(await measure(bench)));
   pool.terminate();
   single.terminate();
-  const cli = [...(await cliRows()), ...(await cliStatisticsRows(corpus))];
+  const cli = await cliStatisticsRows(corpus);
 
   const header = [
     'search',

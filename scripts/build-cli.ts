@@ -10,8 +10,20 @@
 import { chmodSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { limitOption } from '../cli/cliOptions';
+import { commands } from '../cli/commands';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * The commands that write a stream of results, those that take `--limit`: a young generation
+ * of 1 MB keeps their long runs some 15–30 MB lower. Any V8 flag costs a start some 20 ms, as
+ * Node's own modules then compile afresh (their code cache holds for its default flags only),
+ * so the other commands start without it.
+ */
+const streaming = Object.entries(commands)
+  .filter(([, command]) => command.options.includes(limitOption))
+  .map(([name]) => name);
 
 /**
  * The first lines of bin/orvantas.mjs, read by sh and by Node alike; Node reads `":"` as a
@@ -20,8 +32,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  *   script of ours runs, and the results would vanish with a success;
  * - drops NODE_EXTRA_CA_CERTS: the tool opens no connection, and Node 20 reads the whole
  *   certificate store at start-up when it is set (0.1–0.2 s here, most of a short command);
- * - caps the young generation of the main thread at 1 MB: V8 lets it grow to 32 MB while lines
- *   are written, some 30 MB of a long run's peak.
+ * - caps the young generation of the main thread at 1 MB for the streaming commands: V8 lets
+ *   it grow to 32 MB while lines are written, some 30 MB of a long run's peak.
  */
 const launcher = [
   '#!/bin/sh',
@@ -29,7 +41,8 @@ const launcher = [
     '":" //;',
     '{ true 3>&1; } 2>/dev/null || { echo "orvantas: standard output is closed" >&2; exit 1; };',
     'unset NODE_EXTRA_CA_CERTS;',
-    'exec node --max-semi-space-size=1 "$0" "$@"',
+    `case "$1" in ${streaming.join('|')}) exec node --max-semi-space-size=1 "$0" "$@";; esac;`,
+    'exec node "$0" "$@"',
   ].join(' '),
 ].join('\n');
 

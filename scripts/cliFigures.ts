@@ -1,7 +1,9 @@
 /**
  * The built command-line tool (bin/orvantas.mjs, started as an installed one is), or another
- * program, measured as a whole process: its wall time, and its peak memory with every worker
- * thread and any child process, read from /proc while it runs.
+ * program, measured as a whole process: its wall time, or its peak memory with every worker
+ * thread and any child process, read from /proc while it runs. Reading /proc every few
+ * milliseconds takes time from the run (some 30 ms of a 60 ms one), so a run measures one of
+ * the two: its wall time unwatched, or its peak watched.
  */
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, openSync, readdirSync, readFileSync } from 'node:fs';
@@ -15,8 +17,16 @@ const pollMs = 5;
 
 export interface CliRun {
   wallMs: number;
-  /** Peak resident memory of the process tree in MiB; undefined where there is no /proc. */
+  /** Peak resident memory of the process tree in MiB; undefined unless watched, or with no /proc. */
   peakMiB: number | undefined;
+}
+
+export interface ProcessOptions {
+  /** Where its standard output goes; thrown away by default. */
+  output?: string;
+  /** Read its peak memory from /proc while it runs, at the cost of some of its wall time. */
+  watch?: boolean;
+  env?: NodeJS.ProcessEnv;
 }
 
 /** The process and its descendants. */
@@ -45,26 +55,25 @@ function peakKiB(pid: number): number {
   }
 }
 
-/**
- * Runs a program once, its output into `output` (thrown away by default), measured as
- * `runCli` measures the tool; rejects if it exits other than with 0.
- */
+/** Runs a program once, measured as `options` asks; rejects if it exits other than with 0. */
 export async function runProcess(
   program: string,
   args: readonly string[],
-  output = '/dev/null',
+  { output = '/dev/null', watch = false, env }: ProcessOptions = {},
 ): Promise<CliRun> {
-  const hasProc = existsSync('/proc/self/status');
+  const watched = watch && existsSync('/proc/self/status');
   const out = openSync(output, 'w');
   const started = performance.now();
-  const child = spawn(program, args, { stdio: ['ignore', out, 'ignore'] });
+  const child = spawn(program, args, { stdio: ['ignore', out, 'ignore'], env });
   closeSync(out);
   let peak = 0;
-  const poll = setInterval(() => {
-    if (child.pid === undefined) return;
-    const sum = processTree(child.pid).reduce((total, pid) => total + peakKiB(pid), 0);
-    peak = Math.max(peak, sum);
-  }, pollMs);
+  const poll = watched
+    ? setInterval(() => {
+        if (child.pid === undefined) return;
+        const sum = processTree(child.pid).reduce((total, pid) => total + peakKiB(pid), 0);
+        peak = Math.max(peak, sum);
+      }, pollMs)
+    : undefined;
   const code = await new Promise<number | null>((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', resolve);
@@ -72,10 +81,10 @@ export async function runProcess(
   const wallMs = performance.now() - started;
   clearInterval(poll);
   if (code !== 0) throw new Error(`${program} ${args.join(' ')} exited with ${code}`);
-  return { wallMs, peakMiB: hasProc ? peak / 1024 : undefined };
+  return { wallMs, peakMiB: watched ? peak / 1024 : undefined };
 }
 
-/** Runs the tool once, its output into `output` (thrown away by default). */
-export function runCli(args: readonly string[], output?: string): Promise<CliRun> {
-  return runProcess(bin, args, output);
+/** Runs the tool once, measured as `options` asks. */
+export function runCli(args: readonly string[], options?: ProcessOptions): Promise<CliRun> {
+  return runProcess(bin, args, options);
 }

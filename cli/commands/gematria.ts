@@ -47,7 +47,7 @@ export const gematria: Command = {
     }
     let found: Pasuk[];
     if (isStoredMethod(method)) {
-      const [ordered, ofVerse] = corpus.ordered[storedMethods.indexOf(method)]!;
+      const [ordered, ofVerse] = corpus.ordered(storedMethods.indexOf(method));
       found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
     } else {
       // Its verse-value index is built here, at the method's first use: 40–90 ms.

@@ -1,7 +1,4 @@
-/**
- * The built command-line tool, each run a whole process: its start-up, and what `els --stats`
- * adds to a run.
- */
+/** What `els --stats` adds to a run of the command-line tool. */
 import { Writable } from 'node:stream';
 import { performance } from 'node:perf_hooks';
 import type { Corpus } from '../../cli/corpus';
@@ -9,32 +6,16 @@ import { LineWriter } from '../../cli/cliOutput';
 import { onPool as onCliPool } from '../../cli/cliPool';
 import { printRunStatistics } from '../../cli/elsStatistics';
 import { elsParts } from '../../src/search/run/runParts';
-import { runCli, type CliRun } from '../cliFigures';
+import { runCli } from '../cliFigures';
 import { median } from './median';
 import type { CliRow } from './timing';
 
-/** The medians of the wall time and the peak memory of `times` runs after one untimed run. */
-async function cliMedians(times: number, args: string[]) {
+/** The median wall time of `times` runs after one untimed run. */
+async function cliMedian(times: number, args: string[]): Promise<number> {
   await runCli(args);
-  const runs: CliRun[] = [];
-  for (let i = 0; i < times; i++) runs.push(await runCli(args));
-  const peaks = runs.flatMap((r) => (r.peakMiB === undefined ? [] : [r.peakMiB]));
-  return {
-    wallMs: median(runs.map((r) => r.wallMs)),
-    peakMiB: peaks.length === 0 ? undefined : median(peaks),
-  };
-}
-
-export async function cliRows(): Promise<CliRow[]> {
-  const value = await cliMedians(9, ['value', 'שלום']);
-  return [
-    {
-      command: 'orvantas value שלום',
-      figure: 'start-up, wall ms',
-      value: value.wallMs,
-      target: 200,
-    },
-  ];
+  const runs: number[] = [];
+  for (let i = 0; i < times; i++) runs.push((await runCli(args)).wallMs);
+  return median(runs);
 }
 
 /**
@@ -83,7 +64,7 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
   rows.push({
     command: `orvantas ${shuffles.join(' ')}`,
     figure: 'wall ms',
-    value: (await cliMedians(3, shuffles)).wallMs,
+    value: await cliMedian(3, shuffles),
     target: 2000,
   });
   return rows;

@@ -18,7 +18,7 @@ export const lookupRows: EngineMeasure = async ({ corpus }) => {
   }
   {
     const target = getGimatriaNormal('שלום');
-    const [values, ofVerse] = corpus.ordered[0]!;
+    const [values, ofVerse] = corpus.ordered(0);
     const r = await time(
       9,
       () => fullPasuk(values, ofVerse, corpus.tanach, corpus.psukim, target).length,

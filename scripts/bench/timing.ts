@@ -51,6 +51,8 @@ export async function time(times: number, fn: () => number | Promise<number>) {
 /**
  * Two measures taken in turns after an untimed run of each, so that both meet the same pool and
  * the same machine: a pool's run of some 10 ms varies by more than a cost of a few percent.
+ * Each keeps its run-by-run times beside their median, in the order taken, so that run i of
+ * one pairs with run i of the other.
  */
 export async function timeInTurns(
   times: number,
@@ -66,7 +68,7 @@ export async function timeInTurns(
       measure.ms.push(performance.now() - started);
     }
   }
-  const [a, b] = measures.map(({ ms, results }) => ({ ms: median(ms), results }));
+  const [a, b] = measures.map(({ ms, results }) => ({ ms: median(ms), runs: ms, results }));
   return [a!, b!] as const;
 }
 

@@ -1,9 +1,13 @@
 /**
- * Equal-skip runs beside the yardstick, a single-thread C program (els_bitset.c of the shared
- * anchors, built here with gcc), each figure a ratio to it measured in turn with ours.
+ * The command-line tool as whole processes beside a baseline that the same harness starts: the
+ * yardstick, a single-thread C program (els_bitset.c of the shared anchors, built here with
+ * gcc); the same run written as JSON; or Node starting with nothing to run. Ours and the
+ * baseline run in turn, unwatched (see `runProcess`), and each figure is the median of the
+ * run-by-run ratios (or differences) with their range, which hold while the machine's speed
+ * drifts. Each run's peak memory comes from runs of its own, watched.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,138 +15,235 @@ import { fileURLToPath } from 'node:url';
 import { workerLists, type Corpus } from '../../cli/corpus';
 import { createNodeSearchPool } from '../../cli/nodePool';
 import { elsParts } from '../../src/search/run/runParts';
-import { runCli, runProcess, type CliRun } from '../cliFigures';
+import { scopePresets, scopeVerses } from '../../src/search/text/books';
+import { runCli, runProcess, type ProcessOptions } from '../cliFigures';
 import { median } from './median';
 import { onPool } from './searches';
-import { fmt, printTable } from './timing';
+import { fmt, printTable, timeInTurns } from './timing';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const letterText = join(root, 'public/assets/text/alltanach_compressed.txt');
 
 /** The yardstick built into a temporary folder, or why it could not be. */
-function buildYardstick(): { program: string; cleanup(): void } | { skipped: string } {
+function buildYardstick(dir: string): { program: string } | { skipped: string } {
   const anchors = process.env.ORVANTAS_ANCHORS ?? join(root, '../shared/anchors');
   const source = join(anchors, 'els_bitset.c');
   if (!existsSync(source)) {
     return { skipped: `${source} is not there (ORVANTAS_ANCHORS names its folder)` };
   }
-  const dir = mkdtempSync(join(tmpdir(), 'orvantas-yardstick-'));
-  const cleanup = () => rmSync(dir, { recursive: true, force: true });
   const program = join(dir, 'els_bitset');
   try {
     execFileSync('gcc', ['-O3', '-march=native', '-o', program, source], { stdio: 'pipe' });
   } catch (error) {
-    cleanup();
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
     return { skipped: missing ? 'gcc is not installed' : `gcc failed: ${String(error)}` };
   }
-  return { program, cleanup };
-}
-
-interface YardstickRow {
-  figure: string;
-  /** Our figure: ms, or MiB where `unit` says so. */
-  ours: number | undefined;
-  unit: 'ms' | 'MiB';
-  /** The yardstick's median ms, and the median of ours / its, run by run. */
-  yardstick?: number;
-  ratio?: number;
-  /** A most ratio to the yardstick, or a most MiB. */
-  target: number;
+  return { program };
 }
 
 /**
- * `times` runs of ours and of the yardstick in turn (one untimed run of each first): the
- * medians of both, of our peaks and of the run-by-run ratios, which hold while the machine's
- * speed drifts.
+ * What a row holds ours to: a most ratio to its baseline, a most time added to it, or a most
+ * wall time of its own.
  */
-async function inTurn(
-  times: number,
-  ours: () => Promise<CliRun>,
-  yardstick: (() => Promise<CliRun>) | undefined,
-) {
-  await ours();
-  await yardstick?.();
-  const runs: CliRun[] = [];
-  const theirs: number[] = [];
-  for (let i = 0; i < times; i++) {
-    runs.push(await ours());
-    if (yardstick !== undefined) theirs.push((await yardstick()).wallMs);
-  }
-  const peaks = runs.flatMap((r) => (r.peakMiB === undefined ? [] : [r.peakMiB]));
-  return {
-    wallMs: median(runs.map((r) => r.wallMs)),
-    peakMiB: peaks.length === 0 ? undefined : median(peaks),
-    yardstick: theirs.length === 0 ? undefined : median(theirs),
-    ratio: theirs.length === 0 ? undefined : median(runs.map((r, i) => r.wallMs / theirs[i]!)),
-  };
+type Target = { ratio: number } | { addedMs: number } | { ms: number };
+
+/** The most peak memory of any run, in MiB. */
+const mostPeakMiB = 150;
+
+/** One run of a process, unwatched: its wall ms. */
+type Timed = () => Promise<number>;
+
+interface Baseline {
+  name: string;
+  run: Timed;
 }
 
-/** Equal-skip runs beside the yardstick: the tool as a whole process, and one worker alone. */
+interface Row {
+  run: string;
+  against: string;
+  target: Target;
+  ours: number;
+  baseline?: number;
+  /** The run-by-run figure the target reads: ratios, ms added, or ours' own ms. */
+  figures: number[];
+  peakMiB?: number;
+  met?: boolean;
+}
+
+/** Median and range of the run-by-run figures, in the target's unit. */
+function spread(figures: readonly number[], target: Target): string {
+  const [low, high] = [Math.min(...figures), Math.max(...figures)];
+  const show = (x: number) => ('ratio' in target ? `${x.toFixed(2)}×` : `${fmt(x)} ms`);
+  return `${show(median(figures))} (${show(low)}–${show(high)})`;
+}
+
+function meets(target: Target, figure: number): boolean {
+  if ('ratio' in target) return figure <= target.ratio;
+  return figure <= ('addedMs' in target ? target.addedMs : target.ms);
+}
+
+function targetText(target: Target): string {
+  if ('ratio' in target) return `≤ ${target.ratio}×`;
+  return 'addedMs' in target ? `≤ +${target.addedMs} ms` : `≤ ${target.ms} ms`;
+}
+
+/**
+ * `times` runs of ours and of its baseline in turn (none where the baseline cannot be had), and
+ * three more of ours watched for its peak memory.
+ */
+async function measure(
+  times: number,
+  run: string,
+  target: Target,
+  ours: (options: ProcessOptions) => Promise<{ wallMs: number; peakMiB?: number }>,
+  baseline: Baseline | undefined,
+): Promise<Row> {
+  const unwatched: Timed = async () => (await ours({})).wallMs;
+  let row: Row;
+  if (baseline === undefined) {
+    await unwatched();
+    const runs: number[] = [];
+    for (let i = 0; i < times; i++) runs.push(await unwatched());
+    row = { run, against: '', target, ours: median(runs), figures: runs };
+  } else {
+    const [a, b] = await timeInTurns(times, unwatched, baseline.run);
+    const figures = a.runs.map((ms, i) =>
+      'addedMs' in target ? ms - b.runs[i]! : ms / b.runs[i]!,
+    );
+    row = { run, against: baseline.name, target, ours: a.ms, baseline: b.ms, figures };
+  }
+  const peaks: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const peak = (await ours({ watch: true })).peakMiB;
+    if (peak !== undefined) peaks.push(peak);
+  }
+  const peakMiB = peaks.length === 0 ? undefined : median(peaks);
+  const comparable = baseline !== undefined || 'ms' in target;
+  const met = comparable
+    ? meets(target, median(row.figures)) && (peakMiB === undefined || peakMiB <= mostPeakMiB)
+    : undefined;
+  return { ...row, peakMiB, met };
+}
+
+/** The corpus's letters of the Torah alone, as the yardstick reads a letter file. */
+function torahLetters(corpus: Corpus, path: string): string {
+  const [first, end] = scopeVerses(scopePresets.torah, corpus.psukim);
+  writeFileSync(path, corpus.compressedTenach.slice(first, end).join('\n'));
+  return path;
+}
+
+/**
+ * The tool's runs beside their baselines, and one worker's engine alone beside the yardstick.
+ * The temporary folder holds the yardstick, its Torah letters and the runs' output files.
+ */
 export async function yardstickTable(corpus: Corpus): Promise<void> {
-  const built = buildYardstick();
-  if ('skipped' in built) console.log(`\nequal-skip yardstick skipped: ${built.skipped}`);
-  const program = 'program' in built ? built.program : undefined;
-  const against = (word: string, from: number, to: number) =>
-    program === undefined
-      ? undefined
-      : () => runProcess(program, [letterText, word, String(from), String(to)]);
-  const output = join(mkdtempSync(join(tmpdir(), 'orvantas-bench-')), 'finds.json');
-  const rows: YardstickRow[] = [];
-  const cliRow = async (
-    times: number,
-    args: string[],
-    shown: string,
-    target: number,
-    yardstick: (() => Promise<CliRun>) | undefined,
-    into?: string,
-  ) => {
-    const r = await inTurn(times, () => runCli(args, into), yardstick);
-    const command = `orvantas ${args.join(' ')}${shown}`;
-    rows.push({ figure: `${command}: wall`, ours: r.wallMs, unit: 'ms', target, ...r });
-    rows.push({ figure: `${command}: peak`, ours: r.peakMiB, unit: 'MiB', target: 150 });
-  };
+  const dir = mkdtempSync(join(tmpdir(), 'orvantas-bench-'));
+  const rows: Row[] = [];
   try {
+    const built = buildYardstick(dir);
+    if ('skipped' in built) console.log(`\nthe yardstick is skipped: ${built.skipped}`);
+    const program = 'program' in built ? built.program : undefined;
+    const yardstick = (word: string, from: number, to: number, letters = letterText) =>
+      program === undefined
+        ? undefined
+        : {
+            name: `yardstick ${word} ${from}–${to}${letters === letterText ? '' : ', Torah'}`,
+            run: async () =>
+              (await runProcess(program, [letters, word, String(from), String(to)])).wallMs,
+          };
+    const file = join(dir, 'finds');
+    const tool = (args: readonly string[], output?: string) => ({
+      run: `orvantas ${args.join(' ')}${output === undefined ? '' : ' > file'}`,
+      ours: (options: ProcessOptions) => runCli(args, { ...options, output }),
+    });
+    const row = async (
+      times: number,
+      { run, ours }: ReturnType<typeof tool>,
+      target: Target,
+      baseline: Baseline | undefined,
+    ) => rows.push(await measure(times, run, target, ours, baseline));
+
     const json = ['els', 'יהוה', '--from', '0', '--to', '1000', '--json'];
-    await cliRow(5, json, ' > file', 3, against('יהוה', 0, 1000), output);
+    await row(5, tool(json, file), { ratio: 3 }, yardstick('יהוה', 0, 1000));
+    const torah = [...json, '--books', 'torah'];
+    const torahFile = torahLetters(corpus, join(dir, 'torah.txt'));
+    await row(5, tool(torah, file), { ratio: 5 }, yardstick('יהוה', 0, 1000, torahFile));
+    const stats = ['els', 'יהוה', '--to', '1000', '--stats', '--json'];
+    await row(5, tool(stats), { ratio: 3 }, yardstick('יהוה', 0, 1000));
+    const text = ['els', 'תורה', '--from', '0', '--to', '1000', '--direction', 'both'];
+    const asJson = tool([...text, '--json'], file);
+    await row(
+      5,
+      tool(text, file),
+      { ratio: 1.5 },
+      {
+        name: 'the same, --json > file',
+        run: async () => (await asJson.ours({})).wallMs,
+      },
+    );
+    await row(
+      5,
+      tool(['els', 'יה', '--from', '0', '--to', '1000', '--json']),
+      { ms: 1500 },
+      undefined,
+    );
     const long = ['els', 'ירושלים', '--from', '1', '--to', '20000'];
-    await cliRow(3, long, '', 1, against('ירושלים', 1, 20000));
+    await row(5, tool(long), { ratio: 1 }, yardstick('ירושלים', 1, 20000));
+    // The launcher drops NODE_EXTRA_CA_CERTS before Node starts, so Node's own start is
+    // measured without it too: reading the certificates it names takes 0.1 s and more.
+    const env = { ...process.env };
+    delete env.NODE_EXTRA_CA_CERTS;
+    await row(
+      11,
+      tool(['value', 'שלום']),
+      { addedMs: 50 },
+      {
+        name: 'node -e 0',
+        run: async () => (await runProcess(process.execPath, ['-e', '0'], { env })).wallMs,
+      },
+    );
 
     const single = createNodeSearchPool(1);
     single.setCorpus(workerLists(corpus, ['compressedTenach']));
     const parts = elsParts('יהוה', 0, 1000, corpus.tanach.length);
-    const engine = async (): Promise<CliRun> => {
+    const engine: Timed = async () => {
       const started = performance.now();
       await onPool(single, parts);
-      return { wallMs: performance.now() - started, peakMiB: undefined };
+      return performance.now() - started;
     };
-    const r = await inTurn(5, engine, against('יהוה', 0, 1000));
+    const against = yardstick('יהוה', 0, 1000);
+    if (against !== undefined) {
+      const [a, b] = await timeInTurns(5, engine, against.run);
+      const target = { ratio: 2 };
+      const figures = a.runs.map((ms, i) => ms / b.runs[i]!);
+      rows.push({
+        run: 'one worker, equal-skip יהוה 0–1000, engine only',
+        against: against.name,
+        target,
+        ours: a.ms,
+        baseline: b.ms,
+        figures,
+        met: meets(target, median(figures)),
+      });
+    }
     single.terminate();
-    rows.push({
-      figure: 'one worker, equal-skip יהוה 0–1000, engine only',
-      ours: r.wallMs,
-      unit: 'ms',
-      target: 2,
-      ...r,
-    });
   } finally {
-    rmSync(join(output, '..'), { recursive: true, force: true });
-    if ('cleanup' in built) built.cleanup();
+    rmSync(dir, { recursive: true, force: true });
   }
   console.log('');
   printTable(
-    ['equal-skip beside the yardstick', 'target', 'ours', 'yardstick', 'ratio', 'met'],
-    rows.map((row) => {
-      const isWall = row.unit === 'ms';
-      const value = isWall ? row.ratio : row.ours;
-      return [
-        row.figure,
-        isWall ? `≤ ${row.target}×` : `≤ ${row.target} MiB`,
-        row.ours === undefined ? 'n/a' : `${fmt(row.ours)} ${row.unit}`,
-        row.yardstick === undefined ? '' : `${fmt(row.yardstick)} ms`,
-        row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}×`,
-        value === undefined ? '' : value <= row.target ? '✓' : '✗',
-      ];
-    }),
+    ['command-line run', 'against', 'target', 'ours', 'baseline', 'run by run', 'peak', 'met'],
+    rows.map((row) => [
+      row.run,
+      row.against,
+      row.peakMiB === undefined
+        ? targetText(row.target)
+        : `${targetText(row.target)}, ≤ ${mostPeakMiB} MiB`,
+      `${fmt(row.ours)} ms`,
+      row.baseline === undefined ? '' : `${fmt(row.baseline)} ms`,
+      spread(row.figures, row.target),
+      row.peakMiB === undefined ? '' : `${fmt(row.peakMiB)} MiB`,
+      row.met === undefined ? '' : row.met ? '✓' : '✗',
+    ]),
   );
 }

@@ -68,39 +68,63 @@ export function parseManifest(text: string): CorpusManifest {
 }
 
 /**
+ * Throws a CorpusDamageError unless a file of `length` bytes can be the one built: its size, or
+ * one byte more where that last byte is a line feed (a reader that knows only the size passes
+ * true, and checks the byte once it reads the file).
+ */
+export function checkSize(
+  name: string,
+  length: number,
+  manifest: CorpusManifest,
+  endsInLineFeed: boolean,
+): void {
+  const entry = manifest.get(name);
+  if (entry === undefined) throw new CorpusDamageError(name, `is not listed in ${manifestFile}`);
+  if (length !== entry.size && !(length === entry.size + 1 && endsInLineFeed)) {
+    throw new CorpusDamageError(
+      name,
+      `has ${length} bytes where the built corpus has ${entry.size}`,
+    );
+  }
+}
+
+/**
+ * The file's bytes as the builder wrote it. The builder ends no file in a line feed, so one
+ * added at the very end (as editors do) is dropped rather than refused.
+ */
+export function builtBody(
+  name: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  manifest: CorpusManifest,
+): Uint8Array<ArrayBuffer> {
+  checkSize(name, bytes.length, manifest, bytes[bytes.length - 1] === 0x0a);
+  const { size } = manifest.get(name)!;
+  return bytes.length === size ? bytes : bytes.subarray(0, size);
+}
+
+/** Throws a CorpusDamageError unless `sha256` (lower-case hexadecimal) is the file's as built. */
+export function checkDigest(name: string, sha256: string, manifest: CorpusManifest): void {
+  if (sha256 !== manifest.get(name)?.sha256) {
+    throw new CorpusDamageError(
+      name,
+      `has the built size but other content (its SHA-256 is not the one in ${manifestFile})`,
+    );
+  }
+}
+
+/**
  * The files' bytes as the builder wrote them, in the order given; throws a CorpusDamageError
- * naming the first file (in that order) that is not. The builder ends no file in a line feed,
- * so one added at the very end (as editors do) is dropped rather than refused.
+ * naming the first file (in that order) that is not.
  */
 export async function verifiedFiles(
   files: ReadonlyArray<readonly [name: string, bytes: Uint8Array<ArrayBuffer>]>,
   manifest: CorpusManifest,
   checkHash: boolean = canHash(),
 ): Promise<Uint8Array<ArrayBuffer>[]> {
-  const bodies = files.map(([name, bytes]) => {
-    const entry = manifest.get(name);
-    if (entry === undefined) throw new CorpusDamageError(name, `is not listed in ${manifestFile}`);
-    const body =
-      bytes.length === entry.size + 1 && bytes[entry.size] === 0x0a
-        ? bytes.subarray(0, entry.size)
-        : bytes;
-    if (body.length !== entry.size) {
-      throw new CorpusDamageError(
-        name,
-        `has ${bytes.length} bytes where the built corpus has ${entry.size}`,
-      );
-    }
-    return body;
-  });
+  const bodies = files.map(([name, bytes]) => builtBody(name, bytes, manifest));
   if (checkHash) {
     const hashes = await Promise.all(bodies.map(sha256Hex));
-    const wrong = files.findIndex(([name], i) => hashes[i] !== manifest.get(name)!.sha256);
-    if (wrong >= 0) {
-      throw new CorpusDamageError(
-        files[wrong]![0],
-        `has the built size but other content (its SHA-256 is not the one in ${manifestFile})`,
-      );
-    }
+    files.forEach(([name], i) => checkDigest(name, hashes[i]!, manifest));
   }
   return bodies;
 }

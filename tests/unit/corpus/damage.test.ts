@@ -85,13 +85,22 @@ async function loadInApp(dir: string) {
   return { failure: loader.corpusFailure(), corpus: appCorpus.getSnapshot() };
 }
 
+// A command that reads each damaged file: the tool reads and checks only the files a command uses.
+const readers: Record<string, string[]> = {
+  'alltanach_compressed.txt': ['els', 'אמן', '--to', '3'],
+  'alltanach_ktiv.txt': ['phrase', 'אמן'],
+  'alltanach_gimatria_ordered.txt': ['gematria', 'תת'],
+  'alltanach_rasheytavot_index.txt': ['acronym', 'אמן'],
+  'alltanach_sofeytavot_index.txt': ['acronym', 'אמן', '--mode', 'last'],
+  [manifestFile]: ['phrase', 'אמן'],
+};
+
 describe('the command-line tool on a damaged corpus', () => {
   it.each(damages)(
     'refuses a corpus with %s in one line naming the file',
     async (_, file, change) => {
       const { code, stdout, stderr } = await cli(
-        'phrase',
-        'אמן',
+        ...readers[file]!,
         '--corpus',
         damaged({ [file]: change }),
       );
@@ -102,6 +111,19 @@ describe('the command-line tool on a damaged corpus', () => {
       );
     },
   );
+
+  it('checks the size of every file, and the content of those the command reads', async () => {
+    const sameSize = damaged({ 'alltanach_gimatria_ordered.txt': (t) => withLine(t, 2, '3x1') });
+    const expected = await cli('phrase', 'אמן', '--corpus', sound);
+    expect(expected.stdout).not.toBe('');
+    expect(await cli('phrase', 'אמן', '--corpus', sameSize)).toEqual(
+      expect.objectContaining({ code: 0, stdout: expected.stdout }),
+    );
+    const cut = damaged({ 'alltanach_gimatria_ordered.txt': (t) => t.slice(0, -1) });
+    const refused = await cli('phrase', 'אמן', '--corpus', cut);
+    expect(refused.code).toBe(2);
+    expect(refused.stderr).toMatch(/damaged: alltanach_gimatria_ordered.txt has \d+ bytes where/);
+  });
 
   it('reads a corpus whose files end in a line feed as the sound one', async () => {
     const addLineFeed = Object.fromEntries(
