@@ -1,8 +1,10 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
 import type { ElsRecord } from '../src/models/records';
+import type { PrintedFinds } from '../src/search/run/parts';
 import {
   listsOfKind,
+  type CorpusLists,
   type PartList,
   type PartRecords,
   type RecordList,
@@ -43,7 +45,7 @@ export type PoolRun = (
 /**
  * Hands `work` a way to run part lists of these kinds on the pool one after another (a run and
  * its shuffle control share the workers and their corpus), and ends the pool when `work`
- * settles. The workers are handed only the lists these kinds read.
+ * settles. The workers are handed only the lists these kinds read, and those of `reads`.
  *
  * Each answer moves the run's place and its progress line on; a stop cancels the part list
  * being run at once, even while a long part keeps the workers, and ends the run.
@@ -52,6 +54,7 @@ export async function withPool<T>(
   corpus: Corpus,
   kinds: readonly SearchPart['kind'][],
   work: (run: PoolRun) => Promise<T>,
+  reads: readonly (keyof CorpusLists)[] = [],
 ): Promise<T> {
   startPool();
   const pool = ahead!;
@@ -59,12 +62,7 @@ export async function withPool<T>(
   const control = currentRun();
   try {
     control.check();
-    pool.setCorpus(
-      workerLists(
-        corpus,
-        kinds.flatMap((kind) => listsOfKind[kind]),
-      ),
-    );
+    pool.setCorpus(workerLists(corpus, [...kinds.flatMap((kind) => listsOfKind[kind]), ...reads]));
     return await work(async (parts, each) => {
       const stream = pool.open(parts);
       const cancel = () => stream.cancel();
@@ -119,31 +117,9 @@ function fraction(unit: string, count: number, of: number): string {
 
 /**
  * Runs the parts (all of one kind), printing each record as its part's answer comes, in part
- * order; resolves with the number of records. `prepare`, where given, does a step of the
- * printing's work ahead on each turn of the event loop while it returns true and the run goes
- * on: the main thread is idle while the workers start and search, and a step holds an answer
- * up for no more than its own time.
+ * order; resolves with the number of records.
  */
-export async function onPool<R>(
-  corpus: Corpus,
-  parts: PartList,
-  out: LineWriter,
-  print: (record: R) => void,
-  prepare?: () => boolean,
-): Promise<number> {
-  let running = true;
-  const step = () => {
-    if (running && prepare!()) setImmediate(step);
-  };
-  if (prepare !== undefined) setImmediate(step);
-  try {
-    return await printOnPool(corpus, parts, out, print);
-  } finally {
-    running = false;
-  }
-}
-
-function printOnPool<R>(
+export function onPool<R>(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,
@@ -168,5 +144,36 @@ function printOnPool<R>(
         }
       }
     }),
+  );
+}
+
+/**
+ * Runs equal-skip parts answered with their lines (`lines`), writing each part's lines as its
+ * answer comes, in part order; resolves with the number of finds. The workers read `reads`,
+ * the lists of the lines. A run's limit cuts the lines of the part that reaches it after its
+ * last result.
+ */
+export function linesOnPool(
+  corpus: Corpus,
+  parts: PartList,
+  out: LineWriter,
+  reads: readonly (keyof CorpusLists)[],
+): Promise<number> {
+  const control = currentRun();
+  const write = async (printed: PrintedFinds) => {
+    const count = Math.min(printed.length, control.limit - control.results);
+    if (count === 0) return;
+    out.bytes(printed.bytes.subarray(0, printed.ends[count - 1]));
+    // A part's finds come by ascending skip: those below its last one written are all written.
+    control.atSkip(printed.at(count - 1)!.dilug);
+    control.wroteAll(count);
+    await out.flush();
+    await control.checkAfterTurn();
+  };
+  return withPool(
+    corpus,
+    ['els'],
+    (run) => run(parts, (answer) => write(answer as PrintedFinds)),
+    reads,
   );
 }

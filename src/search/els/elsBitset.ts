@@ -81,6 +81,27 @@ export class ElsFinds {
     };
   }
 
+  /**
+   * Sets `record` to find `index` as `at` makes it, its positions array used again: for a
+   * reader that is done with each record before it reads the next.
+   */
+  readInto(index: number, record: ElsRecord): void {
+    const o = index * FIELDS;
+    const packed = this.packed;
+    const dilug = packed[o + 2]!;
+    const backward = packed[o + 3] === 1;
+    const first = packed[o + 4]!;
+    const n = this.wordLength;
+    const step = dilug + 1;
+    const positions = record.positions as number[];
+    positions.length = n;
+    for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
+    record.pasukIndex = packed[o]!;
+    record.endPasuk = packed[o + 1]!;
+    record.dilug = dilug;
+    record.direction = backward ? 'backward' : 'forward';
+  }
+
   /** Sets `span` to where find `index` lies, without making its record. */
   spanAt(index: number, span: FindSpan): void {
     const o = index * FIELDS;
@@ -123,28 +144,40 @@ function emptyBits(lineStart: Int32Array): LetterBits {
 }
 
 /**
- * The bitsets of verse lines given as UTF-16 code units, each line ended by a line feed (the
- * shared corpus block of workerHost.ts), read in place: no string is made of them.
+ * Letter bitsets in memory that every thread of a process reads (a SharedArrayBuffer): one
+ * thread builds them, and each other one copies the letters' bit arrays into the memory of
+ * its own kernels, a copy of some 4 MB where building them reads every letter of the text.
  */
-export function unitLetterBits(units: Uint16Array, lines: number): LetterBits {
-  const lineStart = new Int32Array(lines + 1);
-  lineStart[lines] = units.length - lines;
-  const bits = emptyBits(lineStart);
-  const { kernels, stride, counts } = bits;
-  const { words } = kernels;
-  let line = 0;
-  let p = 0;
-  for (let k = 0; k < units.length; k++) {
-    const unit = units[k]!;
-    if (unit === 10) {
-      lineStart[++line] = p;
-      continue;
-    }
-    const c = codeOf(unit);
-    counts[c]!++;
-    words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
-    p++;
-  }
+export interface SharedLetterBits {
+  lineStart: Int32Array;
+  /** The bit arrays of every letter code, as `LetterBits.kernels.words` holds them. */
+  words: Int32Array;
+  counts: Int32Array;
+}
+
+export function shareLetterBits({
+  lineStart,
+  kernels,
+  stride,
+  counts,
+}: LetterBits): SharedLetterBits {
+  const shared = (from: Int32Array) => {
+    const copy = new Int32Array(new SharedArrayBuffer(from.byteLength));
+    copy.set(from);
+    return copy;
+  };
+  return {
+    lineStart: shared(lineStart),
+    words: shared(kernels.words.subarray(0, CODE_COUNT * stride)),
+    counts: shared(counts),
+  };
+}
+
+/** Bitsets of this thread's own, copied from shared ones. */
+export function copiedLetterBits({ lineStart, words, counts }: SharedLetterBits): LetterBits {
+  const bits = emptyBits(new Int32Array(lineStart));
+  bits.kernels.words.set(words);
+  bits.counts.set(counts);
   return bits;
 }
 

@@ -6,13 +6,46 @@
 import type { ElsRecord } from '../../models/records';
 import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
 import { runningLetters, type RunningLetters } from '../els/elsText';
-import type { CorpusLists } from '../run/parts';
 import { utf8, type ByteSink } from './bytes';
 import { codeColumns } from './columns';
+import { csvRecordWriter } from './csv';
 import { jsonRecordWriter } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
-export type CodeText = Pick<CorpusLists, 'psukim' | 'tanach' | 'compressedTenach'>;
+export interface CodeText {
+  psukim: readonly string[];
+  tanach: readonly string[];
+  compressedTenach: readonly string[];
+}
+
+/** The formats the tool writes finds in, a line each. */
+export type CodeLineFormat = 'text' | 'json' | 'csv';
+
+/**
+ * Writes a find as its line of `format`: its `elsTextWriter` line, its `elsJsonWriter` line, or
+ * the CSV line of its `codeColumns` (the header line, written once before them, aside). `scope`
+ * and `directions` are the run's, as `elsJsonWriter` takes them.
+ */
+export function codeLineWriter(
+  text: CodeText,
+  out: ByteSink,
+  format: CodeLineFormat,
+  scope: VerseRange,
+  directions: ElsDirections,
+): (r: ElsRecord) => void {
+  switch (format) {
+    case 'text':
+      return elsTextWriter(text, out);
+    case 'json':
+      return elsJsonWriter(text, out, scope, directions).write;
+    case 'csv': {
+      const csv = csvRecordWriter(codeColumns(text.psukim, text.compressedTenach), lineBreak);
+      return (r) => csv(out, r);
+    }
+  }
+}
+
+const lineBreak = '\n';
 
 const lineEnd = 0x0a;
 
