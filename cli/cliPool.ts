@@ -1,7 +1,6 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
 import type { ElsRecord } from '../src/models/records';
-import type { PrintedFinds } from '../src/search/run/parts';
 import {
   listsOfKind,
   type CorpusLists,
@@ -105,10 +104,14 @@ function place(control: RunControl, parts: PartList, index: number): void {
 function progressText(parts: PartList, done: number): string {
   const [first, at, last] = [parts.at(0), parts.at(done - 1), parts.at(parts.length - 1)];
   if (first?.kind === 'els' && at?.kind === 'els' && last?.kind === 'els') {
-    const from = first.dilugFrom;
-    return fraction('skips', at.dilugTo - from + 1, last.dilugTo - from + 1);
+    return skipsProgress(first.dilugFrom, at.dilugTo, last.dilugTo);
   }
   return fraction(first?.kind === 'elsShuffle' ? 'shuffles' : 'parts', done, parts.length);
+}
+
+/** How far a run over skips `from` … `to` is once it is done with skip `at`. */
+export function skipsProgress(from: number, at: number, to: number): string {
+  return fraction('skips', at - from + 1, to - from + 1);
 }
 
 function fraction(unit: string, count: number, of: number): string {
@@ -144,36 +147,5 @@ export function onPool<R>(
         }
       }
     }),
-  );
-}
-
-/**
- * Runs equal-skip parts answered with their lines (`lines`), writing each part's lines as its
- * answer comes, in part order; resolves with the number of finds. The workers read `reads`,
- * the lists of the lines. A run's limit cuts the lines of the part that reaches it after its
- * last result.
- */
-export function linesOnPool(
-  corpus: Corpus,
-  parts: PartList,
-  out: LineWriter,
-  reads: readonly (keyof CorpusLists)[],
-): Promise<number> {
-  const control = currentRun();
-  const write = async (printed: PrintedFinds) => {
-    const count = Math.min(printed.length, control.limit - control.results);
-    if (count === 0) return;
-    out.bytes(printed.bytes.subarray(0, printed.ends[count - 1]));
-    // A part's finds come by ascending skip: those below its last one written are all written.
-    control.atSkip(printed.at(count - 1)!.dilug);
-    control.wroteAll(count);
-    await out.flush();
-    await control.checkAfterTurn();
-  };
-  return withPool(
-    corpus,
-    ['els'],
-    (run) => run(parts, (answer) => write(answer as PrintedFinds)),
-    reads,
   );
 }

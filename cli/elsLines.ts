@@ -1,16 +1,24 @@
 /**
- * `els` printed on the pool: its parts answered with their lines in the format asked for, made
- * by the workers with the printer's own writers, so that the main thread only writes them.
+ * `els` printed: its parts answered with their lines in the format asked for, made by the
+ * printer's own writers where the parts run, on the pool's workers, so that the main thread
+ * only writes them; a small run's parts run on the main thread, with no pool.
  */
 import type { ElsDirections, VerseRange } from '../src/models/verses';
 import { codeColumns } from '../src/search/print/columns';
 import { csvHeader } from '../src/search/print/csv';
 import type { CodeLineFormat } from '../src/search/print/codeLines';
 import type { ElsExpectation } from '../src/search/els/elsStats';
-import type { CorpusLists, PartList, SearchPart } from '../src/search/run/parts';
+import {
+  SearchCorpus,
+  type CorpusLists,
+  type PartList,
+  type PrintedFinds,
+  type SearchPart,
+} from '../src/search/run/parts';
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';
-import { linesOnPool } from './cliPool';
+import { currentRun } from './cliRun';
+import { skipsProgress, withPool, type PoolRun } from './cliPool';
 import type { Corpus } from './corpus';
 
 /** The lists each format's lines read. */
@@ -48,7 +56,73 @@ export function printEls(
     out.text(csvHeader(codeColumns(corpus.psukim, corpus.compressedTenach), '\n'));
   }
   const parts = linesParts(corpus.compressedTenach, run, format);
-  return linesOnPool(corpus, parts, out, linesRead[format]);
+  return printParts(corpus, parts, format, runsHere(run), out);
+}
+
+/**
+ * The most work a run does on the main thread, in letters searched (the scope's letters, once
+ * a skip and a way), and the most finds it prints there: a pool's workers take longer to start,
+ * to be handed the corpus and to warm up their printers than such a run takes on one thread.
+ */
+const hereLetters = 4e9;
+const hereFinds = 150_000;
+
+/** Whether `run` is small enough to run on the main thread. */
+function runsHere({ from, to, directions, expected }: ElsLinesRun): boolean {
+  const searched = (to - from + 1) * (directions === 'both' ? 2 : 1) * expected.letters;
+  return searched <= hereLetters && expected.sum(from, to) <= hereFinds;
+}
+
+/**
+ * Writes each part's lines as it is answered, in part order: on the pool, or one part after
+ * another on this thread; resolves with the number of finds.
+ */
+function printParts(
+  corpus: Corpus,
+  parts: PartList,
+  format: CodeLineFormat,
+  here: boolean,
+  out: LineWriter,
+): Promise<number> {
+  const control = currentRun();
+  const write = async (printed: PrintedFinds) => {
+    const count = Math.min(printed.length, control.limit - control.results);
+    if (count === 0) return;
+    out.bytes(printed.bytes.subarray(0, printed.ends[count - 1]));
+    // A part's finds come by ascending skip: those below its last one written are all written.
+    control.atSkip(printed.at(count - 1)!.dilug);
+    control.wroteAll(count);
+    await out.flush();
+    await control.checkAfterTurn();
+  };
+  if (!here) {
+    const run = (answers: PoolRun) => answers(parts, (answer) => write(answer as PrintedFinds));
+    return withPool(corpus, ['els'], run, linesRead[format]);
+  }
+  return parts.length === 0 ? Promise.resolve(0) : printHere(corpus, parts, write);
+}
+
+/** Runs the parts on this thread as the pool runs them, handing each answer to `write`. */
+async function printHere(
+  corpus: Corpus,
+  parts: PartList,
+  write: (printed: PrintedFinds) => Promise<void>,
+): Promise<number> {
+  const control = currentRun();
+  const search = new SearchCorpus(corpus);
+  const skips = (k: number) => parts.at(k) as Extract<SearchPart, { kind: 'els' }>;
+  const [from, to] = [skips(0).dilugFrom, skips(parts.length - 1).dilugTo];
+  let results = 0;
+  for (let k = 0; k < parts.length; k++) {
+    const part = skips(k);
+    control.atSkip(part.dilugFrom);
+    const printed = search.run(part) as PrintedFinds;
+    await write(printed);
+    control.check();
+    results += printed.length;
+    control.progress?.update(() => skipsProgress(from, part.dilugTo, to));
+  }
+  return results;
 }
 
 /**
