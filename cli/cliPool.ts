@@ -120,9 +120,31 @@ function fraction(unit: string, count: number, of: number): string {
 
 /**
  * Runs the parts (all of one kind), printing each record as its part's answer comes, in part
- * order; resolves with the number of records.
+ * order; resolves with the number of records. `prepare`, where given, does a step of the
+ * printing's work ahead on each turn of the event loop while it returns true and the run goes
+ * on: the main thread is idle while the workers start and search, and a step holds an answer
+ * up for no more than its own time.
  */
-export function onPool<R>(
+export async function onPool<R>(
+  corpus: Corpus,
+  parts: PartList,
+  out: LineWriter,
+  print: (record: R) => void,
+  prepare?: () => boolean,
+): Promise<number> {
+  let running = true;
+  const step = () => {
+    if (running && prepare!()) setImmediate(step);
+  };
+  if (prepare !== undefined) setImmediate(step);
+  try {
+    return await printOnPool(corpus, parts, out, print);
+  } finally {
+    running = false;
+  }
+}
+
+function printOnPool<R>(
   corpus: Corpus,
   parts: PartList,
   out: LineWriter,

@@ -6,7 +6,7 @@
 import type { ElsDirections, VerseRange } from '../src/models/verses';
 import { codeColumns } from '../src/search/print/columns';
 import { csvHeader } from '../src/search/print/csv';
-import type { CodeLineFormat } from '../src/search/print/codeLines';
+import { codeLineWriter, type CodeLineFormat } from '../src/search/print/codeLines';
 import type { ElsExpectation } from '../src/search/els/elsStats';
 import {
   SearchCorpus,
@@ -18,7 +18,7 @@ import {
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';
 import { currentRun } from './cliRun';
-import { skipsProgress, withPool, type PoolRun } from './cliPool';
+import { onPool, skipsProgress, withPool, type PoolRun } from './cliPool';
 import type { Corpus } from './corpus';
 
 /** The lists each format's lines read. */
@@ -55,22 +55,46 @@ export function printEls(
   if (format === 'csv') {
     out.text(csvHeader(codeColumns(corpus.psukim, corpus.compressedTenach), '\n'));
   }
+  const where = whereRun(run);
+  if (where === 'main') {
+    const { query, from, to, directions, verses } = run;
+    const parts = elsParts(query, from, to, corpus.psukim.length, { directions, verses });
+    const scope = verses ?? [0, corpus.psukim.length];
+    const writer = codeLineWriter(corpus, out, format, scope, directions);
+    return onPool(corpus, parts, out, writer.write, writer.prepare);
+  }
   const parts = linesParts(corpus.compressedTenach, run, format);
-  return printParts(corpus, parts, format, runsHere(run), out);
+  return printParts(corpus, parts, format, where === 'here', out);
 }
 
 /**
- * The most work a run does on the main thread, in letters searched (the scope's letters, once
- * a skip and a way), and the most finds it prints there: a pool's workers take longer to start,
- * to be handed the corpus and to warm up their printers than such a run takes on one thread.
+ * The most work a run does all on the main thread, in letters searched (the scope's letters,
+ * once a skip and a way), and the most finds it prints there: the pool's workers take longer
+ * to start and to be handed the corpus than such a run takes on one thread. Measured as whole
+ * runs: משה over skips 1–200 in the Torah took 0.16 s here against 0.18 s on the pool, תורה
+ * over 0–1000 both ways (66,000 finds) 0.32 against 0.34; יהוה over 0–1000 (116,000 finds)
+ * 0.33 against 0.28, and ירושלים over 1–3000 (3.6 billion letters) ran slower here too.
  */
-const hereLetters = 4e9;
-const hereFinds = 150_000;
+const hereLetters = 3e9;
+const hereFinds = 80_000;
 
-/** Whether `run` is small enough to run on the main thread. */
-function runsHere({ from, to, directions, expected }: ElsLinesRun): boolean {
+/**
+ * The most finds a run's main thread prints from the workers' finds: up to there it prints them
+ * as fast as the workers would, each of which would first build its own printer, and it does
+ * the printer's work ahead while the workers start. יה over skips 0–30 (368,000 finds) took
+ * 0.38 s either way; over 0–100 0.74 s printed here and 0.58 s by the workers.
+ */
+const mainFinds = 300_000;
+
+/**
+ * Where a run searches and prints: all on the main thread (`here`), searched on the pool and
+ * printed on the main thread (`main`), or both on the pool (`workers`).
+ */
+function whereRun({ from, to, directions, expected }: ElsLinesRun): 'here' | 'main' | 'workers' {
   const searched = (to - from + 1) * (directions === 'both' ? 2 : 1) * expected.letters;
-  return searched <= hereLetters && expected.sum(from, to) <= hereFinds;
+  const finds = expected.sum(from, to);
+  if (searched <= hereLetters && finds <= hereFinds) return 'here';
+  return finds <= mainFinds ? 'main' : 'workers';
 }
 
 /**

@@ -24,7 +24,7 @@ export type CodeLineFormat = 'text' | 'json' | 'csv';
 /**
  * Writes a find as its line of `format`: its `elsTextWriter` line, its `elsJsonWriter` line, or
  * the CSV line of its `codeColumns` (the header line, written once before them, aside). `scope`
- * and `directions` are the run's, as `elsJsonWriter` takes them.
+ * and `directions` are the run's, as `elsJsonWriter` takes them; only JSON has work to do ahead.
  */
 export function codeLineWriter(
   text: CodeText,
@@ -32,15 +32,16 @@ export function codeLineWriter(
   format: CodeLineFormat,
   scope: VerseRange,
   directions: ElsDirections,
-): (r: ElsRecord) => void {
+): FindWriter {
+  const nothingAhead = () => false;
   switch (format) {
     case 'text':
-      return elsTextWriter(text, out);
+      return { write: elsTextWriter(text, out), prepare: nothingAhead };
     case 'json':
-      return elsJsonWriter(text, out, scope, directions).write;
+      return elsJsonWriter(text, out, scope, directions);
     case 'csv': {
       const csv = csvRecordWriter(codeColumns(text.psukim, text.compressedTenach), lineBreak);
-      return (r) => csv(out, r);
+      return { write: (r) => csv(out, r), prepare: nothingAhead };
     }
   }
 }

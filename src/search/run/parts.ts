@@ -323,7 +323,7 @@ export class SearchCorpus {
     let printer = this.printers.get(format);
     if (printer === undefined) {
       const out = new ByteBuffer();
-      printer = [out, codeLineWriter(this.lists, out, format, scope, directions)];
+      printer = [out, codeLineWriter(this.lists, out, format, scope, directions).write];
       this.printers.set(format, printer);
     }
     const [out, write] = printer;
