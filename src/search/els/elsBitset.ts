@@ -132,11 +132,20 @@ export interface LetterBits {
   counts: Int32Array;
 }
 
+/** Chunks of 128 bits of a text of these verse starts. */
+function chunksOf(lineStart: Int32Array): number {
+  return (lineStart[lineStart.length - 1]! >>> 7) + 1;
+}
+
+/** Words from one letter's bit array to the next: its chunks and the zero words around them. */
+function strideOf(chunks: number): number {
+  return PAD_BEFORE + 4 * chunks + PAD_AFTER;
+}
+
 /** Bitsets for a text of these verse starts, every bit clear. */
 function emptyBits(lineStart: Int32Array): LetterBits {
-  const total = lineStart[lineStart.length - 1]!;
-  const chunks = (total >>> 7) + 1;
-  const stride = PAD_BEFORE + 4 * chunks + PAD_AFTER;
+  const chunks = chunksOf(lineStart);
+  const stride = strideOf(chunks);
   const index = CODE_COUNT * stride;
   const value = index + 4 * chunks;
   const kernels = createKernels(value + 4 * chunks);
@@ -155,22 +164,17 @@ export interface SharedLetterBits {
   counts: Int32Array;
 }
 
-export function shareLetterBits({
-  lineStart,
-  kernels,
-  stride,
-  counts,
-}: LetterBits): SharedLetterBits {
-  const shared = (from: Int32Array) => {
-    const copy = new Int32Array(new SharedArrayBuffer(from.byteLength));
-    copy.set(from);
-    return copy;
-  };
-  return {
-    lineStart: shared(lineStart),
-    words: shared(kernels.words.subarray(0, CODE_COUNT * stride)),
-    counts: shared(counts),
-  };
+/** The bitsets of a verse-line list, built into shared memory. */
+export function shareLetterBits(lines: readonly string[]): SharedLetterBits {
+  const shared = (size: number) => new Int32Array(new SharedArrayBuffer(4 * size));
+  const starts = lineStarts(lines);
+  const lineStart = shared(starts.length);
+  lineStart.set(starts);
+  const stride = strideOf(chunksOf(starts));
+  const words = shared(CODE_COUNT * stride);
+  const counts = shared(CODE_COUNT);
+  setLetters(lines, words, stride, counts);
+  return { lineStart, words, counts };
 }
 
 /** Bitsets of this thread's own, copied from shared ones. */
@@ -183,8 +187,17 @@ export function copiedLetterBits({ lineStart, words, counts }: SharedLetterBits)
 
 function buildBits(lines: readonly string[]): LetterBits {
   const bits = emptyBits(lineStarts(lines));
-  const { kernels, stride, counts } = bits;
-  const { words } = kernels;
+  setLetters(lines, bits.kernels.words, bits.stride, bits.counts);
+  return bits;
+}
+
+/** Sets the bit of every letter of `lines` in `words`, letter code c's array at c·stride. */
+function setLetters(
+  lines: readonly string[],
+  words: Int32Array,
+  stride: number,
+  counts: Int32Array,
+): void {
   let p = 0;
   for (const line of lines) {
     for (let k = 0; k < line.length; k++, p++) {
@@ -193,7 +206,6 @@ function buildBits(lines: readonly string[]): LetterBits {
       words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
     }
   }
-  return bits;
 }
 
 /**

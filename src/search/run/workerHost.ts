@@ -12,7 +12,6 @@ import type { RPasuk } from '../../models/records';
 import {
   copiedLetterBits,
   ElsFinds,
-  letterBits,
   shareLetterBits,
   type LetterBits,
   type SharedLetterBits,
@@ -143,7 +142,7 @@ export function shareLists(lists: CorpusLists): SharedLists {
   }
   const shared: SharedLists = { units, spans };
   if (lists.compressedTenach.length > 0) {
-    shared.bits = shareLetterBits(letterBits(lists.compressedTenach));
+    shared.bits = shareLetterBits(lists.compressedTenach);
   }
   return shared;
 }
