@@ -3,7 +3,8 @@
  * printer's own writers where the parts run, on the pool's workers, so that the main thread
  * only writes them; a small run's parts run on the main thread, with no pool.
  */
-import type { ElsDirections, VerseRange } from '../src/models/verses';
+import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
+import { isPalindrome, wordCodes } from '../src/search/text/letters';
 import { codeColumns } from '../src/search/print/columns';
 import { csvHeader } from '../src/search/print/csv';
 import { codeLineWriter, type CodeLineFormat } from '../src/search/print/codeLines';
@@ -39,11 +40,13 @@ export interface ElsLinesRun {
 }
 
 /**
- * Finds of one part at most, as expected: some 2 MB of JSON lines. The answers the pool holds
- * ahead of the writing are then a few tens of MB, where a part of a one-letter word over the
- * whole text was 36 MB.
+ * Finds of one part at most, as expected: some 150 KB of JSON lines, where a part of a
+ * one-letter word over the whole text was 36 MB. The answers the pool holds ahead of the
+ * writing, and the memory a worker takes for them, shrink with the parts: יה over skips
+ * 0–1000 as JSON peaked at 387 MB with parts of 8192 finds, 240 MB with 1024, 200 MB with 512
+ * and 187 MB with 256, which took 10 % longer (2.4 s, 2.4 s, 2.4 s, 2.7 s).
  */
-const partFinds = 8192;
+const partFinds = 512;
 
 /** Writes the finds of `run` in `format` (a CSV header line first); resolves with their count. */
 export function printEls(
@@ -151,9 +154,8 @@ async function printHere(
 
 /**
  * The parts of `run`, each answered with its lines in `format` and each of some `partFinds`
- * finds: fewer skips a part than a search's own parts where a skip finds thousands, and a
- * one-letter word's skip cut into stretches of verses. Its finds are those of the skip over the
- * whole scope: each lies in one verse, whatever verses follow.
+ * finds: fewer skips a part than a search's own parts where a skip finds hundreds, and where it
+ * finds thousands, a skip a part for each way, the finds of each stretch of verses in turn.
  */
 function linesParts(
   letters: readonly string[],
@@ -163,29 +165,25 @@ function linesParts(
   const [start, end] = verses ?? [0, letters.length];
   const base = elsParts(query, from, to, letters.length, { directions, verses });
   const perSkip = Math.max(1, expected.at(from));
-  const single = expected.wordLength === 1;
-  const bounds = single ? verseStretches(letters, start, end, perSkip) : [start, end];
+  const cut = perSkip > partFinds;
+  const ways = cut ? oneWayEach(query, directions) : [directions];
+  const bounds = cut ? verseStretches(letters, start, end, perSkip / ways.length) : [start, end];
   const stretches = bounds.length - 1;
-  const skips = single
-    ? 1
-    : Math.min(skipsPerPart(expected.wordLength), Math.max(1, Math.floor(partFinds / perSkip)));
-  const length = to < from ? 0 : (Math.floor((to - from) / skips) + 1) * stretches;
+  const perPart = stretches * ways.length;
+  const most = skipsPerPart(expected.wordLength);
+  const skips = cut ? 1 : Math.min(most, Math.max(1, Math.floor(partFinds / perSkip)));
+  const length = to < from ? 0 : (Math.floor((to - from) / skips) + 1) * perPart;
   const at = (index: number): SearchPart | undefined => {
     if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
-    const stretch = index % stretches;
-    const first = from + Math.floor(index / stretches) * skips;
-    const dilugTo = Math.min(to, first + skips - 1);
-    const [s, e] = [bounds[stretch]!, bounds[stretch + 1]!];
-    return {
+    const dilugFrom = from + Math.floor(index / perPart) * skips;
+    const dilugTo = Math.min(to, dilugFrom + skips - 1);
+    const way = ways[Math.floor(index / stretches) % ways.length]!;
+    const part: SearchPart = {
       kind: 'els',
-      start: s,
-      end: e,
-      query,
-      dilugFrom: first,
-      dilugTo,
-      directions,
-      lines: format,
+      ...{ start, end, query, dilugFrom, dilugTo, directions: way, lines: format },
     };
+    if (cut) part.starts = [bounds[index % stretches]!, bounds[(index % stretches) + 1]!];
+    return part;
   };
   const perBatch = Math.floor(partFinds / (perSkip * skips));
   return {
@@ -199,9 +197,18 @@ function linesParts(
 }
 
 /**
+ * The ways of a skip, one at a time, in the order a search of `directions` gives their finds:
+ * both ways forward first, and only forward for a word that reads the same both ways, whose
+ * finds a search both ways marks forward.
+ */
+function oneWayEach(query: string, directions: ElsDirections): ElsDirection[] {
+  if (directions !== 'both') return [directions];
+  return isPalindrome(wordCodes(query)) ? ['forward'] : ['forward', 'backward'];
+}
+
+/**
  * Verses [start, end) cut into stretches of about equal letters, each holding some `partFinds`
- * of the `perSkip` finds of a one-letter word: the bounds of the stretches, `start` first and
- * `end` last.
+ * of the `perSkip` finds of a way: the bounds of the stretches, `start` first and `end` last.
  */
 function verseStretches(
   letters: readonly string[],

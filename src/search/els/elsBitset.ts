@@ -31,6 +31,11 @@ export interface ElsSearch {
   directions: ElsDirections;
   /** The verses whose letters are the running text; every verse of the list when absent. */
   verses?: VerseRange;
+  /**
+   * The verses, among `verses`, whose finds are wanted: those whose earliest letter lies there,
+   * each found as the whole search finds it. Every verse of `verses` when absent.
+   */
+  starts?: VerseRange;
 }
 
 /**
@@ -281,7 +286,7 @@ function clip(words: Int32Array, at: number, low: number, high: number): void {
 }
 
 /**
- * The starts P in [from, to) at which `want` (letter codes, in text order) stands at step
+ * The starts P in [from, before) at which `want` (letter codes, in text order) stands at step
  * `step` with its last letter before `to`, ascending, into `starts`. `order` lists the word's
  * letter indexes rarest first.
  */
@@ -291,12 +296,12 @@ function findStarts(
   order: Uint8Array,
   step: number,
   from: number,
-  to: number,
+  [before, to]: readonly [before: number, to: number],
   starts: Starts,
 ): void {
   starts.count = 0;
   const n = want.length;
-  const pTo = to - (n - 1) * step;
+  const pTo = Math.min(before, to - (n - 1) * step);
   if (pTo <= from) return;
   const { kernels, stride, index, value } = bits;
   const { words } = kernels;
@@ -388,9 +393,11 @@ export function* findsIn(
   const n = codes.length;
   const { lineStart } = bits;
   const [first, end] = clampVerses(search.verses, lineStart.length - 1);
-  if (n === 0 || first >= end) return;
+  const [startsFrom, startsTo] = startVerses(search.starts, first, end);
+  if (n === 0 || startsFrom >= startsTo) return;
   const from = lineStart[first]!;
   const to = lineStart[end]!;
+  const bounds = [lineStart[startsTo]!, to] as const;
   const passes = passesOf(codes, bits.counts, search.directions);
   const starts = new Starts();
   const size = Math.max(1, batchSize) * FIELDS;
@@ -406,7 +413,7 @@ export function* findsIn(
     const u = Math.round((n * skip) / 5);
     const v = Math.round((n * (skip + 1)) / 5);
     for (const { want, order, backward } of passes) {
-      findStarts(bits, want, order, step, from, to, starts);
+      findStarts(bits, want, order, step, lineStart[startsFrom]!, bounds, starts);
       const { list, count } = starts;
       for (let k = 0; k < count; k++) {
         const g = list[k]!;
@@ -432,6 +439,13 @@ export function* findsIn(
     }
   }
   if (o > 0) yield new ElsFinds(batch.subarray(0, o), n);
+}
+
+/** The verses of `starts` within the verses [first, end) searched; all of them when absent. */
+function startVerses(starts: VerseRange | undefined, first: number, end: number): VerseRange {
+  if (starts === undefined) return [first, end];
+  const to = Math.min(end, starts[1]);
+  return [Math.min(to, Math.max(first, starts[0])), to];
 }
 
 /** A batch twice as large (at least 64 finds, at most `size` ints), its finds copied over. */

@@ -6,7 +6,7 @@
 import type { Pasuk } from '../../models/pasuk';
 import type { ElsRecord, RPasuk } from '../../models/records';
 import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../els/elsBitset';
-import type { ElsDirections } from '../../models/verses';
+import type { ElsDirections, VerseRange } from '../../models/verses';
 import { ByteBuffer } from '../print/bytes';
 import { codeLineWriter, type CodeLineFormat } from '../print/codeLines';
 import { shuffleCounts } from '../els/elsShuffles';
@@ -46,6 +46,8 @@ export type SearchPart =
       dilugFrom: number;
       dilugTo: number;
       directions: ElsDirections;
+      /** Only the finds whose earliest letter lies in these verses (`ElsSearch.starts`). */
+      starts?: VerseRange;
       /** Answered with the finds' lines in this format beside the finds (`PrintedFinds`). */
       lines?: CodeLineFormat;
     }
@@ -255,8 +257,9 @@ export class SearchCorpus {
       case 'els': {
         const bits = this.letterBits();
         const verses = clampVerses([part.start, part.end], verseCount(bits));
-        const { query, dilugFrom, dilugTo, directions } = part;
-        const finds = joinFinds(findsIn(bits, { query, dilugFrom, dilugTo, directions, verses }));
+        const { query, dilugFrom, dilugTo, directions, starts } = part;
+        const search = { query, dilugFrom, dilugTo, directions, verses, starts };
+        const finds = joinFinds(findsIn(bits, search));
         return part.lines === undefined
           ? finds
           : this.printed(finds, part.lines, verses, directions);

@@ -1,7 +1,7 @@
 // An equal-skip run's lines are the printer's lines of the engine's finds, wherever the run
 // went: all on the main thread (a small run), searched on the pool and printed on the main
-// thread, or searched and printed by the pool's workers (a one-letter word's skips cut into
-// stretches of verses, a two-letter word's a skip a part). On the corpus `npm run corpus` built.
+// thread, or searched and printed by the pool's workers (a skip of thousands of finds cut into
+// its ways and into stretches of the verses they start in). On the corpus `npm run corpus` built.
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import type { ElsDirections } from '../../../src/models/verses';
