@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import type { ElsRecord } from '../src/models/records';
 import {
   listsOfKind,
+  type CorpusLists,
   type PartList,
   type PartRecords,
   type RecordList,
@@ -43,7 +44,7 @@ export type PoolRun = (
 /**
  * Hands `work` a way to run part lists of these kinds on the pool one after another (a run and
  * its shuffle control share the workers and their corpus), and ends the pool when `work`
- * settles. The workers are handed only the lists these kinds read.
+ * settles. The workers are handed only the lists these kinds read, and those of `reads`.
  *
  * Each answer moves the run's place and its progress line on; a stop cancels the part list
  * being run at once, even while a long part keeps the workers, and ends the run.
@@ -52,6 +53,7 @@ export async function withPool<T>(
   corpus: Corpus,
   kinds: readonly SearchPart['kind'][],
   work: (run: PoolRun) => Promise<T>,
+  reads: readonly (keyof CorpusLists)[] = [],
 ): Promise<T> {
   startPool();
   const pool = ahead!;
@@ -59,12 +61,7 @@ export async function withPool<T>(
   const control = currentRun();
   try {
     control.check();
-    pool.setCorpus(
-      workerLists(
-        corpus,
-        kinds.flatMap((kind) => listsOfKind[kind]),
-      ),
-    );
+    pool.setCorpus(workerLists(corpus, [...kinds.flatMap((kind) => listsOfKind[kind]), ...reads]));
     return await work(async (parts, each) => {
       const stream = pool.open(parts);
       const cancel = () => stream.cancel();
@@ -107,10 +104,14 @@ function place(control: RunControl, parts: PartList, index: number): void {
 function progressText(parts: PartList, done: number): string {
   const [first, at, last] = [parts.at(0), parts.at(done - 1), parts.at(parts.length - 1)];
   if (first?.kind === 'els' && at?.kind === 'els' && last?.kind === 'els') {
-    const from = first.dilugFrom;
-    return fraction('skips', at.dilugTo - from + 1, last.dilugTo - from + 1);
+    return skipsProgress(first.dilugFrom, at.dilugTo, last.dilugTo);
   }
   return fraction(first?.kind === 'elsShuffle' ? 'shuffles' : 'parts', done, parts.length);
+}
+
+/** How far a run over skips `from` … `to` is once it is done with skip `at`. */
+export function skipsProgress(from: number, at: number, to: number): string {
+  return fraction('skips', at - from + 1, to - from + 1);
 }
 
 function fraction(unit: string, count: number, of: number): string {

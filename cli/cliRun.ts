@@ -80,6 +80,12 @@ export class RunControl {
     if (++this.results >= this.limit) throw new RunStopped('limit');
   }
 
+  /** Counts `count` results just written, no more than the limit leaves; ends it as `wrote`. */
+  wroteAll(count: number): void {
+    this.results += count;
+    if (this.results >= this.limit) throw new RunStopped('limit');
+  }
+
   /** The run is at this skip (at most: its finds may not all be written yet). */
   atSkip(skip: number): void {
     this.place = { skip };

@@ -1,5 +1,4 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import type { ElsRecord } from '../../src/models/records';
 import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
@@ -12,7 +11,6 @@ import {
   statsSwitch,
   toInput,
 } from '../../src/search/inputs';
-import { elsParts } from '../../src/search/run/runParts';
 import {
   checkHebrew,
   csvOption,
@@ -24,10 +22,8 @@ import {
   type Command,
   type CommandRequest,
 } from '../cliOptions';
-import { elsJsonWriter, elsTextLine, elsTextWriter } from '../../src/search/print/codeLines';
-import { codeColumns } from '../../src/search/print/columns';
-import { resultWriter } from '../cliOutput';
-import { onPool, startPool } from '../cliPool';
+import { startPool } from '../cliPool';
+import { printEls } from '../elsLines';
 import { lastSkipOf } from '../elsSkips';
 import { printRunStatistics } from '../elsStatistics';
 
@@ -89,27 +85,13 @@ export const els: Command = {
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.psukim);
     const scope = () => scopeLetters(corpus.compressedTenach, verses);
-    const to = lastSkipOf(last, from, () => new ElsExpectation(scope(), query, direction));
+    const expected = new ElsExpectation(scope(), query, direction);
+    const to = lastSkipOf(last, from, () => expected);
     if (stats) {
       const run = { query, dilugFrom: from, dilugTo: to, directions: direction };
       return printRunStatistics(corpus, run, verses, shuffles, json, out);
     }
-    const parts = elsParts(query, from, to, corpus.psukim.length, {
-      directions: direction,
-      verses,
-    });
-    if (format === 'csv') {
-      const write = resultWriter<ElsRecord>(out, format, {
-        columns: codeColumns(corpus.psukim, corpus.compressedTenach),
-        textLine: (r) => elsTextLine(corpus, r),
-      });
-      return onPool(corpus, parts, out, write);
-    }
-    if (json) {
-      const scope = verses ?? [0, corpus.psukim.length];
-      const writer = elsJsonWriter(corpus, out, scope, direction);
-      return onPool(corpus, parts, out, writer.write, writer.prepare);
-    }
-    return onPool(corpus, parts, out, elsTextWriter(corpus, out));
+    const run = { query, from, to, directions: direction, verses, expected };
+    return printEls(corpus, run, format, out);
   },
 };

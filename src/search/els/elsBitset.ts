@@ -31,6 +31,11 @@ export interface ElsSearch {
   directions: ElsDirections;
   /** The verses whose letters are the running text; every verse of the list when absent. */
   verses?: VerseRange;
+  /**
+   * The verses, among `verses`, whose finds are wanted: those whose earliest letter lies there,
+   * each found as the whole search finds it. Every verse of `verses` when absent.
+   */
+  starts?: VerseRange;
 }
 
 /**
@@ -81,6 +86,27 @@ export class ElsFinds {
     };
   }
 
+  /**
+   * Sets `record` to find `index` as `at` makes it, its positions array used again: for a
+   * reader that is done with each record before it reads the next.
+   */
+  readInto(index: number, record: ElsRecord): void {
+    const o = index * FIELDS;
+    const packed = this.packed;
+    const dilug = packed[o + 2]!;
+    const backward = packed[o + 3] === 1;
+    const first = packed[o + 4]!;
+    const n = this.wordLength;
+    const step = dilug + 1;
+    const positions = record.positions as number[];
+    positions.length = n;
+    for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
+    record.pasukIndex = packed[o]!;
+    record.endPasuk = packed[o + 1]!;
+    record.dilug = dilug;
+    record.direction = backward ? 'backward' : 'forward';
+  }
+
   /** Sets `span` to where find `index` lies, without making its record. */
   spanAt(index: number, span: FindSpan): void {
     const o = index * FIELDS;
@@ -111,11 +137,20 @@ export interface LetterBits {
   counts: Int32Array;
 }
 
+/** Chunks of 128 bits of a text of these verse starts. */
+function chunksOf(lineStart: Int32Array): number {
+  return (lineStart[lineStart.length - 1]! >>> 7) + 1;
+}
+
+/** Words from one letter's bit array to the next: its chunks and the zero words around them. */
+function strideOf(chunks: number): number {
+  return PAD_BEFORE + 4 * chunks + PAD_AFTER;
+}
+
 /** Bitsets for a text of these verse starts, every bit clear. */
 function emptyBits(lineStart: Int32Array): LetterBits {
-  const total = lineStart[lineStart.length - 1]!;
-  const chunks = (total >>> 7) + 1;
-  const stride = PAD_BEFORE + 4 * chunks + PAD_AFTER;
+  const chunks = chunksOf(lineStart);
+  const stride = strideOf(chunks);
   const index = CODE_COUNT * stride;
   const value = index + 4 * chunks;
   const kernels = createKernels(value + 4 * chunks);
@@ -123,35 +158,51 @@ function emptyBits(lineStart: Int32Array): LetterBits {
 }
 
 /**
- * The bitsets of verse lines given as UTF-16 code units, each line ended by a line feed (the
- * shared corpus block of workerHost.ts), read in place: no string is made of them.
+ * Letter bitsets in memory that every thread of a process reads (a SharedArrayBuffer): one
+ * thread builds them, and each other one copies the letters' bit arrays into the memory of
+ * its own kernels, a copy of some 4 MB where building them reads every letter of the text.
  */
-export function unitLetterBits(units: Uint16Array, lines: number): LetterBits {
-  const lineStart = new Int32Array(lines + 1);
-  lineStart[lines] = units.length - lines;
-  const bits = emptyBits(lineStart);
-  const { kernels, stride, counts } = bits;
-  const { words } = kernels;
-  let line = 0;
-  let p = 0;
-  for (let k = 0; k < units.length; k++) {
-    const unit = units[k]!;
-    if (unit === 10) {
-      lineStart[++line] = p;
-      continue;
-    }
-    const c = codeOf(unit);
-    counts[c]!++;
-    words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
-    p++;
-  }
+export interface SharedLetterBits {
+  lineStart: Int32Array;
+  /** The bit arrays of every letter code, as `LetterBits.kernels.words` holds them. */
+  words: Int32Array;
+  counts: Int32Array;
+}
+
+/** The bitsets of a verse-line list, built into shared memory. */
+export function shareLetterBits(lines: readonly string[]): SharedLetterBits {
+  const shared = (size: number) => new Int32Array(new SharedArrayBuffer(4 * size));
+  const starts = lineStarts(lines);
+  const lineStart = shared(starts.length);
+  lineStart.set(starts);
+  const stride = strideOf(chunksOf(starts));
+  const words = shared(CODE_COUNT * stride);
+  const counts = shared(CODE_COUNT);
+  setLetters(lines, words, stride, counts);
+  return { lineStart, words, counts };
+}
+
+/** Bitsets of this thread's own, copied from shared ones. */
+export function copiedLetterBits({ lineStart, words, counts }: SharedLetterBits): LetterBits {
+  const bits = emptyBits(new Int32Array(lineStart));
+  bits.kernels.words.set(words);
+  bits.counts.set(counts);
   return bits;
 }
 
 function buildBits(lines: readonly string[]): LetterBits {
   const bits = emptyBits(lineStarts(lines));
-  const { kernels, stride, counts } = bits;
-  const { words } = kernels;
+  setLetters(lines, bits.kernels.words, bits.stride, bits.counts);
+  return bits;
+}
+
+/** Sets the bit of every letter of `lines` in `words`, letter code c's array at c·stride. */
+function setLetters(
+  lines: readonly string[],
+  words: Int32Array,
+  stride: number,
+  counts: Int32Array,
+): void {
   let p = 0;
   for (const line of lines) {
     for (let k = 0; k < line.length; k++, p++) {
@@ -160,7 +211,6 @@ function buildBits(lines: readonly string[]): LetterBits {
       words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
     }
   }
-  return bits;
 }
 
 /**
@@ -236,7 +286,7 @@ function clip(words: Int32Array, at: number, low: number, high: number): void {
 }
 
 /**
- * The starts P in [from, to) at which `want` (letter codes, in text order) stands at step
+ * The starts P in [from, before) at which `want` (letter codes, in text order) stands at step
  * `step` with its last letter before `to`, ascending, into `starts`. `order` lists the word's
  * letter indexes rarest first.
  */
@@ -246,12 +296,12 @@ function findStarts(
   order: Uint8Array,
   step: number,
   from: number,
-  to: number,
+  [before, to]: readonly [before: number, to: number],
   starts: Starts,
 ): void {
   starts.count = 0;
   const n = want.length;
-  const pTo = to - (n - 1) * step;
+  const pTo = Math.min(before, to - (n - 1) * step);
   if (pTo <= from) return;
   const { kernels, stride, index, value } = bits;
   const { words } = kernels;
@@ -343,9 +393,11 @@ export function* findsIn(
   const n = codes.length;
   const { lineStart } = bits;
   const [first, end] = clampVerses(search.verses, lineStart.length - 1);
-  if (n === 0 || first >= end) return;
+  const [startsFrom, startsTo] = startVerses(search.starts, first, end);
+  if (n === 0 || startsFrom >= startsTo) return;
   const from = lineStart[first]!;
   const to = lineStart[end]!;
+  const bounds = [lineStart[startsTo]!, to] as const;
   const passes = passesOf(codes, bits.counts, search.directions);
   const starts = new Starts();
   const size = Math.max(1, batchSize) * FIELDS;
@@ -361,7 +413,7 @@ export function* findsIn(
     const u = Math.round((n * skip) / 5);
     const v = Math.round((n * (skip + 1)) / 5);
     for (const { want, order, backward } of passes) {
-      findStarts(bits, want, order, step, from, to, starts);
+      findStarts(bits, want, order, step, lineStart[startsFrom]!, bounds, starts);
       const { list, count } = starts;
       for (let k = 0; k < count; k++) {
         const g = list[k]!;
@@ -387,6 +439,13 @@ export function* findsIn(
     }
   }
   if (o > 0) yield new ElsFinds(batch.subarray(0, o), n);
+}
+
+/** The verses of `starts` within the verses [first, end) searched; all of them when absent. */
+function startVerses(starts: VerseRange | undefined, first: number, end: number): VerseRange {
+  if (starts === undefined) return [first, end];
+  const to = Math.min(end, starts[1]);
+  return [Math.min(to, Math.max(first, starts[0])), to];
 }
 
 /** A batch twice as large (at least 64 finds, at most `size` ints), its finds copied over. */

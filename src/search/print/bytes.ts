@@ -99,6 +99,9 @@ function encoded(text: string, into: Uint8Array, at: number): Uint8Array {
   return into.subarray(at, end);
 }
 
+/** Bytes copied one by one: fewer than a typed array's `set` of a `subarray` takes longer for. */
+const shortBytes = 32;
+
 /** UTF-8 bytes appended to a buffer that grows as needed, taken out a piece at a time. */
 export class ByteBuffer implements ByteSink {
   private buffer = new Uint8Array(1 << 17);
@@ -118,13 +121,14 @@ export class ByteBuffer implements ByteSink {
 
   int(n: number): void {
     let digits = 1;
-    for (let power = 10; n >= power; power *= 10) digits++;
+    for (let rest = n; rest >= 10; rest = (rest / 10) | 0) digits++;
     this.room(digits);
     const buffer = this.buffer;
     let at = (this.length += digits);
     do {
-      buffer[--at] = 0x30 + (n % 10);
-      n = Math.floor(n / 10);
+      const q = (n / 10) | 0;
+      buffer[--at] = 0x30 + n - q * 10;
+      n = q;
     } while (n > 0);
   }
 
@@ -133,14 +137,28 @@ export class ByteBuffer implements ByteSink {
   }
 
   range(source: Uint8Array, from: number, to: number): void {
-    this.room(to - from);
-    this.buffer.set(source.subarray(from, to), this.length);
-    this.length += to - from;
+    const n = to - from;
+    this.room(n);
+    const buffer = this.buffer;
+    const at = this.length;
+    if (n > shortBytes) buffer.set(n === source.length ? source : source.subarray(from, to), at);
+    else for (let i = 0; i < n; i++) buffer[at + i] = source[from + i]!;
+    this.length = at + n;
   }
 
   text(text: string): void {
     this.room(3 * text.length);
     this.length = encodeInto(text, this.buffer, this.length);
+  }
+
+  /** The bytes written since the last take or clear, in place: valid until the next write. */
+  view(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
+
+  /** Drops the bytes written since the last take or clear. */
+  clear(): void {
+    this.length = 0;
   }
 
   /** The bytes written since the last take, as a piece of their own. */

@@ -6,13 +6,47 @@
 import type { ElsRecord } from '../../models/records';
 import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
 import { runningLetters, type RunningLetters } from '../els/elsText';
-import type { CorpusLists } from '../run/parts';
 import { utf8, type ByteSink } from './bytes';
 import { codeColumns } from './columns';
+import { csvRecordWriter } from './csv';
 import { jsonRecordWriter } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
-export type CodeText = Pick<CorpusLists, 'psukim' | 'tanach' | 'compressedTenach'>;
+export interface CodeText {
+  psukim: readonly string[];
+  tanach: readonly string[];
+  compressedTenach: readonly string[];
+}
+
+/** The formats the tool writes finds in, a line each. */
+export type CodeLineFormat = 'text' | 'json' | 'csv';
+
+/**
+ * Writes a find as its line of `format`: its `elsTextWriter` line, its `elsJsonWriter` line, or
+ * the CSV line of its `codeColumns` (the header line, written once before them, aside). `scope`
+ * and `directions` are the run's, as `elsJsonWriter` takes them; only JSON has work to do ahead.
+ */
+export function codeLineWriter(
+  text: CodeText,
+  out: ByteSink,
+  format: CodeLineFormat,
+  scope: VerseRange,
+  directions: ElsDirections,
+): FindWriter {
+  const nothingAhead = () => false;
+  switch (format) {
+    case 'text':
+      return { write: elsTextWriter(text, out), prepare: nothingAhead };
+    case 'json':
+      return elsJsonWriter(text, out, scope, directions);
+    case 'csv': {
+      const csv = csvRecordWriter(codeColumns(text.psukim, text.compressedTenach), lineBreak);
+      return { write: (r) => csv(out, r), prepare: nothingAhead };
+    }
+  }
+}
+
+const lineBreak = '\n';
 
 const lineEnd = 0x0a;
 

@@ -4,9 +4,11 @@
  */
 
 import type { Pasuk } from '../../models/pasuk';
-import type { RPasuk } from '../../models/records';
+import type { ElsRecord, RPasuk } from '../../models/records';
 import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../els/elsBitset';
-import type { ElsDirections } from '../../models/verses';
+import type { ElsDirections, VerseRange } from '../../models/verses';
+import { ByteBuffer } from '../print/bytes';
+import { codeLineWriter, type CodeLineFormat } from '../print/codeLines';
 import { shuffleCounts } from '../els/elsShuffles';
 import { equalWords, prepareEqualWords, type EqualWord } from '../gematria/equalWords';
 import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
@@ -44,6 +46,10 @@ export type SearchPart =
       dilugFrom: number;
       dilugTo: number;
       directions: ElsDirections;
+      /** Only the finds whose earliest letter lies in these verses (`ElsSearch.starts`). */
+      starts?: VerseRange;
+      /** Answered with the finds' lines in this format beside the finds (`PrintedFinds`). */
+      lines?: CodeLineFormat;
     }
   | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: RunsMethodKey }
   | {
@@ -129,7 +135,71 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
  * Equal-skip finds stay packed: their records are made as they are read. A shuffle part's answer
  * is its counts, one per shuffle.
  */
-export type PartAnswer = RPasuk[] | Pasuk[] | EqualWord[] | ElsFinds | Int32Array;
+export type PartAnswer = RPasuk[] | Pasuk[] | EqualWord[] | ElsFinds | PrintedFinds | Int32Array;
+
+/**
+ * Equal-skip finds with their lines as the printer writes them, made where the part ran: the
+ * bytes of the lines, one after another, and where each find's line ends in them. All of it
+ * lies in one Int32Array, `packed`, which crosses a worker boundary as it is:
+ *
+ *   −2 (the mark of printed finds), the number of ints after this one, the word length, the
+ *   number of ints of the finds, the finds (`ElsFinds.packed`), the end of each find's line,
+ *   the number of bytes of the lines, and the bytes, four an int
+ */
+export class PrintedFinds implements RecordList<ElsRecord> {
+  readonly finds: ElsFinds;
+  readonly ends: Int32Array;
+  readonly bytes: Uint8Array;
+
+  /** The printed finds packed in `packed` from `at` on (their mark). */
+  constructor(
+    readonly packed: Int32Array,
+    at = 0,
+  ) {
+    let o = at + 2;
+    const wordLength = packed[o++]!;
+    const ints = packed[o++]!;
+    this.finds = new ElsFinds(packed.subarray(o, o + ints), wordLength);
+    o += ints;
+    this.ends = packed.subarray(o, o + this.finds.length);
+    o += this.finds.length;
+    const length = packed[o++]!;
+    this.bytes = new Uint8Array(packed.buffer, packed.byteOffset + 4 * o, length);
+  }
+
+  /** Packs `finds` with the bytes of their lines and where each line ends. */
+  static pack(finds: ElsFinds, bytes: Uint8Array, ends: Int32Array): PrintedFinds {
+    const after = 3 + finds.packed.length + ends.length + Math.ceil(bytes.length / 4);
+    const packed = new Int32Array(2 + after);
+    let o = 0;
+    packed[o++] = printedMark;
+    packed[o++] = after;
+    packed[o++] = finds.wordLength;
+    packed[o++] = finds.packed.length;
+    packed.set(finds.packed, o);
+    o += finds.packed.length;
+    packed.set(ends, o);
+    o += ends.length;
+    packed[o++] = bytes.length;
+    new Uint8Array(packed.buffer, 4 * o, bytes.length).set(bytes);
+    return new PrintedFinds(packed);
+  }
+
+  get length(): number {
+    return this.finds.length;
+  }
+
+  at(index: number): ElsRecord | undefined {
+    return this.finds.at(index);
+  }
+
+  [Symbol.iterator](): Iterator<ElsRecord> {
+    return this.finds[Symbol.iterator]();
+  }
+}
+
+/** Marks printed finds where a packed answer gives a part's word length (`packAnswers`). */
+export const printedMark = -2;
 
 /** A record of a run: a marked verse, a verse or a run of words, or a word of a value. */
 export type PartRecord = RPasuk | Pasuk | EqualWord;
@@ -165,6 +235,8 @@ export class SearchCorpus {
   private readonly lists: CorpusLists;
   private readonly makeLetterBits: () => LetterBits;
   private bits: LetterBits | undefined;
+  /** Per format, the printer of finds and the buffer it writes into, made at its first part. */
+  private readonly printers = new Map<CodeLineFormat, [ByteBuffer, (r: ElsRecord) => void]>();
   private words: WordIndex | undefined;
   private rasheyIndex: ParsedIndex | undefined;
   private sofeyIndex: ParsedIndex | undefined;
@@ -185,8 +257,12 @@ export class SearchCorpus {
       case 'els': {
         const bits = this.letterBits();
         const verses = clampVerses([part.start, part.end], verseCount(bits));
-        const { query, dilugFrom, dilugTo, directions } = part;
-        return joinFinds(findsIn(bits, { query, dilugFrom, dilugTo, directions, verses }));
+        const { query, dilugFrom, dilugTo, directions, starts } = part;
+        const search = { query, dilugFrom, dilugTo, directions, verses, starts };
+        const finds = joinFinds(findsIn(bits, search));
+        return part.lines === undefined
+          ? finds
+          : this.printed(finds, part.lines, verses, directions);
       }
       case 'elsShuffle': {
         const { compressedTenach } = this.lists;
@@ -239,6 +315,37 @@ export class SearchCorpus {
       () => void this.sofeyIndexLines(),
       () => prepareEqualWords(this.lists.tanach),
     ];
+  }
+
+  private printed(
+    finds: ElsFinds,
+    format: CodeLineFormat,
+    scope: readonly [number, number],
+    directions: ElsDirections,
+  ): PrintedFinds {
+    let printer = this.printers.get(format);
+    if (printer === undefined) {
+      const out = new ByteBuffer();
+      printer = [out, codeLineWriter(this.lists, out, format, scope, directions).write];
+      this.printers.set(format, printer);
+    }
+    const [out, write] = printer;
+    const ends = new Int32Array(finds.length);
+    const record: ElsRecord = {
+      pasukIndex: 0,
+      positions: [],
+      endPasuk: 0,
+      dilug: 0,
+      direction: 'forward',
+    };
+    for (let i = 0; i < finds.length; i++) {
+      finds.readInto(i, record);
+      write(record);
+      ends[i] = out.length;
+    }
+    const printed = PrintedFinds.pack(finds, out.view(), ends);
+    out.clear();
+    return printed;
   }
 
   private letterBits(): LetterBits {

@@ -9,8 +9,16 @@
  * before it and the failure.
  */
 import type { RPasuk } from '../../models/records';
-import { ElsFinds, unitLetterBits, type LetterBits } from '../els/elsBitset';
 import {
+  copiedLetterBits,
+  ElsFinds,
+  shareLetterBits,
+  type LetterBits,
+  type SharedLetterBits,
+} from '../els/elsBitset';
+import {
+  PrintedFinds,
+  printedMark,
   SearchCorpus,
   type CorpusLists,
   type PartAnswer,
@@ -69,9 +77,7 @@ export function createWorkerHost(
       const target =
         message.type === 'corpus'
           ? new SearchCorpus(message.lists)
-          : new SearchCorpus(readSharedLists(message.shared), () =>
-              sharedLetterBits(message.shared),
-            );
+          : new SearchCorpus(readSharedLists(message.shared), sharedBits(message.shared));
       corpus = target;
       if (options.prepare) setTimeout(() => prepare(target, target.preparationSteps()), 0);
       return;
@@ -93,7 +99,7 @@ export function createWorkerHost(
     const reply: FromWorker = { type: 'answers', id: message.id, answers };
     if (error !== undefined) reply.error = error;
     if (message.parts.every((part) => !answeredAsObjects.has(part.kind))) {
-      const packed = packAnswers(answers as (RPasuk[] | ElsFinds | Int32Array)[]);
+      const packed = packAnswers(answers as (RPasuk[] | ElsFinds | PrintedFinds | Int32Array)[]);
       reply.answers = packed;
       post(reply, [packed.buffer as ArrayBuffer]);
     } else {
@@ -105,14 +111,16 @@ export function createWorkerHost(
 /**
  * The corpus lists as one block of UTF-16 code units that every thread of a process reads in
  * place, each list its lines joined by line breaks. A copy of all the lists costs a worker some
- * 25 MB; from this block a worker makes strings only of the lists its searches read, and an
- * equal-skip run none: its letter bitsets are made from the block in place. Threads share a SharedArrayBuffer only
- * where the platform allows it: Node's worker_threads, not a page without cross-origin isolation.
+ * 25 MB; from this block a worker makes strings only of the lists its searches read. The
+ * letter bitsets of `compressedTenach`, where it is shared, are built once beside it, so that no
+ * worker builds them again. Threads share a SharedArrayBuffer only where the platform allows
+ * it: Node's worker_threads, not a page without cross-origin isolation.
  */
 export interface SharedLists {
   units: Uint16Array;
   /** Per list: its stretch [from, to) of `units`, and its number of lines. */
   spans: Record<keyof CorpusLists, readonly [from: number, to: number, lines: number]>;
+  bits?: SharedLetterBits;
 }
 
 export function shareLists(lists: CorpusLists): SharedLists {
@@ -132,7 +140,11 @@ export function shareLists(lists: CorpusLists): SharedLists {
     }
     spans[key] = [from, o, lists[key].length];
   }
-  return { units, spans };
+  const shared: SharedLists = { units, spans };
+  if (lists.compressedTenach.length > 0) {
+    shared.bits = shareLetterBits(lists.compressedTenach);
+  }
+  return shared;
 }
 
 /** The lists of a shared block, each made into strings the first time it is read. */
@@ -148,10 +160,9 @@ function readSharedLists({ units, spans }: SharedLists): CorpusLists {
   return lists;
 }
 
-/** The letter bitsets of the shared `compressedTenach`, read from the block in place. */
-function sharedLetterBits({ units, spans }: SharedLists): LetterBits {
-  const [from, to, lines] = spans.compressedTenach;
-  return unitLetterBits(units.subarray(from, to), lines);
+/** A worker's copy of the shared letter bitsets, made when a search first needs them. */
+function sharedBits({ bits }: SharedLists): (() => LetterBits) | undefined {
+  return bits === undefined ? undefined : () => copiedLetterBits(bits);
 }
 
 /** Line by line, so that a worker never holds the whole text of a list as one more string. */
@@ -176,20 +187,29 @@ function readList(units: Uint16Array, [from, to, lines]: SharedLists['spans'][ke
  *                dilug or -1, n, positions[0] … positions[n-1]
  *     w > 0      equal-skip finds of a w-letter word: the number of ints, then the ints of `ElsFinds`
  *     w = −1     a shuffle part's counts: their number, then the counts
+ *     w = −2     printed finds: as `PrintedFinds.packed` lays them out
  */
 export function packAnswers(
-  answers: readonly (readonly RPasuk[] | ElsFinds | Int32Array)[],
+  answers: readonly (readonly RPasuk[] | ElsFinds | PrintedFinds | Int32Array)[],
 ): Int32Array {
+  const only = answers.length === 1 ? answers[0] : undefined;
+  if (only instanceof PrintedFinds) return only.packed;
   let size = 0;
   for (const answer of answers) {
     size += 2;
-    if (answer instanceof ElsFinds) size += answer.packed.length;
+    if (answer instanceof PrintedFinds) size += answer.packed.length - 2;
+    else if (answer instanceof ElsFinds) size += answer.packed.length;
     else if (answer instanceof Int32Array) size += answer.length;
     else for (const r of answer) size += 4 + r.positions.length;
   }
   const packed = new Int32Array(size);
   let o = 0;
   for (const answer of answers) {
+    if (answer instanceof PrintedFinds) {
+      packed.set(answer.packed, o);
+      o += answer.packed.length;
+      continue;
+    }
     if (answer instanceof Int32Array) {
       packed[o++] = shuffleCountsMark;
       packed[o++] = answer.length;
@@ -278,6 +298,11 @@ export function readPackedAnswers(packed: Int32Array): (RecordList<RPasuk> | Rec
     const count = packed[o++]!;
     if (wordLength === shuffleCountsMark) {
       answers.push(packed.subarray(o, o + count));
+      o += count;
+      continue;
+    }
+    if (wordLength === printedMark) {
+      answers.push(new PrintedFinds(packed, o - 2));
       o += count;
       continue;
     }

@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { RPasuk } from '../../../src/models/records';
+import type { ElsRecord, RPasuk } from '../../../src/models/records';
 import { ElsFinds } from '../../../src/search/els/elsBitset';
-import type { SearchPart } from '../../../src/search/run/parts';
+import { ByteBuffer } from '../../../src/search/print/bytes';
+import { codeLineWriter } from '../../../src/search/print/codeLines';
+import { PrintedFinds, type CorpusLists, type SearchPart } from '../../../src/search/run/parts';
 import {
   createWorkerHost,
   packAnswers,
@@ -166,6 +168,64 @@ describe('a corpus shared between threads', () => {
           answers({ type: 'corpus', lists }),
         );
       }),
+    );
+  });
+});
+
+describe('equal-skip parts answered as lines', () => {
+  const verse = fc
+    .array(fc.constantFrom('א', 'ב', 'ם', 'ש', 'ל', 'ו', ','), { maxLength: 14 })
+    .map((letters) => letters.join(''));
+  const part = fc.record({
+    query: fc.constantFrom('אב', 'של', 'שלום', 'ו', 'ולא'),
+    dilugFrom: fc.nat(3),
+    skips: fc.nat(4),
+    directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
+    lines: fc.constantFrom('text' as const, 'json' as const, 'csv' as const),
+  });
+
+  /** What a worker on a shared corpus answers for one batch, read back as the pool reads it. */
+  function answered(lists: CorpusLists, parts: SearchPart[]) {
+    const posted: FromWorker[] = [];
+    const receive = createWorkerHost((m) => posted.push(m));
+    receive({ type: 'sharedCorpus', shared: shareLists(lists) });
+    receive({ type: 'parts', id: 1, parts });
+    return readPackedAnswers(posted[0]!.answers as Int32Array);
+  }
+
+  it("hold the part's finds and the printer's line of each, one or more parts a batch", () => {
+    fc.assert(
+      fc.property(
+        fc.array(verse, { minLength: 1, maxLength: 10 }),
+        fc.array(part, { minLength: 1, maxLength: 3 }),
+        (tanach, specs) => {
+          const lists = corpusOf(tanach);
+          const parts = specs.map(({ skips, ...spec }): SearchPart => ({
+            kind: 'els',
+            start: 0,
+            end: tanach.length,
+            ...spec,
+            dilugTo: spec.dilugFrom + skips,
+          }));
+          const plain = answered(
+            lists,
+            parts.map((p) => ({ ...p, lines: undefined })),
+          );
+          answered(lists, parts).forEach((printed, k) => {
+            expect(printed).toBeInstanceOf(PrintedFinds);
+            const { finds, bytes, ends } = printed as PrintedFinds;
+            const records = [...plain[k]!] as ElsRecord[];
+            expect([...finds]).toStrictEqual(records);
+            const spec = parts[k] as Extract<SearchPart, { kind: 'els' }>;
+            const out = new ByteBuffer();
+            const scope = [0, tanach.length] as const;
+            const { write } = codeLineWriter(lists, out, spec.lines!, scope, spec.directions);
+            const lineEnds = records.map((r) => (write(r), out.length));
+            expect(Buffer.from(bytes).toString()).toBe(Buffer.from(out.take()).toString());
+            expect([...ends]).toStrictEqual(lineEnds);
+          });
+        },
+      ),
     );
   });
 });

@@ -143,6 +143,30 @@ describe('elsFinds', () => {
     );
   });
 
+  it('gives only the records whose earliest letter lies in the verses of `starts`', () => {
+    const line = fc.string({ unit: fc.constantFrom('א', 'ב', 'ג', 'ד'), maxLength: 30 });
+    const range = fc
+      .tuple(fc.nat(12), fc.nat(12))
+      .map(([a, b]): [number, number] => [Math.min(a, b), Math.max(a, b)]);
+    fc.assert(
+      fc.property(
+        fc.array(line, { minLength: 1, maxLength: 12 }),
+        fc.constantFrom('א', 'אב', 'בגב', 'דא'),
+        fc.nat(6),
+        fc.constantFrom<ElsDirections>('forward', 'backward', 'both'),
+        fc.option(range, { nil: undefined }),
+        range,
+        (lines, query, dilugFrom, directions, scope, [a, b]) => {
+          const verses = scope && ([scope[0], Math.min(scope[1], lines.length)] as VerseRange);
+          const whole: ElsSearch = { query, dilugFrom, dilugTo: dilugFrom + 3, directions, verses };
+          const wanted = oracle(lines, whole).filter((r) => r.pasukIndex >= a && r.pasukIndex < b);
+          expect(search(lines, { ...whole, starts: [a, b] })).toEqual(wanted);
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+
   it('streams batches of at most the batch size, the last one short', () => {
     const batches = [
       ...elsFinds(['אאאאא'], { query: 'א', dilugFrom: 0, dilugTo: 0, directions: 'forward' }, 2),

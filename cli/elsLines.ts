@@ -1,0 +1,232 @@
+/**
+ * `els` printed: its parts answered with their lines in the format asked for, made by the
+ * printer's own writers where the parts run, on the pool's workers, so that the main thread
+ * only writes them; a small run's parts run on the main thread, with no pool.
+ */
+import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
+import { isPalindrome, wordCodes } from '../src/search/text/letters';
+import { codeColumns } from '../src/search/print/columns';
+import { csvHeader } from '../src/search/print/csv';
+import { codeLineWriter, type CodeLineFormat } from '../src/search/print/codeLines';
+import type { ElsExpectation } from '../src/search/els/elsStats';
+import {
+  SearchCorpus,
+  type CorpusLists,
+  type PartList,
+  type PrintedFinds,
+  type SearchPart,
+} from '../src/search/run/parts';
+import { elsParts, skipsPerPart } from '../src/search/run/runParts';
+import type { LineWriter } from './cliOutput';
+import { currentRun } from './cliRun';
+import { onPool, skipsProgress, withPool, type PoolRun } from './cliPool';
+import type { Corpus } from './corpus';
+
+/** The lists each format's lines read. */
+const linesRead: Record<CodeLineFormat, readonly (keyof CorpusLists)[]> = {
+  text: ['psukim', 'tanach'],
+  json: ['psukim', 'compressedTenach'],
+  csv: ['psukim', 'compressedTenach'],
+};
+
+/** An equal-skip run: its word, skips, ways and verses, and its expected finds. */
+export interface ElsLinesRun {
+  query: string;
+  from: number;
+  to: number;
+  directions: ElsDirections;
+  verses: VerseRange | undefined;
+  expected: ElsExpectation;
+}
+
+/**
+ * Finds of one part at most, as expected: some 150 KB of JSON lines, where a part of a
+ * one-letter word over the whole text was 36 MB. The answers the pool holds ahead of the
+ * writing, and the memory a worker takes for them, shrink with the parts: יה over skips
+ * 0–1000 as JSON peaked at 387 MB with parts of 8192 finds, 240 MB with 1024, 200 MB with 512
+ * and 187 MB with 256, which took 10 % longer (2.4 s, 2.4 s, 2.4 s, 2.7 s).
+ */
+const partFinds = 512;
+
+/** Writes the finds of `run` in `format` (a CSV header line first); resolves with their count. */
+export function printEls(
+  corpus: Corpus,
+  run: ElsLinesRun,
+  format: CodeLineFormat,
+  out: LineWriter,
+): Promise<number> {
+  if (format === 'csv') {
+    out.text(csvHeader(codeColumns(corpus.psukim, corpus.compressedTenach), '\n'));
+  }
+  const where = whereRun(run);
+  if (where === 'main') {
+    const { query, from, to, directions, verses } = run;
+    const parts = elsParts(query, from, to, corpus.psukim.length, { directions, verses });
+    const scope = verses ?? [0, corpus.psukim.length];
+    const writer = codeLineWriter(corpus, out, format, scope, directions);
+    return onPool(corpus, parts, out, writer.write, writer.prepare);
+  }
+  const parts = linesParts(corpus.compressedTenach, run, format);
+  return printParts(corpus, parts, format, where === 'here', out);
+}
+
+/**
+ * The most work a run does all on the main thread, in letters searched (the scope's letters,
+ * once a skip and a way), and the most finds it prints there: the pool's workers take longer
+ * to start and to be handed the corpus than such a run takes on one thread. Measured as whole
+ * runs: משה over skips 1–200 in the Torah took 0.16 s here against 0.18 s on the pool, תורה
+ * over 0–1000 both ways (66,000 finds) 0.32 against 0.34; יהוה over 0–1000 (116,000 finds)
+ * 0.33 against 0.28, and ירושלים over 1–3000 (3.6 billion letters) ran slower here too.
+ */
+const hereLetters = 3e9;
+const hereFinds = 80_000;
+
+/**
+ * The most finds a run's main thread prints from the workers' finds: up to there it prints them
+ * as fast as the workers would, each of which would first build its own printer, and it does
+ * the printer's work ahead while the workers start. יה over skips 0–30 (368,000 finds) took
+ * 0.38 s either way; over 0–100 0.74 s printed here and 0.58 s by the workers.
+ */
+const mainFinds = 300_000;
+
+/**
+ * Where a run searches and prints: all on the main thread (`here`), searched on the pool and
+ * printed on the main thread (`main`), or both on the pool (`workers`).
+ */
+function whereRun({ from, to, directions, expected }: ElsLinesRun): 'here' | 'main' | 'workers' {
+  const searched = (to - from + 1) * (directions === 'both' ? 2 : 1) * expected.letters;
+  const finds = expected.sum(from, to);
+  if (searched <= hereLetters && finds <= hereFinds) return 'here';
+  return finds <= mainFinds ? 'main' : 'workers';
+}
+
+/**
+ * Writes each part's lines as it is answered, in part order: on the pool, or one part after
+ * another on this thread; resolves with the number of finds.
+ */
+function printParts(
+  corpus: Corpus,
+  parts: PartList,
+  format: CodeLineFormat,
+  here: boolean,
+  out: LineWriter,
+): Promise<number> {
+  const control = currentRun();
+  const write = async (printed: PrintedFinds) => {
+    const count = Math.min(printed.length, control.limit - control.results);
+    if (count === 0) return;
+    out.bytes(printed.bytes.subarray(0, printed.ends[count - 1]));
+    // A part's finds come by ascending skip: those below its last one written are all written.
+    control.atSkip(printed.at(count - 1)!.dilug);
+    control.wroteAll(count);
+    await out.flush();
+    await control.checkAfterTurn();
+  };
+  if (!here) {
+    const run = (answers: PoolRun) => answers(parts, (answer) => write(answer as PrintedFinds));
+    return withPool(corpus, ['els'], run, linesRead[format]);
+  }
+  return parts.length === 0 ? Promise.resolve(0) : printHere(corpus, parts, write);
+}
+
+/** Runs the parts on this thread as the pool runs them, handing each answer to `write`. */
+async function printHere(
+  corpus: Corpus,
+  parts: PartList,
+  write: (printed: PrintedFinds) => Promise<void>,
+): Promise<number> {
+  const control = currentRun();
+  const search = new SearchCorpus(corpus);
+  const skips = (k: number) => parts.at(k) as Extract<SearchPart, { kind: 'els' }>;
+  const [from, to] = [skips(0).dilugFrom, skips(parts.length - 1).dilugTo];
+  let results = 0;
+  for (let k = 0; k < parts.length; k++) {
+    const part = skips(k);
+    control.atSkip(part.dilugFrom);
+    const printed = search.run(part) as PrintedFinds;
+    await write(printed);
+    control.check();
+    results += printed.length;
+    control.progress?.update(() => skipsProgress(from, part.dilugTo, to));
+  }
+  return results;
+}
+
+/**
+ * The parts of `run`, each answered with its lines in `format` and each of some `partFinds`
+ * finds: fewer skips a part than a search's own parts where a skip finds hundreds, and where it
+ * finds thousands, a skip a part for each way, the finds of each stretch of verses in turn.
+ */
+function linesParts(
+  letters: readonly string[],
+  { query, from, to, directions, verses, expected }: ElsLinesRun,
+  format: CodeLineFormat,
+): PartList {
+  const [start, end] = verses ?? [0, letters.length];
+  const base = elsParts(query, from, to, letters.length, { directions, verses });
+  const perSkip = Math.max(1, expected.at(from));
+  const cut = perSkip > partFinds;
+  const ways = cut ? oneWayEach(query, directions) : [directions];
+  const bounds = cut ? verseStretches(letters, start, end, perSkip / ways.length) : [start, end];
+  const stretches = bounds.length - 1;
+  const perPart = stretches * ways.length;
+  const most = skipsPerPart(expected.wordLength);
+  const skips = cut ? 1 : Math.min(most, Math.max(1, Math.floor(partFinds / perSkip)));
+  const length = to < from ? 0 : (Math.floor((to - from) / skips) + 1) * perPart;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
+    const dilugFrom = from + Math.floor(index / perPart) * skips;
+    const dilugTo = Math.min(to, dilugFrom + skips - 1);
+    const way = ways[Math.floor(index / stretches) % ways.length]!;
+    const part: SearchPart = {
+      kind: 'els',
+      ...{ start, end, query, dilugFrom, dilugTo, directions: way, lines: format },
+    };
+    if (cut) part.starts = [bounds[index % stretches]!, bounds[(index % stretches) + 1]!];
+    return part;
+  };
+  const perBatch = Math.floor(partFinds / (perSkip * skips));
+  return {
+    length,
+    at,
+    maxBatch: Math.max(1, Math.min(base.maxBatch ?? 1, perBatch)),
+    *[Symbol.iterator]() {
+      for (let index = 0; index < length; index++) yield at(index)!;
+    },
+  };
+}
+
+/**
+ * The ways of a skip, one at a time, in the order a search of `directions` gives their finds:
+ * both ways forward first, and only forward for a word that reads the same both ways, whose
+ * finds a search both ways marks forward.
+ */
+function oneWayEach(query: string, directions: ElsDirections): ElsDirection[] {
+  if (directions !== 'both') return [directions];
+  return isPalindrome(wordCodes(query)) ? ['forward'] : ['forward', 'backward'];
+}
+
+/**
+ * Verses [start, end) cut into stretches of about equal letters, each holding some `partFinds`
+ * of the `perSkip` finds of a way: the bounds of the stretches, `start` first and `end` last.
+ */
+function verseStretches(
+  letters: readonly string[],
+  start: number,
+  end: number,
+  perSkip: number,
+): number[] {
+  const cuts = Math.ceil(perSkip / partFinds);
+  if (cuts <= 1) return [start, end];
+  let total = 0;
+  for (let v = start; v < end; v++) total += letters[v]!.length;
+  const each = total / cuts;
+  const bounds = [start];
+  let sum = 0;
+  for (let v = start; v < end; v++) {
+    sum += letters[v]!.length;
+    if (sum >= each * bounds.length && v + 1 < end) bounds.push(v + 1);
+  }
+  bounds.push(end);
+  return bounds;
+}
