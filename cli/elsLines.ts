@@ -48,17 +48,26 @@ export interface ElsLinesRun {
  */
 const partFinds = 512;
 
-/** Writes the finds of `run` in `format` (a CSV header line first); resolves with their count. */
+/**
+ * Where a run searches and prints: all on the main thread (`here`), searched on the pool and
+ * printed on the main thread (`main`), or both on the pool (`workers`).
+ */
+export type ElsWay = 'here' | 'main' | 'workers';
+
+/**
+ * Writes the finds of `run` in `format` (a CSV header line first), by default where its size
+ * runs best; resolves with their count.
+ */
 export function printEls(
   corpus: Corpus,
   run: ElsLinesRun,
   format: CodeLineFormat,
   out: LineWriter,
+  where: ElsWay = whereRun(run),
 ): Promise<number> {
   if (format === 'csv') {
     out.text(csvHeader(codeColumns(corpus.psukim, corpus.compressedTenach), '\n'));
   }
-  const where = whereRun(run);
   if (where === 'main') {
     const { query, from, to, directions, verses } = run;
     const parts = elsParts(query, from, to, corpus.psukim.length, { directions, verses });
@@ -82,18 +91,19 @@ const hereLetters = 3e9;
 const hereFinds = 80_000;
 
 /**
- * The most finds a run's main thread prints from the workers' finds: up to there it prints them
- * as fast as the workers would, each of which would first build its own printer, and it does
- * the printer's work ahead while the workers start. יה over skips 0–30 (368,000 finds) took
- * 0.38 s either way; over 0–100 0.74 s printed here and 0.58 s by the workers.
+ * The most finds a run's main thread prints from the workers' finds. Up to there it prints them
+ * in less memory than printing workers take (each holds its own printer and its lines), and the
+ * main thread does the printer's work ahead while the workers start; past it the workers' lines
+ * take less, as the main thread's queue of finds grows with them. Peak memory of the whole
+ * process, printed here against by the workers: יה over skips 0–30 (368,000 finds) 173 against
+ * 224 MB, 0–100 (1.2 million) 209 against 248, 0–200 (2.3 million) 258 against 271, 0–300 287
+ * against 259; the workers were the faster from some 1 million finds on (0.58 against 0.77 s
+ * over 0–100).
  */
-const mainFinds = 300_000;
+const mainFinds = 3_000_000;
 
-/**
- * Where a run searches and prints: all on the main thread (`here`), searched on the pool and
- * printed on the main thread (`main`), or both on the pool (`workers`).
- */
-function whereRun({ from, to, directions, expected }: ElsLinesRun): 'here' | 'main' | 'workers' {
+/** Where a run of this size runs best. */
+function whereRun({ from, to, directions, expected }: ElsLinesRun): ElsWay {
   const searched = (to - from + 1) * (directions === 'both' ? 2 : 1) * expected.letters;
   const finds = expected.sum(from, to);
   if (searched <= hereLetters && finds <= hereFinds) return 'here';

@@ -2,10 +2,15 @@
 // went: all on the main thread (a small run), searched on the pool and printed on the main
 // thread, or searched and printed by the pool's workers (a skip of thousands of finds cut into
 // its ways and into stretches of the verses they start in). On the corpus `npm run corpus` built.
+import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { LineWriter } from '../../../cli/cliOutput';
+import { RunControl, RunStopped, underRun } from '../../../cli/cliRun';
 import { loadCorpus } from '../../../cli/corpus';
+import { printEls, type ElsWay } from '../../../cli/elsLines';
 import type { ElsDirections } from '../../../src/models/verses';
 import { elsFinds } from '../../../src/search/els/elsBitset';
+import { ElsExpectation, scopeLetters } from '../../../src/search/els/elsStats';
 import { ByteBuffer } from '../../../src/search/print/bytes';
 import { codeLineWriter, type CodeLineFormat } from '../../../src/search/print/codeLines';
 import { codeColumns } from '../../../src/search/print/columns';
@@ -69,5 +74,47 @@ describe('the lines of an equal-skip run', () => {
     const { code, stdout } = await cli(...args(oneLetter, 'text'), '--limit', '40000');
     expect(code).toBe(0);
     expect(stdout === `${lines.slice(0, 40_000).join('\n')}\n`).toBe(true);
+  });
+});
+
+/** The run's lines as `printEls` writes them the way named, up to `limit` finds. */
+async function printed(way: ElsWay, run: Run, format: CodeLineFormat, limit?: number) {
+  const { scope } = parseBookScope(run.books) as { scope: BookScope };
+  const verses = scopeVerses(scope, corpus.psukim);
+  const letters = scopeLetters(corpus.compressedTenach, verses);
+  const expected = new ElsExpectation(letters, run.word, run.directions);
+  const lines = { query: run.word, from: run.from, to: run.to, directions: run.directions };
+  const chunks: Buffer[] = [];
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      chunks.push(Buffer.from(chunk));
+      done();
+    },
+  });
+  const out = new LineWriter(sink);
+  const print = () => printEls(corpus, { ...lines, verses, expected }, format, out, way);
+  await underRun(new RunControl({ limit }), print).catch((error: unknown) => {
+    // A run ends at its limit by throwing, as the command line's does.
+    if (!(error instanceof RunStopped && error.by === 'limit')) throw error;
+  });
+  await out.flush(true);
+  return Buffer.concat(chunks).toString();
+}
+
+describe('an equal-skip run printed by the workers', () => {
+  const oneLetter: Run = { word: 'י', from: 0, to: 11, directions: 'forward', books: 'torah' };
+  const twoLetters: Run = { word: 'יה', from: 0, to: 80, directions: 'both', books: 'torah' };
+  it.each([
+    ['text', twoLetters],
+    ['json', twoLetters],
+    ['csv', oneLetter],
+  ] as const)('writes the printer’s lines in %s', async (format, run) => {
+    expect((await printed('workers', run, format)) === printerLines(run, format)).toBe(true);
+  });
+
+  it('stops at the limit inside a part', async () => {
+    const lines = printerLines(oneLetter, 'text').split('\n');
+    const limited = await printed('workers', oneLetter, 'text', 40_000);
+    expect(limited === `${lines.slice(0, 40_000).join('\n')}\n`).toBe(true);
   });
 });

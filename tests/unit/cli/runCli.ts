@@ -18,18 +18,20 @@ export interface CliOptions {
 }
 
 function sink(stream: Write['stream'], writes: Write[], options: CliOptions) {
-  const chunks: string[] = [];
+  // Copied, as the tool uses a chunk again once its write is done, and decoded whole at the end,
+  // as a chunk may end inside a letter.
+  const chunks: Buffer[] = [];
   const writable = new Writable({
     write(chunk: Buffer, _encoding, done) {
       const write = { stream, text: chunk.toString() };
-      chunks.push(write.text);
+      chunks.push(Buffer.from(chunk));
       writes.push(write);
       options.onWrite?.(write);
       done();
     },
   });
   if (options.terminal?.includes(stream)) Object.assign(writable, { isTTY: true });
-  return { stream: writable, text: () => chunks.join('') };
+  return { stream: writable, text: () => Buffer.concat(chunks).toString() };
 }
 
 /** Runs the tool with `options`; resolves with its exit code, its output and every write. */
