@@ -139,14 +139,15 @@ export interface RunFinds extends SkipFinds {
 /**
  * The finds of one equal-skip run as they arrive, by ascending skip: their count per skip, and
  * whether each is minimal. A find's flag is final once it is taken in, since only finds at
- * smaller skips bear on it, so a run's cards can say so while the run goes on. The counts are
- * kept as finds are taken in; the flags are worked out when they are first asked for, as far as
- * the find asked about, so a run's finds cost the screen only the cards it labels until an order
- * by minimal finds reads them all.
+ * smaller skips bear on it, so a run's cards can say so while the run goes on. Taking finds in
+ * costs nothing: the counts are made when they are read, and the flags when they are first asked
+ * for, as far as the find asked about, so a run's finds cost the screen only the cards it labels
+ * until its statistics or an order by minimal finds read them all.
  */
 export class RunTally {
-  /** Finds per skip; entries past the last skip with a find are missing. */
-  readonly observedBySkip: number[] = [];
+  private readonly counts: number[] = [];
+  /** Finds counted in `counts`, from the first on. */
+  private counted = 0;
   private readonly minimalFinds: MinimalFinds;
   private minimal = new Uint8Array(1024);
   private taken = 0;
@@ -166,6 +167,29 @@ export class RunTally {
     return this.taken;
   }
 
+  /** Finds per skip; entries past the last skip with a find are missing. */
+  get observedBySkip(): readonly number[] {
+    const { counts, span } = this;
+    const finds = this.finds;
+    for (let i = this.counted; i < this.taken;) {
+      const { start, records } = stretchOf(finds!, i);
+      const end = Math.min(this.taken, start + records.length);
+      if (records instanceof ElsFinds) {
+        for (; i < end; i++) {
+          records.spanAt(i - start, span);
+          counts[span.dilug] = (counts[span.dilug] ?? 0) + 1;
+        }
+      } else {
+        for (; i < end; i++) {
+          const { dilug } = records.at(i - start)!;
+          counts[dilug] = (counts[dilug] ?? 0) + 1;
+        }
+      }
+    }
+    this.counted = this.taken;
+    return counts;
+  }
+
   /**
    * Takes in the finds of `finds` past those already taken; a run's list only ever grows. Packed
    * equal-skip finds are read where they lie, without making their records.
@@ -173,22 +197,6 @@ export class RunTally {
   catchUp(finds: RunFinds): void {
     if (finds.length <= this.taken) return;
     this.finds = finds;
-    const { observedBySkip, span } = this;
-    for (let i = this.taken; i < finds.length;) {
-      const { start, records } = stretchOf(finds, i);
-      const end = Math.min(finds.length, start + records.length);
-      if (records instanceof ElsFinds) {
-        for (; i < end; i++) {
-          records.spanAt(i - start, span);
-          observedBySkip[span.dilug] = (observedBySkip[span.dilug] ?? 0) + 1;
-        }
-      } else {
-        for (; i < end; i++) {
-          const { dilug } = records.at(i - start)!;
-          observedBySkip[dilug] = (observedBySkip[dilug] ?? 0) + 1;
-        }
-      }
-    }
     this.taken = finds.length;
   }
 
