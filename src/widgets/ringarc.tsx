@@ -166,7 +166,7 @@ function arcKeyframes(size: number, lineWidth: number): string {
   const key = `${size}-${lineWidth}`;
   const known = arcRules.get(key);
   if (known !== undefined) return known;
-  const name = `ring-arc-${key.replace('.', '_')}`;
+  const name = `ring-arc-${key.replace(/\./g, '_')}`;
   const cap = lineWidth / 2 / ringBand(size, lineWidth).radius;
   const frames = ringKeyPhases.map((t) => {
     const { start, sweep } = ringArc(t);
@@ -180,38 +180,6 @@ function arcKeyframes(size: number, lineWidth: number): string {
   document.head.appendChild(style);
   arcRules.set(key, name);
   return name;
-}
-
-/** The sweep painted once over a square of `pixels`, to be laid over each frame's arc. */
-function paintSweep(pixels: number): HTMLCanvasElement | undefined {
-  const image = document.createElement('canvas');
-  image.width = pixels;
-  image.height = pixels;
-  const ctx = image.getContext('2d');
-  if (ctx === null) return undefined;
-  const c = pixels / 2;
-  if (typeof ctx.createConicGradient === 'function') {
-    const gradient = ctx.createConicGradient(0, c, c);
-    for (const angle of sweepBreaks()) {
-      gradient.addColorStop(angle / fullTurn, cssColor(sweepColorAt(angle)));
-    }
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, pixels, pixels);
-    return image;
-  }
-  // Without conic gradients: thin wedges, each a little wider than its step so no seams show.
-  const wedges = 720;
-  for (let k = 0; k < wedges; k++) {
-    const from = (k / wedges) * fullTurn;
-    const to = ((k + 1.5) / wedges) * fullTurn;
-    ctx.fillStyle = cssColor(sweepColorAt((from + to) / 2));
-    ctx.beginPath();
-    ctx.moveTo(c, c);
-    ctx.arc(c, c, pixels, from, to);
-    ctx.closePath();
-    ctx.fill();
-  }
-  return image;
 }
 
 /** Beside a small ring the caption keeps to one line, cut short if it must be. */
