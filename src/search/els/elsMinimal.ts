@@ -169,16 +169,14 @@ export class RunTally {
 
   /** Finds per skip; entries past the last skip with a find are missing. */
   get observedBySkip(): readonly number[] {
-    const { counts, span } = this;
+    const { counts } = this;
     const finds = this.finds;
     for (let i = this.counted; i < this.taken;) {
       const { start, records } = stretchOf(finds!, i);
       const end = Math.min(this.taken, start + records.length);
       if (records instanceof ElsFinds) {
-        for (; i < end; i++) {
-          records.spanAt(i - start, span);
-          counts[span.dilug] = (counts[span.dilug] ?? 0) + 1;
-        }
+        records.countSkips(counts, i - start, end - start);
+        i = end;
       } else {
         for (; i < end; i++) {
           const { dilug } = records.at(i - start)!;
