@@ -93,7 +93,9 @@ export function useSearchFrame(): SearchFrame {
         sheetClosed();
         if (!controller.pushed) return;
         ownPops.current += 1;
-        history.back();
+        // Popped after the task that closed it: the address a search writes in that same task
+        // would otherwise wait on the pending step back (some milliseconds in Chromium).
+        setTimeout(() => history.back(), 0);
       },
     };
     sheetController.current = controller;

@@ -5,11 +5,16 @@
  *
  * Angles follow the canvas: 0 points right and positive angles turn clockwise.
  * A caption beside the ring can say where the work stands.
+ *
+ * The ring is drawn by the style engine alone: the sweep is a conic gradient,
+ * shown through a mask of the ring's band and a mask of the arc, whose start
+ * and sweep are animated properties. Both move linearly over each half of the
+ * cycle, so three keyframes give the motion exactly, and no script runs while
+ * the ring turns.
  */
-import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 
 export interface RingProps {
-  color?: string;
   /** Side of the ring's square, in CSS pixels. */
   size?: number;
   lineWidth?: number;
@@ -25,7 +30,7 @@ export interface RingProps {
   gap?: number;
 }
 
-const defaults = { color: '#F44336', size: 150, lineWidth: 12, duration: 1200 } as const;
+const defaults = { size: 150, lineWidth: 12, duration: 1200 } as const;
 
 /** A triangle over the cycle: 0 → 1 in the first half, back to 0 in the second. */
 export class ProgressRingCurve {
@@ -45,7 +50,7 @@ export interface RingPhase {
   a3: number;
 }
 
-/** The three values that one phase `t` (0 ≤ t < 1) of the cycle sets. */
+/** The three values that one phase `t` (0 ≤ t ≤ 1) of the cycle sets. */
 export function ringPhase(t: number): RingPhase {
   return {
     a1: t,
@@ -59,58 +64,22 @@ export function ringRotation(t: number): number {
   return ringPhase(t).a1 * ((5 * Math.PI) / 6) - Math.PI / 3;
 }
 
-/** The subset of a 2D context that drawing the arc needs. */
-export type ArcCanvas = Pick<
-  CanvasRenderingContext2D,
-  'beginPath' | 'arc' | 'stroke' | 'lineWidth' | 'strokeStyle' | 'lineCap'
->;
-
-export interface RingPaint {
-  color: string;
-  style: 'stroke';
-  strokeWidth: number;
-  cap: CanvasLineCap;
+/** Where the arc lies on the screen at phase `t`: its start and its sweep, in radians. */
+export function ringArc(t: number): { start: number; sweep: number } {
+  const { a2, a3 } = ringPhase(t);
+  return { start: ringRotation(t) + Math.PI * a2, sweep: 2 * Math.PI * a3 };
 }
 
-export class RingPainter {
-  readonly ringPaint: RingPaint;
+/** The phases of the keyframes: the arc's start and sweep are linear between them. */
+export const ringKeyPhases: readonly number[] = [0, 0.5, 1];
 
-  constructor(
-    readonly lineWidth: number,
-    color: string,
-    /** a3: share of the full circle the arc sweeps. */
-    readonly sweepFraction: number,
-    /** π × a2, radians. */
-    readonly startAngle: number,
-  ) {
-    this.ringPaint = { color, style: 'stroke', strokeWidth: lineWidth, cap: 'square' };
-  }
-
-  /**
-   * The square that bounds the arc's circle: inset by half the line on every
-   * side, so the stroke's outer edge just touches the painting area.
-   */
-  circleBounds(size: { width: number; height: number }) {
-    const side = Math.min(size.width, size.height) - this.lineWidth;
-    return { left: (size.width - side) / 2, top: (size.height - side) / 2, side };
-  }
-
-  paint(canvas: ArcCanvas, size: { width: number; height: number }): void {
-    const { left, top, side } = this.circleBounds(size);
-    const radius = side / 2;
-    canvas.lineWidth = this.ringPaint.strokeWidth;
-    canvas.strokeStyle = this.ringPaint.color;
-    canvas.lineCap = this.ringPaint.cap;
-    canvas.beginPath();
-    canvas.arc(
-      left + radius,
-      top + radius,
-      radius,
-      this.startAngle,
-      this.startAngle + 2 * Math.PI * this.sweepFraction,
-    );
-    canvas.stroke();
-  }
+/**
+ * The band of the ring in a square of side `size`: its middle circle inset by half the line,
+ * so the line's outer edge just touches the square, and its inner and outer edges.
+ */
+export function ringBand(size: number, lineWidth: number) {
+  const radius = (size - lineWidth) / 2;
+  return { radius, inner: radius - lineWidth / 2, outer: radius + lineWidth / 2 };
 }
 
 /** Material red, yellow, green, blue and purple, shade 300. */
@@ -163,36 +132,54 @@ function cssColor([r, g, b]: readonly [number, number, number]): string {
   return `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
 }
 
-/** The sweep painted once over a square of `pixels`, to be laid over each frame's arc. */
-function paintSweep(pixels: number): HTMLCanvasElement | undefined {
-  const image = document.createElement('canvas');
-  image.width = pixels;
-  image.height = pixels;
-  const ctx = image.getContext('2d');
-  if (ctx === null) return undefined;
-  const c = pixels / 2;
-  if (typeof ctx.createConicGradient === 'function') {
-    const gradient = ctx.createConicGradient(0, c, c);
-    for (const angle of sweepBreaks()) {
-      gradient.addColorStop(angle / fullTurn, cssColor(sweepColorAt(angle)));
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+/** The sweep as a conic gradient; a CSS angle of 0 points up, a canvas angle of 0 right. */
+const sweepGradient = `conic-gradient(from 90deg, ${sweepBreaks()
+  .map((angle) => `${cssColor(sweepColorAt(angle))} ${degrees(angle).toFixed(3)}deg`)
+  .join(', ')})`;
+
+const arcStart = '--ring-arc-start';
+const arcSweep = '--ring-arc-sweep';
+
+/** The arc's animated properties, typed as angles so that the style engine moves them. */
+function registerArcProperties(): void {
+  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  for (const name of [arcStart, arcSweep]) {
+    try {
+      CSS.registerProperty({ name, syntax: '<angle>', inherits: false, initialValue: '0deg' });
+    } catch {
+      // Registered already, by an earlier copy of this module.
     }
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, pixels, pixels);
-    return image;
   }
-  // Without conic gradients: thin wedges, each a little wider than its step so no seams show.
-  const wedges = 720;
-  for (let k = 0; k < wedges; k++) {
-    const from = (k / wedges) * fullTurn;
-    const to = ((k + 1.5) / wedges) * fullTurn;
-    ctx.fillStyle = cssColor(sweepColorAt((from + to) / 2));
-    ctx.beginPath();
-    ctx.moveTo(c, c);
-    ctx.arc(c, c, pixels, from, to);
-    ctx.closePath();
-    ctx.fill();
-  }
-  return image;
+}
+registerArcProperties();
+
+/** One keyframes rule per line width and size, since a square cap's reach depends on both. */
+const arcRules = new Map<string, string>();
+
+/**
+ * The name of the keyframes of a ring of this band. The arc's ends are square caps, reaching
+ * half the line past each end: as an angle at the middle circle, added to both ends.
+ */
+function arcKeyframes(size: number, lineWidth: number): string {
+  const key = `${size}-${lineWidth}`;
+  const known = arcRules.get(key);
+  if (known !== undefined) return known;
+  const name = `ring-arc-${key.replace(/\./g, '_')}`;
+  const cap = lineWidth / 2 / ringBand(size, lineWidth).radius;
+  const frames = ringKeyPhases.map((t) => {
+    const { start, sweep } = ringArc(t);
+    // From the canvas's angles to the style's, whose 0 points up.
+    const from = degrees(start - cap + Math.PI / 2).toFixed(3);
+    const span = degrees(sweep + 2 * cap).toFixed(3);
+    return `${t * 100}% { ${arcStart}: ${from}deg; ${arcSweep}: ${span}deg; }`;
+  });
+  const style = document.createElement('style');
+  style.textContent = `@keyframes ${name} { ${frames.join(' ')} }`;
+  document.head.appendChild(style);
+  arcRules.set(key, name);
+  return name;
 }
 
 /** Beside a small ring the caption keeps to one line, cut short if it must be. */
@@ -204,7 +191,6 @@ const inlineCaption: CSSProperties = {
 };
 
 export function ProgressRing({
-  color = defaults.color,
   size = defaults.size,
   lineWidth = defaults.lineWidth,
   duration = defaults.duration,
@@ -213,51 +199,10 @@ export function ProgressRing({
   inline = false,
   gap = 8,
 }: RingProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-
-  // Each frame paints the canvas directly: no React state, so nothing else redraws.
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const scale = window.devicePixelRatio || 1;
-    const pixels = Math.round(size * scale);
-    canvas.width = pixels;
-    canvas.height = pixels;
-    const sweep = paintSweep(pixels);
-    const centre = size / 2;
-    const started = performance.now();
-
-    const draw = (now: number) => {
-      const t = (Math.max(0, now - started) % duration) / duration;
-      const { a2, a3 } = ringPhase(t);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.clearRect(0, 0, pixels, pixels);
-      ctx.setTransform(scale, 0, 0, scale, 0, 0);
-      ctx.translate(centre, centre);
-      ctx.rotate(ringRotation(t));
-      ctx.translate(-centre, -centre);
-      new RingPainter(lineWidth, color, a3, Math.PI * a2).paint(ctx, { width: size, height: size });
-      if (sweep) {
-        // The sweep is laid unrotated, so the colours stay where they are on the screen.
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.globalCompositeOperation = 'source-in';
-        ctx.drawImage(sweep, 0, 0);
-        ctx.globalCompositeOperation = 'source-over';
-      }
-    };
-
-    let frame = 0;
-    const tick = (now: number) => {
-      draw(now);
-      frame = requestAnimationFrame(tick);
-    };
-    draw(started);
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [color, size, lineWidth, duration]);
-
+  const { inner, outer } = ringBand(size, lineWidth);
+  // Half a pixel of blur at each edge of the band, as a stroke's edges are smoothed.
+  const band = `radial-gradient(circle closest-side, transparent ${inner - 0.5}px, #000 ${inner + 0.5}px, #000 ${outer - 0.5}px, transparent ${outer}px)`;
+  const arc = `conic-gradient(from var(${arcStart}), #000 var(${arcSweep}), transparent 0)`;
   return (
     <div
       style={{
@@ -270,15 +215,29 @@ export function ProgressRing({
         minWidth: 0,
       }}
     >
-      <canvas
-        ref={canvasRef}
+      <div
         role="progressbar"
         aria-label={label}
         aria-valuetext={caption.length > 0 ? caption.join(', ') : undefined}
-        width={size}
-        height={size}
-        style={{ width: size, height: size, display: 'block', flex: 'none' }}
-      />
+        style={{
+          width: size,
+          height: size,
+          flex: 'none',
+          maskImage: arc,
+          WebkitMaskImage: arc,
+          animation: `${arcKeyframes(size, lineWidth)} ${duration}ms linear infinite`,
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            background: sweepGradient,
+            maskImage: band,
+            WebkitMaskImage: band,
+          }}
+        />
+      </div>
       {caption.length > 0 && (
         <span aria-hidden="true" style={inline ? inlineCaption : undefined}>
           {caption.map((piece, i) => (

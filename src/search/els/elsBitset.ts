@@ -107,6 +107,15 @@ export class ElsFinds {
     record.direction = backward ? 'backward' : 'forward';
   }
 
+  /** Adds one to `counts[s]` for each find from `from` up to `to` at skip s. */
+  countSkips(counts: number[], from: number, to: number): void {
+    const packed = this.packed;
+    for (let o = from * FIELDS + 2; o < to * FIELDS; o += FIELDS) {
+      const dilug = packed[o]!;
+      counts[dilug] = (counts[dilug] ?? 0) + 1;
+    }
+  }
+
   /** Sets `span` to where find `index` lies, without making its record. */
   spanAt(index: number, span: FindSpan): void {
     const o = index * FIELDS;

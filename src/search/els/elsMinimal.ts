@@ -139,14 +139,22 @@ export interface RunFinds extends SkipFinds {
 /**
  * The finds of one equal-skip run as they arrive, by ascending skip: their count per skip, and
  * whether each is minimal. A find's flag is final once it is taken in, since only finds at
- * smaller skips bear on it, so a run's cards can say so while the run goes on.
+ * smaller skips bear on it, so a run's cards can say so while the run goes on. Taking finds in
+ * costs nothing: the counts are made when they are read, and the flags when they are first asked
+ * for, as far as the find asked about, so a run's finds cost the screen only the cards it labels
+ * until its statistics or an order by minimal finds read them all.
  */
 export class RunTally {
-  /** Finds per skip; entries past the last skip with a find are missing. */
-  readonly observedBySkip: number[] = [];
+  private readonly counts: number[] = [];
+  /** Finds counted in `counts`, from the first on. */
+  private counted = 0;
   private readonly minimalFinds: MinimalFinds;
   private minimal = new Uint8Array(1024);
   private taken = 0;
+  /** Finds whose flags are worked out, from the first on. */
+  private flagged = 0;
+  /** The newest list taken in, which holds every find taken so far. */
+  private finds: RunFinds | undefined;
   private readonly span: FindSpan = { pasukIndex: 0, dilug: 0, earliest: 0, latest: 0 };
 
   /** For finds in `lines`, the verse-line list they were searched in. */
@@ -159,39 +167,73 @@ export class RunTally {
     return this.taken;
   }
 
+  /** Finds per skip; entries past the last skip with a find are missing. */
+  get observedBySkip(): readonly number[] {
+    const { counts } = this;
+    const finds = this.finds;
+    for (let i = this.counted; i < this.taken;) {
+      const { start, records } = stretchOf(finds!, i);
+      const end = Math.min(this.taken, start + records.length);
+      if (records instanceof ElsFinds) {
+        records.countSkips(counts, i - start, end - start);
+        i = end;
+      } else {
+        for (; i < end; i++) {
+          const { dilug } = records.at(i - start)!;
+          counts[dilug] = (counts[dilug] ?? 0) + 1;
+        }
+      }
+    }
+    this.counted = this.taken;
+    return counts;
+  }
+
   /**
    * Takes in the finds of `finds` past those already taken; a run's list only ever grows. Packed
    * equal-skip finds are read where they lie, without making their records.
    */
   catchUp(finds: RunFinds): void {
-    if (finds.length > this.minimal.length) {
-      const grown = new Uint8Array(Math.max(finds.length, 2 * this.minimal.length));
-      grown.set(this.minimal);
-      this.minimal = grown;
-    }
-    const { observedBySkip, minimal, minimalFinds, span } = this;
-    for (let i = this.taken; i < finds.length;) {
-      const { start, records } = finds.stretchAt?.(i) ?? { start: 0, records: finds };
-      const end = Math.min(finds.length, start + records.length);
-      if (records instanceof ElsFinds) {
-        for (; i < end; i++) {
-          records.spanAt(i - start, span);
-          observedBySkip[span.dilug] = (observedBySkip[span.dilug] ?? 0) + 1;
-          minimal[i] = minimalFinds.isMinimalAt(span) ? 1 : 0;
-        }
-      } else {
-        for (; i < end; i++) {
-          const find = records.at(i - start)!;
-          observedBySkip[find.dilug] = (observedBySkip[find.dilug] ?? 0) + 1;
-          minimal[i] = minimalFinds.isMinimal(find) ? 1 : 0;
-        }
-      }
-    }
-    this.taken = Math.max(this.taken, finds.length);
+    if (finds.length <= this.taken) return;
+    this.finds = finds;
+    this.taken = finds.length;
   }
 
   /** Whether find `index`, taken in already, is minimal. */
   isMinimal(index: number): boolean {
-    return index < this.taken && this.minimal[index] === 1;
+    if (!(index >= 0 && index < this.taken)) return false;
+    if (index >= this.flagged) this.flag(Math.min(this.taken, index + flagStep));
+    return this.minimal[index] === 1;
   }
+
+  /** Works out the flags of the finds up to `to`. */
+  private flag(to: number): void {
+    if (to > this.minimal.length) {
+      const grown = new Uint8Array(Math.max(to, 2 * this.minimal.length));
+      grown.set(this.minimal);
+      this.minimal = grown;
+    }
+    const { minimal, minimalFinds, span } = this;
+    const finds = this.finds!;
+    for (let i = this.flagged; i < to;) {
+      const { start, records } = stretchOf(finds, i);
+      const end = Math.min(to, start + records.length);
+      if (records instanceof ElsFinds) {
+        for (; i < end; i++) {
+          records.spanAt(i - start, span);
+          minimal[i] = minimalFinds.isMinimalAt(span) ? 1 : 0;
+        }
+      } else {
+        for (; i < end; i++) minimal[i] = minimalFinds.isMinimal(records.at(i - start)!) ? 1 : 0;
+      }
+    }
+    this.flagged = to;
+  }
+}
+
+/** Flags worked out at once past the find asked about: a screenful of cards and more. */
+const flagStep = 256;
+
+/** The stretch of `finds` that holds find `index`: the whole list where it is not made of any. */
+function stretchOf(finds: RunFinds, index: number): { start: number; records: SkipFinds } {
+  return finds.stretchAt?.(index) ?? { start: 0, records: finds };
 }

@@ -106,6 +106,12 @@ export interface PartList extends Iterable<SearchPart> {
   at(index: number): SearchPart | undefined;
   /** Most parts of this list in one message, where its parts are long; the pool's own otherwise. */
   readonly maxBatch?: number;
+  /**
+   * Batches of this list a worker may hold at once, where its parts are short: a worker keeps
+   * computing through a long task of the thread that hands the batches out, and a cancel still
+   * wastes only a few milliseconds of it. The pool's own otherwise.
+   */
+  readonly queueDepth?: number;
 }
 
 /** The lists the parts of each kind read, so that a pool can be handed only those. */

@@ -38,8 +38,11 @@ export interface SearchPoolOptions {
 }
 
 const defaultMaxBatch = 256;
-/** Batches a worker holds at once: the one it computes and the one it starts on next. */
-const queueDepth = 2;
+/**
+ * Batches a worker holds at once, unless the part list says otherwise: the one it computes and
+ * the one it starts on next.
+ */
+const defaultQueueDepth = 2;
 
 /** Hardware threads minus the one the main thread runs on, at least 1 and at most `most`. */
 export function poolSize(hardwareThreads: number, most = 8): number {
@@ -77,6 +80,7 @@ class Job {
   /** Batches sent and not yet handed to the reader, in part order. */
   readonly pending: Batch[] = [];
   nextSize = 1;
+  readonly queueDepth: number;
   cancelled = false;
   failure: Error | undefined;
   waiter: { resolve: (a: PartRecords[] | null) => void; reject: (e: Error) => void } | undefined;
@@ -84,7 +88,9 @@ class Job {
   constructor(
     readonly parts: PartList,
     readonly maxSize: number,
-  ) {}
+  ) {
+    this.queueDepth = Math.max(1, parts.queueDepth ?? defaultQueueDepth);
+  }
 
   get finished(): boolean {
     return this.cancelled || this.failure !== undefined;
@@ -258,16 +264,18 @@ export class SearchPool implements PartSource {
 
   /**
    * Gives idle workers the next batch of some job, taking the jobs in turn: first one batch to
-   * every worker, then a second one queued behind it, so that a worker starts on its next batch
-   * the moment it posts an answer instead of idling through the round trip.
+   * every worker, then more queued behind it up to the job's queue depth, so that a worker starts
+   * on its next batch the moment it posts an answer instead of idling through the round trip, or
+   * through a long task of this thread that holds the answer up.
    */
   private pump(): void {
     if (this.lists === undefined) return;
-    for (let depth = 1; depth <= queueDepth; depth++) {
+    const deepest = Math.max(0, ...this.jobs.map((job) => job.queueDepth));
+    for (let depth = 1; depth <= deepest; depth++) {
       for (const slot of this.slots) {
         if (slot.batches.length >= depth) continue;
-        const job = this.nextJob();
-        if (job === undefined) return;
+        const job = this.nextJob(depth);
+        if (job === undefined) break;
         const from = job.sent;
         const to = Math.min(job.parts.length, from + job.nextSize);
         job.nextSize = Math.min(job.maxSize, job.nextSize * 2);
@@ -280,13 +288,15 @@ export class SearchPool implements PartSource {
     }
   }
 
-  private nextJob(): Job | undefined {
-    // Answers held back for the reader are bounded, so a slow reader does not pile them up.
-    const ahead = this.slots.length * (queueDepth + 1);
+  /** The next job, in turn, with parts to send to a worker that would hold `depth` batches. */
+  private nextJob(depth: number): Job | undefined {
     for (let k = 0; k < this.jobs.length; k++) {
       const i = (this.turn + k) % this.jobs.length;
       const job = this.jobs[i]!;
-      if (!job.finished && job.sent < job.parts.length && job.pending.length < ahead) {
+      // Answers held back for the reader are bounded, so a slow reader does not pile them up.
+      const ahead = this.slots.length * (job.queueDepth + 1);
+      const open = !job.finished && job.sent < job.parts.length && job.pending.length < ahead;
+      if (open && depth <= job.queueDepth) {
         this.turn = (i + 1) % this.jobs.length;
         return job;
       }

@@ -38,6 +38,16 @@ function partsPerMessage(wordLength: number): number {
 }
 
 /**
+ * Messages of equal-skip parts a worker holds at once. A longer word's message is a few
+ * milliseconds: eight of them on each worker cover a whole press and first redraw of the screen
+ * (some 100 ms on a phone), so the workers never wait for its thread; a shorter word's parts are
+ * long and heavy, and the pool's two keep a Stop and the cap prompt.
+ */
+function messagesAhead(wordLength: number): number | undefined {
+  return wordLength <= 2 ? undefined : 8;
+}
+
+/**
  * Every part of an equal-skip search: consecutive ranges of skips, ascending, each over the whole
  * scope. The parts are made as they are handed out, since the digit pads allow ranges of
  * millions of skips.
@@ -63,6 +73,7 @@ export function elsParts(
     length,
     at,
     maxBatch: partsPerMessage(wordLength),
+    queueDepth: messagesAhead(wordLength),
     *[Symbol.iterator]() {
       for (let index = 0; index < length; index++) yield at(index)!;
     },

@@ -1,12 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RPasuk } from '../../../src/models/records';
-import type { SearchPart } from '../../../src/search/run/parts';
+import type { PartList, SearchPart } from '../../../src/search/run/parts';
 import { fakePool, settle } from './fakeWorkers';
 
-/** Parts told apart by their block start, which the fake workers echo back. */
-function numberedParts(count: number): SearchPart[] {
-  return Array.from({ length: count }, (_, k) => ({
+/**
+ * Parts told apart by their block start, which the fake workers echo back; `queueDepth` the
+ * batches of them a worker may hold.
+ */
+function numberedParts(count: number, queueDepth?: number): PartList {
+  const parts: SearchPart[] = Array.from({ length: count }, (_, k) => ({
     kind: 'rasheyTavot',
     start: k,
     end: k + 1,
@@ -14,6 +17,7 @@ function numberedParts(count: number): SearchPart[] {
     letterMode: 0,
     randomOrder: false,
   }));
+  return queueDepth === undefined ? parts : Object.assign(parts, { queueDepth });
 }
 
 /**
@@ -26,9 +30,10 @@ async function readAll(
   maxBatch: number,
   count: number,
   steps: readonly number[],
+  queueDepth?: number,
 ): Promise<number[]> {
   const { pool, busy } = fakePool(workers, maxBatch);
-  const stream = pool.open(numberedParts(count));
+  const stream = pool.open(numberedParts(count, queueDepth));
   const got: number[] = [];
   let done = false;
   let reading = false;
@@ -71,11 +76,42 @@ describe('SearchPool streams', () => {
         fc.integer({ min: 1, max: 6 }),
         fc.integer({ min: 0, max: 300 }),
         fc.array(fc.nat(9), { maxLength: 60 }),
-        async (workers, maxBatch, count, steps) => {
-          const got = await readAll(workers, maxBatch, count, steps);
+        fc.option(fc.integer({ min: 1, max: 9 }), { nil: undefined }),
+        async (workers, maxBatch, count, steps, queueDepth) => {
+          const got = await readAll(workers, maxBatch, count, steps, queueDepth);
           expect(got).toEqual(Array.from({ length: count }, (_, k) => k));
         },
       ),
     );
+  });
+});
+
+describe('SearchPool hand-out ahead', () => {
+  it.each([
+    { queueDepth: undefined, held: 2 },
+    { queueDepth: 1, held: 1 },
+    { queueDepth: 8, held: 8 },
+  ])(
+    'a worker holds $held batches before it answers any when the list asks for $queueDepth',
+    ({ queueDepth, held }) => {
+      const { pool, workers } = fakePool(3, 2);
+      pool.open(numberedParts(1000, queueDepth));
+      for (const w of workers)
+        expect(w.received.filter((m) => m.type === 'parts')).toHaveLength(held);
+      pool.terminate();
+    },
+  );
+
+  it('sends every part of a short list once, however deep the queue', async () => {
+    const { pool, partsSent } = fakePool(4, 8);
+    const stream = pool.open(numberedParts(10, 8));
+    expect(
+      partsSent()
+        .map((part) => part.start)
+        .sort((a, b) => a - b),
+    ).toEqual(Array.from({ length: 10 }, (_, k) => k));
+    stream.cancel();
+    await settle();
+    pool.terminate();
   });
 });

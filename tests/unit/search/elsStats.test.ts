@@ -400,10 +400,13 @@ describe('RunTally', () => {
     expect(minimal).toContain(true);
     expect(minimal).toContain(false);
     fc.assert(
-      fc.property(fc.array(fc.nat(finds.length), { maxLength: 5 }), (cuts) => {
+      fc.property(fc.array(fc.nat(finds.length), { maxLength: 5 }), fc.nat(), (cuts, ask) => {
         const tally = new RunTally(lines);
         for (const cut of [...cuts.sort((a, b) => a - b), finds.length]) {
           tally.catchUp(finds.slice(0, cut));
+          // A flag asked for part way through the run is the one the whole run gives.
+          const index = ask % (cut + 1);
+          expect(tally.isMinimal(index)).toBe(index < cut && minimal[index]!);
         }
         expect(tally.length).toBe(finds.length);
         expect(finds.map((_, i) => tally.isMinimal(i))).toEqual(minimal);

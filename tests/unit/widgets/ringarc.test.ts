@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   ProgressRingCurve,
-  RingPainter,
+  ringArc,
+  ringBand,
+  ringKeyPhases,
   ringPhase,
   ringRotation,
   sweepBreaks,
   sweepColorAt,
-  type ArcCanvas,
 } from '../../../src/widgets/ringarc';
 
 const deg = (rad: number) => (rad * 180) / Math.PI;
@@ -47,33 +48,41 @@ describe('ring phase', () => {
   });
 });
 
-describe('RingPainter', () => {
-  function recorder() {
-    const arcs: number[][] = [];
-    const canvas: ArcCanvas = {
-      lineWidth: 1,
-      strokeStyle: '',
-      lineCap: 'butt',
-      beginPath: () => {},
-      stroke: () => {},
-      arc: (x, y, radius, start, end) => void arcs.push([x, y, radius, start, end]),
-    };
-    return { canvas, arcs };
-  }
+describe('ring arc', () => {
+  it.each([
+    // t, start °, sweep °: the turn of the ring plus the arc's own start, and its sweep
+    [0, -180, 90],
+    [0.5, -105, 300],
+    [1, 180, 90],
+  ])('at t = %d starts at %d° and sweeps %d°', (t, start, sweep) => {
+    const arc = ringArc(t);
+    expect(deg(arc.start)).toBeCloseTo(start, 6);
+    expect(deg(arc.sweep)).toBeCloseTo(sweep, 6);
+  });
+
+  it('is the straight line between its keyframes at every phase', () => {
+    const keys = ringKeyPhases.map((t) => ({ t, ...ringArc(t) }));
+    for (let t = 0; t <= 1; t += 1 / 64) {
+      const k = keys.findIndex((key, i) => i + 1 < keys.length && t <= keys[i + 1]!.t);
+      const [a, b] = [keys[k]!, keys[k + 1]!];
+      const f = (t - a.t) / (b.t - a.t);
+      const arc = ringArc(t);
+      expect(arc.start).toBeCloseTo(a.start + f * (b.start - a.start), 9);
+      expect(arc.sweep).toBeCloseTo(a.sweep + f * (b.sweep - a.sweep), 9);
+    }
+  });
+
+  it('ends a cycle where the next begins, a full turn on', () => {
+    const [first, last] = [ringArc(0), ringArc(1)];
+    expect(last.sweep).toBeCloseTo(first.sweep, 12);
+    expect(last.start - first.start).toBeCloseTo(2 * Math.PI, 12);
+  });
 
   it.each([
-    [150, 150, 138],
-    [100, 100, 88],
-    // A non-square area: the circle fits its shorter side and stays centred.
-    [200, 100, 88],
-  ])('in %d × %d with line 12 the circle is bounded by %d', (width, height, side) => {
-    const painter = new RingPainter(12, '#F44336', 1 / 4, -Math.PI / 2);
-    expect(painter.circleBounds({ width, height }).side).toBe(side);
-    const { canvas, arcs } = recorder();
-    painter.paint(canvas, { width, height });
-    expect(arcs).toEqual([[width / 2, height / 2, side / 2, -Math.PI / 2, 0]]);
-    expect(canvas.lineWidth).toBe(12);
-    expect(canvas.lineCap).toBe('square');
+    [150, 12, 69, 63, 75],
+    [20, 3, 8.5, 7, 10],
+  ])('in a square of %d with line %d the band is %d ± half the line', (size, line, r, i, o) => {
+    expect(ringBand(size, line)).toEqual({ radius: r, inner: i, outer: o });
   });
 });
 

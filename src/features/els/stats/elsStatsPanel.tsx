@@ -5,7 +5,7 @@
  * the shuffle control with its progress, its Cancel and its figures; and the choice of the cards'
  * order, for the frame's options area.
  */
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
@@ -15,6 +15,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useLocale, useStrings } from '../../../helper/locale';
+import { whenIdle } from '../../../helper/idle';
 import { formatCount } from '../../../helper/numbers';
 import type { ElsStatistics } from '../../../search/els/elsStats';
 import { keepFocus } from '../../../widgets/press';
@@ -27,6 +28,7 @@ import {
   skipBins,
   statisticsLine,
   type FindOrder,
+  type SkipBin,
 } from './elsStatsFigures';
 import type { ShuffleControl } from './elsStatsShuffle';
 
@@ -99,26 +101,49 @@ export function ElsStatsPanel({ stats, searchedSkips, shuffle, onCompare }: ElsS
           <ElsStatsChart bins={bins} />
         </Suspense>
       )}
-      <table style={visuallyHidden} data-testid="els-stats-table">
-        <caption>{strings('Found and expected by skip')}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{strings('skip')}</th>
-            <th scope="col">{strings('Found')}</th>
-            <th scope="col">{strings('Expected by chance')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {bins.map((bin) => (
-            <tr key={bin.first}>
-              <th scope="row">{bin.first === bin.last ? bin.first : `${bin.first}–${bin.last}`}</th>
-              <td>{formatCount(bin.observed, lang)}</td>
-              <td>{formatAmount(bin.expected, lang)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <SkipTable bins={bins} />
     </Box>
+  );
+}
+
+/**
+ * The figures by skip for screen readers, drawn once the page is idle: some 60 rows that no one
+ * sees, which the redraw that ends a run and shows its statistics line need not wait for.
+ */
+function SkipTable({ bins }: { bins: readonly SkipBin[] }) {
+  const strings = useStrings();
+  const lang = useLocale();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdle(() => {
+      if (mounted) setShown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <table style={visuallyHidden} data-testid="els-stats-table">
+      <caption>{strings('Found and expected by skip')}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{strings('skip')}</th>
+          <th scope="col">{strings('Found')}</th>
+          <th scope="col">{strings('Expected by chance')}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {bins.map((bin) => (
+          <tr key={bin.first}>
+            <th scope="row">{bin.first === bin.last ? bin.first : `${bin.first}–${bin.last}`}</th>
+            <td>{formatCount(bin.observed, lang)}</td>
+            <td>{formatAmount(bin.expected, lang)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
 
