@@ -7,7 +7,7 @@
 import { parseArgs } from 'node:util';
 import { books, scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
 import type { VerseRange } from '../src/models/verses';
-import type { MethodKey } from '../src/search/gematria/gimatriaMethods';
+import type { MethodKey } from '../src/search/gematria/gematriaMethods';
 import {
   booksInput,
   methodInput,

@@ -3,7 +3,7 @@
  * of the printer's bytes.
  */
 import type { Writable } from 'node:stream';
-import type { RPasuk } from '../src/models/records';
+import type { VerseRecord } from '../src/models/records';
 import type { ByteSink } from '../src/search/print/bytes';
 import { findColumns, type ExportLayout } from '../src/search/print/columns';
 import { csvHeader, csvRecordWriter } from '../src/search/print/csv';
@@ -257,9 +257,9 @@ export function verseLayout(
   tanach: readonly string[],
   labels: readonly string[],
   marked = false,
-): ExportLayout<RPasuk> {
-  const verse = (r: RPasuk) => tanach[r.pasukIndex] ?? '';
-  const label = (r: RPasuk) => labels[r.pasukIndex] ?? '';
+): ExportLayout<VerseRecord> {
+  const verse = (r: VerseRecord) => tanach[r.pasukIndex] ?? '';
+  const label = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
   return {
     columns: findColumns(label, verse, false),
     textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,

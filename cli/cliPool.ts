@@ -96,7 +96,7 @@ export async function withPool<T>(
  */
 function place(control: RunControl, parts: PartList, index: number): void {
   const part = parts.at(index);
-  if (part?.kind === 'els') control.atSkip(part.dilugFrom);
+  if (part?.kind === 'els') control.atSkip(part.skipFrom);
   else if (part?.kind === 'elsShuffle') control.atShuffle(index + 1, parts.length);
 }
 
@@ -104,7 +104,7 @@ function place(control: RunControl, parts: PartList, index: number): void {
 function progressText(parts: PartList, done: number): string {
   const [first, at, last] = [parts.at(0), parts.at(done - 1), parts.at(parts.length - 1)];
   if (first?.kind === 'els' && at?.kind === 'els' && last?.kind === 'els') {
-    return skipsProgress(first.dilugFrom, at.dilugTo, last.dilugTo);
+    return skipsProgress(first.skipFrom, at.skipTo, last.skipTo);
   }
   return fraction(first?.kind === 'elsShuffle' ? 'shuffles' : 'parts', done, parts.length);
 }

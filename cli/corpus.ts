@@ -143,23 +143,23 @@ function lazyCorpus(dir: string, manifest: CorpusManifest): Corpus {
     get tanach() {
       return list(corpusFile.ktiv);
     },
-    get psukim() {
+    get labels() {
       return list(corpusFile.parshas);
     },
-    get compressedTenach() {
+    get verseLetters() {
       return list(corpusFile.compressed);
     },
-    get alltanachRasheytavot() {
-      return list(corpusFile.rashey);
+    get firstLetters() {
+      return list(corpusFile.firstLetters);
     },
-    get alltanachRasheytavotIndex() {
-      return list(corpusFile.rasheyIndex);
+    get firstLetterOffsets() {
+      return list(corpusFile.firstLetterOffsets);
     },
-    get alltanachSofeytavot() {
-      return list(corpusFile.sofey);
+    get lastLetters() {
+      return list(corpusFile.lastLetters);
     },
-    get alltanachSofeytavotIndex() {
-      return list(corpusFile.sofeyIndex);
+    get lastLetterOffsets() {
+      return list(corpusFile.lastLetterOffsets);
     },
     ordered(method) {
       const [values, verses] = orderedFiles[method]!;
@@ -185,12 +185,12 @@ export function loadCorpus(dir?: string): Promise<Corpus> {
 
 const allLists: readonly (keyof CorpusLists)[] = [
   'tanach',
-  'psukim',
-  'compressedTenach',
-  'alltanachRasheytavot',
-  'alltanachRasheytavotIndex',
-  'alltanachSofeytavot',
-  'alltanachSofeytavotIndex',
+  'labels',
+  'verseLetters',
+  'firstLetters',
+  'firstLetterOffsets',
+  'lastLetters',
+  'lastLetterOffsets',
 ];
 
 /**

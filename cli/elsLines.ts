@@ -24,9 +24,9 @@ import type { Corpus } from './corpus';
 
 /** The lists each format's lines read. */
 const linesRead: Record<CodeLineFormat, readonly (keyof CorpusLists)[]> = {
-  text: ['psukim', 'tanach'],
-  json: ['psukim', 'compressedTenach'],
-  csv: ['psukim', 'compressedTenach'],
+  text: ['labels', 'tanach'],
+  json: ['labels', 'verseLetters'],
+  csv: ['labels', 'verseLetters'],
 };
 
 /** An equal-skip run: its word, skips, ways and verses, and its expected finds. */
@@ -66,16 +66,16 @@ export function printEls(
   where: ElsWay = whereRun(run),
 ): Promise<number> {
   if (format === 'csv') {
-    out.text(csvHeader(codeColumns(corpus.psukim, corpus.compressedTenach), '\n'));
+    out.text(csvHeader(codeColumns(corpus.labels, corpus.verseLetters), '\n'));
   }
   if (where === 'main') {
     const { query, from, to, directions, verses } = run;
-    const parts = elsParts(query, from, to, corpus.psukim.length, { directions, verses });
-    const scope = verses ?? [0, corpus.psukim.length];
+    const parts = elsParts(query, from, to, corpus.labels.length, { directions, verses });
+    const scope = verses ?? [0, corpus.labels.length];
     const writer = codeLineWriter(corpus, out, format, scope, directions);
     return onPool(corpus, parts, out, writer.write, writer.prepare);
   }
-  const parts = linesParts(corpus.compressedTenach, run, format);
+  const parts = linesParts(corpus.verseLetters, run, format);
   return printParts(corpus, parts, format, where === 'here', out);
 }
 
@@ -148,16 +148,16 @@ async function printHere(
   const control = currentRun();
   const search = new SearchCorpus(corpus);
   const skips = (k: number) => parts.at(k) as Extract<SearchPart, { kind: 'els' }>;
-  const [from, to] = [skips(0).dilugFrom, skips(parts.length - 1).dilugTo];
+  const [from, to] = [skips(0).skipFrom, skips(parts.length - 1).skipTo];
   let results = 0;
   for (let k = 0; k < parts.length; k++) {
     const part = skips(k);
-    control.atSkip(part.dilugFrom);
+    control.atSkip(part.skipFrom);
     const printed = search.run(part) as PrintedFinds;
     await write(printed);
     control.check();
     results += printed.length;
-    control.progress?.update(() => skipsProgress(from, part.dilugTo, to));
+    control.progress?.update(() => skipsProgress(from, part.skipTo, to));
   }
   return results;
 }
@@ -185,12 +185,12 @@ function linesParts(
   const length = to < from ? 0 : (Math.floor((to - from) / skips) + 1) * perPart;
   const at = (index: number): SearchPart | undefined => {
     if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
-    const dilugFrom = from + Math.floor(index / perPart) * skips;
-    const dilugTo = Math.min(to, dilugFrom + skips - 1);
+    const skipFrom = from + Math.floor(index / perPart) * skips;
+    const skipTo = Math.min(to, skipFrom + skips - 1);
     const way = ways[Math.floor(index / stretches) % ways.length]!;
     const part: SearchPart = {
       kind: 'els',
-      ...{ start, end, query, dilugFrom, dilugTo, directions: way, lines: format },
+      ...{ start, end, query, skipFrom, skipTo, directions: way, lines: format },
     };
     if (cut) part.starts = [bounds[index % stretches]!, bounds[(index % stretches) + 1]!];
     return part;

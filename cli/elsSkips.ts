@@ -2,7 +2,7 @@
  * `els --to`: the last skip as a number, or chosen from the word's expected codes in the scope
  * as the app's "to" pad chooses it: "Up to D(w)" (`auto`, `auto:TARGET`) and "All skips" (`all`).
  */
-import { autoDilugTo, type ElsExpectation } from '../src/search/els/elsStats';
+import { autoSkipTo, type ElsExpectation } from '../src/search/els/elsStats';
 import type { LastSkip } from '../src/search/inputs';
 import { UsageError } from './cliOptions';
 
@@ -19,10 +19,10 @@ export function lastSkipOf(
 ): number {
   const expected = expectation();
   if (last === undefined || (last !== 'all' && 'skip' in last)) {
-    if (from > expected.lastDilug) throw noRoom('--from', from, expected.lastDilug);
-    return Math.min(last?.skip ?? from, expected.lastDilug);
+    if (from > expected.lastSkip) throw noRoom('--from', from, expected.lastSkip);
+    return Math.min(last?.skip ?? from, expected.lastSkip);
   }
-  const to = autoDilugTo(expected, from, last);
+  const to = autoSkipTo(expected, from, last);
   if (to < from) throw noRoom('--to', from, to);
   return to;
 }

@@ -3,7 +3,7 @@
  * kept, the shuffle control on the same pool, and the statistics written as a table or as one
  * JSON object.
  */
-import type { RPasuk } from '../src/models/records';
+import type { VerseRecord } from '../src/models/records';
 import type { VerseRange } from '../src/models/verses';
 import {
   elsStatistics,
@@ -32,18 +32,18 @@ export function printRunStatistics(
 ): Promise<number> {
   const verseCount = corpus.tanach.length;
   const where = { directions: run.directions, verses };
-  const { query, dilugFrom, dilugTo } = run;
+  const { query, skipFrom, skipTo } = run;
   return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
     // Counted while the workers start, which takes longer: so the count costs the run nothing.
-    const scope = scopeLetters(corpus.compressedTenach, verses);
+    const scope = scopeLetters(corpus.verseLetters, verses);
     const tally = new FindsBySkip();
-    await runParts(elsParts(query, dilugFrom, dilugTo, verseCount, where), (answer) =>
-      tally.add(answer as RecordList<RPasuk>),
+    await runParts(elsParts(query, skipFrom, skipTo, verseCount, where), (answer) =>
+      tally.add(answer as RecordList<VerseRecord>),
     );
     const stats = elsStatistics(scope, run, tally.bySkip);
     if (shuffles) {
       const counts: PartRecords[] = [];
-      const parts = shuffleParts(query, dilugFrom, dilugTo, verseCount, where, shuffles);
+      const parts = shuffleParts(query, skipFrom, skipTo, verseCount, where, shuffles);
       await runParts(parts, (answer) => {
         counts.push(answer);
       });
@@ -64,7 +64,7 @@ class FindsBySkip {
   /** Finds at skip s at index s; skips without a find are missing. */
   readonly bySkip: number[] = [];
 
-  add(finds: RecordList<RPasuk>): void {
+  add(finds: RecordList<VerseRecord>): void {
     const skipAt = (i: number) => finds.at(i)!.dilug!;
     for (let i = 0; i < finds.length;) {
       const skip = skipAt(i);

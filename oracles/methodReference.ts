@@ -3,8 +3,8 @@
  * searches built on it: run values taken from the run's own text, nothing summed ahead.
  */
 
-import type { Pasuk } from '../src/models/pasuk';
-import type { MethodKey } from '../src/search/gematria/gimatriaMethods';
+import type { VerseText } from '../src/models/verseText';
+import type { MethodKey } from '../src/search/gematria/gematriaMethods';
 
 const alphabet = [...'אבגדהוזחטיכלמנסעפצקרשת'];
 const finals: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
@@ -92,8 +92,8 @@ export function refRunsByMethod(
   target: number,
   method: MethodKey,
   labels: readonly string[],
-): Pasuk[] {
-  const out: Pasuk[] = [];
+): VerseText[] {
+  const out: VerseText[] = [];
   texts.forEach((text, i) => {
     const words = text.split(' ');
     for (let j = 0; j < words.length; j++) {

@@ -4,9 +4,9 @@
  * same records in the very same order.
  */
 
-import type { Pasuk } from '../src/models/pasuk';
-import type { RPasuk } from '../src/models/records';
-import { LetterMode } from '../src/search/acronym/rasheyTavot';
+import type { VerseText } from '../src/models/verseText';
+import type { VerseRecord } from '../src/models/records';
+import { LetterMode } from '../src/search/acronym/acronym';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
 for (const ch of 'אבגדהוזחטיכלמנסעפצקרשת') baseForm[ch] = ch;
@@ -27,7 +27,7 @@ export function refEls(
   blockEnd: number,
   query: string,
   s: number,
-): RPasuk[] {
+): VerseRecord[] {
   let w = '';
   for (const ch of query) w += getLetter(ch);
   const n = w.length;
@@ -35,7 +35,7 @@ export function refEls(
   const L = lines.length;
   const u = Math.round((n * s) / 5);
   const v = Math.round((n * (s + 1)) / 5);
-  const out: RPasuk[] = [];
+  const out: VerseRecord[] = [];
   for (let i = Math.max(0, blockStart); i < Math.min(blockEnd, L); i++) {
     const line = lines[i]!;
     let d = line.indexOf(w[0]!);
@@ -78,8 +78,8 @@ export function refRunsOfWords(
   target: number,
   value: (text: string) => number,
   labels: readonly string[],
-): Pasuk[] {
-  const out: Pasuk[] = [];
+): VerseText[] {
+  const out: VerseText[] = [];
   texts.forEach((text, i) => {
     const words = text.split(' ');
     const values = words.map(value);
@@ -123,19 +123,19 @@ function normalised(q: string): string {
   return n;
 }
 
-export function refGetRasheyOrder(
+export function refAcronymInOrder(
   letters: string,
   positions: string,
   query: string,
   firstVerse: number,
   line: number,
-): RPasuk[] {
+): VerseRecord[] {
   const q = queryOf(query);
   if (q === '') return [];
   const n = normalised(q);
   const c = q.length;
   const P = parsePositions(positions);
-  const out: RPasuk[] = [];
+  const out: VerseRecord[] = [];
   let d = letters.indexOf(n);
   while (d !== -1) {
     out.push({ pasukIndex: firstVerse + line, positions: P.slice(d, d + c) });
@@ -144,13 +144,13 @@ export function refGetRasheyOrder(
   return out;
 }
 
-export function refGetRashey(
+export function refAcronymAnyOrder(
   s: string,
   positions: string,
   query: string,
   firstVerse: number,
   line: number,
-): RPasuk[] {
+): VerseRecord[] {
   const q = queryOf(query);
   if (q === '') return [];
   const n = normalised(q);
@@ -160,7 +160,7 @@ export function refGetRashey(
   const P = parsePositions(positions);
   const W: number[] = [];
   let k = 0;
-  const out: RPasuk[] = [];
+  const out: VerseRecord[] = [];
   for (let l = 0; l < s.length; l++) {
     const x = s[l]!;
     have.set(x, (have.get(x) ?? 0) + 1);
@@ -185,13 +185,13 @@ export function refAcronym(
   letterMode: LetterMode,
   randomOrder: boolean,
   indexLines: readonly string[],
-): RPasuk[] {
+): VerseRecord[] {
   const q = queryOf(query);
   if (q === '') return [];
   const c = q.length;
-  const match = randomOrder ? refGetRashey : refGetRasheyOrder;
+  const match = randomOrder ? refAcronymAnyOrder : refAcronymInOrder;
   const count = Math.min(lines.length, Math.max(0, end - start));
-  const out: RPasuk[] = [];
+  const out: VerseRecord[] = [];
   for (let i = 0; i < count; i++) {
     if (letterMode !== LetterMode.NthLetters) {
       out.push(...match(lines[i]!, indexLines[i] ?? '', query, start, i));

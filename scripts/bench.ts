@@ -15,7 +15,7 @@ import { availableParallelism } from 'node:os';
 import { loadCorpus, workerLists } from '../cli/corpus';
 import { createNodeSearchPool } from '../cli/nodePool';
 import { LetterMode, SearchCorpus } from '../src/search/run/parts';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../src/search/run/runParts';
+import { elsParts, gematriaParts, acronymParts } from '../src/search/run/runParts';
 import { blockSearchRows } from './bench/blockSearches';
 import { cliStatisticsRows } from './bench/cli';
 import { equalSkipRows } from './bench/equalSkip';
@@ -46,12 +46,12 @@ async function main(): Promise<void> {
   // Each worker builds its indexes on first use; give every worker every kind of part once.
   const warm = [
     ...elsParts('אב', 0, 0, verses),
-    ...gimatriaParts(10, 'normal', verses),
-    ...Object.values(LetterMode).flatMap((m) => rasheyTavotParts('אב', m, false, verses)),
+    ...gematriaParts(10, 'normal', verses),
+    ...Object.values(LetterMode).flatMap((m) => acronymParts('אב', m, false, verses)),
   ];
   await Promise.all([onPool(pool, warm), onPool(single, warm)]);
   for (const m of ['normal', 'small', 'atbash'] as const) {
-    inThread(engine, gimatriaParts(10, m, verses));
+    inThread(engine, gematriaParts(10, m, verses));
   }
   inThread(engine, warm);
 

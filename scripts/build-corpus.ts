@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getLetter, normalizeWord } from '../src/search/text/letters';
-import { gimatriaFunction } from '../src/search/gematria/gimatria';
+import { gematriaFunction } from '../src/search/gematria/gematria';
 import { corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
 import { formatManifest } from '../src/helper/corpusManifest';
 import { parseOsisBook, type OsisVerse } from './osis';
@@ -131,7 +131,7 @@ export function corpusTexts(verses: readonly OsisVerse[]): CorpusTexts {
     'alltanach_compressed.txt': compressed.join('\n'),
   };
   for (const { method, values, verses: verseFile } of valueIndexFiles) {
-    const value = gimatriaFunction(method);
+    const value = gematriaFunction(method);
     const entries = tanach.map((text, verse) => ({ value: value(text), verse }));
     entries.sort((a, b) => a.value - b.value || a.verse - b.verse);
     texts[values] = entries.map((e) => e.value).join('\n');

@@ -4,7 +4,7 @@
  */
 import { firstBatchFiles, secondBatchFiles } from '../src/helper/corpusFiles';
 import { getLetter, isHebrewLetter, normalizeWord } from '../src/search/text/letters';
-import { gimatriaFunction, type StoredMethod } from '../src/search/gematria/gimatria';
+import { gematriaFunction, type StoredMethod } from '../src/search/gematria/gematria';
 
 export type CorpusFileName = (typeof firstBatchFiles)[number] | (typeof secondBatchFiles)[number];
 
@@ -273,7 +273,7 @@ function checkValueIndex(
   if (verseLines.length !== valueLines.length) {
     report(verseFile, `${verseLines.length} entries where ${valueFile} has ${valueLines.length}`);
   }
-  const value = gimatriaFunction(method);
+  const value = gematriaFunction(method);
   const seen = new Uint8Array(verses);
   let previous: { value: number; verse: number } | undefined;
   const n = Math.min(valueLines.length, verseLines.length);

@@ -16,7 +16,7 @@ const inputs = [
   'scripts/osis.ts',
   'scripts/corpus-check.ts',
   'src/search/text/letters.ts',
-  'src/search/gematria/gimatria.ts',
+  'src/search/gematria/gematria.ts',
   'src/helper/corpusFiles.ts',
   'src/helper/corpusManifest.ts',
   'node_modules/morphhb/package.json',

@@ -1,6 +1,6 @@
 /** `orvantas acronym`: runs of consecutive words whose first, last or n-th letters spell a word. */
 import { anyOrderSwitch, booksInput, letterModeInput } from '../../src/search/inputs';
-import { rasheyTavotParts } from '../../src/search/run/runParts';
+import { acronymParts } from '../../src/search/run/runParts';
 import {
   checkHebrew,
   csvOption,
@@ -24,10 +24,10 @@ export const acronym: Command = {
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.psukim);
+    const verses = inScope(corpus.labels);
     const anyOrder = request.values[anyOrderSwitch.flag] === true;
-    const parts = rasheyTavotParts(query, mode, anyOrder, corpus.tanach.length, verses);
-    const write = resultWriter(out, format, verseLayout(corpus.tanach, corpus.psukim, true));
+    const parts = acronymParts(query, mode, anyOrder, corpus.tanach.length, verses);
+    const write = resultWriter(out, format, verseLayout(corpus.tanach, corpus.labels, true));
     return onPool(corpus, parts, out, write);
   },
 };

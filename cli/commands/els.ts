@@ -83,12 +83,12 @@ export const els: Command = {
     const inScope = versesOption(request);
     startPool();
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.psukim);
-    const scope = () => scopeLetters(corpus.compressedTenach, verses);
+    const verses = inScope(corpus.labels);
+    const scope = () => scopeLetters(corpus.verseLetters, verses);
     const expected = new ElsExpectation(scope(), query, direction);
     const to = lastSkipOf(last, from, () => expected);
     if (stats) {
-      const run = { query, dilugFrom: from, dilugTo: to, directions: direction };
+      const run = { query, skipFrom: from, skipTo: to, directions: direction };
       return printRunStatistics(corpus, run, verses, shuffles, json, out);
     }
     const run = { query, from, to, directions: direction, verses, expected };

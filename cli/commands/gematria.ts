@@ -2,13 +2,13 @@
  * `orvantas gematria`: verses, or runs of words inside verses, of the same value as a text, by
  * any of the fifteen methods.
  */
-import type { Pasuk } from '../../src/models/pasuk';
-import { isStoredMethod, storedMethods } from '../../src/search/gematria/gimatria';
-import { methodValue, offersRuns } from '../../src/search/gematria/gimatriaMethods';
-import { fullPasuk } from '../../src/search/gematria/gimatriaSearch';
+import type { VerseText } from '../../src/models/verseText';
+import { isStoredMethod, storedMethods } from '../../src/search/gematria/gematria';
+import { methodValue, offersRuns } from '../../src/search/gematria/gematriaMethods';
+import { fullVerse } from '../../src/search/gematria/gematriaSearch';
 import { booksInput, methodInput, partSwitch } from '../../src/search/inputs';
 import { wholeVerses } from '../../src/search/gematria/methodSearch';
-import { gimatriaParts } from '../../src/search/run/runParts';
+import { gematriaParts } from '../../src/search/run/runParts';
 import {
   checkHebrew,
   csvOption,
@@ -19,7 +19,7 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { pasukLayout } from '../../src/search/print/columns';
+import { verseTextLayout } from '../../src/search/print/columns';
 import { printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
 
@@ -38,20 +38,20 @@ export const gematria: Command = {
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const write = resultWriter(out, format, pasukLayout);
-    const verses = inScope(corpus.psukim) ?? [0, corpus.tanach.length];
+    const write = resultWriter(out, format, verseTextLayout);
+    const verses = inScope(corpus.labels) ?? [0, corpus.tanach.length];
     const target = methodValue(method, query);
     if (part && offersRuns(method)) {
-      const parts = gimatriaParts(target, method, corpus.tanach.length, verses);
+      const parts = gematriaParts(target, method, corpus.tanach.length, verses);
       return onPool(corpus, parts, out, write);
     }
-    let found: Pasuk[];
+    let found: VerseText[];
     if (isStoredMethod(method)) {
       const [ordered, ofVerse] = corpus.ordered(storedMethods.indexOf(method));
-      found = fullPasuk(ordered, ofVerse, corpus.tanach, corpus.psukim, target, verses);
+      found = fullVerse(ordered, ofVerse, corpus.tanach, corpus.labels, target, verses);
     } else {
       // Its verse-value index is built here, at the method's first use: 40–90 ms.
-      found = wholeVerses(corpus.tanach, corpus.psukim, method, target, verses);
+      found = wholeVerses(corpus.tanach, corpus.labels, method, target, verses);
     }
     return printAll(found.length, (i) => write(found[i]!), out);
   },

@@ -94,9 +94,9 @@ export const matrix: Command = {
     const json = request.values.json === true;
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.psukim);
+    const verses = inScope(corpus.labels);
     if (width !== undefined) {
-      const { letters } = scopeLetters(corpus.compressedTenach, verses);
+      const { letters } = scopeLetters(corpus.verseLetters, verses);
       if (width > letters) {
         throw new UsageError(
           `--width must be at most ${letters}, the letters of these books, not "${width}"`,
@@ -106,7 +106,7 @@ export const matrix: Command = {
     // The rows show the letters as written, final forms kept; the search reads base forms.
     const written = corpus.tanach.map((text) => windowLetters([text.trim()]));
     const opened = openMatrix(
-      { lines: corpus.compressedTenach, written, verses },
+      { lines: corpus.verseLetters, written, verses },
       { word: query, skip, direction, verse, offset, width, rows, words },
     );
     if ('error' in opened) {
@@ -116,7 +116,7 @@ export const matrix: Command = {
         true,
       );
     }
-    if (!json) return printMatrix(opened.matrix, corpus.psukim, out);
+    if (!json) return printMatrix(opened.matrix, corpus.labels, out);
     out.line(JSON.stringify(matrixJson(opened.matrix)));
     return 1 + opened.matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
   },

@@ -1,6 +1,6 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { booksInput } from '../../src/search/inputs';
-import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { searchMyVerse } from '../../src/search/phrase/myVerse';
 import { findPhrase } from '../../src/search/phrase/phrase';
 import {
   checkHebrew,
@@ -10,7 +10,7 @@ import {
   versesOption,
   type Command,
 } from '../cliOptions';
-import { pasukLayout } from '../../src/search/print/columns';
+import { verseTextLayout } from '../../src/search/print/columns';
 import { printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
@@ -23,8 +23,8 @@ export const phrase: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     // Hits stay packed; each record is made as it is written.
-    const hits = findPhrase(corpus.tanach, request.query, inScope(corpus.psukim));
-    const write = resultWriter(request.out, format, verseLayout(corpus.tanach, corpus.psukim));
+    const hits = findPhrase(corpus.tanach, request.query, inScope(corpus.labels));
+    const write = resultWriter(request.out, format, verseLayout(corpus.tanach, corpus.labels));
     return printAll(hits.count, (i) => write(hits.at(i)), request.out);
   },
 };
@@ -38,9 +38,9 @@ export const myverse: Command = {
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.psukim);
-    const found = searchMyPasuk(corpus.tanach, corpus.psukim, request.query, verses);
-    const write = resultWriter(request.out, format, pasukLayout);
+    const verses = inScope(corpus.labels);
+    const found = searchMyVerse(corpus.tanach, corpus.labels, request.query, verses);
+    const write = resultWriter(request.out, format, verseTextLayout);
     return printAll(found.length, (i) => write(found[i]!), request.out);
   },
 };

@@ -1,5 +1,5 @@
 /** `orvantas value`: a text's value by each of the fifteen methods. */
-import { methodKeys, methodNames, methodValue } from '../../src/search/gematria/gimatriaMethods';
+import { methodKeys, methodNames, methodValue } from '../../src/search/gematria/gematriaMethods';
 import { checkHebrew, type Command } from '../cliOptions';
 
 export const value: Command = {

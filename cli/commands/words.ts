@@ -25,9 +25,9 @@ export const words: Command = {
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const [first, end] = inScope(corpus.psukim) ?? [0, corpus.tanach.length];
+    const [first, end] = inScope(corpus.labels) ?? [0, corpus.tanach.length];
     const found = equalWords(corpus.tanach.slice(first, end), method, target, tolerance);
-    const label = (w: EqualWord) => corpus.psukim[first + w.firstVerse] ?? '';
+    const label = (w: EqualWord) => corpus.labels[first + w.firstVerse] ?? '';
     const layout: ExportLayout<EqualWord> = {
       columns: [
         { name: 'word', value: (w) => w.word },

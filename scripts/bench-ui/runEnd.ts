@@ -28,16 +28,16 @@ async function runEnd(
 }
 
 export const runsOfWordsMeasure: Measure = async (bench) => {
-  const gimatria = await collect(bench, 'runs of words', () =>
+  const gematria = await collect(bench, 'runs of words', () =>
     runEnd(bench.browser, bench.origin, '/gimatria', 'Also part of verse'),
   );
   return [
     {
       name: 'runs of words שלום: run end',
-      value: median(gimatria.map(([end]) => end)),
+      value: median(gematria.map(([end]) => end)),
       unit: 'ms',
       target: 200,
-      note: `${gimatria[0]![1]} runs`,
+      note: `${gematria[0]![1]} runs`,
     },
   ];
 };

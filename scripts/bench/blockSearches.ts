@@ -1,6 +1,6 @@
 import { LetterMode, type PartList } from '../../src/search/run/parts';
-import { methodValue } from '../../src/search/gematria/gimatriaMethods';
-import { gimatriaParts, rasheyTavotParts } from '../../src/search/run/runParts';
+import { methodValue } from '../../src/search/gematria/gematriaMethods';
+import { gematriaParts, acronymParts } from '../../src/search/run/runParts';
 import { inThread, onPool, reference } from './searches';
 import { fmt, time, type EngineMeasure, type Row } from './timing';
 
@@ -22,14 +22,14 @@ export const blockSearchRows: EngineMeasure = async ({ corpus, verses, engine, p
   };
 
   for (const method of ['normal', 'small', 'atbash'] as const) {
-    const parts = gimatriaParts(methodValue(method, 'שלום'), method, verses);
+    const parts = gematriaParts(methodValue(method, 'שלום'), method, verses);
     await blockSearchRows(`runs of words שלום ${method}`, parts);
   }
 
   const modeNames = ['first', 'last', 'nth'];
   for (const mode of Object.values(LetterMode)) {
     for (const randomOrder of [false, true]) {
-      const parts = rasheyTavotParts('שלום', mode, randomOrder, verses);
+      const parts = acronymParts('שלום', mode, randomOrder, verses);
       await blockSearchRows(
         `acronym שלום ${modeNames[mode]}${randomOrder ? ', any order' : ''}`,
         parts,

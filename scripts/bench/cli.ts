@@ -32,18 +32,18 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
     return performance.now() - started;
   };
   const rows: CliRow[] = [];
-  for (const [query, dilugTo] of [
+  for (const [query, skipTo] of [
     ['יהוה', 1000],
     ['א', 100],
   ] as const) {
-    const run = { query, dilugFrom: 0, dilugTo, directions: 'forward' } as const;
-    const parts = elsParts(query, 0, dilugTo, corpus.tanach.length);
+    const run = { query, skipFrom: 0, skipTo, directions: 'forward' } as const;
+    const parts = elsParts(query, 0, skipTo, corpus.tanach.length);
     const plain: number[] = [];
     const stats: number[] = [];
     // Pools start in some 100 ms give or take tens: many turns, the first one untimed.
     for (let i = 0; i <= 11; i++) {
       // A list of its own, as in a fresh process: the scope's letters are counted once a list.
-      const fresh = { ...corpus, compressedTenach: [...corpus.compressedTenach] };
+      const fresh = { ...corpus, verseLetters: [...corpus.verseLetters] };
       const without = await timed(() => onCliPool(fresh, parts, out, () => {}));
       const within = await timed(() =>
         printRunStatistics(fresh, run, undefined, undefined, true, out),
@@ -53,7 +53,7 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
       stats.push(within);
     }
     rows.push({
-      command: `els ${query} 0–${dilugTo} --stats, against counting the finds alone`,
+      command: `els ${query} 0–${skipTo} --stats, against counting the finds alone`,
       figure: 'time added, %',
       value: 100 * (median(stats) / median(plain) - 1),
       target: 10,

@@ -1,6 +1,6 @@
-import { getGimatriaNormal } from '../../src/search/gematria/gimatria';
-import { fullPasuk } from '../../src/search/gematria/gimatriaSearch';
-import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { getGematriaNormal } from '../../src/search/gematria/gematria';
+import { fullVerse } from '../../src/search/gematria/gematriaSearch';
+import { searchMyVerse } from '../../src/search/phrase/myVerse';
 import { findPhrase } from '../../src/search/phrase/phrase';
 import { time, type EngineMeasure, type Row } from './timing';
 
@@ -13,15 +13,15 @@ export const lookupRows: EngineMeasure = async ({ corpus }) => {
     rows.push({ name: `phrase ${word}`, where: 'this thread', target: 10, ...r });
   }
   {
-    const r = await time(9, () => searchMyPasuk(corpus.tanach, corpus.psukim, 'משה').length);
+    const r = await time(9, () => searchMyVerse(corpus.tanach, corpus.labels, 'משה').length);
     rows.push({ name: 'my verse משה', where: 'this thread', target: 3, ...r });
   }
   {
-    const target = getGimatriaNormal('שלום');
+    const target = getGematriaNormal('שלום');
     const [values, ofVerse] = corpus.ordered(0);
     const r = await time(
       9,
-      () => fullPasuk(values, ofVerse, corpus.tanach, corpus.psukim, target).length,
+      () => fullVerse(values, ofVerse, corpus.tanach, corpus.labels, target).length,
     );
     rows.push({ name: 'whole-verse gematria שלום', where: 'this thread', target: 1, ...r });
   }

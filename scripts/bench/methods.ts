@@ -6,10 +6,10 @@ import {
   methodValue,
   offersRuns,
   type MethodKey,
-} from '../../src/search/gematria/gimatriaMethods';
-import { buildWordIndex } from '../../src/search/gematria/gimatriaSearch';
+} from '../../src/search/gematria/gematriaMethods';
+import { buildWordIndex } from '../../src/search/gematria/gematriaSearch';
 import { buildVerseValueIndex, prepareRunsByMethod } from '../../src/search/gematria/methodSearch';
-import { gimatriaParts } from '../../src/search/run/runParts';
+import { gematriaParts } from '../../src/search/run/runParts';
 import { onPool } from './searches';
 import { time, type EngineMeasure, type Row } from './timing';
 
@@ -83,7 +83,7 @@ export const methodRows: EngineMeasure = async ({ corpus, pool }) => {
 
   const target = (m: MethodKey) => methodValue(m, 'שלום');
   const runs = await slowest(runsMethods, 5, (m) =>
-    onPool(pool, gimatriaParts(target(m), m, tanach.length)),
+    onPool(pool, gematriaParts(target(m), m, tanach.length)),
   );
   rows.push({
     name: `runs of words שלום, ${runs.method}`,

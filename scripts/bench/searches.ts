@@ -30,20 +30,20 @@ export function reference(lists: Corpus, parts: PartList): number {
   for (const part of parts) {
     const { start, end } = part;
     if (part.kind === 'els') {
-      for (let dilug = part.dilugFrom; dilug <= part.dilugTo; dilug++) {
-        results += refEls(lists.compressedTenach, start, end, part.query, dilug).length;
+      for (let skip = part.skipFrom; skip <= part.skipTo; skip++) {
+        results += refEls(lists.verseLetters, start, end, part.query, skip).length;
       }
-    } else if (part.kind === 'gimatriaPart') {
+    } else if (part.kind === 'gematriaPart') {
       const texts = lists.tanach.slice(start, end);
-      const labels = lists.psukim.slice(start, end);
+      const labels = lists.labels.slice(start, end);
       results += refRunsByMethod(texts, part.target, part.method, labels).length;
-    } else if (part.kind === 'rasheyTavot') {
+    } else if (part.kind === 'acronym') {
       const mode = part.letterMode;
       const [lines, index] =
         mode === LetterMode.FirstLetters
-          ? [lists.alltanachRasheytavot, lists.alltanachRasheytavotIndex]
+          ? [lists.firstLetters, lists.firstLetterOffsets]
           : mode === LetterMode.LastLetters
-            ? [lists.alltanachSofeytavot, lists.alltanachSofeytavotIndex]
+            ? [lists.lastLetters, lists.lastLetterOffsets]
             : [lists.tanach, lists.tanach];
       results += refAcronym(
         lines.slice(start, end),

@@ -15,10 +15,10 @@ import { time, timeInTurns, type EngineMeasure, type Row } from './timing';
  */
 export const statisticsRows: EngineMeasure = async ({ pool, corpus: lists }) => {
   const rows: Row[] = [];
-  const verses = scopeVerses(scopePresets.torah, lists.psukim);
+  const verses = scopeVerses(scopePresets.torah, lists.labels);
   const scope = { verses };
   const parts = elsParts('יהוה', 0, 1000, lists.tanach.length, scope);
-  const run = { query: 'יהוה', dilugFrom: 0, dilugTo: 1000, directions: 'forward' as const };
+  const run = { query: 'יהוה', skipFrom: 0, skipTo: 1000, directions: 'forward' as const };
   // A run as the screen holds it; `onAnswer` sees its results after each part's answer.
   const runOnPool = (onAnswer: (results: RunRecords<ElsRecord>) => void = () => {}) =>
     new Promise<RunRecords<ElsRecord>>((resolve) => {
@@ -35,9 +35,9 @@ export const statisticsRows: EngineMeasure = async ({ pool, corpus: lists }) => 
     11,
     async () => (await runOnPool()).length,
     async () => {
-      const tally = new RunTally(lists.compressedTenach);
+      const tally = new RunTally(lists.verseLetters);
       await runOnPool((results) => tally.catchUp(results));
-      return elsStatistics(scopeLetters(lists.compressedTenach, verses), run, tally.observedBySkip)
+      return elsStatistics(scopeLetters(lists.verseLetters, verses), run, tally.observedBySkip)
         .observed;
     },
   );

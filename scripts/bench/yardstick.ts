@@ -127,8 +127,8 @@ async function measure(
 
 /** The corpus's letters of the Torah alone, as the yardstick reads a letter file. */
 function torahLetters(corpus: Corpus, path: string): string {
-  const [first, end] = scopeVerses(scopePresets.torah, corpus.psukim);
-  writeFileSync(path, corpus.compressedTenach.slice(first, end).join('\n'));
+  const [first, end] = scopeVerses(scopePresets.torah, corpus.labels);
+  writeFileSync(path, corpus.verseLetters.slice(first, end).join('\n'));
   return path;
 }
 
@@ -204,7 +204,7 @@ export async function yardstickTable(corpus: Corpus): Promise<void> {
     );
 
     const single = createNodeSearchPool(1);
-    single.setCorpus(workerLists(corpus, ['compressedTenach']));
+    single.setCorpus(workerLists(corpus, ['verseLetters']));
     const parts = elsParts('יהוה', 0, 1000, corpus.tanach.length);
     const engine: Timed = async () => {
       const started = performance.now();

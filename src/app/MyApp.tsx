@@ -27,10 +27,10 @@ import { Lang, normalizeLanguage } from '../helper/lang';
 import { LocaleContext, useAppLanguage } from '../helper/locale';
 import { OpenPageContext } from '../helper/pages';
 import { loadAboutText } from '../features/about';
-import { loadRasheyTavot } from '../features/acronym';
+import { loadAcronym } from '../features/acronym';
 import { loadOrvantas } from '../features/els';
-import { loadGimatriaScreen } from '../features/gematria';
-import { loadMyPasuk } from '../features/myVerse';
+import { loadGematriaScreen } from '../features/gematria';
+import { loadMyVerse } from '../features/myVerse';
 import { loadTanachPhraseScreen } from '../features/phrase';
 import { MyHomePage } from './MyHomePage';
 import { PageBoundary } from './PageFailure';
@@ -47,9 +47,9 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 const pageCode: Record<PagePath, () => Promise<{ default: ComponentType }>> = {
   [routes.orvantas]: loadOrvantas,
   [routes.searchBible]: loadTanachPhraseScreen,
-  [routes.gimatria]: loadGimatriaScreen,
-  [routes.rasheyTavot]: loadRasheyTavot,
-  [routes.myVerse]: loadMyPasuk,
+  [routes.gematria]: loadGematriaScreen,
+  [routes.acronym]: loadAcronym,
+  [routes.myVerse]: loadMyVerse,
   [routes.aboutText]: loadAboutText,
 };
 

@@ -58,13 +58,13 @@ const toolCards: readonly ToolCard[] = [
   {
     labelKey: 'Gimatria Finder',
     Icon: Casino,
-    path: routes.gimatria,
+    path: routes.gematria,
     gradient: ['#9ccc65', '#00897b'],
   },
   {
     labelKey: 'First Letter',
     Icon: FormatListBulleted,
-    path: routes.rasheyTavot,
+    path: routes.acronym,
     gradient: ['#f06292', '#7b1fa2'],
   },
   { labelKey: 'My Verse', Icon: Person, path: routes.myVerse, gradient: ['#ffca28', '#f4511e'] },

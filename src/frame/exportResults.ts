@@ -126,7 +126,7 @@ export function writeResults(
 }
 
 /** How a run ended, as the frame knows it: at the cap, by Stop, or (neither) at its end. */
-export type RunEnd = Pick<FrameRun, 'capped' | 'stopped' | 'currentDilug'>;
+export type RunEnd = Pick<FrameRun, 'capped' | 'stopped' | 'currentSkip'>;
 
 /**
  * What the name of an export says of a run cut short, in the words of the command line after
@@ -137,7 +137,7 @@ export type RunEnd = Pick<FrameRun, 'capped' | 'stopped' | 'currentDilug'>;
 export function endWords(run: RunEnd | undefined, count: number): string {
   if (run?.capped === true) return ` first-${count}`;
   if (run?.stopped !== true) return '';
-  return run.currentDilug === undefined ? ' stopped' : ` stopped-at-skip-${run.currentDilug}`;
+  return run.currentSkip === undefined ? ' stopped' : ` stopped-at-skip-${run.currentSkip}`;
 }
 
 /**
@@ -156,8 +156,8 @@ export function endHeading(
   let how: string;
   if (run?.capped === true) how = strings('export first {n}');
   else if (run?.stopped !== true) return undefined;
-  else if (run.currentDilug === undefined) how = strings('export stopped');
-  else how = strings('export stopped at skip {s}').replace('{s}', String(run.currentDilug));
+  else if (run.currentSkip === undefined) how = strings('export stopped');
+  else how = strings('export stopped at skip {s}').replace('{s}', String(run.currentSkip));
   return `# ${name}: ${how.replace('{n}', n)}`;
 }
 

@@ -9,19 +9,19 @@ import { useTheme } from '@mui/material/styles';
 import type { Corpus } from '../helper/corpus';
 import type { LanguageCode } from '../helper/lang';
 import { useLetterStyles } from '../helper/letterStyles';
-import type { Pasuk } from '../models/pasuk';
-import type { RPasuk } from '../models/records';
-import { findColumns, pasukLayout } from '../search/print/columns';
+import type { VerseText } from '../models/verseText';
+import type { VerseRecord } from '../models/records';
+import { findColumns, verseTextLayout } from '../search/print/columns';
 import { verseLabelAt, verseLabelIn } from '../search/text/verseLabels';
 import { indexLayout } from './exportResults';
 
-export interface MarkedPasukProps {
+export interface MarkedVerseProps {
   text: string;
   /** Character offsets in `text`, ascending. */
   positions: readonly number[];
 }
 
-export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
+export function MarkedVerse({ text, positions }: MarkedVerseProps) {
   const { selectedLetter } = useLetterStyles();
   const theme = useTheme();
   // A plain paragraph in the large body style: the list draws a dozen of these at every key.
@@ -56,21 +56,21 @@ export function MarkedPasuk({ text, positions }: MarkedPasukProps) {
  * and line.
  */
 export function markedVerseCards(
-  result: (index: number) => RPasuk,
+  result: (index: number) => VerseRecord,
   { verses, labels }: Corpus,
   language: LanguageCode,
 ) {
-  const verseLabel = (r: RPasuk) => labels[r.pasukIndex] ?? '';
-  const verseText = (r: RPasuk) => verses[r.pasukIndex] ?? '';
+  const verseLabel = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
+  const verseText = (r: VerseRecord) => verses[r.pasukIndex] ?? '';
   return {
     cardLabel: (index: number) => verseLabelAt(labels, result(index).pasukIndex, language),
     cardBody: (index: number) => {
-      const { pasukIndex, positions } = result(index);
-      return <MarkedPasuk text={verses[pasukIndex] ?? ''} positions={positions} />;
+      const { pasukIndex: verseIndex, positions } = result(index);
+      return <MarkedVerse text={verses[verseIndex] ?? ''} positions={positions} />;
     },
     copyEntry: (index: number) => {
-      const { pasukIndex } = result(index);
-      return { label: labels[pasukIndex] ?? '', text: verses[pasukIndex] ?? '' };
+      const { pasukIndex: verseIndex } = result(index);
+      return { label: labels[verseIndex] ?? '', text: verses[verseIndex] ?? '' };
     },
     exportLayout: indexLayout(
       {
@@ -87,7 +87,7 @@ export function markedVerseCards(
  * the label in `language` as title, the text as body, and both as the copied entry and the
  * exported record and line.
  */
-export function verseCards(result: (index: number) => Pasuk, language: LanguageCode) {
+export function verseCards(result: (index: number) => VerseText, language: LanguageCode) {
   return {
     cardLabel: (index: number) => verseLabelIn(result(index).label, language),
     cardBody: (index: number) => (
@@ -96,6 +96,6 @@ export function verseCards(result: (index: number) => Pasuk, language: LanguageC
       </Typography>
     ),
     copyEntry: (index: number) => result(index),
-    exportLayout: indexLayout(pasukLayout, result),
+    exportLayout: indexLayout(verseTextLayout, result),
   };
 }

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { LanguageCode } from '../helper/lang';
 import { useLocale } from '../helper/locale';
 import { formatCount } from '../helper/numbers';
-import { psukimMap } from '../search/text/blocks';
+import { blockBooks } from '../search/text/blocks';
 import { bookNameIn } from '../search/text/verseLabels';
 import { keepFocus } from '../widgets/press';
 import { ProgressRing } from '../widgets/ringarc';
@@ -23,12 +23,12 @@ export interface FrameRun {
   isRunning: boolean;
   currentBlockStart: number;
   /** The skip of the part waited for, on an equal-skip run. */
-  currentDilug?: number;
+  currentSkip?: number;
   /** The search ended on a part that failed; what it found before stays listed. */
   failed?: boolean;
   /** The search stopped itself at the cap: the count is of its first results. */
   capped?: boolean;
-  /** The search was ended by Stop: `currentBlockStart` and `currentDilug` say where. */
+  /** The search was ended by Stop: `currentBlockStart` and `currentSkip` say where. */
   stopped?: boolean;
   /** Ends the search where it is, keeping what it found; without it no Stop control shows. */
   stop?(): void;
@@ -38,8 +38,8 @@ type Strings = (key: string) => string;
 
 /** Where the run stands: the block's book in `locale`, and the skip of an equal-skip run. */
 function runCaption(run: FrameRun, strings: Strings, locale: LanguageCode): string[] {
-  const caption = [bookNameIn(psukimMap.get(run.currentBlockStart) ?? '', locale)];
-  if (run.currentDilug !== undefined) caption.push(`${strings('skip')} ${run.currentDilug}`);
+  const caption = [bookNameIn(blockBooks.get(run.currentBlockStart) ?? '', locale)];
+  if (run.currentSkip !== undefined) caption.push(`${strings('skip')} ${run.currentSkip}`);
   return caption.filter((piece) => piece !== '');
 }
 
@@ -48,10 +48,10 @@ function runCaption(run: FrameRun, strings: Strings, locale: LanguageCode): stri
  * it were searched whole), else at the book of the block it waited for, named in `lang`.
  */
 function stoppedText(run: FrameRun, strings: Strings, lang: LanguageCode): string {
-  if (run.currentDilug !== undefined) {
-    return strings('stopped at skip {s}').replace('{s}', String(run.currentDilug));
+  if (run.currentSkip !== undefined) {
+    return strings('stopped at skip {s}').replace('{s}', String(run.currentSkip));
   }
-  const book = psukimMap.get(run.currentBlockStart);
+  const book = blockBooks.get(run.currentBlockStart);
   return book === undefined
     ? strings('stopped')
     : strings('stopped at {place}').replace('{place}', bookNameIn(book, lang));

@@ -2,8 +2,8 @@
  * The inputs of the search screens as link fields: the frame's query and books, which every
  * screen has, and the makers of a screen's own fields (a choice of the command line's, an option
  * on or off). A screen declares which fields it has, each with its value and its setter
- * (`linkInput`); a screen's own fields live in its feature (`orvantasLink`, `gimatriaLink`,
- * `rasheyTavotLink`). The inputs the command line shares are read by the parsers of
+ * (`linkInput`); a screen's own fields live in its feature (`orvantasLink`, `gematriaLink`,
+ * `acronymLink`). The inputs the command line shares are read by the parsers of
  * `src/search/inputs.ts`, with its words and defaults.
  */
 import { books, type BookScope } from '../search/text/books';

@@ -5,7 +5,7 @@
  * identity. The app's store (`appCorpus`) is filled by the loader; the screens read the store
  * that `CorpusProvider` gives them, a test its own.
  */
-import type { StoredMethod } from '../search/gematria/gimatria';
+import type { StoredMethod } from '../search/gematria/gematria';
 
 /** The verses' values by one method in rising order, and entry by entry the verse of the value. */
 export interface ValueOrder {
@@ -34,7 +34,7 @@ export interface Corpus {
    * Each verse as letters only, no spaces, final forms as their base letters
    * (`alltanach_compressed.txt`): the running text of the equal-skip search; second batch.
    */
-  readonly runningLetters: readonly string[];
+  readonly verseLetters: readonly string[];
 }
 
 const noValues: ValueOrder = { values: [], verses: [] };
@@ -48,7 +48,7 @@ export const emptyCorpus: Corpus = {
   firstLetterOffsets: [],
   lastLetters: [],
   lastLetterOffsets: [],
-  runningLetters: [],
+  verseLetters: [],
 };
 
 /** A corpus that changes only by being replaced, announced to its subscribers. */

@@ -16,15 +16,15 @@ type ValueIndex = [values: number[], verses: number[]];
 
 export interface FirstBatch {
   tanach: string[];
-  psukim: string[];
+  labels: string[];
   normal: ValueIndex;
 }
 
 export interface SecondBatch {
-  rashey: string[];
-  rasheyIndex: string[];
-  sofey: string[];
-  sofeyIndex: string[];
+  firstLetters: string[];
+  firstLetterOffsets: string[];
+  lastLetters: string[];
+  lastLetterOffsets: string[];
   small: ValueIndex;
   atbash: ValueIndex;
   compressed: string[];
@@ -38,10 +38,10 @@ const {
   parshas,
   normalValues,
   normalVerses,
-  rashey,
-  rasheyIndex,
-  sofey,
-  sofeyIndex,
+  firstLetters,
+  firstLetterOffsets,
+  lastLetters,
+  lastLetterOffsets,
   smallValues: small,
   smallVerses,
   atbashValues: atbash,
@@ -60,10 +60,10 @@ export const fileLists = {
   [parshas]: textLines,
   [normalValues]: numbers(normalValues),
   [normalVerses]: numbers(normalVerses),
-  [rashey]: letterLines,
-  [rasheyIndex]: positions(rasheyIndex),
-  [sofey]: letterLines,
-  [sofeyIndex]: positions(sofeyIndex),
+  [firstLetters]: letterLines,
+  [firstLetterOffsets]: positions(firstLetterOffsets),
+  [lastLetters]: letterLines,
+  [lastLetterOffsets]: positions(lastLetterOffsets),
   [small]: numbers(small),
   [smallVerses]: numbers(smallVerses),
   [atbash]: numbers(atbash),
@@ -74,17 +74,17 @@ export const fileLists = {
 export function parseFirstBatch(texts: BatchTexts<typeof firstBatchFiles>): FirstBatch {
   return {
     tanach: fileLists[ktiv](texts[0]),
-    psukim: fileLists[parshas](texts[1]),
+    labels: fileLists[parshas](texts[1]),
     normal: [fileLists[normalValues](texts[2]), fileLists[normalVerses](texts[3])],
   };
 }
 
 export function parseSecondBatch(texts: BatchTexts<typeof secondBatchFiles>): SecondBatch {
   return {
-    rashey: fileLists[rashey](texts[0]),
-    rasheyIndex: fileLists[rasheyIndex](texts[1]),
-    sofey: fileLists[sofey](texts[2]),
-    sofeyIndex: fileLists[sofeyIndex](texts[3]),
+    firstLetters: fileLists[firstLetters](texts[0]),
+    firstLetterOffsets: fileLists[firstLetterOffsets](texts[1]),
+    lastLetters: fileLists[lastLetters](texts[2]),
+    lastLetterOffsets: fileLists[lastLetterOffsets](texts[3]),
     small: [fileLists[small](texts[4]), fileLists[smallVerses](texts[5])],
     atbash: [fileLists[atbash](texts[6]), fileLists[atbashVerses](texts[7])],
     compressed: fileLists[compressed](texts[8]),

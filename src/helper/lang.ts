@@ -405,7 +405,7 @@ export const keyNames: ScreenReaderNames<'space' | 'del' | 'from' | 'to' | 'delD
 };
 
 /** The gematria screen's own controls. */
-export const gimatriaNames: ScreenReaderNames<
+export const gematriaNames: ScreenReaderNames<
   'letterValues' | 'methods' | 'byLetter' | 'lessTolerance' | 'moreTolerance'
 > = {
   en: {

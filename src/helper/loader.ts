@@ -63,7 +63,7 @@ export async function loadText(): Promise<void> {
   const [values, verses] = batch.normal;
   appCorpus.store({
     verses: batch.tanach,
-    labels: batch.psukim,
+    labels: batch.labels,
     valueOrders: { ...appCorpus.getSnapshot().valueOrders, normal: { values, verses } },
   });
 }
@@ -119,16 +119,16 @@ export async function loadSecondBatch(): Promise<void> {
     const [smallValues, smallVerses] = parsed.small;
     const [atbashValues, atbashVerses] = parsed.atbash;
     appCorpus.store({
-      firstLetters: parsed.rashey,
-      firstLetterOffsets: parsed.rasheyIndex,
-      lastLetters: parsed.sofey,
-      lastLetterOffsets: parsed.sofeyIndex,
+      firstLetters: parsed.firstLetters,
+      firstLetterOffsets: parsed.firstLetterOffsets,
+      lastLetters: parsed.lastLetters,
+      lastLetterOffsets: parsed.lastLetterOffsets,
       valueOrders: {
         ...appCorpus.getSnapshot().valueOrders,
         small: { values: smallValues, verses: smallVerses },
         atbash: { values: atbashValues, verses: atbashVerses },
       },
-      runningLetters: parsed.compressed,
+      verseLetters: parsed.compressed,
     });
   } catch (error) {
     reportCorpusFailure(error);

@@ -9,8 +9,8 @@ import { createContext, useContext } from 'react';
 export const routes = {
   orvantas: '/orvantas',
   searchBible: '/search-bible',
-  gimatria: '/gimatria',
-  rasheyTavot: '/rashey-tavot',
+  gematria: '/gimatria',
+  acronym: '/rashey-tavot',
   myVerse: '/my-verse',
   aboutText: '/about-text',
 } as const;

@@ -17,12 +17,12 @@ import { isSecondBatchStored, secondBatchStored, subscribeSecondBatch } from './
 export function workerLists(corpus: Corpus): CorpusLists {
   return {
     tanach: corpus.verses,
-    psukim: corpus.labels,
-    compressedTenach: corpus.runningLetters,
-    alltanachRasheytavot: corpus.firstLetters,
-    alltanachRasheytavotIndex: corpus.firstLetterOffsets,
-    alltanachSofeytavot: corpus.lastLetters,
-    alltanachSofeytavotIndex: corpus.lastLetterOffsets,
+    labels: corpus.labels,
+    verseLetters: corpus.verseLetters,
+    firstLetters: corpus.firstLetters,
+    firstLetterOffsets: corpus.firstLetterOffsets,
+    lastLetters: corpus.lastLetters,
+    lastLetterOffsets: corpus.lastLetterOffsets,
   };
 }
 

@@ -9,7 +9,7 @@ import type { ElsDirection } from './verses';
  * `pasukIndex` up to `endPasuk` (excluded), in the word's order, `dilug` is the skip of the find
  * and `direction` the way the word reads.
  */
-export interface RPasuk {
+export interface VerseRecord {
   pasukIndex: number;
   positions: number[];
   /** Equal-skip only: the verse just after the span; readers take 0 when absent. */
@@ -21,7 +21,7 @@ export interface RPasuk {
 }
 
 /** An equal-skip find: `positions` are the code's letters in the word's order. */
-export interface ElsRecord extends RPasuk {
+export interface ElsRecord extends VerseRecord {
   endPasuk: number;
   dilug: number;
   direction: ElsDirection;

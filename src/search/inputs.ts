@@ -2,8 +2,8 @@
  * The inputs of the searches, each defined once: its option on the command line, the words or
  * numbers it takes, its bounds, its default and its help. The command line's options and help
  * (cli/cliOptions.ts) and the app's link fields (src/frame/searchLinkFields.ts, and a screen's
- * own in its feature: src/features/els/orvantasLink.ts, gematria/gimatriaLink.ts,
- * acronym/rasheyTavotLink.ts) are made from these, so a flag and a link read the same text the
+ * own in its feature: src/features/els/orvantasLink.ts, gematria/gematriaLink.ts,
+ * acronym/acronymLink.ts) are made from these, so a flag and a link read the same text the
  * same way. The app names a setting in its two languages by the key
  * of its text in the app's strings (`titles`), as the screens' own controls do.
  */
@@ -11,9 +11,9 @@ import { parseBookScope, type BookScope } from './text/books';
 import type { ElsDirection, ElsDirections } from '../models/verses';
 import { defaultUpToTarget, type AutoSkips } from './els/elsStats';
 import { defaultShuffleOptions } from './els/elsShuffles';
-import { methodKeys, type MethodKey } from './gematria/gimatriaMethods';
+import { methodKeys, type MethodKey } from './gematria/gematriaMethods';
 import { MAX_ADDED_WORDS } from './els/matrix';
-import { LetterMode } from './acronym/rasheyTavot';
+import { LetterMode } from './acronym/acronym';
 
 /** What a text given to an input stands for: its value, or what is wrong with it. */
 export type Read<T> = { value: T } | { wrong: string };

@@ -10,7 +10,7 @@ import { corpus } from './searchFrame';
 
 test.use({ serviceWorkers: 'block', locale: 'en-US' });
 
-const facts = new TextFacts(corpus.tanach, corpus.psukim);
+const facts = new TextFacts(corpus.tanach, corpus.labels);
 const counted = new Intl.NumberFormat('en-US');
 /** A verse's label as the English app shows it: "Leviticus 8:8". */
 const shown = (label: string) => verseLabelIn(label, 'en');

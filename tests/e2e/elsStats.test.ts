@@ -13,7 +13,7 @@ import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
 import { elsFinds } from '../../src/search/els/elsBitset';
 import type { ElsRecord } from '../../src/models/records';
 import {
-  autoDilugTo,
+  autoSkipTo,
   ElsExpectation,
   elsStatistics,
   scopeLetters,
@@ -46,7 +46,7 @@ test.use({ serviceWorkers: 'block' });
 const letters = parseTrimmedLines(
   readFileSync(resolve('public/assets/text/alltanach_compressed.txt'), 'utf8'),
 );
-const run: ElsRun = { query: 'שלום', dilugFrom: 0, dilugTo: 20, directions: 'forward' };
+const run: ElsRun = { query: 'שלום', skipFrom: 0, skipTo: 20, directions: 'forward' };
 const finds: ElsRecord[] = [...elsFinds(letters, run)].flatMap((batch) => [...batch]);
 const tally = new RunTally(letters);
 tally.catchUp(finds);
@@ -72,7 +72,7 @@ function cardLabel(find: ElsRecord, lang: LanguageCode, index: number): string {
 
 async function searchWord(page: Page, lang: LanguageCode) {
   await tapKeys(page, [...run.query]);
-  await typeBound(page, 'to', String(run.dilugTo), lang);
+  await typeBound(page, 'to', String(run.skipTo), lang);
   await sheet(page)
     .getByRole('button', { name: s('Calculate', lang) })
     .click();
@@ -163,7 +163,7 @@ for (const [lang, theme] of [
       page,
     }) => {
       const expectation = new ElsExpectation(scopeLetters(letters), 'יהוה', 'forward');
-      const upTo = (target: number) => autoDilugTo(expectation, 0, { upTo: target });
+      const upTo = (target: number) => autoSkipTo(expectation, 0, { upTo: target });
       const skipLine = (end: string, skip: number) =>
         `${s('how many letters to skip', lang)}: 0 - ${s(end, lang)} = ${skip}`;
       await tapKeys(page, ['י', 'ה', 'ו', 'ה']);
@@ -178,7 +178,7 @@ for (const [lang, theme] of [
       await sheet(page)
         .getByRole('button', { name: s('All skips', lang) })
         .click();
-      await expect(sheet(page)).toContainText(skipLine('All skips', expectation.lastDilug));
+      await expect(sheet(page)).toContainText(skipLine('All skips', expectation.lastSkip));
       await sheet(page)
         .getByRole('button', { name: s('Up to D(w)', lang) })
         .click();
@@ -189,7 +189,7 @@ for (const [lang, theme] of [
         `${s('letters to skip', lang)}: 0-${upTo(100)} (${s('Up to D(w)', lang)})`,
       );
       await searchEnded(page);
-      const run100: ElsRun = { ...run, query: 'יהוה', dilugTo: upTo(100) };
+      const run100: ElsRun = { ...run, query: 'יהוה', skipTo: upTo(100) };
       const tally100 = new RunTally(letters);
       tally100.catchUp([...elsFinds(letters, run100)].flatMap((batch) => [...batch]));
       const stats100 = elsStatistics(scopeLetters(letters), run100, tally100.observedBySkip);
@@ -222,7 +222,7 @@ for (const [lang, theme] of [
       const [, count, skip] = new RegExp(`^${header}: ([\\d,]+) · ${stopped}$`).exec(
         await line.innerText(),
       )!;
-      const searched: ElsRun = { ...run, dilugTo: Number(skip) - 1 };
+      const searched: ElsRun = { ...run, skipTo: Number(skip) - 1 };
       const found = [...elsFinds(letters, searched)].flatMap((batch) => [...batch]);
       expect(readCount(count!)).toBe(found.length);
       expect(count).toBe(formatCount(found.length, lang));
@@ -230,7 +230,7 @@ for (const [lang, theme] of [
       searchedTally.catchUp(found);
       const figures = elsStatistics(scopeLetters(letters), searched, searchedTally.observedBySkip);
       await expect(statsLine(page)).toHaveText(
-        statisticsLine(figures, (key) => s(key, lang), lang, [0, searched.dilugTo]),
+        statisticsLine(figures, (key) => s(key, lang), lang, [0, searched.skipTo]),
       );
       await expect(statsLine(page)).toContainText(count!);
     });
@@ -279,7 +279,7 @@ test('a run of one skip charts one bar of its finds, the expected number marked 
   page,
 }) => {
   await openApp(page, { path: '/orvantas', prefs: { code_message: false } });
-  const one: ElsRun = { ...run, dilugFrom: 7, dilugTo: 7 };
+  const one: ElsRun = { ...run, skipFrom: 7, skipTo: 7 };
   const found = [...elsFinds(letters, one)].reduce((n, batch) => n + batch.length, 0);
   const bySkip: number[] = [];
   bySkip[7] = found;

@@ -77,7 +77,7 @@ test("an equal-skip run downloads whole as CSV and JSON, with the fields of the 
   expect(lines).toHaveLength(count + 2);
   const first = expected[0]!;
   expect(lines[1]).toBe(csvLine(columns.map((name) => first[name])));
-  expect(lines[1]).toContain(`,${corpus.psukim[first.pasukIndex as number]},`);
+  expect(lines[1]).toContain(`,${corpus.labels[first.pasukIndex as number]},`);
 
   const json = await download(page, 'Download JSON');
   expect(json.name).toBe('els יהוה 0-10.json');
@@ -121,7 +121,10 @@ test('a phrase search downloads as text and copies all, one line a verse', async
   const hits = searchPhrase(corpus.tanach, 'ברא');
   await expectCount(page, hits.length);
   const want = hits
-    .map(({ pasukIndex }) => `${corpus.psukim[pasukIndex]}: ${corpus.tanach[pasukIndex]}\n`)
+    .map(
+      ({ pasukIndex: verseIndex }) =>
+        `${corpus.labels[verseIndex]}: ${corpus.tanach[verseIndex]}\n`,
+    )
     .join('');
 
   const text = await download(page, 'Download text');

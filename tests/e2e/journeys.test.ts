@@ -9,12 +9,12 @@ import type { Page, TestInfo } from '@playwright/test';
 import { cleanPaste } from '../../src/helper/copyPaste';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import {
-  getGimatriaNormal,
-  getGimatriaSmall,
-  getGimatriaAtBash,
-} from '../../src/search/gematria/gimatria';
+  getGematriaNormal,
+  getGematriaSmall,
+  getGematriaAtBash,
+} from '../../src/search/gematria/gematria';
 import { normalizeWord } from '../../src/search/text/letters';
-import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { searchMyVerse } from '../../src/search/phrase/myVerse';
 import { searchPhrase } from '../../src/search/phrase/phrase';
 import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { expect, goBackHome, homeCard, homeTitle, openApp, test } from './support';
@@ -224,7 +224,7 @@ for (const variant of variants) {
       await expect(queryField(page, lang)).toHaveText('ברא');
       const found = searchPhrase(corpus.tanach, 'ברא');
       await expectCount(page, found.length, lang);
-      const label = (i: number) => corpus.psukim[found[i]!.pasukIndex]!;
+      const label = (i: number) => corpus.labels[found[i]!.pasukIndex]!;
       const text = (i: number) => corpus.tanach[found[i]!.pasukIndex]!;
       await expect(card(page, 0)).toContainText(shownLabel(found[0]!.pasukIndex, lang));
       await expect(card(page, 0).locator('[data-marked]')).toHaveText(['ב', 'ר', 'א']);
@@ -242,7 +242,7 @@ for (const variant of variants) {
 
       await openScreen(page, 'My Verse');
       const pasted = await pasteIntoQuery(page, copied);
-      await expectCount(page, searchMyPasuk(corpus.tanach, corpus.psukim, pasted).length, lang);
+      await expectCount(page, searchMyVerse(corpus.tanach, corpus.labels, pasted).length, lang);
       await goBackHome(page);
     });
 
@@ -254,7 +254,7 @@ for (const variant of variants) {
       await expect(page.getByText(t('find My verse'))).toBeVisible();
 
       await tapKeys(page, ['מ', 'ש', 'ה']);
-      const found = searchMyPasuk(corpus.tanach, corpus.psukim, 'משה');
+      const found = searchMyVerse(corpus.tanach, corpus.labels, 'משה');
       expect(found.length).toBeGreaterThan(0);
       await expectCount(page, found.length, lang);
       await expect(card(page, 0)).toContainText(verseLabelIn(found[0]!.label, lang));
@@ -278,7 +278,7 @@ for (const variant of variants) {
       await openScreen(page, 'Gimatria Finder');
       const pasted = await pasteIntoQuery(page, copied);
       await expect(page.getByTestId('choice-card-0').getByTestId('choice-card-value')).toHaveText(
-        String(getGimatriaNormal(pasted)),
+        String(getGematriaNormal(pasted)),
       );
       await goBackHome(page);
     });
@@ -291,12 +291,12 @@ for (const variant of variants) {
       await tapKeys(page, ['ש', 'ל', 'ו', 'ם']);
       const value = (type: number) =>
         page.getByTestId(`choice-card-${type}`).getByTestId('choice-card-value');
-      await expect(value(0)).toHaveText(String(getGimatriaNormal('שלום')));
-      await expect(value(1)).toHaveText(String(getGimatriaSmall('שלום')));
-      await expect(value(2)).toHaveText(String(getGimatriaAtBash('שלום')));
+      await expect(value(0)).toHaveText(String(getGematriaNormal('שלום')));
+      await expect(value(1)).toHaveText(String(getGematriaSmall('שלום')));
+      await expect(value(2)).toHaveText(String(getGematriaAtBash('שלום')));
       await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
       const verse = await card(page, 0).locator('p').innerText();
-      expect(getGimatriaNormal(verse)).toBe(getGimatriaNormal('שלום'));
+      expect(getGematriaNormal(verse)).toBe(getGematriaNormal('שלום'));
 
       await page.getByRole('button', { name: t('Small') }).click();
       await expect(page.getByRole('button', { name: t('Small') })).toHaveAttribute(
@@ -307,7 +307,7 @@ for (const variant of variants) {
       await searchEnded(page);
       await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
       const run = (await card(page, 0).locator('p').textContent()) ?? '';
-      expect(getGimatriaSmall(run)).toBe(getGimatriaSmall('שלום'));
+      expect(getGematriaSmall(run)).toBe(getGematriaSmall('שלום'));
       await expectLaidOut(page);
       await screenshot(page, testInfo, `gematria-${tag}-keyboard`);
 
@@ -316,14 +316,14 @@ for (const variant of variants) {
       await screenshot(page, testInfo, `gematria-${tag}`);
       // The copy keeps the corpus's label of the verse the card names.
       const title = await cardTitle(page, 0).innerText();
-      const label = corpus.psukim.find((_, v) => shownLabel(v, lang) === title);
+      const label = corpus.labels.find((_, v) => shownLabel(v, lang) === title);
       const copied = await selectAndCopy(page, [0]);
       expect(copied).toBe(`${label}: ${run} \n\n`);
       await backHome(page);
 
       await openScreen(page, 'My Verse');
       const pasted = await pasteIntoQuery(page, copied);
-      await expectCount(page, searchMyPasuk(corpus.tanach, corpus.psukim, pasted).length, lang);
+      await expectCount(page, searchMyVerse(corpus.tanach, corpus.labels, pasted).length, lang);
       await goBackHome(page);
     });
 
@@ -447,7 +447,7 @@ for (const variant of variants) {
       await openScreen(page, 'Gimatria Finder');
       const pasted = await pasteIntoQuery(page, copied);
       await expect(page.getByTestId('choice-card-0').getByTestId('choice-card-value')).toHaveText(
-        String(getGimatriaNormal(pasted)),
+        String(getGematriaNormal(pasted)),
       );
       await goBackHome(page);
     });

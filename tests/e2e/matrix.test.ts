@@ -30,8 +30,8 @@ const skip = 49;
 const firstFind = [
   ...elsFinds(lines, {
     query: word,
-    dilugFrom: skip,
-    dilugTo: skip,
+    skipFrom: skip,
+    skipTo: skip,
     directions: 'forward',
     verses: wholeTanach,
   }),
@@ -128,7 +128,7 @@ for (const { name, lang, locale, phone } of setups) {
         String(opened.rows.length),
       );
       const text = await downloaded(page, 'Matrix as text', lang);
-      const verse = shortVerseLabel(corpus.psukim[firstFind.pasukIndex]!);
+      const verse = shortVerseLabel(corpus.labels[firstFind.pasukIndex]!);
       expect(text.suggestedFilename()).toBe(matrixFileName(opened, verse, 'txt'));
       expect((await contentOf(text)).toString('utf8')).toBe(matrixText(opened));
 
@@ -154,7 +154,7 @@ for (const { name, lang, locale, phone } of setups) {
 
       const csv = await contentOf(await downloaded(page, 'Marked letters as CSV', lang));
       expect(csv.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
-      expect(csv.subarray(3).toString('utf8')).toBe(matrixCsv(withWord, corpus.psukim));
+      expect(csv.subarray(3).toString('utf8')).toBe(matrixCsv(withWord, corpus.labels));
 
       const image = await contentOf(await downloaded(page, 'Matrix as image', lang));
       expect(image.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -189,7 +189,7 @@ for (const { name, lang, locale, phone } of setups) {
       const csv = (await contentOf(await downloaded(page, 'Marked letters as CSV', lang)))
         .subarray(3)
         .toString('utf8');
-      expect(csv).toBe(matrixCsv(withWords, corpus.psukim));
+      expect(csv).toBe(matrixCsv(withWords, corpus.labels));
       expect(csv).toContain('\nאהרן,');
 
       // The image's legend names the find and both words below the sheet's rows.

@@ -170,7 +170,7 @@ test.describe('search', () => {
     const expected = [...letters.slice(0, last + 1)]
       .map((letter, j) => (first.positions.includes(j) ? `  ${letter}  ` : letter))
       .join('');
-    expect(await clipboardText(page)).toBe(`${corpus.psukim[first.pasukIndex]}: ${expected} \n\n`);
+    expect(await clipboardText(page)).toBe(`${corpus.labels[first.pasukIndex]}: ${expected} \n\n`);
   });
 
   test('the grid switch lays the letters out in rows of skip + 1', async ({ page }) => {

@@ -101,7 +101,7 @@ test('two selected cards copy in the order of selection and stay selected', asyn
 
   await expect(page.getByText('Verse copied to clipboard')).toBeVisible();
   const entry = (i: number) =>
-    `${corpus.psukim[found[i]!.pasukIndex]}: ${corpus.tanach[found[i]!.pasukIndex]} \n\n`;
+    `${corpus.labels[found[i]!.pasukIndex]}: ${corpus.tanach[found[i]!.pasukIndex]} \n\n`;
   expect(await clipboardText(page)).toBe(entry(2) + entry(0));
   await expect(card(page, 2)).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, 0)).toHaveAttribute('aria-selected', 'true');

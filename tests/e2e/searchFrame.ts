@@ -26,12 +26,12 @@ function corpusFile(name: string): string[] {
 /** The verse texts and labels as the app loads them. */
 export const corpus = {
   tanach: corpusFile('alltanach_ktiv.txt'),
-  psukim: corpusFile('parshasnew.txt'),
+  labels: corpusFile('parshasnew.txt'),
 };
 
 /** The label of a verse as the cards show it in `lang`: "Exodus 12:49", "שמות פרק יב פסוק מט". */
 export function shownLabel(verse: number, lang: LanguageCode = 'en'): string {
-  return verseLabelAt(corpus.psukim, verse, lang);
+  return verseLabelAt(corpus.labels, verse, lang);
 }
 
 /** How many results the tool gives for these arguments (one JSON line each). */

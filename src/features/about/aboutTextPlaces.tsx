@@ -16,7 +16,7 @@ import { useFormatCount } from '../../helper/numbers';
 import type { BookScope } from '../../search/text/books';
 import type { TextFacts, TextPlace, TextUnit } from '../../search/text/textFacts';
 import { verseLabelIn } from '../../search/text/verseLabels';
-import { MarkedPasuk } from '../../frame/searchFrameMarked';
+import { MarkedVerse } from '../../frame/searchFrameMarked';
 
 /** The units, with their string keys. */
 const units: readonly { unit: TextUnit; title: string }[] = [
@@ -44,7 +44,7 @@ function PlaceCard({ place, title }: { place: TextPlace; title: string }) {
       <Typography variant="body2" component="p">
         {verseLabelIn(place.label, locale)}
       </Typography>
-      <MarkedPasuk text={verses[place.verse] ?? ''} positions={marked(place)} />
+      <MarkedVerse text={verses[place.verse] ?? ''} positions={marked(place)} />
     </Paper>
   );
 }

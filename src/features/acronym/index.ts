@@ -4,6 +4,6 @@
 import type { ComponentType } from 'react';
 
 /** The screen's code, fetched the first time the screen opens (a file of its own). */
-export function loadRasheyTavot(): Promise<{ default: ComponentType }> {
-  return import('./rasheyTavot').then((m) => ({ default: m.RasheyTavot }));
+export function loadAcronym(): Promise<{ default: ComponentType }> {
+  return import('./acronymScreen').then((m) => ({ default: m.Acronym }));
 }

@@ -35,7 +35,7 @@ export function Orvantas() {
   const corpus = useCorpus();
   const { run, tally } = useTalliedRun(frame);
   const skips = useSkipRange();
-  const { dilugFrom, dilugTo, directions, rangeEnd, target } = skips.range;
+  const { skipFrom, skipTo, directions, rangeEnd, target } = skips.range;
   const [gridMode, setGridMode] = useState(false);
   const codeMessage = useCodeMessage();
   const matrix = useMatrix(() => ({
@@ -72,10 +72,10 @@ export function Orvantas() {
         title={strings('Orvantas')}
         onKey={editWord}
         keyboard={{
-          onRangeChange: skips.changeDilug,
+          onRangeChange: skips.changeSkip,
           onCalculate: els.calculate,
-          initialFrom: String(dilugFrom),
-          initialTo: String(dilugTo),
+          initialFrom: String(skipFrom),
+          initialTo: String(skipTo),
           word,
           toChoices: rangeEndChoice,
           toShown:
@@ -88,7 +88,7 @@ export function Orvantas() {
         onScopeChange={els.searchAgain}
         link={{
           inputs: {
-            skip: linkInput(skipRangeField, [dilugFrom, dilugTo], skips.setSkips),
+            skip: linkInput(skipRangeField, [skipFrom, skipTo], skips.setSkips),
             dir: linkInput(directionField, directions, skips.setDirections),
             // After the skips, which set the range to end at the typed skip.
             end: linkInput(rangeEndField, rangeEnd, skips.setRangeEnd),
@@ -104,8 +104,8 @@ export function Orvantas() {
         rows={
           <>
             <SkipRow
-              dilugFrom={dilugFrom}
-              dilugTo={rangeEnd === 'typed' ? dilugTo : (shownEnd ?? '…')}
+              skipFrom={skipFrom}
+              skipTo={rangeEnd === 'typed' ? skipTo : (shownEnd ?? '…')}
               toName={endName}
               directions={directions}
               gridMode={gridMode}
@@ -139,7 +139,7 @@ export function Orvantas() {
         // letter run some 3 × skip: at skips 0–1000 a run of 116,093 finds would write 350 MB.
         exportLayout={indexLayout(
           {
-            columns: codeColumns(corpus.labels, corpus.runningLetters),
+            columns: codeColumns(corpus.labels, corpus.verseLetters),
             textLine: (r) =>
               `${findLabel(r, corpus.labels[r.pasukIndex] ?? '')}: ${corpus.verses[r.pasukIndex] ?? ''}`,
           },

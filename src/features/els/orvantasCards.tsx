@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCorpus } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import type { ElsRecord } from '../../models/records';
 import type { RunTally } from '../../search/els/elsMinimal';
 import { elsCopyText } from '../../search/els/elsText';
@@ -18,7 +18,7 @@ import type { RunSettings } from './orvantasRun';
 import type { SearchRunState } from '../../frame/searchFrameState';
 
 interface FindCardsInputs {
-  run: SearchRunState<RPasuk>;
+  run: SearchRunState<VerseRecord>;
   tally: RunTally | undefined;
   gridMode: boolean;
   /** The settings of the last run started: its matrix is cut from the books it searched. */
@@ -62,11 +62,11 @@ export function useFindCards({
     setSortBy(next);
   };
 
-  const result = (index: number): RPasuk => results.at(place(index))!;
+  const result = (index: number): VerseRecord => results.at(place(index))!;
   /** `verse`, the label of the verse where the find starts, its skip, and its way backwards. */
-  const findLabel = ({ dilug, direction }: RPasuk, verse: string) => {
+  const findLabel = ({ dilug: skip, direction }: VerseRecord, verse: string) => {
     const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
-    return `${verse} - ${dilug ?? 1}${way}`;
+    return `${verse} - ${skip ?? 1}${way}`;
   };
   // A run only appends, so the record at an index stays the same until the next run or order:
   // the grids already drawn need drawing again only then, or when their layout changes.

@@ -3,7 +3,7 @@
  * of the find's verses cell by cell with their styles, and how the grid lays them out.
  */
 import { LetterStyle } from '../../helper/letterStyles';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import { windowLetters, windowTexts } from '../../search/els/elsText';
 
 /** Width of one letter cell, in CSS pixels. */
@@ -20,7 +20,7 @@ export interface GridCell {
  * the faint shade, each new verse counting as a new word, so the eye can tell them apart without
  * spaces; the grid ends with the verse that holds the last code letter.
  */
-export function letterGrid(tanach: readonly string[], record: RPasuk): GridCell[] {
+export function letterGrid(tanach: readonly string[], record: VerseRecord): GridCell[] {
   const texts = windowTexts(tanach, record);
   // The text with its word and verse joints: "!" between verses, spaces between words.
   const marked = texts.join('!').trim();
@@ -57,15 +57,19 @@ export function letterGrid(tanach: readonly string[], record: RPasuk): GridCell[
  */
 export function gridWidth(
   gridMode: boolean,
-  dilug: number,
+  skip: number,
   screenWidth: number,
 ): number | undefined {
-  if (!gridMode || screenWidth <= dilug * cellWidth) return undefined;
-  return (dilug + 1) * cellWidth;
+  if (!gridMode || screenWidth <= skip * cellWidth) return undefined;
+  return (skip + 1) * cellWidth;
 }
 
 /** The verses a grid shows as a screen reader reads them: the words, verse after verse. */
-export function gridSpeech(tanach: readonly string[], record: RPasuk, cellCount: number): string {
+export function gridSpeech(
+  tanach: readonly string[],
+  record: VerseRecord,
+  cellCount: number,
+): string {
   const texts = windowTexts(tanach, record);
   const spoken: string[] = [];
   let letters = 0;

@@ -7,7 +7,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { useCorpus } from '../../helper/corpusContext';
 import { LetterStyle, useLetterStyles } from '../../helper/letterStyles';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import { visuallyHidden } from '../../widgets/visuallyHidden';
 import { CanvasGrid } from './orvantasCanvas';
 import { cellWidth, gridSpeech, gridWidth, letterGrid } from './orvantasGrid';
@@ -34,7 +34,7 @@ function escapeHtml(text: string): string {
 }
 
 interface LetterGridProps {
-  record: RPasuk;
+  record: VerseRecord;
   gridMode: boolean;
   screenWidth: number;
 }

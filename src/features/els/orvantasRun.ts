@@ -8,7 +8,7 @@ import { useCorpusStore } from '../../helper/corpusContext';
 import { secondBatchStored } from '../../helper/loader';
 import { useStrings } from '../../helper/locale';
 import { createAppSearchRun } from '../../helper/searchPool';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import type { ElsRecord } from '../../models/records';
 import type { VerseRange } from '../../models/verses';
 import { RunTally } from '../../search/els/elsMinimal';
@@ -33,18 +33,18 @@ export interface RunSettings extends ElsRun {
  * found something.
  */
 export function useTalliedRun(frame: Pick<SearchFrameState, 'clearSelection'>): {
-  run: SearchRunState<RPasuk>;
+  run: SearchRunState<VerseRecord>;
   tally: RunTally | undefined;
 } {
   const fed = useRef<{ generation: number; tally: RunTally } | undefined>(undefined);
   const corpus = useCorpusStore();
-  const run = useSearchRun<RPasuk>(frame, () => {
-    const created = createAppSearchRun<RPasuk>();
+  const run = useSearchRun<VerseRecord>(frame, () => {
+    const created = createAppSearchRun<VerseRecord>();
     created.subscribe(() => {
       const { generation, results } = created.getSnapshot();
       if (fed.current?.generation !== generation) fed.current = undefined;
       if (results.length === 0) return;
-      fed.current ??= { generation, tally: new RunTally(corpus.getSnapshot().runningLetters) };
+      fed.current ??= { generation, tally: new RunTally(corpus.getSnapshot().verseLetters) };
       fed.current.tally.catchUp(results as RunRecords<ElsRecord>);
     });
     return created;
@@ -60,7 +60,7 @@ export function useTalliedRun(frame: Pick<SearchFrameState, 'clearSelection'>): 
  */
 export function useElsSearch(
   frame: SearchFrameState,
-  run: Pick<SearchRunState<RPasuk>, 'start' | 'generation'>,
+  run: Pick<SearchRunState<VerseRecord>, 'start' | 'generation'>,
   skips: SkipRangeControl,
 ) {
   const strings = useStrings();
@@ -82,24 +82,24 @@ export function useElsSearch(
     const go = () => {
       if (asked !== searches.current) return;
       const range = read();
-      const { dilugFrom: from, directions: ways } = range;
+      const { skipFrom: from, directions: ways } = range;
       // The verse texts are loaded before any screen shows; the letter lines may still be coming.
       const verses = searchedVerses(scopeRange, corpus.getSnapshot());
-      const to = autoEnd(word, range, verses) ?? range.dilugTo;
+      const to = autoEnd(word, range, verses) ?? range.skipTo;
       const scope = { directions: ways, verses };
       setSearched(`els ${word} ${from}-${to}${ways === 'forward' ? '' : ` ${ways}`}`);
       const runNumber = start(elsParts(word, from, to, corpus.getSnapshot().verses.length, scope));
       settings.current = {
         generation: runNumber,
         query: word,
-        dilugFrom: from,
-        dilugTo: to,
+        skipFrom: from,
+        skipTo: to,
         directions: ways,
         verses,
       };
     };
     // An automatic end is reckoned from the scope's letters, which come with the letter lines.
-    if (read().rangeEnd !== 'typed' && corpus.getSnapshot().runningLetters.length === 0) {
+    if (read().rangeEnd !== 'typed' && corpus.getSnapshot().verseLetters.length === 0) {
       secondBatchStored().then(go, () => {});
     } else {
       go();

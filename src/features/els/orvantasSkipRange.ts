@@ -9,15 +9,15 @@ import { useCallback, useReducer, useRef } from 'react';
 import type { Corpus } from '../../helper/corpus';
 import { useCorpusStore } from '../../helper/corpusContext';
 import type { ElsDirections, VerseRange } from '../../models/verses';
-import { autoDilugTo, ElsExpectation, scopeLetters } from '../../search/els/elsStats';
+import { autoSkipTo, ElsExpectation, scopeLetters } from '../../search/els/elsStats';
 import { parseBound } from '../../widgets/digitPad';
 import { defaultTarget, type RangeEnd } from './stats/elsStatsRange';
 import type { SkipRange } from './orvantasLink';
 
 export interface SkipRangeValue {
-  dilugFrom: number;
+  skipFrom: number;
   /** The last skip typed on the pad or given by a link. */
-  dilugTo: number;
+  skipTo: number;
   /** The "to" pad's text: the pad reports both bounds whenever either changes. */
   toText: string;
   directions: ElsDirections;
@@ -34,15 +34,15 @@ export interface SkipRangeControl {
   /** Sets both skips; a "to" skip other than the one typed before ends the range there again. */
   setSkips(skips: SkipRange, toText?: string): void;
   /** The pads' texts, as the keyboard reports them. */
-  changeDilug(from: string, to: string): void;
+  changeSkip(from: string, to: string): void;
   setDirections(directions: ElsDirections): void;
   setRangeEnd(end: RangeEnd): void;
   setTarget(target: number): void;
 }
 
 const firstRange: SkipRangeValue = {
-  dilugFrom: 0,
-  dilugTo: 0,
+  skipFrom: 0,
+  skipTo: 0,
   toText: '0',
   directions: 'forward',
   rangeEnd: 'typed',
@@ -61,15 +61,15 @@ export function useSkipRange(): SkipRangeControl {
   }, []);
   const read = useCallback(() => kept.current, []);
   const setSkips = useCallback(
-    ([dilugFrom, dilugTo]: SkipRange, toText = String(dilugTo)) =>
+    ([skipFrom, skipTo]: SkipRange, toText = String(skipTo)) =>
       update(
         toText === kept.current.toText
-          ? { dilugFrom, dilugTo }
-          : { dilugFrom, dilugTo, toText, rangeEnd: 'typed' },
+          ? { skipFrom, skipTo }
+          : { skipFrom, skipTo, toText, rangeEnd: 'typed' },
       ),
     [update],
   );
-  const changeDilug = useCallback(
+  const changeSkip = useCallback(
     (from: string, to: string) => setSkips([parseBound(from), parseBound(to)], to),
     [setSkips],
   );
@@ -83,7 +83,7 @@ export function useSkipRange(): SkipRangeControl {
     range: kept.current,
     read,
     setSkips,
-    changeDilug,
+    changeSkip,
     setDirections,
     setRangeEnd,
     setTarget,
@@ -119,15 +119,15 @@ export function useAutoEnd(): (
   range: SkipRangeValue,
   verses: VerseRange,
 ) => number | undefined {
-  const last = useRef<{ inputs: AutoEndInputs; dilugTo: number } | undefined>(undefined);
+  const last = useRef<{ inputs: AutoEndInputs; skipTo: number } | undefined>(undefined);
   const corpus = useCorpusStore();
   return useCallback(
-    (query, { dilugFrom, directions, rangeEnd, target }, [first, end]) => {
-      const letters = corpus.getSnapshot().runningLetters;
+    (query, { skipFrom, directions, rangeEnd, target }, [first, end]) => {
+      const letters = corpus.getSnapshot().verseLetters;
       if (rangeEnd === 'typed' || letters.length === 0) return undefined;
       const inputs: AutoEndInputs = {
         query,
-        from: dilugFrom,
+        from: skipFrom,
         first,
         end,
         directions,
@@ -139,20 +139,20 @@ export function useAutoEnd(): (
       const known = last.current;
       const keys = Object.keys(inputs) as (keyof AutoEndInputs)[];
       if (known !== undefined && keys.every((key) => known.inputs[key] === inputs[key])) {
-        return known.dilugTo;
+        return known.skipTo;
       }
       const expectation = new ElsExpectation(
         scopeLetters(letters, [first, end]),
         query,
         directions,
       );
-      const dilugTo = autoDilugTo(
+      const skipTo = autoSkipTo(
         expectation,
-        dilugFrom,
+        skipFrom,
         rangeEnd === 'all' ? 'all' : { upTo: target },
       );
-      last.current = { inputs, dilugTo };
-      return dilugTo;
+      last.current = { inputs, skipTo };
+      return skipTo;
     },
     [corpus],
   );

@@ -25,9 +25,9 @@ const directionTitles: readonly { directions: ElsDirections; title: string }[] =
 ];
 
 interface SkipRowProps {
-  dilugFrom: number;
+  skipFrom: number;
   /** The last skip; "…" while an automatic one waits for the letter lines. */
-  dilugTo: number | string;
+  skipTo: number | string;
   /** The name of an automatic end of the range, said after it. */
   toName?: string;
   directions: ElsDirections;
@@ -38,8 +38,8 @@ interface SkipRowProps {
 }
 
 export function SkipRow({
-  dilugFrom,
-  dilugTo,
+  skipFrom,
+  skipTo,
   toName,
   directions,
   gridMode,
@@ -76,7 +76,7 @@ export function SkipRow({
               whiteSpace: 'nowrap',
             }}
           >
-            {`${dilugFrom}-${dilugTo}`}
+            {`${skipFrom}-${skipTo}`}
           </Typography>
           {toName !== undefined && (
             <Typography component="span" sx={{ color: 'primary.contrastText', fontSize: 12 }}>

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { useCorpusStore } from '../../helper/corpusContext';
 import { whenIdle } from '../../helper/idle';
 import { secondBatchStored } from '../../helper/loader';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import type { RunTally } from '../../search/els/elsMinimal';
 import { elsStatistics, scopeLetters } from '../../search/els/elsStats';
 import { defaultShuffleOptions } from '../../search/els/elsShuffles';
@@ -16,7 +16,7 @@ import type { SearchRunState } from '../../frame/searchFrameState';
 import type { RunSettings } from './orvantasRun';
 
 export function useRunStatistics(
-  run: SearchRunState<RPasuk>,
+  run: SearchRunState<VerseRecord>,
   shownRun: RunSettings | undefined,
   tally: RunTally | undefined,
 ) {
@@ -26,7 +26,7 @@ export function useRunStatistics(
   useEffect(() => {
     let shown = true;
     const count = () => {
-      if (shown) scopeLetters(corpus.getSnapshot().runningLetters);
+      if (shown) scopeLetters(corpus.getSnapshot().verseLetters);
     };
     secondBatchStored().then(
       () => whenIdle(count),
@@ -37,30 +37,30 @@ export function useRunStatistics(
     };
   }, [corpus]);
 
-  const { generation, isRunning, failed, stopped, capped, currentDilug } = run;
+  const { generation, isRunning, failed, stopped, capped, currentSkip } = run;
   const ended = generation > 0 && !isRunning;
   // The skips a run's figures are of: all of them, or on a run that Stop or the cap ended, those
   // below the skip it ended at, which it searched whole (finds it took beyond them are left out).
   const covered = useMemo(() => {
     if (!ended || failed || shownRun === undefined) return undefined;
     if (!stopped && !capped) return shownRun;
-    const endedAt = currentDilug ?? shownRun.dilugFrom;
-    return { ...shownRun, dilugTo: Math.min(shownRun.dilugTo, endedAt - 1) };
-  }, [ended, failed, stopped, capped, currentDilug, shownRun]);
+    const endedAt = currentSkip ?? shownRun.skipFrom;
+    return { ...shownRun, skipTo: Math.min(shownRun.skipTo, endedAt - 1) };
+  }, [ended, failed, stopped, capped, currentSkip, shownRun]);
   const searchedSkips =
     covered === undefined || covered === shownRun
       ? undefined
-      : ([covered.dilugFrom, covered.dilugTo] as const);
+      : ([covered.skipFrom, covered.skipTo] as const);
   const stats = useMemo(() => {
-    if (covered === undefined || covered.dilugTo < covered.dilugFrom) return undefined;
-    const scope = scopeLetters(corpus.getSnapshot().runningLetters, covered.verses);
+    if (covered === undefined || covered.skipTo < covered.skipFrom) return undefined;
+    const scope = scopeLetters(corpus.getSnapshot().verseLetters, covered.verses);
     return elsStatistics(scope, covered, tally?.observedBySkip ?? []);
   }, [covered, tally, corpus]);
 
   const shuffle = useShuffleControl(generation);
   const compare = () => {
     if (covered === undefined || stats === undefined) return;
-    const { query, dilugFrom: from, dilugTo: to, directions: ways, verses } = covered;
+    const { query, skipFrom: from, skipTo: to, directions: ways, verses } = covered;
     const { seed } = defaultShuffleOptions;
     const scope = { directions: ways, verses };
     shuffle.start(

@@ -4,6 +4,6 @@
 import type { ComponentType } from 'react';
 
 /** The screen's code, fetched the first time the screen opens (a file of its own). */
-export function loadGimatriaScreen(): Promise<{ default: ComponentType }> {
-  return import('./gimatriaScreen').then((m) => ({ default: m.GimatriaScreen }));
+export function loadGematriaScreen(): Promise<{ default: ComponentType }> {
+  return import('./gematriaScreen').then((m) => ({ default: m.GematriaScreen }));
 }

@@ -4,6 +4,6 @@
 import type { ComponentType } from 'react';
 
 /** The screen's code, fetched the first time the screen opens (a file of its own). */
-export function loadMyPasuk(): Promise<{ default: ComponentType }> {
-  return import('./myPasuk').then((m) => ({ default: m.MyPasuk }));
+export function loadMyVerse(): Promise<{ default: ComponentType }> {
+  return import('./myVerseScreen').then((m) => ({ default: m.MyVerse }));
 }

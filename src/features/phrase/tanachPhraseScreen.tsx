@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useCorpus, useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import { findPhrase, PhraseHits } from '../../search/phrase/phrase';
 import { SearchFrame, useSearchFrame } from '../../frame/searchFrame';
 import { markedVerseCards } from '../../frame/searchFrameMarked';
@@ -31,7 +31,7 @@ export function TanachPhraseScreen() {
   );
 
   const cards = useMemo(
-    () => markedVerseCards((index: number): RPasuk => listR.at(index), corpus, locale),
+    () => markedVerseCards((index: number): VerseRecord => listR.at(index), corpus, locale),
     [listR, corpus, locale],
   );
 

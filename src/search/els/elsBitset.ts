@@ -25,9 +25,9 @@ import { clampVerses, lastAtOrBelow, lineStarts } from '../text/verseRanges';
 export interface ElsSearch {
   /** The word as typed: only its Hebrew letters count, final forms as their base letters. */
   query: string;
-  /** The skips dilugFrom … dilugTo, both included; negative skips find nothing. */
-  dilugFrom: number;
-  dilugTo: number;
+  /** The skips skipFrom … skipTo, both included; negative skips find nothing. */
+  skipFrom: number;
+  skipTo: number;
   directions: ElsDirections;
   /** The verses whose letters are the running text; every verse of the list when absent. */
   verses?: VerseRange;
@@ -70,18 +70,18 @@ export class ElsFinds {
     if (!(index >= 0 && index < this.length)) return undefined;
     const o = Math.floor(index) * FIELDS;
     const packed = this.packed;
-    const dilug = packed[o + 2]!;
+    const skip = packed[o + 2]!;
     const backward = packed[o + 3] === 1;
     const first = packed[o + 4]!;
     const n = this.wordLength;
-    const step = dilug + 1;
+    const step = skip + 1;
     const positions = new Array<number>(n);
     for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
     return {
       pasukIndex: packed[o]!,
       positions,
       endPasuk: packed[o + 1]!,
-      dilug,
+      dilug: skip,
       direction: backward ? 'backward' : 'forward',
     };
   }
@@ -93,17 +93,17 @@ export class ElsFinds {
   readInto(index: number, record: ElsRecord): void {
     const o = index * FIELDS;
     const packed = this.packed;
-    const dilug = packed[o + 2]!;
+    const skip = packed[o + 2]!;
     const backward = packed[o + 3] === 1;
     const first = packed[o + 4]!;
     const n = this.wordLength;
-    const step = dilug + 1;
+    const step = skip + 1;
     const positions = record.positions as number[];
     positions.length = n;
     for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
     record.pasukIndex = packed[o]!;
     record.endPasuk = packed[o + 1]!;
-    record.dilug = dilug;
+    record.dilug = skip;
     record.direction = backward ? 'backward' : 'forward';
   }
 
@@ -111,8 +111,8 @@ export class ElsFinds {
   countSkips(counts: number[], from: number, to: number): void {
     const packed = this.packed;
     for (let o = from * FIELDS + 2; o < to * FIELDS; o += FIELDS) {
-      const dilug = packed[o]!;
-      counts[dilug] = (counts[dilug] ?? 0) + 1;
+      const skip = packed[o]!;
+      counts[skip] = (counts[skip] ?? 0) + 1;
     }
   }
 
@@ -120,11 +120,11 @@ export class ElsFinds {
   spanAt(index: number, span: FindSpan): void {
     const o = index * FIELDS;
     const packed = this.packed;
-    const dilug = packed[o + 2]!;
+    const skip = packed[o + 2]!;
     span.pasukIndex = packed[o]!;
-    span.dilug = dilug;
+    span.dilug = skip;
     span.earliest = packed[o + 4]!;
-    span.latest = span.earliest + (this.wordLength - 1) * (dilug + 1);
+    span.latest = span.earliest + (this.wordLength - 1) * (skip + 1);
   }
 
   *[Symbol.iterator](): Iterator<ElsRecord> {
@@ -415,7 +415,7 @@ export function* findsIn(
   let batch: Int32Array = new Int32Array(0);
   let o = 0;
 
-  for (let skip = Math.max(0, search.dilugFrom); skip <= search.dilugTo; skip++) {
+  for (let skip = Math.max(0, search.skipFrom); skip <= search.skipTo; skip++) {
     const step = skip + 1;
     const span = (n - 1) * step;
     if (n > 1 && span >= to - from) break;

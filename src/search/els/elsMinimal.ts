@@ -71,10 +71,10 @@ export class MinimalFinds {
   }
 
   /** `isMinimal` of a find at `dilug` whose letters run from `earliest` to `latest` of its verse. */
-  private isMinimalSpan(pasukIndex: number, dilug: number, earliest: number, latest: number) {
-    if (dilug < this.skip) throw new RangeError('finds must come by ascending skip');
-    if (dilug > this.skip) this.enter(dilug);
-    const base = this.lineStart[pasukIndex]!;
+  private isMinimalSpan(verseIndex: number, skip: number, earliest: number, latest: number) {
+    if (skip < this.skip) throw new RangeError('finds must come by ascending skip');
+    if (skip > this.skip) this.enter(skip);
+    const base = this.lineStart[verseIndex]!;
     const lo = base + earliest;
     const hi = base + latest;
     if (this.holdsEarlier(lo, hi)) return false;
@@ -179,8 +179,8 @@ export class RunTally {
         i = end;
       } else {
         for (; i < end; i++) {
-          const { dilug } = records.at(i - start)!;
-          counts[dilug] = (counts[dilug] ?? 0) + 1;
+          const { dilug: skip } = records.at(i - start)!;
+          counts[skip] = (counts[skip] ?? 0) + 1;
         }
       }
     }

@@ -140,7 +140,7 @@ export function shuffleCounts(
   to: number,
 ): Int32Array {
   const { codes, bits, shuffled } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
-  const search = { query: run.query, dilugFrom: run.dilugFrom, dilugTo: run.dilugTo };
+  const search = { query: run.query, skipFrom: run.skipFrom, skipTo: run.skipTo };
   const counts = new Int32Array(Math.max(0, to - from));
   for (let i = from; i < to; i++) {
     shuffled.set(codes);

@@ -60,7 +60,7 @@ export class ElsExpectation {
   /** Letters of the word, final forms as base letters; letters that are not Hebrew dropped. */
   readonly wordLength: number;
   /** The last skip with a placement ("All skips"); Infinity for a one-letter word, −1 for none. */
-  readonly lastDilug: number;
+  readonly lastSkip: number;
   /** L, the letters the word is placed in. */
   readonly letters: number;
   /** Expected finds per placement: Π p(wᵢ), twice that for a two-way search of a one-way word. */
@@ -85,10 +85,10 @@ export class ElsExpectation {
     // The scope's own count, not L·p(w), which may miss it by a rounding.
     if (k !== 1) this.single = 0;
     else this.single = placedIn === undefined ? scope.counts[codes[0]!]! : L * product;
-    if (k === 0 || L === 0) this.lastDilug = -1;
-    else if (k === 1) this.lastDilug = Infinity;
+    if (k === 0 || L === 0) this.lastSkip = -1;
+    else if (k === 1) this.lastSkip = Infinity;
     // N(s) ≥ 1 ⇔ (k − 1)·(s + 1) ≤ L − 1.
-    else this.lastDilug = Math.floor((L - 1) / (k - 1)) - 1;
+    else this.lastSkip = Math.floor((L - 1) / (k - 1)) - 1;
   }
 
   /** E(s); 0 for a negative skip, which finds nothing. */
@@ -99,7 +99,7 @@ export class ElsExpectation {
   /** Σ E(s) for s = from … to, in closed form. */
   sum(from: number, to: number): number {
     const a = Math.max(0, from);
-    const b = Math.min(to, this.lastDilug);
+    const b = Math.min(to, this.lastSkip);
     if (b < a) return 0;
     const skips = b - a + 1;
     if (this.wordLength === 1) return skips * this.single;
@@ -111,14 +111,14 @@ export class ElsExpectation {
 
   /**
    * "Up to D": the smallest D ≥ from with Σ E(s) for s = from … D at least `target`, or undefined
-   * when no skip up to `lastDilug` reaches it. The sum grows with D, so D is found by bisection.
+   * when no skip up to `lastSkip` reaches it. The sum grows with D, so D is found by bisection.
    */
   upTo(from: number, target = defaultUpToTarget): number | undefined {
     if (target <= 0) return from;
     const hi =
       this.wordLength === 1
         ? Math.max(0, from) + Math.ceil(target / this.single)
-        : Math.max(from, this.lastDilug);
+        : Math.max(from, this.lastSkip);
     if (!Number.isFinite(hi) || this.sum(from, hi) < target) return undefined;
     let lo = from;
     let up = hi;
@@ -140,8 +140,8 @@ export type AutoSkips = { upTo: number } | 'all';
  * "All skips" that last skip. A one-letter word is found at every skip: its last is L − 1, past
  * which a skip steps over the whole scope. Below `from` when nothing can be placed from there.
  */
-export function autoDilugTo(expectation: ElsExpectation, from: number, auto: AutoSkips): number {
-  const last = expectation.lastDilug === Infinity ? expectation.letters - 1 : expectation.lastDilug;
+export function autoSkipTo(expectation: ElsExpectation, from: number, auto: AutoSkips): number {
+  const last = expectation.lastSkip === Infinity ? expectation.letters - 1 : expectation.lastSkip;
   if (auto === 'all') return last;
   return expectation.upTo(from, auto.upTo) ?? last;
 }
@@ -271,8 +271,8 @@ export interface ElsStatistics {
 /** A run to be measured: as `ElsSearch` without its verses, which `scope` stands for. */
 export interface ElsRun {
   query: string;
-  dilugFrom: number;
-  dilugTo: number;
+  skipFrom: number;
+  skipTo: number;
   directions: ElsDirections;
 }
 
@@ -287,13 +287,13 @@ export function elsStatistics(
   const expectation = new ElsExpectation(scope, run.query, run.directions);
   const skips: SkipStatistics[] = [];
   let observed = 0;
-  const last = Math.min(run.dilugTo, expectation.lastDilug);
-  for (let skip = Math.max(0, run.dilugFrom); skip <= last; skip++) {
+  const last = Math.min(run.skipTo, expectation.lastSkip);
+  for (let skip = Math.max(0, run.skipFrom); skip <= last; skip++) {
     const seen = observedBySkip[skip] ?? 0;
     observed += seen;
     skips.push({ skip, observed: seen, expected: expectation.at(skip) });
   }
-  const expected = expectation.sum(run.dilugFrom, run.dilugTo);
+  const expected = expectation.sum(run.skipFrom, run.skipTo);
   const { pValue, log10PValue } = poissonUpperTail(expected, observed);
   return {
     letters: scope.letters,

@@ -5,10 +5,10 @@
  * `endPasuk`, each trimmed, spaces removed, final forms as written), which lines up letter for
  * letter with the letters-only verse lines the search ran on.
  */
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 
 /** The verse texts of the find's window, each trimmed. */
-export function windowTexts(tanach: readonly string[], record: RPasuk): string[] {
+export function windowTexts(tanach: readonly string[], record: VerseRecord): string[] {
   const texts: string[] = [];
   const end = Math.min(record.endPasuk ?? 0, tanach.length);
   for (let v = record.pasukIndex; v < end; v++) texts.push((tanach[v] ?? '').trim());
@@ -50,13 +50,13 @@ export function runningLetters(tanach: readonly string[]): RunningLetters {
  * The letters the find's positions count in: its window's, from the first through its last code
  * letter in the text (the first of the word, on a code that reads backwards).
  */
-export function findLetters(tanach: readonly string[], record: RPasuk): string {
+export function findLetters(tanach: readonly string[], record: VerseRecord): string {
   const [from, to] = findSpan(tanach, record);
   return runningLetters(tanach).text.slice(from, to);
 }
 
 /** Where `findLetters` lies in the running letters: [from, to), empty for a find of none. */
-function findSpan(tanach: readonly string[], record: RPasuk): [from: number, to: number] {
+function findSpan(tanach: readonly string[], record: VerseRecord): [from: number, to: number] {
   if (record.positions.length === 0 || record.pasukIndex >= tanach.length) return [0, 0];
   const { starts } = runningLetters(tanach);
   const from = starts[record.pasukIndex]!;
@@ -66,7 +66,7 @@ function findSpan(tanach: readonly string[], record: RPasuk): [from: number, to:
 }
 
 /** A find's text: its letters with each code letter set apart by two spaces on either side. */
-export function elsCopyText(tanach: readonly string[], record: RPasuk): string {
+export function elsCopyText(tanach: readonly string[], record: VerseRecord): string {
   const letters = findLetters(tanach, record);
   const codes = [...record.positions].sort((a, b) => a - b);
   let text = '';

@@ -80,7 +80,7 @@ export function locateFind(
   const direction = request.direction ?? 'forward';
   const [first, end] = clampVerses(text.verses, text.lines.length);
   if (!(Number.isInteger(skip) && skip >= 0 && verse >= first && verse < end)) return undefined;
-  const search = { query: word, dilugFrom: skip, dilugTo: skip, directions: direction };
+  const search = { query: word, skipFrom: skip, skipTo: skip, directions: direction };
   for (const finds of elsFinds(text.lines, { ...search, verses: [first, end] })) {
     for (const find of finds) {
       if (find.pasukIndex === verse && Math.min(...find.positions) === offset) return find;

@@ -53,7 +53,7 @@ export function writtenWord(text: string): string {
  */
 function expectedCodes(scope: ScopeLetters, letters: number, word: string): number {
   const expectation = new ElsExpectation(scope, word, 'both', letters);
-  return expectation.sum(0, expectation.wordLength === 1 ? 0 : expectation.lastDilug);
+  return expectation.sum(0, expectation.wordLength === 1 ? 0 : expectation.lastSkip);
 }
 
 /**

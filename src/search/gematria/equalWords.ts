@@ -3,7 +3,7 @@
  * within a tolerance of a target, most frequent first.
  */
 
-import { methodValue, type MethodKey } from './gimatriaMethods';
+import { methodValue, type MethodKey } from './gematriaMethods';
 import { codeOf } from '../text/letters';
 
 export interface EqualWord {

@@ -3,10 +3,10 @@
  * built from the verse texts on first use, and runs of consecutive words inside a verse.
  */
 
-import type { Pasuk } from '../../models/pasuk';
+import type { VerseText } from '../../models/verseText';
 import type { VerseRange } from '../../models/verses';
-import { methodFamily, methodValue, type MethodKey, type RunsMethodKey } from './gimatriaMethods';
-import { searchRuns, type WordIndex } from './gimatriaSearch';
+import { methodFamily, methodValue, type MethodKey, type RunsMethodKey } from './gematriaMethods';
+import { searchRuns, type WordIndex } from './gematriaSearch';
 import { codeOf } from '../text/letters';
 
 /** Every verse's value by one method, ordered by value and, among equal values, by verse. */
@@ -62,14 +62,14 @@ function versesOfValue(index: VerseValueIndex, target: number, [first, end]: Ver
 /** Whole verses worth the target by one method, in verse order; those of `verses` when given. */
 export function wholeVerses(
   tanach: readonly string[],
-  psukim: readonly string[],
+  labels: readonly string[],
   method: MethodKey,
   target: number,
   verses: VerseRange = [0, tanach.length],
-): Pasuk[] {
+): VerseText[] {
   return versesOfValue(verseValueIndex(tanach, method), target, verses).map((v) => ({
     text: tanach[v]!,
-    label: psukim[v] ?? '',
+    label: labels[v] ?? '',
   }));
 }
 
@@ -187,7 +187,7 @@ export function searchRunsByMethod(
   start: number,
   end: number,
   target: number,
-): Pasuk[] {
+): VerseText[] {
   const data = runDataOf(texts, index, method);
   if (data.kind === 'achor') return achorRuns(texts, labels, index, data, start, end, target);
   const sumTarget = methodFamily(method) === 'merubah' ? exactRoot(target) : target;
@@ -202,10 +202,10 @@ function achorRuns(
   start: number,
   end: number,
   target: number,
-): Pasuk[] {
+): VerseText[] {
   const { verseWord, wordStart, wordEnd } = index;
   const { own, sum, beforeSum, before } = data;
-  const found: Pasuk[] = [];
+  const found: VerseText[] = [];
   if (!(target > 0)) return found;
   const value = (j: number, k: number) =>
     own[k]! - own[j]! + (beforeSum[k]! - beforeSum[j]!) - before[j]! * (sum[k]! - sum[j]!);

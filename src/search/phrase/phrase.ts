@@ -1,6 +1,6 @@
 /** Phrase search: every place where the typed text occurs, character for character, in a verse. */
 
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import type { VerseRange } from '../../models/verses';
 
 /**
@@ -22,12 +22,12 @@ export class PhraseHits {
   }
 
   /** The occurrence at `index` as a result record. */
-  at(index: number): RPasuk {
-    const pasukIndex = this.pairs[2 * index]!;
+  at(index: number): VerseRecord {
+    const verseIndex = this.pairs[2 * index]!;
     const b = this.pairs[2 * index + 1]!;
     const positions = new Array<number>(this.length);
     for (let k = 0; k < this.length; k++) positions[k] = b + k;
-    return { pasukIndex, positions };
+    return { pasukIndex: verseIndex, positions };
   }
 }
 
@@ -60,9 +60,9 @@ export function findPhrase(
 }
 
 /** The same occurrences as records, each marking every character of its occurrence. */
-export function searchPhrase(tanach: readonly string[], word: string): RPasuk[] {
+export function searchPhrase(tanach: readonly string[], word: string): VerseRecord[] {
   const hits = findPhrase(tanach, word);
-  const found = new Array<RPasuk>(hits.count);
+  const found = new Array<VerseRecord>(hits.count);
   for (let i = 0; i < hits.count; i++) found[i] = hits.at(i);
   return found;
 }

@@ -13,9 +13,9 @@ import { jsonRecordWriter } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
 export interface CodeText {
-  psukim: readonly string[];
+  labels: readonly string[];
   tanach: readonly string[];
-  compressedTenach: readonly string[];
+  verseLetters: readonly string[];
 }
 
 /** The formats the tool writes finds in, a line each. */
@@ -40,7 +40,7 @@ export function codeLineWriter(
     case 'json':
       return elsJsonWriter(text, out, scope, directions);
     case 'csv': {
-      const csv = csvRecordWriter(codeColumns(text.psukim, text.compressedTenach), lineBreak);
+      const csv = csvRecordWriter(codeColumns(text.labels, text.verseLetters), lineBreak);
       return { write: (r) => csv(out, r), prepare: nothingAhead };
     }
   }
@@ -73,7 +73,7 @@ export function elsJsonWriter(
   scope: VerseRange,
   directions: ElsDirections,
 ): FindWriter {
-  const json = jsonRecordWriter(codeColumns(text.psukim, text.compressedTenach));
+  const json = jsonRecordWriter(codeColumns(text.labels, text.verseLetters));
   const ahead: ElsDirection[] = directions === 'both' ? ['forward', 'backward'] : [directions];
   let next = scope[0];
   const prepare = () => {
@@ -191,7 +191,7 @@ export function elsTextLine(text: CodeText, r: ElsRecord): string {
     code: (at) => (line += `  ${letters[at]}  `),
     gap: () => (line += gap),
   });
-  return `${text.psukim[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
+  return `${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
 }
 
 /**
@@ -209,7 +209,7 @@ export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => 
     };
   }
   // Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary).
-  const heads = new Array<Uint8Array | undefined>(text.psukim.length).fill(undefined);
+  const heads = new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
   const backward = utf8(' backward');
   const colon = utf8(': ');
   const gapBytes = utf8(gap);
@@ -228,7 +228,7 @@ export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => 
   };
   return (r) => {
     const v = r.pasukIndex;
-    const head = (heads[v] ??= utf8(`${text.psukim[v] ?? ''} - `));
+    const head = (heads[v] ??= utf8(`${text.labels[v] ?? ''} - `));
     out.bytes(head);
     out.int(r.dilug);
     if (r.direction === 'backward') out.bytes(backward);

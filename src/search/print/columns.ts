@@ -4,8 +4,8 @@
  * text, as strings or as bytes, of the app and of the command line, all read these.
  */
 
-import type { Pasuk } from '../../models/pasuk';
-import type { RPasuk } from '../../models/records';
+import type { VerseText } from '../../models/verseText';
+import type { VerseRecord } from '../../models/records';
 
 /**
  * One field of a record. A number is written as it is; a list of numbers (letter positions) as
@@ -33,24 +33,24 @@ export interface ExportLayout<R> {
 }
 
 /** A verse found whole, or a run of its words (gematria, my verse): its label and text. */
-export const pasukColumns: readonly ExportColumn<Pasuk>[] = [
+export const verseTextColumns: readonly ExportColumn<VerseText>[] = [
   { name: 'label', value: (p) => p.label },
   { name: 'text', value: (p) => p.text },
 ];
 
 /** A verse found whole, or a run of its words: its columns, and its line "label: text". */
-export const pasukLayout: ExportLayout<Pasuk> = {
-  columns: pasukColumns,
+export const verseTextLayout: ExportLayout<VerseText> = {
+  columns: verseTextColumns,
   textLine: ({ label, text }) => `${label}: ${text}`,
 };
 
-const verseKey = (find: RPasuk) => find.pasukIndex;
+const verseKey = (find: VerseRecord) => find.pasukIndex;
 
 /**
  * The verse and direction of an equal-skip find, as one number: they decide its direction,
  * label and text, which a writer then keeps once for the two together.
  */
-const codeKey = (find: RPasuk) =>
+const codeKey = (find: VerseRecord) =>
   3 * find.pasukIndex + (find.direction === 'backward' ? 1 : find.direction === undefined ? 2 : 0);
 
 /**
@@ -61,19 +61,19 @@ const codeKey = (find: RPasuk) =>
  * find's text is given by `codeColumns`.
  */
 export function findColumns(
-  label: (find: RPasuk) => string,
-  text: (find: RPasuk) => string,
+  label: (find: VerseRecord) => string,
+  text: (find: VerseRecord) => string,
   code: boolean,
-): ExportColumn<RPasuk>[] {
+): ExportColumn<VerseRecord>[] {
   const aboutKey = code ? codeKey : verseKey;
   return [
     { name: 'pasukIndex', value: (r) => r.pasukIndex },
     { name: 'positions', value: (r) => r.positions },
     ...(code
       ? [
-          { name: 'endPasuk', value: (r: RPasuk) => r.endPasuk },
-          { name: 'dilug', value: (r: RPasuk) => r.dilug },
-          { name: 'direction', value: (r: RPasuk) => r.direction, key: codeKey },
+          { name: 'endPasuk', value: (r: VerseRecord) => r.endPasuk },
+          { name: 'dilug', value: (r: VerseRecord) => r.dilug },
+          { name: 'direction', value: (r: VerseRecord) => r.direction, key: codeKey },
         ]
       : []),
     { name: 'label', value: label, key: aboutKey },
@@ -91,7 +91,7 @@ export function findColumns(
 export function codeColumns(
   labels: readonly string[],
   letters: readonly string[],
-): ExportColumn<RPasuk>[] {
+): ExportColumn<VerseRecord>[] {
   return findColumns(
     (r) => labels[r.pasukIndex] ?? '',
     (r) => letters[r.pasukIndex] ?? '',

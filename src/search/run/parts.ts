@@ -3,17 +3,17 @@
  * of the block searches, each naming its block and settings instead of carrying text.
  */
 
-import type { Pasuk } from '../../models/pasuk';
-import type { ElsRecord, RPasuk } from '../../models/records';
+import type { VerseText } from '../../models/verseText';
+import type { ElsRecord, VerseRecord } from '../../models/records';
 import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../els/elsBitset';
 import type { ElsDirections, VerseRange } from '../../models/verses';
 import { ByteBuffer } from '../print/bytes';
 import { codeLineWriter, type CodeLineFormat } from '../print/codeLines';
 import { shuffleCounts } from '../els/elsShuffles';
 import { equalWords, prepareEqualWords, type EqualWord } from '../gematria/equalWords';
-import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
-import { storedMethods } from '../gematria/gimatria';
-import { buildWordIndex, type WordIndex } from '../gematria/gimatriaSearch';
+import type { MethodKey, RunsMethodKey } from '../gematria/gematriaMethods';
+import { storedMethods } from '../gematria/gematria';
+import { buildWordIndex, type WordIndex } from '../gematria/gematriaSearch';
 import { prepareRunsByMethod, searchRunsByMethod, wholeVerses } from '../gematria/methodSearch';
 import {
   parseIndexLines,
@@ -21,40 +21,40 @@ import {
   searchNthLetters,
   LetterMode,
   type ParsedIndex,
-} from '../acronym/rasheyTavot';
+} from '../acronym/acronym';
 import { clampVerses } from '../text/verseRanges';
 
-export { LetterMode } from '../acronym/rasheyTavot';
+export { LetterMode } from '../acronym/acronym';
 
 export interface CorpusLists {
   tanach: readonly string[];
-  psukim: readonly string[];
-  compressedTenach: readonly string[];
-  alltanachRasheytavot: readonly string[];
-  alltanachRasheytavotIndex: readonly string[];
-  alltanachSofeytavot: readonly string[];
-  alltanachSofeytavotIndex: readonly string[];
+  labels: readonly string[];
+  verseLetters: readonly string[];
+  firstLetters: readonly string[];
+  firstLetterOffsets: readonly string[];
+  lastLetters: readonly string[];
+  lastLetterOffsets: readonly string[];
 }
 
 export type SearchPart =
   | {
-      /** Skips dilugFrom … dilugTo over the letters of verses [start, end), the scope. */
+      /** Skips skipFrom … skipTo over the letters of verses [start, end), the scope. */
       kind: 'els';
       start: number;
       end: number;
       query: string;
-      dilugFrom: number;
-      dilugTo: number;
+      skipFrom: number;
+      skipTo: number;
       directions: ElsDirections;
       /** Only the finds whose earliest letter lies in these verses (`ElsSearch.starts`). */
       starts?: VerseRange;
       /** Answered with the finds' lines in this format beside the finds (`PrintedFinds`). */
       lines?: CodeLineFormat;
     }
-  | { kind: 'gimatriaPart'; start: number; end: number; target: number; method: RunsMethodKey }
+  | { kind: 'gematriaPart'; start: number; end: number; target: number; method: RunsMethodKey }
   | {
       /** Whole verses of [start, end) worth the target by a method. */
-      kind: 'gimatriaVerses';
+      kind: 'gematriaVerses';
       start: number;
       end: number;
       target: number;
@@ -81,15 +81,15 @@ export type SearchPart =
       start: number;
       end: number;
       query: string;
-      dilugFrom: number;
-      dilugTo: number;
+      skipFrom: number;
+      skipTo: number;
       directions: ElsDirections;
       seed: number;
       shuffleFrom: number;
       shuffleTo: number;
     }
   | {
-      kind: 'rasheyTavot';
+      kind: 'acronym';
       start: number;
       end: number;
       query: string;
@@ -116,18 +116,12 @@ export interface PartList extends Iterable<SearchPart> {
 
 /** The lists the parts of each kind read, so that a pool can be handed only those. */
 export const listsOfKind: Record<SearchPart['kind'], readonly (keyof CorpusLists)[]> = {
-  els: ['compressedTenach'],
-  elsShuffle: ['compressedTenach'],
-  gimatriaPart: ['tanach', 'psukim'],
-  gimatriaVerses: ['tanach', 'psukim'],
+  els: ['verseLetters'],
+  elsShuffle: ['verseLetters'],
+  gematriaPart: ['tanach', 'labels'],
+  gematriaVerses: ['tanach', 'labels'],
   equalWords: ['tanach'],
-  rasheyTavot: [
-    'tanach',
-    'alltanachRasheytavot',
-    'alltanachRasheytavotIndex',
-    'alltanachSofeytavot',
-    'alltanachSofeytavotIndex',
-  ],
+  acronym: ['tanach', 'firstLetters', 'firstLetterOffsets', 'lastLetters', 'lastLetterOffsets'],
 };
 
 /** Parts [from, to) of a list, as plain data for a worker message. */
@@ -141,7 +135,8 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
  * Equal-skip finds stay packed: their records are made as they are read. A shuffle part's answer
  * is its counts, one per shuffle.
  */
-export type PartAnswer = RPasuk[] | Pasuk[] | EqualWord[] | ElsFinds | PrintedFinds | Int32Array;
+export type PartAnswer =
+  VerseRecord[] | VerseText[] | EqualWord[] | ElsFinds | PrintedFinds | Int32Array;
 
 /**
  * Equal-skip finds with their lines as the printer writes them, made where the part ran: the
@@ -208,7 +203,7 @@ export class PrintedFinds implements RecordList<ElsRecord> {
 export const printedMark = -2;
 
 /** A record of a run: a marked verse, a verse or a run of words, or a word of a value. */
-export type PartRecord = RPasuk | Pasuk | EqualWord;
+export type PartRecord = VerseRecord | VerseText | EqualWord;
 
 /**
  * Records read by index, in order: a plain array, or records kept packed and made as they are
@@ -221,7 +216,7 @@ export interface RecordList<R> extends Iterable<R> {
 
 /** What a run receives for one part: its records, in either form, or a shuffle part's counts. */
 export type PartRecords =
-  RecordList<RPasuk> | RecordList<Pasuk> | RecordList<EqualWord> | RecordList<number>;
+  RecordList<VerseRecord> | RecordList<VerseText> | RecordList<EqualWord> | RecordList<number>;
 
 /** The batches of one part's finds as one; a part is sized so that its finds are a few MB. */
 function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
@@ -244,16 +239,16 @@ export class SearchCorpus {
   /** Per format, the printer of finds and the buffer it writes into, made at its first part. */
   private readonly printers = new Map<CodeLineFormat, [ByteBuffer, (r: ElsRecord) => void]>();
   private words: WordIndex | undefined;
-  private rasheyIndex: ParsedIndex | undefined;
-  private sofeyIndex: ParsedIndex | undefined;
+  private firstLetterOffsets: ParsedIndex | undefined;
+  private lastLetterOffsets: ParsedIndex | undefined;
 
   /**
-   * `makeLetterBits` makes the bitsets of `compressedTenach` where they can be made without its
+   * `makeLetterBits` makes the bitsets of `verseLetters` where they can be made without its
    * strings (from a shared block); by default they are made from the list.
    */
   constructor(lists: CorpusLists, makeLetterBits?: () => LetterBits) {
     this.lists = lists;
-    this.makeLetterBits = makeLetterBits ?? (() => letterBits(lists.compressedTenach));
+    this.makeLetterBits = makeLetterBits ?? (() => letterBits(lists.verseLetters));
   }
 
   /** The records of one part; its verses clamped to its list, which the block table may pass. */
@@ -263,34 +258,34 @@ export class SearchCorpus {
       case 'els': {
         const bits = this.letterBits();
         const verses = clampVerses([part.start, part.end], verseCount(bits));
-        const { query, dilugFrom, dilugTo, directions, starts } = part;
-        const search = { query, dilugFrom, dilugTo, directions, verses, starts };
+        const { query, skipFrom, skipTo, directions, starts } = part;
+        const search = { query, skipFrom, skipTo, directions, verses, starts };
         const finds = joinFinds(findsIn(bits, search));
         return part.lines === undefined
           ? finds
           : this.printed(finds, part.lines, verses, directions);
       }
       case 'elsShuffle': {
-        const { compressedTenach } = this.lists;
-        const verses = clampVerses([part.start, part.end], compressedTenach.length);
+        const { verseLetters } = this.lists;
+        const verses = clampVerses([part.start, part.end], verseLetters.length);
         const { seed, shuffleFrom, shuffleTo } = part;
-        return shuffleCounts(compressedTenach, verses, part, seed, shuffleFrom, shuffleTo);
+        return shuffleCounts(verseLetters, verses, part, seed, shuffleFrom, shuffleTo);
       }
-      case 'gimatriaPart': {
-        const { tanach, psukim } = this.lists;
+      case 'gematriaPart': {
+        const { tanach, labels } = this.lists;
         const [start, end] = clampVerses([part.start, part.end], tanach.length);
         const { method, target } = part;
-        return searchRunsByMethod(tanach, psukim, this.wordIndex(), method, start, end, target);
+        return searchRunsByMethod(tanach, labels, this.wordIndex(), method, start, end, target);
       }
       // A method's verse values and word values are built at its first part and kept.
-      case 'gimatriaVerses': {
-        const { tanach, psukim } = this.lists;
+      case 'gematriaVerses': {
+        const { tanach, labels } = this.lists;
         const verses = clampVerses([part.start, part.end], tanach.length);
-        return wholeVerses(tanach, psukim, part.method, part.target, verses);
+        return wholeVerses(tanach, labels, part.method, part.target, verses);
       }
       case 'equalWords':
         return equalWords(this.lists.tanach, part.method, part.value, part.tolerance);
-      case 'rasheyTavot': {
+      case 'acronym': {
         if (part.letterMode === LetterMode.NthLetters) {
           const { tanach } = this.lists;
           const [start, end] = clampVerses([part.start, part.end], tanach.length);
@@ -298,8 +293,8 @@ export class SearchCorpus {
           return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);
         }
         const first = part.letterMode === LetterMode.FirstLetters;
-        const lines = first ? this.lists.alltanachRasheytavot : this.lists.alltanachSofeytavot;
-        const index = first ? this.rasheyIndexLines() : this.sofeyIndexLines();
+        const lines = first ? this.lists.firstLetters : this.lists.lastLetters;
+        const index = first ? this.firstLetterOffsetsLines() : this.lastLetterOffsetsLines();
         const [start, end] = clampVerses([part.start, part.end], lines.length);
         return searchLetterLines(lines, index, start, end, 0, part.query, part.randomOrder);
       }
@@ -317,8 +312,8 @@ export class SearchCorpus {
       ...storedMethods.map(
         (method) => () => prepareRunsByMethod(this.lists.tanach, this.wordIndex(), method),
       ),
-      () => void this.rasheyIndexLines(),
-      () => void this.sofeyIndexLines(),
+      () => void this.firstLetterOffsetsLines(),
+      () => void this.lastLetterOffsetsLines(),
       () => prepareEqualWords(this.lists.tanach),
     ];
   }
@@ -364,13 +359,13 @@ export class SearchCorpus {
     return this.words;
   }
 
-  private rasheyIndexLines(): ParsedIndex {
-    this.rasheyIndex ??= parseIndexLines(this.lists.alltanachRasheytavotIndex);
-    return this.rasheyIndex;
+  private firstLetterOffsetsLines(): ParsedIndex {
+    this.firstLetterOffsets ??= parseIndexLines(this.lists.firstLetterOffsets);
+    return this.firstLetterOffsets;
   }
 
-  private sofeyIndexLines(): ParsedIndex {
-    this.sofeyIndex ??= parseIndexLines(this.lists.alltanachSofeytavotIndex);
-    return this.sofeyIndex;
+  private lastLetterOffsetsLines(): ParsedIndex {
+    this.lastLetterOffsets ??= parseIndexLines(this.lists.lastLetterOffsets);
+    return this.lastLetterOffsets;
   }
 }

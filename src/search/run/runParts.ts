@@ -6,7 +6,7 @@ import { searchBlocks } from '../text/blocks';
 import type { ElsDirections, VerseRange } from '../../models/verses';
 import { shuffleStatistics, type ShuffleStatistics } from '../els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../els/elsShuffles';
-import type { MethodKey, RunsMethodKey } from '../gematria/gimatriaMethods';
+import type { MethodKey, RunsMethodKey } from '../gematria/gematriaMethods';
 import { normalizeWord } from '../text/letters';
 import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
 
@@ -54,20 +54,20 @@ function messagesAhead(wordLength: number): number | undefined {
  */
 export function elsParts(
   query: string,
-  dilugFrom: number,
-  dilugTo: number,
+  skipFrom: number,
+  skipTo: number,
   verseCount: number,
   { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
 ): PartList {
   const wordLength = normalizeWord(query).length;
   const skips = skipsPerPart(wordLength);
   const [start, end] = verses;
-  const length = dilugTo < dilugFrom ? 0 : Math.floor((dilugTo - dilugFrom) / skips) + 1;
+  const length = skipTo < skipFrom ? 0 : Math.floor((skipTo - skipFrom) / skips) + 1;
   const at = (index: number): SearchPart | undefined => {
     if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
-    const first = dilugFrom + index * skips;
-    const last = Math.min(dilugTo, first + skips - 1);
-    return { kind: 'els', start, end, query, dilugFrom: first, dilugTo: last, directions };
+    const first = skipFrom + index * skips;
+    const last = Math.min(skipTo, first + skips - 1);
+    return { kind: 'els', start, end, query, skipFrom: first, skipTo: last, directions };
   };
   return {
     length,
@@ -87,8 +87,8 @@ export function elsParts(
  */
 export function shuffleParts(
   query: string,
-  dilugFrom: number,
-  dilugTo: number,
+  skipFrom: number,
+  skipTo: number,
   verseCount: number,
   { directions = 'forward', verses = [0, verseCount] }: ElsScope = {},
   options: ShuffleOptions = {},
@@ -98,7 +98,7 @@ export function shuffleParts(
   const at = (index: number): SearchPart | undefined => {
     if (!Number.isInteger(index) || index < 0 || index >= shuffles) return undefined;
     const shuffle = { seed, shuffleFrom: index, shuffleTo: index + 1 };
-    return { kind: 'elsShuffle', start, end, query, dilugFrom, dilugTo, directions, ...shuffle };
+    return { kind: 'elsShuffle', start, end, query, skipFrom, skipTo, directions, ...shuffle };
   };
   return {
     length: shuffles,
@@ -138,14 +138,14 @@ function scopedBlocks(verseCount: number, verses: VerseRange | undefined) {
  * The parts of a runs-of-words gematria search by any method but katanMispari: the 25 blocks, or
  * those of a scope's verses.
  */
-export function gimatriaParts(
+export function gematriaParts(
   target: number,
   method: RunsMethodKey,
   verseCount: number,
   verses?: VerseRange,
 ): SearchPart[] {
   return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
-    kind: 'gimatriaPart',
+    kind: 'gematriaPart',
     start,
     end,
     target,
@@ -157,14 +157,14 @@ export function gimatriaParts(
  * The parts of a whole-verse gematria search on the workers, for the methods whose verse values
  * the corpus files do not hold: the 25 blocks, or those of a scope's verses.
  */
-export function gimatriaVerseParts(
+export function gematriaVerseParts(
   target: number,
   method: MethodKey,
   verseCount: number,
   verses?: VerseRange,
 ): SearchPart[] {
   return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
-    kind: 'gimatriaVerses',
+    kind: 'gematriaVerses',
     start,
     end,
     target,
@@ -183,7 +183,7 @@ export function equalWordsParts(
 }
 
 /** The parts of an acronym search: the 25 blocks, or those of a scope's verses. */
-export function rasheyTavotParts(
+export function acronymParts(
   query: string,
   letterMode: LetterMode,
   randomOrder: boolean,
@@ -191,7 +191,7 @@ export function rasheyTavotParts(
   verses?: VerseRange,
 ): SearchPart[] {
   return scopedBlocks(verseCount, verses).map(({ start, end }) => ({
-    kind: 'rasheyTavot',
+    kind: 'acronym',
     start,
     end,
     query,

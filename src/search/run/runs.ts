@@ -6,7 +6,7 @@
  * Each screen with such a search owns one `SearchRun`. It is an external store, so a React
  * screen reads it with
  *
- *   const run = useMemo(() => createAppSearchRun<RPasuk>(), []);  // src/helper/searchPool.ts
+ *   const run = useMemo(() => createAppSearchRun<VerseRecord>(), []);  // src/helper/searchPool.ts
  *   const { results, isRunning, currentBlockStart, failed } =
  *     useSyncExternalStore(run.subscribe, run.getSnapshot);
  *   useEffect(() => () => run.close(), [run]);
@@ -36,10 +36,10 @@ export interface SearchRunSnapshot<R> {
   /** Number of the newest run; raised by `start` and `supersede`. */
   readonly generation: number;
   readonly isRunning: boolean;
-  /** First verse of the block being waited for: the progress label is `psukimMap` of it. */
+  /** First verse of the block being waited for: the progress label is `blockBooks` of it. */
   readonly currentBlockStart: number;
   /** The skip of the part being waited for, on an equal-skip run. */
-  readonly currentDilug: number | undefined;
+  readonly currentSkip: number | undefined;
   /** Results of the newest run, in part order: the records as far as this snapshot goes. */
   readonly results: RunRecords<R>;
   /** The newest run ended on a part that failed; what it appended before stays. */
@@ -48,7 +48,7 @@ export interface SearchRunSnapshot<R> {
   readonly capped: boolean;
   /**
    * The newest run was ended by `stop()`. A run stopped or capped stands where it ended: its
-   * `currentBlockStart` and `currentDilug` name the first part it did not take whole.
+   * `currentBlockStart` and `currentSkip` name the first part it did not take whole.
    */
   readonly stopped: boolean;
 }
@@ -73,7 +73,7 @@ export class SearchRun<R extends PartRecord> {
   private generation = 0;
   private isRunning = false;
   private currentBlockStart = 0;
-  private currentDilug: number | undefined;
+  private currentSkip: number | undefined;
   /** The newest run's record lists with results, end to end; a new run starts a new array. */
   private segments: Segment<R>[] = [];
   /** The `start` of each of `segments`. */
@@ -113,7 +113,7 @@ export class SearchRun<R extends PartRecord> {
   readonly getSnapshot = (): SearchRunSnapshot<R> => (this.snapshot ??= this.makeSnapshot());
 
   /**
-   * Starts a run over `parts` (built by `elsParts`, `gimatriaParts` or `rasheyTavotParts`, whose
+   * Starts a run over `parts` (built by `elsParts`, `gematriaParts` or `acronymParts`, whose
    * kind must give records of type R) and returns its run number. Any older run goes stale.
    */
   start(parts: PartList): number {
@@ -278,7 +278,7 @@ export class SearchRun<R extends PartRecord> {
    */
   private showProgress(part: SearchPart | undefined): void {
     this.currentBlockStart = part?.start ?? 0;
-    this.currentDilug = part?.kind === 'els' ? part.dilugFrom : undefined;
+    this.currentSkip = part?.kind === 'els' ? part.skipFrom : undefined;
   }
 
   private fail(run: number): void {
@@ -330,7 +330,7 @@ export class SearchRun<R extends PartRecord> {
       generation: this.generation,
       isRunning: this.isRunning,
       currentBlockStart: this.currentBlockStart,
-      currentDilug: this.currentDilug,
+      currentSkip: this.currentSkip,
       results:
         this.resultsChanged || this.snapshot === undefined
           ? new RunResults(this.segments, this.starts, this.count)

@@ -8,7 +8,7 @@
  * part order. A part that throws ends its batch: the answer then carries the lists of the parts
  * before it and the failure.
  */
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import {
   copiedLetterBits,
   ElsFinds,
@@ -36,7 +36,7 @@ export type FromWorker = {
   id: number;
   /**
    * One answer per part, for the first parts of the batch: as objects, or packed (`packAnswers`)
-   * when they are all `RPasuk` lists or equal-skip finds.
+   * when they are all `VerseRecord` lists or equal-skip finds.
    */
   answers: PartAnswer[] | Int32Array;
   /** Set when the part after the answered ones failed; the rest of the batch was not run. */
@@ -45,8 +45,8 @@ export type FromWorker = {
 
 /** Kinds whose records carry text, not numbers only, and so go back as plain objects. */
 const answeredAsObjects: ReadonlySet<SearchPart['kind']> = new Set([
-  'gimatriaPart',
-  'gimatriaVerses',
+  'gematriaPart',
+  'gematriaVerses',
   'equalWords',
 ]);
 
@@ -99,7 +99,9 @@ export function createWorkerHost(
     const reply: FromWorker = { type: 'answers', id: message.id, answers };
     if (error !== undefined) reply.error = error;
     if (message.parts.every((part) => !answeredAsObjects.has(part.kind))) {
-      const packed = packAnswers(answers as (RPasuk[] | ElsFinds | PrintedFinds | Int32Array)[]);
+      const packed = packAnswers(
+        answers as (VerseRecord[] | ElsFinds | PrintedFinds | Int32Array)[],
+      );
       reply.answers = packed;
       post(reply, [packed.buffer as ArrayBuffer]);
     } else {
@@ -112,7 +114,7 @@ export function createWorkerHost(
  * The corpus lists as one block of UTF-16 code units that every thread of a process reads in
  * place, each list its lines joined by line breaks. A copy of all the lists costs a worker some
  * 25 MB; from this block a worker makes strings only of the lists its searches read. The
- * letter bitsets of `compressedTenach`, where it is shared, are built once beside it, so that no
+ * letter bitsets of `verseLetters`, where it is shared, are built once beside it, so that no
  * worker builds them again. Threads share a SharedArrayBuffer only where the platform allows
  * it: Node's worker_threads, not a page without cross-origin isolation.
  */
@@ -141,8 +143,8 @@ export function shareLists(lists: CorpusLists): SharedLists {
     spans[key] = [from, o, lists[key].length];
   }
   const shared: SharedLists = { units, spans };
-  if (lists.compressedTenach.length > 0) {
-    shared.bits = shareLetterBits(lists.compressedTenach);
+  if (lists.verseLetters.length > 0) {
+    shared.bits = shareLetterBits(lists.verseLetters);
   }
   return shared;
 }
@@ -190,7 +192,7 @@ function readList(units: Uint16Array, [from, to, lines]: SharedLists['spans'][ke
  *     w = −2     printed finds: as `PrintedFinds.packed` lays them out
  */
 export function packAnswers(
-  answers: readonly (readonly RPasuk[] | ElsFinds | PrintedFinds | Int32Array)[],
+  answers: readonly (readonly VerseRecord[] | ElsFinds | PrintedFinds | Int32Array)[],
 ): Int32Array {
   const only = answers.length === 1 ? answers[0] : undefined;
   if (only instanceof PrintedFinds) return only.packed;
@@ -244,7 +246,7 @@ const shuffleCountsMark = -1;
  * The records of one part, read straight from the packed answer: a record is made when it is
  * read, so a run of a hundred thousand finds costs the screen only the cards it draws.
  */
-class PackedRecords implements RecordList<RPasuk> {
+class PackedRecords implements RecordList<VerseRecord> {
   constructor(
     private readonly packed: Int32Array,
     /** Where each record of the answer starts in `packed`; this part's are from `first` on. */
@@ -253,23 +255,23 @@ class PackedRecords implements RecordList<RPasuk> {
     readonly length: number,
   ) {}
 
-  at(index: number): RPasuk | undefined {
+  at(index: number): VerseRecord | undefined {
     if (!(index >= 0 && index < this.length)) return undefined;
     const packed = this.packed;
     let o = this.starts[this.first + index]!;
-    const pasukIndex = packed[o++]!;
-    const endPasuk = packed[o++]!;
-    const dilug = packed[o++]!;
+    const verseIndex = packed[o++]!;
+    const endVerse = packed[o++]!;
+    const skip = packed[o++]!;
     const n = packed[o++]!;
     const positions = new Array<number>(n);
     for (let j = 0; j < n; j++) positions[j] = packed[o + j]!;
-    const r: RPasuk = { pasukIndex, positions };
-    if (endPasuk >= 0) r.endPasuk = endPasuk;
-    if (dilug >= 0) r.dilug = dilug;
+    const r: VerseRecord = { pasukIndex: verseIndex, positions };
+    if (endVerse >= 0) r.endPasuk = endVerse;
+    if (skip >= 0) r.dilug = skip;
     return r;
   }
 
-  *[Symbol.iterator](): Iterator<RPasuk> {
+  *[Symbol.iterator](): Iterator<VerseRecord> {
     for (let i = 0; i < this.length; i++) yield this.at(i)!;
   }
 }
@@ -278,7 +280,9 @@ class PackedRecords implements RecordList<RPasuk> {
  * The record lists of a packed answer, one per part, read without copying the records: one
  * pass finds where each record starts, and every part reads its stretch of that one table.
  */
-export function readPackedAnswers(packed: Int32Array): (RecordList<RPasuk> | RecordList<number>)[] {
+export function readPackedAnswers(
+  packed: Int32Array,
+): (RecordList<VerseRecord> | RecordList<number>)[] {
   let records = 0;
   for (let o = 0; o < packed.length;) {
     const wordLength = packed[o++]!;
@@ -291,7 +295,7 @@ export function readPackedAnswers(packed: Int32Array): (RecordList<RPasuk> | Rec
     for (let i = 0; i < count; i++) o += 4 + packed[o + 3]!;
   }
   const starts = new Int32Array(records);
-  const answers: (RecordList<RPasuk> | RecordList<number>)[] = [];
+  const answers: (RecordList<VerseRecord> | RecordList<number>)[] = [];
   let r = 0;
   for (let o = 0; o < packed.length;) {
     const wordLength = packed[o++]!;

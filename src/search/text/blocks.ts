@@ -1,9 +1,9 @@
 /**
- * The 25 search blocks: consecutive entries of `psukimList` bound them, and
- * `psukimMap` names the book shown while a block is searched.
+ * The 25 search blocks: consecutive entries of `blockStarts` bound them, and
+ * `blockBooks` names the book shown while a block is searched.
  */
 
-const psukimList: readonly number[] = [
+const blockStarts: readonly number[] = [
   0, 1553, 2000, 2743, 3602, 4890, 5846, 6503, 7121, 7932, 8627, 9444, 10163, 11454, 12818, 14091,
   15086, 17668, 18583, 19653, 20398, 20755, 21035, 21440, 22383, 23204,
 ];
@@ -36,8 +36,8 @@ const blockLabels = [
   'דברי הימים ב',
 ];
 
-export const psukimMap: ReadonlyMap<number, string> = new Map(
-  blockLabels.map((label, i) => [psukimList[i]!, label]),
+export const blockBooks: ReadonlyMap<number, string> = new Map(
+  blockLabels.map((label, i) => [blockStarts[i]!, label]),
 );
 
 export interface SearchBlock {
@@ -55,10 +55,10 @@ export interface SearchBlock {
  * the loaded corpus, so the block searches see every verse the others see.
  */
 export function searchBlocks(verseCount: number): SearchBlock[] {
-  const last = psukimList.length - 2;
+  const last = blockStarts.length - 2;
   return blockLabels.map((label, i) => ({
-    start: psukimList[i]!,
-    end: i === last ? Math.max(psukimList[i + 1]!, verseCount) : psukimList[i + 1]!,
+    start: blockStarts[i]!,
+    end: i === last ? Math.max(blockStarts[i + 1]!, verseCount) : blockStarts[i + 1]!,
     label,
   }));
 }

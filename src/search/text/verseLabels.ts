@@ -6,7 +6,7 @@
  */
 
 import { books } from './books';
-import { gimatriaNormal } from '../gematria/gimatria';
+import { gematriaNormal } from '../gematria/gematria';
 
 export type LabelLanguage = 'he' | 'en';
 
@@ -20,7 +20,7 @@ export function hebrewNumeral(numeral: string): number | undefined {
   if (letters === '') return undefined;
   let sum = 0;
   for (const letter of letters) {
-    const value = Object.hasOwn(gimatriaNormal, letter) ? gimatriaNormal[letter] : undefined;
+    const value = Object.hasOwn(gematriaNormal, letter) ? gematriaNormal[letter] : undefined;
     if (value === undefined || value === 0) return undefined;
     sum += value;
   }

@@ -15,11 +15,11 @@ vi.mock('../../../src/features/els/orvantas', () => ({ Orvantas: () => <p>page</
 vi.mock('../../../src/features/phrase/tanachPhraseScreen', () => ({
   TanachPhraseScreen: () => <p>page</p>,
 }));
-vi.mock('../../../src/features/gematria/gimatriaScreen', () => ({
-  GimatriaScreen: () => <p>page</p>,
+vi.mock('../../../src/features/gematria/gematriaScreen', () => ({
+  GematriaScreen: () => <p>page</p>,
 }));
-vi.mock('../../../src/features/acronym/rasheyTavot', () => ({ RasheyTavot: () => <p>page</p> }));
-vi.mock('../../../src/features/myVerse/myPasuk', () => ({ MyPasuk: () => <p>page</p> }));
+vi.mock('../../../src/features/acronym/acronymScreen', () => ({ Acronym: () => <p>page</p> }));
+vi.mock('../../../src/features/myVerse/myVerseScreen', () => ({ MyVerse: () => <p>page</p> }));
 
 const { loadSecondBatch } = await import('../../../src/helper/loader');
 const { MyApp } = await import('../../../src/app/MyApp');

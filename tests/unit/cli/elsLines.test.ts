@@ -31,13 +31,12 @@ interface Run {
 /** The run's finds as the engine gives them, in the printer's lines of `format`. */
 function printerLines({ word, from, to, directions, books }: Run, format: CodeLineFormat) {
   const { scope } = parseBookScope(books) as { scope: BookScope };
-  const verses = scopeVerses(scope, corpus.psukim);
+  const verses = scopeVerses(scope, corpus.labels);
   const out = new ByteBuffer();
-  if (format === 'csv')
-    out.text(csvHeader(codeColumns(corpus.psukim, corpus.compressedTenach), '\n'));
+  if (format === 'csv') out.text(csvHeader(codeColumns(corpus.labels, corpus.verseLetters), '\n'));
   const { write } = codeLineWriter(corpus, out, format, verses, directions);
-  const search = { query: word, dilugFrom: from, dilugTo: to, directions, verses };
-  for (const finds of elsFinds(corpus.compressedTenach, search)) {
+  const search = { query: word, skipFrom: from, skipTo: to, directions, verses };
+  for (const finds of elsFinds(corpus.verseLetters, search)) {
     for (const find of finds) write(find);
   }
   return Buffer.from(out.take()).toString();
@@ -80,8 +79,8 @@ describe('the lines of an equal-skip run', () => {
 /** The run's lines as `printEls` writes them the way named, up to `limit` finds. */
 async function printed(way: ElsWay, run: Run, format: CodeLineFormat, limit?: number) {
   const { scope } = parseBookScope(run.books) as { scope: BookScope };
-  const verses = scopeVerses(scope, corpus.psukim);
-  const letters = scopeLetters(corpus.compressedTenach, verses);
+  const verses = scopeVerses(scope, corpus.labels);
+  const letters = scopeLetters(corpus.verseLetters, verses);
   const expected = new ElsExpectation(letters, run.word, run.directions);
   const lines = { query: run.word, from: run.from, to: run.to, directions: run.directions };
   const chunks: Buffer[] = [];

@@ -18,13 +18,13 @@ const corpus = await loadCorpus();
 
 function versesOf(books: string) {
   const { scope } = parseBookScope(books) as { scope: BookScope };
-  return scopeVerses(scope, corpus.psukim);
+  return scopeVerses(scope, corpus.labels);
 }
 
 /** The skips of the last run's parts, first and last. */
 function searchedSkips(): [number, number] {
-  const [, dilugFrom, dilugTo] = vi.mocked(elsParts).mock.lastCall!;
-  return [dilugFrom, dilugTo];
+  const [, skipFrom, skipTo] = vi.mocked(elsParts).mock.lastCall!;
+  return [skipFrom, skipTo];
 }
 
 describe('els --to past the last skip with room', () => {
@@ -32,7 +32,7 @@ describe('els --to past the last skip with room', () => {
     const { code } = await cli('els', 'תורה', '--to', '10000000', '--books', 'Ruth', '--json');
     expect(code).toBe(0);
     const [from, to] = searchedSkips();
-    const { letters } = scopeLetters(corpus.compressedTenach, versesOf('Ruth'));
+    const { letters } = scopeLetters(corpus.verseLetters, versesOf('Ruth'));
     // Three steps of to + 1 letters fit in the books, three of to + 2 do not.
     expect(from).toBe(0);
     expect(3 * (to + 1)).toBeLessThanOrEqual(letters - 1);
@@ -48,9 +48,9 @@ describe('els --to past the last skip with room', () => {
     'finds in %s (%s, skips %i to %i, %s) all that the engine finds over every skip',
     async (word, books, from, to, direction) => {
       const verses = versesOf(books);
-      const search = { query: word, dilugFrom: from, dilugTo: to, directions: direction };
+      const search = { query: word, skipFrom: from, skipTo: to, directions: direction };
       const want: ElsRecord[] = [];
-      for (const finds of elsFinds(corpus.compressedTenach, { ...search, verses })) {
+      for (const finds of elsFinds(corpus.verseLetters, { ...search, verses })) {
         want.push(...finds);
       }
       const args = ['--from', String(from), '--to', String(to), '--direction', direction];

@@ -10,7 +10,7 @@ import { normalizeWord } from '../../../src/search/text/letters';
 import { cli } from './runCli';
 
 const corpus = await loadCorpus();
-const lines = corpus.compressedTenach;
+const lines = corpus.verseLetters;
 
 interface StatsJson {
   letters: number;
@@ -33,7 +33,7 @@ async function stats(...args: string[]): Promise<StatsJson> {
 
 function versesOf(books: string): VerseRange {
   const { scope } = parseBookScope(books) as { scope: BookScope };
-  return scopeVerses(scope, corpus.psukim);
+  return scopeVerses(scope, corpus.labels);
 }
 
 const baseOf: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
@@ -72,7 +72,7 @@ function expectedAt(word: string, skip: number, directions: ElsDirections, verse
 /** The engine's finds per skip, each skip searched alone. */
 function observedAt(word: string, skip: number, directions: ElsDirections, verses: VerseRange) {
   let found = 0;
-  const search = { query: word, dilugFrom: skip, dilugTo: skip, directions };
+  const search = { query: word, skipFrom: skip, skipTo: skip, directions };
   for (const finds of elsFinds(lines, { ...search, verses })) {
     found += finds.length;
   }
@@ -193,7 +193,7 @@ describe('els --shuffles', () => {
     expect(again).toEqual(first);
     expect(other.shuffles!.mean).not.toBe(first.shuffles!.mean);
     const verses = versesOf('Ruth');
-    const search = { query: 'תורה', dilugFrom: 0, dilugTo: 20, directions: 'both' } as const;
+    const search = { query: 'תורה', skipFrom: 0, skipTo: 20, directions: 'both' } as const;
     const want = shuffleControl(
       lines,
       verses,

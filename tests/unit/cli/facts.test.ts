@@ -17,9 +17,9 @@ const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'
 
 /** The verse texts of the books from `first` to `last` (indexes into `books`). */
 async function textsOf(first: number, last: number): Promise<string[]> {
-  const { tanach, psukim } = await corpusLoaded;
+  const { tanach, labels } = await corpusLoaded;
   const names = books.slice(first, last + 1).map((b) => `${b.hebrew} פרק `);
-  return tanach.filter((_, v) => names.some((name) => psukim[v]!.startsWith(name)));
+  return tanach.filter((_, v) => names.some((name) => labels[v]!.startsWith(name)));
 }
 
 const lettersOf = (texts: readonly string[]) => texts.join('').match(/[א-ת]/g) ?? [];
@@ -137,6 +137,6 @@ describe('orvantas nth', () => {
 async function verseRange(books: string) {
   const corpus = await corpusLoaded;
   const { scope } = parseBookScope(books) as { scope: BookScope };
-  const [first, end] = scopeVerses(scope, corpus.psukim);
+  const [first, end] = scopeVerses(scope, corpus.labels);
   return { corpus, first, end };
 }

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { bookScope, readOption, UsageError } from '../../../cli/cliOptions';
-import { methodKeys } from '../../../src/search/gematria/gimatriaMethods';
+import { methodKeys } from '../../../src/search/gematria/gematriaMethods';
 import {
   directionInput,
   fromInput,
@@ -13,8 +13,8 @@ import {
 } from '../../../src/search/inputs';
 import type { LinkField } from '../../../src/frame/searchLink';
 import { scopeField } from '../../../src/frame/searchLinkFields';
-import { gimatriaMethodField } from '../../../src/features/gematria/gimatriaLink';
-import { letterModeField } from '../../../src/features/acronym/rasheyTavotLink';
+import { gematriaMethodField } from '../../../src/features/gematria/gematriaLink';
+import { letterModeField } from '../../../src/features/acronym/acronymLink';
 import { directionField, skipRangeField } from '../../../src/features/els/orvantasLink';
 import { maxBound } from '../../../src/widgets/digitPad';
 
@@ -48,7 +48,7 @@ describe('a link field and its option read a text alike', () => {
       (t) => readOption(directionInput, t),
       ['forward', 'backward', 'both'],
     ],
-    ['method / --method', gimatriaMethodField, (t) => readOption(methodInput, t), methodKeys],
+    ['method / --method', gematriaMethodField, (t) => readOption(methodInput, t), methodKeys],
     [
       'mode / --mode',
       letterModeField,

@@ -28,7 +28,7 @@ const base = (ch: string) => baseOf[ch] ?? ch;
 
 function versesOf(books: string): readonly [number, number] {
   const { scope } = parseBookScope(books) as { scope: BookScope };
-  return scopeVerses(scope, corpus.psukim);
+  return scopeVerses(scope, corpus.labels);
 }
 
 /** The scope's letters as written, every verse run together, and where each verse starts. */
@@ -72,7 +72,7 @@ function distanceByDefinition(a: Cell[], b: Cell[], h: number): number {
 
 /** E = placements(A, k)·Π p(wᵢ), p from the scope's letters. */
 function expectedByDefinition(A: number, word: string, [first, end]: readonly [number, number]) {
-  const letters = [...corpus.compressedTenach.slice(first, end).join('')].map(base);
+  const letters = [...corpus.verseLetters.slice(first, end).join('')].map(base);
   const share = (x: string) => letters.filter((l) => l === x).length / letters.length;
   const w = [...normalizeWord(word)];
   const k = w.length;

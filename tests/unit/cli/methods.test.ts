@@ -1,7 +1,7 @@
 // The fifteen gematria methods on the command line, on the corpus as `npm run corpus` built it.
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
-import type { Pasuk } from '../../../src/models/pasuk';
+import type { VerseText } from '../../../src/models/verseText';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import {
   methodKeys,
@@ -9,8 +9,8 @@ import {
   methodValue,
   type MethodKey,
   type RunsMethodKey,
-} from '../../../src/search/gematria/gimatriaMethods';
-import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
+} from '../../../src/search/gematria/gematriaMethods';
+import { buildWordIndex } from '../../../src/search/gematria/gematriaSearch';
 import { searchRunsByMethod, wholeVerses } from '../../../src/search/gematria/methodSearch';
 import { refMethodValue } from '../../../oracles/methodReference';
 import { cli } from './runCli';
@@ -20,7 +20,7 @@ const corpusLoaded = loadCorpus();
 async function scopeOf(books: string) {
   const corpus = await corpusLoaded;
   const { scope } = parseBookScope(books) as { scope: BookScope };
-  return { corpus, verses: scopeVerses(scope, corpus.psukim) };
+  return { corpus, verses: scopeVerses(scope, corpus.labels) };
 }
 
 /** One JSON object per line. */
@@ -73,17 +73,17 @@ describe('orvantas gematria --method', () => {
       const [first, end] = verses;
       const text = query ?? corpus.tanach[first]!;
       const target = methodValue(method, text);
-      const want: Pasuk[] = part
+      const want: VerseText[] = part
         ? searchRunsByMethod(
             corpus.tanach,
-            corpus.psukim,
+            corpus.labels,
             buildWordIndex(corpus.tanach),
             method as RunsMethodKey,
             first,
             end,
             target,
           )
-        : wholeVerses(corpus.tanach, corpus.psukim, method, target, verses);
+        : wholeVerses(corpus.tanach, corpus.labels, method, target, verses);
       expect(want.length).toBeGreaterThan(0);
       if (query === undefined) expect(want[0]!.text).toBe(text);
       const args = ['gematria', text, '--method', method, '--books', books, '--json'];
@@ -150,10 +150,10 @@ describe('orvantas words', () => {
       expect(jsonLines(json.stdout)).toEqual(want);
       const lines = (await cli(...withTolerance)).stdout.split('\n').filter(Boolean);
       lines.forEach((line, i) => {
-        const { word, count, firstPasuk } = want[i]!;
+        const { word, count, firstPasuk: firstVerse } = want[i]!;
         const shown = tolerance > 0 ? `${word} (${refMethodValue(method, word)})` : word;
         const times = count === 1 ? '1 time' : `${count} times`;
-        expect(line).toBe(`${shown}: ${times}, first in ${corpus.psukim[firstPasuk]}`);
+        expect(line).toBe(`${shown}: ${times}, first in ${corpus.labels[firstVerse]}`);
       });
       expect(lines).toHaveLength(want.length);
     },

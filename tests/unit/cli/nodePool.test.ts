@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createNodeSearchPool } from '../../../cli/nodePool';
 import { SearchCorpus, type PartAnswer, type PartList } from '../../../src/search/run/parts';
-import { elsParts, gimatriaParts, rasheyTavotParts } from '../../../src/search/run/runParts';
+import { elsParts, gematriaParts, acronymParts } from '../../../src/search/run/runParts';
 import { corpusOf } from '../search/fixture';
 
 // Verses spread over the first blocks, so that every block boundary is crossed by a find.
@@ -27,8 +27,8 @@ async function drain(parts: PartList): Promise<PartAnswer[]> {
 describe('the worker_threads pool', () => {
   it.each([
     ['equal-skip parts', elsParts('שלום', 0, 70, tanach.length, { directions: 'both' })],
-    ['runs-of-words parts', gimatriaParts(376, 'normal', tanach.length)],
-    ['acronym parts', rasheyTavotParts('מאה', 0, false, tanach.length)],
+    ['runs-of-words parts', gematriaParts(376, 'normal', tanach.length)],
+    ['acronym parts', acronymParts('מאה', 0, false, tanach.length)],
   ])('answers %s as the engine does in this thread, part by part in order', async (_, parts) => {
     const engine = new SearchCorpus(lists);
     const got = await drain(parts);

@@ -16,18 +16,18 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { cli } from './runCli';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsRecord } from '../../../src/models/records';
-import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
+import { buildWordIndex } from '../../../src/search/gematria/gematriaSearch';
 import { normalizeWord } from '../../../src/search/text/letters';
 import {
   parseIndexLines,
   searchLetterLines,
   searchNthLetters,
-} from '../../../src/search/acronym/rasheyTavot';
+} from '../../../src/search/acronym/acronym';
 
 const emptyDir = mkdtempSync(join(tmpdir(), 'orvantas-no-corpus-'));
 
@@ -165,11 +165,10 @@ describe('--books', () => {
   it('els counts letters of the scope alone, in each direction asked for, and says which', async () => {
     const corpus = await loadCorpus();
     const { scope } = parseBookScope('Ruth') as { scope: BookScope };
-    const verses = scopeVerses(scope, corpus.psukim);
+    const verses = scopeVerses(scope, corpus.labels);
     const want: ElsRecord[] = [];
-    const search = { query: 'תורה', dilugFrom: 0, dilugTo: 40, directions: 'both' } as const;
-    for (const finds of elsFinds(corpus.compressedTenach, { ...search, verses }))
-      want.push(...finds);
+    const search = { query: 'תורה', skipFrom: 0, skipTo: 40, directions: 'both' } as const;
+    for (const finds of elsFinds(corpus.verseLetters, { ...search, verses })) want.push(...finds);
     const args = ['els', 'תורה', '--to', '40', '--direction', 'both', '--books', 'Ruth'];
     const finds = jsonLines((await cli(...args, '--json')).stdout) as (ElsRecord & Labelled)[];
     expect(finds.map(({ label: _, text: __, ...r }) => r)).toEqual(want);
@@ -256,7 +255,7 @@ describe('orvantas on the real corpus', () => {
     const starts = [0];
     for (const line of compressed) starts.push(starts.at(-1)! + line.length);
     const args = ['els', 'יהוה', '--from', '3', '--to', '4'];
-    const finds = jsonLines((await cli(...args, '--json')).stdout) as (RPasuk & Labelled)[];
+    const finds = jsonLines((await cli(...args, '--json')).stdout) as (VerseRecord & Labelled)[];
     const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
     expect(finds.length).toBeGreaterThan(100);
     expect(lines).toHaveLength(finds.length);
@@ -272,11 +271,11 @@ describe('orvantas on the real corpus', () => {
     // Codes that end past their first verse, where the text stops.
     expect(finds.some((f) => f.positions.at(-1)! >= f.text.length)).toBe(true);
     finds.forEach((find, i) => {
-      const { pasukIndex, positions, text, label, dilug } = find;
-      expect(text).toBe(compressed[pasukIndex]);
-      const from = starts[pasukIndex]!;
+      const { pasukIndex: verseIndex, positions, text, label, dilug: skip } = find;
+      expect(text).toBe(compressed[verseIndex]);
+      const from = starts[verseIndex]!;
       expect(positions.map((p) => running[from + p]).join('')).toBe('יהוה');
-      const prefix = `${label} - ${dilug}: `;
+      const prefix = `${label} - ${skip}: `;
       expect(lines[i]!.startsWith(prefix)).toBe(true);
       const shown = lines[i]!.slice(prefix.length);
       const marked = [...shown.matchAll(/ {2}(\S) {2}/g)].map((m) => m[1]).join('');
@@ -291,7 +290,7 @@ describe('orvantas on the real corpus', () => {
   });
 
   it('acronym sets the words of each hit apart, and --json carries the verse', async () => {
-    const finds = jsonLines((await cli('acronym', 'שלום', '--json')).stdout) as (RPasuk &
+    const finds = jsonLines((await cli('acronym', 'שלום', '--json')).stdout) as (VerseRecord &
       Labelled)[];
     const lines = (await cli('acronym', 'שלום')).stdout.split('\n').filter(Boolean);
     expect(finds.length).toBeGreaterThan(0);
@@ -334,11 +333,9 @@ describe('orvantas on the real corpus', () => {
               anyOrder,
             )
           : searchLetterLines(
-              letterMode === 0 ? corpus.alltanachRasheytavot : corpus.alltanachSofeytavot,
+              letterMode === 0 ? corpus.firstLetters : corpus.lastLetters,
               parseIndexLines(
-                letterMode === 0
-                  ? corpus.alltanachRasheytavotIndex
-                  : corpus.alltanachSofeytavotIndex,
+                letterMode === 0 ? corpus.firstLetterOffsets : corpus.lastLetterOffsets,
               ),
               0,
               verses,
@@ -355,10 +352,12 @@ describe('orvantas on the real corpus', () => {
         ...(anyOrder ? ['--any-order'] : []),
       ];
       const { code, stdout } = await cli(...args);
-      const hits = (jsonLines(stdout) as RPasuk[]).map(({ pasukIndex, positions }) => ({
-        pasukIndex,
-        positions,
-      }));
+      const hits = (jsonLines(stdout) as VerseRecord[]).map(
+        ({ pasukIndex: verseIndex, positions }) => ({
+          pasukIndex: verseIndex,
+          positions,
+        }),
+      );
       expect(code).toBe(0);
       expect(hits[0]).toEqual({ pasukIndex: 0, positions: genesis });
       expect(hits).toEqual(engine);

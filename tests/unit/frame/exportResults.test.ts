@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../cli/corpus';
 import { emptyCorpus, type Corpus } from '../../../src/helper/corpus';
-import type { Pasuk } from '../../../src/models/pasuk';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseText } from '../../../src/models/verseText';
+import type { VerseRecord } from '../../../src/models/records';
 import { exportPieces, type ExportFormat } from '../../../src/search/print/exportFormats';
 import { codeColumns, type ExportLayout } from '../../../src/search/print/columns';
 import type { PartList, PartRecords } from '../../../src/search/run/parts';
-import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
+import { elsParts, acronymParts } from '../../../src/search/run/runParts';
 import type { PartSource } from '../../../src/search/run/partStream';
 import { SearchRun } from '../../../src/search/run/runs';
 import {
@@ -121,28 +121,28 @@ describe("the app's export against the command line's", () => {
     corpus = {
       ...emptyCorpus,
       verses: lists.tanach,
-      labels: lists.psukim,
-      runningLetters: lists.compressedTenach,
+      labels: lists.labels,
+      verseLetters: lists.verseLetters,
     };
   });
 
   type Printed = Record<string, unknown>[];
   /** The finds the tool printed, without the label and text that the app adds from the verse. */
   const findsOf = (lines: Printed) =>
-    lines.map(({ label: _, text: __, ...find }) => find as unknown as RPasuk);
+    lines.map(({ label: _, text: __, ...find }) => find as unknown as VerseRecord);
 
   /** How the app lays out the records the tool printed, by the kind of search. */
   const layouts: Record<string, (lines: Printed) => ExportLayout<number>> = {
     code: (lines) => {
       const finds = findsOf(lines);
-      const columns = codeColumns(corpus.labels, corpus.runningLetters);
+      const columns = codeColumns(corpus.labels, corpus.verseLetters);
       return indexLayout({ columns, textLine: () => '' }, (i) => finds[i]!);
     },
     marked: (lines) => {
       const finds = findsOf(lines);
       return markedVerseCards((i) => finds[i]!, corpus, 'en').exportLayout;
     },
-    verse: (lines) => verseCards((i) => lines[i] as unknown as Pasuk, 'en').exportLayout,
+    verse: (lines) => verseCards((i) => lines[i] as unknown as VerseText, 'en').exportLayout,
   };
 
   /** The app's file of `count` records as lines, without byte-order mark, brackets or commas. */
@@ -192,7 +192,7 @@ function halfwaySource(answered: number): PartSource {
   };
 }
 
-async function settled(run: SearchRun<RPasuk>): Promise<RunEnd & { count: number }> {
+async function settled(run: SearchRun<VerseRecord>): Promise<RunEnd & { count: number }> {
   for (let i = 0; i < 100; i++) await Promise.resolve();
   const snapshot = run.getSnapshot();
   return { ...snapshot, count: snapshot.results.length };
@@ -212,7 +212,7 @@ describe('the export of a run cut short', () => {
     },
     {
       how: 'an acronym run stopped',
-      parts: rasheyTavotParts('אב', 0, false, 23_213),
+      parts: acronymParts('אב', 0, false, 23_213),
       cap: undefined,
       stop: true,
       words: ' stopped',
@@ -235,7 +235,7 @@ describe('the export of a run cut short', () => {
       heading: undefined,
     },
   ])('$how', async ({ parts, cap, stop, words, heading }) => {
-    const run = new SearchRun<RPasuk>({ source: halfwaySource(2), cap });
+    const run = new SearchRun<VerseRecord>({ source: halfwaySource(2), cap });
     run.start(parts);
     await settled(run);
     if (stop) run.stop();
@@ -247,7 +247,7 @@ describe('the export of a run cut short', () => {
   });
 
   it('names a stopped run in both languages, the same file name in each', () => {
-    const end = { stopped: true, currentDilug: 312 };
+    const end = { stopped: true, currentSkip: 312 };
     expect(endHeading('els יהוה 0-1000', end, 5234, 'he')).toBe(
       '# els יהוה 0-1000: נעצר בדילוג 312, עם 5,234 התוצאות של הדילוגים שלפניו',
     );

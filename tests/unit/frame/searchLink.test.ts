@@ -12,8 +12,8 @@ import {
 } from '../../../src/frame/searchLink';
 import type { LanguageCode } from '../../../src/helper/lang';
 import { flagField, scopeField, wordField } from '../../../src/frame/searchLinkFields';
-import { gimatriaMethodField } from '../../../src/features/gematria/gimatriaLink';
-import { letterModeField } from '../../../src/features/acronym/rasheyTavotLink';
+import { gematriaMethodField } from '../../../src/features/gematria/gematriaLink';
+import { letterModeField } from '../../../src/features/acronym/acronymLink';
 import {
   directionField,
   findOrderField,
@@ -43,7 +43,7 @@ const screens = {
     rows: rowsField,
     words: wordsField,
   },
-  gimatria: { ...frame, method: gimatriaMethodField, part: flagField('Also part of verse') },
+  gematria: { ...frame, method: gematriaMethodField, part: flagField('Also part of verse') },
   acronym: { ...frame, mode: letterModeField, any: flagField('random order') },
   phrase: frame,
   myVerse: frame,
@@ -90,8 +90,8 @@ describe('a link opens with the values it gives', () => {
         words: ['שלום'],
       },
     ],
-    ['gimatria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],
-    ['gimatria', 'q=משה&method=katanMispari', { q: 'משה', method: 'katanMispari' }],
+    ['gematria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],
+    ['gematria', 'q=משה&method=katanMispari', { q: 'משה', method: 'katanMispari' }],
     [
       'acronym',
       'q=שלום&in=Gen-Deut&mode=nth&any=1',
@@ -133,8 +133,8 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['a query with a line break', 'phrase', 'q=ב%0Aר', ['q']],
     ['a query past the longest', 'phrase', `q=${'א'.repeat(201)}`, ['q']],
     ['a query given twice', 'myVerse', 'q=דוד&q=משה', ['q']],
-    ['a bad method', 'gimatria', 'q=משה&method=cubic', ['method']],
-    ['a bad flag', 'gimatria', 'q=משה&part=yes', ['part']],
+    ['a bad method', 'gematria', 'q=משה&method=cubic', ['method']],
+    ['a bad flag', 'gematria', 'q=משה&part=yes', ['part']],
     ['a bad letter mode', 'acronym', 'q=שלום&mode=third&any=2', ['mode', 'any']],
     ['an input of another screen', 'phrase', 'q=ברא&dir=both', ['dir']],
   ])('%s (%s: %s)', (_, screen, query, named) => {
@@ -193,8 +193,8 @@ describe('formatting a link', () => {
   });
 
   it('leaves out what a cleared screen holds', () => {
-    const fields = screens.gimatria;
-    expect(formatLink(fields, { ...cleared('gimatria'), q: 'אב' } as never)).toBe('q=%D7%90%D7%91');
+    const fields = screens.gematria;
+    expect(formatLink(fields, { ...cleared('gematria'), q: 'אב' } as never)).toBe('q=%D7%90%D7%91');
   });
 });
 
@@ -208,12 +208,12 @@ describe('a recent search names its settings in the language shown', () => {
     ],
     ['orvantas', 'q=תורה&in=Gen&skip=0-50&dir=backward', 'he', ['בראשית', 'דילוג 0-50', 'אחורה']],
     [
-      'gimatria',
+      'gematria',
       'q=שלום&method=milui&part=1',
       'en',
       ['Filled (letter names)', 'Also part of verse'],
     ],
-    ['gimatria', 'q=שלום&method=milui&part=1', 'he', ['מילוי', 'גם חלקי פסוק']],
+    ['gematria', 'q=שלום&method=milui&part=1', 'he', ['מילוי', 'גם חלקי פסוק']],
     ['acronym', 'q=שלום&mode=nth&any=1', 'en', ['Every nth letter', 'Random order']],
     ['phrase', 'q=ברא', 'en', []],
     ['myVerse', 'q=דוד&in=Narnia&zoom=2', 'en', []],

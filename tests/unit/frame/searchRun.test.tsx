@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
 import { frameNames, Lang } from '../../../src/helper/lang';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
 import { SearchRun } from '../../../src/search/run/runs';
@@ -34,7 +34,7 @@ function fakeSource() {
       };
     },
   };
-  const answer = async (records: RPasuk[] | null) => {
+  const answer = async (records: VerseRecord[] | null) => {
     await act(async () => {
       await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
       waiting.shift()!(records === null ? null : [records]);
@@ -44,7 +44,7 @@ function fakeSource() {
 }
 
 const part = (start: number): SearchPart => ({
-  kind: 'rasheyTavot',
+  kind: 'acronym',
   start,
   end: start + 1,
   query: 'שלום',
@@ -56,7 +56,7 @@ function RunScreen({
   create,
   parts = [part(0), part(1553)],
 }: {
-  create: () => SearchRun<RPasuk>;
+  create: () => SearchRun<VerseRecord>;
   parts?: PartList;
 }) {
   const frame = useSearchFrame();
@@ -83,7 +83,7 @@ function RunScreen({
 describe('a screen searching on the pool', () => {
   it('shows the ring and the book of the block being searched until something is found', async () => {
     const { source, answer } = fakeSource();
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
+    renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source })} />);
     // Nothing was looked for yet: nothing is said of results.
     expect(screen.queryByText('No search results found!')).toBeNull();
 
@@ -106,7 +106,7 @@ describe('a screen searching on the pool', () => {
     const { result } = renderHook(
       () => {
         const frame = useSearchFrame();
-        return { frame, run: useSearchRun<RPasuk>(frame, () => new SearchRun({ source })) };
+        return { frame, run: useSearchRun<VerseRecord>(frame, () => new SearchRun({ source })) };
       },
       { wrapper: providersIn() },
     );
@@ -122,7 +122,7 @@ describe('a screen searching on the pool', () => {
   ])('%s keeps its run while shown and closes it when it goes away', async (_, strict) => {
     const { source } = fakeSource();
     const close = vi.spyOn(SearchRun.prototype, 'close');
-    const view = renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />, {
+    const view = renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source })} />, {
       strict,
     });
     await act(async () => {});
@@ -137,7 +137,7 @@ describe('a screen searching on the pool', () => {
   });
 });
 
-const record = (pasukIndex: number): RPasuk => ({ pasukIndex, positions: [0] });
+const record = (verseIndex: number): VerseRecord => ({ pasukIndex: verseIndex, positions: [0] });
 const stopButton = () => screen.queryByRole('button', { name: 'Stop' });
 const emptyMessage = () => screen.queryByText('No search results found!');
 const busy = () => screen.getByTestId('results-area').getAttribute('aria-busy');
@@ -145,7 +145,7 @@ const busy = () => screen.getByTestId('results-area').getAttribute('aria-busy');
 describe('the run controls', () => {
   it('Stop ends the run where it is: the count stays, the stream is cancelled, a new run works', async () => {
     const { source, answer, cancels } = fakeSource();
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
+    renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source })} />);
     expect(stopButton()).toBeNull();
     await act(async () => screen.getByText('go').click());
     expect(stopButton()).toBeTruthy();
@@ -174,7 +174,7 @@ describe('the run controls', () => {
     const parts = [0, 1553].map((start) =>
       elsParts('א', 5, 5, 23_213, { verses: [start, 2000] }).at(0)!,
     );
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />, {
+    renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source })} parts={parts} />, {
       locale,
     });
     await act(async () => screen.getByText('go').click());
@@ -192,7 +192,7 @@ describe('the run controls', () => {
     ['any other run at the book of the block it waited for', [part(0), part(1553)], 'Exodus'],
   ])('a run ended by Stop says so, %s', async (_, parts, where) => {
     const { source, answer } = fakeSource();
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} parts={parts} />);
+    renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source })} parts={parts} />);
     await act(async () => screen.getByText('go').click());
     await answer([record(3)]);
     await act(async () => stopButton()!.click());
@@ -216,7 +216,7 @@ describe('the run controls', () => {
       ] as const) {
         const { source, answer } = fakeSource();
         const view = renderApp(
-          <RunScreen create={() => new SearchRun<RPasuk>({ source, cap })} />,
+          <RunScreen create={() => new SearchRun<VerseRecord>({ source, cap })} />,
           {
             locale,
           },
@@ -233,7 +233,7 @@ describe('the run controls', () => {
 
   it('a run that reaches the cap says it shows the first ones, and how to narrow the search', async () => {
     const { source, answer } = fakeSource();
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source, cap: 2 })} />);
+    renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source, cap: 2 })} />);
     await act(async () => screen.getByText('go').click());
     await answer([record(1), record(2), record(3)]);
     expect(screen.getByText('Search results: first 2')).toBeTruthy();
@@ -250,7 +250,7 @@ describe('the empty-results message', () => {
     const { result } = renderHook(
       () => {
         const frame = useSearchFrame();
-        const run = useSearchRun<RPasuk>(
+        const run = useSearchRun<VerseRecord>(
           frame,
           // Redraws wait for the test, as they wait for the next frame in the app.
           () => new SearchRun({ source, schedule: (flush) => void held.push(flush) }),
@@ -292,7 +292,7 @@ describe('the empty-results message', () => {
 
   it('shows the ring, not the message, while a run replaces one that found nothing', async () => {
     const { source, answer } = fakeSource();
-    renderApp(<RunScreen create={() => new SearchRun<RPasuk>({ source })} />);
+    renderApp(<RunScreen create={() => new SearchRun<VerseRecord>({ source })} />);
     await act(async () => screen.getByText('go').click());
     await answer([]);
     await answer(null);

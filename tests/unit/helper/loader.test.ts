@@ -56,7 +56,7 @@ describe('corpus loader', () => {
     const { appCorpus } = await import('../../../src/helper/corpus');
     await loadText();
     const firstOnly = appCorpus.getSnapshot();
-    const told = vi.fn(() => appCorpus.getSnapshot().runningLetters);
+    const told = vi.fn(() => appCorpus.getSnapshot().verseLetters);
     appCorpus.subscribe(told);
     const stored = secondBatchStored();
     await loadSecondBatch();
@@ -68,7 +68,7 @@ describe('corpus loader', () => {
     // The first batch's lists stay; the snapshot a screen read before is left as it was.
     expect(both.verses).toBe(firstOnly.verses);
     expect(both.valueOrders.normal).toBe(firstOnly.valueOrders.normal);
-    expect(firstOnly.runningLetters).toEqual([]);
+    expect(firstOnly.verseLetters).toEqual([]);
     await expect(secondBatchStored()).resolves.toBeUndefined();
   });
 

@@ -16,10 +16,10 @@ describe('recent searches', () => {
     for (let n = 0; n < recentLimit + 5; n++) addRecent('/gimatria', `q=${n}`);
     addRecent('/gimatria', 'q=10');
     addRecent('/orvantas', 'q=x');
-    const gimatria = readRecent('/gimatria');
-    expect(gimatria).toHaveLength(recentLimit);
-    expect(gimatria.slice(0, 3)).toEqual(['q=10', `q=${recentLimit + 4}`, `q=${recentLimit + 3}`]);
-    expect(gimatria.filter((q) => q === 'q=10')).toHaveLength(1);
+    const gematria = readRecent('/gimatria');
+    expect(gematria).toHaveLength(recentLimit);
+    expect(gematria.slice(0, 3)).toEqual(['q=10', `q=${recentLimit + 4}`, `q=${recentLimit + 3}`]);
+    expect(gematria.filter((q) => q === 'q=10')).toHaveLength(1);
     expect(readRecent('/orvantas')).toEqual(['q=x']);
     clearRecent('/gimatria');
     expect(readRecent('/gimatria')).toEqual([]);

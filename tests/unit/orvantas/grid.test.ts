@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LetterStyle } from '../../../src/helper/letterStyles';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import { normalizeWord } from '../../../src/search/text/letters';
 import { gridWidth, letterGrid, type GridCell } from '../../../src/features/els/orvantasGrid';
 import { engineFinds } from '../search/elsFinds';
@@ -20,9 +20,9 @@ function shape(cells: readonly GridCell[]) {
   };
 }
 
-const find = (pasukIndex: number, endPasuk: number, positions: number[]): RPasuk => ({
-  pasukIndex,
-  endPasuk,
+const find = (verseIndex: number, endVerse: number, positions: number[]): VerseRecord => ({
+  pasukIndex: verseIndex,
+  endPasuk: endVerse,
   positions,
   dilug: 0,
 });
@@ -108,8 +108,8 @@ describe('gridWidth', () => {
     { gridMode: true, dilug: 20, screen: 401, want: 420 },
   ])(
     'gridMode $gridMode, skip $dilug, screen $screen: $want',
-    ({ gridMode, dilug, screen, want }) => {
-      expect(gridWidth(gridMode, dilug, screen)).toBe(want);
+    ({ gridMode, dilug: skip, screen, want }) => {
+      expect(gridWidth(gridMode, skip, screen)).toBe(want);
     },
   );
 });

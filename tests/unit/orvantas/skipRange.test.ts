@@ -14,10 +14,10 @@ describe('useSkipRange', () => {
     const { result } = renderHook(() => useSkipRange());
     let read: ReturnType<typeof result.current.read> | undefined;
     act(() => {
-      result.current.changeDilug('3', '40');
+      result.current.changeSkip('3', '40');
       read = result.current.read();
     });
-    expect(read).toMatchObject({ dilugFrom: 3, dilugTo: 40 });
+    expect(read).toMatchObject({ skipFrom: 3, skipTo: 40 });
     expect(result.current.range).toBe(read);
   });
 
@@ -25,16 +25,16 @@ describe('useSkipRange', () => {
     const { result } = renderHook(() => useSkipRange());
     act(() => result.current.setRangeEnd('all'));
     // The pad reports both bounds when the "from" skip changes: the same "to" text keeps the end.
-    act(() => result.current.changeDilug('5', '0'));
-    expect(result.current.range).toMatchObject({ dilugFrom: 5, rangeEnd: 'all' });
-    act(() => result.current.changeDilug('5', '60'));
-    expect(result.current.range).toMatchObject({ dilugTo: 60, rangeEnd: 'typed' });
+    act(() => result.current.changeSkip('5', '0'));
+    expect(result.current.range).toMatchObject({ skipFrom: 5, rangeEnd: 'all' });
+    act(() => result.current.changeSkip('5', '60'));
+    expect(result.current.range).toMatchObject({ skipTo: 60, rangeEnd: 'typed' });
     // A link gives the skips as numbers, and sets the end it names after them.
     act(() => {
       result.current.setSkips([0, 7]);
       result.current.setRangeEnd('upTo');
     });
-    expect(result.current.range).toMatchObject({ dilugTo: 7, toText: '7', rangeEnd: 'upTo' });
+    expect(result.current.range).toMatchObject({ skipTo: 7, toText: '7', rangeEnd: 'upTo' });
   });
 });
 
@@ -43,12 +43,12 @@ describe('useAutoEnd', () => {
   function autoEnd() {
     const corpus = createCorpusStore();
     const { result } = renderHook(() => useAutoEnd(), { wrapper: providersIn('en', corpus) });
-    const storeLetters = (runningLetters: string[]) => corpus.store({ runningLetters });
+    const storeLetters = (verseLetters: string[]) => corpus.store({ verseLetters });
     return { result, storeLetters };
   }
   const range = {
-    dilugFrom: 0,
-    dilugTo: 3,
+    skipFrom: 0,
+    skipTo: 3,
     toText: '3',
     directions: 'forward',
     target: 10,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirections } from '../../../src/models/verses';
@@ -10,7 +10,7 @@ import type { PartSource } from '../../../src/search/run/partStream';
 import { SearchRun } from '../../../src/search/run/runs';
 import { elsParts, skipsPerPart } from '../../../src/search/run/runParts';
 import { packAnswers, readPackedAnswers } from '../../../src/search/run/workerHost';
-import { getPsukim } from '../search/els';
+import { searchVerses } from '../search/els';
 import { corpusOf } from '../search/fixture';
 import { mostlyFew } from '../search/letterArbitraries';
 import { settle } from './fakeWorkers';
@@ -25,7 +25,9 @@ function inThread(lists: CorpusLists): PartSource {
         next: () => {
           const part = parts.at(next++);
           if (part === undefined) return Promise.resolve(null);
-          return Promise.resolve(readPackedAnswers(packAnswers([corpus.run(part) as RPasuk[]])));
+          return Promise.resolve(
+            readPackedAnswers(packAnswers([corpus.run(part) as VerseRecord[]])),
+          );
         },
         cancel: () => {
           next = parts.length;
@@ -35,8 +37,8 @@ function inThread(lists: CorpusLists): PartSource {
   };
 }
 
-async function runRecords(lists: CorpusLists, parts: PartList): Promise<RPasuk[]> {
-  const run = new SearchRun<RPasuk>({ source: inThread(lists) });
+async function runRecords(lists: CorpusLists, parts: PartList): Promise<VerseRecord[]> {
+  const run = new SearchRun<VerseRecord>({ source: inThread(lists) });
   run.start(parts);
   while (run.getSnapshot().isRunning) await settle();
   expect(run.getSnapshot().failed).toBe(false);
@@ -54,12 +56,12 @@ describe('an equal-skip run over ranges of skips', () => {
     await fc.assert(
       fc.asyncProperty(text, word, fc.nat(40), fc.nat(70), async (tanach, query, from, width) => {
         const lists = corpusOf(tanach);
-        const lines = lists.compressedTenach;
-        const want: RPasuk[] = [];
-        for (let dilug = from; dilug <= from + width; dilug++) {
+        const lines = lists.verseLetters;
+        const want: VerseRecord[] = [];
+        for (let skip = from; skip <= from + width; skip++) {
           for (const { start, end } of searchBlocks(tanach.length)) {
-            for (const r of getPsukim([lines, start, end, query, dilug])) {
-              want.push({ ...r, dilug, direction: 'forward' });
+            for (const r of searchVerses([lines, start, end, query, skip])) {
+              want.push({ ...r, dilug: skip, direction: 'forward' });
             }
           }
         }
@@ -84,8 +86,8 @@ describe('an equal-skip run over ranges of skips', () => {
           const lists = corpusOf(tanach);
           const verses = [Math.min(a, b), Math.max(a, b)] as const;
           const want: ElsRecord[] = [];
-          const search = { query, dilugFrom: 0, dilugTo: to, directions: way, verses };
-          for (const finds of elsFinds(lists.compressedTenach, search)) want.push(...finds);
+          const search = { query, skipFrom: 0, skipTo: to, directions: way, verses };
+          for (const finds of elsFinds(lists.verseLetters, search)) want.push(...finds);
           const parts = elsParts(query, 0, to, tanach.length, { directions: way, verses });
           expect(await runRecords(lists, parts)).toEqual(want);
         },
@@ -105,14 +107,14 @@ describe('elsParts', () => {
       start: 100,
       end: 200,
       query: 'אב',
-      dilugFrom: 0,
-      dilugTo: per - 1,
+      skipFrom: 0,
+      skipTo: per - 1,
       directions: 'forward',
     });
-    expect(parts.at(parts.length - 1)).toMatchObject({ dilugTo: 9_999_999 });
+    expect(parts.at(parts.length - 1)).toMatchObject({ skipTo: 9_999_999 });
     expect(parts.at(parts.length)).toBeUndefined();
     const ranges = (p: PartList) =>
-      [...p].map((part) => part.kind === 'els' && [part.dilugFrom, part.dilugTo]);
+      [...p].map((part) => part.kind === 'els' && [part.skipFrom, part.skipTo]);
     expect(ranges(elsParts('שלום', 3, 40, 10, { directions: 'both' }))).toEqual([
       [3, 6],
       [7, 10],

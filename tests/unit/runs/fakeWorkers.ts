@@ -58,11 +58,11 @@ export class FakeWorker implements WorkerPort {
  */
 function answerOf(part: SearchPart): PartAnswer {
   if (part.kind === 'els') {
-    return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.dilugFrom }];
+    return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.skipFrom }];
   }
   if (part.kind === 'elsShuffle') return new Int32Array(part.shuffleTo - part.shuffleFrom);
   const tag =
-    part.kind === 'rasheyTavot'
+    part.kind === 'acronym'
       ? part.query.length
       : part.kind === 'equalWords'
         ? part.value
@@ -72,12 +72,12 @@ function answerOf(part: SearchPart): PartAnswer {
 
 export const tinyLists: CorpusLists = {
   tanach: ['א'],
-  psukim: ['label 0'],
-  compressedTenach: ['א'],
-  alltanachRasheytavot: ['א'],
-  alltanachRasheytavotIndex: ['0'],
-  alltanachSofeytavot: ['א'],
-  alltanachSofeytavotIndex: ['0'],
+  labels: ['label 0'],
+  verseLetters: ['א'],
+  firstLetters: ['א'],
+  firstLetterOffsets: ['0'],
+  lastLetters: ['א'],
+  lastLetterOffsets: ['0'],
 };
 
 export function fakePool(size: number, maxBatch = 1, fed = true) {

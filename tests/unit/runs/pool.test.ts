@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import type { PartList, SearchPart } from '../../../src/search/run/parts';
 import { fakePool, settle } from './fakeWorkers';
 
@@ -10,7 +10,7 @@ import { fakePool, settle } from './fakeWorkers';
  */
 function numberedParts(count: number, queueDepth?: number): PartList {
   const parts: SearchPart[] = Array.from({ length: count }, (_, k) => ({
-    kind: 'rasheyTavot',
+    kind: 'acronym',
     start: k,
     end: k + 1,
     query: 'א',
@@ -42,7 +42,9 @@ async function readAll(
     void stream.next().then((answers) => {
       reading = false;
       if (answers === null) done = true;
-      else for (const answer of answers) for (const r of answer as RPasuk[]) got.push(r.pasukIndex);
+      else
+        for (const answer of answers)
+          for (const r of answer as VerseRecord[]) got.push(r.pasukIndex);
     });
   };
   for (const step of steps) {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import type { PartList, RecordList } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
 import { resultCap, SearchRun, type SearchRunSnapshot } from '../../../src/search/run/runs';
-import { elsParts, rasheyTavotParts } from '../../../src/search/run/runParts';
+import { elsParts, acronymParts } from '../../../src/search/run/runParts';
 import { fakePool, manualFrames, settle, tinyLists, type FakeWorker } from './fakeWorkers';
 
 const VERSES = 23204;
@@ -17,11 +17,11 @@ function tagOf(w: FakeWorker): number | undefined {
 }
 
 /** The 25 block parts of a run, one record each from the fake workers. */
-const acronymParts = (query: string) => rasheyTavotParts(query, 0, false, VERSES);
+const acronymPartsOf = (query: string) => acronymParts(query, 0, false, VERSES);
 const starts = searchBlocks(VERSES).map((b) => b.start);
 
-function watch(run: SearchRun<RPasuk>) {
-  const seen: SearchRunSnapshot<RPasuk>[] = [];
+function watch(run: SearchRun<VerseRecord>) {
+  const seen: SearchRunSnapshot<VerseRecord>[] = [];
   run.subscribe(() => seen.push(run.getSnapshot()));
   return seen;
 }
@@ -37,14 +37,14 @@ async function finish(busy: () => FakeWorker[], empty = false): Promise<void> {
 describe('SearchRun on the pool', () => {
   it('never lets a record of a superseded run into the list, even one that answers late', async () => {
     const { pool, workers, busy } = fakePool(2);
-    const run = new SearchRun<RPasuk>({ source: pool });
+    const run = new SearchRun<VerseRecord>({ source: pool });
     const seen = watch(run);
     const [first, second] = workers as [FakeWorker, FakeWorker];
     const holdsOldRun = (w: FakeWorker) => tagOf(w) === 1;
 
-    run.start(acronymParts('א')); // records tagged 1
+    run.start(acronymPartsOf('א')); // records tagged 1
     await settle();
-    const generation = run.start(acronymParts('אבג')); // records tagged 3
+    const generation = run.start(acronymPartsOf('אבג')); // records tagged 3
     while (holdsOldRun(first)) first.answer(); // dropped; the worker moves on to the new run
     await settle();
     first.answer(); // the new run's part 0 is shown
@@ -64,7 +64,7 @@ describe('SearchRun on the pool', () => {
 
   it('appends parts computed ahead on several workers strictly in part order', async () => {
     const { pool, busy } = fakePool(3);
-    const run = new SearchRun<RPasuk>({ source: pool });
+    const run = new SearchRun<VerseRecord>({ source: pool });
     const seen = watch(run);
     run.start(elsParts('א', 2, 51, VERSES));
     await settle();
@@ -77,7 +77,7 @@ describe('SearchRun on the pool', () => {
       }
     }
     const expected = Array.from({ length: 50 }, (_, k) => `0/${k + 2}`);
-    const keys = (s: SearchRunSnapshot<RPasuk>) =>
+    const keys = (s: SearchRunSnapshot<VerseRecord>) =>
       [...s.results].map((r) => `${r.pasukIndex}/${r.dilug}`);
     expect(rounds.slice(0, -1).every((n) => n === 3)).toBe(true);
     for (const s of seen) expect(keys(s)).toEqual(expected.slice(0, s.results.length));
@@ -86,9 +86,9 @@ describe('SearchRun on the pool', () => {
 
   it('touches a closed screen no more: the late answer is dropped, nothing is announced or sent', async () => {
     const { pool, busy, partsSent } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool });
+    const run = new SearchRun<VerseRecord>({ source: pool });
     const seen = watch(run);
-    run.start(acronymParts('א'));
+    run.start(acronymPartsOf('א'));
     await settle();
     busy()[0]!.answer();
     await settle();
@@ -109,8 +109,8 @@ describe('SearchRun on the pool', () => {
     ['the worker crashes', (w: FakeWorker) => w.crash(), 1],
   ])('ends the run when %s, keeping what was appended', async (_, fail, kept) => {
     const { pool, workers, busy, partsSent } = fakePool(1, 4);
-    const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool });
+    run.start(acronymPartsOf('א'));
     await settle();
     // Batches of 1, 2, then 4 parts; the worker holds two at a time.
     busy()[0]!.answer(); // part 0
@@ -128,7 +128,7 @@ describe('SearchRun on the pool', () => {
     expect(live).toHaveLength(1);
     expect(live[0]!.corpusMessages).toBe(1);
 
-    run.start(acronymParts('א'));
+    run.start(acronymPartsOf('א'));
     await settle();
     await finish(busy);
     expect(run.getSnapshot()).toMatchObject({ failed: false, isRunning: false });
@@ -137,13 +137,13 @@ describe('SearchRun on the pool', () => {
 
   it('gives up a worker that crashes before it ever answered, failing the run', async () => {
     const { pool, workers } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool });
+    run.start(acronymPartsOf('א'));
     await settle();
     workers[0]!.crash();
     await settle();
     expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: true });
-    run.start(acronymParts('א'));
+    run.start(acronymPartsOf('א'));
     await settle();
     expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: true });
     expect(workers).toHaveLength(1);
@@ -151,8 +151,8 @@ describe('SearchRun on the pool', () => {
 
   it('shows as progress the block of the part it waits for, and ends empty when nothing is found', async () => {
     const { pool, busy } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool });
+    run.start(acronymPartsOf('א'));
     await settle();
     const progress = [run.getSnapshot().currentBlockStart];
     while (busy().length > 0) {
@@ -176,9 +176,9 @@ describe('SearchRun on the pool', () => {
   it('announces answers that came back together in one redraw per frame', async () => {
     const frames = manualFrames();
     const { pool, busy } = fakePool(4);
-    const run = new SearchRun<RPasuk>({ source: pool, schedule: frames.schedule });
+    const run = new SearchRun<VerseRecord>({ source: pool, schedule: frames.schedule });
     const seen = watch(run);
-    run.start(acronymParts('א'));
+    run.start(acronymPartsOf('א'));
     frames.frame();
     expect(seen).toHaveLength(1);
     for (const w of busy()) {
@@ -194,8 +194,8 @@ describe('SearchRun on the pool', () => {
 
   it('stops the run on supersede: its end step clears isRunning and its late answer is dropped', async () => {
     const { pool, busy, partsSent } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool });
+    run.start(acronymPartsOf('א'));
     await settle();
     busy()[0]!.answer();
     await settle();
@@ -222,8 +222,8 @@ describe('a run started before the corpus is on the workers', () => {
   it('shows progress while it waits, then runs', async () => {
     const gate = controlled();
     const { pool, busy, partsSent } = fakePool(1, 1, false);
-    const run = new SearchRun<RPasuk>({ source: pool, ready: gate.ready });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool, ready: gate.ready });
+    run.start(acronymPartsOf('א'));
     await settle();
     expect(run.getSnapshot()).toMatchObject({ isRunning: true, currentBlockStart: 0 });
     expect(partsSent()).toHaveLength(0);
@@ -248,16 +248,16 @@ describe('a run started before the corpus is on the workers', () => {
     },
   ])('hands out its first part $name', ({ ready, sends }) => {
     const { pool, partsSent } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool, ready });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool, ready });
+    run.start(acronymPartsOf('א'));
     expect(partsSent().length > 0).toBe(sends);
   });
 
   it('ends quietly if the corpus never comes', async () => {
     const gate = controlled();
     const { pool, partsSent } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool, ready: gate.ready });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool, ready: gate.ready });
+    run.start(acronymPartsOf('א'));
     gate.reject(new Error('offline'));
     await settle();
     expect(run.getSnapshot()).toMatchObject({
@@ -280,7 +280,7 @@ describe('SearchPool corpus hand-over', () => {
 });
 
 /** `size` records of part `part`, made as they are read, as the pool's packed answers are. */
-function madeRecords(part: number, size: number): RecordList<RPasuk> {
+function madeRecords(part: number, size: number): RecordList<VerseRecord> {
   const at = (i: number) =>
     Number.isInteger(i) && i >= 0 && i < size ? { pasukIndex: part, positions: [i] } : undefined;
   return {
@@ -316,20 +316,19 @@ function scriptedSource(sizes: readonly number[], groups: readonly number[] = [1
 }
 
 /** Parts of one block each; a scripted source answers by index alone. */
-const blockParts = (count: number): PartList =>
-  rasheyTavotParts('א', 0, false, 23_213).slice(0, count);
+const blockParts = (count: number): PartList => acronymParts('א', 0, false, 23_213).slice(0, count);
 
-async function ended(run: SearchRun<RPasuk>): Promise<SearchRunSnapshot<RPasuk>> {
+async function ended(run: SearchRun<VerseRecord>): Promise<SearchRunSnapshot<VerseRecord>> {
   for (let i = 0; i < 100 && run.getSnapshot().isRunning; i++) await settle();
   return run.getSnapshot();
 }
 
-const key = (r: RPasuk) => `${r.pasukIndex}/${r.positions[0]}`;
+const key = (r: VerseRecord) => `${r.pasukIndex}/${r.positions[0]}`;
 
 describe('the cap on a run', () => {
   it('stops a run at exactly the first million records, in order, and cancels the rest', async () => {
     const { source, state } = scriptedSource([300_000, 300_000, 300_000, 300_000, 5], [1, 2]);
-    const run = new SearchRun<RPasuk>({ source });
+    const run = new SearchRun<VerseRecord>({ source });
     run.start(blockParts(5));
     const end = await ended(run);
 
@@ -362,7 +361,7 @@ describe('the cap on a run', () => {
         fc.integer({ min: 1, max: 15 }),
         async (sizes, groups, cap) => {
           const { source, state } = scriptedSource(sizes, groups);
-          const run = new SearchRun<RPasuk>({ source, cap });
+          const run = new SearchRun<VerseRecord>({ source, cap });
           run.start(blockParts(sizes.length));
           const end = await ended(run);
           const expected = literal(sizes, cap);
@@ -377,7 +376,7 @@ describe('the cap on a run', () => {
 
   it('lets the next run start afresh', async () => {
     const first = scriptedSource([4, 4]);
-    const run = new SearchRun<RPasuk>({ source: first.source, cap: 3 });
+    const run = new SearchRun<VerseRecord>({ source: first.source, cap: 3 });
     run.start(blockParts(2));
     expect(await ended(run)).toMatchObject({ capped: true });
     run.start(blockParts(0));
@@ -388,8 +387,8 @@ describe('the cap on a run', () => {
 describe('Stop', () => {
   it('ends the run where it is: its records and number stay, nothing more is computed', async () => {
     const { pool, busy, partsSent } = fakePool(2);
-    const run = new SearchRun<RPasuk>({ source: pool });
-    const generation = run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool });
+    const generation = run.start(acronymPartsOf('א'));
     await settle();
     busy()[0]!.answer();
     await settle();
@@ -406,7 +405,7 @@ describe('Stop', () => {
     expect(run.getSnapshot().results).toHaveLength(2);
     expect(partsSent()).toHaveLength(sent);
 
-    run.start(acronymParts('א'));
+    run.start(acronymPartsOf('א'));
     await settle();
     await finish(busy);
     expect(run.getSnapshot()).toMatchObject({ isRunning: false, failed: false });
@@ -417,8 +416,8 @@ describe('Stop', () => {
     let open = () => {};
     const ready = new Promise<void>((resolve) => (open = resolve));
     const { pool, partsSent } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool, ready: () => ready });
-    run.start(acronymParts('א'));
+    const run = new SearchRun<VerseRecord>({ source: pool, ready: () => ready });
+    run.start(acronymPartsOf('א'));
     run.stop();
     open();
     await settle();
@@ -436,15 +435,15 @@ describe('where a run stands', () => {
     ],
     [
       'an acronym run: the block alone',
-      rasheyTavotParts('א', 0, false, VERSES),
+      acronymParts('א', 0, false, VERSES),
       starts.map((start) => `${start}/undefined`),
     ],
   ])('%s of the part it waits for', async (_, parts, waited) => {
     const { pool, busy } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool });
+    const run = new SearchRun<VerseRecord>({ source: pool });
     run.start(parts);
     const progress = () =>
-      `${run.getSnapshot().currentBlockStart}/${String(run.getSnapshot().currentDilug)}`;
+      `${run.getSnapshot().currentBlockStart}/${String(run.getSnapshot().currentSkip)}`;
     const seen = [progress()];
     while (busy().length > 0) {
       busy()[0]!.answer();
@@ -461,21 +460,25 @@ describe('where a run stands', () => {
     ['the cap inside the first part: at the first', 1, 0],
   ])('ended by %s', async (_, cap, skip) => {
     const { source } = scriptedSource([2, 2, 2, 2, 2], [3]);
-    const run = new SearchRun<RPasuk>({ source, cap });
+    const run = new SearchRun<VerseRecord>({ source, cap });
     run.start(elsParts('שלום', 0, 19, VERSES));
-    expect(await ended(run)).toMatchObject({ capped: true, stopped: false, currentDilug: skip });
+    expect(await ended(run)).toMatchObject({ capped: true, stopped: false, currentSkip: skip });
   });
 
   it('ended by Stop: at the first part not appended, said to be stopped until the next run', async () => {
     const { pool, busy } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool });
+    const run = new SearchRun<VerseRecord>({ source: pool });
     run.start(elsParts('שלום', 0, 19, VERSES));
     busy()[0]!.answer();
     await settle();
-    const { currentDilug } = run.getSnapshot();
+    const { currentSkip } = run.getSnapshot();
     run.stop();
-    expect(run.getSnapshot()).toMatchObject({ stopped: true, capped: false, currentDilug });
-    expect(currentDilug).toBeGreaterThan(0);
+    expect(run.getSnapshot()).toMatchObject({
+      stopped: true,
+      capped: false,
+      currentSkip,
+    });
+    expect(currentSkip).toBeGreaterThan(0);
     run.start(elsParts('שלום', 0, 3, VERSES));
     expect(run.getSnapshot()).toMatchObject({ stopped: false, isRunning: true });
   });
@@ -485,15 +488,15 @@ describe('a new run in place of a running one', () => {
   it('shows as running from its start to its end, whatever the run it replaced does at its end', async () => {
     const frames = manualFrames();
     const { pool, busy } = fakePool(1);
-    const run = new SearchRun<RPasuk>({ source: pool, schedule: frames.schedule });
+    const run = new SearchRun<VerseRecord>({ source: pool, schedule: frames.schedule });
     const seen = watch(run);
-    run.start(acronymParts('א'));
+    run.start(acronymPartsOf('א'));
     await settle();
     busy()[0]!.answer({ empty: true });
     await settle();
     frames.frame();
 
-    const generation = run.start(acronymParts('אב'));
+    const generation = run.start(acronymPartsOf('אב'));
     // No frame has passed yet: the snapshot is already the new run's.
     expect(run.getSnapshot()).toMatchObject({ generation, isRunning: true });
     expect(run.getSnapshot().results).toHaveLength(0);
@@ -514,26 +517,29 @@ describe('a new run in place of a running one', () => {
 describe('answers already on their way when the user acts', () => {
   /** A source whose streams' answers the test resolves itself; a cancel leaves them be. */
   function handSource() {
-    const waiting: ((answers: readonly RecordList<RPasuk>[]) => void)[] = [];
+    const waiting: ((answers: readonly RecordList<VerseRecord>[]) => void)[] = [];
     const source: PartSource = {
       open: () => ({ next: () => new Promise((resolve) => waiting.push(resolve)), cancel() {} }),
     };
     /** Resolves the oldest waiting `next`: two parts of one record each, in verse `pasukIndex`. */
-    const answer = (pasukIndex: number) =>
-      waiting.shift()!([madeRecords(pasukIndex, 1), madeRecords(pasukIndex, 1)]);
+    const answer = (verseIndex: number) =>
+      waiting.shift()!([madeRecords(verseIndex, 1), madeRecords(verseIndex, 1)]);
     return { source, answer };
   }
 
   it.each([
-    ['a new run', (run: SearchRun<RPasuk>) => run.start(blockParts(4))],
-    ['Stop, then a new run', (run: SearchRun<RPasuk>) => (run.stop(), run.start(blockParts(4)))],
+    ['a new run', (run: SearchRun<VerseRecord>) => run.start(blockParts(4))],
+    [
+      'Stop, then a new run',
+      (run: SearchRun<VerseRecord>) => (run.stop(), run.start(blockParts(4))),
+    ],
     [
       'a cleared query, then a new run',
-      (run: SearchRun<RPasuk>) => (run.supersede(), run.start(blockParts(4))),
+      (run: SearchRun<VerseRecord>) => (run.supersede(), run.start(blockParts(4))),
     ],
   ])('are dropped: %s lists only its own records', async (_, act) => {
     const { source, answer } = handSource();
-    const run = new SearchRun<RPasuk>({ source });
+    const run = new SearchRun<VerseRecord>({ source });
     run.start(blockParts(4));
     await settle();
     answer(7); // resolved, but not yet read by the run

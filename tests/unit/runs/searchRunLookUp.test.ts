@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Pasuk } from '../../../src/models/pasuk';
+import type { VerseText } from '../../../src/models/verseText';
 import type { PartAnswer, SearchPart } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
 import { SearchRun, type SearchRunSnapshot } from '../../../src/search/run/runs';
 
-const verse = (label: string): Pasuk => ({ text: `text of ${label}`, label });
-const part: SearchPart = { kind: 'gimatriaPart', start: 0, end: 3, target: 5, method: 'normal' };
+const verse = (label: string): VerseText => ({ text: `text of ${label}`, label });
+const part: SearchPart = { kind: 'gematriaPart', start: 0, end: 3, target: 5, method: 'normal' };
 
 /** A pool stand-in with one part out at a time, answered by the test. */
 function heldSource() {
@@ -16,7 +16,7 @@ function heldSource() {
       cancel: () => answer?.(null),
     }),
   };
-  return { source, answer: (records: Pasuk[]) => answer?.([records]) };
+  return { source, answer: (records: VerseText[]) => answer?.([records]) };
 }
 
 /** A promise the test settles. */
@@ -31,18 +31,19 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function watch(run: SearchRun<Pasuk>) {
-  const seen: SearchRunSnapshot<Pasuk>[] = [];
+function watch(run: SearchRun<VerseText>) {
+  const seen: SearchRunSnapshot<VerseText>[] = [];
   run.subscribe(() => seen.push(run.getSnapshot()));
   return seen;
 }
 
-const labels = (snapshot: SearchRunSnapshot<Pasuk>) => [...snapshot.results].map((r) => r.label);
+const labels = (snapshot: SearchRunSnapshot<VerseText>) =>
+  [...snapshot.results].map((r) => r.label);
 
 describe('a lookup on this thread', () => {
   it('shows records given at once in the announcement of its start, and drops the run it replaced', async () => {
     const pool = heldSource();
-    const run = new SearchRun<Pasuk>({ source: pool.source });
+    const run = new SearchRun<VerseText>({ source: pool.source });
     const seen = watch(run);
     run.start([part]);
     await settle();
@@ -59,8 +60,8 @@ describe('a lookup on this thread', () => {
     { name: 'its records once they come', settleWith: 'resolve', want: ['a'], failed: false },
     { name: 'a failure, with nothing found', settleWith: 'reject', want: [], failed: true },
   ])('runs while it waits, then shows $name', async ({ settleWith, want, failed }) => {
-    const run = new SearchRun<Pasuk>({ source: heldSource().source });
-    const wait = later<Pasuk[]>();
+    const run = new SearchRun<VerseText>({ source: heldSource().source });
+    const wait = later<VerseText[]>();
     run.lookUp(() => wait.promise);
     expect(run.getSnapshot()).toMatchObject({ isRunning: true, failed: false });
     expect(run.getSnapshot().results).toHaveLength(0);
@@ -72,13 +73,16 @@ describe('a lookup on this thread', () => {
   });
 
   it.each([
-    { name: 'a newer lookup', act: (run: SearchRun<Pasuk>) => run.lookUp(() => [verse('new')]) },
-    { name: 'a run on the pool', act: (run: SearchRun<Pasuk>) => run.start([part]) },
-    { name: 'Stop', act: (run: SearchRun<Pasuk>) => run.stop() },
+    {
+      name: 'a newer lookup',
+      act: (run: SearchRun<VerseText>) => run.lookUp(() => [verse('new')]),
+    },
+    { name: 'a run on the pool', act: (run: SearchRun<VerseText>) => run.start([part]) },
+    { name: 'Stop', act: (run: SearchRun<VerseText>) => run.stop() },
   ])('that still waits gives way to $name: its records never show', async ({ act }) => {
-    const run = new SearchRun<Pasuk>({ source: heldSource().source });
+    const run = new SearchRun<VerseText>({ source: heldSource().source });
     const seen = watch(run);
-    const wait = later<Pasuk[]>();
+    const wait = later<VerseText[]>();
     run.lookUp(() => wait.promise);
     act(run);
     const after = run.getSnapshot();
@@ -89,7 +93,7 @@ describe('a lookup on this thread', () => {
   });
 
   it('keeps the first records up to the cap and says so', () => {
-    const run = new SearchRun<Pasuk>({ source: heldSource().source, cap: 2 });
+    const run = new SearchRun<VerseText>({ source: heldSource().source, cap: 2 });
     run.lookUp(() => [verse('a'), verse('b'), verse('c')]);
     expect(run.getSnapshot().capped).toBe(true);
     expect(labels(run.getSnapshot())).toEqual(['a', 'b']);
@@ -99,7 +103,7 @@ describe('a lookup on this thread', () => {
   });
 
   it('on a closed screen looks nothing up and announces nothing', () => {
-    const run = new SearchRun<Pasuk>({ source: heldSource().source });
+    const run = new SearchRun<VerseText>({ source: heldSource().source });
     const seen = watch(run);
     run.close();
     let looked = false;

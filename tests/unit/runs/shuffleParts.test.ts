@@ -43,13 +43,13 @@ describe('the shuffle control on the pool', () => {
         fc.integer({ min: 2, max: 6 }),
         fc.integer(),
         fc.integer({ min: 1, max: 3 }),
-        async (tanach, query, ways, dilugFrom, extra, shuffles, seed, size) => {
+        async (tanach, query, ways, skipFrom, extra, shuffles, seed, size) => {
           const lists = corpusOf(tanach);
-          const lines = lists.compressedTenach;
+          const lines = lists.verseLetters;
           const first = Math.floor(lines.length / 3);
           const verses = [first, lines.length] as const;
-          const dilugTo = dilugFrom + extra;
-          const run = { query, dilugFrom, dilugTo, directions: ways };
+          const skipTo = skipFrom + extra;
+          const run = { query, skipFrom, skipTo, directions: ways };
           const countFinds = (scope: readonly string[]) => {
             let n = 0;
             for (const finds of elsFinds(scope, run)) n += finds.length;
@@ -61,7 +61,7 @@ describe('the shuffle control on the pool', () => {
           const pool = new SearchPool({ size, createPort: hostPort });
           pool.setCorpus(lists);
           const scope = { directions: ways, verses };
-          const parts = shuffleParts(query, dilugFrom, dilugTo, lines.length, scope, {
+          const parts = shuffleParts(query, skipFrom, skipTo, lines.length, scope, {
             shuffles,
             seed,
           });

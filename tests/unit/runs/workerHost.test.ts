@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { ElsRecord, RPasuk } from '../../../src/models/records';
+import type { ElsRecord, VerseRecord } from '../../../src/models/records';
 import { ElsFinds } from '../../../src/search/els/elsBitset';
 import { ByteBuffer } from '../../../src/search/print/bytes';
 import { codeLineWriter } from '../../../src/search/print/codeLines';
@@ -14,7 +14,7 @@ import {
 } from '../../../src/search/run/workerHost';
 import { corpusOf } from '../search/fixture';
 
-const record: fc.Arbitrary<RPasuk> = fc.record(
+const record: fc.Arbitrary<VerseRecord> = fc.record(
   {
     pasukIndex: fc.nat(30_000),
     positions: fc.array(fc.nat(100_000), { maxLength: 6 }),
@@ -64,8 +64,8 @@ describe('createWorkerHost', () => {
     start,
     end,
     query,
-    dilugFrom: 0,
-    dilugTo: 0,
+    skipFrom: 0,
+    skipTo: 0,
     directions: 'forward',
   });
 
@@ -100,8 +100,8 @@ describe('createWorkerHost', () => {
       const tanach = ['שלום על ישראל', 'ויאמר משה אל העם', 'יהוה אחד'];
       const parts: SearchPart[] = [
         els('של', 0, 3),
-        { kind: 'gimatriaPart', start: 0, end: 3, target: 376, method: 'normal' },
-        { kind: 'rasheyTavot', start: 0, end: 3, query: 'שעי', letterMode: 0, randomOrder: true },
+        { kind: 'gematriaPart', start: 0, end: 3, target: 376, method: 'normal' },
+        { kind: 'acronym', start: 0, end: 3, query: 'שעי', letterMode: 0, randomOrder: true },
       ];
       const plain = host();
       plain.receive({ type: 'corpus', lists: corpusOf(tanach) });
@@ -131,7 +131,7 @@ describe('a corpus shared between threads', () => {
 
   it('answers every kind of part as the lists themselves do', () => {
     fc.assert(
-      fc.property(fc.array(verse, { maxLength: 12 }), query, fc.nat(3), (tanach, q, dilug) => {
+      fc.property(fc.array(verse, { maxLength: 12 }), query, fc.nat(3), (tanach, q, skip) => {
         const lists = corpusOf(tanach);
         const end = tanach.length;
         const parts: SearchPart[] = [
@@ -140,21 +140,21 @@ describe('a corpus shared between threads', () => {
             start: 0,
             end,
             query: q,
-            dilugFrom: dilug,
-            dilugTo: 5,
+            skipFrom: skip,
+            skipTo: 5,
             directions: 'both',
           },
-          { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 'normal' },
-          { kind: 'gimatriaPart', start: 0, end, target: 3 + dilug, method: 'achor' },
-          { kind: 'gimatriaVerses', start: 0, end, target: 3 + dilug, method: 'ordinal' },
-          { kind: 'equalWords', start: 0, end, value: 3, method: 'kolel', tolerance: dilug },
+          { kind: 'gematriaPart', start: 0, end, target: 3 + skip, method: 'normal' },
+          { kind: 'gematriaPart', start: 0, end, target: 3 + skip, method: 'achor' },
+          { kind: 'gematriaVerses', start: 0, end, target: 3 + skip, method: 'ordinal' },
+          { kind: 'equalWords', start: 0, end, value: 3, method: 'kolel', tolerance: skip },
           ...([0, 1, 2] as const).map((letterMode): SearchPart => ({
-            kind: 'rasheyTavot',
+            kind: 'acronym',
             start: 0,
             end,
             query: q,
             letterMode,
-            randomOrder: dilug % 2 === 1,
+            randomOrder: skip % 2 === 1,
           })),
         ];
         const answers = (corpus: Parameters<ReturnType<typeof createWorkerHost>>[0]) => {
@@ -178,7 +178,7 @@ describe('equal-skip parts answered as lines', () => {
     .map((letters) => letters.join(''));
   const part = fc.record({
     query: fc.constantFrom('אב', 'של', 'שלום', 'ו', 'ולא'),
-    dilugFrom: fc.nat(3),
+    skipFrom: fc.nat(3),
     skips: fc.nat(4),
     directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
     lines: fc.constantFrom('text' as const, 'json' as const, 'csv' as const),
@@ -205,7 +205,7 @@ describe('equal-skip parts answered as lines', () => {
             start: 0,
             end: tanach.length,
             ...spec,
-            dilugTo: spec.dilugFrom + skips,
+            skipTo: spec.skipFrom + skips,
           }));
           const plain = answered(
             lists,

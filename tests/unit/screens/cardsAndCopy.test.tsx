@@ -38,9 +38,9 @@ vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
 
 const { createCorpusStore } = await import('../../../src/helper/corpus');
 const { appFlags } = await import('../../../src/helper/prefs');
-const { MyPasuk } = await import('../../../src/features/myVerse/myPasuk');
+const { MyVerse } = await import('../../../src/features/myVerse/myVerseScreen');
 const { Orvantas } = await import('../../../src/features/els/orvantas');
-const { RasheyTavot } = await import('../../../src/features/acronym/rasheyTavot');
+const { Acronym } = await import('../../../src/features/acronym/acronymScreen');
 const { TanachPhraseScreen } = await import('../../../src/features/phrase/tanachPhraseScreen');
 
 const tanach = ['בראשית ברא אלהים', 'שלום לכם ולבניכם', 'ויאמר משה שלום'];
@@ -55,11 +55,11 @@ beforeEach(() => {
   given.corpus = createCorpusStore({
     verses: lists.tanach,
     labels,
-    runningLetters: lists.compressedTenach,
-    firstLetters: lists.alltanachRasheytavot,
-    firstLetterOffsets: lists.alltanachRasheytavotIndex,
-    lastLetters: lists.alltanachSofeytavot,
-    lastLetterOffsets: lists.alltanachSofeytavotIndex,
+    verseLetters: lists.verseLetters,
+    firstLetters: lists.firstLetters,
+    firstLetterOffsets: lists.firstLetterOffsets,
+    lastLetters: lists.lastLetters,
+    lastLetterOffsets: lists.lastLetterOffsets,
   });
   appFlags.showCodeMessage = false;
   writeText.mockReset().mockResolvedValue(undefined);
@@ -135,7 +135,7 @@ describe('My Verse', () => {
     { name: 'שם', cards: [shown[1]], text: entry(1) },
     { name: 'ום', cards: [shown[2]], text: entry(2) },
   ])('"$name": the verse, titled by its label, copied whole', async ({ name, cards, text }) => {
-    await show(<MyPasuk />);
+    await show(<MyVerse />);
     await type(name);
     expect(await cardLabels()).toEqual(cards);
     expect(await copied([0])).toBe(text);
@@ -150,7 +150,7 @@ describe('Acronym', () => {
   ])(
     '$mode "$query": the verse, titled by its label, copied whole',
     async ({ mode, query, cards, text }) => {
-      await show(<RasheyTavot />);
+      await show(<Acronym />);
       await press(mode);
       await type(query);
       expect(await cardLabels()).toEqual(cards);

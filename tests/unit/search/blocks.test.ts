@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines } from '../../../src/helper/corpusParse';
-import { psukimMap, searchBlocks } from '../../../src/search/text/blocks';
+import { blockBooks, searchBlocks } from '../../../src/search/text/blocks';
 import { parseBookScope, scopeVerses } from '../../../src/search/text/books';
 
 const labels = parseTextLines(
@@ -35,7 +35,7 @@ describe('the search blocks on the built corpus', () => {
       const [first, last] = scopeVerses(parsed.scope, labels);
       const inside = Math.max(0, Math.min(end, last) - Math.max(start, first));
       expect(inside / (end - start)).toBeGreaterThan(0.95);
-      expect(psukimMap.get(start)).toBe(label);
+      expect(blockBooks.get(start)).toBe(label);
     },
   );
 });

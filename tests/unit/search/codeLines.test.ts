@@ -74,11 +74,11 @@ function literalExcerpt(tanach: readonly string[], r: ElsRecord): string {
 
 describe('a text line of an equal-skip find', () => {
   const corpus: CodeText = corpusOf(['אבגדה וזחטי כלמנס', 'עפצקר שתאבג', 'דהוזח']);
-  const find = (positions: number[], dilug: number, endPasuk = 3): ElsRecord => ({
+  const find = (positions: number[], skip: number, endVerse = 3): ElsRecord => ({
     pasukIndex: 0,
     positions,
-    endPasuk,
-    dilug,
+    endPasuk: endVerse,
+    dilug: skip,
     direction: positions[0]! > positions.at(-1)! ? 'backward' : 'forward',
   });
   it.each([
@@ -148,7 +148,7 @@ describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
     await fc.assert(
       fc.asyncProperty(input, ahead, async ([tanach, records], { steps, from, to, directions }) => {
         const corpus = corpusOf(tanach);
-        const columns = codeColumns(corpus.psukim, corpus.compressedTenach);
+        const columns = codeColumns(corpus.labels, corpus.verseLetters);
         const scope = [Math.min(from, tanach.length), Math.min(to, tanach.length)] as const;
         const writer = (out: LineWriter) => {
           const json = elsJsonWriter(corpus, out, scope, directions);

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { getPsukim } from './els';
+import { searchVerses } from './els';
 import { mostlyFew } from './letterArbitraries';
 import { refEls } from '../../../oracles/reference';
 
-describe('getPsukim', () => {
+describe('searchVerses', () => {
   it.each([
     {
       name: 'skip 2 spans the two gimels',
@@ -63,15 +63,15 @@ describe('getPsukim', () => {
       want: [],
     },
   ])('$name', ({ lines, query, skip, want }) => {
-    expect(getPsukim([lines, 0, lines.length, query, skip])).toEqual(want);
+    expect(searchVerses([lines, 0, lines.length, query, skip])).toEqual(want);
   });
 
   it('reports a find that runs into the next block from the block of its first letter', () => {
     const lines = ['גגא', 'בג', 'גג'];
-    expect(getPsukim([lines, 0, 1, 'אב', 0])).toEqual([
+    expect(searchVerses([lines, 0, 1, 'אב', 0])).toEqual([
       { pasukIndex: 0, positions: [2, 3], endPasuk: 2 },
     ]);
-    expect(getPsukim([lines, 1, 3, 'אב', 0])).toEqual([]);
+    expect(searchVerses([lines, 1, 3, 'אב', 0])).toEqual([]);
   });
 
   it('gives the records of the literal search on random corpora, queries, skips and blocks', () => {
@@ -94,7 +94,7 @@ describe('getPsukim', () => {
         (lines, q, skip, a, b) => {
           const start = a % (lines.length + 1);
           const end = start + (b % (lines.length + 3));
-          expect(getPsukim([lines, start, end, q, skip])).toEqual(
+          expect(searchVerses([lines, start, end, q, skip])).toEqual(
             refEls(lines, start, end, q, skip),
           );
         },

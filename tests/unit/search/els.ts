@@ -23,7 +23,7 @@
  *   letters  0 1   2 3       verse i = 0, u = 0, v = 0, so the window is verses 0 … 1 (e = 2)
  */
 
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 
 /** One part of an equal-skip run: verse lines, block [start, end), query as typed, skip. */
 export type ElsJob = readonly [
@@ -67,11 +67,11 @@ function windowEnd(i: number, n: number, s: number, verses: number): number {
 }
 
 /** The finds of one block at one skip; a query with no Hebrew letter, or a negative skip, finds nothing. */
-export function getPsukim(job: ElsJob): RPasuk[] {
+export function searchVerses(job: ElsJob): VerseRecord[] {
   const [lines, start, end, query, skip] = job;
   const word = Array.from(query, (ch) => baseOf.get(ch) ?? '').join('');
   const n = word.length;
-  const found: RPasuk[] = [];
+  const found: VerseRecord[] = [];
   if (n === 0 || skip < 0) return found;
   const { text, verse, first } = runningLetters(lines);
   const t = skip + 1;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseTrimmedLines } from '../../../src/helper/corpusParse';
-import { getPsukim } from './els';
+import { searchVerses } from './els';
 import { elsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
 import type { ElsDirections, VerseRange } from '../../../src/models/verses';
 import type { ElsRecord } from '../../../src/models/records';
@@ -23,15 +23,15 @@ function oracle(lines: readonly string[], search: ElsSearch): ElsRecord[] {
     passes.push('backward');
   }
   const out: ElsRecord[] = [];
-  for (let dilug = search.dilugFrom; dilug <= search.dilugTo; dilug++) {
+  for (let skip = search.skipFrom; skip <= search.skipTo; skip++) {
     for (const direction of passes) {
       const query = direction === 'forward' ? word : reversed;
-      for (const r of getPsukim([scope, 0, scope.length, query, dilug])) {
+      for (const r of searchVerses([scope, 0, scope.length, query, skip])) {
         out.push({
           pasukIndex: r.pasukIndex + first,
           positions: direction === 'forward' ? r.positions : [...r.positions].reverse(),
           endPasuk: r.endPasuk! + first,
-          dilug,
+          dilug: skip,
           direction,
         });
       }
@@ -45,25 +45,25 @@ function search(lines: readonly string[], query: ElsSearch, batchSize?: number):
 }
 
 const find = (
-  pasukIndex: number,
+  verseIndex: number,
   positions: number[],
-  endPasuk: number,
-  dilug: number,
+  endVerse: number,
+  skip: number,
   direction: ElsRecord['direction'] = 'forward',
-): ElsRecord => ({ pasukIndex, positions, endPasuk, dilug, direction });
+): ElsRecord => ({ pasukIndex: verseIndex, positions, endPasuk: endVerse, dilug: skip, direction });
 
 describe('elsFinds', () => {
   it.each<{ name: string; lines: string[]; search: ElsSearch; want: ElsRecord[] }>([
     {
       name: 'a backward code lists its letters in the word order, from its verse of earliest letter',
       lines: ['גב', 'גא'],
-      search: { query: 'אב', dilugFrom: 1, dilugTo: 1, directions: 'backward' },
+      search: { query: 'אב', skipFrom: 1, skipTo: 1, directions: 'backward' },
       want: [find(0, [3, 1], 2, 1, 'backward')],
     },
     {
       name: 'both: per skip the forward finds, then the backward ones',
       lines: ['אבב', 'א'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 1, directions: 'both' },
+      search: { query: 'אב', skipFrom: 0, skipTo: 1, directions: 'both' },
       want: [
         find(0, [0, 1], 2, 0),
         find(0, [3, 2], 2, 0, 'backward'),
@@ -74,25 +74,25 @@ describe('elsFinds', () => {
     {
       name: 'a word that reads the same both ways is searched once under both',
       lines: ['אבאבא'],
-      search: { query: 'אבא', dilugFrom: 0, dilugTo: 0, directions: 'both' },
+      search: { query: 'אבא', skipFrom: 0, skipTo: 0, directions: 'both' },
       want: [find(0, [0, 1, 2], 1, 0), find(0, [2, 3, 4], 1, 0)],
     },
     {
       name: 'a one-letter word: every occurrence at every skip, in its own verse',
       lines: ['בא', '', 'א'],
-      search: { query: 'א', dilugFrom: 3, dilugTo: 4, directions: 'both' },
+      search: { query: 'א', skipFrom: 3, skipTo: 4, directions: 'both' },
       want: [find(0, [1], 1, 3), find(2, [0], 3, 3), find(0, [1], 1, 4), find(2, [0], 3, 4)],
     },
     {
       name: 'a scope: no letter outside it, the window ends at its last verse, indices stay',
       lines: ['אב', 'אגב', 'גא', 'בב'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 1, directions: 'forward', verses: [1, 3] },
+      search: { query: 'אב', skipFrom: 0, skipTo: 1, directions: 'forward', verses: [1, 3] },
       want: [find(1, [0, 2], 3, 1)],
     },
     {
       name: 'negative skips and a query without letters find nothing',
       lines: ['אאא'],
-      search: { query: 'a א!', dilugFrom: -2, dilugTo: -1, directions: 'forward' },
+      search: { query: 'a א!', skipFrom: -2, skipTo: -1, directions: 'forward' },
       want: [],
     },
   ])('$name', ({ lines, search: query, want }) => {
@@ -124,15 +124,15 @@ describe('elsFinds', () => {
         fc.constantFrom<ElsDirections>('forward', 'backward', 'both'),
         fc.option(fc.tuple(fc.nat(), fc.nat()), { nil: undefined }),
         fc.integer({ min: 1, max: 6 }),
-        (lines, q, dilugFrom, width, directions, bounds, batchSize) => {
+        (lines, q, skipFrom, width, directions, bounds, batchSize) => {
           const verses: VerseRange | undefined = bounds && [
             Math.min(bounds[0], bounds[1]) % (lines.length + 1),
             Math.max(bounds[0], bounds[1]) % (lines.length + 1),
           ];
           const range: ElsSearch = {
             query: q,
-            dilugFrom,
-            dilugTo: dilugFrom + width,
+            skipFrom,
+            skipTo: skipFrom + width,
             directions,
             verses: verses && verses[0] <= verses[1] ? verses : undefined,
           };
@@ -156,9 +156,9 @@ describe('elsFinds', () => {
         fc.constantFrom<ElsDirections>('forward', 'backward', 'both'),
         fc.option(range, { nil: undefined }),
         range,
-        (lines, query, dilugFrom, directions, scope, [a, b]) => {
+        (lines, query, skipFrom, directions, scope, [a, b]) => {
           const verses = scope && ([scope[0], Math.min(scope[1], lines.length)] as VerseRange);
-          const whole: ElsSearch = { query, dilugFrom, dilugTo: dilugFrom + 3, directions, verses };
+          const whole: ElsSearch = { query, skipFrom, skipTo: skipFrom + 3, directions, verses };
           const wanted = oracle(lines, whole).filter((r) => r.pasukIndex >= a && r.pasukIndex < b);
           expect(search(lines, { ...whole, starts: [a, b] })).toEqual(wanted);
         },
@@ -169,7 +169,7 @@ describe('elsFinds', () => {
 
   it('streams batches of at most the batch size, the last one short', () => {
     const batches = [
-      ...elsFinds(['אאאאא'], { query: 'א', dilugFrom: 0, dilugTo: 0, directions: 'forward' }, 2),
+      ...elsFinds(['אאאאא'], { query: 'א', skipFrom: 0, skipTo: 0, directions: 'forward' }, 2),
     ];
     expect(batches.map((b) => b.length)).toEqual([2, 2, 1]);
     expect(batches[0]!.at(2)).toBeUndefined();
@@ -183,15 +183,13 @@ describe('elsFinds on the real corpus', () => {
     [...elsFinds(lines, query, 65536)].reduce((sum, finds) => sum + finds.length, 0);
 
   it('finds the 116,093 codes of יהוה at skips 0 to 1000', () => {
-    expect(count({ query: 'יהוה', dilugFrom: 0, dilugTo: 1000, directions: 'forward' })).toBe(
-      116093,
-    );
+    expect(count({ query: 'יהוה', skipFrom: 0, skipTo: 1000, directions: 'forward' })).toBe(116093);
   });
 
   it('gives the block engine’s records in both directions and within a scope', () => {
     for (const query of [
-      { query: 'תורה', dilugFrom: 0, dilugTo: 12, directions: 'both' },
-      { query: 'משה', dilugFrom: 40, dilugTo: 45, directions: 'both', verses: [1533, 5853] },
+      { query: 'תורה', skipFrom: 0, skipTo: 12, directions: 'both' },
+      { query: 'משה', skipFrom: 40, skipTo: 45, directions: 'both', verses: [1533, 5853] },
     ] satisfies ElsSearch[]) {
       expect(search(lines, query, 1000)).toEqual(oracle(lines, query));
     }

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
-import type { RPasuk } from '../../../src/models/records';
-import { getPsukim } from './els';
+import type { VerseRecord } from '../../../src/models/records';
+import { searchVerses } from './els';
 import { corpusOf } from './fixture';
 
 export interface EngineFinds {
   tanach: string[];
   query: string;
-  records: RPasuk[];
+  records: VerseRecord[];
 }
 
 const letter = fc.constantFrom('א', 'ב', 'ג', 'ם', 'מ');
@@ -21,7 +21,7 @@ export const engineFinds: fc.Arbitrary<EngineFinds> = fc
     fc.integer({ min: 0, max: 4 }),
   )
   .map(([tanach, query, skip]) => {
-    const { compressedTenach } = corpusOf(tanach);
-    const records = getPsukim([compressedTenach, 0, tanach.length, query, skip]);
+    const { verseLetters } = corpusOf(tanach);
+    const records = searchVerses([verseLetters, 0, tanach.length, query, skip]);
     return { tanach, query, records };
   });

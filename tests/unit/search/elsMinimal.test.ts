@@ -63,9 +63,9 @@ function countsBySkip(finds: readonly ElsRecord[]): number[] {
 }
 
 describe('RunTally', () => {
-  const find = (dilug: number, pasukIndex: number, positions: number[], minimal: boolean) => ({
-    dilug,
-    pasukIndex,
+  const find = (skip: number, verseIndex: number, positions: number[], minimal: boolean) => ({
+    dilug: skip,
+    pasukIndex: verseIndex,
     positions,
     minimal,
   });
@@ -79,25 +79,25 @@ describe('RunTally', () => {
     {
       name: 'a find at a smaller skip from its earliest letter on holds it',
       lines: ['אבגב'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 2, directions: 'forward' },
+      search: { query: 'אב', skipFrom: 0, skipTo: 2, directions: 'forward' },
       want: [find(0, 0, [0, 1], true), find(2, 0, [0, 3], false)],
     },
     {
       name: 'a find at a smaller skip up to its latest letter holds it',
       lines: ['אגאב'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 2, directions: 'forward' },
+      search: { query: 'אב', skipFrom: 0, skipTo: 2, directions: 'forward' },
       want: [find(0, 0, [2, 3], true), find(2, 0, [0, 3], false)],
     },
     {
       name: 'a find one letter past the span does not, whichever way it reads',
       lines: ['גאגגבא'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 2, directions: 'both' },
+      search: { query: 'אב', skipFrom: 0, skipTo: 2, directions: 'both' },
       want: [find(0, 0, [5, 4], true), find(2, 0, [1, 4], true)],
     },
     {
       name: 'a find in a later verse holds the spans that run over it',
       lines: ['אג', 'אב', 'גב'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 4, directions: 'forward' },
+      search: { query: 'אב', skipFrom: 0, skipTo: 4, directions: 'forward' },
       want: [
         find(0, 1, [0, 1], true),
         find(2, 0, [0, 3], false),
@@ -108,13 +108,13 @@ describe('RunTally', () => {
     {
       name: 'offsets in different verses are compared in the running text',
       lines: ['גאב', 'אגגב'],
-      search: { query: 'אב', dilugFrom: 0, dilugTo: 3, directions: 'forward' },
+      search: { query: 'אב', skipFrom: 0, skipTo: 3, directions: 'forward' },
       want: [find(0, 0, [1, 2], true), find(2, 1, [0, 3], true)],
     },
     {
       name: 'a one-letter word: the same letter at a larger skip has an equal span, held',
       lines: ['אבא'],
-      search: { query: 'א', dilugFrom: 0, dilugTo: 1, directions: 'forward' },
+      search: { query: 'א', skipFrom: 0, skipTo: 1, directions: 'forward' },
       want: [
         find(0, 0, [0], true),
         find(0, 0, [2], true),
@@ -125,7 +125,7 @@ describe('RunTally', () => {
     {
       name: 'only the skips searched count',
       lines: ['אבגב'],
-      search: { query: 'אב', dilugFrom: 2, dilugTo: 2, directions: 'forward' },
+      search: { query: 'אב', skipFrom: 2, skipTo: 2, directions: 'forward' },
       want: [find(2, 0, [0, 3], true)],
     },
   ])('$name', ({ lines, search, want }) => {
@@ -149,13 +149,13 @@ describe('RunTally', () => {
         fc.tuple(fc.nat(), fc.nat()),
         fc.integer({ min: 1, max: 5 }),
         fc.array(fc.nat(), { maxLength: 4 }),
-        (lines, query, dilugFrom, width, directions, [a, b], batchSize, picks) => {
+        (lines, query, skipFrom, width, directions, [a, b], batchSize, picks) => {
           const first = Math.min(a, b) % (lines.length + 1);
           const end = first + (Math.max(a, b) % (lines.length + 1 - first));
           const search: ElsSearch = {
             query,
-            dilugFrom,
-            dilugTo: dilugFrom + width,
+            skipFrom,
+            skipTo: skipFrom + width,
             directions,
             verses: [first, end],
           };
@@ -207,8 +207,8 @@ class HeldWorker implements WorkerPort {
 
 describe('RunTally of a run on the pool', () => {
   const tanach = ['אבגאב', 'גבא אב', 'בבא', 'אגב בא', 'אאב', 'גגאב בא'];
-  const { compressedTenach: lines } = corpusOf(tanach);
-  const search: ElsSearch = { query: 'אב', dilugFrom: 0, dilugTo: 11, directions: 'both' };
+  const { verseLetters: lines } = corpusOf(tanach);
+  const search: ElsSearch = { query: 'אב', skipFrom: 0, skipTo: 11, directions: 'both' };
   const whole = allFinds(lines, search).flatMap((batch) => [...batch]);
   const want = minimalByDefinition(lines, whole);
   /** One part a skip, so that the workers answer skips out of their order. */
@@ -217,8 +217,8 @@ describe('RunTally of a run on the pool', () => {
     start: 0,
     end: lines.length,
     query: search.query,
-    dilugFrom: s,
-    dilugTo: s,
+    skipFrom: s,
+    skipTo: s,
     directions: search.directions,
   }));
 

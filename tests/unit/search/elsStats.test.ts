@@ -7,7 +7,7 @@ import { elsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
 import type { ElsDirections, VerseRange } from '../../../src/models/verses';
 import type { ElsRecord } from '../../../src/models/records';
 import {
-  autoDilugTo,
+  autoSkipTo,
   ElsExpectation,
   elsStatistics,
   poissonUpperTail,
@@ -83,7 +83,7 @@ function expectedByDefinition(
 }
 
 function observedBySkip(lines: readonly string[], search: ElsSearch): number[] {
-  const counts = new Array<number>(search.dilugTo + 1).fill(0);
+  const counts = new Array<number>(search.skipTo + 1).fill(0);
   for (const finds of elsFinds(lines, search)) for (const r of finds) counts[r.dilug]!++;
   return counts;
 }
@@ -101,48 +101,48 @@ describe('elsStatistics', () => {
       name: 'a rare word, far above chance: a p below the smallest double',
       lines: corpus,
       verses: torah,
-      run: { query: 'יהוה', dilugFrom: 0, dilugTo: 0, directions: 'forward' },
+      run: { query: 'יהוה', skipFrom: 0, skipTo: 0, directions: 'forward' },
       p: [0, 1e-300],
     },
     {
       name: 'a common word near its chance count, over a book',
       lines: corpus,
       verses: book('Gen'),
-      run: { query: 'אל', dilugFrom: 100, dilugTo: 110, directions: 'forward' },
+      run: { query: 'אל', skipFrom: 100, skipTo: 110, directions: 'forward' },
       p: [0.01, 0.99],
     },
     {
       name: 'a one-letter word: c(w) at every skip',
       lines: corpus,
       verses: book('Ruth'),
-      run: { query: 'א', dilugFrom: 0, dilugTo: 4, directions: 'both' },
+      run: { query: 'א', skipFrom: 0, skipTo: 4, directions: 'both' },
       p: [0.4, 0.6],
     },
     {
       name: 'both ways, a word that reads the same both ways: counted once',
       lines: corpus,
       verses: book('Gen'),
-      run: { query: 'ויו', dilugFrom: 1, dilugTo: 30, directions: 'both' },
+      run: { query: 'ויו', skipFrom: 1, skipTo: 30, directions: 'both' },
       p: [0, 1],
     },
     {
       name: 'both ways, a one-way word: twice the placements',
       lines: corpus,
       verses: book('Gen'),
-      run: { query: 'תורה', dilugFrom: 40, dilugTo: 60, directions: 'both' },
+      run: { query: 'תורה', skipFrom: 40, skipTo: 60, directions: 'both' },
       p: [0, 1],
     },
     {
       name: 'a scope of verses that is no book, read backward',
       lines: corpus,
       verses: [1000, 1500],
-      run: { query: 'משה', dilugFrom: 0, dilugTo: 50, directions: 'backward' },
+      run: { query: 'משה', skipFrom: 0, skipTo: 50, directions: 'backward' },
       p: [0, 1],
     },
     {
       name: 'final forms in the text and the word count as their base letters',
       lines: ['שלוםעולם', 'מים', 'מןנכךמ'],
-      run: { query: 'םן', dilugFrom: 0, dilugTo: 3, directions: 'forward' },
+      run: { query: 'םן', skipFrom: 0, skipTo: 3, directions: 'forward' },
       p: [0, 1],
     },
   ])('$name', ({ lines, verses, run, p }) => {
@@ -151,10 +151,7 @@ describe('elsStatistics', () => {
     const definition = expectedByDefinition(lines, verses, run);
 
     expect(stats.letters).toBe(definition.L);
-    const skips = Array.from(
-      { length: run.dilugTo - run.dilugFrom + 1 },
-      (_, i) => run.dilugFrom + i,
-    );
+    const skips = Array.from({ length: run.skipTo - run.skipFrom + 1 }, (_, i) => run.skipFrom + i);
     expect(stats.skips.map((s) => [s.skip, s.observed])).toEqual(
       skips.map((s) => [s, observed[s]]),
     );
@@ -174,7 +171,7 @@ describe('elsStatistics', () => {
   it('lists no skip past the last one with a placement, where nothing can be found', () => {
     const stats = elsStatistics(
       scopeLetters(['אבאבא']),
-      { query: 'אבא', dilugFrom: 0, dilugTo: 9, directions: 'both' },
+      { query: 'אבא', skipFrom: 0, skipTo: 9, directions: 'both' },
       [0, 3, 1],
     );
     // L = 5: N(0) = 5 − 2·1 = 3, N(1) = 5 − 2·2 = 1, N(2) < 0; Π p = (3/5)·(2/5)·(3/5).
@@ -276,8 +273,8 @@ describe('ElsExpectation', () => {
           const lines = [text.slice(0, 50).join(''), text.slice(50).join('')];
           const run: ElsRun = {
             query: word.join(''),
-            dilugFrom: from,
-            dilugTo: from + length,
+            skipFrom: from,
+            skipTo: from + length,
             directions,
           };
           const expectation = new ElsExpectation(scopeLetters(lines), run.query, directions);
@@ -289,7 +286,7 @@ describe('ElsExpectation', () => {
           let last = -1;
           if (word.length === 1 && definition.L > 0) last = Infinity;
           else if (word.length > 1) while (placements(last + 1) >= 1) last++;
-          expect(expectation.lastDilug).toBe(last);
+          expect(expectation.lastSkip).toBe(last);
 
           let sum = 0;
           for (let s = from; s <= from + length; s++) sum += E(s);
@@ -327,7 +324,7 @@ describe('ElsExpectation', () => {
     { A: 7, word: 'ב', want: 7 / 2 },
   ])('every skip both ways in $A letters: $word', ({ A, word, want }) => {
     const expectation = new ElsExpectation(halves, word, 'both', A);
-    const last = expectation.wordLength === 1 ? 0 : expectation.lastDilug;
+    const last = expectation.wordLength === 1 ? 0 : expectation.lastSkip;
     expect(expectation.sum(0, last)).toBe(want);
   });
 
@@ -343,11 +340,11 @@ describe('ElsExpectation', () => {
     { name: 'from a larger skip, a higher target', query: 'משיח', from: 500, target: 25 },
     { name: 'a word too rare at every skip', query: 'צצצצצצצצ', from: 0, target: 10 },
   ])('"Up to D" on the Torah: $name', ({ query, from, target }) => {
-    const run: ElsRun = { query, dilugFrom: from, dilugTo: from, directions: 'forward' };
+    const run: ElsRun = { query, skipFrom: from, skipTo: from, directions: 'forward' };
     const expectation = new ElsExpectation(scopeLetters(corpus, torah), query, 'forward');
     const definition = expectedByDefinition(corpus, torah, run);
     let D: number | undefined;
-    for (let s = from, sum = 0; s <= expectation.lastDilug; s++) {
+    for (let s = from, sum = 0; s <= expectation.lastSkip; s++) {
       sum += definition.at(s);
       if (sum >= target) {
         D = s;
@@ -368,13 +365,13 @@ describe('ElsExpectation', () => {
       name: '"Up to D" out of reach: the last skip',
       query: 'צצצצצצצצ',
       auto: { upTo: 10 },
-      want: (e) => e.lastDilug,
+      want: (e) => e.lastSkip,
     },
     {
       name: '"All skips": the last with a placement',
       query: 'משה',
       auto: 'all',
-      want: (e) => e.lastDilug,
+      want: (e) => e.lastSkip,
     },
     {
       name: '"All skips" of one letter: L − 1',
@@ -384,7 +381,7 @@ describe('ElsExpectation', () => {
     },
   ])('the end of an automatic range on the Torah: $name', ({ query, auto, want }) => {
     const expectation = new ElsExpectation(scopeLetters(corpus, torah), query, 'forward');
-    const end = autoDilugTo(expectation, 0, auto);
+    const end = autoSkipTo(expectation, 0, auto);
     expect(end).toBe(want(expectation));
     expect(Number.isInteger(end) && end >= 0).toBe(true);
   });
@@ -393,7 +390,7 @@ describe('ElsExpectation', () => {
 describe('RunTally', () => {
   it('counts the finds per skip and flags the minimal ones, however the finds arrive', () => {
     const lines = corpus.slice(torah[0], torah[0] + 400);
-    const search: ElsSearch = { query: 'אבג', dilugFrom: 0, dilugTo: 60, directions: 'both' };
+    const search: ElsSearch = { query: 'אבג', skipFrom: 0, skipTo: 60, directions: 'both' };
     const finds = [...elsFinds(lines, search)].flatMap((batch) => [...batch]);
     const whole = new MinimalFinds(lines);
     const minimal = finds.map((find) => whole.isMinimal(find));
@@ -421,7 +418,7 @@ describe('RunTally', () => {
 
 describe('RunTally of a run on the pool', () => {
   const lines = corpus.slice(torah[0], torah[0] + 400);
-  const search: ElsSearch = { query: 'אבג', dilugFrom: 0, dilugTo: 60, directions: 'both' };
+  const search: ElsSearch = { query: 'אבג', skipFrom: 0, skipTo: 60, directions: 'both' };
   // Parts of 50 finds each, answered packed as the workers answer them.
   const answers = [...elsFinds(lines, search, 50)];
   const total = answers.reduce((sum, finds) => sum + finds.length, 0);
@@ -514,13 +511,13 @@ describe('MinimalFinds', () => {
         if (span >= total) continue;
         const room = total - span;
         const g = (((center + at) % room) + room) % room;
-        const pasukIndex = lineStart.findLastIndex((start) => start <= g);
+        const verseIndex = lineStart.findLastIndex((start) => start <= g);
         const positions = Array.from(
           { length: k },
-          (_, j) => g - lineStart[pasukIndex]! + j * (skip + 1),
+          (_, j) => g - lineStart[verseIndex]! + j * (skip + 1),
         );
         finds.push({
-          pasukIndex,
+          pasukIndex: verseIndex,
           positions: backward ? positions.reverse() : positions,
           dilug: skip,
         });
@@ -550,10 +547,10 @@ describe('MinimalFinds', () => {
     'finds a held find that starts at offset %i, at the edges of buckets and blocks',
     (start) => {
       const marks = new MinimalFinds(['א'.repeat(9000)]);
-      const find = (dilug: number, first: number, last: number) => ({
+      const find = (skip: number, first: number, last: number) => ({
         pasukIndex: 0,
         positions: [first, last],
-        dilug,
+        dilug: skip,
       });
       expect(marks.isMinimal(find(0, start, start + 1))).toBe(true);
       expect(marks.isMinimal(find(1, start - 1, start + 1))).toBe(false);
@@ -647,7 +644,7 @@ describe('the shuffle control', () => {
         () => alphabet[random.below(alphabet.length)],
       ).join(''),
     );
-    const run: ElsRun = { query: 'אבג', dilugFrom: 0, dilugTo: 30, directions: 'both' };
+    const run: ElsRun = { query: 'אבג', skipFrom: 0, skipTo: 30, directions: 'both' };
     const countFinds = (scope: readonly string[]) => {
       let n = 0;
       for (const finds of elsFinds(scope, run)) n += finds.length;

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RPasuk } from '../../../src/models/records';
+import type { VerseRecord } from '../../../src/models/records';
 import { elsCopyText, findLetters } from '../../../src/search/els/elsText';
 import { normalizeWord } from '../../../src/search/text/letters';
 import { engineFinds } from './elsFinds';
 
-const find = (pasukIndex: number, endPasuk: number, positions: number[]): RPasuk => ({
-  pasukIndex,
-  endPasuk,
+const find = (verseIndex: number, endVerse: number, positions: number[]): VerseRecord => ({
+  pasukIndex: verseIndex,
+  endPasuk: endVerse,
   positions,
   dilug: 0,
 });

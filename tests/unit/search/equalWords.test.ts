@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { equalWords, type EqualWord } from '../../../src/search/gematria/equalWords';
-import { methodKeys, type MethodKey } from '../../../src/search/gematria/gimatriaMethods';
+import { methodKeys, type MethodKey } from '../../../src/search/gematria/gematriaMethods';
 import { mostlyFew } from './letterArbitraries';
 import { refMethodValue } from '../../../oracles/methodReference';
 

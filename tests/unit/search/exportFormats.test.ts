@@ -13,7 +13,7 @@ import {
 import {
   codeColumns,
   findColumns,
-  pasukColumns,
+  verseTextColumns,
   type ExportColumn,
   type ExportLayout,
   type FieldValue,
@@ -320,7 +320,9 @@ describe('the columns of found verses and finds', () => {
         findColumns(label, () => 'בראשית ברא', false),
       ),
     ).toEqual([{ ...hit, label: labels[0], text: 'בראשית ברא' }]);
-    expect(json([{ label: 'a', text: 'b' }], pasukColumns)).toEqual([{ label: 'a', text: 'b' }]);
+    expect(json([{ label: 'a', text: 'b' }], verseTextColumns)).toEqual([
+      { label: 'a', text: 'b' },
+    ]);
   });
 
   it('give a CSV of finds one column per field, whether a record has it or not', () => {
@@ -340,9 +342,9 @@ describe('an exported equal-skip find', () => {
 
   /** The finds of `word` at skips 0 … `to`, both ways, as the JSON export writes them. */
   function exported(corpus: CorpusLists, word: string, to: number, verses?: VerseRange) {
-    const search = { query: word, dilugFrom: 0, dilugTo: to, directions: 'both' as const, verses };
-    const finds = [...elsFinds(corpus.compressedTenach, search)].flatMap((batch) => [...batch]);
-    const columns = codeColumns(corpus.psukim, corpus.compressedTenach);
+    const search = { query: word, skipFrom: 0, skipTo: to, directions: 'both' as const, verses };
+    const finds = [...elsFinds(corpus.verseLetters, search)].flatMap((batch) => [...batch]);
+    const columns = codeColumns(corpus.labels, corpus.verseLetters);
     return JSON.parse(
       joined(exportPieces(finds, 'json', { columns, textLine: () => '' })),
     ) as Exported[];
@@ -350,7 +352,7 @@ describe('an exported equal-skip find', () => {
 
   /** The letters at a find's positions: in its text, and past its end in the verses after. */
   const spelled = (corpus: CorpusLists, find: Exported) => {
-    const after = corpus.compressedTenach.slice(find.pasukIndex + 1, find.endPasuk);
+    const after = corpus.verseLetters.slice(find.pasukIndex + 1, find.endPasuk);
     const running = find.text + after.join('');
     return find.positions.map((p) => running[p] ?? '?').join('');
   };

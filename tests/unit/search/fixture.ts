@@ -25,15 +25,15 @@ export function corpusOf(tanach: readonly string[]): CorpusLists {
     }
     return [lines, index] as const;
   };
-  const [rashey, rasheyIndex] = letterLines(() => 0);
-  const [sofey, sofeyIndex] = letterLines((word) => word.length - 1);
+  const [firstLetters, firstLetterOffsets] = letterLines(() => 0);
+  const [lastLetters, lastLetterOffsets] = letterLines((word) => word.length - 1);
   return {
     tanach,
-    psukim: tanach.map((_, i) => `label ${i}`),
-    compressedTenach: tanach.map((text) => [...text.replaceAll(' ', '')].map(base).join('')),
-    alltanachRasheytavot: rashey,
-    alltanachRasheytavotIndex: rasheyIndex,
-    alltanachSofeytavot: sofey,
-    alltanachSofeytavotIndex: sofeyIndex,
+    labels: tanach.map((_, i) => `label ${i}`),
+    verseLetters: tanach.map((text) => [...text.replaceAll(' ', '')].map(base).join('')),
+    firstLetters,
+    firstLetterOffsets,
+    lastLetters,
+    lastLetterOffsets,
   };
 }

@@ -19,7 +19,7 @@ import {
   type MatrixCell,
 } from '../../../src/search/els/matrixGeometry';
 import { exportPieces } from '../../../src/search/print/exportFormats';
-import { pasukLayout } from '../../../src/search/print/columns';
+import { verseTextLayout } from '../../../src/search/print/columns';
 import { matrixCsv, matrixText } from '../../../src/search/print/matrixPrint';
 
 const baseForm: Record<string, string> = { ך: 'כ', ם: 'מ', ן: 'נ', ף: 'פ', ץ: 'צ' };
@@ -343,7 +343,7 @@ describe('exports', () => {
     ['a formula with quotes', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
   ])('writes a label with %s as a results CSV does', (_, label, field) => {
     const results = new TextDecoder().decode(
-      Buffer.concat([...exportPieces([{ label, text: 'א' }], 'csv', pasukLayout)]),
+      Buffer.concat([...exportPieces([{ label, text: 'א' }], 'csv', verseTextLayout)]),
     );
     expect(results).toBe(`label,text\r\n${field},א\r\n`);
     const header = 'word,letter,row,column,verse,offset\r\n';
@@ -454,7 +454,7 @@ describe('matrices on random texts', () => {
         (lines, bounds, findWord, pick, width, rows, words) => {
           const a = bounds[0] % lines.length;
           const verses: VerseRange = [a, a + 1 + (bounds[1] % (lines.length - a))];
-          const search = { query: findWord, dilugFrom: 0, dilugTo: 6, directions: 'both' as const };
+          const search = { query: findWord, skipFrom: 0, skipTo: 6, directions: 'both' as const };
           const finds = [...elsFinds(lines, { ...search, verses })].flatMap((f) => [...f]);
           fc.pre(finds.length > 0);
           const find = finds[pick % finds.length]!;
@@ -531,8 +531,8 @@ describe('matrices on the real corpus', () => {
   const finds = [
     ...elsFinds(lines, {
       query: 'תורה',
-      dilugFrom: 49,
-      dilugTo: 49,
+      skipFrom: 49,
+      skipTo: 49,
       directions: 'forward',
       verses: genesis,
     }),

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { VerseRange } from '../../../src/models/verses';
-import { offersRuns, type MethodKey } from '../../../src/search/gematria/gimatriaMethods';
+import { offersRuns, type MethodKey } from '../../../src/search/gematria/gematriaMethods';
 import { SearchCorpus, type PartList } from '../../../src/search/run/parts';
 import {
   equalWordsParts,
-  gimatriaParts,
-  gimatriaVerseParts,
+  gematriaParts,
+  gematriaVerseParts,
 } from '../../../src/search/run/runParts';
 import { corpusOf } from './fixture';
 import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
@@ -57,14 +57,14 @@ describe.each(Object.entries(families))('searches on the workers: %s', (_, cases
   describe.each(scopes)('in %s', (_, scope) => {
     const [first, end] = scope ?? [0, tanach.length];
     const inScope = tanach.slice(first, end);
-    const labels = lists.psukim.slice(first, end);
+    const labels = lists.labels.slice(first, end);
 
     it.each(cases)('%s, the value of %j: whole verses in verse order', (method, text) => {
       const target = refMethodValue(method, text);
       const want = inScope.flatMap((t, i) =>
         refMethodValue(method, t) === target ? [{ text: t, label: labels[i] }] : [],
       );
-      expect(answered(gimatriaVerseParts(target, method, tanach.length, scope))).toEqual(want);
+      expect(answered(gematriaVerseParts(target, method, tanach.length, scope))).toEqual(want);
     });
 
     it.each(cases.filter(([method]) => offersRuns(method)))(
@@ -73,15 +73,15 @@ describe.each(Object.entries(families))('searches on the workers: %s', (_, cases
         if (!offersRuns(method)) return;
         const target = refMethodValue(method, text);
         const want = refRunsByMethod(inScope, target, method, labels);
-        expect(answered(gimatriaParts(target, method, tanach.length, scope))).toEqual(want);
+        expect(answered(gematriaParts(target, method, tanach.length, scope))).toEqual(want);
       },
     );
   });
 
   it.each(cases)('%s, the value of %j: found at least once', (method, text) => {
     const target = refMethodValue(method, text);
-    const runs = offersRuns(method) ? gimatriaParts(target, method, tanach.length) : [];
-    const found = answered([...gimatriaVerseParts(target, method, tanach.length), ...runs]);
+    const runs = offersRuns(method) ? gematriaParts(target, method, tanach.length) : [];
+    const found = answered([...gematriaVerseParts(target, method, tanach.length), ...runs]);
     expect(found.length).toBeGreaterThan(0);
   });
 });

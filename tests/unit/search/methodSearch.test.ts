@@ -6,15 +6,15 @@ import {
   offersRuns,
   type MethodKey,
   type RunsMethodKey,
-} from '../../../src/search/gematria/gimatriaMethods';
-import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
+} from '../../../src/search/gematria/gematriaMethods';
+import { buildWordIndex } from '../../../src/search/gematria/gematriaSearch';
 import {
   buildVerseValueIndex,
   searchRunsByMethod,
   verseValueIndex,
   wholeVerses,
 } from '../../../src/search/gematria/methodSearch';
-import type { StoredMethod } from '../../../src/search/gematria/gimatria';
+import type { StoredMethod } from '../../../src/search/gematria/gematria';
 import { refMethodValue, refRunsByMethod } from '../../../oracles/methodReference';
 
 const runsMethods = methodKeys.filter(offersRuns);
@@ -28,7 +28,7 @@ const labelsOf = (texts: readonly string[]) => texts.map((_, i) => `L${i}`);
 
 describe('wholeVerses', () => {
   const tanach = ['שלום', 'בן אדם', 'אב', 'שלום', 'גא', 'שלומ'];
-  const psukim = labelsOf(tanach);
+  const labels = labelsOf(tanach);
 
   it.each<[string, MethodKey, number, number[]]>([
     ['additive: every verse of the value, in verse order', 'normal', 376, [0, 3, 5]],
@@ -42,8 +42,8 @@ describe('wholeVerses', () => {
     ['katanMispari: 376 and 97 both reduce to 7', 'katanMispari', 7, [0, 1, 3, 5]],
     ['no verse of the value', 'ordinal', 1000, []],
   ])('%s', (_, method, target, verses) => {
-    expect(wholeVerses(tanach, psukim, method, target)).toEqual(
-      verses.map((v) => ({ text: tanach[v], label: psukim[v] })),
+    expect(wholeVerses(tanach, labels, method, target)).toEqual(
+      verses.map((v) => ({ text: tanach[v], label: labels[v] })),
     );
   });
 

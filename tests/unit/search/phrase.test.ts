@@ -38,7 +38,7 @@ describe('searchPhrase', () => {
     { name: 'empty', word: '', want: [] },
   ] as const)('$name', ({ word, want }) => {
     expect(searchPhrase(tanach, word)).toEqual(
-      want.map(([pasukIndex, positions]) => ({ pasukIndex, positions })),
+      want.map(([verseIndex, positions]) => ({ pasukIndex: verseIndex, positions })),
     );
   });
 });
@@ -47,10 +47,11 @@ describe('searchPhrase', () => {
 function refPhrase(tanach: readonly string[], word: string) {
   const hits: { pasukIndex: number; positions: number[] }[] = [];
   if (word.trim() === '') return hits;
-  tanach.forEach((text, pasukIndex) => {
+  tanach.forEach((text, verseIndex) => {
     for (let b = 0; b + word.length <= text.length; b++) {
       const positions = [...word].map((_, k) => b + k);
-      if (positions.every((p, k) => text[p] === word[k])) hits.push({ pasukIndex, positions });
+      if (positions.every((p, k) => text[p] === word[k]))
+        hits.push({ pasukIndex: verseIndex, positions });
     }
   });
   return hits;

@@ -9,7 +9,7 @@ import {
   scopeVerses,
   type BookScope,
 } from '../../../src/search/text/books';
-import { buildWordIndex } from '../../../src/search/gematria/gimatriaSearch';
+import { buildWordIndex } from '../../../src/search/gematria/gematriaSearch';
 import {
   printedDifferences,
   TextFacts,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines } from '../../../src/helper/corpusParse';
-import { psukimMap } from '../../../src/search/text/blocks';
+import { blockBooks } from '../../../src/search/text/blocks';
 import {
   bookNameIn,
   hebrewNumeral,
@@ -136,7 +136,7 @@ describe('hebrewNumeral', () => {
 
 describe('bookNameIn', () => {
   it('names every search block in English, and keeps the Hebrew names in Hebrew', () => {
-    const names = [...psukimMap.values()];
+    const names = [...blockBooks.values()];
     expect(names.map((name) => bookNameIn(name, 'en'))).toEqual([
       'Genesis',
       'Exodus',

@@ -51,7 +51,7 @@ describe('word keyboard', () => {
   it.each<LanguageCode>(['en', 'he'])(
     'lays the letters out right to left from א in %s',
     (locale) => {
-      renderApp(<HebrewKeyboard onKey={() => {}} />, { locale: locale });
+      renderApp(<HebrewKeyboard onKey={() => {}} />, { locale });
       const first = screen.getByRole('button', { name: 'א' });
       const row = first.closest('[dir]');
       expect(row?.getAttribute('dir')).toBe('rtl');

@@ -21,7 +21,7 @@ function writtenLetters(texts: readonly string[]): string[] {
 }
 
 export function matrixSource(corpus: Corpus, verses: VerseRange): MatrixText {
-  return { lines: corpus.runningLetters, written: writtenLetters(corpus.verses), verses };
+  return { lines: corpus.verseLetters, written: writtenLetters(corpus.verses), verses };
 }
 
 /**

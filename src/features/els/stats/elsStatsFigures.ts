@@ -149,8 +149,8 @@ export function findOrder(
   const verse = new Int32Array(count);
   const earliest = new Int32Array(count);
   for (let i = 0; i < count; i++) {
-    const { pasukIndex, positions } = find(i);
-    verse[i] = pasukIndex;
+    const { pasukIndex: verseIndex, positions } = find(i);
+    verse[i] = verseIndex;
     earliest[i] = Math.min(...positions);
   }
   return places.sort((a, b) => verse[a]! - verse[b]! || earliest[a]! - earliest[b]! || a - b);

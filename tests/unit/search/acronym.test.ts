@@ -2,21 +2,21 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   getPart,
-  getRashey,
-  getRasheyOrder,
+  acronymAnyOrder,
+  acronymInOrder,
   type LetterMode,
-} from '../../../src/search/acronym/rasheyTavot';
+} from '../../../src/search/acronym/acronym';
 import { SearchCorpus } from '../../../src/search/run/parts';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
-import { refAcronym, refGetRashey, refGetRasheyOrder } from '../../../oracles/reference';
+import { refAcronym, refAcronymAnyOrder, refAcronymInOrder } from '../../../oracles/reference';
 
 describe('the letter-line matchers', () => {
   it.each([
     {
       name: 'in order, overlapping',
-      match: getRasheyOrder,
+      match: acronymInOrder,
       letters: 'אאא',
       query: 'אא',
       want: [
@@ -26,42 +26,42 @@ describe('the letter-line matchers', () => {
     },
     {
       name: 'any order, the last two letters',
-      match: getRashey,
+      match: acronymAnyOrder,
       letters: 'בבא',
       query: 'אב',
       want: [[2, 4]],
     },
     {
       name: 'any order, a foreign letter empties the window',
-      match: getRashey,
+      match: acronymAnyOrder,
       letters: 'אגב',
       query: 'אב',
       want: [],
     },
     {
       name: 'any order, a repeated letter must repeat',
-      match: getRashey,
+      match: acronymAnyOrder,
       letters: 'אבבא',
       query: 'אבא',
       want: [],
     },
     {
       name: 'any order, positions in word order',
-      match: getRashey,
+      match: acronymAnyOrder,
       letters: 'בגא',
       query: 'אבג',
       want: [[0, 2, 4]],
     },
     {
       name: 'final form, space and pasted text in the query',
-      match: getRasheyOrder,
+      match: acronymInOrder,
       letters: 'אשלומ',
       query: 'של ום!',
       want: [[2, 4, 6, 8]],
     },
     {
       name: 'a query left with nothing',
-      match: getRasheyOrder,
+      match: acronymInOrder,
       letters: 'אב',
       query: ' !a',
       want: [],
@@ -77,10 +77,8 @@ describe('the letter-line matchers', () => {
 describe('getPart (acronym block)', () => {
   const block = (lines: string[], query: string, letterMode: LetterMode, randomOrder = false) => {
     const { tanach, ...lists } = corpusOf(lines);
-    const letterLines = [lists.alltanachRasheytavot, lists.alltanachSofeytavot, tanach][letterMode];
-    const indexLines = [lists.alltanachRasheytavotIndex, lists.alltanachSofeytavotIndex, []][
-      letterMode
-    ];
+    const letterLines = [lists.firstLetters, lists.lastLetters, tanach][letterMode];
+    const indexLines = [lists.firstLetterOffsets, lists.lastLetterOffsets, []][letterMode];
     return getPart([
       letterLines!,
       5,
@@ -91,7 +89,7 @@ describe('getPart (acronym block)', () => {
       indexLines!,
     ]);
   };
-  const hit = (pasukIndex: number, positions: number[]) => ({ pasukIndex, positions });
+  const hit = (verseIndex: number, positions: number[]) => ({ pasukIndex: verseIndex, positions });
 
   it.each([
     {
@@ -188,8 +186,8 @@ const query = fc.string({
 const letterMode = fc.constantFrom<LetterMode>(0, 1, 2);
 
 function slices(lists: ReturnType<typeof corpusOf>, mode: LetterMode, start: number, end: number) {
-  const lines = [lists.alltanachRasheytavot, lists.alltanachSofeytavot, lists.tanach][mode]!;
-  const index = [lists.alltanachRasheytavotIndex, lists.alltanachSofeytavotIndex, []][mode]!;
+  const lines = [lists.firstLetters, lists.lastLetters, lists.tanach][mode]!;
+  const index = [lists.firstLetterOffsets, lists.lastLetterOffsets, []][mode]!;
   return [lines.slice(start, end), index.slice(start, end)] as const;
 }
 
@@ -203,10 +201,12 @@ describe('acronym search against the literal search', () => {
           .slice(0, given)
           .map((_, k) => 3 * k + 1)
           .join(' ');
-        expect(getRasheyOrder(s, positions, q, 7, 2)).toEqual(
-          refGetRasheyOrder(s, positions, q, 7, 2),
+        expect(acronymInOrder(s, positions, q, 7, 2)).toEqual(
+          refAcronymInOrder(s, positions, q, 7, 2),
         );
-        expect(getRashey(s, positions, q, 7, 2)).toEqual(refGetRashey(s, positions, q, 7, 2));
+        expect(acronymAnyOrder(s, positions, q, 7, 2)).toEqual(
+          refAcronymAnyOrder(s, positions, q, 7, 2),
+        );
       }),
       { numRuns: 2000 },
     );
@@ -226,7 +226,7 @@ describe('acronym search against the literal search', () => {
           const corpus = new SearchCorpus(lists);
           const got = searchBlocks(tanach.length).flatMap(({ start, end }) => [
             ...corpus.run({
-              kind: 'rasheyTavot',
+              kind: 'acronym',
               start,
               end,
               query: q,

@@ -7,7 +7,7 @@
 
 import { baseLetters, getLetter, letters } from '../text/letters';
 
-export type GimatriaTable = Readonly<Record<string, number>>;
+export type GematriaTable = Readonly<Record<string, number>>;
 
 const normalValues = [
   1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 20, 20, 30, 40, 40, 50, 50, 60, 70, 80, 80, 90, 90, 100, 200, 300,
@@ -20,7 +20,7 @@ function smallValue(normal: number): number {
   return v;
 }
 
-function table(valueOf: (letter: string, index: number) => number): GimatriaTable {
+function table(valueOf: (letter: string, index: number) => number): GematriaTable {
   const t: Record<string, number> = { ' ': 0 };
   letters.forEach((letter, i) => {
     t[letter] = valueOf(letter, i);
@@ -28,35 +28,35 @@ function table(valueOf: (letter: string, index: number) => number): GimatriaTabl
   return t;
 }
 
-export const gimatriaNormal: GimatriaTable = table((_, i) => normalValues[i]!);
-export const gimatriaSmall: GimatriaTable = table((_, i) => smallValue(normalValues[i]!));
+export const gematriaNormal: GematriaTable = table((_, i) => normalValues[i]!);
+export const gematriaSmall: GematriaTable = table((_, i) => smallValue(normalValues[i]!));
 /** At-bash pairs the k-th base letter with the (21 − k)-th. */
-export const gimatriaAtbash: GimatriaTable = table((letter) => {
+export const gematriaAtbash: GematriaTable = table((letter) => {
   const mirror = baseLetters[baseLetters.length - 1 - baseLetters.indexOf(getLetter(letter))]!;
-  return gimatriaNormal[mirror]!;
+  return gematriaNormal[mirror]!;
 });
 
-function sum(text: string, t: GimatriaTable): number {
+function sum(text: string, t: GematriaTable): number {
   let total = 0;
   for (const ch of text) total += t[ch] ?? 0;
   return total;
 }
 
-export function getGimatriaNormal(text: string): number {
-  return sum(text, gimatriaNormal);
+export function getGematriaNormal(text: string): number {
+  return sum(text, gematriaNormal);
 }
 
-export function getGimatriaSmall(text: string): number {
-  return sum(text, gimatriaSmall);
+export function getGematriaSmall(text: string): number {
+  return sum(text, gematriaSmall);
 }
 
-export function getGimatriaAtBash(text: string): number {
-  return sum(text, gimatriaAtbash);
+export function getGematriaAtBash(text: string): number {
+  return sum(text, gematriaAtbash);
 }
 
 /**
  * The three methods whose verse values the corpus files hold, named as all fifteen are
- * (gimatriaMethods.ts), in the order of their files.
+ * (gematriaMethods.ts), in the order of their files.
  */
 export const storedMethods = ['normal', 'small', 'atbash'] as const;
 
@@ -67,20 +67,20 @@ export function isStoredMethod(method: string): method is StoredMethod {
 }
 
 const functions: Readonly<Record<StoredMethod, (text: string) => number>> = {
-  normal: getGimatriaNormal,
-  small: getGimatriaSmall,
-  atbash: getGimatriaAtBash,
+  normal: getGematriaNormal,
+  small: getGematriaSmall,
+  atbash: getGematriaAtBash,
 };
-const tables: Readonly<Record<StoredMethod, GimatriaTable>> = {
-  normal: gimatriaNormal,
-  small: gimatriaSmall,
-  atbash: gimatriaAtbash,
+const tables: Readonly<Record<StoredMethod, GematriaTable>> = {
+  normal: gematriaNormal,
+  small: gematriaSmall,
+  atbash: gematriaAtbash,
 };
 
-export function gimatriaFunction(method: StoredMethod): (text: string) => number {
+export function gematriaFunction(method: StoredMethod): (text: string) => number {
   return functions[method];
 }
 
-export function gimatriaTable(method: StoredMethod): GimatriaTable {
+export function gematriaTable(method: StoredMethod): GematriaTable {
   return tables[method];
 }

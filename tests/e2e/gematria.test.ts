@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { formatCount } from '../../src/helper/numbers';
-import type { Pasuk } from '../../src/models/pasuk';
+import type { VerseText } from '../../src/models/verseText';
 import { Lang } from '../../src/helper/lang';
 import { searchBlocks } from '../../src/search/text/blocks';
-import { getPart } from '../../src/search/gematria/gimatriaSearch';
+import { getPart } from '../../src/search/gematria/gematriaSearch';
 import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { expect, openApp, test } from './support';
 import {
@@ -25,21 +25,21 @@ const methodFlag = { Normal: 'normal', Small: 'small', 'At-Bash': 'atbash' } as 
 type MethodTitle = keyof typeof methodFlag;
 
 /** What the command-line tool lists for the text: one result per line, label and text. */
-function tool(text: string, method: MethodTitle, part = false): Pasuk[] {
+function tool(text: string, method: MethodTitle, part = false): VerseText[] {
   const args = ['tsx', 'cli/orvantas.ts', 'gematria', text, '--method', methodFlag[method]];
   if (part) args.push('--part');
   const out = execFileSync('npx', [...args, '--json'], { encoding: 'utf8', stdio: 'pipe' });
   return out
     .split('\n')
     .filter((line) => line !== '')
-    .map((line) => JSON.parse(line) as Pasuk);
+    .map((line) => JSON.parse(line) as VerseText);
 }
 
 /** The number of runs of words in each search block, by the engine on the built corpus. */
 function runsPerBlock(target: number): number[] {
   return searchBlocks(corpus.tanach.length).map(({ start, end }) => {
     const texts = corpus.tanach.slice(start, end);
-    return getPart([texts, target, 'normal', corpus.psukim.slice(start, end)]).length;
+    return getPart([texts, target, 'normal', corpus.labels.slice(start, end)]).length;
   });
 }
 
@@ -57,7 +57,7 @@ async function expectValues(page: Page, values: readonly [number, number, number
 }
 
 /** The card's label line and its text. */
-async function expectCard(page: Page, index: number, expected: Pasuk) {
+async function expectCard(page: Page, index: number, expected: VerseText) {
   const lines = card(page, index).locator(':scope > div > *');
   await expect(lines.first()).toHaveText(verseLabelIn(expected.label, 'en'));
   await expect(lines.nth(1)).toHaveText(expected.text.trim());
@@ -73,7 +73,7 @@ async function scrollTo(page: Page, end: boolean) {
 }
 
 /** Every verse of the list is as the tool gives it: the count, the first cards and the last. */
-async function expectList(page: Page, expected: Pasuk[]) {
+async function expectList(page: Page, expected: VerseText[]) {
   await expectCount(page, expected.length);
   await scrollTo(page, false);
   for (let i = 0; i < Math.min(3, expected.length); i++) await expectCard(page, i, expected[i]!);

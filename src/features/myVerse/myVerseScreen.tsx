@@ -6,34 +6,34 @@ import { useCallback, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
-import type { Pasuk } from '../../models/pasuk';
-import { searchMyPasuk } from '../../search/phrase/myPasuk';
+import type { VerseText } from '../../models/verseText';
+import { searchMyVerse } from '../../search/phrase/myVerse';
 import { SearchFrame, useSearchFrame } from '../../frame/searchFrame';
 import { verseCards } from '../../frame/searchFrameMarked';
 
-const noResults: readonly Pasuk[] = [];
+const noResults: readonly VerseText[] = [];
 
 /** The last card scrolls clear of the floating button with a little less room on this screen. */
 const bottomMargin = 64;
 
-export function MyPasuk() {
+export function MyVerse() {
   const strings = useStrings();
   const locale = useLocale();
   const frame = useSearchFrame();
   const store = useCorpusStore();
-  const [results, setResults] = useState<readonly Pasuk[]>(noResults);
+  const [results, setResults] = useState<readonly VerseText[]>(noResults);
 
   const { editWord, clearSelection, scopeRange } = frame;
   const _incrementCounter = useCallback(
     (key: string) => {
       clearSelection();
       const { verses, labels } = store.getSnapshot();
-      setResults(searchMyPasuk(verses, labels, editWord(key), scopeRange()));
+      setResults(searchMyVerse(verses, labels, editWord(key), scopeRange()));
     },
     [editWord, clearSelection, scopeRange, store],
   );
 
-  const result = (index: number): Pasuk => results[index]!;
+  const result = (index: number): VerseText => results[index]!;
 
   return (
     <SearchFrame

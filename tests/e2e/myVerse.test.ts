@@ -1,4 +1,4 @@
-import { searchMyPasuk } from '../../src/search/phrase/myPasuk';
+import { searchMyVerse } from '../../src/search/phrase/myVerse';
 import { expect, openApp, test } from './support';
 import {
   card,
@@ -16,7 +16,7 @@ import { verseLabelIn } from '../../src/search/text/verseLabels';
 
 test.use({ serviceWorkers: 'block', permissions: ['clipboard-read', 'clipboard-write'] });
 
-const search = (name: string) => searchMyPasuk(corpus.tanach, corpus.psukim, name);
+const search = (name: string) => searchMyVerse(corpus.tanach, corpus.labels, name);
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });

@@ -9,7 +9,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { gimatriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import {
   methodFamily,
@@ -18,7 +18,7 @@ import {
   methodValue,
   type MethodKey,
   type ValueBreakdown,
-} from '../../search/gematria/gimatriaMethods';
+} from '../../search/gematria/gematriaMethods';
 
 /** How the letters' sum becomes the method's value, after the letters: "= 376", "+ 2 words = 99". */
 function totalText(method: MethodKey, { sum, words, total }: ValueBreakdown, wordsName: string) {
@@ -45,7 +45,7 @@ interface BreakdownProps {
  */
 export function LetterBreakdown({ method, breakdown }: BreakdownProps) {
   const strings = useStrings();
-  const names = gimatriaNames[useLocale()];
+  const names = gematriaNames[useLocale()];
   return (
     <Box
       role="group"

@@ -7,8 +7,8 @@ import {
   methodValue,
   valueBreakdown,
   type MethodKey,
-} from '../../../src/search/gematria/gimatriaMethods';
-import { gimatriaFunction, storedMethods } from '../../../src/search/gematria/gimatria';
+} from '../../../src/search/gematria/gematriaMethods';
+import { gematriaFunction, storedMethods } from '../../../src/search/gematria/gematria';
 import { refMethodValue } from '../../../oracles/methodReference';
 
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];
@@ -66,7 +66,7 @@ describe('methodValue', () => {
     for (const m of storedMethods) {
       fc.assert(
         fc.property(text, (t) => {
-          expect(methodValue(m, t)).toBe(gimatriaFunction(m)(t));
+          expect(methodValue(m, t)).toBe(gematriaFunction(m)(t));
         }),
       );
     }

@@ -15,8 +15,8 @@ import {
   methodNames,
   methodValue,
   type MethodKey,
-} from '../../search/gematria/gimatriaMethods';
-import { gimatriaAtbash, gimatriaNormal, gimatriaSmall } from '../../search/gematria/gimatria';
+} from '../../search/gematria/gematriaMethods';
+import { gematriaAtbash, gematriaNormal, gematriaSmall } from '../../search/gematria/gematria';
 import { letters } from '../../search/text/letters';
 
 /** Today's three methods, as the letter-value table titles them. */
@@ -67,9 +67,9 @@ export function LetterValues({
                 <TableCell component="th" scope="row" align="center">
                   {letter}
                 </TableCell>
-                <TableCell align="center">{gimatriaNormal[letter]}</TableCell>
-                <TableCell align="center">{gimatriaSmall[letter]}</TableCell>
-                <TableCell align="center">{gimatriaAtbash[letter]}</TableCell>
+                <TableCell align="center">{gematriaNormal[letter]}</TableCell>
+                <TableCell align="center">{gematriaSmall[letter]}</TableCell>
+                <TableCell align="center">{gematriaAtbash[letter]}</TableCell>
                 {chosen && <TableCell align="center">{methodValue(chosen, letter)}</TableCell>}
               </TableRow>
             ))}

@@ -5,7 +5,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import type { RPasuk } from '../../src/models/records';
+import type { VerseRecord } from '../../src/models/records';
 import { normalizeWord } from '../../src/search/text/letters';
 import { expect, openApp, test } from './support';
 import {
@@ -31,10 +31,10 @@ const modeCard: Record<Mode, string> = {
   nth: 'Every nth letter',
 };
 
-const cliRuns = new Map<string, RPasuk[]>();
+const cliRuns = new Map<string, VerseRecord[]>();
 
 /** The hits of `orvantas acronym`, in its order. */
-function cli(word: string, mode: Mode, anyOrder = false): RPasuk[] {
+function cli(word: string, mode: Mode, anyOrder = false): VerseRecord[] {
   const args = ['cli/orvantas.ts', 'acronym', word, '--mode', mode, '--json'];
   if (anyOrder) args.push('--any-order');
   const key = args.join(' ');
@@ -48,7 +48,7 @@ function cli(word: string, mode: Mode, anyOrder = false): RPasuk[] {
     hits = out
       .split('\n')
       .filter((line) => line !== '')
-      .map((line) => JSON.parse(line) as RPasuk);
+      .map((line) => JSON.parse(line) as VerseRecord);
     cliRuns.set(key, hits);
   }
   return hits;
@@ -272,7 +272,7 @@ test('copying writes each selected verse whole, in the order of selection', asyn
   await expect(page.getByText('Verse copied to clipboard')).toBeVisible();
   const entry = (i: number) => {
     const v = hits[i]!.pasukIndex;
-    return `${corpus.psukim[v]}: ${corpus.tanach[v]} \n\n`;
+    return `${corpus.labels[v]}: ${corpus.tanach[v]} \n\n`;
   };
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(entry(3) + entry(1));
 });

@@ -13,9 +13,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import SwapCalls from '@mui/icons-material/SwapCalls';
 import { useCorpus, useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
-import type { RPasuk } from '../../models/records';
+import type { VerseRecord } from '../../models/records';
 import { LetterMode } from '../../search/run/parts';
-import { rasheyTavotParts } from '../../search/run/runParts';
+import { acronymParts } from '../../search/run/runParts';
 import { ChoiceCard } from '../../widgets/choiceCard';
 import {
   keepFocus,
@@ -25,13 +25,13 @@ import {
   useSearchRun,
 } from '../../frame/searchFrame';
 import { flagField } from '../../frame/searchLinkFields';
-import { letterModeField } from './rasheyTavotLink';
+import { letterModeField } from './acronymLink';
 import { markedVerseCards } from '../../frame/searchFrameMarked';
 
 /** The link's on-off field of "Random order". */
 const anyOrderField = flagField('random order');
 
-const noResults: readonly RPasuk[] = [];
+const noResults: readonly VerseRecord[] = [];
 
 /** The mode cards, in the order they stand, with their names on the command line (`--mode`). */
 const modes: readonly { mode: LetterMode; title: string; option: string }[] = [
@@ -112,13 +112,13 @@ function RandomOrderRow({ title, checked, onToggle }: RandomOrderRowProps) {
   );
 }
 
-export function RasheyTavot() {
+export function Acronym() {
   const strings = useStrings();
   const locale = useLocale();
   const frame = useSearchFrame();
   const store = useCorpusStore();
   const corpus = useCorpus();
-  const run = useSearchRun<RPasuk>(frame);
+  const run = useSearchRun<VerseRecord>(frame);
   const [settings, setSettings] = useState<Settings>({
     letterMode: LetterMode.FirstLetters,
     randomOrder: false,
@@ -129,11 +129,11 @@ export function RasheyTavot() {
   const { editWord, clearSelection, scopeRange } = frame;
   const { start, supersede } = run;
 
-  const getPsukim = useCallback(
+  const searchVerses = useCallback(
     (query: string) => {
       const { letterMode, randomOrder } = settingsRef.current;
       const verseCount = store.getSnapshot().verses.length;
-      start(rasheyTavotParts(query, letterMode, randomOrder, verseCount, scopeRange()));
+      start(acronymParts(query, letterMode, randomOrder, verseCount, scopeRange()));
     },
     [start, scopeRange, store],
   );
@@ -144,9 +144,9 @@ export function RasheyTavot() {
       const word = editWord(key);
       // An empty query stops the search under way; what it found goes with the query.
       if (word.trim() === '') supersede();
-      else getPsukim(word);
+      else searchVerses(word);
     },
-    [editWord, clearSelection, supersede, getPsukim],
+    [editWord, clearSelection, supersede, searchVerses],
   );
 
   const setOptions = useCallback((next: Partial<Settings>) => {
@@ -164,7 +164,7 @@ export function RasheyTavot() {
 
   // Results belong to the query that found them: once it is empty nothing is listed.
   const listR = frame.word.trim() === '' ? noResults : run.results;
-  const result = (index: number): RPasuk => listR.at(index)!;
+  const result = (index: number): VerseRecord => listR.at(index)!;
 
   return (
     <SearchFrame

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  getGimatriaAtBash,
-  getGimatriaNormal,
-  getGimatriaSmall,
-} from '../../../src/search/gematria/gimatria';
+  getGematriaAtBash,
+  getGematriaNormal,
+  getGematriaSmall,
+} from '../../../src/search/gematria/gematria';
 
 const values = (text: string) => [
-  getGimatriaNormal(text),
-  getGimatriaSmall(text),
-  getGimatriaAtBash(text),
+  getGematriaNormal(text),
+  getGematriaSmall(text),
+  getGematriaAtBash(text),
 ];
 
 describe('the three values the screen shows', () => {

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { searchMyPasuk } from '../../../src/search/phrase/myPasuk';
+import { searchMyVerse } from '../../../src/search/phrase/myVerse';
 import { mostlyFew } from './letterArbitraries';
 
 const tanach = ['משה', 'מלה  ', 'אברהם', 'אדמ', ' אם', '   ', '', 'א', 'אם ה'];
-const psukim = tanach.map((_, i) => `p${i}`);
+const labels = tanach.map((_, i) => `p${i}`);
 
-describe('searchMyPasuk', () => {
+describe('searchMyVerse', () => {
   it.each([
     {
       name: 'first and last letter, trailing spaces of the verse ignored',
@@ -21,13 +21,13 @@ describe('searchMyPasuk', () => {
     { name: 'a leading space matches verses stored with one', word: ' ם', want: [4] },
     { name: 'white space only', word: ' ', want: [] },
   ])('$name', ({ word, want }) => {
-    expect(searchMyPasuk(tanach, psukim, word)).toEqual(
-      want.map((v) => ({ text: tanach[v], label: psukim[v] })),
+    expect(searchMyVerse(tanach, labels, word)).toEqual(
+      want.map((v) => ({ text: tanach[v], label: labels[v] })),
     );
   });
 });
 
-describe('searchMyPasuk against the literal search', () => {
+describe('searchMyVerse against the literal search', () => {
   it('on random verses and names of all 27 letter forms and white space', () => {
     const unit = fc.oneof(
       { arbitrary: mostlyFew(['א', 'מ', 'ם']), weight: 4 },
@@ -44,7 +44,7 @@ describe('searchMyPasuk against the literal search', () => {
               ? [{ text, label: labels[i] }]
               : [],
           );
-          expect(searchMyPasuk(tanach, labels, word)).toEqual(want);
+          expect(searchMyVerse(tanach, labels, word)).toEqual(want);
         },
       ),
       { numRuns: 2000 },

@@ -7,8 +7,8 @@
  * as stored, so a final form in a verse never equals a query letter in the n-th letter mode.
  */
 
-import type { RPasuk } from '../../models/records';
-import { buildWordIndex, type WordIndex } from '../gematria/gimatriaSearch';
+import type { VerseRecord } from '../../models/records';
+import { buildWordIndex, type WordIndex } from '../gematria/gematriaSearch';
 import { CODE_COUNT, codeOf, isHebrewLetter, normalizeWord } from '../text/letters';
 
 /**
@@ -19,7 +19,7 @@ export const LetterMode = { FirstLetters: 0, LastLetters: 1, NthLetters: 2 } as 
 export type LetterMode = (typeof LetterMode)[keyof typeof LetterMode];
 
 /** One block of an acronym run, as the worker receives it. */
-export type RasheyTavotRequest = readonly [
+export type AcronymRequest = readonly [
   lines: readonly string[],
   start: number,
   end: number,
@@ -93,13 +93,13 @@ function matchInOrder(
   pFrom: number,
   pTo: number,
   t: Target,
-  pasukIndex: number,
-  out: RPasuk[],
+  verseIndex: number,
+  out: VerseRecord[],
 ): void {
   const c = t.word.length;
   for (let d = letters.indexOf(t.word); d >= 0; d = letters.indexOf(t.word, d + 1)) {
     out.push({
-      pasukIndex,
+      pasukIndex: verseIndex,
       positions: slicePositions(p, pFrom + d, Math.min(pFrom + d + c, pTo)),
     });
   }
@@ -117,8 +117,8 @@ function matchAnyOrder(
   pFrom: number,
   pTo: number,
   t: Target,
-  pasukIndex: number,
-  out: RPasuk[],
+  verseIndex: number,
+  out: VerseRecord[],
 ): void {
   const { need, have } = t;
   const c = t.word.length;
@@ -136,7 +136,7 @@ function matchAnyOrder(
       have[codeOf(letters.charCodeAt(k))]!--;
       k++;
     }
-    if (l - k + 1 === c) out.push({ pasukIndex, positions: slicePositions(p, a, b) });
+    if (l - k + 1 === c) out.push({ pasukIndex: verseIndex, positions: slicePositions(p, a, b) });
   }
   have.fill(0);
 }
@@ -147,35 +147,35 @@ function matchLine(
   letters: string,
   positions: string,
   query: string,
-  pasukIndex: number,
-): RPasuk[] {
+  verseIndex: number,
+): VerseRecord[] {
   const t = target(query);
-  const out: RPasuk[] = [];
+  const out: VerseRecord[] = [];
   if (!t) return out;
   const p = parseIndexLine(positions);
-  match(letters, p, 0, p.length, t, pasukIndex, out);
+  match(letters, p, 0, p.length, t, verseIndex, out);
   return out;
 }
 
 /** In-order match of the query on one letter line and its index line. */
-export function getRasheyOrder(
+export function acronymInOrder(
   letters: string,
   positions: string,
   query: string,
   firstVerse: number,
   line: number,
-): RPasuk[] {
+): VerseRecord[] {
   return matchLine(matchInOrder, letters, positions, query, firstVerse + line);
 }
 
 /** Any-order match of the query on one letter line and its index line. */
-export function getRashey(
+export function acronymAnyOrder(
   letters: string,
   positions: string,
   query: string,
   firstVerse: number,
   line: number,
-): RPasuk[] {
+): VerseRecord[] {
   return matchLine(matchAnyOrder, letters, positions, query, firstVerse + line);
 }
 
@@ -191,8 +191,8 @@ export function searchLetterLines(
   verseBase: number,
   query: string,
   randomOrder: boolean,
-): RPasuk[] {
-  const out: RPasuk[] = [];
+): VerseRecord[] {
+  const out: VerseRecord[] = [];
   const t = target(query);
   if (!t) return out;
   const match = randomOrder ? matchAnyOrder : matchInOrder;
@@ -221,8 +221,8 @@ export function searchNthLetters(
   verseBase: number,
   query: string,
   randomOrder: boolean,
-): RPasuk[] {
-  const out: RPasuk[] = [];
+): VerseRecord[] {
+  const out: VerseRecord[] = [];
   const t = target(query);
   if (!t) return out;
   const { typed, word, need, have } = t;
@@ -232,10 +232,10 @@ export function searchNthLetters(
 
   for (let li = from; li < to; li++) {
     const text = texts[li]!;
-    const pasukIndex = verseBase + li;
+    const verseIndex = verseBase + li;
     if (c === 1) {
       for (let d = text.indexOf(typed); d >= 0; d = text.indexOf(typed, d + 1)) {
-        out.push({ pasukIndex, positions: [d] });
+        out.push({ pasukIndex: verseIndex, positions: [d] });
       }
       continue;
     }
@@ -260,7 +260,7 @@ export function searchNthLetters(
         if (h < c) continue;
         const positions = new Array<number>(c);
         for (h = 0; h < c; h++) positions[h] = wordStart[r + h]! + m;
-        out.push({ pasukIndex, positions });
+        out.push({ pasukIndex: verseIndex, positions });
       }
     }
   }
@@ -268,7 +268,7 @@ export function searchNthLetters(
 }
 
 /** The worker's acronym part, on a block's own copies of its lines. */
-export function getPart(request: RasheyTavotRequest): RPasuk[] {
+export function getPart(request: AcronymRequest): VerseRecord[] {
   const [lines, start, end, query, letterMode, randomOrder, indexLines] = request;
   const count = Math.min(lines.length, Math.max(0, end - start));
   if (letterMode === LetterMode.NthLetters) {

@@ -5,15 +5,15 @@
  */
 import TextField from '@mui/material/TextField';
 import Box from '@mui/material/Box';
-import { gimatriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import {
   methodKeys,
   methodNames,
   methodValue,
   type MethodKey,
-} from '../../search/gematria/gimatriaMethods';
-import { storedMethods } from '../../search/gematria/gimatria';
+} from '../../search/gematria/gematriaMethods';
+import { storedMethods } from '../../search/gematria/gematria';
 import { ChoiceCard } from '../../widgets/choiceCard';
 
 /** The cards' titles, in the order of `storedMethods`; a card's choice is its place. */
@@ -36,7 +36,7 @@ interface MethodPickerProps {
 
 /** Today's three methods, as cards. */
 export function MethodCards({ word, method, onSelect }: MethodPickerProps) {
-  const names = gimatriaNames[useLocale()];
+  const names = gematriaNames[useLocale()];
   return (
     <Box
       role="group"

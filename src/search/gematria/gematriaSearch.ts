@@ -3,12 +3,12 @@
  * consecutive words inside a verse whose word values add up to it.
  */
 
-import type { Pasuk } from '../../models/pasuk';
+import type { VerseText } from '../../models/verseText';
 import type { VerseRange } from '../../models/verses';
-import { gimatriaTable, type StoredMethod } from './gimatria';
+import { gematriaTable, type StoredMethod } from './gematria';
 
 /** One part of a runs-of-words run: a block's verse texts, the target, the method, the labels. */
-export type GimatriaPartJob = readonly [
+export type GematriaPartJob = readonly [
   texts: readonly string[],
   target: number,
   method: StoredMethod,
@@ -19,20 +19,20 @@ export type GimatriaPartJob = readonly [
  * Whole-verse search over one method's ordered value index: every entry whose value equals the
  * target, in the order of the index, of the verses in `scope` (every verse when absent).
  */
-export function fullPasuk(
+export function fullVerse(
   values: readonly number[],
   verses: readonly number[],
   tanach: readonly string[],
-  psukim: readonly string[],
+  labels: readonly string[],
   target: number,
   [first, end]: VerseRange = [0, Infinity],
-): Pasuk[] {
-  const found: Pasuk[] = [];
+): VerseText[] {
+  const found: VerseText[] = [];
   for (let e = 0; e < values.length; e++) {
     if (values[e] !== target) continue;
     const v = verses[e] ?? -1;
     if (v < first || v >= end) continue;
-    found.push({ text: tanach[v] ?? '', label: psukim[v] ?? '' });
+    found.push({ text: tanach[v] ?? '', label: labels[v] ?? '' });
   }
   return found;
 }
@@ -78,7 +78,7 @@ export function buildWordIndex(texts: readonly string[]): WordIndex {
 /** Letter values by UTF-16 code unit; every letter of the tables lies in the Hebrew block. */
 function codeTable(method: StoredMethod): Int32Array {
   const byCode = new Int32Array(0x600);
-  for (const [ch, value] of Object.entries(gimatriaTable(method))) byCode[ch.charCodeAt(0)] = value;
+  for (const [ch, value] of Object.entries(gematriaTable(method))) byCode[ch.charCodeAt(0)] = value;
   return byCode;
 }
 
@@ -118,9 +118,9 @@ export function searchRuns(
   start: number,
   end: number,
   target: number,
-): Pasuk[] {
+): VerseText[] {
   const { verseWord, wordStart, wordEnd } = index;
-  const found: Pasuk[] = [];
+  const found: VerseText[] = [];
   if (!(target > 0)) return found;
   for (let i = start; i < end; i++) {
     const first = verseWord[i]!;
@@ -148,7 +148,7 @@ export function searchRuns(
 }
 
 /** The worker's runs-of-words part, on a block's own copies of texts and labels. */
-export function getPart(job: GimatriaPartJob): Pasuk[] {
+export function getPart(job: GematriaPartJob): VerseText[] {
   const [texts, target, method, labels] = job;
   const index = buildWordIndex(texts);
   return searchRuns(

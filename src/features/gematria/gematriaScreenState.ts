@@ -8,15 +8,15 @@
 import { useCallback, useReducer, useRef } from 'react';
 import { useCorpusStore } from '../../helper/corpusContext';
 import { secondBatchStored } from '../../helper/loader';
-import type { Pasuk } from '../../models/pasuk';
+import type { VerseText } from '../../models/verseText';
 import type { EqualWord } from '../../search/gematria/equalWords';
-import { isStoredMethod } from '../../search/gematria/gimatria';
-import { methodValue, offersRuns, type MethodKey } from '../../search/gematria/gimatriaMethods';
-import { fullPasuk } from '../../search/gematria/gimatriaSearch';
-import { equalWordsParts, gimatriaParts, gimatriaVerseParts } from '../../search/run/runParts';
+import { isStoredMethod } from '../../search/gematria/gematria';
+import { methodValue, offersRuns, type MethodKey } from '../../search/gematria/gematriaMethods';
+import { fullVerse } from '../../search/gematria/gematriaSearch';
+import { equalWordsParts, gematriaParts, gematriaVerseParts } from '../../search/run/runParts';
 import { useSearchRun, type SearchFrameState } from '../../frame/searchFrame';
 
-const noResults: readonly Pasuk[] = [];
+const noResults: readonly VerseText[] = [];
 
 /** The words list has no cards to select: its starts leave the verse selection alone. */
 const noSelection = { clearSelection() {} };
@@ -27,7 +27,7 @@ const noSelection = { clearSelection() {} };
  */
 export type Panel = 'all' | 'words' | undefined;
 
-interface GimatriaSettings {
+interface GematriaSettings {
   method: MethodKey;
   alsoPart: boolean;
   panel: Panel;
@@ -37,20 +37,20 @@ interface GimatriaSettings {
 /** What the words list was last asked for, so that a search with the same inputs asks no more. */
 type WordsQuery = readonly [value: number, method: MethodKey, tolerance: number];
 
-export function useGimatriaSearch(frame: SearchFrameState) {
+export function useGematriaSearch(frame: SearchFrameState) {
   const corpus = useCorpusStore();
-  const run = useSearchRun<Pasuk>(frame);
+  const run = useSearchRun<VerseText>(frame);
   const wordsRun = useSearchRun<EqualWord>(noSelection);
-  const kept = useRef<GimatriaSettings>({
+  const kept = useRef<GematriaSettings>({
     method: 'normal',
     alsoPart: false,
     panel: undefined,
     tolerance: 0,
   });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const update = useCallback((change: Partial<GimatriaSettings>) => {
+  const update = useCallback((change: Partial<GematriaSettings>) => {
     const next = { ...kept.current, ...change };
-    const keys = Object.keys(next) as (keyof GimatriaSettings)[];
+    const keys = Object.keys(next) as (keyof GematriaSettings)[];
     if (keys.every((key) => next[key] === kept.current[key])) return;
     kept.current = next;
     redraw();
@@ -61,23 +61,23 @@ export function useGimatriaSearch(frame: SearchFrameState) {
   const { start, lookUp } = run;
   const startWords = wordsRun.start;
 
-  const getPsukim = useCallback(
+  const searchVerses = useCallback(
     (target: number) => {
       const { method: chosen, alsoPart: part } = kept.current;
       const verseCount = corpus.getSnapshot().verses.length;
       if (part && offersRuns(chosen)) {
-        start(gimatriaParts(target, chosen, verseCount, scopeRange()));
+        start(gematriaParts(target, chosen, verseCount, scopeRange()));
         return;
       }
       if (!isStoredMethod(chosen)) {
-        start(gimatriaVerseParts(target, chosen, verseCount, scopeRange()));
+        start(gematriaVerseParts(target, chosen, verseCount, scopeRange()));
         return;
       }
       // The corpus as it is when the search runs, which may be after the second batch came.
       const search = () => {
         const { valueOrders, verses, labels } = corpus.getSnapshot();
         const { values, verses: ofValue } = valueOrders[chosen];
-        return fullPasuk(values, ofValue, verses, labels, target, scopeRange());
+        return fullVerse(values, ofValue, verses, labels, target, scopeRange());
       };
       // Small and At-Bash values come with the second batch of files: until it is stored their
       // lists are empty, and a search of them would say wrongly that nothing has this value.
@@ -109,10 +109,10 @@ export function useGimatriaSearch(frame: SearchFrameState) {
       // An empty text searches nothing: what the last search found stays listed.
       if (word.trim() === '') return;
       const value = methodValue(kept.current.method, word);
-      getPsukim(value);
+      searchVerses(value);
       getWords(value);
     },
-    [editWord, getPsukim, getWords],
+    [editWord, searchVerses, getWords],
   );
 
   const pickMethod = useCallback((method: MethodKey) => update({ method }), [update]);

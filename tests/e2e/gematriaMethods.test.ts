@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { gimatriaNames, Lang } from '../../src/helper/lang';
+import { gematriaNames, Lang } from '../../src/helper/lang';
 import { equalWords } from '../../src/search/gematria/equalWords';
-import { methodKeys, methodNames, methodValue } from '../../src/search/gematria/gimatriaMethods';
-import { buildWordIndex } from '../../src/search/gematria/gimatriaSearch';
+import { methodKeys, methodNames, methodValue } from '../../src/search/gematria/gematriaMethods';
+import { buildWordIndex } from '../../src/search/gematria/gematriaSearch';
 import { searchRunsByMethod, wholeVerses } from '../../src/search/gematria/methodSearch';
 import { findPhrase } from '../../src/search/phrase/phrase';
 import { expect, openApp, test } from './support';
@@ -35,7 +35,7 @@ const variants = [
 
 for (const { lang, locale, mode } of variants) {
   const text = (key: string) => Lang.getString(key, lang);
-  const names = gimatriaNames[lang];
+  const names = gematriaNames[lang];
 
   test.describe(`on a phone, in ${lang}`, () => {
     test.use({ locale });
@@ -75,7 +75,7 @@ for (const { lang, locale, mode } of variants) {
       await expect(page.getByTestId('value-total')).toHaveText(`= ${value}`);
 
       await closeKeyboard(page);
-      const verses = wholeVerses(corpus.tanach, corpus.psukim, 'gadol', value);
+      const verses = wholeVerses(corpus.tanach, corpus.labels, 'gadol', value);
       expect(verses.length).toBeGreaterThan(0);
       await searchEnded(page);
       await expectCount(page, verses.length, lang);
@@ -84,7 +84,7 @@ for (const { lang, locale, mode } of variants) {
       await page.getByRole('checkbox', { name: new RegExp(text('Also part of verse')) }).check();
       const runs = searchRunsByMethod(
         corpus.tanach,
-        corpus.psukim,
+        corpus.labels,
         wordIndex,
         'gadol',
         0,
@@ -107,7 +107,7 @@ for (const { lang, locale, mode } of variants) {
       ).toBeVisible();
       await closeKeyboard(page);
       await searchEnded(page);
-      const verses = wholeVerses(corpus.tanach, corpus.psukim, 'katanMispari', 7);
+      const verses = wholeVerses(corpus.tanach, corpus.labels, 'katanMispari', 7);
       await expectCount(page, verses.length, lang);
     });
 

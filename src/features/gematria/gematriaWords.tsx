@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useCorpus } from '../../helper/corpusContext';
-import { gimatriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import { useFormatCount } from '../../helper/numbers';
 import type { EqualWord } from '../../search/gematria/equalWords';
@@ -48,7 +48,7 @@ export function EqualWordsPanel({
   const strings = useStrings();
   const locale = useLocale();
   const { labels } = useCorpus();
-  const names = gimatriaNames[locale];
+  const names = gematriaNames[locale];
   const formatCount = useFormatCount();
   const rows = Array.from({ length: Math.min(words.length, shownWords) }, (_, i) => words.at(i)!);
   return (

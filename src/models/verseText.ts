@@ -1,5 +1,5 @@
 /** A result shown as plain text: a whole verse, or the run of words that matched, with its label. */
-export interface Pasuk {
+export interface VerseText {
   text: string;
   label: string;
 }

@@ -5,7 +5,7 @@
  * as its base letter except in gadol.
  */
 
-import { gimatriaAtbash, gimatriaNormal, gimatriaSmall, storedMethods } from './gimatria';
+import { gematriaAtbash, gematriaNormal, gematriaSmall, storedMethods } from './gematria';
 import { baseLetters, CODE_COUNT, codeOf, getLetter, letters } from '../text/letters';
 
 /** The methods by the names the command line and the JSON use. */
@@ -110,7 +110,7 @@ const letterNames = [
 
 const finalGreat: Readonly<Record<string, number>> = { ך: 500, ם: 600, ן: 700, ף: 800, ץ: 900 };
 
-const standard = (letter: string): number => gimatriaNormal[letter]!;
+const standard = (letter: string): number => gematriaNormal[letter]!;
 const place = (letter: string): number => baseLetters.indexOf(getLetter(letter));
 const milui = (letter: string): number =>
   [...letterNames[place(letter)]!].reduce((sum, ch) => sum + standard(ch), 0);
@@ -118,8 +118,8 @@ const milui = (letter: string): number =>
 /** What a letter is worth by each method, before any place weight or combining. */
 const letterValue: Readonly<Record<MethodKey, (letter: string) => number>> = {
   normal: standard,
-  small: (letter) => gimatriaSmall[letter]!,
-  atbash: (letter) => gimatriaAtbash[letter]!,
+  small: (letter) => gematriaSmall[letter]!,
+  atbash: (letter) => gematriaAtbash[letter]!,
   gadol: (letter) => finalGreat[letter] ?? standard(letter),
   ordinal: (letter) => place(letter) + 1,
   katanMispari: standard,

@@ -16,17 +16,17 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useMemo } from 'react';
 import { useStrings } from '../../helper/locale';
 import type { EqualWord } from '../../search/gematria/equalWords';
-import { offersRuns, valueBreakdown, type MethodKey } from '../../search/gematria/gimatriaMethods';
-import { MethodCards, MoreMethods } from './gimatriaMethodPicker';
-import type { Panel } from './gimatriaScreenState';
-import { AllMethods, LetterBreakdown } from './gimatriaValue';
-import { EqualWordsPanel } from './gimatriaWords';
+import { offersRuns, valueBreakdown, type MethodKey } from '../../search/gematria/gematriaMethods';
+import { MethodCards, MoreMethods } from './gematriaMethodPicker';
+import type { Panel } from './gematriaScreenState';
+import { AllMethods, LetterBreakdown } from './gematriaValue';
+import { EqualWordsPanel } from './gematriaWords';
 import { keepFocus } from '../../frame/searchFrame';
 import type { SearchRunState } from '../../frame/searchFrameState';
 
 const noWords: readonly EqualWord[] = [];
 
-interface GimatriaRowsProps {
+interface GematriaRowsProps {
   word: string;
   method: MethodKey;
   alsoPart: boolean;
@@ -41,7 +41,7 @@ interface GimatriaRowsProps {
   onOpenPhrase(word: string): void;
 }
 
-export function GimatriaRows({
+export function GematriaRows({
   word,
   method,
   alsoPart,
@@ -53,7 +53,7 @@ export function GimatriaRows({
   togglePanel,
   changeTolerance,
   onOpenPhrase,
-}: GimatriaRowsProps) {
+}: GematriaRowsProps) {
   const strings = useStrings();
   const theme = useTheme();
   const breakdown = useMemo(() => valueBreakdown(method, word), [method, word]);

@@ -8,27 +8,27 @@
 import { useCallback, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { gimatriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import { routes, useOpenPage, withQuery } from '../../helper/pages';
-import type { Pasuk } from '../../models/pasuk';
-import { GimatriaRows } from './gimatriaScreenRows';
-import { LetterValues } from './gimatriaScreenLetters';
-import { useGimatriaSearch } from './gimatriaScreenState';
+import type { VerseText } from '../../models/verseText';
+import { GematriaRows } from './gematriaScreenRows';
+import { LetterValues } from './gematriaScreenLetters';
+import { useGematriaSearch } from './gematriaScreenState';
 import { keepFocus, linkInput, SearchFrame, useSearchFrame } from '../../frame/searchFrame';
 import { flagField } from '../../frame/searchLinkFields';
-import { gimatriaMethodField } from './gimatriaLink';
+import { gematriaMethodField } from './gematriaLink';
 import { verseCards } from '../../frame/searchFrameMarked';
 
 /** The link's on-off field of "Also part of verse". */
 const partField = flagField('Also part of verse');
 
-export function GimatriaScreen() {
+export function GematriaScreen() {
   const strings = useStrings();
   const locale = useLocale();
-  const names = gimatriaNames[locale];
+  const names = gematriaNames[locale];
   const frame = useSearchFrame();
-  const search = useGimatriaSearch(frame);
+  const search = useGematriaSearch(frame);
   const { run, method, alsoPart, _incrementCounter, pickMethod, setPart } = search;
   const [dialogOpen, setDialogOpen] = useState(false);
   const openPage = useOpenPage();
@@ -37,7 +37,7 @@ export function GimatriaScreen() {
     [openPage],
   );
 
-  const result = (index: number): Pasuk => run.results.at(index)!;
+  const result = (index: number): VerseText => run.results.at(index)!;
 
   return (
     <>
@@ -59,14 +59,14 @@ export function GimatriaScreen() {
         onScopeChange={() => _incrementCounter('')}
         link={{
           inputs: {
-            method: linkInput(gimatriaMethodField, method, pickMethod),
+            method: linkInput(gematriaMethodField, method, pickMethod),
             part: linkInput(partField, alsoPart, setPart),
           },
         }}
         run={run}
         ringGap={false}
         rows={
-          <GimatriaRows
+          <GematriaRows
             word={frame.word}
             method={method}
             alsoPart={alsoPart}

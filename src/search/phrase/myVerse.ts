@@ -1,6 +1,6 @@
 /** My verse: the verses that begin with the first letter of a name and end with its last. */
 
-import type { Pasuk } from '../../models/pasuk';
+import type { VerseText } from '../../models/verseText';
 import type { VerseRange } from '../../models/verses';
 
 /** JavaScript's white space, as `trim` removes it. */
@@ -21,20 +21,20 @@ function lastNonSpace(text: string): string {
  * The name is not trimmed, so a trailing space finds nothing. Only the verses of `scope` are
  * searched (every verse when absent).
  */
-export function searchMyPasuk(
+export function searchMyVerse(
   tanach: readonly string[],
-  psukim: readonly string[],
+  labels: readonly string[],
   word: string,
   [from, to]: VerseRange = [0, tanach.length],
-): Pasuk[] {
-  const found: Pasuk[] = [];
+): VerseText[] {
+  const found: VerseText[] = [];
   if (word.trim() === '') return found;
   const first = word[0]!;
   const last = word[word.length - 1]!;
   for (let v = Math.max(0, from); v < Math.min(to, tanach.length); v++) {
     const text = tanach[v]!;
     if (text[0] !== first || lastNonSpace(text) !== last) continue;
-    found.push({ text, label: psukim[v] ?? '' });
+    found.push({ text, label: labels[v] ?? '' });
   }
   return found;
 }

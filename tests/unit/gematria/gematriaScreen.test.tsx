@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import type { Pasuk } from '../../../src/models/pasuk';
+import type { VerseText } from '../../../src/models/verseText';
 import type { EqualWord } from '../../../src/search/gematria/equalWords';
 import type { PartAnswer, PartList } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
@@ -67,11 +67,11 @@ vi.mock('../../../src/helper/searchPool', async () => {
 const { createCorpusStore } = await import('../../../src/helper/corpus');
 const { OpenPageContext } = await import('../../../src/helper/pages');
 const { methodKeys, methodNames, methodValue } =
-  await import('../../../src/search/gematria/gimatriaMethods');
-const { GimatriaScreen } = await import('../../../src/features/gematria/gimatriaScreen');
+  await import('../../../src/search/gematria/gematriaMethods');
+const { GematriaScreen } = await import('../../../src/features/gematria/gematriaScreen');
 
 const tanach = ['שלום', 'ה', 'כחול הים הרבה מאד'];
-const psukim = ['L0', 'L1', 'L2'];
+const labels = ['L0', 'L1', 'L2'];
 /** The rising values of verses 1, 0 and 2, as the ordered lists hold them (empty: not yet stored). */
 const byVerse = (values: number[]) => ({ values, verses: values.length === 0 ? [] : [1, 0, 2] });
 let corpus: CorpusStore;
@@ -84,7 +84,7 @@ beforeEach(() => {
   pool.frames.queue.length = 0;
   corpus = createCorpusStore({
     verses: tanach,
-    labels: psukim,
+    labels,
     // Normal: שלום and the four words are 376, ה is 5 (Small 16, 52, 5; At-Bash 112, 1323, 90).
     valueOrders: { normal: byVerse([5, 376, 376]), small: byVerse([]), atbash: byVerse([]) },
   });
@@ -100,7 +100,7 @@ function storeSecondBatch() {
 }
 
 async function show() {
-  renderApp(<GimatriaScreen />, { corpus });
+  renderApp(<GematriaScreen />, { corpus });
   await act(async () => {});
 }
 
@@ -129,7 +129,7 @@ const chosen = () =>
     .filter((b) => b.getAttribute('aria-pressed') === 'true')
     .map((b) => b.textContent);
 
-async function answer(records: Pasuk[]) {
+async function answer(records: VerseText[]) {
   await act(async () => {
     const waiter = pool.state.pending.find((w) => w.live);
     if (!waiter) throw new Error('no part is waiting');
@@ -138,7 +138,7 @@ async function answer(records: Pasuk[]) {
   });
 }
 
-describe('GimatriaScreen', () => {
+describe('GematriaScreen', () => {
   it('shows the three values as typed, outlines the chosen card and searches by it', async () => {
     storeSecondBatch();
     await show();
@@ -212,7 +212,7 @@ describe('GimatriaScreen', () => {
     const first = pool.state.opened.at(-1)!;
     expect(first).toHaveLength(25);
     expect(first.at(0)).toMatchObject({
-      kind: 'gimatriaPart',
+      kind: 'gematriaPart',
       start: 0,
       target: 376,
       method: 'normal',
@@ -266,7 +266,7 @@ describe('GimatriaScreen', () => {
   });
 });
 
-describe('GimatriaScreen: the fifteen methods', () => {
+describe('GematriaScreen: the fifteen methods', () => {
   const more = () => screen.getByRole('combobox', { name: 'More methods' });
   const pick = async (method: string) => {
     await act(async () => fireEvent.change(more(), { target: { value: method } }));
@@ -299,7 +299,7 @@ describe('GimatriaScreen: the fifteen methods', () => {
     expect(total()).toBe('= 936');
     const parts = lastParts();
     expect(parts).toHaveLength(25);
-    expect(parts[0]).toMatchObject({ kind: 'gimatriaVerses', target: 936, method: 'gadol' });
+    expect(parts[0]).toMatchObject({ kind: 'gematriaVerses', target: 936, method: 'gadol' });
     await answer([{ text: 'שלום', label: 'L0' }]);
     expect(count()).toBe('Search results: 1');
 
@@ -322,7 +322,7 @@ describe('GimatriaScreen: the fifteen methods', () => {
       await act(async () => fireEvent.click(screen.getByRole('checkbox')));
       await pick(method);
       expect(total()).toBe(shown);
-      expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaPart', target, method });
+      expect(lastParts()[0]).toMatchObject({ kind: 'gematriaPart', target, method });
     },
   );
 
@@ -337,11 +337,11 @@ describe('GimatriaScreen: the fifteen methods', () => {
     expect(checkbox.checked).toBe(false);
     expect(screen.getByText(/^Whole verses only/)).toBeTruthy();
     expect(total()).toBe('= 376 → 7');
-    expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaVerses', target: 7 });
+    expect(lastParts()[0]).toMatchObject({ kind: 'gematriaVerses', target: 7 });
 
     await pick('ordinal');
     expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
-    expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaPart', target: 52, method: 'ordinal' });
+    expect(lastParts()[0]).toMatchObject({ kind: 'gematriaPart', target: 52, method: 'ordinal' });
   });
 
   it('"All methods" lists the text’s value by every method, the chosen one marked', async () => {
@@ -362,7 +362,7 @@ describe('GimatriaScreen: the fifteen methods', () => {
     const opened: string[] = [];
     renderApp(
       <OpenPageContext.Provider value={(address) => opened.push(address)}>
-        <GimatriaScreen />
+        <GematriaScreen />
       </OpenPageContext.Provider>,
       { corpus },
     );
@@ -385,7 +385,7 @@ describe('GimatriaScreen: the fifteen methods', () => {
     // A search again with the same value, method and tolerance asks the verses, not the words.
     await act(async () => fireEvent.click(screen.getByRole('checkbox')));
     expect(pool.state.opened).toHaveLength(asked + 2);
-    expect(lastParts()[0]).toMatchObject({ kind: 'gimatriaPart' });
+    expect(lastParts()[0]).toMatchObject({ kind: 'gematriaPart' });
     await press(/^Larger tolerance$/);
     expect(lastParts()[0]).toMatchObject({ kind: 'equalWords', value: 376, tolerance: 1 });
 

@@ -1,26 +1,26 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  gimatriaFunction,
+  gematriaFunction,
   storedMethods,
   type StoredMethod,
-} from '../../../src/search/gematria/gimatria';
-import { fullPasuk, getPart } from '../../../src/search/gematria/gimatriaSearch';
+} from '../../../src/search/gematria/gematria';
+import { fullVerse, getPart } from '../../../src/search/gematria/gematriaSearch';
 import { SearchCorpus } from '../../../src/search/run/parts';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';
 import { refRunsOfWords } from '../../../oracles/reference';
 
-describe('fullPasuk', () => {
+describe('fullVerse', () => {
   it('lists the verses of the entries equal to the target, in index order, text as stored', () => {
     const tanach = ['א ב ', 'ג', ' ד', 'ה'];
-    const psukim = ['p0', 'p1', 'p2', 'p3'];
-    expect(fullPasuk([5, 376, 376, 400], [3, 2, 0, 1], tanach, psukim, 376)).toEqual([
+    const labels = ['p0', 'p1', 'p2', 'p3'];
+    expect(fullVerse([5, 376, 376, 400], [3, 2, 0, 1], tanach, labels, 376)).toEqual([
       { text: ' ד', label: 'p2' },
       { text: 'א ב ', label: 'p0' },
     ]);
-    expect(fullPasuk([5, 376], [3, 2], tanach, psukim, 7)).toEqual([]);
+    expect(fullVerse([5, 376], [3, 2], tanach, labels, 7)).toEqual([]);
   });
 });
 
@@ -86,7 +86,7 @@ function targetFor(texts: string[], m: StoredMethod, pick: number[], other: numb
   const start = from % words.length;
   return words
     .slice(start, start + 1 + (length % 3))
-    .reduce((s, w) => s + gimatriaFunction(m)(w), 0);
+    .reduce((s, w) => s + gematriaFunction(m)(w), 0);
 }
 
 describe('runs of words against the literal search', () => {
@@ -103,7 +103,7 @@ describe('runs of words against the literal search', () => {
         const target = targetFor(texts, m, pick, other);
         const labels = texts.map((_, i) => `L${i}`);
         expect(getPart([texts, target, m, labels])).toEqual(
-          refRunsOfWords(texts, target, gimatriaFunction(m), labels),
+          refRunsOfWords(texts, target, gematriaFunction(m), labels),
         );
       }),
       { numRuns: 1000 },
@@ -124,14 +124,14 @@ describe('runs of words against the literal search', () => {
               const target = targetFor(texts, m, pick, other);
               const got = searchBlocks(texts.length).flatMap(({ start, end }) => [
                 ...corpus.run({
-                  kind: 'gimatriaPart',
+                  kind: 'gematriaPart',
                   start,
                   end,
                   target,
                   method: m,
                 }),
               ]);
-              expect(got).toEqual(refRunsOfWords(texts, target, gimatriaFunction(m), lists.psukim));
+              expect(got).toEqual(refRunsOfWords(texts, target, gematriaFunction(m), lists.labels));
             },
           ),
           { numRuns: 10 },
