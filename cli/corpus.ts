@@ -140,7 +140,7 @@ function lazyCorpus(dir: string, manifest: CorpusManifest): Corpus {
     [corpusFile.atbashValues, corpusFile.atbashVerses],
   ] as const;
   return {
-    get tanach() {
+    get verses() {
       return list(corpusFile.ktiv);
     },
     get labels() {
@@ -184,7 +184,7 @@ export function loadCorpus(dir?: string): Promise<Corpus> {
 }
 
 const allLists: readonly (keyof CorpusLists)[] = [
-  'tanach',
+  'verses',
   'labels',
   'verseLetters',
   'firstLetters',

@@ -24,7 +24,7 @@ import type { Corpus } from './corpus';
 
 /** The lists each format's lines read. */
 const linesRead: Record<CodeLineFormat, readonly (keyof CorpusLists)[]> = {
-  text: ['labels', 'tanach'],
+  text: ['labels', 'verses'],
   json: ['labels', 'verseLetters'],
   csv: ['labels', 'verseLetters'],
 };

@@ -30,7 +30,7 @@ export function printRunStatistics(
   json: boolean,
   out: LineWriter,
 ): Promise<number> {
-  const verseCount = corpus.tanach.length;
+  const verseCount = corpus.verses.length;
   const where = { directions: run.directions, verses };
   const { query, skipFrom, skipTo } = run;
   return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {

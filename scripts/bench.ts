@@ -38,7 +38,7 @@ const engineMeasures: readonly EngineMeasure[] = [
 
 async function main(): Promise<void> {
   const corpus = await loadCorpus();
-  const verses = corpus.tanach.length;
+  const verses = corpus.verses.length;
   const engine = new SearchCorpus(workerLists(corpus));
   const pool = createNodeSearchPool();
   const single = createNodeSearchPool(1);

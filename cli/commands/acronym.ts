@@ -26,8 +26,8 @@ export const acronym: Command = {
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
     const anyOrder = request.values[anyOrderSwitch.flag] === true;
-    const parts = acronymParts(query, mode, anyOrder, corpus.tanach.length, verses);
-    const write = resultWriter(out, format, verseLayout(corpus.tanach, corpus.labels, true));
+    const parts = acronymParts(query, mode, anyOrder, corpus.verses.length, verses);
+    const write = resultWriter(out, format, verseLayout(corpus.verses, corpus.labels, true));
     return onPool(corpus, parts, out, write);
   },
 };

@@ -18,7 +18,7 @@ export const facts: Command = {
     const scope = scopeOption(request);
     const json = request.values.json === true;
     const corpus = await request.loadCorpus();
-    const text = new TextFacts(corpus.tanach, corpus.labels);
+    const text = new TextFacts(corpus.verses, corpus.labels);
     const rows = text.bookCounts().slice(scope.first, scope.last + 1);
     const letters = letterForms(text, scope);
     const { out } = request;

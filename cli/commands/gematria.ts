@@ -39,19 +39,19 @@ export const gematria: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const write = resultWriter(out, format, verseTextLayout);
-    const verses = inScope(corpus.labels) ?? [0, corpus.tanach.length];
+    const verses = inScope(corpus.labels) ?? [0, corpus.verses.length];
     const target = methodValue(method, query);
     if (part && offersRuns(method)) {
-      const parts = gematriaParts(target, method, corpus.tanach.length, verses);
+      const parts = gematriaParts(target, method, corpus.verses.length, verses);
       return onPool(corpus, parts, out, write);
     }
     let found: VerseText[];
     if (isStoredMethod(method)) {
       const [ordered, ofVerse] = corpus.ordered(storedMethods.indexOf(method));
-      found = fullVerse(ordered, ofVerse, corpus.tanach, corpus.labels, target, verses);
+      found = fullVerse(ordered, ofVerse, corpus.verses, corpus.labels, target, verses);
     } else {
       // Its verse-value index is built here, at the method's first use: 40–90 ms.
-      found = wholeVerses(corpus.tanach, corpus.labels, method, target, verses);
+      found = wholeVerses(corpus.verses, corpus.labels, method, target, verses);
     }
     return printAll(found.length, (i) => write(found[i]!), out);
   },

@@ -104,7 +104,7 @@ export const matrix: Command = {
       }
     }
     // The rows show the letters as written, final forms kept; the search reads base forms.
-    const written = corpus.tanach.map((text) => windowLetters([text.trim()]));
+    const written = corpus.verses.map((text) => windowLetters([text.trim()]));
     const opened = openMatrix(
       { lines: corpus.verseLetters, written, verses },
       { word: query, skip, direction, verse, offset, width, rows, words },

@@ -35,7 +35,7 @@ export const nth: Command = {
     const scope = scopeOption(request);
     const format = outputFormat(request);
     const corpus = await request.loadCorpus();
-    const text = new TextFacts(corpus.tanach, corpus.labels);
+    const text = new TextFacts(corpus.verses, corpus.labels);
     const total = text.total(unit, scope);
     const found =
       n === 'middle'

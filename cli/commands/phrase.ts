@@ -23,8 +23,8 @@ export const phrase: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     // Hits stay packed; each record is made as it is written.
-    const hits = findPhrase(corpus.tanach, request.query, inScope(corpus.labels));
-    const write = resultWriter(request.out, format, verseLayout(corpus.tanach, corpus.labels));
+    const hits = findPhrase(corpus.verses, request.query, inScope(corpus.labels));
+    const write = resultWriter(request.out, format, verseLayout(corpus.verses, corpus.labels));
     return printAll(hits.count, (i) => write(hits.at(i)), request.out);
   },
 };
@@ -39,7 +39,7 @@ export const myverse: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
-    const found = searchMyVerse(corpus.tanach, corpus.labels, request.query, verses);
+    const found = searchMyVerse(corpus.verses, corpus.labels, request.query, verses);
     const write = resultWriter(request.out, format, verseTextLayout);
     return printAll(found.length, (i) => write(found[i]!), request.out);
   },

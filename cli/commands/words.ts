@@ -25,8 +25,8 @@ export const words: Command = {
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const [first, end] = inScope(corpus.labels) ?? [0, corpus.tanach.length];
-    const found = equalWords(corpus.tanach.slice(first, end), method, target, tolerance);
+    const [first, end] = inScope(corpus.labels) ?? [0, corpus.verses.length];
+    const found = equalWords(corpus.verses.slice(first, end), method, target, tolerance);
     const label = (w: EqualWord) => corpus.labels[first + w.firstVerse] ?? '';
     const layout: ExportLayout<EqualWord> = {
       columns: [

@@ -37,7 +37,7 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
     ['א', 100],
   ] as const) {
     const run = { query, skipFrom: 0, skipTo, directions: 'forward' } as const;
-    const parts = elsParts(query, 0, skipTo, corpus.tanach.length);
+    const parts = elsParts(query, 0, skipTo, corpus.verses.length);
     const plain: number[] = [];
     const stats: number[] = [];
     // Pools start in some 100 ms give or take tens: many turns, the first one untimed.

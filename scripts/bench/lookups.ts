@@ -9,11 +9,11 @@ export const lookupRows: EngineMeasure = async ({ corpus }) => {
   const rows: Row[] = [];
   // The phrase screen keeps the hits packed and makes records only for the cards it draws.
   for (const word of ['י', 'יהוה']) {
-    const r = await time(9, () => findPhrase(corpus.tanach, word).count);
+    const r = await time(9, () => findPhrase(corpus.verses, word).count);
     rows.push({ name: `phrase ${word}`, where: 'this thread', target: 10, ...r });
   }
   {
-    const r = await time(9, () => searchMyVerse(corpus.tanach, corpus.labels, 'משה').length);
+    const r = await time(9, () => searchMyVerse(corpus.verses, corpus.labels, 'משה').length);
     rows.push({ name: 'my verse משה', where: 'this thread', target: 3, ...r });
   }
   {
@@ -21,7 +21,7 @@ export const lookupRows: EngineMeasure = async ({ corpus }) => {
     const [values, ofVerse] = corpus.ordered(0);
     const r = await time(
       9,
-      () => fullVerse(values, ofVerse, corpus.tanach, corpus.labels, target).length,
+      () => fullVerse(values, ofVerse, corpus.verses, corpus.labels, target).length,
     );
     rows.push({ name: 'whole-verse gematria שלום', where: 'this thread', target: 1, ...r });
   }

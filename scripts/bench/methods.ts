@@ -21,7 +21,7 @@ import { time, type EngineMeasure, type Row } from './timing';
  */
 export const methodRows: EngineMeasure = async ({ corpus, pool }) => {
   const rows: Row[] = [];
-  const { tanach } = corpus;
+  const { verses: tanach } = corpus;
   const slowest = async <M extends MethodKey>(
     methods: readonly M[],
     times: number,

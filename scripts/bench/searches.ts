@@ -34,7 +34,7 @@ export function reference(lists: Corpus, parts: PartList): number {
         results += refEls(lists.verseLetters, start, end, part.query, skip).length;
       }
     } else if (part.kind === 'gematriaPart') {
-      const texts = lists.tanach.slice(start, end);
+      const texts = lists.verses.slice(start, end);
       const labels = lists.labels.slice(start, end);
       results += refRunsByMethod(texts, part.target, part.method, labels).length;
     } else if (part.kind === 'acronym') {
@@ -44,7 +44,7 @@ export function reference(lists: Corpus, parts: PartList): number {
           ? [lists.firstLetters, lists.firstLetterOffsets]
           : mode === LetterMode.LastLetters
             ? [lists.lastLetters, lists.lastLetterOffsets]
-            : [lists.tanach, lists.tanach];
+            : [lists.verses, lists.verses];
       results += refAcronym(
         lines.slice(start, end),
         start,

@@ -17,7 +17,7 @@ export const statisticsRows: EngineMeasure = async ({ pool, corpus: lists }) => 
   const rows: Row[] = [];
   const verses = scopeVerses(scopePresets.torah, lists.labels);
   const scope = { verses };
-  const parts = elsParts('יהוה', 0, 1000, lists.tanach.length, scope);
+  const parts = elsParts('יהוה', 0, 1000, lists.verses.length, scope);
   const run = { query: 'יהוה', skipFrom: 0, skipTo: 1000, directions: 'forward' as const };
   // A run as the screen holds it; `onAnswer` sees its results after each part's answer.
   const runOnPool = (onAnswer: (results: RunRecords<ElsRecord>) => void = () => {}) =>
@@ -46,7 +46,7 @@ export const statisticsRows: EngineMeasure = async ({ pool, corpus: lists }) => 
   rows.push({ name, where, ...alone });
   const added = `statistics add ${(100 * (withStats.ms / alone.ms - 1)).toFixed(0)} % (≤ 10 %)`;
   rows.push({ name: `${name} + statistics`, where, ...withStats, speedUp: added });
-  const shuffles = shuffleParts('יהוה', 0, 1000, lists.tanach.length, scope);
+  const shuffles = shuffleParts('יהוה', 0, 1000, lists.verses.length, scope);
   const control = await time(3, async () => {
     const stream = pool.open(shuffles);
     let count = 0;

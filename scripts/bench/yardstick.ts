@@ -205,7 +205,7 @@ export async function yardstickTable(corpus: Corpus): Promise<void> {
 
     const single = createNodeSearchPool(1);
     single.setCorpus(workerLists(corpus, ['verseLetters']));
-    const parts = elsParts('יהוה', 0, 1000, corpus.tanach.length);
+    const parts = elsParts('יהוה', 0, 1000, corpus.verses.length);
     const engine: Timed = async () => {
       const started = performance.now();
       await onPool(single, parts);

@@ -16,7 +16,7 @@ import { isSecondBatchStored, secondBatchStored, subscribeSecondBatch } from './
  */
 export function workerLists(corpus: Corpus): CorpusLists {
   return {
-    tanach: corpus.verses,
+    verses: corpus.verses,
     labels: corpus.labels,
     verseLetters: corpus.verseLetters,
     firstLetters: corpus.firstLetters,

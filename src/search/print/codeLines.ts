@@ -14,7 +14,7 @@ import { jsonRecordWriter } from './json';
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
 export interface CodeText {
   labels: readonly string[];
-  tanach: readonly string[];
+  verses: readonly string[];
   verseLetters: readonly string[];
 }
 
@@ -183,7 +183,7 @@ const gap = ' … ';
  */
 export function elsTextLine(text: CodeText, r: ElsRecord): string {
   const way = r.direction === 'backward' ? ' backward' : '';
-  const running = runningLetters(text.tanach);
+  const running = runningLetters(text.verses);
   const letters = running.text;
   let line = '';
   excerpt(running, r, [], {
@@ -200,7 +200,7 @@ export function elsTextLine(text: CodeText, r: ElsRecord): string {
  * is written by the line's string instead.
  */
 export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => void {
-  const running = runningLetters(text.tanach);
+  const running = runningLetters(text.verses);
   const letters = utf8(running.text);
   if (letters.length !== 2 * running.text.length) {
     return (r) => {

@@ -27,7 +27,7 @@ import { clampVerses } from '../text/verseRanges';
 export { LetterMode } from '../acronym/acronym';
 
 export interface CorpusLists {
-  tanach: readonly string[];
+  verses: readonly string[];
   labels: readonly string[];
   verseLetters: readonly string[];
   firstLetters: readonly string[];
@@ -118,10 +118,10 @@ export interface PartList extends Iterable<SearchPart> {
 export const listsOfKind: Record<SearchPart['kind'], readonly (keyof CorpusLists)[]> = {
   els: ['verseLetters'],
   elsShuffle: ['verseLetters'],
-  gematriaPart: ['tanach', 'labels'],
-  gematriaVerses: ['tanach', 'labels'],
-  equalWords: ['tanach'],
-  acronym: ['tanach', 'firstLetters', 'firstLetterOffsets', 'lastLetters', 'lastLetterOffsets'],
+  gematriaPart: ['verses', 'labels'],
+  gematriaVerses: ['verses', 'labels'],
+  equalWords: ['verses'],
+  acronym: ['verses', 'firstLetters', 'firstLetterOffsets', 'lastLetters', 'lastLetterOffsets'],
 };
 
 /** Parts [from, to) of a list, as plain data for a worker message. */
@@ -272,22 +272,22 @@ export class SearchCorpus {
         return shuffleCounts(verseLetters, verses, part, seed, shuffleFrom, shuffleTo);
       }
       case 'gematriaPart': {
-        const { tanach, labels } = this.lists;
+        const { verses: tanach, labels } = this.lists;
         const [start, end] = clampVerses([part.start, part.end], tanach.length);
         const { method, target } = part;
         return searchRunsByMethod(tanach, labels, this.wordIndex(), method, start, end, target);
       }
       // A method's verse values and word values are built at its first part and kept.
       case 'gematriaVerses': {
-        const { tanach, labels } = this.lists;
+        const { verses: tanach, labels } = this.lists;
         const verses = clampVerses([part.start, part.end], tanach.length);
         return wholeVerses(tanach, labels, part.method, part.target, verses);
       }
       case 'equalWords':
-        return equalWords(this.lists.tanach, part.method, part.value, part.tolerance);
+        return equalWords(this.lists.verses, part.method, part.value, part.tolerance);
       case 'acronym': {
         if (part.letterMode === LetterMode.NthLetters) {
-          const { tanach } = this.lists;
+          const { verses: tanach } = this.lists;
           const [start, end] = clampVerses([part.start, part.end], tanach.length);
           const words = this.wordIndex();
           return searchNthLetters(tanach, words, start, end, 0, part.query, part.randomOrder);
@@ -310,11 +310,11 @@ export class SearchCorpus {
     return [
       () => void this.letterBits(),
       ...storedMethods.map(
-        (method) => () => prepareRunsByMethod(this.lists.tanach, this.wordIndex(), method),
+        (method) => () => prepareRunsByMethod(this.lists.verses, this.wordIndex(), method),
       ),
       () => void this.firstLetterOffsetsLines(),
       () => void this.lastLetterOffsetsLines(),
-      () => prepareEqualWords(this.lists.tanach),
+      () => prepareEqualWords(this.lists.verses),
     ];
   }
 
@@ -355,7 +355,7 @@ export class SearchCorpus {
   }
 
   private wordIndex(): WordIndex {
-    this.words ??= buildWordIndex(this.lists.tanach);
+    this.words ??= buildWordIndex(this.lists.verses);
     return this.words;
   }
 

@@ -9,7 +9,7 @@ import { cli } from './runCli';
 describe('els text lines at wide skips', () => {
   it('show each code letter amid up to five letters either side, the pieces joined by " … "', async () => {
     const corpus = await loadCorpus();
-    const { text, starts } = runningLetters(corpus.tanach);
+    const { text, starts } = runningLetters(corpus.verses);
     const args = ['els', 'תורה', '--from', '5000', '--to', '5003', '--direction', 'both'];
     const finds = (await cli(...args, '--json')).stdout
       .split('\n')

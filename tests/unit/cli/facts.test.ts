@@ -17,7 +17,7 @@ const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'
 
 /** The verse texts of the books from `first` to `last` (indexes into `books`). */
 async function textsOf(first: number, last: number): Promise<string[]> {
-  const { tanach, labels } = await corpusLoaded;
+  const { verses: tanach, labels } = await corpusLoaded;
   const names = books.slice(first, last + 1).map((b) => `${b.hebrew} פרק `);
   return tanach.filter((_, v) => names.some((name) => labels[v]!.startsWith(name)));
 }
@@ -41,7 +41,7 @@ describe('orvantas facts', () => {
         };
       }),
     );
-    const all = lettersOf((await corpusLoaded).tanach);
+    const all = lettersOf((await corpusLoaded).verses);
     const letters = letterForms.map((letter) => ({
       letter,
       count: all.filter((l) => l === letter).length,
@@ -100,8 +100,8 @@ describe('orvantas nth', () => {
       const { corpus, first, end } = await verseRange(scope);
       const units =
         unit === 'letter'
-          ? lettersOf(corpus.tanach.slice(first, end))
-          : corpus.tanach.slice(first, end).flatMap((t) => t.split(' '));
+          ? lettersOf(corpus.verses.slice(first, end))
+          : corpus.verses.slice(first, end).flatMap((t) => t.split(' '));
       const c = units.length;
       const ns = c % 2 ? [(c + 1) / 2] : [c / 2, c / 2 + 1];
       const { stdout } = await cli('nth', unit, 'middle', '--books', scope, '--json');

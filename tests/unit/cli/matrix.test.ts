@@ -33,7 +33,7 @@ function versesOf(books: string): readonly [number, number] {
 
 /** The scope's letters as written, every verse run together, and where each verse starts. */
 function runningText([first, end]: readonly [number, number]) {
-  const verses = corpus.tanach.slice(first, end).map((v) => v.trim().replaceAll(' ', ''));
+  const verses = corpus.verses.slice(first, end).map((v) => v.trim().replaceAll(' ', ''));
   const starts = [0];
   for (const v of verses) starts.push(starts.at(-1)! + v.length);
   return { text: verses.join(''), verseStart: (verse: number) => starts[verse - first]! };

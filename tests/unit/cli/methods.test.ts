@@ -71,19 +71,19 @@ describe('orvantas gematria --method', () => {
     async ({ method, books, part, query }) => {
       const { corpus, verses } = await scopeOf(books);
       const [first, end] = verses;
-      const text = query ?? corpus.tanach[first]!;
+      const text = query ?? corpus.verses[first]!;
       const target = methodValue(method, text);
       const want: VerseText[] = part
         ? searchRunsByMethod(
-            corpus.tanach,
+            corpus.verses,
             corpus.labels,
-            buildWordIndex(corpus.tanach),
+            buildWordIndex(corpus.verses),
             method as RunsMethodKey,
             first,
             end,
             target,
           )
-        : wholeVerses(corpus.tanach, corpus.labels, method, target, verses);
+        : wholeVerses(corpus.verses, corpus.labels, method, target, verses);
       expect(want.length).toBeGreaterThan(0);
       if (query === undefined) expect(want[0]!.text).toBe(text);
       const args = ['gematria', text, '--method', method, '--books', books, '--json'];
@@ -141,7 +141,7 @@ describe('orvantas words', () => {
     'by $method, $value ± $tolerance in $books: the words as counted one by one, most frequent first',
     async ({ method, value, tolerance, books }) => {
       const { corpus, verses } = await scopeOf(books);
-      const want = literalWords(corpus.tanach, verses, method, value, tolerance);
+      const want = literalWords(corpus.verses, verses, method, value, tolerance);
       expect(want.length).toBeGreaterThan(1);
       const args = ['words', '--value', String(value), '--method', method, '--books', books];
       const withTolerance = [...args, '--tolerance', String(tolerance)];

@@ -320,12 +320,12 @@ describe('orvantas on the real corpus', () => {
     'acronym --mode $mode (any order: $anyOrder) gives what the engine gives in that mode',
     async ({ mode, letterMode, word, anyOrder, genesis }) => {
       const corpus = await corpusLoaded;
-      const verses = corpus.tanach.length;
+      const verses = corpus.verses.length;
       const engine =
         letterMode === 2
           ? searchNthLetters(
-              corpus.tanach,
-              buildWordIndex(corpus.tanach),
+              corpus.verses,
+              buildWordIndex(corpus.verses),
               0,
               verses,
               0,

@@ -120,7 +120,7 @@ describe("the app's export against the command line's", () => {
     const lists = await loadCorpus();
     corpus = {
       ...emptyCorpus,
-      verses: lists.tanach,
+      verses: lists.verses,
       labels: lists.labels,
       verseLetters: lists.verseLetters,
     };

@@ -71,7 +71,7 @@ function answerOf(part: SearchPart): PartAnswer {
 }
 
 export const tinyLists: CorpusLists = {
-  tanach: ['א'],
+  verses: ['א'],
   labels: ['label 0'],
   verseLetters: ['א'],
   firstLetters: ['א'],

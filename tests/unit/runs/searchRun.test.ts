@@ -274,7 +274,7 @@ describe('SearchPool corpus hand-over', () => {
     const { pool, workers } = fakePool(3);
     pool.setCorpus({ ...tinyLists }); // the same lists in a new holder: nothing to send
     expect(workers.map((w) => w.corpusMessages)).toEqual([1, 1, 1]);
-    pool.setCorpus({ ...tinyLists, tanach: ['ב'] });
+    pool.setCorpus({ ...tinyLists, verses: ['ב'] });
     expect(workers.map((w) => w.corpusMessages)).toEqual([2, 2, 2]);
   });
 });

@@ -53,7 +53,7 @@ const writeText = vi.fn<(text: string) => Promise<void>>();
 beforeEach(() => {
   const lists = corpusOf(tanach);
   given.corpus = createCorpusStore({
-    verses: lists.tanach,
+    verses: lists.verses,
     labels,
     verseLetters: lists.verseLetters,
     firstLetters: lists.firstLetters,

@@ -76,7 +76,7 @@ describe('the letter-line matchers', () => {
 
 describe('getPart (acronym block)', () => {
   const block = (lines: string[], query: string, letterMode: LetterMode, randomOrder = false) => {
-    const { tanach, ...lists } = corpusOf(lines);
+    const { verses: tanach, ...lists } = corpusOf(lines);
     const letterLines = [lists.firstLetters, lists.lastLetters, tanach][letterMode];
     const indexLines = [lists.firstLetterOffsets, lists.lastLetterOffsets, []][letterMode];
     return getPart([
@@ -186,7 +186,7 @@ const query = fc.string({
 const letterMode = fc.constantFrom<LetterMode>(0, 1, 2);
 
 function slices(lists: ReturnType<typeof corpusOf>, mode: LetterMode, start: number, end: number) {
-  const lines = [lists.firstLetters, lists.lastLetters, lists.tanach][mode]!;
+  const lines = [lists.firstLetters, lists.lastLetters, lists.verses][mode]!;
   const index = [lists.firstLetterOffsets, lists.lastLetterOffsets, []][mode]!;
   return [lines.slice(start, end), index.slice(start, end)] as const;
 }

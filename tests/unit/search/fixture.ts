@@ -28,7 +28,7 @@ export function corpusOf(tanach: readonly string[]): CorpusLists {
   const [firstLetters, firstLetterOffsets] = letterLines(() => 0);
   const [lastLetters, lastLetterOffsets] = letterLines((word) => word.length - 1);
   return {
-    tanach,
+    verses: tanach,
     labels: tanach.map((_, i) => `label ${i}`),
     verseLetters: tanach.map((text) => [...text.replaceAll(' ', '')].map(base).join('')),
     firstLetters,
