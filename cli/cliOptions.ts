@@ -34,11 +34,17 @@ export interface CommandRequest {
    * reads a list of it; the run's time starts after it.
    */
   loadCorpus(): Promise<Corpus>;
+  /** The text of a file the command line names, or of standard input for "-". */
+  readText(path: string): Promise<string>;
+  /** Tells the reader something on stderr, beside the results. */
+  note(text: string): void;
 }
 
 export interface Command {
   /** What the command reads after its name, as its help shows it; none for options alone. */
   query?: string;
+  /** An option that may stand in place of the query. */
+  queryOr?: string;
   help: string;
   /** Its options in the order its help lists them, before those of every command. */
   options: readonly Option[];
@@ -335,8 +341,9 @@ export function parse(
     if (positionals.length > 0) {
       throw new UsageError(`${name} takes options alone, not "${query}"`);
     }
-  } else if (query.trim() === '') {
-    throw new UsageError(`${name} needs a query`);
+  } else if (query.trim() === '' && (command.queryOr === undefined || !values[command.queryOr])) {
+    const or = command.queryOr === undefined ? '' : ` or --${command.queryOr}`;
+    throw new UsageError(`${name} needs a query${or}`);
   }
   return { command, query, values };
 }

@@ -10,12 +10,13 @@ import {
   scopeLetters,
   type ElsRun,
   type ElsStatistics,
+  type ScopeLetters,
 } from '../src/search/els/elsStats';
 import type { ShuffleOptions } from '../src/search/els/elsShuffles';
 import type { PartRecords, RecordList } from '../src/search/run/parts';
 import { elsParts, shuffleFigures, shuffleParts } from '../src/search/run/runParts';
 import { printAll, type LineWriter } from './cliOutput';
-import { withPool } from './cliPool';
+import { withPool, type PoolRun } from './cliPool';
 import type { Corpus } from './corpus';
 
 /**
@@ -30,29 +31,83 @@ export function printRunStatistics(
   json: boolean,
   out: LineWriter,
 ): Promise<number> {
-  const verseCount = corpus.verses.length;
-  const where = { directions: run.directions, verses };
-  const { query, skipFrom, skipTo } = run;
   return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
     // Counted while the workers start, which takes longer: so the count costs the run nothing.
     const scope = scopeLetters(corpus.verseLetters, verses);
-    const tally = new FindsBySkip();
-    await runParts(elsParts(query, skipFrom, skipTo, verseCount, where), (answer) =>
-      tally.add(answer as RecordList<VerseRecord>),
-    );
-    const stats = elsStatistics(scope, run, tally.bySkip);
-    if (shuffles) {
-      const counts: PartRecords[] = [];
-      const parts = shuffleParts(query, skipFrom, skipTo, verseCount, where, shuffles);
-      await runParts(parts, (answer) => {
-        counts.push(answer);
-      });
-      stats.shuffles = shuffleFigures(stats.observed, counts, shuffles.seed);
-    }
+    const stats = await runStatistics(runParts, corpus.verses.length, scope, run, verses, shuffles);
     if (!json) return printStats(stats, out);
     out.line(statsJson(stats));
     return stats.observed;
   });
+}
+
+/** One word's run of a list: the word as the list gives it, and its run. */
+export interface ListedRun {
+  word: string;
+  run: ElsRun;
+}
+
+/**
+ * The statistics of each run of a list, one after another on one pool, each as
+ * `printRunStatistics` writes it with the word first; resolves with the finds of them all.
+ */
+export function printListStatistics(
+  corpus: Corpus,
+  runs: readonly ListedRun[],
+  verses: VerseRange | undefined,
+  shuffles: Required<ShuffleOptions> | undefined,
+  json: boolean,
+  out: LineWriter,
+): Promise<number> {
+  return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
+    const scope = scopeLetters(corpus.verseLetters, verses);
+    let finds = 0;
+    for (const [i, { word, run }] of runs.entries()) {
+      const stats = await runStatistics(
+        runParts,
+        corpus.verses.length,
+        scope,
+        run,
+        verses,
+        shuffles,
+      );
+      if (json) {
+        out.line(statsJson(stats, word));
+      } else {
+        if (i > 0) out.line('');
+        await printStats(stats, out, word);
+      }
+      finds += stats.observed;
+    }
+    return finds;
+  });
+}
+
+/** A run's statistics, its finds counted per skip on the pool, and its shuffle control. */
+async function runStatistics(
+  runParts: PoolRun,
+  verseCount: number,
+  scope: ScopeLetters,
+  run: ElsRun,
+  verses: VerseRange | undefined,
+  shuffles: Required<ShuffleOptions> | undefined,
+): Promise<ElsStatistics> {
+  const where = { directions: run.directions, verses };
+  const { query, skipFrom, skipTo } = run;
+  const tally = new FindsBySkip();
+  await runParts(elsParts(query, skipFrom, skipTo, verseCount, where), (answer) =>
+    tally.add(answer as RecordList<VerseRecord>),
+  );
+  const stats = elsStatistics(scope, run, tally.bySkip);
+  if (shuffles) {
+    const counts: PartRecords[] = [];
+    const parts = shuffleParts(query, skipFrom, skipTo, verseCount, where, shuffles);
+    await runParts(parts, (answer) => {
+      counts.push(answer);
+    });
+    stats.shuffles = shuffleFigures(stats.observed, counts, shuffles.seed);
+  }
+  return stats;
 }
 
 /**
@@ -86,9 +141,10 @@ class FindsBySkip {
  * `log10PValue` and `significance` still finite; figures that are infinite (`z` when every
  * shuffle gave the same count) are null, as JSON has no infinity.
  */
-function statsJson(stats: ElsStatistics): string {
+function statsJson(stats: ElsStatistics, word?: string): string {
   const { letters, observed, expected, pValue, log10PValue, significance, skips } = stats;
-  const o: Record<string, unknown> = { letters, observed, expected, pValue, log10PValue };
+  const o: Record<string, unknown> = word === undefined ? {} : { word };
+  Object.assign(o, { letters, observed, expected, pValue, log10PValue });
   o.significance = significance;
   o.skips = skips;
   if (stats.shuffles) {
@@ -111,9 +167,13 @@ function pFigure(pValue: number, log10PValue: number): string {
   return `${mantissa.toFixed(1)}e${exponent}`;
 }
 
-/** The statistics as a table: the run's figures, the shuffles', then each skip's. */
-async function printStats(stats: ElsStatistics, out: LineWriter): Promise<number> {
+/**
+ * The statistics as a table: the run's figures (after the word, for a run of a list), the
+ * shuffles', then each skip's.
+ */
+async function printStats(stats: ElsStatistics, out: LineWriter, word?: string): Promise<number> {
   const figures: [string, string][] = [
+    ...(word === undefined ? [] : [['word', word] as [string, string]]),
     ['letters', String(stats.letters)],
     ['observed', String(stats.observed)],
     ['expected', figure(stats.expected)],

@@ -10,8 +10,9 @@
  * (Ctrl-C, SIGTERM) ends it after a whole result, with a note on stderr and 130.
  */
 import { readFileSync, realpathSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
-import type { Writable } from 'node:stream';
+import type { Readable, Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { parse, UsageError, wholeOption, type Parsed } from './cliOptions';
 import { LineWriter, OutputError } from './cliOutput';
@@ -33,6 +34,8 @@ export interface CliIo {
   stderr: Writable;
   /** Ends the run after a whole result once it is aborted: the program's SIGINT and SIGTERM. */
   stop?: AbortSignal;
+  /** What "-" reads where a file is asked for; the program's standard input by default. */
+  stdin?: Readable;
 }
 
 /** The exit code of a stopped run: 128 + SIGINT's number, as a shell reports an interrupt. */
@@ -71,7 +74,8 @@ export async function main(
           stop: io.stop,
           progress,
         });
-        const { results, ms, stopped } = await run(request, out, control);
+        const files = { note, stdin: io.stdin ?? process.stdin };
+        const { results, ms, stopped } = await run(request, out, control, files);
         await out.flush(true);
         if (stopped === 'stop') return fail(control.stopNote(), stoppedCode);
         const s = results === 1 ? '' : 's';
@@ -111,7 +115,12 @@ interface RunEnd {
 }
 
 /** Runs one command; its time counts from when the corpus is read (or from the start). */
-async function run(parsed: Parsed, out: LineWriter, control: RunControl): Promise<RunEnd> {
+async function run(
+  parsed: Parsed,
+  out: LineWriter,
+  control: RunControl,
+  { note, stdin }: { note: (text: string) => void; stdin: Readable },
+): Promise<RunEnd> {
   let started = performance.now();
   const ms = () => Math.round(performance.now() - started);
   try {
@@ -126,12 +135,32 @@ async function run(parsed: Parsed, out: LineWriter, control: RunControl): Promis
           started = performance.now();
           return corpus;
         },
+        readText: (path) => (path === '-' ? text(stdin) : readText(path)),
+        note: (line) => note(`orvantas: ${line}`),
       }),
     );
     return { results, ms: ms() };
   } catch (error) {
     if (!(error instanceof RunStopped)) throw error;
     return { results: control.results, ms: ms(), stopped: error.by };
+  }
+}
+
+/** All a stream gives, as UTF-8 text. */
+async function text(stream: Readable): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Uint8Array));
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** A file named on the command line; one that cannot be read is bad input, said as such. */
+async function readText(path: string): Promise<string> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    const { code, message } = error as NodeJS.ErrnoException;
+    const why = code === 'ENOENT' ? 'does not exist' : code === 'EISDIR' ? 'is a folder' : message;
+    throw new UsageError(`${path} cannot be read: ${why}`, true);
   }
 }
 

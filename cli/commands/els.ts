@@ -1,5 +1,5 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
+import { ElsExpectation, scopeLetters, type ScopeLetters } from '../../src/search/els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
   booksInput,
@@ -10,7 +10,9 @@ import {
   shufflesInput,
   statsSwitch,
   toInput,
+  wordsFileInput,
 } from '../../src/search/inputs';
+import { mostListWords, readWordList } from '../../src/search/els/wordList';
 import {
   checkHebrew,
   csvOption,
@@ -25,7 +27,7 @@ import {
 import { startPool } from '../cliPool';
 import { printEls } from '../elsLines';
 import { lastSkipOf } from '../elsSkips';
-import { printRunStatistics } from '../elsStatistics';
+import { printListStatistics, printRunStatistics, type ListedRun } from '../elsStatistics';
 
 /** `--shuffles N [--seed S]`, which only a run with `--stats` takes. */
 function shuffleOption(
@@ -45,8 +47,26 @@ function shuffleOption(
   return { shuffles, seed: seed ?? defaultShuffleOptions.seed };
 }
 
+/** The words of `--words-file`, each checked as a query is; a line without one is told of. */
+async function listedWords(request: CommandRequest, file: string): Promise<string[]> {
+  const { words, skipped } = readWordList(await request.readText(file));
+  for (const { line, text } of skipped) {
+    request.note(`--words-file line ${line}: "${text}" holds no Hebrew letter, skipped`);
+  }
+  if (words.length === 0) throw new UsageError(`--words-file ${file} lists no word`, true);
+  if (words.length > mostListWords) {
+    throw new UsageError(
+      `--words-file lists ${words.length} words: at most ${mostListWords} run at once`,
+      true,
+    );
+  }
+  for (const word of words) checkHebrew(word, wordsFileInput.flag);
+  return words;
+}
+
 export const els: Command = {
   query: '<word>',
+  queryOr: wordsFileInput.flag,
   help: 'equal-skip codes: the word spelled by letters a fixed skip apart',
   options: [
     fromInput,
@@ -58,6 +78,7 @@ export const els: Command = {
     statsSwitch,
     shufflesInput,
     seedInput,
+    wordsFileInput,
   ],
   async run(request) {
     const { query, out } = request;
@@ -69,8 +90,14 @@ export const els: Command = {
       );
     }
     const direction = inputValue(request, directionInput)!;
-    checkHebrew(query);
+    const file = inputValue(request, wordsFileInput);
     const stats = request.values[statsSwitch.flag] === true;
+    if (file !== undefined) {
+      if (query.trim() !== '') throw new UsageError(`give a word or --words-file, not both`);
+      if (!stats) throw new UsageError("--words-file runs each word's statistics: add --stats");
+    } else {
+      checkHebrew(query);
+    }
     const shuffles = shuffleOption(request, stats);
     const format = outputFormat(request);
     if (stats && format === 'csv') {
@@ -84,7 +111,21 @@ export const els: Command = {
     startPool();
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
-    const scope = () => scopeLetters(corpus.verseLetters, verses);
+    let letters: ScopeLetters | undefined;
+    const scope = () => (letters ??= scopeLetters(corpus.verseLetters, verses));
+    if (file !== undefined) {
+      const runs: ListedRun[] = [];
+      for (const word of await listedWords(request, file)) {
+        try {
+          const skipTo = lastSkipOf(last, from, () => new ElsExpectation(scope(), word, direction));
+          runs.push({ word, run: { query: word, skipFrom: from, skipTo, directions: direction } });
+        } catch (error) {
+          if (!(error instanceof UsageError)) throw error;
+          request.note(`${word}: ${error.message}, skipped`);
+        }
+      }
+      return printListStatistics(corpus, runs, verses, shuffles, json, out);
+    }
     const expected = new ElsExpectation(scope(), query, direction);
     const to = lastSkipOf(last, from, () => expected);
     if (stats) {

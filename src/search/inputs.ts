@@ -14,6 +14,7 @@ import { defaultShuffleOptions } from './els/elsShuffles';
 import { methodKeys, type MethodKey } from './gematria/gematriaMethods';
 import { MAX_ADDED_WORDS } from './els/matrix';
 import { LetterMode } from './acronym/acronym';
+import { mostListWords } from './els/wordList';
 
 /** What a text given to an input stands for: its value, or what is wrong with it. */
 export type Read<T> = { value: T } | { wrong: string };
@@ -178,6 +179,15 @@ export const fromInput = wholeInput({
   help: 'the first skip',
   least: 0,
 });
+
+/** `--words-file`: a list of words run one after another in place of the query. */
+export const wordsFileInput: Input<string> = {
+  flag: 'words-file',
+  placeholder: 'FILE|-',
+  help: `a list of up to ${mostListWords} words in place of the word, one a line or separated by spaces or commas (- reads standard input); with --stats, each word's statistics`,
+  read: (text) =>
+    text === '' ? { wrong: 'must name a file, or - for standard input' } : { value: text },
+};
 
 /** The words `--to` takes beside a skip, and a link's range end beside the typed skip. */
 export const lastSkipWords = { upTo: 'auto', all: 'all' } as const;

@@ -1,5 +1,5 @@
 /** Runs the command-line tool in this process, its output collected as text. */
-import { Writable } from 'node:stream';
+import { Readable, Writable } from 'node:stream';
 import { main } from '../../../cli/orvantas';
 
 /** One write of a run, to either stream, in the order they came. */
@@ -15,6 +15,8 @@ export interface CliOptions {
   stop?: AbortSignal;
   /** Told of each write as it comes. */
   onWrite?: (write: Write) => void;
+  /** What the tool reads as its standard input; nothing by default. */
+  stdin?: string;
 }
 
 function sink(stream: Write['stream'], writes: Write[], options: CliOptions) {
@@ -39,7 +41,12 @@ export async function cliWith(options: CliOptions, ...args: string[]) {
   const writes: Write[] = [];
   const stdout = sink('stdout', writes, options);
   const stderr = sink('stderr', writes, options);
-  const io = { stdout: stdout.stream, stderr: stderr.stream, stop: options.stop };
+  const io = {
+    stdout: stdout.stream,
+    stderr: stderr.stream,
+    stop: options.stop,
+    stdin: Readable.from([Buffer.from(options.stdin ?? '')]),
+  };
   const code = await main(args, io);
   return { code, stdout: stdout.text(), stderr: stderr.text(), writes };
 }
