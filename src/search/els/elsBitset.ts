@@ -16,11 +16,12 @@
  * that remain pay for their verse and window, and a record is made only when it is read.
  */
 
-import type { ElsRecord } from '../../models/records';
 import type { ElsDirections, VerseRange } from '../../models/verses';
-import { createKernels, PAD_AFTER, PAD_BEFORE, type BitsetKernels } from './bitsetKernels';
-import { CODE_COUNT, codeOf, isPalindrome, wordCodes } from '../text/letters';
-import { clampVerses, lastAtOrBelow, lineStarts } from '../text/verseRanges';
+import { PAD_BEFORE } from './bitsetKernels';
+import { ElsFinds, FIELDS } from './elsFinds';
+import { emptyBits, letterBits, type LetterBits } from './letterBits';
+import { CODE_COUNT, isPalindrome, wordCodes } from '../text/letters';
+import { clampVerses, lastAtOrBelow } from '../text/verseRanges';
 
 export interface ElsSearch {
   /** The word as typed: only its Hebrew letters count, final forms as their base letters. */
@@ -36,190 +37,6 @@ export interface ElsSearch {
    * each found as the whole search finds it. Every verse of `verses` when absent.
    */
   starts?: VerseRange;
-}
-
-/**
- * Where a find lies, as a reader that needs no record takes it: its verse, its skip, and the
- * offsets in that verse's letters of its earliest and latest letters.
- */
-export interface FindSpan {
-  pasukIndex: number;
-  dilug: number;
-  earliest: number;
-  latest: number;
-}
-
-/** Per find: pasukIndex, endPasuk, dilug, direction (0 forward, 1 backward), first offset. */
-const FIELDS = 5;
-
-/**
- * Finds packed in one Int32Array, which crosses a worker boundary as it is; the records are made
- * as they are read. `wordLength` is the number of letters of the searched word.
- */
-export class ElsFinds {
-  constructor(
-    readonly packed: Int32Array,
-    readonly wordLength: number,
-  ) {}
-
-  get length(): number {
-    return this.packed.length / FIELDS;
-  }
-
-  at(index: number): ElsRecord | undefined {
-    if (!(index >= 0 && index < this.length)) return undefined;
-    const o = Math.floor(index) * FIELDS;
-    const packed = this.packed;
-    const skip = packed[o + 2]!;
-    const backward = packed[o + 3] === 1;
-    const first = packed[o + 4]!;
-    const n = this.wordLength;
-    const step = skip + 1;
-    const positions = new Array<number>(n);
-    for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
-    return {
-      pasukIndex: packed[o]!,
-      positions,
-      endPasuk: packed[o + 1]!,
-      dilug: skip,
-      direction: backward ? 'backward' : 'forward',
-    };
-  }
-
-  /**
-   * Sets `record` to find `index` as `at` makes it, its positions array used again: for a
-   * reader that is done with each record before it reads the next.
-   */
-  readInto(index: number, record: ElsRecord): void {
-    const o = index * FIELDS;
-    const packed = this.packed;
-    const skip = packed[o + 2]!;
-    const backward = packed[o + 3] === 1;
-    const first = packed[o + 4]!;
-    const n = this.wordLength;
-    const step = skip + 1;
-    const positions = record.positions as number[];
-    positions.length = n;
-    for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
-    record.pasukIndex = packed[o]!;
-    record.endPasuk = packed[o + 1]!;
-    record.dilug = skip;
-    record.direction = backward ? 'backward' : 'forward';
-  }
-
-  /** Adds one to `counts[s]` for each find from `from` up to `to` at skip s. */
-  countSkips(counts: number[], from: number, to: number): void {
-    const packed = this.packed;
-    for (let o = from * FIELDS + 2; o < to * FIELDS; o += FIELDS) {
-      const skip = packed[o]!;
-      counts[skip] = (counts[skip] ?? 0) + 1;
-    }
-  }
-
-  /** Sets `span` to where find `index` lies, without making its record. */
-  spanAt(index: number, span: FindSpan): void {
-    const o = index * FIELDS;
-    const packed = this.packed;
-    const skip = packed[o + 2]!;
-    span.pasukIndex = packed[o]!;
-    span.dilug = skip;
-    span.earliest = packed[o + 4]!;
-    span.latest = span.earliest + (this.wordLength - 1) * (skip + 1);
-  }
-
-  *[Symbol.iterator](): Iterator<ElsRecord> {
-    for (let i = 0; i < this.length; i++) yield this.at(i)!;
-  }
-}
-
-/*
- * All letters' bit arrays sit in the kernels' memory, letter code c at word address c·stride
- * (the layout is in bitsetKernels.ts), followed by one list of chunks: `index` and `value`.
- */
-export interface LetterBits {
-  lineStart: Int32Array;
-  kernels: BitsetKernels;
-  stride: number;
-  index: number;
-  value: number;
-  /** Occurrences of each letter code in the whole text. */
-  counts: Int32Array;
-}
-
-/** Chunks of 128 bits of a text of these verse starts. */
-function chunksOf(lineStart: Int32Array): number {
-  return (lineStart[lineStart.length - 1]! >>> 7) + 1;
-}
-
-/** Words from one letter's bit array to the next: its chunks and the zero words around them. */
-function strideOf(chunks: number): number {
-  return PAD_BEFORE + 4 * chunks + PAD_AFTER;
-}
-
-/** Bitsets for a text of these verse starts, every bit clear. */
-function emptyBits(lineStart: Int32Array): LetterBits {
-  const chunks = chunksOf(lineStart);
-  const stride = strideOf(chunks);
-  const index = CODE_COUNT * stride;
-  const value = index + 4 * chunks;
-  const kernels = createKernels(value + 4 * chunks);
-  return { lineStart, kernels, stride, index, value, counts: new Int32Array(CODE_COUNT) };
-}
-
-/**
- * Letter bitsets in memory that every thread of a process reads (a SharedArrayBuffer): one
- * thread builds them, and each other one copies the letters' bit arrays into the memory of
- * its own kernels, a copy of some 4 MB where building them reads every letter of the text.
- */
-export interface SharedLetterBits {
-  lineStart: Int32Array;
-  /** The bit arrays of every letter code, as `LetterBits.kernels.words` holds them. */
-  words: Int32Array;
-  counts: Int32Array;
-}
-
-/** The bitsets of a verse-line list, built into shared memory. */
-export function shareLetterBits(lines: readonly string[]): SharedLetterBits {
-  const shared = (size: number) => new Int32Array(new SharedArrayBuffer(4 * size));
-  const starts = lineStarts(lines);
-  const lineStart = shared(starts.length);
-  lineStart.set(starts);
-  const stride = strideOf(chunksOf(starts));
-  const words = shared(CODE_COUNT * stride);
-  const counts = shared(CODE_COUNT);
-  setLetters(lines, words, stride, counts);
-  return { lineStart, words, counts };
-}
-
-/** Bitsets of this thread's own, copied from shared ones. */
-export function copiedLetterBits({ lineStart, words, counts }: SharedLetterBits): LetterBits {
-  const bits = emptyBits(new Int32Array(lineStart));
-  bits.kernels.words.set(words);
-  bits.counts.set(counts);
-  return bits;
-}
-
-function buildBits(lines: readonly string[]): LetterBits {
-  const bits = emptyBits(lineStarts(lines));
-  setLetters(lines, bits.kernels.words, bits.stride, bits.counts);
-  return bits;
-}
-
-/** Sets the bit of every letter of `lines` in `words`, letter code c's array at c·stride. */
-function setLetters(
-  lines: readonly string[],
-  words: Int32Array,
-  stride: number,
-  counts: Int32Array,
-): void {
-  let p = 0;
-  for (const line of lines) {
-    for (let k = 0; k < line.length; k++, p++) {
-      const c = codeOf(line.charCodeAt(k));
-      counts[c]!++;
-      words[c * stride + PAD_BEFORE + (p >>> 5)]! |= 1 << (p & 31);
-    }
-  }
 }
 
 /**
@@ -253,18 +70,6 @@ export class ReusableLetterBits {
     for (const finds of findsIn(this.bits, search, 1 << 16)) count += finds.length;
     return count;
   }
-}
-
-const bitsOfLines = new WeakMap<readonly string[], LetterBits>();
-
-/** The bitsets of a verse-line list; lists are read-only once handed over, so built once. */
-export function letterBits(lines: readonly string[]): LetterBits {
-  let bits = bitsOfLines.get(lines);
-  if (!bits) {
-    bits = buildBits(lines);
-    bitsOfLines.set(lines, bits);
-  }
-  return bits;
 }
 
 /** The starts of one skip, ascending, in an array that grows as needed. */
@@ -385,11 +190,6 @@ export function elsFinds(
   batchSize = 4096,
 ): Generator<ElsFinds, void, undefined> {
   return findsIn(letterBits(lines), search, batchSize);
-}
-
-/** The number of verses of the text of these bitsets. */
-export function verseCount(bits: LetterBits): number {
-  return bits.lineStart.length - 1;
 }
 
 /** `elsFinds` on the bitsets of the text, however they were made. */

@@ -2,7 +2,7 @@
  * Which finds of an equal-skip run are minimal, and the tally a screen keeps of a run's finds as
  * they arrive: their count per skip and their minimal flags.
  */
-import { ElsFinds, type FindSpan } from './elsBitset';
+import { ElsFinds, type FindSpan } from './elsFinds';
 import { lineStarts } from '../text/verseRanges';
 
 /** A find as the minimal test reads it: the code's letters, offsets in its verse's letters. */

@@ -5,7 +5,9 @@
 
 import type { VerseText } from '../../models/verseText';
 import type { ElsRecord, VerseRecord } from '../../models/records';
-import { ElsFinds, findsIn, letterBits, verseCount, type LetterBits } from '../els/elsBitset';
+import { findsIn } from '../els/elsBitset';
+import { ElsFinds } from '../els/elsFinds';
+import { letterBits, verseCount, type LetterBits } from '../els/letterBits';
 import type { ElsDirections, VerseRange } from '../../models/verses';
 import { ByteBuffer } from '../print/bytes';
 import { codeLineWriter, type CodeLineFormat } from '../print/codeLines';

@@ -9,13 +9,13 @@
  * before it and the failure.
  */
 import type { VerseRecord } from '../../models/records';
+import { ElsFinds } from '../els/elsFinds';
 import {
   copiedLetterBits,
-  ElsFinds,
   shareLetterBits,
   type LetterBits,
   type SharedLetterBits,
-} from '../els/elsBitset';
+} from '../els/letterBits';
 import {
   PrintedFinds,
   printedMark,

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { ElsRecord, VerseRecord } from '../../../src/models/records';
-import { ElsFinds } from '../../../src/search/els/elsBitset';
+import { ElsFinds } from '../../../src/search/els/elsFinds';
 import { ByteBuffer } from '../../../src/search/print/bytes';
 import { codeLineWriter } from '../../../src/search/print/codeLines';
 import { PrintedFinds, type CorpusLists, type SearchPart } from '../../../src/search/run/parts';

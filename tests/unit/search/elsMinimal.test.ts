@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { elsFinds, type ElsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
+import { elsFinds, type ElsSearch } from '../../../src/search/els/elsBitset';
+import type { ElsFinds } from '../../../src/search/els/elsFinds';
 import type { ElsRecord } from '../../../src/models/records';
 import type { ElsDirections } from '../../../src/models/verses';
 import { RunTally, type RunFinds } from '../../../src/search/els/elsMinimal';
