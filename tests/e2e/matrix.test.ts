@@ -151,6 +151,23 @@ for (const { name, lang, locale, phone } of setups) {
       await expect(dialog.getByTestId('matrix-code').first()).toContainText(
         `${s('distance')} ${nearest.distance.toFixed(2)}`,
       );
+      // A word of many codes shows its nearest three until all are asked for.
+      expect(codes.length).toBeGreaterThan(3);
+      await expect(dialog.getByTestId('matrix-code')).toHaveCount(3);
+      const showAll = dialog.getByRole('button', {
+        name: s('Show all {n} codes').replace('{n}', String(codes.length)),
+      });
+      await expect(showAll).toHaveAttribute('aria-pressed', 'false');
+      await showAll.click();
+      await expect(showAll).toHaveAttribute('aria-pressed', 'true');
+      // The list, scrolled to its end, ends at the farthest code.
+      const farthest = Math.max(...codes.map((c) => c.distance));
+      await dialog.getByTestId('matrix-codes').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await expect(dialog.getByTestId('matrix-code').last()).toContainText(
+        `${s('distance')} ${farthest.toFixed(2)}`,
+      );
 
       const csv = await contentOf(await downloaded(page, 'Marked letters as CSV', lang));
       expect(csv.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));

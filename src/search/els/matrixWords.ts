@@ -137,3 +137,32 @@ export function addedWord(matrix: MatrixLetters, word: string): AddedWord {
     expected: expectedCodes(matrix.scopeLetters, matrix.length, written),
   };
 }
+
+/** The codes of an added word a matrix shows at first: the nearest few to the find. */
+export const NEAREST_SHOWN = 3;
+
+/**
+ * The `n` codes of `codes` nearest to the find (ties: the earlier in the list), in the list's
+ * order; all of them where there are no more than `n`.
+ */
+export function nearestCodes(codes: readonly AddedCode[], n: number): AddedCode[] {
+  if (codes.length <= n) return [...codes];
+  const order = codes.map((_, i) => i);
+  order.sort((a, b) => codes[a]!.distance - codes[b]!.distance || a - b);
+  return order
+    .slice(0, n)
+    .sort((a, b) => a - b)
+    .map((i) => codes[i]!);
+}
+
+/** The added words with only their nearest codes, but for the words whose codes are all shown. */
+export function shownWords(
+  words: readonly AddedWord[],
+  allShown: ReadonlySet<string>,
+): AddedWord[] {
+  return words.map((added) =>
+    allShown.has(added.word)
+      ? added
+      : { ...added, codes: nearestCodes(added.codes, NEAREST_SHOWN) },
+  );
+}

@@ -18,6 +18,7 @@ import {
   widthChoices,
   type MatrixCell,
 } from '../../../src/search/els/matrixGeometry';
+import { nearestCodes, shownWords, type AddedCode } from '../../../src/search/els/matrixWords';
 import { exportPieces } from '../../../src/search/print/exportFormats';
 import { verseTextLayout } from '../../../src/search/print/columns';
 import { matrixCsv, matrixText } from '../../../src/search/print/matrixPrint';
@@ -80,6 +81,39 @@ describe('expected codes of an added word', () => {
     const matrix = open(text, { ...find, words: [word] });
     expect(matrix.length).toBe(6);
     expect(matrix.words[0]!.expected).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('the codes an added word shows', () => {
+  const code = (distance: number, skip: number): AddedCode => ({
+    word: 'אב',
+    skip,
+    direction: 'forward',
+    offsets: [],
+    cells: [],
+    verse: 0,
+    distance,
+  });
+  it.each([
+    ['the nearest, in the list’s order', [5, 1, 3, 9], 2, [1, 2]],
+    ['ties kept for the earlier in the list', [2, 1, 1, 1], 2, [1, 2]],
+    ['all where there are no more', [4, 2], 3, [0, 1]],
+  ])('%s', (_, distances, n, kept) => {
+    const codes = distances.map((d, i) => code(d, i));
+    expect(nearestCodes(codes, n).map((c) => c.skip)).toEqual(kept);
+  });
+
+  it('gives each word its nearest few but the words whose codes are all shown', () => {
+    const codes = [9, 8, 7, 6, 5].map((d, i) => code(d, i));
+    const words = [
+      { word: 'אב', codes, expected: 1 },
+      { word: 'גד', codes, expected: 1 },
+    ];
+    const shown = shownWords(words, new Set(['גד']));
+    expect(shown.map((w) => w.codes.map((c) => c.skip))).toEqual([
+      [2, 3, 4],
+      [0, 1, 2, 3, 4],
+    ]);
   });
 });
 

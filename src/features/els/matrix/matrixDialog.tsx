@@ -27,7 +27,7 @@ import { ThemeLetterStyles } from '../../../helper/letterStyles';
 import type { ElsRecord } from '../../../models/records';
 import type { VerseRange } from '../../../models/verses';
 import { matrixOfFind, type Matrix, type MatrixLayout } from '../../../search/els/matrix';
-import { addedWord, writtenWord } from '../../../search/els/matrixWords';
+import { addedWord, shownWords, writtenWord } from '../../../search/els/matrixWords';
 import { verseLabelIn } from '../../../search/text/verseLabels';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
 import { MAX_ROWS } from './matrixLink';
@@ -124,7 +124,20 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
       },
     [base, words, searched],
   );
-  const marks = useMemo(() => matrix && matrixMarks(matrix), [matrix]);
+  // A common word has hundreds of codes in a matrix: each shows its nearest few until asked.
+  const [allShown, setAllShown] = useState<ReadonlySet<string>>(() => new Set());
+  const shown = useMemo<Matrix | undefined>(
+    () => matrix && { ...matrix, words: shownWords(matrix.words, allShown) },
+    [matrix, allShown],
+  );
+  const showAll = (word: string, all: boolean) =>
+    setAllShown((was) => {
+      const next = new Set(was);
+      if (all) next.add(word);
+      else next.delete(word);
+      return next;
+    });
+  const marks = useMemo(() => shown && matrixMarks(shown), [shown]);
   const labels = useMemo(
     () => base?.rowVerses.map((verse) => verseLabel(corpus.labels, verse, locale)) ?? [],
     [base, corpus, locale],
@@ -146,9 +159,10 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
   const share = async () => setCopied(await shareLink(title, window.location.href));
 
   const exports = matrix &&
+    shown &&
     marks && [
       { key: 'Matrix as text', run: () => downloadText(matrix, findVerse) },
-      { key: 'Matrix as image', run: () => downloadImage(matrix, marks, labels, look, findVerse) },
+      { key: 'Matrix as image', run: () => downloadImage(shown, marks, labels, look, findVerse) },
       { key: 'Marked letters as CSV', run: () => downloadCsv(matrix, findVerse, corpus.labels) },
     ];
 
@@ -236,7 +250,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
           onClose={() => setCopied(false)}
           anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
         />
-        {matrix && marks ? (
+        {matrix && shown && marks ? (
           <>
             <Box
               sx={{
@@ -279,7 +293,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
               )}
             </Box>
             <MatrixSheet
-              matrix={matrix}
+              matrix={shown}
               marks={marks}
               labels={labels}
               look={look}
@@ -291,6 +305,9 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
             {controls ? (
               <MatrixWords
                 matrix={matrix}
+                shown={shown}
+                allShown={allShown}
+                onShowAll={showAll}
                 words={words}
                 searched={searched}
                 mode={look.mode}

@@ -1,6 +1,7 @@
 /**
  * The added words of a matrix: the field that adds one (up to seven), each word with its shape,
- * its number of codes and E, and the list of all their codes, nearest to the find first.
+ * its number of codes and E, and the list of the codes shown (each word's nearest few, or all of
+ * a word's when its switch is on), nearest to the find first.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -16,7 +17,7 @@ import { useStrings } from '../../../helper/locale';
 import { formatCount } from '../../../helper/numbers';
 import { normalizeWord } from '../../../search/text/letters';
 import { MAX_ADDED_WORDS, type Matrix } from '../../../search/els/matrix';
-import { writtenWord, type AddedCode } from '../../../search/els/matrixWords';
+import { NEAREST_SHOWN, writtenWord, type AddedCode } from '../../../search/els/matrixWords';
 import { paintShape } from './matrixPaint';
 import { wordLook, type WordLook } from './matrixView';
 
@@ -55,6 +56,11 @@ interface ListedCode {
 
 interface MatrixWordsProps {
   matrix: Matrix;
+  /** The matrix as the sheet shows it: each added word's nearest codes, or all of them. */
+  shown: Matrix;
+  /** The words whose codes are all shown. */
+  allShown: ReadonlySet<string>;
+  onShowAll(word: string, all: boolean): void;
   /** The words as added, in their order; `matrix.words` holds their codes when searched. */
   words: readonly string[];
   /** False while the matrix is too large for its words to be searched. */
@@ -68,6 +74,9 @@ interface MatrixWordsProps {
 
 export function MatrixWords({
   matrix,
+  shown,
+  allShown,
+  onShowAll,
   words,
   searched,
   mode,
@@ -106,11 +115,11 @@ export function MatrixWords({
 
   const listed = useMemo(() => {
     const all: ListedCode[] = [];
-    matrix.words.forEach((added, word) => {
+    shown.words.forEach((added, word) => {
       for (const code of added.codes) all.push({ word, code });
     });
     return all.sort((a, b) => a.code.distance - b.code.distance || a.word - b.word);
-  }, [matrix]);
+  }, [shown]);
 
   return (
     <Box
@@ -164,6 +173,18 @@ export function MatrixWords({
                 <bdi>{writtenWord(word)}</bdi>
                 {summary}
               </Typography>
+              {added && added.codes.length > NEAREST_SHOWN && (
+                <Button
+                  size="small"
+                  aria-pressed={allShown.has(added.word)}
+                  onClick={() => onShowAll(added.word, !allShown.has(added.word))}
+                >
+                  {strings('Show all {n} codes').replace(
+                    '{n}',
+                    formatCount(added.codes.length, locale),
+                  )}
+                </Button>
+              )}
               <IconButton
                 size="small"
                 aria-label={strings('Remove {word}').replace('{word}', writtenWord(word))}
