@@ -16,10 +16,10 @@ import {
   type PrintedFinds,
   type SearchPart,
 } from '../src/search/run/parts';
+import type { SearchPool } from '../src/search/run/pool';
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';
 import { currentRun } from './cliRun';
-import type { SearchPool } from '../src/search/run/pool';
 import { onPool, skipsProgress, withPool, type PoolRun } from './cliPool';
 import type { Corpus } from './corpus';
 

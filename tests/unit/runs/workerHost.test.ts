@@ -213,6 +213,8 @@ describe('equal-skip parts answered as lines', () => {
           );
           answered(lists, parts).forEach((printed, k) => {
             expect(printed).toBeInstanceOf(PrintedFinds);
+            // Parts of one batch share its buffer: none of them may hand it back alone.
+            expect((printed as PrintedFinds).alone).toBe(parts.length === 1);
             const { finds, bytes, ends } = printed as PrintedFinds;
             const records = [...plain[k]!] as ElsRecord[];
             expect([...finds]).toStrictEqual(records);
