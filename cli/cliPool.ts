@@ -35,10 +35,13 @@ export function startPool(): void {
   ahead ??= createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
 }
 
-/** Runs part lists on the pool; resolves with the number of records. */
+/**
+ * Runs part lists on the pool; resolves with the number of records. `each` may hand its answer's
+ * buffer back to the workers (`SearchPool.recycle`) once done with it.
+ */
 export type PoolRun = (
   parts: PartList,
-  each: (answer: PartRecords) => Promise<void> | void,
+  each: (answer: PartRecords, pool: SearchPool) => Promise<void> | void,
 ) => Promise<number>;
 
 /**
@@ -72,9 +75,10 @@ export async function withPool<T>(
         for (let answers = await stream.next(); answers !== null; answers = await stream.next()) {
           for (const answer of answers) {
             place(control, parts, done);
-            await each(answer);
-            control.check();
+            // Read first: a buffer handed back to the workers leaves the answer empty.
             results += answer.length;
+            await each(answer, pool);
+            control.check();
             done++;
             control.progress?.update(() => progressText(parts, done));
           }

@@ -16,6 +16,7 @@ import {
   type PrintedFinds,
   type SearchPart,
 } from '../src/search/run/parts';
+import type { SearchPool } from '../src/search/run/pool';
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';
 import { currentRun } from './cliRun';
@@ -122,7 +123,7 @@ function printParts(
   out: LineWriter,
 ): Promise<number> {
   const control = currentRun();
-  const write = async (printed: PrintedFinds) => {
+  const write = async (printed: PrintedFinds, pool?: SearchPool) => {
     const count = Math.min(printed.length, control.limit - control.results);
     if (count === 0) return;
     out.bytes(printed.bytes.subarray(0, printed.ends[count - 1]));
@@ -130,10 +131,12 @@ function printParts(
     control.atSkip(printed.at(count - 1)!.dilug);
     control.wroteAll(count);
     await out.flush();
+    if (printed.alone) pool?.recycle(printed.packed.buffer as ArrayBuffer);
     await control.checkAfterTurn();
   };
   if (!here) {
-    const run = (answers: PoolRun) => answers(parts, (answer) => write(answer as PrintedFinds));
+    const run = (answers: PoolRun) =>
+      answers(parts, (answer, pool) => write(answer as PrintedFinds, pool));
     return withPool(corpus, ['els'], run, linesRead[format]);
   }
   return parts.length === 0 ? Promise.resolve(0) : printHere(corpus, parts, write);

@@ -26,9 +26,9 @@ function nodeWorkerPort(): WorkerPort {
   // a run that never comes (the corpus failed to load) lets the process end.
   let batches = 0;
   return {
-    post: (message) => {
+    post: (message, transfer) => {
       if (message.type === 'parts' && batches++ === 0) worker.ref();
-      worker.postMessage(message);
+      worker.postMessage(message, transfer);
     },
     listen: (onMessage, onError) => {
       worker.on('message', (message: FromWorker) => {

@@ -33,7 +33,11 @@ const streaming = Object.entries(commands)
  * - drops NODE_EXTRA_CA_CERTS: the tool opens no connection, and Node 20 reads the whole
  *   certificate store at start-up when it is set (0.1–0.2 s here, most of a short command);
  * - caps the young generation of the main thread at 1 MB for the streaming commands: V8 lets
- *   it grow to 32 MB while lines are written, some 30 MB of a long run's peak.
+ *   it grow to 32 MB while lines are written, some 30 MB of a long run's peak;
+ * - and for them fixes the size from which glibc's malloc maps a block of its own at 128 KB:
+ *   by default it raises that size to the largest block freed, and a worker's blocks of
+ *   printed finds then stay in its arena, which keeps what it has grown to. Peak memory of יה
+ *   over skips 0–1000 as JSON, median of 5: 178 MiB against 192, in no more time.
  */
 const launcher = [
   '#!/bin/sh',
@@ -41,7 +45,8 @@ const launcher = [
     '":" //;',
     '{ true 3>&1; } 2>/dev/null || { echo "orvantas: standard output is closed" >&2; exit 1; };',
     'unset NODE_EXTRA_CA_CERTS;',
-    `case "$1" in ${streaming.join('|')}) exec node --max-semi-space-size=1 "$0" "$@";; esac;`,
+    `case "$1" in ${streaming.join('|')})`,
+    'export MALLOC_MMAP_THRESHOLD_=131072; exec node --max-semi-space-size=1 "$0" "$@";; esac;',
     'exec node "$0" "$@"',
   ].join(' '),
 ].join('\n');

@@ -170,10 +170,19 @@ export class PrintedFinds implements RecordList<ElsRecord> {
     this.bytes = new Uint8Array(packed.buffer, packed.byteOffset + 4 * o, length);
   }
 
-  /** Packs `finds` with the bytes of their lines and where each line ends. */
-  static pack(finds: ElsFinds, bytes: Uint8Array, ends: Int32Array): PrintedFinds {
+  /**
+   * Packs `finds` with the bytes of their lines and where each line ends, into `spare` where it
+   * is large enough (a buffer of printed finds written out and handed back).
+   */
+  static pack(
+    finds: ElsFinds,
+    bytes: Uint8Array,
+    ends: Int32Array,
+    spare?: ArrayBuffer,
+  ): PrintedFinds {
     const after = 3 + finds.packed.length + ends.length + Math.ceil(bytes.length / 4);
-    const packed = new Int32Array(2 + after);
+    const fits = spare !== undefined && spare.byteLength >= 4 * (2 + after);
+    const packed = fits ? new Int32Array(spare, 0, 2 + after) : new Int32Array(2 + after);
     let o = 0;
     packed[o++] = printedMark;
     packed[o++] = after;
@@ -186,6 +195,11 @@ export class PrintedFinds implements RecordList<ElsRecord> {
     packed[o++] = bytes.length;
     new Uint8Array(packed.buffer, 4 * o, bytes.length).set(bytes);
     return new PrintedFinds(packed);
+  }
+
+  /** These finds are all that their buffer holds: once written, it may be handed back. */
+  get alone(): boolean {
+    return this.packed.byteOffset === 0 && this.packed.length === 2 + this.packed[1]!;
   }
 
   get length(): number {
@@ -233,6 +247,12 @@ function joinFinds(batches: Iterable<ElsFinds>): ElsFinds {
   return new ElsFinds(packed, all[0]?.wordLength ?? 0);
 }
 
+/**
+ * Spare buffers a corpus keeps at most: as many as the printed parts a worker has out, being
+ * written, at a time.
+ */
+const mostSpares = 4;
+
 /** Holds the lists of one corpus and the fast indexes built from them on first use. */
 export class SearchCorpus {
   private readonly lists: CorpusLists;
@@ -240,6 +260,8 @@ export class SearchCorpus {
   private bits: LetterBits | undefined;
   /** Per format, the printer of finds and the buffer it writes into, made at its first part. */
   private readonly printers = new Map<CodeLineFormat, [ByteBuffer, (r: ElsRecord) => void]>();
+  /** Buffers of printed finds handed back once written, for the next parts' finds. */
+  private readonly spares: ArrayBuffer[] = [];
   private words: WordIndex | undefined;
   private firstLetterOffsets: ParsedIndex | undefined;
   private lastLetterOffsets: ParsedIndex | undefined;
@@ -346,9 +368,14 @@ export class SearchCorpus {
       write(record);
       ends[i] = out.length;
     }
-    const printed = PrintedFinds.pack(finds, out.view(), ends);
+    const printed = PrintedFinds.pack(finds, out.view(), ends, this.spares.pop());
     out.clear();
     return printed;
+  }
+
+  /** Keeps `buffer` for the printed finds of a later part, up to a few such buffers. */
+  spare(buffer: ArrayBuffer): void {
+    if (this.spares.length < mostSpares) this.spares.push(buffer);
   }
 
   private letterBits(): LetterBits {

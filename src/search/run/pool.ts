@@ -16,7 +16,8 @@ import { readPackedAnswers, shareLists, type FromWorker, type ToWorker } from '.
 
 /** One worker as the pool sees it, whatever kind of thread it is. */
 export interface WorkerPort {
-  post(message: ToWorker): void;
+  /** Posts `message`, moving the buffers of `transfer` to the worker. */
+  post(message: ToWorker, transfer?: ArrayBuffer[]): void;
   /** Wires the worker's answers and its crash (an error it did not catch, or its exit). */
   listen(onMessage: (message: FromWorker) => void, onError: (error: unknown) => void): void;
   terminate(): void;
@@ -107,6 +108,7 @@ export class SearchPool implements PartSource {
   private corpusMessage: ToWorker | undefined;
   private nextBatchId = 1;
   private turn = 0;
+  private spareTurn = 0;
 
   constructor(options: SearchPoolOptions) {
     this.createPort = options.createPort;
@@ -154,6 +156,17 @@ export class SearchPool implements PartSource {
         }),
       cancel: () => this.cancel(job),
     };
+  }
+
+  /**
+   * Hands a buffer of printed finds (`PrintedFinds.alone`) that the reader has written back to
+   * the workers, in turn, to print later parts into: a worker then makes no new buffer for each
+   * part, and the reader's thread holds none of them waiting for its garbage collector.
+   */
+  recycle(buffer: ArrayBuffer): void {
+    if (this.slots.length === 0) return;
+    const slot = this.slots[this.spareTurn++ % this.slots.length]!;
+    slot.port.post({ type: 'spare', buffer }, [buffer]);
   }
 
   terminate(): void {

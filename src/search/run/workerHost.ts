@@ -29,7 +29,9 @@ import {
 export type ToWorker =
   | { type: 'corpus'; lists: CorpusLists }
   | { type: 'sharedCorpus'; shared: SharedLists }
-  | { type: 'parts'; id: number; parts: readonly SearchPart[] };
+  | { type: 'parts'; id: number; parts: readonly SearchPart[] }
+  /** The buffer of printed finds written out, handed back for the finds of later parts. */
+  | { type: 'spare'; buffer: ArrayBuffer };
 
 export type FromWorker = {
   type: 'answers';
@@ -80,6 +82,10 @@ export function createWorkerHost(
           : new SearchCorpus(readSharedLists(message.shared), sharedBits(message.shared));
       corpus = target;
       if (options.prepare) setTimeout(() => prepare(target, target.preparationSteps()), 0);
+      return;
+    }
+    if (message.type === 'spare') {
+      corpus?.spare(message.buffer);
       return;
     }
     const answers: PartAnswer[] = [];

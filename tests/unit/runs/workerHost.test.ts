@@ -213,6 +213,8 @@ describe('equal-skip parts answered as lines', () => {
           );
           answered(lists, parts).forEach((printed, k) => {
             expect(printed).toBeInstanceOf(PrintedFinds);
+            // Parts of one batch share its buffer: none of them may hand it back alone.
+            expect((printed as PrintedFinds).alone).toBe(parts.length === 1);
             const { finds, bytes, ends } = printed as PrintedFinds;
             const records = [...plain[k]!] as ElsRecord[];
             expect([...finds]).toStrictEqual(records);
@@ -223,6 +225,46 @@ describe('equal-skip parts answered as lines', () => {
             const lineEnds = records.map((r) => (write(r), out.length));
             expect(Buffer.from(bytes).toString()).toBe(Buffer.from(out.take()).toString());
             expect([...ends]).toStrictEqual(lineEnds);
+          });
+        },
+      ),
+    );
+  });
+
+  it('are printed into a buffer handed back after the one before was written, whatever it held', () => {
+    fc.assert(
+      fc.property(
+        fc.array(verse, { minLength: 1, maxLength: 10 }),
+        fc.array(part, { minLength: 2, maxLength: 4 }),
+        (tanach, specs) => {
+          const lists = corpusOf(tanach);
+          const parts = specs.map(({ skips, ...spec }): SearchPart => ({
+            kind: 'els',
+            start: 0,
+            end: tanach.length,
+            ...spec,
+            skipTo: spec.skipFrom + skips,
+          }));
+          const posted: FromWorker[] = [];
+          const receive = createWorkerHost((m) => posted.push(m));
+          receive({ type: 'sharedCorpus', shared: shareLists(lists) });
+          parts.forEach((p, id) => {
+            receive({ type: 'parts', id, parts: [p] });
+            const { buffer } = posted[id]!.answers as Int32Array;
+            const fresh = answered(lists, [p])[0] as PrintedFinds;
+            const printed = readPackedAnswers(posted[id]!.answers as Int32Array)[0] as PrintedFinds;
+            expect(printed.alone).toBe(true);
+            expect(Buffer.from(printed.bytes).toString()).toBe(Buffer.from(fresh.bytes).toString());
+            expect([...printed.ends]).toStrictEqual([...fresh.ends]);
+            new Uint8Array(buffer).fill(0xff);
+            receive({ type: 'spare', buffer: buffer as ArrayBuffer });
+          });
+          const buffers = posted.map((m) => (m.answers as Int32Array).buffer);
+          // A spare large enough is used rather than a new buffer.
+          buffers.slice(1).forEach((buffer, k) => {
+            const fits =
+              buffers[k]!.byteLength >= (posted[k + 1]!.answers as Int32Array).byteLength;
+            expect(buffer === buffers[k]).toBe(fits);
           });
         },
       ),
