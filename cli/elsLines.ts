@@ -93,15 +93,15 @@ const hereFinds = 80_000;
 
 /**
  * The most finds a run's main thread prints from the workers' finds. Up to there it prints them
- * in less memory than printing workers take (each holds its own printer and its lines), and the
- * main thread does the printer's work ahead while the workers start; past it the workers' lines
- * take less, as the main thread's queue of finds grows with them. Peak memory of the whole
- * process, printed here against by the workers: יה over skips 0–30 (368,000 finds) 173 against
- * 224 MB, 0–100 (1.2 million) 209 against 248, 0–200 (2.3 million) 258 against 271, 0–300 287
- * against 259; the workers were the faster from some 1 million finds on (0.58 against 0.77 s
- * over 0–100).
+ * in less memory than printing workers take (each holds its printer, its lines and the buffers
+ * it prints into), and it does the printer's work ahead while the workers start; past it the
+ * workers' lines take less, as the main thread's queue of finds grows with them, and less time.
+ * Peak memory of the tool (its launcher's settings) printed here against by the workers, and
+ * wall time: יה over skips 0–30 (368,000 finds) 147 against 150 MiB, 0.48 against 0.53 s; over
+ * 0–100 (1.2 million) 192 against 159 MiB, 0.92 against 0.80 s; over 0–300 (3.5 million) 220
+ * against 172 MiB, 2.2 against 1.6 s.
  */
-const mainFinds = 3_000_000;
+const mainFinds = 500_000;
 
 /** Where a run of this size runs best. */
 function whereRun({ from, to, directions, expected }: ElsLinesRun): ElsWay {
