@@ -185,7 +185,7 @@ function useLabelFace(): void {
   }, [fontWeight, fontSize, fontFamily]);
 }
 
-export function ResultList({
+export const ResultList = memo(function ResultList({
   label,
   count,
   selected,
@@ -260,4 +260,4 @@ export function ResultList({
       )}
     />
   );
-}
+});
