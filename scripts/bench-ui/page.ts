@@ -65,17 +65,37 @@ export async function freshPage(browser: Browser, origin: string, path: string):
  * Watches the page from the next click on `startSelector`: when the first result card is
  * painted, and when the results area stops being busy after it started. Installed before the
  * click; read by `readWatch`.
+ *
+ * The first card's time is the one the browser gives for the paint of its first text (element
+ * timing), which no task queued behind that frame can delay. The end has no text of its own: it
+ * is taken after the frame that draws it.
  */
 export async function watchFromClick(page: Page, startSelector: string): Promise<void> {
   await page.evaluate((selector) => {
     const watch: BenchWatch = {};
     window.benchWatch = watch;
-    const afterPaint = (note: (at: number) => void) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => note(performance.now());
-        channel.port2.postMessage(null);
+    // A message posted while a frame is drawn is taken after that frame is painted.
+    const afterThisPaint = (note: (at: number) => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => note(performance.now());
+      channel.port2.postMessage(null);
+    };
+    // The app draws a run's news in animation-frame callbacks, whose changes are painted in the
+    // same frame: waiting for the next frame would time the one after, and whatever it draws.
+    // So the watch knows when a frame is being drawn: from its first callback (their mutation
+    // records come after each callback returns) to the task after it.
+    let inFrame = false;
+    const frameOf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      frameOf((time) => {
+        if (!inFrame) afterThisPaint(() => (inFrame = false));
+        inFrame = true;
+        callback(time);
       });
+    const afterPaint = (note: (at: number) => void) => {
+      if (inFrame) afterThisPaint(note);
+      else frameOf(() => afterThisPaint(note));
+    };
     document.addEventListener(
       'click',
       (event) => {
@@ -91,9 +111,13 @@ export async function watchFromClick(page: Page, startSelector: string): Promise
       if (records.some((r) => r.attributeName === 'aria-busy' && r.oldValue === 'true')) {
         watch.busy = true;
       }
-      if (watch.firstCard === undefined && document.querySelector('[role="option"]') !== null) {
+      const card = document.querySelector('[role="option"]');
+      if (watch.firstCard === undefined && card !== null) {
         watch.firstCard = -1;
-        afterPaint((at) => (watch.firstCard = at));
+        const text = document.createTreeWalker(card, NodeFilter.SHOW_TEXT, (node) =>
+          node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+        );
+        text.nextNode()?.parentElement?.setAttribute('elementtiming', 'first-card');
       }
       const area = document.querySelector('[data-testid="results-area"]');
       const busy = area?.getAttribute('aria-busy') === 'true';
@@ -103,6 +127,15 @@ export async function watchFromClick(page: Page, startSelector: string): Promise
         afterPaint((at) => (watch.end = at));
       }
     });
+    new PerformanceObserver((entries) => {
+      // An element-timing entry; the DOM types here do not name it.
+      for (const entry of entries.getEntries() as (PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+      })[]) {
+        if (entry.identifier === 'first-card') watch.firstCard = entry.renderTime;
+      }
+    }).observe({ type: 'element' });
     observer.observe(document.body, {
       childList: true,
       subtree: true,

@@ -6,6 +6,7 @@ import {
   forwardRef,
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -174,6 +175,22 @@ interface ResultListProps {
 }
 
 /**
+ * The cards a phone's first screen shows: the list under the equal-skip screen's rows is some
+ * 450 px high at 360 × 740, and holds three cards of a four-letter word's finds.
+ */
+const firstScreenCards = 4;
+
+/**
+ * The number of cards the list lays out: as results arrive, first no more than a screen's worth
+ * beyond those already shown, so that the redraw that paints them stays small; the whole count
+ * in the background redraw after it. Once that has drawn, it is the count itself.
+ */
+function useListedCount(count: number): number {
+  const settled = useDeferredValue(count);
+  return settled === count ? count : Math.min(count, Math.max(settled, firstScreenCards));
+}
+
+/**
  * Fetches the face of the cards' labels (bold, which little else shows) as the list mounts. A
  * face comes only once text needs it: with the first cards of a run, whose screen the browser
  * then lays out again whole when it arrives, while the run still draws.
@@ -185,7 +202,7 @@ function useLabelFace(): void {
   }, [fontWeight, fontSize, fontFamily]);
 }
 
-export function ResultList({
+export const ResultList = memo(function ResultList({
   label,
   count,
   selected,
@@ -196,6 +213,7 @@ export function ResultList({
   bottomMargin,
 }: ResultListProps) {
   useLabelFace();
+  const listed = useListedCount(count);
   const listComponents = useMemo<Components<unknown, ListContext>>(
     () => ({
       List: ListBox,
@@ -240,7 +258,7 @@ export function ResultList({
       ref={virtuoso}
       scrollerRef={setScroller}
       style={{ height: '100%', visibility: count === 0 ? 'hidden' : undefined }}
-      totalCount={count}
+      totalCount={listed}
       context={listContext}
       data-testid="result-list"
       increaseViewportBy={200}
@@ -260,4 +278,4 @@ export function ResultList({
       )}
     />
   );
-}
+});

@@ -3,7 +3,7 @@
  * small dialog with the presets and a first and a last book; and the state it edits, kept with
  * the screen's other inputs.
  */
-import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -96,7 +96,11 @@ interface ScopeControlProps {
   title?: string;
 }
 
-export function ScopeControl({ scope, onChange, title }: ScopeControlProps) {
+export const ScopeControl = memo(function ScopeControl({
+  scope,
+  onChange,
+  title,
+}: ScopeControlProps) {
   const strings = useStrings();
   const name = title ?? strings('Search in');
   const locale = useLocale();
@@ -159,4 +163,4 @@ export function ScopeControl({ scope, onChange, title }: ScopeControlProps) {
       </Dialog>
     </Box>
   );
-}
+});

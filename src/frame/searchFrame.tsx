@@ -164,10 +164,14 @@ export function SearchFrame({
 
   // A search reopened from the recent ones shows its results, and its inputs on the sheet when
   // it opens again.
-  const reopen = (query: string) => {
-    closeKeyBoard();
-    searchLink.open(query);
-  };
+  const openLink = searchLink.open;
+  const reopen = useCallback(
+    (query: string) => {
+      closeKeyBoard();
+      openLink(query);
+    },
+    [closeKeyBoard, openLink],
+  );
 
   usePhysicalKeys({ onKey: typeKey, onPaste: paste, onCloseKeyboard: closeKeyBoard });
 
@@ -179,10 +183,25 @@ export function SearchFrame({
   // Before its first search a screen has nothing to say of results it never looked for.
   const searchRan = searchLink.searches > 0;
 
-  const copy = async () => {
-    const text = copyText(selected.keys(), copyEntry);
-    if (await CopyPaste.setCopy(text)) showMessage(strings('Verse copied to clipboard'));
-  };
+  // The parts of the screen that a run leaves as they were are not drawn again while it runs:
+  // their handlers stay the same functions, reading what they need when they are called.
+  const latest = useRef({ selected, copyEntry, onScopeChange });
+  latest.current = { selected, copyEntry, onScopeChange };
+  const copyDone = strings('Verse copied to clipboard');
+  const copy = useCallback(() => {
+    const text = copyText(latest.current.selected.keys(), latest.current.copyEntry);
+    void CopyPaste.setCopy(text).then((copied) => {
+      if (copied) showMessage(copyDone);
+    });
+  }, [showMessage, copyDone]);
+  const changeScope = useCallback(
+    (scope: ScopeState['scope']) => {
+      setScope(scope);
+      latest.current.onScopeChange?.();
+      if (searchesByKey) setKeySearches((n) => n + 1);
+    },
+    [setScope, searchesByKey],
+  );
 
   const busy = run?.isRunning === true;
 
@@ -199,7 +218,7 @@ export function SearchFrame({
         selectionActions={selectionActions}
         link={searchLink}
         onReopen={reopen}
-        onCopy={() => void copy()}
+        onCopy={copy}
         showMessage={showMessage}
       />
 
@@ -215,16 +234,7 @@ export function SearchFrame({
         showMessage={showMessage}
       />
 
-      {onScopeChange !== undefined && (
-        <ScopeControl
-          scope={frame.scope}
-          onChange={(scope) => {
-            setScope(scope);
-            onScopeChange();
-            if (searchesByKey) setKeySearches((n) => n + 1);
-          }}
-        />
-      )}
+      {onScopeChange !== undefined && <ScopeControl scope={frame.scope} onChange={changeScope} />}
 
       {rows}
 

@@ -2,7 +2,7 @@
  * The frame's app bar: back, and the screen's title with its actions (share, recent searches,
  * options); while cards are selected, the screen's selection actions and copy instead.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -44,7 +44,8 @@ interface FrameBarProps {
   showMessage(text: string): void;
 }
 
-export function FrameBar({
+/** Drawn again only when its props change: not for each announcement of a run. */
+export const FrameBar = memo(function FrameBar({
   title,
   hasSelection,
   actions,
@@ -99,4 +100,4 @@ export function FrameBar({
       </Toolbar>
     </AppBar>
   );
-}
+});

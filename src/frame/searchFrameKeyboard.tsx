@@ -2,6 +2,7 @@
  * The frame's on-screen keyboard: the floating button that opens it, and the non-modal sheet
  * that holds the Hebrew keyboard (with a screen's own pads) while it is open.
  */
+import { memo } from 'react';
 import Fab from '@mui/material/Fab';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import { frameNames } from '../helper/lang';
@@ -11,7 +12,7 @@ import { KeyboardSheet } from '../widgets/keyboardSheet';
 import { keepFocus } from '../widgets/press';
 
 /** The floating button over the results that opens the keyboard sheet. */
-export function KeyboardButton({ onOpen }: { onOpen(): void }) {
+export const KeyboardButton = memo(function KeyboardButton({ onOpen }: { onOpen(): void }) {
   const names = frameNames[useLocale()];
   return (
     <Fab
@@ -25,7 +26,7 @@ export function KeyboardButton({ onOpen }: { onOpen(): void }) {
       <KeyboardIcon />
     </Fab>
   );
-}
+});
 
 interface FrameKeyboardProps {
   /** What the keyboard holds beyond `onKey` (the skip pads of the equal-skip screen). */

@@ -5,7 +5,7 @@
  * marked; the grid switch lays them out in rows of skip + 1, so the code letters stand in one
  * column.
  */
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useCorpus } from '../../helper/corpusContext';
 import { useStrings } from '../../helper/locale';
 import type { ElsDirections } from '../../models/verses';
@@ -56,10 +56,21 @@ export function Orvantas() {
   const rangeEndChoice = useRangeEndChoice(skips, els.searchAgainLater);
   const { word, editWord, openKeyBoard } = frame;
 
-  const changeDirections = (next: ElsDirections) => {
-    skips.setDirections(next);
-    els.searchAgain();
-  };
+  const { setDirections } = skips;
+  const { searchAgainLater } = els;
+  const changeDirections = useCallback(
+    (next: ElsDirections) => {
+      setDirections(next);
+      searchAgainLater.current();
+    },
+    [setDirections, searchAgainLater],
+  );
+  const switchGrid = useCallback(() => setGridMode((mode) => !mode), []);
+  const { sortBy, changeSort } = cards;
+  const options = useMemo(
+    () => <FindOrderChoice order={sortBy} onChange={changeSort} />,
+    [sortBy, changeSort],
+  );
   const endName = { typed: undefined, upTo: strings('Up to D(w)'), all: strings('All skips') }[
     rangeEnd
   ];
@@ -100,7 +111,7 @@ export function Orvantas() {
           },
           view: matrix.view,
         }}
-        options={<FindOrderChoice order={cards.sortBy} onChange={cards.changeSort} />}
+        options={options}
         rows={
           <>
             <SkipRow
@@ -111,7 +122,7 @@ export function Orvantas() {
               gridMode={gridMode}
               onSkipTap={openKeyBoard}
               onDirectionsChange={changeDirections}
-              onGridTap={() => setGridMode((mode) => !mode)}
+              onGridTap={switchGrid}
             />
             {statistics.stats !== undefined && (
               <ElsStatsPanel

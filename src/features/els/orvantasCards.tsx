@@ -57,17 +57,23 @@ export function useFindCards({
     [ended, sortBy, results, tally],
   );
   const place = (index: number) => order?.[index] ?? index;
-  const changeSort = (next: FindOrder) => {
-    clearSelection();
-    setSortBy(next);
-  };
+  const changeSort = useCallback(
+    (next: FindOrder) => {
+      clearSelection();
+      setSortBy(next);
+    },
+    [clearSelection],
+  );
 
   const result = (index: number): VerseRecord => results.at(place(index))!;
   /** `verse`, the label of the verse where the find starts, its skip, and its way backwards. */
-  const findLabel = ({ dilug: skip, direction }: VerseRecord, verse: string) => {
-    const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
-    return `${verse} - ${skip ?? 1}${way}`;
-  };
+  const findLabel = useCallback(
+    ({ dilug: skip, direction }: VerseRecord, verse: string) => {
+      const way = direction === 'backward' ? ` (${strings('Backward')})` : '';
+      return `${verse} - ${skip ?? 1}${way}`;
+    },
+    [strings],
+  );
   // A run only appends, so the record at an index stays the same until the next run or order:
   // the grids already drawn need drawing again only then, or when their layout changes.
   const shownResults = useRef({ results, order });
@@ -82,6 +88,18 @@ export function useFindCards({
       openMatrixOf({ word: searched.query, verses: searched.verses, record });
     },
     [lastRun, openMatrixOf],
+  );
+  // The labels change with the finds and their order, and a card's with its minimal flag: the
+  // press that starts a run draws the empty list with the same function.
+  const cardLabel = useCallback(
+    (index: number) => {
+      const at = order?.[index] ?? index;
+      const minimal = tally?.isMinimal(at) ? 'Minimal' : 'Not minimal';
+      const find = results.at(at)!;
+      const verse = verseLabelAt(corpus.labels, find.pasukIndex, locale);
+      return `${findLabel(find, verse)} · ${strings(minimal)}`;
+    },
+    [order, tally, results, corpus, locale, findLabel, strings],
   );
   const hasResults = results.length > 0;
   useEffect(() => {
@@ -114,12 +132,7 @@ export function useFindCards({
     findLabel,
     openMatrix,
     cardBody,
-    cardLabel: (index: number) => {
-      const minimal = tally?.isMinimal(place(index)) ? 'Minimal' : 'Not minimal';
-      const find = result(index);
-      const verse = verseLabelAt(corpus.labels, find.pasukIndex, locale);
-      return `${findLabel(find, verse)} · ${strings(minimal)}`;
-    },
+    cardLabel,
     copyEntry: (index: number) => {
       const record = result(index);
       return {

@@ -1,5 +1,5 @@
 /** The equal-skip screen's help: how the search works, until the user asks not to see it again. */
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -41,7 +41,10 @@ export interface CodeMessageDialogProps {
  * How the search works, shown when the screen opens until the user ticks "Don't show me this
  * message again" and presses "ok"; closing it any other way stores nothing.
  */
-export function CodeMessageDialog({ open, onClose }: CodeMessageDialogProps) {
+export const CodeMessageDialog = memo(function CodeMessageDialog({
+  open,
+  onClose,
+}: CodeMessageDialogProps) {
   const strings = useStrings();
   const [dontShow, setDontShow] = useState(false);
   const ok = () => {
@@ -75,4 +78,4 @@ export function CodeMessageDialog({ open, onClose }: CodeMessageDialogProps) {
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -3,7 +3,7 @@
  * keyboard), the ways a code may read and the grid switch; and the choice of the range's end
  * under the keyboard's "to" pad.
  */
-import { useCallback, useMemo, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -37,7 +37,7 @@ interface SkipRowProps {
   onGridTap(): void;
 }
 
-export function SkipRow({
+export const SkipRow = memo(function SkipRow({
   skipFrom,
   skipTo,
   toName,
@@ -109,7 +109,7 @@ export function SkipRow({
       </Fab>
     </Box>
   );
-}
+});
 
 /**
  * The range-end choice, drawn again only when the end or the target changes; a new end, or a

@@ -3,6 +3,7 @@
  * card, the dialog fetched on first use, and a head start on the text every matrix reads.
  */
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -197,11 +198,9 @@ export function useMatrix(searched: () => MatrixSearch): {
   const latestSearch = useRef(searched);
   latestSearch.current = searched;
   const [view] = useState(() => matrixView(store, () => latestSearch.current(), corpus));
-  return {
-    open: (find) => store.open({ find, layout: {} }),
-    host: <MatrixHost store={store} />,
-    view,
-  };
+  const [host] = useState(() => <MatrixHost store={store} />);
+  const open = useCallback((find: MatrixFind) => store.open({ find, layout: {} }), [store]);
+  return { open, host, view };
 }
 
 const stop = (event: PointerEvent | MouseEvent) => event.stopPropagation();
