@@ -176,13 +176,24 @@ describe('equal-skip parts answered as lines', () => {
   const verse = fc
     .array(fc.constantFrom('א', 'ב', 'ם', 'ש', 'ל', 'ו', ','), { maxLength: 14 })
     .map((letters) => letters.join(''));
-  const part = fc.record({
-    query: fc.constantFrom('אב', 'של', 'שלום', 'ו', 'ולא'),
-    skipFrom: fc.nat(3),
-    skips: fc.nat(4),
-    directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
-    lines: fc.constantFrom('text' as const, 'json' as const, 'csv' as const),
-  });
+  type ElsPart = Extract<SearchPart, { kind: 'els' }>;
+  const part = fc
+    .record({
+      query: fc.constantFrom('אב', 'של', 'שלום', 'ו', 'ולא'),
+      skipFrom: fc.nat(3),
+      skips: fc.nat(4),
+      directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
+      lines: fc.constantFrom('text' as const, 'json' as const, 'csv' as const),
+    })
+    .map(({ skips, ...settings }) => ({ ...settings, skipTo: settings.skipFrom + skips }));
+
+  /** The drawn settings as `els` parts over every verse of `tanach`. */
+  function elsPartsOf(
+    tanach: readonly string[],
+    drawn: readonly Omit<ElsPart, 'kind' | 'start' | 'end'>[],
+  ): ElsPart[] {
+    return drawn.map((settings) => ({ kind: 'els', start: 0, end: tanach.length, ...settings }));
+  }
 
   /** What a worker on a shared corpus answers for one batch, read back as the pool reads it. */
   function answered(lists: CorpusLists, parts: SearchPart[]) {
@@ -198,15 +209,9 @@ describe('equal-skip parts answered as lines', () => {
       fc.property(
         fc.array(verse, { minLength: 1, maxLength: 10 }),
         fc.array(part, { minLength: 1, maxLength: 3 }),
-        (tanach, specs) => {
+        (tanach, drawn) => {
           const lists = corpusOf(tanach);
-          const parts = specs.map(({ skips, ...spec }): SearchPart => ({
-            kind: 'els',
-            start: 0,
-            end: tanach.length,
-            ...spec,
-            skipTo: spec.skipFrom + skips,
-          }));
+          const parts = elsPartsOf(tanach, drawn);
           const plain = answered(
             lists,
             parts.map((p) => ({ ...p, lines: undefined })),
@@ -218,10 +223,10 @@ describe('equal-skip parts answered as lines', () => {
             const { finds, bytes, ends } = printed as PrintedFinds;
             const records = [...plain[k]!] as ElsRecord[];
             expect([...finds]).toStrictEqual(records);
-            const spec = parts[k] as Extract<SearchPart, { kind: 'els' }>;
+            const els = parts[k]!;
             const out = new ByteBuffer();
             const scope = [0, tanach.length] as const;
-            const { write } = codeLineWriter(lists, out, spec.lines!, scope, spec.directions);
+            const { write } = codeLineWriter(lists, out, els.lines!, scope, els.directions);
             const lineEnds = records.map((r) => (write(r), out.length));
             expect(Buffer.from(bytes).toString()).toBe(Buffer.from(out.take()).toString());
             expect([...ends]).toStrictEqual(lineEnds);
@@ -236,15 +241,9 @@ describe('equal-skip parts answered as lines', () => {
       fc.property(
         fc.array(verse, { minLength: 1, maxLength: 10 }),
         fc.array(part, { minLength: 2, maxLength: 4 }),
-        (tanach, specs) => {
+        (tanach, drawn) => {
           const lists = corpusOf(tanach);
-          const parts = specs.map(({ skips, ...spec }): SearchPart => ({
-            kind: 'els',
-            start: 0,
-            end: tanach.length,
-            ...spec,
-            skipTo: spec.skipFrom + skips,
-          }));
+          const parts = elsPartsOf(tanach, drawn);
           const posted: FromWorker[] = [];
           const receive = createWorkerHost((m) => posted.push(m));
           receive({ type: 'sharedCorpus', shared: shareLists(lists) });
