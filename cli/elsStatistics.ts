@@ -19,39 +19,19 @@ import { printAll, type LineWriter } from './cliOutput';
 import { withPool, type PoolRun } from './cliPool';
 import type { Corpus } from './corpus';
 
-/**
- * Runs `run` over the verses `verses` (all when absent) and writes its statistics, with its
- * shuffle control when `shuffles` is given; resolves with the number of finds.
- */
-export function printRunStatistics(
-  corpus: Corpus,
-  run: ElsRun,
-  verses: VerseRange | undefined,
-  shuffles: Required<ShuffleOptions> | undefined,
-  json: boolean,
-  out: LineWriter,
-): Promise<number> {
-  return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
-    // Counted while the workers start, which takes longer: so the count costs the run nothing.
-    const scope = scopeLetters(corpus.verseLetters, verses);
-    const stats = await runStatistics(runParts, corpus.verses.length, scope, run, verses, shuffles);
-    if (!json) return printStats(stats, out);
-    out.line(statsJson(stats));
-    return stats.observed;
-  });
-}
-
-/** One word's run of a list: the word as the list gives it, and its run. */
+/** A run, and the word of a list it was run for. */
 export interface ListedRun {
-  word: string;
+  word?: string;
   run: ElsRun;
 }
 
 /**
- * The statistics of each run of a list, one after another on one pool, each as
- * `printRunStatistics` writes it with the word first; resolves with the finds of them all.
+ * Runs each run over the verses `verses` (all when absent), one after another on one pool, and
+ * writes its statistics, with its shuffle control when `shuffles` is given: a table, or one JSON
+ * object; the word of a list's run first, and a blank line between two tables. Resolves with
+ * the number of finds of them all.
  */
-export function printListStatistics(
+export function printStatistics(
   corpus: Corpus,
   runs: readonly ListedRun[],
   verses: VerseRange | undefined,
@@ -60,17 +40,12 @@ export function printListStatistics(
   out: LineWriter,
 ): Promise<number> {
   return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
+    // Counted while the workers start, which takes longer: so the count costs the run nothing.
     const scope = scopeLetters(corpus.verseLetters, verses);
     let finds = 0;
     for (const [i, { word, run }] of runs.entries()) {
-      const stats = await runStatistics(
-        runParts,
-        corpus.verses.length,
-        scope,
-        run,
-        verses,
-        shuffles,
-      );
+      const verseCount = corpus.verses.length;
+      const stats = await runStatistics(runParts, verseCount, scope, run, verses, shuffles);
       if (json) {
         out.line(statsJson(stats, word));
       } else {

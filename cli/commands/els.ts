@@ -1,5 +1,5 @@
 /** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
-import { ElsExpectation, scopeLetters, type ScopeLetters } from '../../src/search/els/elsStats';
+import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
   booksInput,
@@ -27,7 +27,7 @@ import {
 import { startPool } from '../cliPool';
 import { printEls } from '../elsLines';
 import { lastSkipOf } from '../elsSkips';
-import { printListStatistics, printRunStatistics, type ListedRun } from '../elsStatistics';
+import { printStatistics, type ListedRun } from '../elsStatistics';
 
 /** `--shuffles N [--seed S]`, which only a run with `--stats` takes. */
 function shuffleOption(
@@ -111,8 +111,7 @@ export const els: Command = {
     startPool();
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
-    let letters: ScopeLetters | undefined;
-    const scope = () => (letters ??= scopeLetters(corpus.verseLetters, verses));
+    const scope = () => scopeLetters(corpus.verseLetters, verses);
     if (file !== undefined) {
       const runs: ListedRun[] = [];
       for (const word of await listedWords(request, file)) {
@@ -124,13 +123,13 @@ export const els: Command = {
           request.note(`${word}: ${error.message}, skipped`);
         }
       }
-      return printListStatistics(corpus, runs, verses, shuffles, json, out);
+      return printStatistics(corpus, runs, verses, shuffles, json, out);
     }
     const expected = new ElsExpectation(scope(), query, direction);
     const to = lastSkipOf(last, from, () => expected);
     if (stats) {
       const run = { query, skipFrom: from, skipTo: to, directions: direction };
-      return printRunStatistics(corpus, run, verses, shuffles, json, out);
+      return printStatistics(corpus, [{ run }], verses, shuffles, json, out);
     }
     const run = { query, from, to, directions: direction, verses, expected };
     return printEls(corpus, run, format, out);

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import type { Corpus } from '../../cli/corpus';
 import { LineWriter } from '../../cli/cliOutput';
 import { onPool as onCliPool } from '../../cli/cliPool';
-import { printRunStatistics } from '../../cli/elsStatistics';
+import { printStatistics } from '../../cli/elsStatistics';
 import { elsParts } from '../../src/search/run/runParts';
 import { runCli } from '../cliFigures';
 import { median } from './median';
@@ -46,7 +46,7 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
       const fresh = { ...corpus, verseLetters: [...corpus.verseLetters] };
       const without = await timed(() => onCliPool(fresh, parts, out, () => {}));
       const within = await timed(() =>
-        printRunStatistics(fresh, run, undefined, undefined, true, out),
+        printStatistics(fresh, [{ run }], undefined, undefined, true, out),
       );
       if (i === 0) continue;
       plain.push(without);
