@@ -5,7 +5,8 @@
  * ended). The browser tests and `npm run bench:ui` both drive it through here.
  */
 import type { Locator, Page } from '@playwright/test';
-import { keyNames, type LanguageCode } from '../src/helper/lang';
+import { type LanguageCode } from '../src/helper/lang';
+import { keyNames } from '../src/helper/screenReaderNames';
 
 /** The stored preferences; a key left out is absent from storage. */
 export interface StoredPrefs {

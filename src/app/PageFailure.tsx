@@ -7,7 +7,7 @@ import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { frameNames } from '../helper/lang';
+import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 
 function PageFailure() {

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CopyPaste, copyText } from '../helper/copyPaste';
-import { frameNames } from '../helper/lang';
+import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/columns';
 import type { HebrewKeyboardProps } from '../widgets/hebrewKeyboard';

@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { frameNames } from '../helper/lang';
+import { frameNames } from '../helper/screenReaderNames';
 import { useLocale } from '../helper/locale';
 import { keepFocus } from '../widgets/press';
 import { FrameOptions } from './searchFrameOptions';

@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { frameNames } from '../helper/lang';
+import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/columns';
 import type { BookScope } from '../search/text/books';

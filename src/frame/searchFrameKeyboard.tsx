@@ -5,7 +5,7 @@
 import { memo } from 'react';
 import Fab from '@mui/material/Fab';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import { frameNames } from '../helper/lang';
+import { frameNames } from '../helper/screenReaderNames';
 import { useLocale } from '../helper/locale';
 import { HebrewKeyboard, type HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
 import { KeyboardSheet } from '../widgets/keyboardSheet';

@@ -13,7 +13,7 @@ import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import History from '@mui/icons-material/History';
 import ShareIcon from '@mui/icons-material/Share';
 import { linkFor } from '../helper/hashAddress';
-import { frameNames } from '../helper/lang';
+import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import { keepFocus } from '../widgets/press';
 import { linkSettings } from './searchLink';

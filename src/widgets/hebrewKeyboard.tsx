@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { letters } from '../search/text/letters';
-import { keyNames } from '../helper/lang';
+import { keyNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import { applyDigitKey, digitKeys, rangeToReport, type DigitKey } from './digitPad';
 import { keepFocus } from './press';

@@ -9,7 +9,8 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { parseTrimmedLines } from '../../src/helper/corpusParse';
-import { frameNames, Lang, type LanguageCode } from '../../src/helper/lang';
+import { Lang, type LanguageCode } from '../../src/helper/lang';
+import { frameNames } from '../../src/helper/screenReaderNames';
 import { elsFinds } from '../../src/search/els/elsBitset';
 import type { ElsRecord } from '../../src/models/records';
 import {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { gematriaNames, Lang } from '../../src/helper/lang';
+import { Lang } from '../../src/helper/lang';
+import { gematriaNames } from '../../src/helper/screenReaderNames';
 import { equalWords } from '../../src/search/gematria/equalWords';
 import { methodKeys, methodNames, methodValue } from '../../src/search/gematria/gematriaMethods';
 import { buildWordIndex } from '../../src/search/gematria/gematriaSearch';

@@ -7,12 +7,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { parseTextLines } from '../../src/helper/corpusParse';
-import {
-  frameNames as appFrameNames,
-  keyNames,
-  Lang,
-  type LanguageCode,
-} from '../../src/helper/lang';
+import { Lang, type LanguageCode } from '../../src/helper/lang';
+import { frameNames as appFrameNames, keyNames } from '../../src/helper/screenReaderNames';
 import { formatCount } from '../../src/helper/numbers';
 import { verseLabelAt } from '../../src/search/text/verseLabels';
 import { expect } from './support';

@@ -15,7 +15,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { Corpus } from '../../helper/corpus';
 import { useCorpus } from '../../helper/corpusContext';
-import { frameNames } from '../../helper/lang';
+import { frameNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
 import { TextFacts } from '../../search/text/textFacts';
 import { CountsTable } from './aboutTextCounts';

@@ -5,7 +5,7 @@
  */
 import TextField from '@mui/material/TextField';
 import Box from '@mui/material/Box';
-import { gematriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
 import {
   methodKeys,

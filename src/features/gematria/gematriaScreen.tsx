@@ -8,7 +8,7 @@
 import { useCallback, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { gematriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
 import { routes, useOpenPage, withQuery } from '../../helper/pages';
 import type { VerseText } from '../../models/verseText';

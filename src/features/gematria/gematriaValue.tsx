@@ -9,7 +9,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { gematriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
 import {
   methodFamily,

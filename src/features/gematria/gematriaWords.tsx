@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useCorpus } from '../../helper/corpusContext';
-import { gematriaNames } from '../../helper/lang';
+import { gematriaNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
 import { useFormatCount } from '../../helper/numbers';
 import type { EqualWord } from '../../search/gematria/equalWords';

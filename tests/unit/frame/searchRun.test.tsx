@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
-import { frameNames, Lang } from '../../../src/helper/lang';
+import { Lang } from '../../../src/helper/lang';
+import { frameNames } from '../../../src/helper/screenReaderNames';
 import type { VerseRecord } from '../../../src/models/records';
 import type { PartAnswer, PartList, SearchPart } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
