@@ -8,6 +8,7 @@ import { matrix } from './matrix';
 import { nth } from './nth';
 import { myverse, phrase } from './phrase';
 import { value } from './value';
+import { verse } from './verse';
 import { words } from './words';
 
 export const commands: Readonly<Record<string, Command>> = {
@@ -21,4 +22,5 @@ export const commands: Readonly<Record<string, Command>> = {
   words,
   facts,
   nth,
+  verse,
 };

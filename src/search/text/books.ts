@@ -84,14 +84,75 @@ const presetNames = new Map<string, BookScope>([
   ['כתובים', scopePresets.writings],
 ]);
 
-const bookKeys = new Map<string, number>([
-  ...books.flatMap((b, i) =>
-    [b.abbreviation, b.english, b.hebrew].map((name) => [keyOf(name), i] as const),
-  ),
-  [keyOf('Psalm'), bookIndex('Ps')],
-  [keyOf('תהילים'), bookIndex('Ps')],
-  [keyOf('Song of Solomon'), bookIndex('Song')],
-]);
+/**
+ * The other names a book goes by beyond its three in `books`: common English abbreviations and
+ * spellings, and the customary Hebrew abbreviations, written here with their geresh or
+ * gershayim (quote marks do not matter when names are read).
+ */
+const otherNames: Readonly<Record<string, readonly string[]>> = {
+  Gen: ['Ge', 'Gn', "בר'"],
+  Exod: ['Ex', 'Exo', "שמ'"],
+  Lev: ['Le', 'Lv', "ויק'"],
+  Num: ['Nu', 'Nm', "במ'", "במד'"],
+  Deut: ['Dt', 'De', "דב'", "דבר'"],
+  Josh: ['Jos', "יהו'", "יהוש'"],
+  Judg: ['Jdg', 'Jg', "שופ'"],
+  '1Sam': ['1 Sa', 'ש״א', 'שמ״א'],
+  '2Sam': ['2 Sa', 'ש״ב', 'שמ״ב'],
+  '1Kgs': ['1 Ki', '1 Kin', 'מ״א', 'מל״א'],
+  '2Kgs': ['2 Ki', '2 Kin', 'מ״ב', 'מל״ב'],
+  Isa: ['Is', 'ישעיה', "ישע'"],
+  Jer: ['Je', 'ירמיה', "ירמ'"],
+  Ezek: ['Eze', 'Ezk', "יחז'"],
+  Hos: ['Ho'],
+  Joel: ['Jl'],
+  Amos: ['Am'],
+  Obad: ['Ob', 'עבדיה'],
+  Jonah: ['Jon'],
+  Mic: ['Mi'],
+  Nah: ['Na'],
+  Hab: ['Hb'],
+  Zeph: ['Zep'],
+  Hag: ['Hg'],
+  Zech: ['Zec'],
+  Mal: ['Ml'],
+  Ps: ['Psalm', 'Psa', 'Pss', 'תהילים', "תה'", "תהל'"],
+  Prov: ['Pr', 'Pro', "מש'"],
+  Job: ['Jb'],
+  Song: ['Song of Solomon', 'Canticles', 'Cant', 'SoS', 'שה״ש', 'שיה״ש'],
+  Ruth: ['Ru'],
+  Lam: ['La'],
+  Eccl: ['Ecc', 'Qoh', 'Qoheleth', "קה'", "קהל'"],
+  Esth: ['Est', 'Es', "אס'"],
+  Dan: ['Da', 'Dn', "דנ'"],
+  Ezra: ['Ezr'],
+  Neh: ['Ne', "נחמ'"],
+  '1Chr': ['1 Ch', '1 Chron', 'דה״א'],
+  '2Chr': ['2 Ch', '2 Chron', 'דה״ב'],
+};
+
+const bookKeys = new Map<string, number>();
+books.forEach((b, i) => {
+  for (const name of [b.abbreviation, b.english, b.hebrew, ...(otherNames[b.abbreviation] ?? [])]) {
+    const key = keyOf(name);
+    const known = bookKeys.get(key);
+    if (known !== undefined && known !== i) throw new Error(`"${name}" names two books`);
+    bookKeys.set(key, i);
+  }
+});
+
+/** "I Samuel", "1st Samuel" and "First Samuel" are "1 Samuel"; so for the second books. */
+const ordinals: readonly (readonly [RegExp, string])[] = [
+  [/^(?:i|1st|first)\s+/i, '1'],
+  [/^(?:ii|2nd|second)\s+/i, '2'],
+];
+
+/** The book (an index into `books`) a name or abbreviation names, in English or Hebrew. */
+export function bookNamed(name: string): number | undefined {
+  const trimmed = name.trim();
+  const numbered = ordinals.reduce((text, [ordinal, n]) => text.replace(ordinal, n), trimmed);
+  return bookKeys.get(keyOf(numbered));
+}
 
 export type ScopeParse = { scope: BookScope } | { error: string };
 
@@ -104,7 +165,7 @@ export function parseBookScope(text: string): ScopeParse {
   if (preset !== undefined) return { scope: preset };
   const ends = text.split(/[-–־]/);
   if (ends.length <= 2) {
-    const [first, last] = ends.map((name) => bookKeys.get(keyOf(name)));
+    const [first, last] = ends.map(bookNamed);
     if (ends.length === 1 && first !== undefined) return { scope: { first, last: first } };
     if (first !== undefined && last !== undefined) {
       if (first > last) {

@@ -14,6 +14,7 @@
 
 import { books, scopeVerses, scopePresets, type Book, type BookScope } from './books';
 import { CODE_COUNT, codeOf, getLetter, letters as letterForms } from './letters';
+import { verseAddress } from './verseLabels';
 import { lastAtOrBelow } from './verseRanges';
 
 export type TextUnit = 'letter' | 'word' | 'verse';
@@ -56,6 +57,25 @@ export interface TextPlace {
   offset: number;
   /** Its number within its verse, from 1 (always 1 for a verse). */
   inVerse: number;
+}
+
+/** One verse: its words and letters, and where it stands in its book and in the whole text. */
+export interface VerseFacts {
+  /** An index into the corpus's verse lists. */
+  verse: number;
+  label: string;
+  text: string;
+  words: number;
+  letters: number;
+  /** An index into `books`. */
+  book: number;
+  /** Its number among its book's verses, from 1, and their count. */
+  inBook: number;
+  bookVerses: number;
+  /** The numbers, from 1, of its first and last letter among its book's letters. */
+  bookLetters: readonly [first: number, last: number];
+  /** The numbers, from 1, of its first and last letter among all the text's letters. */
+  textLetters: readonly [first: number, last: number];
 }
 
 const SPACE = 0x20;
@@ -181,6 +201,30 @@ export class TextFacts {
       if (codeOf(text.charCodeAt(offset)) !== 0 && ++seen === k) break;
     }
     return this.place(unit, n, verse, text[offset]!, offset, k + 1);
+  }
+
+  /** The facts of verse `verse`, an index into the verse lists; undefined past their end. */
+  verseFacts(verse: number): VerseFacts | undefined {
+    const label = this.labels[verse];
+    const address = label === undefined ? undefined : verseAddress(label);
+    if (label === undefined || address === undefined) return undefined;
+    const { book } = address;
+    const [first, end] = scopeVerses({ first: book, last: book }, this.labels);
+    const before = this.lettersBefore[verse]!;
+    const letters = this.lettersBefore[verse + 1]! - before;
+    const inBook = before - this.lettersBefore[first]!;
+    return {
+      verse,
+      label,
+      text: this.texts[verse]!,
+      words: this.wordsBefore[verse + 1]! - this.wordsBefore[verse]!,
+      letters,
+      book,
+      inBook: verse - first + 1,
+      bookVerses: end - first,
+      bookLetters: [inBook + 1, inBook + letters],
+      textLetters: [before + 1, before + letters],
+    };
   }
 
   /** The middle unit of a scope, or the two middle units of an even count, in text order. */
