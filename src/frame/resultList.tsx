@@ -172,6 +172,8 @@ interface ResultListProps {
   onTap(index: number): void;
   /** Empty space after the last card. */
   bottomMargin: number;
+  /** A card to show: the list scrolls to it and gives it the focus, once for each request. */
+  shown?: { index: number };
 }
 
 /**
@@ -211,6 +213,7 @@ export const ResultList = memo(function ResultList({
   onLongPress,
   onTap,
   bottomMargin,
+  shown,
 }: ResultListProps) {
   useLabelFace();
   const listed = useListedCount(count);
@@ -252,6 +255,10 @@ export const ResultList = memo(function ResultList({
     };
     requestAnimationFrame(retry);
   }, []);
+
+  useEffect(() => {
+    if (shown !== undefined) moveFocus(shown.index);
+  }, [shown, moveFocus]);
 
   return (
     <Virtuoso

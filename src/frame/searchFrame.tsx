@@ -87,6 +87,8 @@ export interface SearchFrameProps {
   rows?: ReactNode;
   /** Number of results; cards are built for indexes below it as they scroll into view. */
   count: number;
+  /** The verse (an index into the verse lists) of result `index`, where "Go to verse" looks. */
+  resultVerse(index: number): number;
   /** The card's title line: the verse label, unless the screen adds to it. */
   cardLabel(index: number): string;
   /**
@@ -120,6 +122,7 @@ export function SearchFrame({
   link,
   rows,
   count,
+  resultVerse,
   cardLabel,
   cardBody,
   copyEntry,
@@ -185,8 +188,18 @@ export function SearchFrame({
 
   // The parts of the screen that a run leaves as they were are not drawn again while it runs:
   // their handlers stay the same functions, reading what they need when they are called.
-  const latest = useRef({ selected, copyEntry, onScopeChange });
-  latest.current = { selected, copyEntry, onScopeChange };
+  const latest = useRef({ selected, copyEntry, onScopeChange, count, resultVerse });
+  latest.current = { selected, copyEntry, onScopeChange, count, resultVerse };
+  const results = useMemo(
+    () => ({
+      count: () => latest.current.count,
+      resultVerse: (index: number) => latest.current.resultVerse(index),
+    }),
+    [],
+  );
+  // Each "Go to verse" is a request of its own, also for the result shown last time.
+  const [shownResult, setShownResult] = useState<{ index: number }>();
+  const showResult = useCallback((index: number) => setShownResult({ index }), []);
   const copyDone = strings('Verse copied to clipboard');
   const copy = useCallback(() => {
     const text = copyText(latest.current.selected.keys(), latest.current.copyEntry);
@@ -215,6 +228,8 @@ export function SearchFrame({
         hasSelection={hasSelection}
         actions={actions}
         options={options}
+        results={results}
+        onGoToResult={showResult}
         selectionActions={selectionActions}
         link={searchLink}
         onReopen={reopen}
@@ -253,6 +268,7 @@ export function SearchFrame({
           onLongPress={frame.longPressCard}
           onTap={frame.tapCard}
           bottomMargin={bottomMargin}
+          shown={shownResult}
         />
         {count === 0 && (
           <Box

@@ -1,8 +1,10 @@
 /**
  * The frame's app bar: back, and the screen's title with its actions (share, recent searches,
- * options); while cards are selected, the screen's selection actions and copy instead.
+ * options with "Go to verse"); while cards are selected, the screen's selection actions and
+ * copy instead.
  */
 import { memo, type ReactNode } from 'react';
+import Divider from '@mui/material/Divider';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,6 +16,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale } from '../helper/locale';
 import { keepFocus } from '../widgets/press';
+import { GoToVerse, type ResultVerses } from './goToVerse';
 import { FrameOptions } from './searchFrameOptions';
 import { LinkActions } from './searchLinkMenu';
 import type { SearchLinkState } from './searchLinkState';
@@ -32,8 +35,11 @@ interface FrameBarProps {
   hasSelection: boolean;
   /** App-bar actions of the screen while nothing is selected. */
   actions?: ReactNode;
-  /** The screen's settings, in the options area the bar opens. */
+  /** The screen's settings, in the options area the bar opens, above "Go to verse". */
   options?: ReactNode;
+  /** The results "Go to verse" looks in, and what shows one of them. */
+  results: ResultVerses;
+  onGoToResult(index: number): void;
   /** App-bar actions of the screen beside copy while cards are selected. */
   selectionActions?: ReactNode;
   link: SearchLinkState;
@@ -50,6 +56,8 @@ export const FrameBar = memo(function FrameBar({
   hasSelection,
   actions,
   options,
+  results,
+  onGoToResult,
   selectionActions,
   link,
   onReopen,
@@ -93,7 +101,25 @@ export const FrameBar = memo(function FrameBar({
         ) : (
           <>
             <LinkActions link={link} onReopen={onReopen} title={title} showMessage={showMessage} />
-            {options !== undefined && <FrameOptions label={names.options}>{options}</FrameOptions>}
+            <FrameOptions label={names.options}>
+              {(close) => (
+                <>
+                  {options !== undefined && (
+                    <>
+                      {options}
+                      <Divider sx={{ my: 2 }} />
+                    </>
+                  )}
+                  <GoToVerse
+                    results={results}
+                    onGo={(index) => {
+                      close();
+                      onGoToResult(index);
+                    }}
+                  />
+                </>
+              )}
+            </FrameOptions>
             {actions}
           </>
         )}

@@ -13,6 +13,7 @@ import type { VerseText } from '../models/verseText';
 import type { VerseRecord } from '../models/records';
 import { findColumns, verseTextLayout } from '../search/print/columns';
 import { verseLabelAt, verseLabelIn } from '../search/text/verseLabels';
+import { verseOfLabel } from '../search/text/verseReference';
 import { indexLayout } from './exportResults';
 
 export interface MarkedVerseProps {
@@ -63,6 +64,7 @@ export function markedVerseCards(
   const verseLabel = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
   const verseText = (r: VerseRecord) => verses[r.pasukIndex] ?? '';
   return {
+    resultVerse: (index: number) => result(index).pasukIndex,
     cardLabel: (index: number) => verseLabelAt(labels, result(index).pasukIndex, language),
     cardBody: (index: number) => {
       const { pasukIndex: verseIndex, positions } = result(index);
@@ -85,10 +87,16 @@ export function markedVerseCards(
 /**
  * The frame's card parts for whole verses found with their label (gematria and my-verse hits):
  * the label in `language` as title, the text as body, and both as the copied entry and the
- * exported record and line.
+ * exported record and line. The verse is the one of `labels` the label names (a label of none
+ * comes before every verse).
  */
-export function verseCards(result: (index: number) => VerseText, language: LanguageCode) {
+export function verseCards(
+  result: (index: number) => VerseText,
+  language: LanguageCode,
+  labels: readonly string[],
+) {
   return {
+    resultVerse: (index: number) => verseOfLabel(labels, result(index).label) ?? -1,
     cardLabel: (index: number) => verseLabelIn(result(index).label, language),
     cardBody: (index: number) => (
       <Typography variant="body1" component="p" dir="rtl">

@@ -1,6 +1,7 @@
 /**
  * The frame's options area: one button in the app bar that opens a small sheet of the screen's
- * own settings (how results are sorted, say), so the screen keeps its look until it is opened.
+ * own settings (how results are sorted, say) and of the frame's (go to a verse), so the screen
+ * keeps its look until it is opened.
  */
 import { useId, useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +9,13 @@ import Popover from '@mui/material/Popover';
 import Tune from '@mui/icons-material/Tune';
 import { keepFocus } from '../widgets/press';
 
-export function FrameOptions({ label, children }: { label: string; children: ReactNode }) {
+interface FrameOptionsProps {
+  label: string;
+  /** The sheet's content, given the means to close the sheet. */
+  children(close: () => void): ReactNode;
+}
+
+export function FrameOptions({ label, children }: FrameOptionsProps) {
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   const id = useId();
@@ -35,7 +42,7 @@ export function FrameOptions({ label, children }: { label: string; children: Rea
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { role: 'dialog', 'aria-label': label, sx: { p: 2, maxWidth: 320 } } }}
       >
-        {children}
+        {children(() => setOpen(false))}
       </Popover>
     </>
   );

@@ -174,6 +174,18 @@ const he: Table = {
   'Up to D(w)': 'עד D(w)',
   'All skips': 'כל הדילוגים',
   'Expected finds': 'ממצאים צפויים',
+  'A verse by its reference': 'פסוק לפי מראה מקום',
+  'Verse reference': 'מראה מקום',
+  'such as Gen 1:1 or בראשית א א': 'למשל בראשית א א או Gen 1:1',
+  'Place in the book': 'מקומו בספר',
+  'verse {n} of {total} of {book}, chapter {chapter}':
+    'פסוק {n} מתוך {total} בספר {book}, פרק {chapter}',
+  'Letter numbers': 'מספרי האותיות',
+  '{first}–{last} of the book, {textFirst}–{textLast} of the Tanach':
+    '{first}–{last} בספר, {textFirst}–{textLast} בתנ"ך',
+  'Go to verse': 'מעבר לפסוק',
+  Go: 'עבור',
+  'No result at or after {verse}': 'אין תוצאה בפסוק זה או אחריו: {verse}',
 };
 
 const en: Table = {
@@ -345,6 +357,18 @@ const en: Table = {
   'Up to D(w)': 'Up to D(w)',
   'All skips': 'All skips',
   'Expected finds': 'Expected finds',
+  'A verse by its reference': 'A verse by its reference',
+  'Verse reference': 'Verse reference',
+  'such as Gen 1:1 or בראשית א א': 'such as Gen 1:1 or בראשית א א',
+  'Place in the book': 'Place in the book',
+  'verse {n} of {total} of {book}, chapter {chapter}':
+    'verse {n} of {total} of {book}, chapter {chapter}',
+  'Letter numbers': 'Letter numbers',
+  '{first}–{last} of the book, {textFirst}–{textLast} of the Tanach':
+    '{first}–{last} of the book, {textFirst}–{textLast} of the Tanach',
+  'Go to verse': 'Go to verse',
+  Go: 'Go',
+  'No result at or after {verse}': 'No result at or after {verse}',
 };
 
 export class Lang {

@@ -1,7 +1,7 @@
 /**
- * "About the text": the verses, words and letters of every book, part and the whole Tanach;
- * the letter frequencies and the n-th and middle letter, word or verse of the books chosen; and
- * the text's source, version, licence, fingerprint and where its counts differ from printed
+ * "About the text": a verse by its reference; the verses, words and letters of every book, part
+ * and the whole Tanach; the letter frequencies and the n-th and middle letter, word or verse of
+ * the books chosen; and the text's source, version, licence, fingerprint and where its counts differ from printed
  * ones. The counts are the searches' own, made from the verse texts as loaded.
  */
 import { useState, type ReactNode } from 'react';
@@ -22,6 +22,7 @@ import { CountsTable } from './aboutTextCounts';
 import { LetterTable } from './aboutTextLetters';
 import { TextPlaces } from './aboutTextPlaces';
 import { PrintedCounts, TextSource } from './aboutTextSource';
+import { VerseLookUp } from './aboutTextVerse';
 import { ScopeControl } from '../../frame/scopeControl';
 import { wholeTanach } from '../../frame/searchScope';
 
@@ -82,6 +83,9 @@ export function AboutText() {
           gap: 4,
         }}
       >
+        <Section title={strings('A verse by its reference')}>
+          <VerseLookUp facts={facts} />
+        </Section>
         <Section title={strings('Verses, words and letters')}>
           <CountsTable facts={facts} />
         </Section>

@@ -136,6 +136,7 @@ export function Orvantas() {
           </>
         }
         count={run.results.length}
+        resultVerse={(index) => cards.result(index).pasukIndex}
         cardLabel={cards.cardLabel}
         cardBody={cards.cardBody}
         selectionActions={

@@ -8,6 +8,7 @@
 import { useCallback, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useCorpus } from '../../helper/corpusContext';
 import { gematriaNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
 import { routes, useOpenPage, withQuery } from '../../helper/pages';
@@ -37,6 +38,7 @@ export function GematriaScreen() {
     [openPage],
   );
 
+  const { labels } = useCorpus();
   const result = (index: number): VerseText => run.results.at(index)!;
 
   return (
@@ -81,7 +83,7 @@ export function GematriaScreen() {
           />
         }
         count={run.results.length}
-        {...verseCards(result, locale)}
+        {...verseCards(result, locale, labels)}
       />
       <LetterValues open={dialogOpen} method={method} onClose={() => setDialogOpen(false)} />
     </>

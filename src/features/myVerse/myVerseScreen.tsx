@@ -4,7 +4,7 @@
  */
 import { useCallback, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { useCorpusStore } from '../../helper/corpusContext';
+import { useCorpus, useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { VerseText } from '../../models/verseText';
 import { searchMyVerse } from '../../search/phrase/myVerse';
@@ -33,6 +33,7 @@ export function MyVerse() {
     [editWord, clearSelection, scopeRange, store],
   );
 
+  const { labels } = useCorpus();
   const result = (index: number): VerseText => results[index]!;
 
   return (
@@ -49,7 +50,7 @@ export function MyVerse() {
       }
       count={results.length}
       bottomMargin={bottomMargin}
-      {...verseCards(result, locale)}
+      {...verseCards(result, locale, labels)}
     />
   );
 }

@@ -142,7 +142,8 @@ describe("the app's export against the command line's", () => {
       const finds = findsOf(lines);
       return markedVerseCards((i) => finds[i]!, corpus, 'en').exportLayout;
     },
-    verse: (lines) => verseCards((i) => lines[i] as unknown as VerseText, 'en').exportLayout,
+    verse: (lines) =>
+      verseCards((i) => lines[i] as unknown as VerseText, 'en', corpus.labels).exportLayout,
   };
 
   /** The app's file of `count` records as lines, without byte-order mark, brackets or commas. */

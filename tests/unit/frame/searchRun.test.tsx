@@ -71,6 +71,7 @@ function RunScreen({
         onKey={() => {}}
         run={run}
         count={run.results.length}
+        resultVerse={(index) => run.results.at(index)!.pasukIndex}
         cardLabel={() => ''}
         cardBody={() => null}
         copyEntry={() => ({ label: '', text: '' })}

@@ -1,0 +1,124 @@
+/**
+ * A verse by its reference, typed in English or Hebrew ("Gen 1:1", "בראשית א א", a range of
+ * verses of one chapter): each verse with its words and letters, its values by the three main
+ * gematria methods, and its place in its book and in the whole text.
+ */
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCorpus } from '../../helper/corpusContext';
+import { useLocale, useStrings } from '../../helper/locale';
+import { useFormatCount } from '../../helper/numbers';
+import { gematriaFunction, storedMethods } from '../../search/gematria/gematria';
+import { methodNames } from '../../search/gematria/gematriaMethods';
+import { books } from '../../search/text/books';
+import type { TextFacts, VerseFacts } from '../../search/text/textFacts';
+import { verseLabelIn } from '../../search/text/verseLabels';
+import { readVerseReference, referenceProblemText } from '../../search/text/verseReference';
+
+/** The reference the field starts with, in the language shown. */
+const firstReference = { en: 'Gen 1:1', he: 'בראשית א א' };
+
+function VerseCard({ verse, chapter }: { verse: VerseFacts; chapter: number }) {
+  const strings = useStrings();
+  const locale = useLocale();
+  const count = useFormatCount();
+  const book = books[verse.book]!;
+  const fill = (key: string, values: Record<string, string>) =>
+    Object.entries(values).reduce((text, [k, v]) => text.replace(`{${k}}`, v), strings(key));
+  const facts: readonly [string, string][] = [
+    [strings('Words'), count(verse.words)],
+    [strings('Letters'), count(verse.letters)],
+    ...storedMethods.map(
+      (method) =>
+        [methodNames[method][locale], count(gematriaFunction(method)(verse.text))] as [
+          string,
+          string,
+        ],
+    ),
+    [
+      strings('Place in the book'),
+      fill('verse {n} of {total} of {book}, chapter {chapter}', {
+        n: count(verse.inBook),
+        total: count(verse.bookVerses),
+        book: locale === 'he' ? book.hebrew : book.english,
+        chapter: count(chapter),
+      }),
+    ],
+    [
+      strings('Letter numbers'),
+      fill('{first}–{last} of the book, {textFirst}–{textLast} of the Tanach', {
+        first: count(verse.bookLetters[0]),
+        last: count(verse.bookLetters[1]),
+        textFirst: count(verse.textLetters[0]),
+        textLast: count(verse.textLetters[1]),
+      }),
+    ],
+  ];
+  const label = verseLabelIn(verse.label, locale);
+  return (
+    <Paper
+      variant="outlined"
+      component="article"
+      aria-label={label}
+      sx={{ p: 1.5 }}
+      data-testid="verse-facts"
+    >
+      <Typography variant="subtitle2" component="h3">
+        {label}
+      </Typography>
+      <Typography variant="body1" component="p" dir="rtl" sx={{ my: 1 }}>
+        {verse.text}
+      </Typography>
+      <Box
+        component="dl"
+        sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5, m: 0 }}
+      >
+        {facts.map(([term, value], k) => (
+          <Box key={k} sx={{ display: 'contents' }}>
+            <Typography component="dt" variant="body2" color="text.secondary">
+              {term}
+            </Typography>
+            <Typography component="dd" variant="body2" sx={{ m: 0 }}>
+              {value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Paper>
+  );
+}
+
+export function VerseLookUp({ facts }: { facts: TextFacts }) {
+  const strings = useStrings();
+  const locale = useLocale();
+  const { labels } = useCorpus();
+  const [typed, setTyped] = useState(firstReference[locale]);
+  const read = readVerseReference(typed, labels);
+  const problem = 'problem' in read ? referenceProblemText(read.problem, locale) : undefined;
+  const verses: VerseFacts[] = [];
+  if ('reference' in read) {
+    const [first, end] = read.reference.verses;
+    for (let v = first; v < end; v++) verses.push(facts.verseFacts(v)!);
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <TextField
+        variant="standard"
+        label={strings('Verse reference')}
+        value={typed}
+        onChange={(event) => setTyped(event.target.value)}
+        error={problem !== undefined}
+        helperText={problem ?? strings('such as Gen 1:1 or בראשית א א')}
+        slotProps={{ htmlInput: { dir: 'auto', autoComplete: 'off', spellCheck: false } }}
+        sx={{ maxWidth: 360 }}
+      />
+      {'reference' in read &&
+        verses.map((verse) => (
+          <VerseCard key={verse.verse} verse={verse} chapter={read.reference.chapter} />
+        ))}
+    </Box>
+  );
+}
