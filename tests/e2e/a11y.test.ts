@@ -167,6 +167,41 @@ for (const [theme, lang] of [
   });
 }
 
+for (const [theme, lang] of [
+  ['dark', 'he'],
+  ['light', 'en'],
+] as const) {
+  test.describe(`verse references, ${lang}`, () => {
+    test.use({ locale: locales[lang] });
+    const s = (key: string) => Lang.getString(key, lang);
+
+    test(`the look-up of About the text passes axe in the ${theme} theme, refused too`, async ({
+      page,
+    }) => {
+      await openApp(page, { path: '/about-text', prefs: { mode: theme === 'dark' ? 1 : 0 } });
+      await expect(page.getByTestId('verse-facts')).toHaveCount(1);
+      expect(await axeCheck(page)).toEqual([]);
+      await page.getByRole('textbox', { name: s('Verse reference') }).fill('Gen 51:1');
+      await expect(page.getByTestId('verse-facts')).toHaveCount(0);
+      expect(await axeCheck(page)).toEqual([]);
+    });
+
+    test(`"Go to verse" passes axe in the ${theme} theme`, async ({ page }) => {
+      await openScreen(page, screens[1]!, lang, theme);
+      await screens[1]!.fill(page, lang);
+      await page.getByRole('button', { name: frameNames[lang].options }).click();
+      const options = page.getByRole('dialog', { name: frameNames[lang].options });
+      await options.getByRole('textbox', { name: s('Verse reference') }).fill('Gen 51:1');
+      await options.getByRole('button', { name: s('Go') }).click();
+      await expect(options.getByRole('textbox', { name: s('Verse reference') })).toHaveAttribute(
+        'aria-invalid',
+        'true',
+      );
+      expect(await axeCheck(page)).toEqual([]);
+    });
+  });
+}
+
 /** Roles that a user operates; each must be named. */
 const controlRoles = /^\s*- (button|checkbox|textbox|option|switch|menuitem|link|radio|slider)\b/;
 

@@ -185,6 +185,13 @@ export function readVerseReference(text: string, labels: readonly string[]): Ref
   return { reference: { book, chapter, firstVerse, lastVerse, verses: [first, last + 1] } };
 }
 
+/** "50 chapters", "1 verse"; "50 פרקים", "פסוק אחד". */
+function counted(n: number, language: LabelLanguage, unit: 'chapter' | 'verse'): string {
+  if (language === 'en') return `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const [one, many] = unit === 'chapter' ? ['פרק', 'פרקים'] : ['פסוק', 'פסוקים'];
+  return n === 1 ? `${one} אחד` : `${n} ${many}`;
+}
+
 const examples = { en: 'Gen 1:1 or בראשית א א', he: 'בראשית א א או Gen 1:1' };
 
 /** What is wrong, said in `language`: one sentence naming the part at fault. */
@@ -212,12 +219,12 @@ export function referenceProblemText(problem: ReferenceProblem, language: LabelL
         : `${name(problem.book)} is not in the text`;
     case 'chapters':
       return he
-        ? `בספר ${name(problem.book)} ${problem.chapters} פרקים`
-        : `${name(problem.book)} has ${problem.chapters} chapters`;
+        ? `בספר ${name(problem.book)} ${counted(problem.chapters, language, 'chapter')}`
+        : `${name(problem.book)} has ${counted(problem.chapters, language, 'chapter')}`;
     case 'verses':
       return he
-        ? `בפרק ${problem.chapter} של ${name(problem.book)} ${problem.verses} פסוקים`
-        : `chapter ${problem.chapter} of ${name(problem.book)} has ${problem.verses} verses`;
+        ? `בפרק ${problem.chapter} של ${name(problem.book)} ${counted(problem.verses, language, 'verse')}`
+        : `chapter ${problem.chapter} of ${name(problem.book)} has ${counted(problem.verses, language, 'verse')}`;
     case 'backwards':
       return he
         ? `הטווח ${problem.first}-${problem.last} הפוך: הפסוק הראשון קודם`
