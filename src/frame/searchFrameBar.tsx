@@ -3,7 +3,7 @@
  * options with "Go to verse"); while cards are selected, the screen's selection actions and
  * copy instead.
  */
-import { memo, type ReactNode } from 'react';
+import { lazy, memo, Suspense, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -16,10 +16,13 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale } from '../helper/locale';
 import { keepFocus } from '../widgets/press';
-import { GoToVerse, type ResultVerses } from './goToVerse';
+import type { ResultVerses } from './goToVerse';
 import { FrameOptions } from './searchFrameOptions';
 import { LinkActions } from './searchLinkMenu';
 import type { SearchLinkState } from './searchLinkState';
+
+/** Fetched as the options first open: the search screens start without its text field. */
+const GoToVerse = lazy(() => import('./goToVerse').then((m) => ({ default: m.GoToVerse })));
 
 /** A title that wraps, a size smaller on a phone, rather than cut short beside the actions. */
 export const wrappedTitle = {
@@ -110,13 +113,15 @@ export const FrameBar = memo(function FrameBar({
                       <Divider sx={{ my: 2 }} />
                     </>
                   )}
-                  <GoToVerse
-                    results={results}
-                    onGo={(index) => {
-                      close();
-                      onGoToResult(index);
-                    }}
-                  />
+                  <Suspense fallback={null}>
+                    <GoToVerse
+                      results={results}
+                      onGo={(index) => {
+                        close();
+                        onGoToResult(index);
+                      }}
+                    />
+                  </Suspense>
                 </>
               )}
             </FrameOptions>

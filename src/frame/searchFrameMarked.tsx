@@ -12,8 +12,7 @@ import { useLetterStyles } from '../helper/letterStyles';
 import type { VerseText } from '../models/verseText';
 import type { VerseRecord } from '../models/records';
 import { findColumns, verseTextLayout } from '../search/print/columns';
-import { verseLabelAt, verseLabelIn } from '../search/text/verseLabels';
-import { verseOfLabel } from '../search/text/verseReference';
+import { verseLabelAt, verseLabelIn, verseOfLabel } from '../search/text/verseLabels';
 import { indexLayout } from './exportResults';
 
 export interface MarkedVerseProps {

@@ -179,9 +179,11 @@ for (const [theme, lang] of [
       page,
     }) => {
       await openApp(page, { path: '/about-text', prefs: { mode: theme === 'dark' ? 1 : 0 } });
-      await expect(page.getByTestId('verse-facts')).toHaveCount(1);
+      const field = page.getByRole('textbox', { name: s('Verse reference') });
+      await field.fill('Gen 1:1-2');
+      await expect(page.getByTestId('verse-facts')).toHaveCount(2);
       expect(await axeCheck(page)).toEqual([]);
-      await page.getByRole('textbox', { name: s('Verse reference') }).fill('Gen 51:1');
+      await field.fill('Gen 51:1');
       await expect(page.getByTestId('verse-facts')).toHaveCount(0);
       expect(await axeCheck(page)).toEqual([]);
     });

@@ -49,8 +49,9 @@ for (const { lang, locale, reference, range, bad, message } of cases) {
       await openApp(page, { path: '/about-text', prefs: { language: lang } });
       const field = page.getByRole('textbox', { name: s('Verse reference') });
       const shown = page.getByTestId('verse-facts');
-      await expect(shown).toHaveCount(1);
-      await expect(shown.getByRole('heading')).toHaveText(shownLabel(0, lang));
+      await expect(field).toHaveValue('');
+      await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+      await expect(shown).toHaveCount(0);
 
       await field.fill(reference);
       const verse = facts.verseFacts(verseOf(reference))!;

@@ -18,9 +18,6 @@ import type { TextFacts, VerseFacts } from '../../search/text/textFacts';
 import { verseLabelIn } from '../../search/text/verseLabels';
 import { readVerseReference, referenceProblemText } from '../../search/text/verseReference';
 
-/** The reference the field starts with, in the language shown. */
-const firstReference = { en: 'Gen 1:1', he: 'בראשית א א' };
-
 function VerseCard({ verse, chapter }: { verse: VerseFacts; chapter: number }) {
   const strings = useStrings();
   const locale = useLocale();
@@ -95,11 +92,15 @@ export function VerseLookUp({ facts }: { facts: TextFacts }) {
   const strings = useStrings();
   const locale = useLocale();
   const { labels } = useCorpus();
-  const [typed, setTyped] = useState(firstReference[locale]);
-  const read = readVerseReference(typed, labels);
-  const problem = 'problem' in read ? referenceProblemText(read.problem, locale) : undefined;
+  const [typed, setTyped] = useState('');
+  // Nothing typed is nothing asked: the field waits, with its example.
+  const read = typed.trim() === '' ? undefined : readVerseReference(typed, labels);
+  const problem =
+    read !== undefined && 'problem' in read
+      ? referenceProblemText(read.problem, locale)
+      : undefined;
   const verses: VerseFacts[] = [];
-  if ('reference' in read) {
+  if (read !== undefined && 'reference' in read) {
     const [first, end] = read.reference.verses;
     for (let v = first; v < end; v++) verses.push(facts.verseFacts(v)!);
   }
@@ -115,7 +116,8 @@ export function VerseLookUp({ facts }: { facts: TextFacts }) {
         slotProps={{ htmlInput: { dir: 'auto', autoComplete: 'off', spellCheck: false } }}
         sx={{ maxWidth: 360 }}
       />
-      {'reference' in read &&
+      {read !== undefined &&
+        'reference' in read &&
         verses.map((verse) => (
           <VerseCard key={verse.verse} verse={verse} chapter={read.reference.chapter} />
         ))}

@@ -60,6 +60,18 @@ export function verseLabelIn(label: string, language: LabelLanguage): string {
   return `${books[address.book]!.english} ${address.chapter}:${address.verse}`;
 }
 
+const versesOfLabels = new WeakMap<readonly string[], ReadonlyMap<string, number>>();
+
+/** The verse (zero-based) whose label in `labels` is `label`; undefined for none. */
+export function verseOfLabel(labels: readonly string[], label: string): number | undefined {
+  let verses = versesOfLabels.get(labels);
+  if (verses === undefined) {
+    verses = new Map(labels.map((l, verse) => [l, verse]));
+    versesOfLabels.set(labels, verses);
+  }
+  return verses.get(label);
+}
+
 /** The label of verse `verse` (zero-based) of the corpus `labels`, as `language` shows it. */
 export function verseLabelAt(
   labels: readonly string[],

@@ -74,13 +74,6 @@ function chapterIndex(labels: readonly string[]): ChapterIndex {
   return index;
 }
 
-/** The verse index of a corpus label in `labels`; undefined for a label that names no verse. */
-export function verseOfLabel(labels: readonly string[], label: string): number | undefined {
-  const address = verseAddress(label);
-  if (address === undefined) return undefined;
-  return chapterIndex(labels).verseAt.get(verseKey(address.book, address.chapter, address.verse));
-}
-
 const separators = /[\s:.,]+/;
 
 /** Letters of a Hebrew numeral from the largest value down: "קיט", not "יקט". */

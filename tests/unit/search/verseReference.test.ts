@@ -1,12 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseTextLines } from '../../../src/helper/corpusParse';
-import { verseLabelIn } from '../../../src/search/text/verseLabels';
-import {
-  readVerseReference,
-  referenceProblemText,
-  verseOfLabel,
-} from '../../../src/search/text/verseReference';
+import { verseLabelIn, verseOfLabel } from '../../../src/search/text/verseLabels';
+import { readVerseReference, referenceProblemText } from '../../../src/search/text/verseReference';
 
 const dir = new URL('../../../public/assets/text/', import.meta.url);
 const labels = parseTextLines(readFileSync(new URL('parshasnew.txt', dir), 'utf8'), true);
