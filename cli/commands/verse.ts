@@ -39,7 +39,7 @@ const layout: ExportLayout<VerseFacts> = {
 };
 
 export const verse: Command = {
-  query: '<reference>',
+  query: '<ref>',
   help: 'the verses a reference names ("Gen 1:1-5", "בראשית א א"): words, letters, values',
   options: [],
   async run(request) {

@@ -85,6 +85,6 @@ describe('orvantas verse', () => {
 
   it('is listed, with its help', async () => {
     expect((await cli('--help')).stdout).toMatch(/^ {2}verse /m);
-    expect((await cli('help', 'verse')).stdout).toMatch(/^Usage: orvantas verse <reference>/);
+    expect((await cli('help', 'verse')).stdout).toMatch(/^Usage: orvantas verse <ref>/);
   });
 });
