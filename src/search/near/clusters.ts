@@ -45,7 +45,8 @@ export function eachCluster(
   const { directions, margin, word } = search;
   const keys = codesOf(text.source, { word, skipFrom, skipTo, directions, verses: text.verses });
   if (keys.count === 0) return;
-  const { codes: others, expectation } = text.othersOf(search);
+  const { words, expectation } = text.othersOf(search);
+  const others = words.map((word) => word.codes);
   const m = others.length;
   const total = text.total;
   const k = keys.wordLength;
@@ -89,7 +90,7 @@ export function eachCluster(
       let all = true;
       for (let v = 0; v < m; v++) {
         const codes = others[v]!;
-        nearestCode(codes, matrix, nearest);
+        nearestCode(words[v]!, matrix, nearest);
         if (nearest.at < 0) {
           all = false;
           break;

@@ -7,12 +7,18 @@ import type { ScopeLetters } from '../els/elsStats';
 import type { VerseRange } from '../../models/verses';
 import { ClusterExpectation } from './clusterExpectation';
 import { byEarliest, codesOf, type CodeIndex, type CodeSource } from './codeIndex';
+import { letterIndex } from './letterIndex';
+import type { OtherCodes } from './nearestCode';
 import type { NearSearch } from './nearSearch';
 
 /** The other words of a search: each word's codes by earliest letter, and E by area. */
 export interface NearOthers {
-  codes: readonly CodeIndex[];
+  words: readonly OtherCodes[];
   expectation: ClusterExpectation;
+}
+
+function otherCodes(codes: CodeIndex): OtherCodes {
+  return { codes, letters: letterIndex(codes), measured: new Int32Array(codes.count), searches: 0 };
 }
 
 export class NearText {
@@ -38,7 +44,9 @@ export class NearText {
     if (this.others === undefined || key !== this.othersKey) {
       const query = { skipFrom: otherFrom, skipTo: otherTo, directions, verses: this.verses };
       this.others = {
-        codes: others.map((word) => byEarliest(codesOf(this.source, { ...query, word }))),
+        words: others.map((word) =>
+          otherCodes(byEarliest(codesOf(this.source, { ...query, word }))),
+        ),
         expectation: new ClusterExpectation(this.scope, others),
       };
       this.othersKey = key;

@@ -2,14 +2,17 @@
  * The nearest code of a word to a key code in a matrix: of the word's codes whose letters all
  * lie in the matrix, the one at the smallest cylinder distance, ties to the earliest.
  *
- * The codes are sorted by their earliest letter, so the scan starts at the key code's earliest
- * letter and walks both ways through the matrix's stretch of the text. A code's rows bound its
- * distance from below (at least the rows between it and the key code's), so each way stops
- * once its codes lie farther in rows than the nearest found, and a code is measured only when
- * its rows could beat that.
+ * A code at distance d has a letter within d rows and d columns (round the cylinder) of a
+ * letter of the key code. So the search looks in boxes of ρ rows and columns about each key
+ * letter, ρ = 1, 2, 4, …, through the letter index, and is done once the nearest code found
+ * is nearer than ρ + 1: every code as near lies in the boxes. Boxes about to cover more than the matrix
+ * give way to a scan of the codes by their earliest letter, from the key code's earliest
+ * letter both ways through the matrix's stretch of the text: a code's rows bound its distance
+ * from below, so each way stops once its codes lie farther in rows than the nearest found.
  */
 import { squaredDistanceTo, type CellList } from '../els/matrixGeometry';
 import { firstAtOrAfter, type CodeIndex } from './codeIndex';
+import { entryAtOrAfter, type LetterIndex } from './letterIndex';
 
 /** A matrix around a key code: its letters [first, end) of the scope, in rows of `width`. */
 export interface KeyMatrix {
@@ -24,13 +27,22 @@ export interface KeyMatrix {
   earliest: number;
 }
 
+/** A word's codes by earliest letter, their letters by offset, and which were measured. */
+export interface OtherCodes {
+  codes: CodeIndex;
+  letters: LetterIndex;
+  /** Per code, the number of the last search that measured it. */
+  measured: Int32Array;
+  searches: number;
+}
+
 /** The nearest code found: its index in the list and its squared distance; `at` −1 for none. */
 export interface Nearest {
   at: number;
   squared: number;
 }
 
-export function nearestCode(codes: CodeIndex, matrix: KeyMatrix, nearest: Nearest): void {
+function scanned(codes: CodeIndex, matrix: KeyMatrix, nearest: Nearest): void {
   const { first, end, width, cells, topRow, bottomRow } = matrix;
   const { earliest, skip, count, wordLength: k, widest } = codes;
   const span = k - 1;
@@ -67,6 +79,61 @@ export function nearestCode(codes: CodeIndex, matrix: KeyMatrix, nearest: Neares
     const above = topRow - Math.floor((last - first) / width);
     if (above > 0 && above * above > best) continue;
     measure(i, e - first, step);
+  }
+  nearest.at = at;
+  nearest.squared = best;
+}
+
+export function nearestCode(other: OtherCodes, matrix: KeyMatrix, nearest: Nearest): void {
+  const { codes, letters, measured } = other;
+  const { first, end, width, cells } = matrix;
+  const { earliest, skip, wordLength: k } = codes;
+  const { offsets, codes: owners } = letters;
+  const rowCount = Math.ceil((end - first) / width);
+  const search = ++other.searches;
+  let at = -1;
+  let best = Infinity;
+  const measure = (i: number) => {
+    if (measured[i] === search) return;
+    measured[i] = search;
+    const e = earliest[i]!;
+    const step = skip[i]! + 1;
+    if (e < first || e + (k - 1) * step >= end) return;
+    const squared = squaredDistanceTo(cells, e - first, step, k, width);
+    if (squared < best || (squared === best && i < at)) {
+      best = squared;
+      at = i;
+    }
+  };
+  const stretch = (from: number, to: number) => {
+    for (let o = entryAtOrAfter(letters, from); o < offsets.length && offsets[o]! < to; o++) {
+      measure(owners[o]!);
+    }
+  };
+  for (let reach = 1; ; reach *= 2) {
+    const span = 2 * reach + 1;
+    if (cells.count * span * Math.min(span, width) >= end - first) {
+      scanned(codes, matrix, nearest);
+      return;
+    }
+    for (let c = 0; c < cells.count; c++) {
+      const row = cells.rows[c]!;
+      const column = cells.columns[c]!;
+      for (let r = Math.max(0, row - reach); r <= Math.min(rowCount - 1, row + reach); r++) {
+        const start = first + r * width;
+        if (span >= width) {
+          stretch(start, start + width);
+          continue;
+        }
+        const lo = column - reach;
+        const hi = column + reach;
+        if (lo < 0) stretch(start + lo + width, start + width);
+        if (hi >= width) stretch(start, start + hi - width + 1);
+        stretch(start + Math.max(0, lo), start + Math.min(width - 1, hi) + 1);
+      }
+    }
+    // A code not met has every letter more than `reach` rows or columns from each key letter.
+    if (best < (reach + 1) ** 2) break;
   }
   nearest.at = at;
   nearest.squared = best;
