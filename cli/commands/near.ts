@@ -176,7 +176,7 @@ export const near: Command = {
       ['near', 'nearShuffle'],
       async (runParts) => {
         const answers: PartRecords[] = [];
-        await runParts(nearParts(search, verseCount, verses), (answer) => {
+        await runParts(nearParts(search, scope, verseCount, verses), (answer) => {
           answers.push(answer);
         });
         const found = nearResults(answers, search, expectation);

@@ -61,6 +61,15 @@ export function eachCluster(
   const squared = new Float64Array(m);
   const nearest: Nearest = { at: -1, squared: Infinity };
   const cells: CellList = { count: k, rows: new Int32Array(k), columns: new Int32Array(k) };
+  const matrix: KeyMatrix = {
+    first: 0,
+    end: 0,
+    width: 1,
+    cells,
+    topRow: 0,
+    bottomRow: 0,
+    earliest: 0,
+  };
   for (let key = 0; key < keys.count; key++) {
     const earliest = keys.earliest[key]!;
     const step = keys.skip[key]! + 1;
@@ -76,15 +85,12 @@ export function eachCluster(
       const topRow = cells.rows[0]!;
       const bottomRow = cells.rows[k - 1]!;
       if (expectation.of((bottomRow - topRow + 1) * width) > above()) continue;
-      const matrix: KeyMatrix = {
-        first,
-        end: first + length,
-        width,
-        cells,
-        topRow,
-        bottomRow,
-        earliest,
-      };
+      matrix.first = first;
+      matrix.end = first + length;
+      matrix.width = width;
+      matrix.topRow = topRow;
+      matrix.bottomRow = bottomRow;
+      matrix.earliest = earliest;
       let top = topRow;
       let bottom = bottomRow;
       let all = true;

@@ -42,78 +42,68 @@ export interface Nearest {
   squared: number;
 }
 
+/** Takes code i as the nearest where it lies in the matrix and is nearer, or as near and earlier. */
+function consider(codes: CodeIndex, i: number, matrix: KeyMatrix, nearest: Nearest): void {
+  const { first, end, width, cells } = matrix;
+  const e = codes.earliest[i]!;
+  const step = codes.skip[i]! + 1;
+  const k = codes.wordLength;
+  if (e < first || e + (k - 1) * step >= end) return;
+  const squared = squaredDistanceTo(cells, e - first, step, k, width);
+  if (squared < nearest.squared || (squared === nearest.squared && i < nearest.at)) {
+    nearest.squared = squared;
+    nearest.at = i;
+  }
+}
+
 function scanned(codes: CodeIndex, matrix: KeyMatrix, nearest: Nearest): void {
-  const { first, end, width, cells, topRow, bottomRow } = matrix;
+  const { first, end, width, topRow, bottomRow } = matrix;
   const { earliest, skip, count, wordLength: k, widest } = codes;
   const span = k - 1;
-  let at = -1;
-  let best = Infinity;
-  const measure = (i: number, from: number, step: number) => {
-    const squared = squaredDistanceTo(cells, from, step, k, width);
-    if (squared < best || (squared === best && i < at)) {
-      best = squared;
-      at = i;
-    }
-  };
   const start = firstAtOrAfter(codes, matrix.earliest);
   // Codes that start at or after the key code's earliest letter: none of their rows is above it.
   for (let i = start; i < count; i++) {
     const e = earliest[i]!;
     if (e >= end) break;
     const below = Math.floor((e - first) / width) - bottomRow;
-    if (below > 0 && below * below > best) break;
-    const step = skip[i]! + 1;
-    if (e + span * step >= end) continue;
-    if (below > 0 && below * below === best && i > at) continue;
-    measure(i, e - first, step);
+    if (below > 0 && below * below > nearest.squared) break;
+    consider(codes, i, matrix, nearest);
   }
   // Codes that start before it, nearest first: their letters lie at most `widest` further on.
   for (let i = start - 1; i >= 0; i--) {
     const e = earliest[i]!;
     if (e < first) break;
     const lowest = Math.floor((e + widest - first) / width);
-    if (lowest < topRow && (topRow - lowest) ** 2 > best) break;
-    const step = skip[i]! + 1;
-    const last = e + span * step;
-    if (last >= end) continue;
-    const above = topRow - Math.floor((last - first) / width);
-    if (above > 0 && above * above > best) continue;
-    measure(i, e - first, step);
+    if (lowest < topRow && (topRow - lowest) ** 2 > nearest.squared) break;
+    const above = topRow - Math.floor((e + span * (skip[i]! + 1) - first) / width);
+    if (above > 0 && above * above > nearest.squared) continue;
+    consider(codes, i, matrix, nearest);
   }
-  nearest.at = at;
-  nearest.squared = best;
+}
+
+/** The codes with a letter at offsets [from, to), each taken once a search. */
+function stretch(other: OtherCodes, from: number, to: number, matrix: KeyMatrix, nearest: Nearest) {
+  const { letters, measured, codes } = other;
+  const { offsets, codes: owners } = letters;
+  const search = other.searches;
+  for (let o = entryAtOrAfter(letters, from); o < offsets.length && offsets[o]! < to; o++) {
+    const i = owners[o]!;
+    if (measured[i] === search) continue;
+    measured[i] = search;
+    consider(codes, i, matrix, nearest);
+  }
 }
 
 export function nearestCode(other: OtherCodes, matrix: KeyMatrix, nearest: Nearest): void {
-  const { codes, letters, measured } = other;
   const { first, end, width, cells } = matrix;
-  const { earliest, skip, wordLength: k } = codes;
-  const { offsets, codes: owners } = letters;
   const rowCount = Math.ceil((end - first) / width);
-  const search = ++other.searches;
-  let at = -1;
-  let best = Infinity;
-  const measure = (i: number) => {
-    if (measured[i] === search) return;
-    measured[i] = search;
-    const e = earliest[i]!;
-    const step = skip[i]! + 1;
-    if (e < first || e + (k - 1) * step >= end) return;
-    const squared = squaredDistanceTo(cells, e - first, step, k, width);
-    if (squared < best || (squared === best && i < at)) {
-      best = squared;
-      at = i;
-    }
-  };
-  const stretch = (from: number, to: number) => {
-    for (let o = entryAtOrAfter(letters, from); o < offsets.length && offsets[o]! < to; o++) {
-      measure(owners[o]!);
-    }
-  };
+  other.searches++;
+  nearest.at = -1;
+  nearest.squared = Infinity;
   for (let reach = 1; ; reach *= 2) {
     const span = 2 * reach + 1;
     if (cells.count * span * Math.min(span, width) >= end - first) {
-      scanned(codes, matrix, nearest);
+      scanned(other.codes, matrix, nearest);
       return;
     }
     for (let c = 0; c < cells.count; c++) {
@@ -122,19 +112,18 @@ export function nearestCode(other: OtherCodes, matrix: KeyMatrix, nearest: Neare
       for (let r = Math.max(0, row - reach); r <= Math.min(rowCount - 1, row + reach); r++) {
         const start = first + r * width;
         if (span >= width) {
-          stretch(start, start + width);
+          stretch(other, start, start + width, matrix, nearest);
           continue;
         }
         const lo = column - reach;
         const hi = column + reach;
-        if (lo < 0) stretch(start + lo + width, start + width);
-        if (hi >= width) stretch(start, start + hi - width + 1);
-        stretch(start + Math.max(0, lo), start + Math.min(width - 1, hi) + 1);
+        if (lo < 0) stretch(other, start + lo + width, start + width, matrix, nearest);
+        if (hi >= width) stretch(other, start, start + hi - width + 1, matrix, nearest);
+        const from = start + Math.max(0, lo);
+        stretch(other, from, start + Math.min(width - 1, hi) + 1, matrix, nearest);
       }
     }
     // A code not met has every letter more than `reach` rows or columns from each key letter.
-    if (best < (reach + 1) ** 2) break;
+    if (nearest.squared < (reach + 1) ** 2) return;
   }
-  nearest.at = at;
-  nearest.squared = best;
 }

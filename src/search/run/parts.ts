@@ -12,7 +12,7 @@ import type { ElsDirections, VerseRange } from '../../models/verses';
 import { ByteBuffer } from '../print/bytes';
 import { codeLineWriter, type CodeLineFormat } from '../print/codeLines';
 import { shuffleCounts } from '../els/elsShuffles';
-import { scopeLetters } from '../els/elsStats';
+import type { ScopeLetters } from '../els/elsStats';
 import { bitsSource } from '../near/codeIndex';
 import type { NearSearch } from '../near/nearSearch';
 import { shuffleAreas } from '../near/nearShuffles';
@@ -108,6 +108,8 @@ export type SearchPart =
       search: NearSearch;
       skipFrom: number;
       skipTo: number;
+      /** The scope's letters, which its E reads: the worker then reads no verse's letters. */
+      letters: ScopeLetters;
     }
   | {
       /**
@@ -337,7 +339,8 @@ export class SearchCorpus {
       }
       case 'near': {
         const verses = clampVerses([part.start, part.end], verseCount(this.letterBits()));
-        return packClusters(this.nearText(verses), part.search, part.skipFrom, part.skipTo);
+        const text = this.nearText(verses, part.letters);
+        return packClusters(text, part.search, part.skipFrom, part.skipTo);
       }
       case 'nearShuffle': {
         const { verseLetters } = this.lists;
@@ -434,13 +437,12 @@ export class SearchCorpus {
   }
 
   /** The text of near parts over `verses`, kept with its other words' codes for the next part. */
-  private nearText(verses: readonly [number, number]): NearText {
+  private nearText(verses: readonly [number, number], letters: ScopeLetters): NearText {
     const kept = this.near;
     if (kept !== undefined && kept.verses[0] === verses[0] && kept.verses[1] === verses[1]) {
       return kept;
     }
-    const scope = scopeLetters(this.lists.verseLetters, verses);
-    this.near = new NearText(bitsSource(this.letterBits()), verses, scope);
+    this.near = new NearText(bitsSource(this.letterBits()), verses, letters);
     return this.near;
   }
 

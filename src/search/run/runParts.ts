@@ -4,7 +4,7 @@
  */
 import { searchBlocks } from '../text/blocks';
 import type { ElsDirections, VerseRange } from '../../models/verses';
-import { shuffleStatistics, type ShuffleStatistics } from '../els/elsStats';
+import { shuffleStatistics, type ScopeLetters, type ShuffleStatistics } from '../els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../els/elsShuffles';
 import type { MethodKey, RunsMethodKey } from '../gematria/gematriaMethods';
 import { normalizeWord } from '../text/letters';
@@ -137,8 +137,16 @@ function nearSkipsPerPart(wordLength: number): number {
   return wordLength <= 1 ? 1 : 4;
 }
 
-/** The parts of a near search: consecutive ranges of the key word's skips over the scope. */
-export function nearParts(search: NearSearch, verseCount: number, verses?: VerseRange): PartList {
+/**
+ * The parts of a near search: consecutive ranges of the key word's skips over the scope, whose
+ * letters are `letters`.
+ */
+export function nearParts(
+  search: NearSearch,
+  letters: ScopeLetters,
+  verseCount: number,
+  verses?: VerseRange,
+): PartList {
   const [start, end] = verses ?? [0, verseCount];
   const { skipFrom, skipTo } = search;
   const skips = nearSkipsPerPart(normalizeWord(search.word).length);
@@ -147,7 +155,7 @@ export function nearParts(search: NearSearch, verseCount: number, verses?: Verse
     if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
     const first = skipFrom + index * skips;
     const last = Math.min(skipTo, first + skips - 1);
-    return { kind: 'near', start, end, search, skipFrom: first, skipTo: last };
+    return { kind: 'near', start, end, search, skipFrom: first, skipTo: last, letters };
   };
   return {
     length,

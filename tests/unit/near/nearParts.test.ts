@@ -54,8 +54,10 @@ describe('a near search on the pool', () => {
 
           const pool = new SearchPool({ size, createPort: hostPort });
           pool.setCorpus(lists);
-          const expectation = new ClusterExpectation(scopeLetters(lines, verses), search.others);
-          const answers = await gatherParts(pool, nearParts(search, lines.length, verses)).answers;
+          const letters = scopeLetters(lines, verses);
+          const expectation = new ClusterExpectation(letters, search.others);
+          const parts = nearParts(search, letters, lines.length, verses);
+          const answers = await gatherParts(pool, parts).answers;
           const onPool = nearResults(answers!, search, expectation);
           const control = nearShuffleParts(search, lines.length, verses, shuffles);
           const shuffled = await gatherParts(pool, control).answers;
