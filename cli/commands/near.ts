@@ -77,7 +77,7 @@ function shuffleOption(request: CommandRequest) {
 }
 
 function figuresLine({ count, seed, atOrBelow, pValue }: NearShuffleFigures): string {
-  return `shuffles ${count} (seed ${seed}): ${atOrBelow} with a cluster at or below the best's expected, p ${Number(pValue.toPrecision(4))}`;
+  return `shuffles ${count} (seed ${seed}): ${atOrBelow} with a cluster of expected at or below the best's, p-value ${Number(pValue.toPrecision(4))}`;
 }
 
 /**
