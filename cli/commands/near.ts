@@ -118,8 +118,8 @@ async function printClusters(
 }
 
 export const near: Command = {
-  query: '<word> <other> [<other> …]',
-  help: 'codes of other words near each code of a key word, the tightest clusters first',
+  query: '<words>',
+  help: 'codes of the other words (1 to 7) near each code of the first, the tightest clusters first',
   options: [
     fromInput,
     toInput,
