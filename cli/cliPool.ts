@@ -100,17 +100,27 @@ export async function withPool<T>(
  */
 function place(control: RunControl, parts: PartList, index: number): void {
   const part = parts.at(index);
-  if (part?.kind === 'els') control.atSkip(part.skipFrom);
-  else if (part?.kind === 'elsShuffle') control.atShuffle(index + 1, parts.length);
+  if (part?.kind === 'els' || part?.kind === 'near') control.atSkip(part.skipFrom);
+  else if (part?.kind === 'elsShuffle' || part?.kind === 'nearShuffle') {
+    control.atShuffle(index + 1, parts.length);
+  }
 }
 
 /** How far a run is once `done` of its parts are answered: its skips, shuffles or parts. */
 function progressText(parts: PartList, done: number): string {
   const [first, at, last] = [parts.at(0), parts.at(done - 1), parts.at(parts.length - 1)];
-  if (first?.kind === 'els' && at?.kind === 'els' && last?.kind === 'els') {
+  if (bySkips(first) && bySkips(at) && bySkips(last)) {
     return skipsProgress(first.skipFrom, at.skipTo, last.skipTo);
   }
-  return fraction(first?.kind === 'elsShuffle' ? 'shuffles' : 'parts', done, parts.length);
+  const shuffles = first?.kind === 'elsShuffle' || first?.kind === 'nearShuffle';
+  return fraction(shuffles ? 'shuffles' : 'parts', done, parts.length);
+}
+
+/** A part over a range of skips, whose run's progress is told in skips. */
+function bySkips(
+  part: SearchPart | undefined,
+): part is Extract<SearchPart, { kind: 'els' | 'near' }> {
+  return part?.kind === 'els' || part?.kind === 'near';
 }
 
 /** How far a run over skips `from` … `to` is once it is done with skip `at`. */

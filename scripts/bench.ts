@@ -9,7 +9,7 @@
  * processes, beside a baseline started the same way: the yardstick, a single-thread C program
  * (els_bitset.c of the shared anchors, built here with gcc), the same run as JSON, or Node's
  * own start; each figure a ratio to it measured in turn with ours. Each measure is a module of
- * `bench/`.
+ * `bench/`; the searches for codes near each other have rows in the first two tables.
  */
 import { availableParallelism } from 'node:os';
 import { loadCorpus, workerLists } from '../cli/corpus';
@@ -21,6 +21,7 @@ import { cliStatisticsRows } from './bench/cli';
 import { equalSkipRows } from './bench/equalSkip';
 import { lookupRows } from './bench/lookups';
 import { methodRows } from './bench/methods';
+import { cliNearRows, nearRows } from './bench/near';
 import { inThread, onPool } from './bench/searches';
 import { statisticsRows } from './bench/statistics';
 import { fmt, printTable, type EngineMeasure, type Row } from './bench/timing';
@@ -34,6 +35,7 @@ const engineMeasures: readonly EngineMeasure[] = [
   blockSearchRows,
   statisticsRows,
   methodRows,
+  nearRows,
 ];
 
 async function main(): Promise<void> {
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   for (const measure of engineMeasures) rows.push(...(await measure(bench)));
   pool.terminate();
   single.terminate();
-  const cli = await cliStatisticsRows(corpus);
+  const cli = [...(await cliStatisticsRows(corpus)), ...(await cliNearRows())];
 
   const header = [
     'search',

@@ -5,6 +5,7 @@ import { els } from './els';
 import { facts } from './facts';
 import { gematria } from './gematria';
 import { matrix } from './matrix';
+import { near } from './near';
 import { nth } from './nth';
 import { myverse, phrase } from './phrase';
 import { value } from './value';
@@ -14,6 +15,7 @@ import { words } from './words';
 export const commands: Readonly<Record<string, Command>> = {
   els,
   matrix,
+  near,
   gematria,
   acronym,
   phrase,

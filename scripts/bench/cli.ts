@@ -11,7 +11,7 @@ import { median } from './median';
 import type { CliRow } from './timing';
 
 /** The median wall time of `times` runs after one untimed run. */
-async function cliMedian(times: number, args: string[]): Promise<number> {
+export async function cliMedian(times: number, args: string[]): Promise<number> {
   await runCli(args);
   const runs: number[] = [];
   for (let i = 0; i < times; i++) runs.push((await runCli(args)).wallMs);

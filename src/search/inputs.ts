@@ -12,7 +12,7 @@ import type { ElsDirection, ElsDirections } from '../models/verses';
 import { defaultUpToTarget, type AutoSkips } from './els/elsStats';
 import { defaultShuffleOptions } from './els/elsShuffles';
 import { methodKeys, type MethodKey } from './gematria/gematriaMethods';
-import { MAX_ADDED_WORDS } from './els/matrix';
+import { DEFAULT_MARGIN_ROWS, MAX_ADDED_WORDS } from './els/matrix';
 import { LetterMode } from './acronym/acronym';
 import { mostListWords } from './els/wordList';
 
@@ -126,6 +126,12 @@ export const directionInput = choiceInput<ElsDirections>({
   help: wayInput.help,
   choices: [...ways, { word: 'both', value: 'both', title: 'Both' }],
 });
+
+/** The ways a search for codes near each other reads every word: both by default. */
+export const nearDirectionInput: ChoiceInput<ElsDirections> = {
+  ...directionInput,
+  default: 'both',
+};
 
 /** The books searched; an equal-skip search counts letters in them alone. */
 export const booksInput: Input<BookScope> = {
@@ -289,6 +295,38 @@ export const addedWordsInput: Input<string[]> = {
       ? { wrong: `takes at most ${MAX_ADDED_WORDS} words, not ${words.length}` }
       : { value: words };
   },
+};
+
+/** The skips of the other words of a search for codes near each other; the key word's by default. */
+export const nearSkipInputs = {
+  from: wholeInput({
+    flag: 'other-from',
+    placeholder: 'A',
+    help: "the other words' first skip (default: --from)",
+    least: 0,
+  }),
+  to: wholeInput({
+    flag: 'other-to',
+    placeholder: 'B',
+    help: "the other words' last skip (default: --to)",
+    least: 0,
+  }),
+};
+
+/** R: the rows of a cluster's matrix above and below the key word's code. */
+export const marginInput = wholeInput({
+  flag: 'rows',
+  placeholder: 'R',
+  default: String(DEFAULT_MARGIN_ROWS),
+  help: "the matrix's rows above and below the key word's code, as the matrix opens it",
+  least: 0,
+  most: mostRows,
+});
+
+/** The shuffle control of a search for codes near each other. */
+export const nearShufflesInput: Input<number> = {
+  ...shufflesInput,
+  help: `the same search on N shuffles of the books' letters: how many give a cluster as tight as the best (N up to ${mostShuffles})`,
 };
 
 /** The value whose words `words` lists, and how far from it they may be. */

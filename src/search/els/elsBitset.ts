@@ -64,10 +64,20 @@ export class ReusableLetterBits {
     }
   }
 
-  /** The number of finds of `search` in the text set last, as `elsFinds` would give them. */
+  /** Verse i of the text is at letters [lineStart[i], lineStart[i + 1]). */
+  get lineStart(): Int32Array {
+    return this.bits.lineStart;
+  }
+
+  /** The finds of `search` in the text set last, as `elsFinds` would give them. */
+  finds(search: ElsSearch, batchSize = 4096): Generator<ElsFinds, void, undefined> {
+    return findsIn(this.bits, search, batchSize);
+  }
+
+  /** The number of finds of `search` in the text set last. */
   countFinds(search: ElsSearch): number {
     let count = 0;
-    for (const finds of findsIn(this.bits, search, 1 << 16)) count += finds.length;
+    for (const finds of this.finds(search, 1 << 16)) count += finds.length;
     return count;
   }
 }

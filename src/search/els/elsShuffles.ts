@@ -139,13 +139,28 @@ export function shuffleCounts(
   from: number,
   to: number,
 ): Int32Array {
-  const { codes, bits, shuffled } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
   const search = { query: run.query, skipFrom: run.skipFrom, skipTo: run.skipTo };
   const counts = new Int32Array(Math.max(0, to - from));
   for (let i = from; i < to; i++) {
-    shuffled.set(codes);
-    bits.setText(shuffleLetters(shuffled, seed, i));
+    const bits = shuffledBits(lines, verses, seed, i);
     counts[i - from] = bits.countFinds({ ...search, directions: run.directions });
   }
   return counts;
+}
+
+/**
+ * The bitsets of shuffle `index` of a control seeded by `seed`: the letters of the scope's
+ * verses alone (its first verse is verse 0 of them), shuffled as `shuffledScope` shuffles them.
+ * The same bitsets serve every shuffle of a scope and hold the one asked for last.
+ */
+export function shuffledBits(
+  lines: readonly string[],
+  verses: VerseRange | undefined,
+  seed: number,
+  index: number,
+): ReusableLetterBits {
+  const { codes, bits, shuffled } = shuffleScopeOf(lines, ...clampVerses(verses, lines.length));
+  shuffled.set(codes);
+  bits.setText(shuffleLetters(shuffled, seed, index));
+  return bits;
 }

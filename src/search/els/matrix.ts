@@ -66,7 +66,7 @@ export type MatrixResult = { matrix: Matrix } | { error: string };
 export const MAX_ADDED_WORDS = 7;
 
 /** Rows shown above and below the find by default. */
-const DEFAULT_MARGIN_ROWS = 10;
+export const DEFAULT_MARGIN_ROWS = 10;
 
 /**
  * The engine's find of `word` at `skip` in `direction` whose earliest letter is at `offset` of
@@ -89,6 +89,39 @@ export function locateFind(
   return undefined;
 }
 
+/** Where a matrix lies in its scope: its first letter's scope offset and its letters. */
+export interface MatrixPlacement {
+  first: number;
+  length: number;
+}
+
+/**
+ * The placement of the matrix of width `width` around a find whose letters span scope offsets
+ * `earliest` … `earliest + span` in a scope of `total` letters: `rows` rows, by default the
+ * find's rows and `margin` above and below, never fewer than the find's. The find's earliest
+ * letter stands in the middle column (column ⌊h/2⌋) and the find's rows in the middle rows;
+ * near the scope's start the matrix starts at its first letter instead, and near its end it
+ * moves up by whole rows while the find stays inside.
+ */
+export function findPlacement(
+  total: number,
+  earliest: number,
+  span: number,
+  width: number,
+  rows?: number,
+  margin = DEFAULT_MARGIN_ROWS,
+): MatrixPlacement {
+  const column = Math.min(Math.floor(width / 2), earliest);
+  const findRows = Math.floor((column + span) / width) + 1;
+  const rowCount = Math.max(rows ?? findRows + 2 * margin, findRows);
+  const ideal = Math.floor((rowCount - findRows) / 2);
+  const mostAbove = Math.min(rowCount - findRows, Math.floor((earliest - column) / width));
+  const leastAbove = Math.ceil((earliest - column + rowCount * width - total) / width);
+  const above = Math.min(mostAbove, Math.max(ideal, leastAbove));
+  const first = earliest - column - above * width;
+  return { first, length: Math.min(rowCount * width, total - first) };
+}
+
 /** The matrix of the find the request names, or why there is none. */
 export function openMatrix(text: MatrixText, request: MatrixRequest): MatrixResult {
   const find = locateFind(text, request);
@@ -97,11 +130,8 @@ export function openMatrix(text: MatrixText, request: MatrixRequest): MatrixResu
 }
 
 /**
- * The matrix around `find`, a find of `word` by the equal-skip engine in `text.lines`. The row
- * of the find's earliest letter is placed so that this letter stands in the middle column
- * (column ⌊h/2⌋) and the find's rows in the middle rows; near the scope's start the matrix
- * starts at its first letter instead, and near its end it moves up by whole rows while the
- * find stays inside.
+ * The matrix around `find`, a find of `word` by the equal-skip engine in `text.lines`, placed
+ * by `findPlacement`.
  */
 export function matrixOfFind(
   text: MatrixText,
@@ -134,15 +164,7 @@ export function matrixOfFind(
   const earliest = Math.min(...offsets);
   const span = Math.max(...offsets) - earliest;
 
-  const column = Math.min(Math.floor(width / 2), earliest);
-  const findRows = Math.floor((column + span) / width) + 1;
-  const rowCount = Math.max(layout.rows ?? findRows + 2 * DEFAULT_MARGIN_ROWS, findRows);
-  const ideal = Math.floor((rowCount - findRows) / 2);
-  const mostAbove = Math.min(rowCount - findRows, Math.floor((earliest - column) / width));
-  const leastAbove = Math.ceil((earliest - column + rowCount * width - total) / width);
-  const above = Math.min(mostAbove, Math.max(ideal, leastAbove));
-  const first = earliest - column - above * width;
-  const length = Math.min(rowCount * width, total - first);
+  const { first, length } = findPlacement(total, earliest, span, width, layout.rows);
 
   const shown = text.written ?? lines;
   let firstVerse = find.pasukIndex;

@@ -54,10 +54,63 @@ export function widthChoices(step: number): number[] {
 
 /** √(Δr² + Δc²), Δc the shorter way round a cylinder of `width` columns. */
 export function cylinderDistance(a: MatrixCell, b: MatrixCell, width: number): number {
-  const across = Math.abs(a[1] - b[1]) % width;
-  const dc = Math.min(across, width - across);
-  const dr = a[0] - b[0];
-  return Math.sqrt(dr * dr + dc * dc);
+  return Math.sqrt(squaredCylinderDistance(a[0] - b[0], a[1] - b[1], width));
+}
+
+/** Δr² + Δc² for rows `dr` and columns `dc` apart, Δc the shorter way round. */
+function squaredCylinderDistance(dr: number, dc: number, width: number): number {
+  const across = Math.abs(dc) % width;
+  const round = Math.min(across, width - across);
+  return dr * dr + round * round;
+}
+
+/** Cells as two lists, their rows and their columns, for distances measured many times. */
+export interface CellList {
+  count: number;
+  rows: Int32Array;
+  columns: Int32Array;
+}
+
+/** The cells of a list of cells. */
+export function cellList(cells: readonly MatrixCell[]): CellList {
+  return {
+    count: cells.length,
+    rows: Int32Array.from(cells, ([row]) => row),
+    columns: Int32Array.from(cells, ([, column]) => column),
+  };
+}
+
+/**
+ * The smallest squared cylinder distance, a whole number, between a cell of `cells` and a letter
+ * of a code whose `count` letters stand at matrix offsets from, from + step, …: a code's
+ * distance to the find is its square root.
+ */
+export function squaredDistanceTo(
+  cells: CellList,
+  from: number,
+  step: number,
+  count: number,
+  width: number,
+): number {
+  const { rows, columns } = cells;
+  const n = cells.count;
+  const rowStep = Math.floor(step / width);
+  const columnStep = step % width;
+  let row = Math.floor(from / width);
+  let column = from % width;
+  let least = Infinity;
+  for (let j = 0; j < count; j++) {
+    for (let i = 0; i < n; i++) {
+      least = Math.min(least, squaredCylinderDistance(row - rows[i]!, column - columns[i]!, width));
+    }
+    row += rowStep;
+    column += columnStep;
+    if (column >= width) {
+      column -= width;
+      row++;
+    }
+  }
+  return least;
 }
 
 /** The verse holding scope offset `offset`: the last one starting at or before it. */

@@ -5,7 +5,8 @@
 
 import { ElsExpectation, type ScopeLetters } from './elsStats';
 import {
-  cylinderDistance,
+  cellList,
+  squaredDistanceTo,
   verseAt,
   type MatrixCell,
   type MatrixCode,
@@ -51,7 +52,7 @@ export function writtenWord(text: string): string {
  * shares: every skip, both directions, a word that reads the same both ways once per set of
  * letters; a one-letter word's codes are its occurrences, A·p(w).
  */
-function expectedCodes(scope: ScopeLetters, letters: number, word: string): number {
+export function expectedCodes(scope: ScopeLetters, letters: number, word: string): number {
   const expectation = new ElsExpectation(scope, word, 'both', letters);
   return expectation.sum(0, expectation.wordLength === 1 ? 0 : expectation.lastSkip);
 }
@@ -102,7 +103,7 @@ export function addedWord(matrix: MatrixLetters, word: string): AddedWord {
   const letters = Uint8Array.from(matrix.rows.join(''), (ch) => baseCode(codeOf(ch.charCodeAt(0))));
   const size = letters.length;
   const keys = codeKeys(letters, want);
-  const findCells = matrix.find.cells;
+  const findCells = cellList(matrix.find.cells);
   const codes = new Array<AddedCode>(keys.length);
   for (let c = 0; c < keys.length; c++) {
     const pass = Math.floor(keys[c]! / size);
@@ -113,14 +114,12 @@ export function addedWord(matrix: MatrixLetters, word: string): AddedWord {
     const start = backward ? earliest - (k - 1) * d : earliest;
     const offsets = new Array<number>(k);
     const cells = new Array<MatrixCell>(k);
-    let distance = Infinity;
     for (let j = 0; j < k; j++) {
       const x = start + j * d;
-      const cell: MatrixCell = [Math.floor(x / width), x % width];
       offsets[j] = first + x;
-      cells[j] = cell;
-      for (const f of findCells) distance = Math.min(distance, cylinderDistance(cell, f, width));
+      cells[j] = [Math.floor(x / width), x % width];
     }
+    const distance = Math.sqrt(squaredDistanceTo(findCells, earliest, skip + 1, k, width));
     codes[c] = {
       word: written,
       skip,

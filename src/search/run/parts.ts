@@ -12,6 +12,12 @@ import type { ElsDirections, VerseRange } from '../../models/verses';
 import { ByteBuffer } from '../print/bytes';
 import { codeLineWriter, type CodeLineFormat } from '../print/codeLines';
 import { shuffleCounts } from '../els/elsShuffles';
+import type { ScopeLetters } from '../els/elsStats';
+import { bitsSource } from '../near/codeIndex';
+import type { NearSearch } from '../near/nearSearch';
+import { shuffleAreas } from '../near/nearShuffles';
+import { NearText } from '../near/nearText';
+import { packClusters } from '../near/packedClusters';
 import { equalWords, prepareEqualWords, type EqualWord } from '../gematria/equalWords';
 import type { MethodKey, RunsMethodKey } from '../gematria/gematriaMethods';
 import { storedMethods } from '../gematria/gematria';
@@ -91,6 +97,35 @@ export type SearchPart =
       shuffleTo: number;
     }
   | {
+      /**
+       * The clusters of codes near each other (`NearSearch`) of the key word's codes at skips
+       * skipFrom … skipTo, over the letters of verses [start, end); answered with the clusters
+       * packed (`packClusters`).
+       */
+      kind: 'near';
+      start: number;
+      end: number;
+      search: NearSearch;
+      skipFrom: number;
+      skipTo: number;
+      /** The scope's letters, which its E reads: the worker then reads no verse's letters. */
+      letters: ScopeLetters;
+    }
+  | {
+      /**
+       * Shuffles shuffleFrom … shuffleTo − 1 of the letters of verses [start, end) by `seed`,
+       * each searched for codes near each other; answered with the area of each one's best
+       * cluster (`shuffleAreas`).
+       */
+      kind: 'nearShuffle';
+      start: number;
+      end: number;
+      search: NearSearch;
+      seed: number;
+      shuffleFrom: number;
+      shuffleTo: number;
+    }
+  | {
       kind: 'acronym';
       start: number;
       end: number;
@@ -120,6 +155,8 @@ export interface PartList extends Iterable<SearchPart> {
 export const listsOfKind: Record<SearchPart['kind'], readonly (keyof CorpusLists)[]> = {
   els: ['verseLetters'],
   elsShuffle: ['verseLetters'],
+  near: ['verseLetters'],
+  nearShuffle: ['verseLetters'],
   gematriaPart: ['verses', 'labels'],
   gematriaVerses: ['verses', 'labels'],
   equalWords: ['verses'],
@@ -135,7 +172,8 @@ export function partsBetween(parts: PartList, from: number, to: number): SearchP
 
 /**
  * Equal-skip finds stay packed: their records are made as they are read. A shuffle part's answer
- * is its counts, one per shuffle.
+ * is its counts, one per shuffle; a near part's its clusters packed, a near shuffle part's its
+ * areas.
  */
 export type PartAnswer =
   VerseRecord[] | VerseText[] | EqualWord[] | ElsFinds | PrintedFinds | Int32Array;
@@ -230,7 +268,10 @@ export interface RecordList<R> extends Iterable<R> {
   at(index: number): R | undefined;
 }
 
-/** What a run receives for one part: its records, in either form, or a shuffle part's counts. */
+/**
+ * What a run receives for one part: its records, in either form, or the numbers of a shuffle or
+ * near part.
+ */
 export type PartRecords =
   RecordList<VerseRecord> | RecordList<VerseText> | RecordList<EqualWord> | RecordList<number>;
 
@@ -263,6 +304,7 @@ export class SearchCorpus {
   /** Buffers of printed finds handed back once written, for the next parts' finds. */
   private readonly spares: ArrayBuffer[] = [];
   private words: WordIndex | undefined;
+  private near: NearText | undefined;
   private firstLetterOffsets: ParsedIndex | undefined;
   private lastLetterOffsets: ParsedIndex | undefined;
 
@@ -294,6 +336,17 @@ export class SearchCorpus {
         const verses = clampVerses([part.start, part.end], verseLetters.length);
         const { seed, shuffleFrom, shuffleTo } = part;
         return shuffleCounts(verseLetters, verses, part, seed, shuffleFrom, shuffleTo);
+      }
+      case 'near': {
+        const verses = clampVerses([part.start, part.end], verseCount(this.letterBits()));
+        const text = this.nearText(verses, part.letters);
+        return packClusters(text, part.search, part.skipFrom, part.skipTo);
+      }
+      case 'nearShuffle': {
+        const { verseLetters } = this.lists;
+        const verses = clampVerses([part.start, part.end], verseLetters.length);
+        const { search, seed, shuffleFrom, shuffleTo } = part;
+        return shuffleAreas(verseLetters, verses, search, seed, shuffleFrom, shuffleTo);
       }
       case 'gematriaPart': {
         const { verses: tanach, labels } = this.lists;
@@ -381,6 +434,16 @@ export class SearchCorpus {
   private letterBits(): LetterBits {
     this.bits ??= this.makeLetterBits();
     return this.bits;
+  }
+
+  /** The text of near parts over `verses`, kept with its other words' codes for the next part. */
+  private nearText(verses: readonly [number, number], letters: ScopeLetters): NearText {
+    const kept = this.near;
+    if (kept !== undefined && kept.verses[0] === verses[0] && kept.verses[1] === verses[1]) {
+      return kept;
+    }
+    this.near = new NearText(bitsSource(this.letterBits()), verses, letters);
+    return this.near;
   }
 
   private wordIndex(): WordIndex {

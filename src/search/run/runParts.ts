@@ -4,10 +4,14 @@
  */
 import { searchBlocks } from '../text/blocks';
 import type { ElsDirections, VerseRange } from '../../models/verses';
-import { shuffleStatistics, type ShuffleStatistics } from '../els/elsStats';
+import { shuffleStatistics, type ScopeLetters, type ShuffleStatistics } from '../els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../els/elsShuffles';
 import type { MethodKey, RunsMethodKey } from '../gematria/gematriaMethods';
 import { normalizeWord } from '../text/letters';
+import type { ClusterExpectation } from '../near/clusterExpectation';
+import type { NearSearch } from '../near/nearSearch';
+import { nearShuffleFigures, type NearShuffleFigures } from '../near/nearShuffles';
+import { bestFirst, readClusters, type NearCluster } from '../near/packedClusters';
 import type { LetterMode, PartList, PartRecords, RecordList, SearchPart } from './parts';
 
 /** Where an equal-skip run reads, and which way. */
@@ -122,6 +126,93 @@ export function shuffleFigures(
   const counts: number[] = [];
   for (const answer of answers as readonly RecordList<number>[]) counts.push(...answer);
   return shuffleStatistics(observed, counts, seed);
+}
+
+/**
+ * Key-word skips in one near part. A part of the Torah over skips near 1,000 of a four-letter
+ * key word and another word is some 10 ms: the others' codes are made once per worker, and the
+ * parts spread the key word's codes over the workers.
+ */
+function nearSkipsPerPart(wordLength: number): number {
+  return wordLength <= 1 ? 1 : 4;
+}
+
+/**
+ * The parts of a near search: consecutive ranges of the key word's skips over the scope, whose
+ * letters are `letters`.
+ */
+export function nearParts(
+  search: NearSearch,
+  letters: ScopeLetters,
+  verseCount: number,
+  verses?: VerseRange,
+): PartList {
+  const [start, end] = verses ?? [0, verseCount];
+  const { skipFrom, skipTo } = search;
+  const skips = nearSkipsPerPart(normalizeWord(search.word).length);
+  const length = skipTo < skipFrom ? 0 : Math.floor((skipTo - skipFrom) / skips) + 1;
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= length) return undefined;
+    const first = skipFrom + index * skips;
+    const last = Math.min(skipTo, first + skips - 1);
+    return { kind: 'near', start, end, search, skipFrom: first, skipTo: last, letters };
+  };
+  return {
+    length,
+    at,
+    maxBatch: 2,
+    *[Symbol.iterator]() {
+      for (let index = 0; index < length; index++) yield at(index)!;
+    },
+  };
+}
+
+/** The parts of a near search's shuffle control: one shuffle each. */
+export function nearShuffleParts(
+  search: NearSearch,
+  verseCount: number,
+  verses?: VerseRange,
+  options: ShuffleOptions = {},
+): PartList {
+  const { shuffles, seed } = { ...defaultShuffleOptions, ...options };
+  const [start, end] = verses ?? [0, verseCount];
+  const at = (index: number): SearchPart | undefined => {
+    if (!Number.isInteger(index) || index < 0 || index >= shuffles) return undefined;
+    const shuffle = { seed, shuffleFrom: index, shuffleTo: index + 1 };
+    return { kind: 'nearShuffle', start, end, search, ...shuffle };
+  };
+  return {
+    length: shuffles,
+    at,
+    maxBatch: 1,
+    *[Symbol.iterator]() {
+      for (let index = 0; index < shuffles; index++) yield at(index)!;
+    },
+  };
+}
+
+/** The clusters of a near search from the answers of its `nearParts`, best first. */
+export function nearResults(
+  answers: readonly PartRecords[],
+  search: NearSearch,
+  expectation: ClusterExpectation,
+): NearCluster[] {
+  // A near part's answer is its Int32Array, as the worker packed it.
+  const all = answers.flatMap((answer) =>
+    readClusters(answer as unknown as Int32Array, search, expectation),
+  );
+  return bestFirst(all);
+}
+
+/** The shuffle figures from the answers of `nearShuffleParts`, against the best cluster's E. */
+export function nearShuffleResults(
+  best: number,
+  answers: readonly PartRecords[],
+  expectation: ClusterExpectation,
+  seed: number = defaultShuffleOptions.seed,
+): NearShuffleFigures {
+  const areas = answers.flatMap((answer) => [...(answer as RecordList<number>)]);
+  return nearShuffleFigures(best, areas, expectation, seed);
 }
 
 /** The 25 blocks, or those cut to the verses of a scope, leaving out the blocks outside it. */

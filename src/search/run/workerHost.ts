@@ -194,7 +194,7 @@ function readList(units: Uint16Array, [from, to, lines]: SharedLists['spans'][ke
  *     w = 0      any records: count, then count records, each pasukIndex, endPasuk or -1,
  *                dilug or -1, n, positions[0] … positions[n-1]
  *     w > 0      equal-skip finds of a w-letter word: the number of ints, then the ints of `ElsFinds`
- *     w = −1     a shuffle part's counts: their number, then the counts
+ *     w = −1     a shuffle part's counts, or a near part's numbers: their number, then them
  *     w = −2     printed finds: as `PrintedFinds.packed` lays them out
  */
 export function packAnswers(

@@ -1,6 +1,23 @@
 import type { CorpusLists, PartAnswer, SearchPart } from '../../../src/search/run/parts';
 import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
-import type { FromWorker, ToWorker } from '../../../src/search/run/workerHost';
+import {
+  createWorkerHost,
+  type FromWorker,
+  type ToWorker,
+} from '../../../src/search/run/workerHost';
+
+/** A worker that runs the real worker host on this thread, answering a task later. */
+export function hostPort(): WorkerPort {
+  let deliver: (message: FromWorker) => void = () => {};
+  const receive = createWorkerHost((message) => setTimeout(() => deliver(message), 0));
+  return {
+    post: (message) => setTimeout(() => receive(message), 0),
+    listen: (onMessage) => {
+      deliver = onMessage;
+    },
+    terminate: () => {},
+  };
+}
 
 /** A worker whose answers the test hands out one batch at a time. */
 export class FakeWorker implements WorkerPort {
@@ -60,7 +77,10 @@ function answerOf(part: SearchPart): PartAnswer {
   if (part.kind === 'els') {
     return [{ pasukIndex: part.start, positions: [part.query.length], dilug: part.skipFrom }];
   }
-  if (part.kind === 'elsShuffle') return new Int32Array(part.shuffleTo - part.shuffleFrom);
+  if (part.kind === 'elsShuffle' || part.kind === 'nearShuffle') {
+    return new Int32Array(part.shuffleTo - part.shuffleFrom);
+  }
+  if (part.kind === 'near') return new Int32Array([part.skipFrom]);
   const tag =
     part.kind === 'acronym'
       ? part.query.length

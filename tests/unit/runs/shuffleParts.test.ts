@@ -3,26 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirections } from '../../../src/models/verses';
 import { shuffleControl } from '../../../src/search/els/elsShuffles';
-import { SearchPool, type WorkerPort } from '../../../src/search/run/pool';
+import { SearchPool } from '../../../src/search/run/pool';
 import { gatherParts } from '../../../src/search/run/partStream';
 import { shuffleFigures, shuffleParts } from '../../../src/search/run/runParts';
-import { createWorkerHost, type FromWorker } from '../../../src/search/run/workerHost';
 import { corpusOf } from '../search/fixture';
 import { mostlyFew } from '../search/letterArbitraries';
-import { fakePool, settle } from './fakeWorkers';
-
-/** A worker that runs the real worker host on this thread, answering a task later. */
-function hostPort(): WorkerPort {
-  let deliver: (message: FromWorker) => void = () => {};
-  const receive = createWorkerHost((message) => setTimeout(() => deliver(message), 0));
-  return {
-    post: (message) => setTimeout(() => receive(message), 0),
-    listen: (onMessage) => {
-      deliver = onMessage;
-    },
-    terminate: () => {},
-  };
-}
+import { fakePool, hostPort, settle } from './fakeWorkers';
 
 const text = fc.array(fc.string({ unit: mostlyFew(['א', 'ב', 'ג', ' ']), maxLength: 14 }), {
   minLength: 1,
