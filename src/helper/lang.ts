@@ -174,6 +174,19 @@ const he: Table = {
   'Up to D(w)': 'עד D(w)',
   'All skips': 'כל הדילוגים',
   'Expected finds': 'ממצאים צפויים',
+  'Codes near each other': 'צפנים קרובים זה לזה',
+  'Key word': 'מילת מפתח',
+  'Other words': 'מילים נוספות',
+  'Other words from': 'מילים נוספות: מ־',
+  'Other words to': 'מילים נוספות: עד',
+  'Rows around': 'שורות מסביב',
+  'rows × width': 'שורות × רוחב',
+  'near words hint': 'הקלידו מילת מפתח ואחריה 1 עד 7 מילים נוספות, מופרדות ברווח',
+  'near words rule': 'יש להקליד מילת מפתח ועוד 1 עד 7 מילים, מופרדות ברווח',
+  'other skips rule': 'הדילוגים של המילים הנוספות: שני מספרים שלמים, הראשון לא גדול מהשני',
+  'rows around rule': 'שורות מסביב: מספר שלם מ־0 עד 10000',
+  '{n} shuffles: {k} with a cluster at or below the best':
+    '{n} ערבובים: ב־{k} מהם צביר הדוק לפחות כמו הטוב ביותר',
 };
 
 const en: Table = {
@@ -345,6 +358,19 @@ const en: Table = {
   'Up to D(w)': 'Up to D(w)',
   'All skips': 'All skips',
   'Expected finds': 'Expected finds',
+  'Codes near each other': 'Codes near each other',
+  'Key word': 'Key word',
+  'Other words': 'Other words',
+  'Other words from': 'Other words from',
+  'Other words to': 'Other words to',
+  'Rows around': 'Rows around',
+  'rows × width': 'rows × width',
+  'near words hint': 'Type a key word, then 1 to 7 other words, separated by spaces',
+  'near words rule': 'Type a key word and 1 to 7 other words, separated by spaces',
+  'other skips rule': "The other words' skips: two whole numbers, the first not above the second",
+  'rows around rule': 'Rows around: a whole number from 0 to 10000',
+  '{n} shuffles: {k} with a cluster at or below the best':
+    '{n} shuffles: {k} with a cluster at or below the best E',
 };
 
 export class Lang {
