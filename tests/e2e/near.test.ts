@@ -136,7 +136,8 @@ test.describe('codes near each other', () => {
     await openNear(page, `${genesisLink}&oskip=0-5&dir=forward&rows=4`);
     await searchEnded(page);
     await expectGenesisCount(page, tool.clusters.length);
-    await expect(page.getByRole('spinbutton', { name: 'Other words to' })).toHaveValue('5');
+    await page.getByRole('button', { name: frameNames.en.options }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Others to' })).toHaveValue('5');
     await expect(page.getByRole('spinbutton', { name: 'Rows around' })).toHaveValue('4');
     await expect(card(page, 0)).toContainText(cardLabel(tool.clusters[0]!));
 
@@ -152,7 +153,7 @@ test.describe('codes near each other', () => {
     await sheet(page).getByRole('button', { name: 'Calculate' }).click();
     await expect(page.getByText('Type a key word and 1 to 7 other words')).toBeVisible();
     await typeHebrewKeys(page, ` ${words[1]}`);
-    await page.getByRole('button', { name: frameNames.en.closeKeyboard }).click();
+    await page.getByRole('button', { name: frameNames.en.options }).click();
     await page.getByRole('spinbutton', { name: 'Rows around' }).fill('');
     await page.getByRole('spinbutton', { name: 'Rows around' }).press('Enter');
     await expect(page.getByText('Rows around: a whole number')).toBeVisible();

@@ -45,12 +45,14 @@ function addedCodeOf(matrix: MatrixLetters, pinned: PinnedCode): AddedCode | und
   };
 }
 
-const sameCode = (a: AddedCode, b: AddedCode) =>
-  a.skip === b.skip && a.direction === b.direction && a.offsets[0] === b.offsets[0];
+/** A code by its letters: the same letters read either way are one code, as the matrix lists it. */
+const lettersOf = (code: Pick<AddedCode, 'offsets'>) =>
+  [...code.offsets].sort((a, b) => a - b).join(' ');
 
 /**
- * `words` with each pinned code of their word that lies in the matrix added where it is not
- * listed already, in the list's order (by skip, forward before backward, then earliest letter).
+ * `words` with each pinned code of their word that lies in the matrix added where its letters
+ * are not listed already, in the list's order (by skip, forward before backward, then earliest
+ * letter).
  */
 export function withPinnedCodes(
   matrix: MatrixLetters,
@@ -58,11 +60,15 @@ export function withPinnedCodes(
   pinned: readonly PinnedCode[],
 ): AddedWord[] {
   return words.map((added) => {
-    const missing = pinned
-      .filter((code) => writtenWord(code.word) === added.word)
-      .map((code) => addedCodeOf(matrix, code))
-      .filter((code): code is AddedCode => code !== undefined)
-      .filter((code) => !added.codes.some((listed) => sameCode(listed, code)));
+    const listed = new Set(added.codes.map(lettersOf));
+    const missing: AddedCode[] = [];
+    for (const pin of pinned) {
+      if (writtenWord(pin.word) !== added.word) continue;
+      const code = addedCodeOf(matrix, pin);
+      if (code === undefined || listed.has(lettersOf(code))) continue;
+      listed.add(lettersOf(code));
+      missing.push(code);
+    }
     if (missing.length === 0) return added;
     const codes = [...added.codes, ...missing].sort(
       (a, b) =>

@@ -31,6 +31,8 @@ export function useClusterCards({ clusterAt, shown, openMatrixOf }: ClusterCards
   const strings = useStrings();
   const locale = useLocale();
   const corpus = useCorpus();
+  // A card's lines read in the language shown; the Hebrew words in them are isolated.
+  const dir = locale === 'he' ? 'rtl' : 'ltr';
 
   const openMatrix = useCallback(
     (index: number) => {
@@ -70,7 +72,7 @@ export function useClusterCards({ clusterAt, shown, openMatrixOf }: ClusterCards
       ];
       return (
         <>
-          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          <Box component="ul" dir={dir} sx={{ m: 0, p: 0, listStyle: 'none' }}>
             {codes.map(([code, distance], i) => (
               <Typography key={i} component="li" variant="body2">
                 <Box component="bdi" sx={{ fontWeight: i === 0 ? 700 : 400 }}>
@@ -80,7 +82,7 @@ export function useClusterCards({ clusterAt, shown, openMatrixOf }: ClusterCards
               </Typography>
             ))}
           </Box>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          <Typography variant="body2" dir={dir} sx={{ color: 'text.secondary' }}>
             {`${strings('rows × width')}: `}
             <bdi dir="ltr">{`${cluster.rows} × ${cluster.width}`}</bdi>
           </Typography>
@@ -88,7 +90,7 @@ export function useClusterCards({ clusterAt, shown, openMatrixOf }: ClusterCards
         </>
       );
     },
-    [clusterAt, codeLine, strings, openMatrix],
+    [clusterAt, codeLine, strings, openMatrix, dir],
   );
 
   const copyEntry = (index: number) => {

@@ -1,8 +1,8 @@
 /**
  * The rows of the search for codes near each other above its cards: the query's words as the
  * search reads them, the key word's skips (a tap opens the keyboard with its digit pads) and
- * the ways the words read, the other words' skips and R in fields of their own, and the shuffle
- * control of a run that has ended whole.
+ * the ways the words read, and the shuffle control of a run that has ended whole; and in the
+ * frame's options area, the other words' skips and R.
  */
 import { memo } from 'react';
 import Box from '@mui/material/Box';
@@ -101,10 +101,8 @@ function ShuffleRow({
 interface NearRowsProps {
   query: string;
   values: NearInputValues;
-  onChange(change: Partial<NearInputValues>): void;
   onSkipTap(): void;
   onDirectionsChange(directions: ElsDirections): void;
-  onSearch(): void;
   /** Given once a run has ended whole. */
   shuffle: ShuffleRun<NearShuffleFigures> | undefined;
   onCompare(): void;
@@ -113,30 +111,13 @@ interface NearRowsProps {
 export const NearRows = memo(function NearRows({
   query,
   values,
-  onChange,
   onSkipTap,
   onDirectionsChange,
-  onSearch,
   shuffle,
   onCompare,
 }: NearRowsProps) {
   const strings = useStrings();
   const [from, to] = values.skips;
-  const numberField = (key: 'otherFrom' | 'otherTo' | 'margin', label: string, hint?: number) => (
-    <TextField
-      size="small"
-      type="number"
-      label={label}
-      value={values[key]}
-      placeholder={hint === undefined ? undefined : String(hint)}
-      onChange={(event) => onChange({ [key]: event.target.value })}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onSearch();
-      }}
-      slotProps={{ htmlInput: { min: 0, inputMode: 'numeric' }, inputLabel: { shrink: true } }}
-      sx={{ flex: '1 1 0', minWidth: 72, maxWidth: 120 }}
-    />
-  );
   return (
     <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 1, pb: 1 }}>
       <WordsLine query={query} />
@@ -169,12 +150,49 @@ export const NearRows = memo(function NearRows({
           ))}
         </NativeSelect>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 0.5 }}>
-        {numberField('otherFrom', strings('Other words from'), from)}
-        {numberField('otherTo', strings('Other words to'), to)}
-        {numberField('margin', strings('Rows around'))}
-      </Box>
       {shuffle !== undefined && <ShuffleRow shuffle={shuffle} onCompare={onCompare} />}
+    </Box>
+  );
+});
+
+interface NearOptionsProps {
+  values: NearInputValues;
+  onChange(change: Partial<NearInputValues>): void;
+  /** Enter in a field searches. */
+  onSearch(): void;
+}
+
+/**
+ * The other words' skips (empty: the key word's, shown as placeholders) and R, in the frame's
+ * options area.
+ */
+export const NearOptions = memo(function NearOptions({
+  values,
+  onChange,
+  onSearch,
+}: NearOptionsProps) {
+  const strings = useStrings();
+  const [from, to] = values.skips;
+  const numberField = (key: 'otherFrom' | 'otherTo' | 'margin', label: string, hint?: number) => (
+    <TextField
+      size="small"
+      type="number"
+      label={label}
+      value={values[key]}
+      placeholder={hint === undefined ? undefined : String(hint)}
+      onChange={(event) => onChange({ [key]: event.target.value })}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSearch();
+      }}
+      slotProps={{ htmlInput: { min: 0, inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+      sx={{ width: 130 }}
+    />
+  );
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
+      {numberField('otherFrom', strings('Other words from'), from)}
+      {numberField('otherTo', strings('Other words to'), to)}
+      {numberField('margin', strings('Rows around'))}
     </Box>
   );
 });

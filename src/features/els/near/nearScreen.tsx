@@ -18,7 +18,7 @@ import { useClusterCards } from './nearCards';
 import { readInputs, useNearInputs } from './nearInputs';
 import { keySkipsField, marginField, nearDirectionField, otherSkipsField } from './nearLink';
 import { nearWords } from './nearQuery';
-import { NearRows } from './nearRows';
+import { NearOptions, NearRows } from './nearRows';
 import { useNearRun } from './nearRun';
 
 export function NearScreen() {
@@ -116,6 +116,7 @@ export function NearScreen() {
           initialTo: String(values.skips[1]),
           word,
         }}
+        options={<NearOptions values={values} onChange={inputs.update} onSearch={search} />}
         run={run}
         onScopeChange={searchAgain}
         link={{
@@ -133,10 +134,8 @@ export function NearScreen() {
           <NearRows
             query={word}
             values={values}
-            onChange={inputs.update}
             onSkipTap={openKeyBoard}
             onDirectionsChange={changeDirections}
-            onSearch={search}
             shuffle={near.shuffle}
             onCompare={near.compare}
           />
