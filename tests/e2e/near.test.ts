@@ -4,10 +4,11 @@
  * engines, best first in the same order.
  */
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { NearCluster } from '../../src/search/near/packedClusters';
 import type { NearShuffleFigures } from '../../src/search/near/nearShuffles';
-import { expectedText } from '../../src/features/els/near/nearFigures';
+import { expectedFormula } from '../../src/features/els/near/nearFigures';
 import { expect, homeCard, openApp, test } from './support';
 import {
   card,
@@ -50,7 +51,7 @@ const genesis = cli([...words, '--to', '50', '--books', 'Gen']);
 const genesisLink = `/#/near?q=${encodeURIComponent(words.join(' '))}&in=Gen&skip=0-50`;
 
 function cardLabel({ pasukIndex, expected }: NearCluster): string {
-  return `${shownLabel(pasukIndex)} · E = ${expectedText(expected, 'en')}`;
+  return `${shownLabel(pasukIndex)} · ${expectedFormula(expected, 'en')}`;
 }
 
 async function expectGenesisCount(page: Page, count: number): Promise<void> {
@@ -95,6 +96,39 @@ test.describe('codes near each other', () => {
     await searchEnded(page);
     await expectGenesisCount(page, genesis.clusters.length);
     await expect(card(page, 0)).toContainText(cardLabel(genesis.clusters[0]!));
+  });
+
+  test('the run downloads as the tool’s clusters and is kept in recent searches', async ({
+    page,
+  }) => {
+    await openNear(page, genesisLink);
+    await searchEnded(page);
+    await page.getByRole('button', { name: frameNames.en.export }).click();
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('menuitem', { name: 'Download JSON' }).click(),
+    ]);
+    expect(file.suggestedFilename()).toBe(`near ${words.join(' ')} 0-50 Gen.json`);
+    const exported = JSON.parse(readFileSync(await file.path(), 'utf8')) as Record<
+      string,
+      unknown
+    >[];
+    expect(exported).toEqual(
+      genesis.clusters.map(({ codes, ...key }) => ({
+        ...key,
+        ...Object.fromEntries(
+          codes.flatMap((code, j) =>
+            Object.entries(code).map(([name, value]) => [`${name}${j + 1}`, value]),
+          ),
+        ),
+      })),
+    );
+    // A search becomes a recent one once the inputs rest.
+    await page.waitForTimeout(1800);
+    await page.getByRole('button', { name: frameNames.en.recent }).click();
+    await expect(
+      page.getByRole('menu', { name: 'Recent searches' }).getByRole('menuitem').first(),
+    ).toContainText(words.join(' '));
   });
 
   test('a card opens its matrix at the cluster’s width with its codes marked', async ({ page }) => {

@@ -16,7 +16,7 @@ import { lineStarts } from '../../../search/text/verseRanges';
 import { verseLabelAt } from '../../../search/text/verseLabels';
 import { MatrixMark, type MatrixFind } from '../matrix/matrixOpen';
 import type { MatrixLayout } from '../../../search/els/matrix';
-import { expectedText } from './nearFigures';
+import { expectedFormula } from './nearFigures';
 import { clusterMatrix } from './nearQuery';
 import type { NearRunSettings } from './nearRun';
 
@@ -58,7 +58,7 @@ export function useClusterCards({ clusterAt, shown, openMatrixOf }: ClusterCards
     (index: number) => {
       const cluster = clusterAt(index);
       const verse = verseLabelAt(corpus.labels, cluster.pasukIndex, locale);
-      return `${verse} · E = ${expectedText(cluster.expected, locale)}`;
+      return `${verse} · ${expectedFormula(cluster.expected, locale)}`;
     },
     [clusterAt, corpus, locale],
   );

@@ -5,7 +5,7 @@
 import type { LanguageCode } from '../../../helper/lang';
 import { formatCount } from '../../../helper/numbers';
 import type { NearShuffleFigures } from '../../../search/near/nearShuffles';
-import { formatAmount, formatPValue } from '../stats/elsStatsFigures';
+import { formatAmount, formatPValue, formula } from '../stats/elsStatsFigures';
 
 type Strings = (key: string) => string;
 
@@ -14,6 +14,11 @@ export function expectedText(expected: number, lang: LanguageCode): string {
   return expected > 0 && expected < 1e-3
     ? formatPValue(Math.log10(expected))
     : formatAmount(expected, lang);
+}
+
+/** "E = 4.3 × 10⁻⁵", kept left to right and on one line inside a Hebrew line. */
+export function expectedFormula(expected: number, lang: LanguageCode): string {
+  return formula('E', expectedText(expected, lang));
 }
 
 /**
@@ -25,7 +30,7 @@ export function nearShuffleLine(
   strings: Strings,
   lang: LanguageCode,
 ): string {
-  const p = `\u2066p = ${formatAmount(figures.pValue, lang)}\u2069`.replaceAll(' ', '\u00a0');
+  const p = formula('p', formatAmount(figures.pValue, lang));
   return strings('{n} shuffles: {k} with a cluster at or below the best')
     .replace('{n}', formatCount(figures.count, lang))
     .replace('{k}', formatCount(figures.atOrBelow, lang))
