@@ -8,7 +8,8 @@
  *
  * Options: `--dist DIR` benchmarks an existing build instead of building one; `--runs N`;
  * `--only a,b` times only the named measures (cold-start, equal-skip, phrase, runs-of-words,
- * acronym, shuffle-control, export, matrix, heap). Each measure is a module of `bench-ui/`.
+ * acronym, shuffle-control, export, matrix, near, heap). Each measure is a module of
+ * `bench-ui/`.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +24,7 @@ import { equalSkipMeasure } from './bench-ui/equalSkip';
 import { exportMeasure } from './bench-ui/exportCsv';
 import { heapMeasure } from './bench-ui/heap';
 import { matrixMeasure } from './bench-ui/matrix';
+import { nearMeasure } from './bench-ui/near';
 import type { Measure, Row } from './bench-ui/page';
 import { phraseMeasure } from './bench-ui/phrase';
 import { acronymMeasure, runsOfWordsMeasure } from './bench-ui/runEnd';
@@ -79,6 +81,7 @@ const measures: Record<string, Measure> = {
   'shuffle-control': shuffleControlMeasure,
   export: exportMeasure,
   matrix: matrixMeasure,
+  near: nearMeasure,
   heap: heapMeasure,
 };
 

@@ -28,7 +28,7 @@ import { LocaleContext, useAppLanguage } from '../helper/locale';
 import { OpenPageContext } from '../helper/pages';
 import { loadAboutText } from '../features/about';
 import { loadAcronym } from '../features/acronym';
-import { loadOrvantas } from '../features/els';
+import { loadNear, loadOrvantas } from '../features/els';
 import { loadGematriaScreen } from '../features/gematria';
 import { loadMyVerse } from '../features/myVerse';
 import { loadTanachPhraseScreen } from '../features/phrase';
@@ -51,6 +51,7 @@ const pageCode: Record<PagePath, () => Promise<{ default: ComponentType }>> = {
   [routes.acronym]: loadAcronym,
   [routes.myVerse]: loadMyVerse,
   [routes.aboutText]: loadAboutText,
+  [routes.near]: loadNear,
 };
 
 const pages = Object.fromEntries(

@@ -1,5 +1,5 @@
 /**
- * The home screen: the five tool cards, the theme button and the menu (language, privacy
+ * The home screen: the six tool cards, the theme button and the menu (language, privacy
  * policy, and "About the text", its counts and where it comes from). It stays mounted under every page the user opens from it,
  * so it is set up once: the entrance plays once and the second corpus batch is not read again on
  * every return (only when the language changes).
@@ -25,6 +25,7 @@ import Search from '@mui/icons-material/Search';
 import Casino from '@mui/icons-material/Casino';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Person from '@mui/icons-material/Person';
+import Hub from '@mui/icons-material/Hub';
 import Shield from '@mui/icons-material/Shield';
 import Check from '@mui/icons-material/Check';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -69,6 +70,12 @@ const toolCards: readonly ToolCard[] = [
     gradient: ['#f06292', '#7b1fa2'],
   },
   { labelKey: 'My Verse', Icon: Person, path: routes.myVerse, gradient: ['#ffca28', '#f4511e'] },
+  {
+    labelKey: 'Codes near each other',
+    Icon: Hub,
+    path: routes.near,
+    gradient: ['#4dd0e1', '#5e35b1'],
+  },
 ];
 
 const columns = 2;

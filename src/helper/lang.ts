@@ -186,6 +186,19 @@ const he: Table = {
   'Go to verse': 'מעבר לפסוק',
   Go: 'עבור',
   'No result at or after {verse}': 'אין תוצאה בפסוק זה או אחריו: {verse}',
+  'Codes near each other': 'צפנים קרובים זה לזה',
+  'Key word': 'מילת מפתח',
+  'Other words': 'מילים נוספות',
+  'Other words from': 'מילים נוספות: מ־',
+  'Other words to': 'מילים נוספות: עד',
+  'Rows around': 'שורות מסביב',
+  'rows × width': 'שורות × רוחב',
+  'near words hint': 'הקלידו מילת מפתח ואחריה 1 עד 7 מילים נוספות, מופרדות ברווח',
+  'near words rule': 'יש להקליד מילת מפתח ועוד 1 עד 7 מילים, מופרדות ברווח',
+  'other skips rule': 'הדילוגים של המילים הנוספות: שני מספרים שלמים, הראשון לא גדול מהשני',
+  'rows around rule': 'שורות מסביב: מספר שלם מ־0 עד 10000',
+  '{n} shuffles: {k} with a cluster at or below the best':
+    '{n} ערבובים: ב־{k} מהם צביר הדוק לפחות כמו הטוב ביותר',
 };
 
 const en: Table = {
@@ -369,6 +382,19 @@ const en: Table = {
   'Go to verse': 'Go to verse',
   Go: 'Go',
   'No result at or after {verse}': 'No result at or after {verse}',
+  'Codes near each other': 'Codes near each other',
+  'Key word': 'Key word',
+  'Other words': 'Other words',
+  'Other words from': 'Others from',
+  'Other words to': 'Others to',
+  'Rows around': 'Rows around',
+  'rows × width': 'rows × width',
+  'near words hint': 'Type a key word, then 1 to 7 other words, separated by spaces',
+  'near words rule': 'Type a key word and 1 to 7 other words, separated by spaces',
+  'other skips rule': "The other words' skips: two whole numbers, the first not above the second",
+  'rows around rule': 'Rows around: a whole number from 0 to 10000',
+  '{n} shuffles: {k} with a cluster at or below the best':
+    '{n} shuffles: {k} with a cluster at or below the best E',
 };
 
 export class Lang {

@@ -13,6 +13,7 @@ export const routes = {
   acronym: '/rashey-tavot',
   myVerse: '/my-verse',
   aboutText: '/about-text',
+  near: '/near',
 } as const;
 
 export type PagePath = (typeof routes)[keyof typeof routes];

@@ -88,7 +88,22 @@ const screens: readonly Screen[] = [
       await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
     },
   },
+  {
+    name: 'codes near each other',
+    cardKey: 'Codes near each other',
+    fill: async (page, lang) => {
+      await tapKeys(page, ['י', 'ע', 'ק', 'ב', frameNames[lang].space, 'י', 'ש', 'ר', 'א', 'ל']);
+      await sheet(page)
+        .getByRole('button', { name: Lang.getString('Calculate', lang) })
+        .click();
+      await searchEnded(page);
+      await expect.poll(() => shownCount(page, lang)).toBeGreaterThan(0);
+    },
+  },
 ];
+
+/** The screens whose "Calculate" closes the keyboard to show the results. */
+const calculated = new Set(['equal-skip', 'codes near each other']);
 
 /** Opens a screen from home; the equal-skip help dialog is kept away by its stored preference. */
 async function openScreen(page: Page, screen: Screen, lang: LanguageCode, theme: Theme) {
@@ -230,7 +245,7 @@ for (const lang of ['he', 'en'] as const) {
       }) => {
         await openScreen(page, screen, lang, 'dark');
         await screen.fill(page, lang);
-        if (screen.name !== 'equal-skip' && screen.cardKey !== undefined) {
+        if (!calculated.has(screen.name) && screen.cardKey !== undefined) {
           await expect(sheet(page)).toBeVisible();
         }
         const found = await controls(page);

@@ -23,7 +23,14 @@ const languages = [
     lang: 'en',
     dir: 'ltr',
     title: 'Orvantas',
-    cards: ['Orvantas', 'Search Bible', 'Gimatria Finder', 'Acronym', 'My Verse'],
+    cards: [
+      'Orvantas',
+      'Search Bible',
+      'Gimatria Finder',
+      'Acronym',
+      'My Verse',
+      'Codes near each other',
+    ],
     menu: ['Privacy Policy', 'About the text'],
   },
   {
@@ -31,7 +38,14 @@ const languages = [
     lang: 'en',
     dir: 'ltr',
     title: 'Orvantas',
-    cards: ['Orvantas', 'Search Bible', 'Gimatria Finder', 'Acronym', 'My Verse'],
+    cards: [
+      'Orvantas',
+      'Search Bible',
+      'Gimatria Finder',
+      'Acronym',
+      'My Verse',
+      'Codes near each other',
+    ],
     menu: ['Privacy Policy', 'About the text'],
   },
   {
@@ -39,7 +53,14 @@ const languages = [
     lang: 'he',
     dir: 'rtl',
     title: 'אורוונטה',
-    cards: ['הצופן התנכ"י', 'חיפוש מילים בתנך', 'חיפוש גימטריה בתנך', 'ראשי תיבות', 'הפסוק שלי'],
+    cards: [
+      'הצופן התנכ"י',
+      'חיפוש מילים בתנך',
+      'חיפוש גימטריה בתנך',
+      'ראשי תיבות',
+      'הפסוק שלי',
+      'צפנים קרובים זה לזה',
+    ],
     menu: ['מדיניות פרטיות', 'על הטקסט'],
   },
 ];
@@ -279,24 +300,24 @@ test.describe('entrance', () => {
       );
 
     await openApp(page);
-    await expect.poll(async () => (await starts()).length).toBe(5);
+    await expect.poll(async () => (await starts()).length).toBe(6);
     const byPosition = [...(await starts())].sort((a, b) => a.position.localeCompare(b.position));
     expect(byPosition).toEqual(
-      ['0s', '0.062s', '0.062s', '0.124s', '0.124s'].map((delay, position) => ({
+      ['0s', '0.062s', '0.062s', '0.124s', '0.124s', '0.186s'].map((delay, position) => ({
         position: String(position),
         delay,
         duration: '0.375s',
       })),
     );
-    await expect.poll(cardAnimations).toEqual(['none', 'none', 'none', 'none', 'none']);
+    await expect.poll(cardAnimations).toEqual(['none', 'none', 'none', 'none', 'none', 'none']);
 
     await page.getByRole('button', { name: 'light theme' }).click();
     await homeCard(page, 'Orvantas').click();
     await goBackHome(page);
     await changeBrowserLanguages(page, ['he']);
     await expect(homeTitle(page)).toHaveText('אורוונטה');
-    expect(await cardAnimations()).toEqual(['none', 'none', 'none', 'none', 'none']);
-    expect(await starts()).toHaveLength(5);
+    expect(await cardAnimations()).toEqual(['none', 'none', 'none', 'none', 'none', 'none']);
+    expect(await starts()).toHaveLength(6);
   });
 });
 

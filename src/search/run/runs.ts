@@ -273,12 +273,12 @@ export class SearchRun<R extends PartRecord> {
   }
 
   /**
-   * The progress label names the part waited for: its block (an equal-skip part's is the scope's
-   * first verse), and the first skip of an equal-skip part.
+   * The progress label names the part waited for: its block (an equal-skip or near part's is the
+   * scope's first verse), and the first skip of an equal-skip part or a near part's key word.
    */
   private showProgress(part: SearchPart | undefined): void {
     this.currentBlockStart = part?.start ?? 0;
-    this.currentSkip = part?.kind === 'els' ? part.skipFrom : undefined;
+    this.currentSkip = part?.kind === 'els' || part?.kind === 'near' ? part.skipFrom : undefined;
   }
 
   private fail(run: number): void {

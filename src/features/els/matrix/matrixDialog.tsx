@@ -29,6 +29,7 @@ import type { ElsRecord } from '../../../models/records';
 import type { VerseRange } from '../../../models/verses';
 import { matrixOfFind, type Matrix, type MatrixLayout } from '../../../search/els/matrix';
 import { addedWord, shownWords, writtenWord } from '../../../search/els/matrixWords';
+import { pinnedWords, withPinnedCodes, type PinnedCode } from '../../../search/els/matrixPinned';
 import { verseLabelIn } from '../../../search/text/verseLabels';
 import { downloadCsv, downloadImage, downloadText } from './matrixExport';
 import { MAX_ROWS } from './matrixLink';
@@ -45,7 +46,11 @@ export interface MatrixFind {
   word: string;
   record: ElsRecord;
   verses: VerseRange;
+  /** Codes of the added words listed and marked whatever else shows (a cluster's codes). */
+  pinned?: readonly PinnedCode[];
 }
+
+const noPins: readonly PinnedCode[] = [];
 
 /**
  * The most letters in which added words are searched on the screen's thread. A word's codes are
@@ -117,19 +122,28 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
   );
   const base = 'matrix' in opened ? opened.matrix : undefined;
   const searched = base !== undefined && base.length <= MAX_SEARCHED_LETTERS;
+  const pinned = find.pinned ?? noPins;
   const matrix = useMemo<Matrix | undefined>(
     () =>
       base && {
         ...base,
-        words: searched ? words.map((word) => addedWord(base, word)) : [],
+        words: searched
+          ? words.map((word) => addedWord(base, word))
+          : pinned.length > 0
+            ? pinnedWords(base, words, pinned)
+            : [],
       },
-    [base, words, searched],
+    [base, words, searched, pinned],
   );
   // A common word has hundreds of codes in a matrix: each shows its nearest few until asked.
   const [allShown, setAllShown] = useState<ReadonlySet<string>>(() => new Set());
   const shown = useMemo<Matrix | undefined>(
-    () => matrix && { ...matrix, words: shownWords(matrix.words, allShown) },
-    [matrix, allShown],
+    () =>
+      matrix && {
+        ...matrix,
+        words: withPinnedCodes(matrix, shownWords(matrix.words, allShown), pinned),
+      },
+    [matrix, allShown, pinned],
   );
   const showAll = (word: string, all: boolean) =>
     setAllShown((was) => {

@@ -189,7 +189,8 @@ function MatrixHost({ store }: { store: MatrixStore }) {
  * keeps it in the screen's link, a find of the search `searched` gives.
  */
 export function useMatrix(searched: () => MatrixSearch): {
-  open(find: MatrixFind): void;
+  /** Shows `find`'s matrix, at `layout` where given (its defaults where not). */
+  open(find: MatrixFind, layout?: MatrixLayout): void;
   host: ReactNode;
   view: LinkView;
 } {
@@ -199,7 +200,10 @@ export function useMatrix(searched: () => MatrixSearch): {
   latestSearch.current = searched;
   const [view] = useState(() => matrixView(store, () => latestSearch.current(), corpus));
   const [host] = useState(() => <MatrixHost store={store} />);
-  const open = useCallback((find: MatrixFind) => store.open({ find, layout: {} }), [store]);
+  const open = useCallback(
+    (find: MatrixFind, layout: MatrixLayout = {}) => store.open({ find, layout }),
+    [store],
+  );
   return { open, host, view };
 }
 

@@ -47,7 +47,7 @@ export function formatPValue(log10P: number): string {
  * left-to-right isolate and its end), where its signs would otherwise be reordered, and on one
  * line (no-break spaces).
  */
-function formula(name: string, value: string): string {
+export function formula(name: string, value: string): string {
   return `\u2066${name} = ${value}\u2069`.replaceAll(' ', '\u00a0');
 }
 

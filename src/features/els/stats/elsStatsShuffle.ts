@@ -3,19 +3,19 @@
  * figures belong to one run: a new search, or leaving the screen, cancels it, and figures of an
  * earlier run are never returned.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { gatherOnAppPool } from '../../../helper/searchPool';
 import type { ShuffleStatistics } from '../../../search/els/elsStats';
-import type { PartList } from '../../../search/run/parts';
+import type { PartList, PartRecords } from '../../../search/run/parts';
 import type { Gathering } from '../../../search/run/partStream';
 import { shuffleFigures } from '../../../search/run/runParts';
 
-export interface ShuffleState {
+export interface ShuffleState<F = ShuffleStatistics> {
   /** The run the control is of. */
   generation: number;
   answered: number;
   total: number;
-  figures?: ShuffleStatistics;
+  figures?: F;
   failed?: boolean;
 }
 
@@ -27,8 +27,27 @@ export interface ShuffleControl {
   cancel(): void;
 }
 
+/** A shuffle control whose figures `figuresOf` makes from the answers of all its parts. */
+export interface ShuffleRun<F> {
+  state: ShuffleState<F> | undefined;
+  isRunning: boolean;
+  start(parts: PartList, figuresOf: (answers: readonly PartRecords[]) => F): void;
+  cancel(): void;
+}
+
 export function useShuffleControl(generation: number): ShuffleControl {
-  const [state, setState] = useState<ShuffleState | undefined>(undefined);
+  const control = useShuffleRun<ShuffleStatistics>(generation);
+  const { start: startRun } = control;
+  const start = useCallback(
+    (parts: PartList, observed: number, seed: number) =>
+      startRun(parts, (answers) => shuffleFigures(observed, answers, seed)),
+    [startRun],
+  );
+  return useMemo(() => ({ ...control, start }), [control, start]);
+}
+
+export function useShuffleRun<F>(generation: number): ShuffleRun<F> {
+  const [state, setState] = useState<ShuffleState<F> | undefined>(undefined);
   const current = useRef<Gathering | undefined>(undefined);
 
   const cancel = useCallback(() => {
@@ -41,7 +60,7 @@ export function useShuffleControl(generation: number): ShuffleControl {
   useEffect(() => cancel, [generation, cancel]);
 
   const start = useCallback(
-    (parts: PartList, observed: number, seed: number) => {
+    (parts: PartList, figuresOf: (answers: readonly PartRecords[]) => F) => {
       current.current?.cancel();
       const total = parts.length;
       // Shuffles are answered by several workers at once: the screen shows the count reached
@@ -64,7 +83,7 @@ export function useShuffleControl(generation: number): ShuffleControl {
         (answers) => {
           if (current.current !== gathering || answers === null) return;
           current.current = undefined;
-          const figures = shuffleFigures(observed, answers, seed);
+          const figures = figuresOf(answers);
           setState({ generation, answered: total, total, figures });
         },
         () => {
@@ -79,5 +98,8 @@ export function useShuffleControl(generation: number): ShuffleControl {
 
   const shown = state?.generation === generation ? state : undefined;
   const isRunning = shown !== undefined && shown.figures === undefined && shown.failed !== true;
-  return { state: shown, isRunning, start, cancel };
+  return useMemo(
+    () => ({ state: shown, isRunning, start, cancel }),
+    [shown, isRunning, start, cancel],
+  );
 }
