@@ -174,6 +174,22 @@ const he: Table = {
   'Up to D(w)': 'עד D(w)',
   'All skips': 'כל הדילוגים',
   'Expected finds': 'ממצאים צפויים',
+  'Search for': 'חיפוש של',
+  'One word': 'מילה אחת',
+  'Word list': 'רשימת מילים',
+  'Figures of each word': 'הנתונים של כל מילה',
+  Expected: 'צפויים',
+  'Minimal finds': 'מינימליים',
+  '{d}/{n} words': '{d}/{n} מילים',
+  '{n} words, skipped for no Hebrew letter: {items}':
+    '{n} מילים, דולגו כי אין בהן אות עברית: {items}',
+  'line {n}': 'שורה {n}',
+  'list not in the link': 'הרשימה ארוכה מ־2,000 תווים, ולכן אינה בקישור.',
+  'list too long': 'ברשימה יותר מ־1,000 מילים: יש לקצר אותה.',
+  'p column': 'p',
+  'significance column': '−log₁₀ p',
+  'D(w) column': 'D(w)',
+  'Type or paste the words': 'יש להקליד או להדביק את המילים, מופרדות ברווחים, בפסיקים או בשורות',
 };
 
 const en: Table = {
@@ -345,6 +361,22 @@ const en: Table = {
   'Up to D(w)': 'Up to D(w)',
   'All skips': 'All skips',
   'Expected finds': 'Expected finds',
+  'Search for': 'Search for',
+  'One word': 'One word',
+  'Word list': 'Word list',
+  'Figures of each word': 'Figures of each word',
+  Expected: 'Expected',
+  'Minimal finds': 'Minimal finds',
+  '{d}/{n} words': '{d}/{n} words',
+  '{n} words, skipped for no Hebrew letter: {items}':
+    '{n} words, skipped for no Hebrew letter: {items}',
+  'line {n}': 'line {n}',
+  'list not in the link': 'The list is longer than 2,000 characters: it is not in the link.',
+  'list too long': 'The list has more than 1,000 words: shorten it.',
+  'p column': 'p',
+  'significance column': '−log₁₀ p',
+  'D(w) column': 'D(w)',
+  'Type or paste the words': 'Type or paste the words, separated by spaces, commas or lines',
 };
 
 export class Lang {
