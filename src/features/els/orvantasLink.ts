@@ -6,7 +6,7 @@
  */
 import { Lang } from '../../helper/lang';
 import { directionInput, fromInput, lastSkipWords } from '../../search/inputs';
-import { mostListWords, readWordList } from '../../search/els/wordList';
+import { readWordList } from '../../search/els/wordList';
 import { maxBound } from '../../widgets/digitPad';
 import type { ElsDirections } from '../../models/verses';
 import type { BookScope } from '../../search/text/books';
@@ -75,14 +75,13 @@ export const mostLinkedListLength = 2000;
 
 /**
  * A list of words, as typed or pasted (one a line, or separated by spaces or commas): at most
- * `mostLinkedListLength` characters, with at least one word and at most `mostListWords`.
+ * `mostLinkedListLength` characters, which hold fewer words than a list may run, with a word.
  */
 export const listField: LinkField<string> = {
   cleared: '',
   parse(text) {
     if (text.length > mostLinkedListLength || /[^\P{Cc}\n\r\t]/u.test(text)) return undefined;
-    const { length } = readWordList(text).words;
-    return length >= 1 && length <= mostListWords ? text : undefined;
+    return readWordList(text).words.length > 0 ? text : undefined;
   },
   format: (text) => (text.length <= mostLinkedListLength ? text : ''),
   name: (text, lang) =>
