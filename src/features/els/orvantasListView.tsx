@@ -185,7 +185,8 @@ export function WordListTable({ rows, linkOf, bottomMargin }: WordListTableProps
                     onClick={() => press(column)}
                     sx={{ font: 'inherit', fontWeight: 700, color: 'secondary.main', py: 0.5 }}
                   >
-                    {name}
+                    {/* Isolated left to right, the formulas read "−log₁₀ p" in both languages. */}
+                    <bdi dir="ltr">{name}</bdi>
                     <span aria-hidden="true">{sorted ? (order.ascending ? ' ▲' : ' ▼') : ''}</span>
                   </ButtonBase>
                 </Box>
@@ -206,7 +207,9 @@ export function WordListTable({ rows, linkOf, bottomMargin }: WordListTableProps
                       </Link>
                     </th>
                   ) : (
-                    <td key={column}>{cell(row, column)}</td>
+                    <td key={column}>
+                      <bdi dir="ltr">{cell(row, column)}</bdi>
+                    </td>
                   ),
                 )}
               </tr>
