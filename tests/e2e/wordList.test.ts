@@ -121,7 +121,8 @@ test('a list in its link: searched on opening, its skipped line named, kept amon
 }) => {
   const list = 'משה\nתורה\n12 notes\nאב';
   await openApp(page, {
-    path: `/#/orvantas?${new URLSearchParams({ skip: '0-10', list }).toString()}`,
+    // The cards' order stays the word runs' own: a list's finds are of several words.
+    path: `/#/orvantas?${new URLSearchParams({ skip: '0-10', sort: 'minimal', list }).toString()}`,
     prefs: { code_message: false },
   });
   await searchEnded(page, 20_000);
@@ -132,7 +133,7 @@ test('a list in its link: searched on opening, its skipped line named, kept amon
   for (const [i, f] of figures.entries()) {
     await expect(bodyRows(page).nth(i).locator('th, td')).toHaveText(rowTexts(f));
   }
-  expect(shownLink(page)).toEqual({ skip: '0-10', list });
+  expect(shownLink(page)).toEqual({ skip: '0-10', sort: 'minimal', list });
 
   await page.waitForTimeout(1800);
   await page.reload();

@@ -54,17 +54,20 @@ export function Orvantas() {
     verses: searchedVerses(frame.scopeRange, corpus),
   }));
   const els = useElsSearch(frame, run, skips);
-  const statistics = useRunStatistics(run, els.shownRun, tally);
+  const list = useWordList(frame, run, skips);
+  const listRun = list.shown;
+  // A list's finds are of many words, which no one tally counts.
+  const wordTally = listRun === undefined ? tally : undefined;
+  const statistics = useRunStatistics(run, els.shownRun, wordTally);
   const cards = useFindCards({
     run,
-    tally,
+    tally: wordTally,
     gridMode,
     lastRun: els.lastRun,
     openMatrixOf: matrix.open,
     clearSelection: frame.clearSelection,
   });
   const { result, findLabel, openMatrix } = cards;
-  const list = useWordList(frame, run, skips);
   const listMode = list.mode === 'list';
   // The list's run is searched again as the word's is, after a new direction, end or scope.
   const searchAgain = listMode
@@ -105,7 +108,6 @@ export function Orvantas() {
     },
     [setMode, replaceWord],
   );
-  const listRun = list.shown;
   const rows = list.rows ?? [];
   const frameRun = useMemo(
     () =>
