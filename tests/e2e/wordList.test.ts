@@ -161,6 +161,24 @@ test('a list longer than the link holds is searched, and said to be left out of 
   expect(shownLink(page)).toEqual({ skip: '0-2' });
 });
 
+test('a list run shows the words done under its ring, and Stop ends it where it is', async ({
+  page,
+}) => {
+  // The first word's million skips keep the run going until Stop.
+  const list = 'אב תורה';
+  await openApp(page, {
+    path: `/#/orvantas?${new URLSearchParams({ skip: '0-1000000', list }).toString()}`,
+    prefs: { code_message: false },
+  });
+  const ring = page.getByRole('progressbar', { name: frameNames.en.searching });
+  await expect(ring).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('0/2 words')).toBeVisible();
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await searchEnded(page);
+  await expect(page.getByText(/^Search results: 0 · stopped$/)).toBeVisible();
+  await expect(bodyRows(page)).toHaveCount(0);
+});
+
 test.describe('in Hebrew', () => {
   test.use({ locale: 'he-IL', viewport: { width: 360, height: 740 } });
 

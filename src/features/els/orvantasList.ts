@@ -13,6 +13,7 @@ import type { VerseRange } from '../../models/verses';
 import type { BookScope } from '../../search/text/books';
 import {
   autoSkipTo,
+  defaultUpToTarget,
   ElsExpectation,
   scopeLetters,
   type ElsRun,
@@ -51,10 +52,7 @@ interface ListRows {
 
 export function useWordList(
   frame: SearchFrameState,
-  run: Pick<
-    SearchRunState<VerseRecord>,
-    'start' | 'generation' | 'partsTaken' | 'results' | 'isRunning'
-  >,
+  run: Pick<SearchRunState<VerseRecord>, 'start' | 'generation' | 'partsTaken' | 'results'>,
   skips: SkipRangeControl,
 ) {
   const strings = useStrings();
@@ -97,7 +95,9 @@ export function useWordList(
         return { query, skipFrom: from, skipTo, directions };
       });
       const { parts, ends } = listParts(runs, texts.length, verses);
-      const end = rangeEnd === 'typed' ? range.skipTo : rangeEnd === 'upTo' ? 'auto' : 'all';
+      // As `--to` names the end: a skip, `auto` (`auto:T` for another target) or `all`.
+      const auto = target === defaultUpToTarget ? 'auto' : `auto:${target}`;
+      const end = rangeEnd === 'typed' ? range.skipTo : rangeEnd === 'upTo' ? auto : 'all';
       const ways = directions === 'forward' ? '' : ` ${directions}`;
       setSearched(`els --words-file ${from}-${end}${ways} --stats`);
       const runNumber = start(parts);
