@@ -209,7 +209,12 @@ export function Orvantas() {
         results={
           listMode ? (
             listRun !== undefined ? (
-              <WordListTable rows={rows} linkOf={linkOf} bottomMargin={tableMargin} />
+              <WordListTable
+                rows={rows}
+                running={run.isRunning}
+                linkOf={linkOf}
+                bottomMargin={tableMargin}
+              />
             ) : (
               <></>
             )

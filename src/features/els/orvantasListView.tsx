@@ -5,17 +5,17 @@
  * p, −log₁₀ p, minimal finds and D(w). Each column's header is a button that orders the rows by
  * it (again: the other way); a word is the link of its own run on the equal-skip screen.
  */
-import { useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormLabel from '@mui/material/FormLabel';
-import Link from '@mui/material/Link';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { hashFor } from '../../helper/hashAddress';
+import type { LanguageCode } from '../../helper/lang';
 import { useLocale, useStrings } from '../../helper/locale';
 import { formatCount } from '../../helper/numbers';
 import {
@@ -104,12 +104,41 @@ const headers: Readonly<Record<FiguresColumn, string>> = {
   upTo: 'D(w) column',
 };
 
+/** Each column's width, in the table's ems, in the order of `figuresColumns`. */
+const columnEms = [6.5, 4.5, 4.5, 5.5, 7.5, 5, 6.5, 4];
+
 interface WordListTableProps {
+  /** The rows of the words whose runs have ended, in the list's order. */
   rows: readonly WordFigures[];
+  /** The list's run goes on: more rows are to come. */
+  running: boolean;
   /** The link query of a word's own run. */
   linkOf(word: string): string;
   /** Space below the last row, clear of the floating buttons. */
   bottomMargin: number;
+}
+
+/** While a list runs, the table takes in the rows of the words ended since at most this often. */
+const redrawMs = 250;
+
+/**
+ * The rows the table draws: while the run goes on, those ended by the last redraw, at most
+ * `redrawMs` apart (a table of hundreds of rows takes some milliseconds to lay out again, which
+ * each frame's new rows would cost); once it has ended, all of them in the redraw that ends it.
+ */
+function useRowsDrawn(rows: readonly WordFigures[], running: boolean): readonly WordFigures[] {
+  const [drawn, setDrawn] = useState(rows);
+  const drawnAt = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(() => {
+    if (!running || rows === drawn) return;
+    const wait = Math.max(0, drawnAt.current + redrawMs - performance.now());
+    const timer = setTimeout(() => {
+      drawnAt.current = performance.now();
+      setDrawn(rows);
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [rows, drawn, running]);
+  return running ? drawn : rows;
 }
 
 interface Order {
@@ -117,10 +146,11 @@ interface Order {
   ascending: boolean;
 }
 
-export function WordListTable({ rows, linkOf, bottomMargin }: WordListTableProps) {
+export function WordListTable({ rows: ended, running, linkOf, bottomMargin }: WordListTableProps) {
   const strings = useStrings();
   const lang = useLocale();
   const [order, setOrder] = useState<Order | undefined>(undefined);
+  const rows = useRowsDrawn(ended, running);
   const places = useMemo(
     () =>
       order === undefined
@@ -134,20 +164,6 @@ export function WordListTable({ rows, linkOf, bottomMargin }: WordListTableProps
       ascending: now?.column === column ? !now.ascending : true,
     }));
 
-  const cell = (row: WordFigures, column: FiguresColumn): string => {
-    switch (column) {
-      case 'word':
-        return row.word;
-      case 'expected':
-      case 'significance':
-        return formatAmount(row[column], lang);
-      case 'log10PValue':
-        return formatPValue(row.log10PValue);
-      default:
-        return formatCount(row[column], lang);
-    }
-  };
-
   return (
     <Box
       data-testid="word-list"
@@ -158,16 +174,26 @@ export function WordListTable({ rows, linkOf, bottomMargin }: WordListTableProps
         data-testid="word-list-table"
         sx={{
           borderCollapse: 'collapse',
+          // Columns of set widths: a row added while the list runs lays out only itself.
+          tableLayout: 'fixed',
           width: '100%',
+          minWidth: `${columnEms.reduce((sum, em) => sum + em, 0)}em`,
           typography: 'body2',
           '& th, & td': { px: 0.75, py: 0.5, textAlign: 'start', whiteSpace: 'nowrap' },
           '& td': { borderTop: 1, borderColor: 'divider' },
+          // Plain links, styled once for the table: a thousand rows mount quickly.
+          '& a': { color: 'secondary.main' },
           '& td:not(:first-of-type)': { fontVariantNumeric: 'tabular-nums' },
         }}
       >
         <caption style={{ textAlign: 'start', captionSide: 'top' }}>
           {strings('Figures of each word')}
         </caption>
+        <colgroup>
+          {columnEms.map((em, i) => (
+            <col key={figuresColumns[i]} style={{ width: `${em}em` }} />
+          ))}
+        </colgroup>
         <thead>
           <tr>
             {figuresColumns.map((column) => {
@@ -195,28 +221,56 @@ export function WordListTable({ rows, linkOf, bottomMargin }: WordListTableProps
           </tr>
         </thead>
         <tbody>
-          {places.map((place) => {
-            const row = rows[place]!;
-            return (
-              <tr key={place}>
-                {figuresColumns.map((column) =>
-                  column === 'word' ? (
-                    <th key={column} scope="row" dir="rtl">
-                      <Link href={hashFor('/orvantas', linkOf(row.word))} color="secondary">
-                        {row.word}
-                      </Link>
-                    </th>
-                  ) : (
-                    <td key={column}>
-                      <bdi dir="ltr">{cell(row, column)}</bdi>
-                    </td>
-                  ),
-                )}
-              </tr>
-            );
-          })}
+          {places.map((place) => (
+            <FiguresRow key={place} row={rows[place]!} linkOf={linkOf} lang={lang} />
+          ))}
         </tbody>
       </Box>
     </Box>
   );
 }
+
+/** A figure of a row as the table shows it. */
+function cellText(row: WordFigures, column: FiguresColumn, lang: LanguageCode): string {
+  switch (column) {
+    case 'word':
+      return row.word;
+    case 'expected':
+    case 'significance':
+      return formatAmount(row[column], lang);
+    case 'log10PValue':
+      return formatPValue(row.log10PValue);
+    default:
+      return formatCount(row[column], lang);
+  }
+}
+
+/**
+ * One word's row, drawn once: a list of a thousand words adds rows while it runs, and the rows
+ * drawn before stay as they are.
+ */
+const FiguresRow = memo(function FiguresRow({
+  row,
+  linkOf,
+  lang,
+}: {
+  row: WordFigures;
+  linkOf(word: string): string;
+  lang: LanguageCode;
+}) {
+  return (
+    <tr>
+      {figuresColumns.map((column) =>
+        column === 'word' ? (
+          <th key={column} scope="row" dir="rtl">
+            <a href={hashFor('/orvantas', linkOf(row.word))}>{row.word}</a>
+          </th>
+        ) : (
+          <td key={column}>
+            <bdi dir="ltr">{cellText(row, column, lang)}</bdi>
+          </td>
+        ),
+      )}
+    </tr>
+  );
+});
