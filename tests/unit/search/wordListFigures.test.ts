@@ -18,6 +18,8 @@ import {
   wordFigures,
   type WordFigures,
 } from '../../../src/search/els/wordListFigures';
+import { wordFiguresLayout } from '../../../src/search/print/columns';
+import { exportPieces, type ExportFormat } from '../../../src/search/print/exportFormats';
 import { listParts } from '../../../src/search/run/listParts';
 import { SearchCorpus, type CorpusLists, type PartList } from '../../../src/search/run/parts';
 import type { PartSource } from '../../../src/search/run/partStream';
@@ -179,4 +181,37 @@ describe('the order of the table', () => {
       expect(figuresOrder(rows, column, ascending).map((i) => rows[i]!.word)).toEqual(want);
     });
   }
+});
+
+describe('the rows written out', () => {
+  const row: WordFigures = {
+    word: 'אהרן',
+    length: 4,
+    observed: 12,
+    expected: 9.5,
+    pValue: 0,
+    log10PValue: -400.25,
+    significance: 400.25,
+    minimal: 11,
+    upTo: 40,
+  };
+  const written = (format: ExportFormat) =>
+    new TextDecoder('utf-8', { ignoreBOM: true }).decode(
+      Buffer.concat([...exportPieces([row], format, wordFiguresLayout)]),
+    );
+  it.each<[ExportFormat, string]>([
+    [
+      'csv',
+      '\ufeffword,length,observed,expected,pValue,log10PValue,significance,minimal,upTo\r\n' +
+        'אהרן,4,12,9.5,0,-400.25,400.25,11,40\r\n',
+    ],
+    [
+      'json',
+      '[\n{"word":"אהרן","length":4,"observed":12,"expected":9.5,"pValue":0,' +
+        '"log10PValue":-400.25,"significance":400.25,"minimal":11,"upTo":40}\n]\n',
+    ],
+    ['text', 'אהרן: observed 12 expected 9.5 p 0 minimal 11 D(w) 40\n'],
+  ])('as %s, each field as the statistics give it', (format, want) => {
+    expect(written(format)).toBe(want);
+  });
 });
