@@ -8,7 +8,7 @@
  *
  * Options: `--dist DIR` benchmarks an existing build instead of building one; `--runs N`;
  * `--only a,b` times only the named measures (cold-start, equal-skip, phrase, runs-of-words,
- * acronym, shuffle-control, export, matrix, near, heap). Each measure is a module of
+ * acronym, shuffle-control, export, matrix, near, word-list, heap). Each measure is a module of
  * `bench-ui/`.
  */
 import { execFileSync } from 'node:child_process';
@@ -29,6 +29,7 @@ import type { Measure, Row } from './bench-ui/page';
 import { phraseMeasure } from './bench-ui/phrase';
 import { acronymMeasure, runsOfWordsMeasure } from './bench-ui/runEnd';
 import { shuffleControlMeasure } from './bench-ui/shuffleControl';
+import { wordListMeasure } from './bench-ui/wordList';
 import { findChromium } from './chromium';
 import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 import { startServer } from './serve';
@@ -82,6 +83,7 @@ const measures: Record<string, Measure> = {
   export: exportMeasure,
   matrix: matrixMeasure,
   near: nearMeasure,
+  'word-list': wordListMeasure,
   heap: heapMeasure,
 };
 

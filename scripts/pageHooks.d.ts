@@ -23,6 +23,8 @@ declare global {
     benchWatch?: BenchWatch;
     /** Every results-header text and ring book seen, and whether the ring showed. */
     progress?: { counts: string[]; ring: boolean; books: string[] };
+    /** The counts of words done that a list run's ring showed, each once. */
+    listProgress?: Set<string>;
     /** The home cards' entrance animations, in the order they started. */
     cardStarts?: { position: string; delay: string; duration: string }[];
     /** Every count the results header showed, one entry per change. */

@@ -1,4 +1,7 @@
 /** What `els --stats` adds to a run of the command-line tool. */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { performance } from 'node:perf_hooks';
 import type { Corpus } from '../../cli/corpus';
@@ -7,6 +10,7 @@ import { onPool as onCliPool } from '../../cli/cliPool';
 import { printStatistics } from '../../cli/elsStatistics';
 import { elsParts } from '../../src/search/run/runParts';
 import { runCli } from '../cliFigures';
+import { listWords } from './listWords';
 import { median } from './median';
 import type { CliRow } from './timing';
 
@@ -22,7 +26,8 @@ export async function cliMedian(times: number, args: string[]): Promise<number> 
  * The equal-skip statistics as the command-line tool runs them, each run on a pool of its own:
  * what `els --stats` adds to a run (its count of finds per skip, the scope's letters, the
  * figures) against the same run counting its finds alone, taken in turns; and its shuffle
- * control of 100 shuffles of יהוה 0–1000 in the Torah, as a whole process.
+ * control of 100 shuffles of יהוה 0–1000 in the Torah, as a whole process; and a list of 100
+ * words each run up to its D(w) in the Torah, as a whole process.
  */
 export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
   const out = new LineWriter(new Writable({ write: (_chunk, _encoding, done) => done() }));
@@ -67,5 +72,20 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
     value: await cliMedian(3, shuffles),
     target: 2000,
   });
+  const folder = mkdtempSync(join(tmpdir(), 'orvantas-bench-list-'));
+  try {
+    const words = listWords(corpus.verses);
+    const file = join(folder, 'words.txt');
+    writeFileSync(file, `${words.join('\n')}\n`);
+    const list = ['els', '--words-file', file, '--to', 'auto', '--stats', '--books', 'torah'];
+    rows.push({
+      command: `orvantas els --words-file <${words.length} words> --to auto --stats --books torah`,
+      figure: 'wall ms',
+      value: await cliMedian(5, list),
+      target: 5000,
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
   return rows;
 }

@@ -42,9 +42,12 @@ export { wrappedTitle } from './searchFrameBar';
 /** The frame's state: the query and its sheet, the selection, the message, and the books searched. */
 export type SearchFrameState = FrameState & ScopeState;
 
-/** The state of one screen's frame; see `SearchFrameState`. */
-export function useSearchFrame(): SearchFrameState {
-  const frame = useFrameState();
+/**
+ * The state of one screen's frame; see `SearchFrameState`. `queryKeys`: the screen's inputs that
+ * hold what it searches in place of the query, as its link names them (`ScreenLink.queryKeys`).
+ */
+export function useSearchFrame(queryKeys?: readonly string[]): SearchFrameState {
+  const frame = useFrameState(queryKeys);
   const scope = useScopeState();
   return useMemo(() => ({ ...frame, ...scope }), [frame, scope]);
 }
@@ -85,6 +88,11 @@ export interface SearchFrameProps {
   link?: ScreenLink;
   /** Rows of the screen between the header and the results. */
   rows?: ReactNode;
+  /**
+   * Drawn in place of the cards, where the screen shows its results otherwise (a table): the
+   * count, the export, the ring and Stop stay the frame's.
+   */
+  results?: ReactNode;
   /** Number of results; cards are built for indexes below it as they scroll into view. */
   count: number;
   /** The verse (an index into the verse lists) of result `index`, where "Go to verse" looks. */
@@ -121,6 +129,7 @@ export function SearchFrame({
   onScopeChange,
   link,
   rows,
+  results,
   count,
   resultVerse,
   cardLabel,
@@ -161,6 +170,7 @@ export function SearchFrame({
     },
     search: link?.search ?? onScopeChange ?? noSearch,
     view: link?.view,
+    queryKeys: link?.queryKeys,
     searches: run?.generation ?? keySearches,
     onBadLink: () => showMessage(strings('link values cleared')),
   });
@@ -190,7 +200,7 @@ export function SearchFrame({
   // their handlers stay the same functions, reading what they need when they are called.
   const latest = useRef({ selected, copyEntry, onScopeChange, count, resultVerse });
   latest.current = { selected, copyEntry, onScopeChange, count, resultVerse };
-  const results = useMemo(
+  const resultVerses = useMemo(
     () => ({
       count: () => latest.current.count,
       resultVerse: (index: number) => latest.current.resultVerse(index),
@@ -228,7 +238,7 @@ export function SearchFrame({
         hasSelection={hasSelection}
         actions={actions}
         options={options}
-        results={results}
+        results={resultVerses}
         onGoToResult={showResult}
         selectionActions={selectionActions}
         link={searchLink}
@@ -259,17 +269,19 @@ export function SearchFrame({
         sx={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
         {/* Mounted throughout, so the first results are laid out in the frame they arrive in. */}
-        <ResultList
-          label={names.results}
-          count={count}
-          selected={selected}
-          cardLabel={cardLabel}
-          cardBody={cardBody}
-          onLongPress={frame.longPressCard}
-          onTap={frame.tapCard}
-          bottomMargin={bottomMargin}
-          shown={shownResult}
-        />
+        {results ?? (
+          <ResultList
+            label={names.results}
+            count={count}
+            selected={selected}
+            cardLabel={cardLabel}
+            cardBody={cardBody}
+            onLongPress={frame.longPressCard}
+            onTap={frame.tapCard}
+            bottomMargin={bottomMargin}
+            shown={shownResult}
+          />
+        )}
         {count === 0 && (
           <Box
             sx={{

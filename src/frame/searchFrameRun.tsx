@@ -30,6 +30,8 @@ export interface FrameRun {
   capped?: boolean;
   /** The search was ended by Stop: `currentBlockStart` and `currentSkip` say where. */
   stopped?: boolean;
+  /** Where the run stands in words of its own (the words of a list done), in place of its book. */
+  caption?: readonly string[];
   /** Ends the search where it is, keeping what it found; without it no Stop control shows. */
   stop?(): void;
 }
@@ -38,6 +40,7 @@ type Strings = (key: string) => string;
 
 /** Where the run stands: the block's book in `locale`, and the skip of an equal-skip run. */
 function runCaption(run: FrameRun, strings: Strings, locale: LanguageCode): string[] {
+  if (run.caption !== undefined) return [...run.caption];
   const caption = [bookNameIn(blockBooks.get(run.currentBlockStart) ?? '', locale)];
   if (run.currentSkip !== undefined) caption.push(`${strings('skip')} ${run.currentSkip}`);
   return caption.filter((piece) => piece !== '');

@@ -66,11 +66,13 @@ export interface SearchFrame {
   hideMessage(): void;
 }
 
+const noKeys: readonly string[] = [];
+
 /**
  * The frame's state for one screen. The keyboard sheet opens after the first frame has been
  * painted, so every search screen opens with its keyboard shown, except at a link that searches.
  */
-export function useSearchFrame(): SearchFrame {
+export function useSearchFrame(queryKeys: readonly string[] = noKeys): SearchFrame {
   const [word, setWord] = useState('');
   const wordRef = useRef('');
   const [keyboardShown, setKeyboardShown] = useState(false);
@@ -134,10 +136,12 @@ export function useSearchFrame(): SearchFrame {
     return () => window.removeEventListener('popstate', onPop);
   }, [sheetClosed]);
 
-  // A screen opened at a link that names a query searches for it at once: its results show, and
-  // the keyboard waits to be opened.
+  // A screen opened at a link that names a query (or what the screen searches in its place, its
+  // `queryKeys`) searches for it at once: its results show, and the keyboard waits to be opened.
+  const firstKeys = useRef(queryKeys);
   useEffect(() => {
-    if (new URLSearchParams(readHash(window.location.hash).query).has('q')) return;
+    const params = new URLSearchParams(readHash(window.location.hash).query);
+    if (['q', ...firstKeys.current].some((key) => params.has(key))) return;
     const frame = requestAnimationFrame(() => {
       if (sheetController.current === null) openSheet();
     });

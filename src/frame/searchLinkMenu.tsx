@@ -52,6 +52,7 @@ export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsP
       : [
           ...link.recent.map((query) => {
             const params = new URLSearchParams(query);
+            const searched = link.queryKeys.map((key) => params.get(key)).find((t) => t !== null);
             return (
               <MenuItem
                 key={query}
@@ -61,7 +62,7 @@ export function LinkActions({ link, onReopen, title, showMessage }: LinkActionsP
                 }}
               >
                 <ListItemText
-                  primary={<span dir="rtl">{params.get('q')}</span>}
+                  primary={<span dir="rtl">{searched}</span>}
                   secondary={linkSettings(link.fields, query, locale).join(' · ')}
                 />
               </MenuItem>

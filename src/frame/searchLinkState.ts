@@ -17,7 +17,6 @@ import {
   type LinkFields,
   type LinkValues,
 } from './searchLink';
-import { wordField } from './searchLinkFields';
 
 /** One input of a screen as its link holds it: the field, the value shown, how to set it. */
 export interface LinkInput<T> {
@@ -76,6 +75,11 @@ export interface ScreenLink {
    */
   search?(): void;
   view?: LinkView;
+  /**
+   * The screen's inputs that hold what it searches in place of the query, when they are given
+   * (a list of words): a link with one of them searches, and is kept among the recent ones.
+   */
+  queryKeys?: readonly string[];
 }
 
 /**
@@ -97,6 +101,8 @@ export interface SearchLinkState {
   fields: LinkFields;
   /** The recent searches of this screen, newest first. */
   recent: readonly string[];
+  /** The keys of the inputs that hold what the screen searches: the query, and the screen's own. */
+  queryKeys: readonly string[];
   /** Sets the inputs of a link's query and searches them, as opening the link would. */
   open(query: string): void;
   clearRecent(): void;
@@ -106,11 +112,14 @@ interface SearchLinkOptions {
   inputs: LinkInputs;
   search(): void;
   view?: LinkView;
+  queryKeys?: readonly string[];
   /** Raised by each search the screen runs. */
   searches: number;
   /** Says, once, that a link had bad values. */
   onBadLink(): void;
 }
+
+const noKeys: readonly string[] = [];
 
 function fieldsOf(inputs: LinkInputs): LinkFields {
   return Object.fromEntries(Object.entries(inputs).map(([key, input]) => [key, input.field]));
@@ -152,16 +161,18 @@ export function useSearchLink({
   inputs,
   search,
   view,
+  queryKeys: screenKeys = noKeys,
   searches,
   onBadLink,
 }: SearchLinkOptions): SearchLinkState {
+  const queryKeys = useMemo(() => ['q', ...screenKeys], [screenKeys]);
   // The screen's route is the one it was opened at; it stays while the screen is shown.
   const [route] = useState(() => readHash(window.location.hash).route);
   const [recent, setRecent] = useState(() => readRecent(route));
   const fields = fieldsOf(inputs);
   const query = formatLink(fields, valuesOf(inputs));
-  const latest = useRef({ inputs, query, search, view, onBadLink });
-  latest.current = { inputs, query, search, view, onBadLink };
+  const latest = useRef({ inputs, query, search, view, onBadLink, queryKeys });
+  latest.current = { inputs, query, search, view, onBadLink, queryKeys };
   // The query last written to the address.
   const written = useRef('');
   // Searches run on a link after the redraw that shows its inputs, with the screen's handler of
@@ -184,7 +195,7 @@ export function useSearchLink({
 
   const open = useCallback(
     (linkQuery: string) => {
-      const { inputs: current, view: shown, onBadLink: sayBad } = latest.current;
+      const { inputs: current, view: shown, onBadLink: sayBad, queryKeys: keys } = latest.current;
       const viewFields = shown?.fields ?? {};
       const parsed = parseLink({ ...fieldsOf(current), ...viewFields }, linkQuery);
       const { values } = parsed;
@@ -192,7 +203,9 @@ export function useSearchLink({
       const viewValues = pick(viewFields, values);
       const bad = [...parsed.bad, ...(shown?.unfit(viewValues) ?? [])];
       // A view shows what a search found: with no search there is nothing for it to show.
-      const searching = bad.length === 0 && values.q !== wordField.cleared;
+      const fields = fieldsOf(current);
+      const searching =
+        bad.length === 0 && keys.some((key) => values[key] !== fields[key]?.cleared);
       const viewGiven = formatLink(viewFields, viewValues) !== '';
       linkView.current = searching ? viewValues : undefined;
       if (!searching) void shown?.open(clearedOf(viewFields));
@@ -248,7 +261,9 @@ export function useSearchLink({
     if (searched === 0) return;
     const linkQuery = latest.current.query;
     write(withView(linkQuery, latest.current.view));
-    resting.current = new URLSearchParams(linkQuery).has('q') ? linkQuery : undefined;
+    const params = new URLSearchParams(linkQuery);
+    const searchable = latest.current.queryKeys.some((key) => params.has(key));
+    resting.current = searchable ? linkQuery : undefined;
     const timer = setTimeout(keepResting, restMs);
     return () => clearTimeout(timer);
   }, [searched, write, keepResting]);
@@ -290,9 +305,10 @@ export function useSearchLink({
       searches: searched,
       fields: latestFields.current,
       recent,
+      queryKeys,
       open,
       clearRecent: clear,
     }),
-    [route, query, address, searched, recent, open, clear],
+    [route, query, address, searched, recent, queryKeys, open, clear],
   );
 }

@@ -199,6 +199,22 @@ const he: Table = {
   'rows around rule': 'שורות מסביב: מספר שלם מ־0 עד 10000',
   '{n} shuffles: {k} with a cluster at or below the best':
     '{n} ערבובים: ב־{k} מהם צביר הדוק לפחות כמו הטוב ביותר',
+  'Search for': 'חיפוש של',
+  'One word': 'מילה אחת',
+  'Word list': 'רשימת מילים',
+  'Figures of each word': 'הנתונים של כל מילה',
+  Expected: 'צפויים',
+  'Minimal finds': 'מינימליים',
+  '{d}/{n} words': '{d}/{n} מילים',
+  '{n} words, skipped for no Hebrew letter: {items}':
+    '{n} מילים, דולגו כי אין בהן אות עברית: {items}',
+  'line {n}': 'שורה {n}',
+  'list not in the link': 'הרשימה ארוכה מ־2,000 תווים, ולכן אינה בקישור.',
+  'list too long': 'ברשימה יותר מ־1,000 מילים: יש לקצר אותה.',
+  'p column': 'p',
+  'significance column': '−log₁₀ p',
+  'D(w) column': 'D(w)',
+  'Type or paste the words': 'יש להקליד או להדביק את המילים, מופרדות ברווחים, בפסיקים או בשורות',
 };
 
 const en: Table = {
@@ -395,6 +411,22 @@ const en: Table = {
   'rows around rule': 'Rows around: a whole number from 0 to 10000',
   '{n} shuffles: {k} with a cluster at or below the best':
     '{n} shuffles: {k} with a cluster at or below the best E',
+  'Search for': 'Search for',
+  'One word': 'One word',
+  'Word list': 'Word list',
+  'Figures of each word': 'Figures of each word',
+  Expected: 'Expected',
+  'Minimal finds': 'Minimal finds',
+  '{d}/{n} words': '{d}/{n} words',
+  '{n} words, skipped for no Hebrew letter: {items}':
+    '{n} words, skipped for no Hebrew letter: {items}',
+  'line {n}': 'line {n}',
+  'list not in the link': 'The list is longer than 2,000 characters: it is not in the link.',
+  'list too long': 'The list has more than 1,000 words: shorten it.',
+  'p column': 'p',
+  'significance column': '−log₁₀ p',
+  'D(w) column': 'D(w)',
+  'Type or paste the words': 'Type or paste the words, separated by spaces, commas or lines',
 };
 
 export class Lang {

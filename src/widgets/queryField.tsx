@@ -48,7 +48,8 @@ export function QueryField({ word, label, onTap, onPaste }: QueryFieldProps) {
         ...theme.typography.body1,
       }}
     >
-      {word}
+      {/* A pasted list of words stays on the field's one line, its line breaks shown as such. */}
+      {word.replace(/\r?\n/g, ' ⏎ ')}
     </Box>
   );
 }

@@ -6,6 +6,7 @@
 
 import type { VerseText } from '../../models/verseText';
 import type { VerseRecord } from '../../models/records';
+import type { WordFigures } from '../els/wordListFigures';
 
 /**
  * One field of a record. A number is written as it is; a list of numbers (letter positions) as
@@ -98,3 +99,21 @@ export function codeColumns(
     true,
   );
 }
+
+/** A word of a list run on the equal-skip screen: its figures, as its row of the table. */
+export const wordFiguresLayout: ExportLayout<WordFigures> = {
+  columns: [
+    { name: 'word', value: (f) => f.word },
+    { name: 'length', value: (f) => f.length },
+    { name: 'observed', value: (f) => f.observed },
+    { name: 'expected', value: (f) => f.expected },
+    { name: 'pValue', value: (f) => f.pValue },
+    { name: 'log10PValue', value: (f) => f.log10PValue },
+    { name: 'significance', value: (f) => f.significance },
+    { name: 'minimal', value: (f) => f.minimal },
+    { name: 'upTo', value: (f) => f.upTo },
+  ],
+  textLine: (f) =>
+    `${f.word}: observed ${f.observed} expected ${f.expected} p ${f.pValue} ` +
+    `minimal ${f.minimal} D(w) ${f.upTo}`,
+};

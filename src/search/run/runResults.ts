@@ -9,6 +9,8 @@ export interface Segment<R> {
   /** Index of its first record among the run's results. */
   start: number;
   records: RecordList<R>;
+  /** Index of the part whose answer it is, in a run of parts; none for a lookup's records. */
+  part?: number;
 }
 
 /** A run's results: the parts' record lists end to end. */

@@ -40,6 +40,11 @@ export interface SearchRunSnapshot<R> {
   readonly currentBlockStart: number;
   /** The skip of the part being waited for, on an equal-skip run. */
   readonly currentSkip: number | undefined;
+  /**
+   * Parts of the newest run appended whole, from the first on: each result's segment names its
+   * part, so a run of several searches (a list of words) tells which of them have ended.
+   */
+  readonly partsTaken: number;
   /** Results of the newest run, in part order: the records as far as this snapshot goes. */
   readonly results: RunRecords<R>;
   /** The newest run ended on a part that failed; what it appended before stays. */
@@ -79,6 +84,7 @@ export class SearchRun<R extends PartRecord> {
   /** The `start` of each of `segments`. */
   private starts: number[] = [];
   private count = 0;
+  private partsTaken = 0;
   private failed = false;
   private capped = false;
   private stopped = false;
@@ -191,6 +197,7 @@ export class SearchRun<R extends PartRecord> {
     this.segments = [];
     this.starts = [];
     this.count = 0;
+    this.partsTaken = 0;
     this.resultsChanged = true;
     this.failed = false;
     this.capped = false;
@@ -252,11 +259,13 @@ export class SearchRun<R extends PartRecord> {
         // A part that overflows the cap gives its first records only: its segment ends there.
         const taken = Math.min(answer.length, this.cap - this.count);
         if (taken > 0) {
-          this.segments.push({ start: this.count, records: answer as RecordList<R> });
+          const records = answer as RecordList<R>;
+          this.segments.push({ start: this.count, records, part: index - 1 });
           this.starts.push(this.count);
           this.count += taken;
           this.resultsChanged = true;
         }
+        if (taken === answer.length) this.partsTaken = index;
         if (this.count === this.cap && (taken < answer.length || index < parts.length)) {
           this.capped = true;
           this.halted = true;
@@ -331,6 +340,7 @@ export class SearchRun<R extends PartRecord> {
       isRunning: this.isRunning,
       currentBlockStart: this.currentBlockStart,
       currentSkip: this.currentSkip,
+      partsTaken: this.partsTaken,
       results:
         this.resultsChanged || this.snapshot === undefined
           ? new RunResults(this.segments, this.starts, this.count)

@@ -17,9 +17,12 @@ import { letterModeField } from '../../../src/features/acronym/acronymLink';
 import {
   directionField,
   findOrderField,
+  listField,
+  mostLinkedListLength,
   rangeEndField,
   skipRangeField,
   targetField,
+  wordRunQuery,
 } from '../../../src/features/els/orvantasLink';
 import {
   findField,
@@ -42,6 +45,7 @@ const screens = {
     width: widthField,
     rows: rowsField,
     words: wordsField,
+    list: listField,
   },
   gematria: { ...frame, method: gematriaMethodField, part: flagField('Also part of verse') },
   acronym: { ...frame, mode: letterModeField, any: flagField('random order') },
@@ -90,6 +94,12 @@ describe('a link opens with the values it gives', () => {
         words: ['שלום'],
       },
     ],
+    [
+      'orvantas',
+      'list=משה%0Aתורה, אב%0A12 notes%0A&skip=0-10&end=auto',
+      { q: '', list: 'משה\nתורה, אב\n12 notes\n', skip: [0, 10], end: 'upTo' },
+    ],
+    ['orvantas', `list=${'אב '.repeat(666)}אב`, { list: `${'אב '.repeat(666)}אב` }],
     ['gematria', 'q=משה&method=atbash&part=1', { q: 'משה', method: 'atbash', part: true }],
     ['gematria', 'q=משה&method=katanMispari', { q: 'משה', method: 'katanMispari' }],
     [
@@ -125,6 +135,9 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['rows past the most', 'orvantas', 'q=שלום&matrix=4.12.0&rows=2001', ['rows']],
     ['rows with a fraction', 'orvantas', 'q=שלום&matrix=4.12.0&rows=2.5', ['rows']],
     ['an added word of no letter', 'orvantas', 'q=שלום&matrix=4.12.0&words=משה,,x', ['words']],
+    ['a list of no Hebrew word', 'orvantas', 'list=one%0Atwo', ['list']],
+    ['a list past the longest link', 'orvantas', `list=${'אב '.repeat(667)}אב`, ['list']],
+    ['a list with a control character', 'orvantas', 'list=משה%01תורה', ['list']],
     ['a bad scope', 'phrase', 'q=ברא&in=Narnia', ['in']],
     ['books the wrong way round', 'myVerse', 'q=דוד&in=Deut-Gen', ['in']],
     ['an empty query', 'phrase', 'q=', ['q']],
@@ -181,6 +194,15 @@ describe('formatting a link', () => {
           width: fc.option(fc.integer({ min: 1, max: maxBound + 1 }), { nil: undefined }),
           rows: fc.option(fc.integer({ min: 1, max: 2000 }), { nil: undefined }),
           words: fc.array(hebrewWord.map(normalizeWord), { maxLength: 7 }),
+          list: fc.oneof(
+            fc.constant(''),
+            fc
+              .array(fc.tuple(hebrewWord, fc.constantFrom('\n', ' ', ', ', '\r\n')), {
+                minLength: 1,
+                maxLength: 40,
+              })
+              .map((pairs) => pairs.flat().join('')),
+          ),
         }),
         (values) => {
           const fields = screens.orvantas;
@@ -189,6 +211,45 @@ describe('formatting a link', () => {
           expect(read.values).toEqual(values);
         },
       ),
+    );
+  });
+
+  it('leaves out a list too long for it, and keeps one of the longest it holds', () => {
+    const fields = { list: listField };
+    const longest = `${'אב '.repeat(666)}אב`;
+    expect(longest).toHaveLength(mostLinkedListLength);
+    expect(parseLink(fields, formatLink(fields, { list: longest })).values.list).toBe(longest);
+    expect(formatLink(fields, { list: `${longest} ג` })).toBe('');
+  });
+
+  it("opens a list's word with the list's settings, as the single-word link writes them", () => {
+    const inputs = {
+      scope: scopePresets.torah,
+      skipFrom: 3,
+      skipTo: 40,
+      directions: 'both' as const,
+    };
+    const query = wordRunQuery('משה', { ...inputs, rangeEnd: 'upTo', target: 20 });
+    expect(query).toBe(
+      formatLink(screens.orvantas, {
+        ...cleared('orvantas'),
+        q: 'משה',
+        in: scopePresets.torah,
+        skip: [3, 40],
+        dir: 'both',
+        end: 'upTo',
+        target: 20,
+      } as never),
+    );
+    expect(new URLSearchParams(query).toString()).toBe(
+      new URLSearchParams({
+        q: 'משה',
+        in: 'torah',
+        skip: '3-40',
+        dir: 'both',
+        end: 'auto',
+        target: '20',
+      }).toString(),
     );
   });
 
