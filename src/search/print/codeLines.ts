@@ -6,10 +6,10 @@
 import type { ElsRecord } from '../../models/records';
 import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
 import { runningLetters, type RunningLetters } from '../els/elsText';
-import { utf8, type ByteSink } from './bytes';
+import { intBytes, isInt, KeptBytes, putBytes, putInt, utf8, type ByteSink } from './bytes';
 import { codeColumns } from './columns';
 import { csvRecordWriter } from './csv';
-import { jsonRecordWriter } from './json';
+import { jsonObject } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
 export interface CodeText {
@@ -63,9 +63,13 @@ const versesPerStep = 512;
 /**
  * Writes a find as the JSON line of its `codeColumns`, with its first verse's label and letters
  * as the text: its positions count on from there into the verses after, while the letters up
- * to its last code letter would be thousands a find at large skips. Each verse's label and
- * text are made once, the first time they are written, or ahead by `prepare` for the verses of
- * `scope` (the directions of `directions`, forward first) while the workers search.
+ * to its last code letter would be thousands a find at large skips.
+ *
+ * A line is its numbers, each after the bytes of its column's name, and the rest of the object
+ * (direction, label and text), which its verse and direction decide: those bytes are made once
+ * a verse and direction, the first time they are written, or ahead by `prepare` for the verses
+ * of `scope` (the directions of `directions`, forward first) while the workers search. A line
+ * goes straight into the sink's memory, digit by digit, with no string or object made for it.
  */
 export function elsJsonWriter(
   text: CodeText,
@@ -73,27 +77,81 @@ export function elsJsonWriter(
   scope: VerseRange,
   directions: ElsDirections,
 ): FindWriter {
-  const json = jsonRecordWriter(codeColumns(text.labels, text.verseLetters));
+  const columns = codeColumns(text.labels, text.verseLetters);
+  // The record's own numbers, in the columns' order: its verse, positions, end verse and skip.
+  const names = columns.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
+  const [verseName, positionsName, endName, skipName] = names;
+  const heads = [`{${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
+  const [verseHead, positionsHead, endHead, skipHead] = heads.map(utf8) as [
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+  ];
+  const headBytes = heads.reduce((sum, head) => sum + head.length, 0);
+  const keyed = columns.filter((c) => c.key !== undefined);
+  const keyOf = keyed[0]!.key!;
+  const tails = new KeptBytes();
+  /** The bytes after a find's skip: its keyed fields, the end of its object and of its line. */
+  const tail = (r: ElsRecord): Uint8Array => {
+    const key = keyOf(r);
+    let bytes = tails.get(key);
+    if (bytes === undefined) {
+      const object = jsonObject(keyed, r);
+      bytes = utf8(`${object === '{}' ? '' : `,${object.slice(1, -1)}`}}${lineBreak}`);
+      tails.set(key, bytes);
+    }
+    return bytes;
+  };
+
+  let find: ElsRecord;
+  let after: Uint8Array;
+  const put = (bytes: Uint8Array, at: number): number => {
+    at = putInt(bytes, putBytes(bytes, at, verseHead), find.pasukIndex);
+    at = putBytes(bytes, at, positionsHead);
+    const positions = find.positions;
+    for (let j = 0; j < positions.length; j++) {
+      if (j > 0) bytes[at++] = comma;
+      at = putInt(bytes, at, positions[j]!);
+    }
+    at = putInt(bytes, putBytes(bytes, at, endHead), find.endPasuk);
+    at = putInt(bytes, putBytes(bytes, at, skipHead), find.dilug);
+    return putBytes(bytes, at, after);
+  };
+  const write = (r: ElsRecord) => {
+    if (!wholeNumbers(r)) {
+      out.text(`${jsonObject(columns, r)}${lineBreak}`);
+      return;
+    }
+    find = r;
+    after = tail(r);
+    out.fill(headBytes + intBytes * (3 + 2 * r.positions.length) + after.length, put);
+  };
+
   const ahead: ElsDirection[] = directions === 'both' ? ['forward', 'backward'] : [directions];
   let next = scope[0];
   const prepare = () => {
     const direction = ahead[0];
     if (direction === undefined) return false;
     const to = Math.min(next + versesPerStep, scope[1]);
-    for (; next < to; next++) {
-      json.keep({ pasukIndex: next, positions: [], endPasuk: next, dilug: 0, direction });
-    }
+    for (; next < to; next++)
+      tail({ pasukIndex: next, positions: [], endPasuk: next, dilug: 0, direction });
     if (next >= scope[1]) {
       ahead.shift();
       next = scope[0];
     }
     return ahead.length > 0;
   };
-  const write = (r: ElsRecord) => {
-    json.write(out, r);
-    out.byte(lineEnd);
-  };
   return { write, prepare };
+}
+
+const comma = 0x2c;
+
+/** Whether a find's numbers are all written digit by digit, as `JSON.stringify` writes them. */
+function wholeNumbers(r: ElsRecord): boolean {
+  if (!(isInt(r.pasukIndex) && isInt(r.endPasuk) && isInt(r.dilug))) return false;
+  for (const p of r.positions) if (!isInt(p)) return false;
+  return true;
 }
 
 /** Running letters shown on either side of a code letter in a text line. */
