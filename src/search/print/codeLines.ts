@@ -57,7 +57,7 @@ export interface FindWriter {
   prepare(): boolean;
 }
 
-/** Verses whose bytes one `prepare` makes: about a millisecond. */
+/** Verses whose bytes are made at once, as one `prepare` makes them: about half a millisecond. */
 const versesPerStep = 512;
 
 /**
@@ -90,16 +90,54 @@ export function elsJsonWriter(
   ];
   const headBytes = heads.reduce((sum, head) => sum + head.length, 0);
   const keyed = columns.filter((c) => c.key !== undefined);
+  const keyedNames = keyed.map((c) => `,${JSON.stringify(c.name)}:`);
   const keyOf = keyed[0]!.key!;
+  /** The text after a find's skip: its keyed fields, the end of its object and of its line. */
+  const tailText = (r: ElsRecord): string => {
+    let tail = '';
+    for (let i = 0; i < keyed.length; i++) {
+      const value = keyed[i]!.value(r);
+      if (value !== undefined) tail += `${keyedNames[i]!}${JSON.stringify(value)}`;
+    }
+    return `${tail}}${lineBreak}`;
+  };
   const tails = new KeptBytes();
-  /** The bytes after a find's skip: its keyed fields, the end of its object and of its line. */
+  const probe: ElsRecord = {
+    pasukIndex: 0,
+    positions: [],
+    endPasuk: 0,
+    dilug: 0,
+    direction: 'forward',
+  };
+  /**
+   * Makes the tails of the stretch of `versesPerStep` verses that holds verse `verse`, of one
+   * direction, from one text: encoding each on its own took longer than making its text. The
+   * only line break of a tail is its last byte, as JSON writes a line break in a string escaped.
+   */
+  const makeTails = (verse: number, direction: ElsDirection) => {
+    const from = verse - (verse % versesPerStep);
+    const to = Math.max(verse + 1, Math.min(from + versesPerStep, text.labels.length));
+    probe.direction = direction;
+    let all = '';
+    for (let v = from; v < to; v++) {
+      probe.pasukIndex = v;
+      all += tailText(probe);
+    }
+    const bytes = utf8(all);
+    for (let v = from, start = 0; v < to; v++) {
+      const end = bytes.indexOf(lineEnd, start) + 1;
+      probe.pasukIndex = v;
+      tails.set(keyOf(probe), bytes.subarray(start, end));
+      start = end;
+    }
+  };
+  /** The bytes after a find's skip, made with those of the verses around where not yet made. */
   const tail = (r: ElsRecord): Uint8Array => {
     const key = keyOf(r);
     let bytes = tails.get(key);
     if (bytes === undefined) {
-      const object = jsonObject(keyed, r);
-      bytes = utf8(`${object === '{}' ? '' : `,${object.slice(1, -1)}`}}${lineBreak}`);
-      tails.set(key, bytes);
+      makeTails(r.pasukIndex, r.direction);
+      bytes = tails.get(key)!;
     }
     return bytes;
   };
@@ -133,9 +171,8 @@ export function elsJsonWriter(
   const prepare = () => {
     const direction = ahead[0];
     if (direction === undefined) return false;
-    const to = Math.min(next + versesPerStep, scope[1]);
-    for (; next < to; next++)
-      tail({ pasukIndex: next, positions: [], endPasuk: next, dilug: 0, direction });
+    if (next < scope[1]) makeTails(next, direction);
+    next += versesPerStep - (next % versesPerStep);
     if (next >= scope[1]) {
       ahead.shift();
       next = scope[0];
