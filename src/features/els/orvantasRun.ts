@@ -89,7 +89,8 @@ export function useElsSearch(
       const scope = { directions: ways, verses };
       setSearched(`els ${word} ${from}-${to}${ways === 'forward' ? '' : ` ${ways}`}`);
       const { verses: texts, verseLetters } = corpus.getSnapshot();
-      // Skips past the word's last with room find nothing: searched only while its letters are unknown.
+      // Skips past the word's last with room find nothing: searched, and shuffled by its control,
+      // only while its letters are unknown. Its name keeps the skip typed.
       const last =
         verseLetters.length === 0
           ? to
@@ -99,7 +100,7 @@ export function useElsSearch(
         generation: runNumber,
         query: word,
         skipFrom: from,
-        skipTo: to,
+        skipTo: last,
         directions: ways,
         verses,
       };
