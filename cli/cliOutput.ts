@@ -4,7 +4,7 @@
  */
 import type { Writable } from 'node:stream';
 import type { VerseRecord } from '../src/models/records';
-import type { ByteSink } from '../src/search/print/bytes';
+import { intBytes, putInt, type ByteSink } from '../src/search/print/bytes';
 import { findColumns, type ExportLayout } from '../src/search/print/columns';
 import { csvHeader, csvRecordWriter } from '../src/search/print/csv';
 import { jsonRecordWriter } from '../src/search/print/json';
@@ -27,9 +27,6 @@ const shortBytes = 32;
 
 /** Bytes written from the caller's array itself rather than copied. */
 const largeBytes = 1 << 14;
-
-/** The most bytes of a whole number below 2³¹. */
-const intBytes = 10;
 
 /** A chunk's memory, and how many of its stretches are waiting for their writes. */
 interface Chunk {
@@ -114,15 +111,13 @@ export class LineWriter implements ByteSink {
   /** A whole number from 0 to 2³¹ − 1, in decimal. */
   int(n: number): void {
     this.room(intBytes);
-    const chunk = this.chunk.bytes;
-    let o = this.size + 1;
-    for (let rest = n; rest >= 10; rest = (rest / 10) | 0) o++;
-    this.size = o;
-    do {
-      const q = (n / 10) | 0;
-      chunk[--o] = 48 + n - q * 10;
-      n = q;
-    } while (n > 0);
+    this.size = putInt(this.chunk.bytes, this.size, n);
+  }
+
+  /** Up to `most` bytes written by `put` into the chunk, from where it is handed to it. */
+  fill(most: number, put: (bytes: Uint8Array, at: number) => number): void {
+    this.room(most);
+    this.size = put(this.chunk.bytes, this.size);
   }
 
   /** Ends a line put in pieces. */

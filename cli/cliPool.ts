@@ -1,6 +1,7 @@
 /** Runs a search's parts on the tool's worker pool, handing each part's answer over in order. */
 import { availableParallelism } from 'node:os';
 import type { ElsRecord } from '../src/models/records';
+import { ElsFinds } from '../src/search/els/elsFinds';
 import {
   listsOfKind,
   type CorpusLists,
@@ -158,6 +159,15 @@ export async function onPool<R>(
   }
 }
 
+/** The record equal-skip finds are read into as they are printed. */
+const reused: ElsRecord = {
+  pasukIndex: 0,
+  positions: [],
+  endPasuk: 0,
+  dilug: 0,
+  direction: 'forward',
+};
+
 function printOnPool<R>(
   corpus: Corpus,
   parts: PartList,
@@ -171,8 +181,11 @@ function printOnPool<R>(
       // Written record by record: a part's answer may be thousands of lines, which held until
       // it is all printed outlive the young generation and pile up in the old one.
       const records = answer as RecordList<R>;
+      // Equal-skip finds are read into one record, which each print is done with at once.
+      const finds = records instanceof ElsFinds ? records : undefined;
       for (let i = 0; i < records.length; i++) {
-        const record = records.at(i)!;
+        if (finds !== undefined) finds.readInto(i, reused);
+        const record = finds !== undefined ? (reused as R) : records.at(i)!;
         // A part's finds come by ascending skip: those below this one's are all written.
         if (kind === 'els') control.atSkip((record as unknown as ElsRecord).dilug);
         print(record);

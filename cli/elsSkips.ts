@@ -20,7 +20,7 @@ export function lastSkipOf(
   const expected = expectation();
   if (last === undefined || (last !== 'all' && 'skip' in last)) {
     if (from > expected.lastSkip) throw noRoom('--from', from, expected.lastSkip);
-    return Math.min(last?.skip ?? from, expected.lastSkip);
+    return expected.searchedTo(from, last?.skip ?? from);
   }
   const to = autoSkipTo(expected, from, last);
   if (to < from) throw noRoom('--to', from, to);

@@ -44,7 +44,8 @@ export function printStatistics(
     const scope = scopeLetters(corpus.verseLetters, verses);
     let finds = 0;
     for (const [i, { word, run }] of runs.entries()) {
-      const verseCount = corpus.verses.length;
+      // The letter lines are read already; the verse texts, a file of their own, are not needed.
+      const verseCount = corpus.verseLetters.length;
       const stats = await runStatistics(runParts, verseCount, scope, run, verses, shuffles);
       if (json) {
         out.line(statsJson(stats, word));

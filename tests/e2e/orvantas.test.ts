@@ -245,8 +245,9 @@ test.describe('search', () => {
   test('a new search in place of a running one shows its ring, never the empty message', async ({
     page,
   }) => {
-    // A rare word over millions of skips: a run still going when the new search starts.
-    await tapKeys(page, ['י', 'ר', 'ו', 'ש', 'ל', 'י', 'ם']);
+    // A word of three rare letters over all its skips, some 600,000 (a search stops at the last
+    // with room): a run still going when the new search starts.
+    await tapKeys(page, ['ט', 'ס', 'ז']);
     await typeBound(page, 'to', '9999999');
     await calculate(page);
     await expect(cards(page).first()).toBeVisible();

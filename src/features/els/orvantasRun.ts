@@ -12,7 +12,7 @@ import type { VerseRecord } from '../../models/records';
 import type { ElsRecord } from '../../models/records';
 import type { VerseRange } from '../../models/verses';
 import { RunTally } from '../../search/els/elsMinimal';
-import type { ElsRun } from '../../search/els/elsStats';
+import { ElsExpectation, scopeLetters, type ElsRun } from '../../search/els/elsStats';
 import { normalizeWord } from '../../search/text/letters';
 import { elsParts } from '../../search/run/runParts';
 import type { RunRecords } from '../../search/run/runResults';
@@ -88,12 +88,19 @@ export function useElsSearch(
       const to = autoEnd(word, range, verses) ?? range.skipTo;
       const scope = { directions: ways, verses };
       setSearched(`els ${word} ${from}-${to}${ways === 'forward' ? '' : ` ${ways}`}`);
-      const runNumber = start(elsParts(word, from, to, corpus.getSnapshot().verses.length, scope));
+      const { verses: texts, verseLetters } = corpus.getSnapshot();
+      // Skips past the word's last with room find nothing: searched, and shuffled by its control,
+      // only while its letters are unknown. Its name keeps the skip typed.
+      const last =
+        verseLetters.length === 0
+          ? to
+          : new ElsExpectation(scopeLetters(verseLetters, verses), word, ways).searchedTo(from, to);
+      const runNumber = start(elsParts(word, from, last, texts.length, scope));
       settings.current = {
         generation: runNumber,
         query: word,
         skipFrom: from,
-        skipTo: to,
+        skipTo: last,
         directions: ways,
         verses,
       };

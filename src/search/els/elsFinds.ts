@@ -65,7 +65,8 @@ export class ElsFinds {
     const n = this.wordLength;
     const step = skip + 1;
     const positions = record.positions as number[];
-    positions.length = n;
+    // Set only where it changes: setting an array's length is a call into the runtime.
+    if (positions.length !== n) positions.length = n;
     for (let j = 0; j < n; j++) positions[j] = first + (backward ? n - 1 - j : j) * step;
     record.pasukIndex = packed[o]!;
     record.endPasuk = packed[o + 1]!;

@@ -91,6 +91,17 @@ export class ElsExpectation {
     else this.lastSkip = Math.floor((L - 1) / (k - 1)) - 1;
   }
 
+  /**
+   * The last skip a run from `from` up to `to` searches: `to`, brought down to `lastSkip` where
+   * it lies past it, since a wider skip steps over the scope's end before the word's last letter
+   * and finds nothing; never below `from`. A one-letter word has room at every skip: its run
+   * keeps `to`.
+   */
+  searchedTo(from: number, to: number): number {
+    if (this.wordLength === 1) return to;
+    return Math.min(to, Math.max(from, this.lastSkip));
+  }
+
   /** E(s); 0 for a negative skip, which finds nothing. */
   at(skip: number): number {
     return this.sum(skip, skip);

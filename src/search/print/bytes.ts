@@ -15,6 +15,11 @@ export interface ByteSink {
   range(source: Uint8Array, from: number, to: number): void;
   /** Any text, as UTF-8. */
   text(text: string): void;
+  /**
+   * Up to `most` bytes, written by `put` straight into the sink's memory: it is handed the bytes
+   * and where to write from, and returns where it ended.
+   */
+  fill(most: number, put: (bytes: Uint8Array, at: number) => number): void;
 }
 
 /** Whether `ByteSink.int` writes `n` as `String` and `JSON.stringify` do. */
@@ -102,6 +107,33 @@ function encoded(text: string, into: Uint8Array, at: number): Uint8Array {
 /** Bytes copied one by one: fewer than a typed array's `set` of a `subarray` takes longer for. */
 const shortBytes = 32;
 
+/** The most bytes of a whole number below 2³¹. */
+export const intBytes = 10;
+
+/**
+ * Writes `n`, a whole number from 0 to 2³¹ − 1, in decimal into `bytes` from `at` on, and
+ * returns where it ended.
+ */
+export function putInt(bytes: Uint8Array, at: number, n: number): number {
+  let end = at + 1;
+  for (let rest = n; rest >= 10; rest = (rest / 10) | 0) end++;
+  let o = end;
+  do {
+    const q = (n / 10) | 0;
+    bytes[--o] = 0x30 + n - q * 10;
+    n = q;
+  } while (n > 0);
+  return end;
+}
+
+/** Copies `source` into `bytes` from `at` on, and returns where it ended. */
+export function putBytes(bytes: Uint8Array, at: number, source: Uint8Array): number {
+  const n = source.length;
+  if (n > shortBytes) bytes.set(source, at);
+  else for (let i = 0; i < n; i++) bytes[at + i] = source[i]!;
+  return at + n;
+}
+
 /** UTF-8 bytes appended to a buffer that grows as needed, taken out a piece at a time. */
 export class ByteBuffer implements ByteSink {
   private buffer = new Uint8Array(1 << 17);
@@ -120,16 +152,8 @@ export class ByteBuffer implements ByteSink {
   }
 
   int(n: number): void {
-    let digits = 1;
-    for (let rest = n; rest >= 10; rest = (rest / 10) | 0) digits++;
-    this.room(digits);
-    const buffer = this.buffer;
-    let at = (this.length += digits);
-    do {
-      const q = (n / 10) | 0;
-      buffer[--at] = 0x30 + n - q * 10;
-      n = q;
-    } while (n > 0);
+    this.room(intBytes);
+    this.length = putInt(this.buffer, this.length, n);
   }
 
   bytes(bytes: Uint8Array): void {
@@ -149,6 +173,11 @@ export class ByteBuffer implements ByteSink {
   text(text: string): void {
     this.room(3 * text.length);
     this.length = encodeInto(text, this.buffer, this.length);
+  }
+
+  fill(most: number, put: (bytes: Uint8Array, at: number) => number): void {
+    this.room(most);
+    this.length = put(this.buffer, this.length);
   }
 
   /** The bytes written since the last take or clear, in place: valid until the next write. */

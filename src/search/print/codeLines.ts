@@ -6,10 +6,10 @@
 import type { ElsRecord } from '../../models/records';
 import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
 import { runningLetters, type RunningLetters } from '../els/elsText';
-import { utf8, type ByteSink } from './bytes';
+import { intBytes, isInt, KeptBytes, putBytes, putInt, utf8, type ByteSink } from './bytes';
 import { codeColumns } from './columns';
 import { csvRecordWriter } from './csv';
-import { jsonRecordWriter } from './json';
+import { jsonObject } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
 export interface CodeText {
@@ -57,15 +57,19 @@ export interface FindWriter {
   prepare(): boolean;
 }
 
-/** Verses whose bytes one `prepare` makes: about a millisecond. */
+/** Verses whose bytes are made at once, as one `prepare` makes them: about half a millisecond. */
 const versesPerStep = 512;
 
 /**
  * Writes a find as the JSON line of its `codeColumns`, with its first verse's label and letters
  * as the text: its positions count on from there into the verses after, while the letters up
- * to its last code letter would be thousands a find at large skips. Each verse's label and
- * text are made once, the first time they are written, or ahead by `prepare` for the verses of
- * `scope` (the directions of `directions`, forward first) while the workers search.
+ * to its last code letter would be thousands a find at large skips.
+ *
+ * A line is its numbers, each after the bytes of its column's name, and the rest of the object
+ * (direction, label and text), which its verse and direction decide: those bytes are made once
+ * a verse and direction, the first time they are written, or ahead by `prepare` for the verses
+ * of `scope` (the directions of `directions`, forward first) while the workers search. A line
+ * goes straight into the sink's memory, digit by digit, with no string or object made for it.
  */
 export function elsJsonWriter(
   text: CodeText,
@@ -73,27 +77,118 @@ export function elsJsonWriter(
   scope: VerseRange,
   directions: ElsDirections,
 ): FindWriter {
-  const json = jsonRecordWriter(codeColumns(text.labels, text.verseLetters));
+  const columns = codeColumns(text.labels, text.verseLetters);
+  // The record's own numbers, in the columns' order: its verse, positions, end verse and skip.
+  const names = columns.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
+  const [verseName, positionsName, endName, skipName] = names;
+  const heads = [`{${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
+  const [verseHead, positionsHead, endHead, skipHead] = heads.map(utf8) as [
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+    Uint8Array,
+  ];
+  const headBytes = heads.reduce((sum, head) => sum + head.length, 0);
+  const keyed = columns.filter((c) => c.key !== undefined);
+  const keyedNames = keyed.map((c) => `,${JSON.stringify(c.name)}:`);
+  const keyOf = keyed[0]!.key!;
+  /** The text after a find's skip: its keyed fields, the end of its object and of its line. */
+  const tailText = (r: ElsRecord): string => {
+    let tail = '';
+    for (let i = 0; i < keyed.length; i++) {
+      const value = keyed[i]!.value(r);
+      if (value !== undefined) tail += `${keyedNames[i]!}${JSON.stringify(value)}`;
+    }
+    return `${tail}}${lineBreak}`;
+  };
+  const tails = new KeptBytes();
+  const probe: ElsRecord = {
+    pasukIndex: 0,
+    positions: [],
+    endPasuk: 0,
+    dilug: 0,
+    direction: 'forward',
+  };
+  /**
+   * Makes the tails of the stretch of `versesPerStep` verses that holds verse `verse`, of one
+   * direction, from one text: encoding each on its own took longer than making its text. The
+   * only line break of a tail is its last byte, as JSON writes a line break in a string escaped.
+   */
+  const makeTails = (verse: number, direction: ElsDirection) => {
+    const from = verse - (verse % versesPerStep);
+    const to = Math.max(verse + 1, Math.min(from + versesPerStep, text.labels.length));
+    probe.direction = direction;
+    let all = '';
+    for (let v = from; v < to; v++) {
+      probe.pasukIndex = v;
+      all += tailText(probe);
+    }
+    const bytes = utf8(all);
+    for (let v = from, start = 0; v < to; v++) {
+      const end = bytes.indexOf(lineEnd, start) + 1;
+      probe.pasukIndex = v;
+      tails.set(keyOf(probe), bytes.subarray(start, end));
+      start = end;
+    }
+  };
+  /** The bytes after a find's skip, made with those of the verses around where not yet made. */
+  const tail = (r: ElsRecord): Uint8Array => {
+    const key = keyOf(r);
+    let bytes = tails.get(key);
+    if (bytes === undefined) {
+      makeTails(r.pasukIndex, r.direction);
+      bytes = tails.get(key)!;
+    }
+    return bytes;
+  };
+
+  let find: ElsRecord;
+  let after: Uint8Array;
+  const put = (bytes: Uint8Array, at: number): number => {
+    at = putInt(bytes, putBytes(bytes, at, verseHead), find.pasukIndex);
+    at = putBytes(bytes, at, positionsHead);
+    const positions = find.positions;
+    for (let j = 0; j < positions.length; j++) {
+      if (j > 0) bytes[at++] = comma;
+      at = putInt(bytes, at, positions[j]!);
+    }
+    at = putInt(bytes, putBytes(bytes, at, endHead), find.endPasuk);
+    at = putInt(bytes, putBytes(bytes, at, skipHead), find.dilug);
+    return putBytes(bytes, at, after);
+  };
+  const write = (r: ElsRecord) => {
+    if (!wholeNumbers(r)) {
+      out.text(`${jsonObject(columns, r)}${lineBreak}`);
+      return;
+    }
+    find = r;
+    after = tail(r);
+    out.fill(headBytes + intBytes * (3 + 2 * r.positions.length) + after.length, put);
+  };
+
   const ahead: ElsDirection[] = directions === 'both' ? ['forward', 'backward'] : [directions];
   let next = scope[0];
   const prepare = () => {
     const direction = ahead[0];
     if (direction === undefined) return false;
-    const to = Math.min(next + versesPerStep, scope[1]);
-    for (; next < to; next++) {
-      json.keep({ pasukIndex: next, positions: [], endPasuk: next, dilug: 0, direction });
-    }
+    if (next < scope[1]) makeTails(next, direction);
+    next += versesPerStep - (next % versesPerStep);
     if (next >= scope[1]) {
       ahead.shift();
       next = scope[0];
     }
     return ahead.length > 0;
   };
-  const write = (r: ElsRecord) => {
-    json.write(out, r);
-    out.byte(lineEnd);
-  };
   return { write, prepare };
+}
+
+const comma = 0x2c;
+
+/** Whether a find's numbers are all written digit by digit, as `JSON.stringify` writes them. */
+function wholeNumbers(r: ElsRecord): boolean {
+  if (!(isInt(r.pasukIndex) && isInt(r.endPasuk) && isInt(r.dilug))) return false;
+  for (const p of r.positions) if (!isInt(p)) return false;
+  return true;
 }
 
 /** Running letters shown on either side of a code letter in a text line. */

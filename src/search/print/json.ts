@@ -15,11 +15,9 @@ export function jsonObject<R>(columns: readonly ExportColumn<R>[], record: R): s
   return JSON.stringify(object);
 }
 
-/** Writes records' JSON objects into a sink, and keeps the bytes of keyed fields ahead. */
+/** Writes records' JSON objects into a sink. */
 export interface JsonRecordWriter<R> {
   write(out: ByteSink, record: R): void;
-  /** Makes the kept bytes of a record's keyed fields now, where they would be made at its write. */
-  keep(record: R): void;
 }
 
 /**
@@ -158,8 +156,5 @@ export function jsonRecordWriter<R>(columns: readonly ExportColumn<R>[]): JsonRe
     }
   };
 
-  const keep = (r: R) => {
-    for (let g = 0; g < gaps.length; g++) gapBytes(g, r);
-  };
-  return { write, keep };
+  return { write };
 }

@@ -24,6 +24,7 @@ import { SearchRun } from '../../../src/search/run/runs';
 import { SeededRandom } from '../../../src/search/els/seededRandom';
 import { settle } from '../runs/fakeWorkers';
 import { mostlyFew } from './letterArbitraries';
+import { refEls } from '../../../oracles/reference';
 
 const dir = new URL('../../../public/assets/text/', import.meta.url);
 const corpus = parseTrimmedLines(readFileSync(new URL('alltanach_compressed.txt', dir), 'utf8'));
@@ -302,6 +303,34 @@ describe('ElsExpectation', () => {
             }
           }
           expect(expectation.upTo(from, target)).toBe(D);
+        },
+      ),
+    );
+  });
+
+  it("brings a run's last skip down to the last with room, and the run finds the same", () => {
+    fc.assert(
+      fc.property(
+        scopeText,
+        fc.array(fc.constantFrom(...letterSet), { minLength: 1, maxLength: 4 }),
+        fc.constantFrom<ElsDirections>('forward', 'backward', 'both'),
+        fc.integer({ min: 0, max: 60 }),
+        fc.integer({ min: 0, max: 120 }),
+        (text, word, directions, from, length) => {
+          const lines = [text.slice(0, 50).join(''), text.slice(50).join('')];
+          const query = word.join('');
+          const to = from + length;
+          const expectation = new ElsExpectation(scopeLetters(lines), query, directions);
+          const last = expectation.searchedTo(from, to);
+          if (word.length === 1) expect(last).toBe(to);
+          expect(last).toBeGreaterThanOrEqual(Math.min(from, to));
+          // The skips left out find nothing, by the literal search of each skip.
+          for (let s = last + 1; s <= to; s++) expect(refEls(lines, 0, 2, query, s)).toEqual([]);
+          const finds = (skipTo: number) =>
+            [...elsFinds(lines, { query, skipFrom: from, skipTo, directions })].flatMap((f) => [
+              ...f,
+            ]);
+          expect(finds(last)).toEqual(finds(to));
         },
       ),
     );
