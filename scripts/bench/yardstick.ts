@@ -70,10 +70,15 @@ interface Row {
   met?: boolean;
 }
 
-/** Median and range of the run-by-run figures, in the target's unit. */
-function spread(figures: readonly number[], target: Target): string {
+/**
+ * Median and range of the run-by-run figures: ratios where the row has a baseline and a ratio
+ * target, otherwise milliseconds (ours alone when the yardstick could not be built).
+ */
+function spread(row: Row): string {
+  const { figures } = row;
   const [low, high] = [Math.min(...figures), Math.max(...figures)];
-  const show = (x: number) => ('ratio' in target ? `${x.toFixed(2)}×` : `${fmt(x)} ms`);
+  const ratios = 'ratio' in row.target && row.baseline !== undefined;
+  const show = (x: number) => (ratios ? `${x.toFixed(2)}×` : `${fmt(x)} ms`);
   return `${show(median(figures))} (${show(low)}–${show(high)})`;
 }
 
@@ -241,7 +246,7 @@ export async function yardstickTable(corpus: Corpus): Promise<void> {
         : `${targetText(row.target)}, ≤ ${mostPeakMiB} MiB`,
       `${fmt(row.ours)} ms`,
       row.baseline === undefined ? '' : `${fmt(row.baseline)} ms`,
-      spread(row.figures, row.target),
+      spread(row),
       row.peakMiB === undefined ? '' : `${fmt(row.peakMiB)} MiB`,
       row.met === undefined ? '' : row.met ? '✓' : '✗',
     ]),
