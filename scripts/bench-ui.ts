@@ -39,7 +39,7 @@ function option(name: string): string | undefined {
   return at === -1 ? undefined : process.argv[at + 1];
 }
 
-const runs = Number(option('--runs') ?? 5);
+const runs = Number(option('--runs') ?? 7);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -15,6 +15,8 @@ declare global {
     busy?: boolean;
     /** The results area painted no longer busy; -1 while its paint is awaited. */
     end?: number;
+    /** The longest gap between two animation frames from the click to the end. */
+    longestFrame?: number;
   }
 
   interface Window {

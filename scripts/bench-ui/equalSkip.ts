@@ -1,6 +1,6 @@
 /**
  * `equal-skip`: יהוה over skips 0–1000, forward and both ways, from "Calculate" to the first card
- * and to the run's end.
+ * and to the run's end, with the longest frame of the forward run.
  */
 import type { Browser } from '@playwright/test';
 import { median } from '../bench/median';
@@ -9,13 +9,13 @@ import { collect, freshPage, readWatch, resultCount, watchFromClick, type Measur
 
 /**
  * Equal-skip יהוה over skips 0–1000, read forward or both ways: "Calculate" to the first card,
- * and to the run's end.
+ * to the run's end, and the longest frame between.
  */
 async function equalSkip(
   browser: Browser,
   origin: string,
   directions: 'forward' | 'both',
-): Promise<[number, number, number]> {
+): Promise<[number, number, number, number]> {
   const page = await freshPage(browser, origin, '/orvantas');
   await secondBatchStored(page);
   await page.getByRole('combobox', { name: 'Direction' }).selectOption(directions);
@@ -24,10 +24,10 @@ async function equalSkip(
   await watchFromClick(page, 'button');
   await press(page, sheet(page).getByRole('button', { name: 'Calculate' }));
   const { firstCard } = await readWatch(page, 'firstCard');
-  const { end } = await readWatch(page, 'end');
+  const { end, longestFrame } = await readWatch(page, 'end');
   const found = await resultCount(page);
   await page.context().close();
-  return [firstCard, end, found];
+  return [firstCard, end, found, longestFrame];
 }
 
 export const equalSkipMeasure: Measure = async (bench) => {
@@ -42,20 +42,26 @@ export const equalSkipMeasure: Measure = async (bench) => {
       name: 'equal-skip יהוה 0–1000: first card',
       value: median(els.map(([first]) => first)),
       unit: 'ms',
-      target: 100,
+      target: 50,
     },
     {
       name: 'equal-skip יהוה 0–1000: run end',
       value: median(els.map(([, end]) => end)),
       unit: 'ms',
-      target: 150,
+      target: 100,
       note: `${els[0]![2]} finds`,
+    },
+    {
+      name: 'equal-skip יהוה 0–1000: longest frame',
+      value: median(els.map(([, , , longest]) => longest)),
+      unit: 'ms',
+      target: 50,
     },
     {
       name: 'equal-skip יהוה 0–1000 both ways: run end',
       value: median(both.map(([, end]) => end)),
       unit: 'ms',
-      target: 300,
+      target: 150,
       note: `${both[0]![2]} finds`,
     },
   ];

@@ -63,8 +63,8 @@ export async function freshPage(browser: Browser, origin: string, path: string):
 
 /**
  * Watches the page from the next click on `startSelector`: when the first result card is
- * painted, and when the results area stops being busy after it started. Installed before the
- * click; read by `readWatch`.
+ * painted, when the results area stops being busy after it started, and the longest gap between
+ * two animation frames meanwhile. Installed before the click; read by `readWatch`.
  *
  * The first card's time is the one the browser gives for the paint of its first text (element
  * timing), which no task queued behind that frame can delay. The end has no text of its own: it
@@ -101,6 +101,14 @@ export async function watchFromClick(page: Page, startSelector: string): Promise
       (event) => {
         if (watch.start === undefined && (event.target as Element).closest(selector) !== null) {
           watch.start = event.timeStamp;
+          watch.longestFrame = 0;
+          let last = performance.now();
+          const frame = (now: number) => {
+            watch.longestFrame = Math.max(watch.longestFrame!, now - last);
+            last = now;
+            if (watch.end === undefined || watch.end < 0) frameOf(frame);
+          };
+          frameOf(frame);
         }
       },
       { capture: true },
@@ -149,7 +157,7 @@ export async function watchFromClick(page: Page, startSelector: string): Promise
 export async function readWatch(
   page: Page,
   until: 'firstCard' | 'end',
-): Promise<{ firstCard: number; end: number }> {
+): Promise<{ firstCard: number; end: number; longestFrame: number }> {
   await page.waitForFunction((moment) => (window.benchWatch![moment] ?? -1) >= 0, until, {
     timeout: 60_000,
   });
@@ -159,6 +167,7 @@ export async function readWatch(
     return {
       firstCard: (watch.firstCard ?? Number.NaN) - start,
       end: (watch.end ?? Number.NaN) - start,
+      longestFrame: watch.longestFrame ?? Number.NaN,
     };
   });
 }
