@@ -7,7 +7,7 @@ import type { Browser, Page } from '@playwright/test';
 import { median } from '../bench/median';
 import { keyNames } from '../../src/helper/screenReaderNames';
 import { press, secondBatchStored, sheet, tapKeys } from '../pageDriver';
-import { collect, freshPage, readWatch, watchFromClick, type Measure } from './page';
+import { collect, freshPage, readWatch, timeShuffles, watchFromClick, type Measure } from './page';
 
 /** The clusters the count line gives, "Search results: 1,168 in Torah". */
 async function clusterCount(page: Page): Promise<number> {
@@ -28,27 +28,7 @@ async function near(browser: Browser, origin: string): Promise<[number, number, 
   await press(page, sheet(page).getByRole('button', { name: 'Calculate' }));
   const { end } = await readWatch(page, 'end');
   const found = await clusterCount(page);
-  const compare = page.getByRole('button', { name: 'Compare with shuffled text' });
-  await compare.waitFor();
-  const [shuffles, gap] = await compare.evaluate(
-    (button) =>
-      new Promise<[number, number]>((done) => {
-        const start = performance.now();
-        let last = start;
-        let longest = 0;
-        const frame = (now: number) => {
-          longest = Math.max(longest, now - last);
-          last = now;
-          if (document.querySelector('[data-testid="near-shuffle-line"]') === null) {
-            requestAnimationFrame(frame);
-          } else {
-            done([now - start, longest]);
-          }
-        };
-        (button as HTMLElement).click();
-        requestAnimationFrame(frame);
-      }),
-  );
+  const [shuffles, gap] = await timeShuffles(page, 'near-shuffle-line');
   await page.context().close();
   return [end, found, shuffles, gap];
 }

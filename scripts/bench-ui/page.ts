@@ -176,3 +176,32 @@ export async function readWatch(
 export async function resultCount(page: Page): Promise<number> {
   return Number((await page.getByText(/^Search results: [\d,]+$/).innerText()).replace(/\D+/g, ''));
 }
+
+/**
+ * Presses "Compare with shuffled text" and times it to the painted figures (`lineTestId`), with
+ * the longest gap between two frames meanwhile: the page stays responsive while workers shuffle.
+ */
+export async function timeShuffles(page: Page, lineTestId: string): Promise<[number, number]> {
+  const compare = page.getByRole('button', { name: 'Compare with shuffled text' });
+  await compare.waitFor();
+  return compare.evaluate(
+    (button, testId) =>
+      new Promise<[number, number]>((done) => {
+        const start = performance.now();
+        let last = start;
+        let longest = 0;
+        const frame = (now: number) => {
+          longest = Math.max(longest, now - last);
+          last = now;
+          if (document.querySelector(`[data-testid="${testId}"]`) === null) {
+            requestAnimationFrame(frame);
+          } else {
+            done([now - start, longest]);
+          }
+        };
+        (button as HTMLElement).click();
+        requestAnimationFrame(frame);
+      }),
+    lineTestId,
+  );
+}

@@ -4,7 +4,7 @@
 import type { Browser } from '@playwright/test';
 import { median } from '../bench/median';
 import { searchEnded, secondBatchStored, sheet, tapKeys, typeBound } from '../pageDriver';
-import { collect, freshPage, type Measure } from './page';
+import { collect, freshPage, timeShuffles, type Measure } from './page';
 
 /**
  * "Compare with shuffled text" after יהוה over skips 0–1000 in the Torah: 100 shuffles on the
@@ -22,27 +22,7 @@ async function shuffleControl(browser: Browser, origin: string): Promise<[number
   await typeBound(page, 'to', '1000');
   await sheet(page).getByRole('button', { name: 'Calculate' }).click();
   await searchEnded(page, 60_000);
-  const compare = page.getByRole('button', { name: 'Compare with shuffled text' });
-  await compare.waitFor();
-  const [ms, gap] = await compare.evaluate(
-    (button) =>
-      new Promise<[number, number]>((done) => {
-        const start = performance.now();
-        let last = start;
-        let longest = 0;
-        const frame = (now: number) => {
-          longest = Math.max(longest, now - last);
-          last = now;
-          if (document.querySelector('[data-testid="els-shuffle-line"]') === null) {
-            requestAnimationFrame(frame);
-          } else {
-            done([now - start, longest]);
-          }
-        };
-        (button as HTMLElement).click();
-        requestAnimationFrame(frame);
-      }),
-  );
+  const [ms, gap] = await timeShuffles(page, 'els-shuffle-line');
   await page.context().close();
   return [ms, gap];
 }
