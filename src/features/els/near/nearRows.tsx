@@ -13,12 +13,11 @@ import NativeSelect from '@mui/material/NativeSelect';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLocale, useStrings } from '../../../helper/locale';
-import { formatCount } from '../../../helper/numbers';
 import type { ElsDirections } from '../../../models/verses';
 import type { NearShuffleFigures } from '../../../search/near/nearShuffles';
 import { keepFocus } from '../../../widgets/press';
-import { ProgressRing } from '../../../widgets/ringarc';
 import type { ShuffleRun } from '../stats/elsStatsShuffle';
+import { ShuffleProgress } from '../stats/elsStatsShuffleProgress';
 import { nearShuffleLine } from './nearFigures';
 import type { NearInputValues } from './nearInputs';
 import { nearWords } from './nearQuery';
@@ -69,20 +68,7 @@ function ShuffleRow({
         </Button>
       )}
       {shuffle.isRunning && state !== undefined && (
-        <>
-          <Typography component="div" variant="body2" sx={{ display: 'flex' }}>
-            <ProgressRing
-              label={strings('Shuffling')}
-              caption={[`${formatCount(state.answered, lang)}/${formatCount(state.total, lang)}`]}
-              size={20}
-              lineWidth={3}
-              inline
-            />
-          </Typography>
-          <Button size="small" color="secondary" onMouseDown={keepFocus} onClick={shuffle.cancel}>
-            {strings('Stop')}
-          </Button>
-        </>
+        <ShuffleProgress answered={state.answered} total={state.total} onCancel={shuffle.cancel} />
       )}
       {state?.figures !== undefined && (
         <Typography variant="body2" component="p" data-testid="near-shuffle-line">

@@ -19,7 +19,6 @@ import { whenIdle } from '../../../helper/idle';
 import { formatCount } from '../../../helper/numbers';
 import type { ElsStatistics } from '../../../search/els/elsStats';
 import { keepFocus } from '../../../widgets/press';
-import { ProgressRing } from '../../../widgets/ringarc';
 import { visuallyHidden } from '../../../widgets/visuallyHidden';
 import {
   findOrders,
@@ -31,6 +30,7 @@ import {
   type SkipBin,
 } from './elsStatsFigures';
 import type { ShuffleControl } from './elsStatsShuffle';
+import { ShuffleProgress } from './elsStatsShuffleProgress';
 
 const ElsStatsChart = lazy(() => import('./elsStatsChart'));
 
@@ -71,20 +71,7 @@ export function ElsStatsPanel({ stats, searchedSkips, shuffle, onCompare }: ElsS
         )}
       </Box>
       {shuffle.isRunning && state !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="div" variant="body2" sx={{ display: 'flex' }}>
-            <ProgressRing
-              label={strings('Shuffling')}
-              caption={[`${formatCount(state.answered, lang)}/${formatCount(state.total, lang)}`]}
-              size={20}
-              lineWidth={3}
-              inline
-            />
-          </Typography>
-          <Button size="small" color="secondary" onMouseDown={keepFocus} onClick={shuffle.cancel}>
-            {strings('Cancel')}
-          </Button>
-        </Box>
+        <ShuffleProgress answered={state.answered} total={state.total} onCancel={shuffle.cancel} />
       )}
       {state?.figures !== undefined && (
         <Typography variant="body2" component="p" data-testid="els-shuffle-line">
