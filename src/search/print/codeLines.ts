@@ -25,6 +25,7 @@ export type CodeLineFormat = 'text' | 'json' | 'csv';
  * Writes a find as its line of `format`: its `elsTextWriter` line, its `elsJsonWriter` line, or
  * the CSV line of its `codeColumns` (the header line, written once before them, aside). `scope`
  * and `directions` are the run's, as `elsJsonWriter` takes them; only JSON has work to do ahead.
+ * The finds of a word of a list (`word`) each start with the word.
  */
 export function codeLineWriter(
   text: CodeText,
@@ -32,15 +33,16 @@ export function codeLineWriter(
   format: CodeLineFormat,
   scope: VerseRange,
   directions: ElsDirections,
+  word?: string,
 ): FindWriter {
   const nothingAhead = () => false;
   switch (format) {
     case 'text':
-      return { write: elsTextWriter(text, out), prepare: nothingAhead };
+      return { write: elsTextWriter(text, out, word), prepare: nothingAhead };
     case 'json':
-      return elsJsonWriter(text, out, scope, directions);
+      return elsJsonWriter(text, out, scope, directions, word);
     case 'csv': {
-      const csv = csvRecordWriter(codeColumns(text.labels, text.verseLetters), lineBreak);
+      const csv = csvRecordWriter(codeColumns(text.labels, text.verseLetters, word), lineBreak);
       return { write: (r) => csv(out, r), prepare: nothingAhead };
     }
   }
@@ -65,7 +67,8 @@ const versesPerStep = 512;
  * as the text: its positions count on from there into the verses after, while the letters up
  * to its last code letter would be thousands a find at large skips.
  *
- * A line is its numbers, each after the bytes of its column's name, and the rest of the object
+ * A line is its numbers, each after the bytes of its column's name (the first after the fields
+ * that are the same for every find: a list's `word`), and the rest of the object
  * (direction, label and text), which its verse and direction decide: those bytes are made once
  * a verse and direction, the first time they are written, or ahead by `prepare` for the verses
  * of `scope` (the directions of `directions`, forward first) while the workers search. A line
@@ -76,12 +79,27 @@ export function elsJsonWriter(
   out: ByteSink,
   scope: VerseRange,
   directions: ElsDirections,
+  word?: string,
 ): FindWriter {
-  const columns = codeColumns(text.labels, text.verseLetters);
+  const columns = codeColumns(text.labels, text.verseLetters, word);
+  const probe: ElsRecord = {
+    pasukIndex: 0,
+    positions: [],
+    endPasuk: 0,
+    dilug: 0,
+    direction: 'forward',
+  };
+  // The fields before the record's own numbers, which no find changes, open every line.
+  const own = columns.findIndex((c) => c.key === undefined);
+  const lead = columns
+    .slice(0, own)
+    .map((c) => `${JSON.stringify(c.name)}:${JSON.stringify(c.value(probe))},`)
+    .join('');
   // The record's own numbers, in the columns' order: its verse, positions, end verse and skip.
-  const names = columns.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
+  const rest = columns.slice(own);
+  const names = rest.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
   const [verseName, positionsName, endName, skipName] = names;
-  const heads = [`{${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
+  const heads = [`{${lead}${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
   const [verseHead, positionsHead, endHead, skipHead] = heads.map(utf8) as [
     Uint8Array,
     Uint8Array,
@@ -89,7 +107,7 @@ export function elsJsonWriter(
     Uint8Array,
   ];
   const headBytes = heads.reduce((sum, head) => sum + head.length, 0);
-  const keyed = columns.filter((c) => c.key !== undefined);
+  const keyed = rest.filter((c) => c.key !== undefined);
   const keyedNames = keyed.map((c) => `,${JSON.stringify(c.name)}:`);
   const keyOf = keyed[0]!.key!;
   /** The text after a find's skip: its keyed fields, the end of its object and of its line. */
@@ -102,13 +120,6 @@ export function elsJsonWriter(
     return `${tail}}${lineBreak}`;
   };
   const tails = new KeptBytes();
-  const probe: ElsRecord = {
-    pasukIndex: 0,
-    positions: [],
-    endPasuk: 0,
-    dilug: 0,
-    direction: 'forward',
-  };
   /**
    * Makes the tails of the stretch of `versesPerStep` verses that holds verse `verse`, of one
    * direction, from one text: encoding each on its own took longer than making its text. The
@@ -271,12 +282,18 @@ function sortedCodes(positions: readonly number[], into: number[]): number[] {
 
 const gap = ' … ';
 
+/** What starts each text line of a find of a list's word: the word and a colon. */
+function wordLead(word: string | undefined): string {
+  return word === undefined ? '' : `${word}: `;
+}
+
 /**
  * A find's text line: its first verse's label, its skip and direction, and its code letters,
- * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ".
- * Unlike the app's copy text (`elsCopyText`) it stays short at any skip.
+ * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ";
+ * for a word of a list (`word`), after the word and a colon. Unlike the app's copy text
+ * (`elsCopyText`) it stays short at any skip.
  */
-export function elsTextLine(text: CodeText, r: ElsRecord): string {
+export function elsTextLine(text: CodeText, r: ElsRecord, word?: string): string {
   const way = r.direction === 'backward' ? ' backward' : '';
   const running = runningLetters(text.verses);
   const letters = running.text;
@@ -286,7 +303,7 @@ export function elsTextLine(text: CodeText, r: ElsRecord): string {
     code: (at) => (line += `  ${letters[at]}  `),
     gap: () => (line += gap),
   });
-  return `${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
+  return `${wordLead(word)}${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
 }
 
 /**
@@ -294,17 +311,22 @@ export function elsTextLine(text: CodeText, r: ElsRecord): string {
  * takes each letter as two bytes, as every Hebrew letter is; a text with any other character
  * is written by the line's string instead.
  */
-export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => void {
+export function elsTextWriter(
+  text: CodeText,
+  out: ByteSink,
+  word?: string,
+): (r: ElsRecord) => void {
   const running = runningLetters(text.verses);
   const letters = utf8(running.text);
   if (letters.length !== 2 * running.text.length) {
     return (r) => {
-      out.text(elsTextLine(text, r));
+      out.text(elsTextLine(text, r, word));
       out.byte(lineEnd);
     };
   }
   // Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary).
   const heads = new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
+  const lead = wordLead(word);
   const backward = utf8(' backward');
   const colon = utf8(': ');
   const gapBytes = utf8(gap);
@@ -323,7 +345,7 @@ export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => 
   };
   return (r) => {
     const v = r.pasukIndex;
-    const head = (heads[v] ??= utf8(`${text.labels[v] ?? ''} - `));
+    const head = (heads[v] ??= utf8(`${lead}${text.labels[v] ?? ''} - `));
     out.bytes(head);
     out.int(r.dilug);
     if (r.direction === 'backward') out.bytes(backward);

@@ -42,6 +42,9 @@ const finds = (count: number) =>
     { maxLength: 20 },
   );
 
+/** A list's word, which leads its finds' lines, or none. */
+const listed = fc.option(word, { nil: undefined });
+
 const cases = [
   ['Hebrew letters only', verses('')],
   ['a Latin letter', verses('x')],
@@ -128,12 +131,15 @@ describe('a text line of an equal-skip find', () => {
 describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
   const input = tanachs.chain((tanach) => fc.tuple(fc.constant(tanach), finds(tanach.length)));
 
-  it('are the text lines of elsTextLine', async () => {
+  it('are the text lines of elsTextLine, after a list’s word and a colon', async () => {
     await fc.assert(
-      fc.asyncProperty(input, async ([tanach, records]) => {
+      fc.asyncProperty(input, listed, async ([tanach, records], w) => {
         const corpus = corpusOf(tanach);
-        const expected = records.map((r) => `${elsTextLine(corpus, r)}\n`).join('');
-        expect(await written((out) => elsTextWriter(corpus, out), records)).toBe(expected);
+        const lead = w === undefined ? '' : `${w}: `;
+        const lines = records.map((r) => `${elsTextLine(corpus, r, w)}\n`);
+        expect(lines).toEqual(records.map((r) => `${lead}${elsTextLine(corpus, r)}\n`));
+        const expected = lines.join('');
+        expect(await written((out) => elsTextWriter(corpus, out, w), records)).toBe(expected);
       }),
     );
   });
@@ -146,12 +152,13 @@ describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
       directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
     });
     await fc.assert(
-      fc.asyncProperty(input, ahead, async ([tanach, records], { steps, from, to, directions }) => {
+      fc.asyncProperty(input, ahead, listed, async ([tanach, records], settings, w) => {
+        const { steps, from, to, directions } = settings;
         const corpus = corpusOf(tanach);
-        const columns = codeColumns(corpus.labels, corpus.verseLetters);
+        const columns = codeColumns(corpus.labels, corpus.verseLetters, w);
         const scope = [Math.min(from, tanach.length), Math.min(to, tanach.length)] as const;
         const writer = (out: LineWriter) => {
-          const json = elsJsonWriter(corpus, out, scope, directions);
+          const json = elsJsonWriter(corpus, out, scope, directions, w);
           for (let i = 0; i < steps && json.prepare(); i++);
           return json.write;
         };
