@@ -3,12 +3,12 @@
  * hundred thousand finds and more, and the strings of their lines cost the main thread more
  * than the search took on the workers.
  */
-import type { ElsRecord } from '../../models/records';
+import type { ElsRecord, VerseRecord } from '../../models/records';
 import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
 import { runningLetters, type RunningLetters } from '../els/elsText';
 import { intBytes, isInt, KeptBytes, putBytes, putInt, utf8, type ByteSink } from './bytes';
-import { codeColumns } from './columns';
-import { csvRecordWriter } from './csv';
+import { codeColumns, type ExportColumn } from './columns';
+import { csvField, csvRecordWriter } from './csv';
 import { jsonObject } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
@@ -42,11 +42,50 @@ export function codeLineWriter(
     case 'json':
       return elsJsonWriter(text, out, scope, directions, word);
     case 'csv': {
-      const csv = csvRecordWriter(codeColumns(text.labels, text.verseLetters, word), lineBreak);
-      return { write: (r) => csv(out, r), prepare: nothingAhead };
+      const [lead, own] = leadColumns(codeColumns(text.labels, text.verseLetters, word));
+      const leadBytes = utf8(lead.map((c) => `${csvField(c.value(anyFind))},`).join(''));
+      let csv = csvOf.get(text);
+      if (csv === undefined) {
+        csv = csvRecordWriter(own, lineBreak);
+        csvOf.set(text, csv);
+      }
+      const find = csv;
+      if (leadBytes.length === 0) return { write: (r) => find(out, r), prepare: nothingAhead };
+      const write = (r: ElsRecord) => {
+        out.bytes(leadBytes);
+        find(out, r);
+      };
+      return { write, prepare: nothingAhead };
     }
   }
 }
+
+/**
+ * The CSV writer of a text's finds from their own numbers on, which keeps each verse's fields:
+ * the same whatever word leads the lines, so kept for every writer of the text, as a list's
+ * words each have one of their own.
+ */
+const csvOf = new WeakMap<CodeText, (out: ByteSink, r: ElsRecord) => void>();
+
+/**
+ * A find's columns before its own numbers, the same for every find of a run (a list's `word`),
+ * which open each line; and its columns from the numbers on.
+ */
+function leadColumns(
+  columns: readonly ExportColumn<VerseRecord>[],
+): [lead: ExportColumn<VerseRecord>[], own: ExportColumn<VerseRecord>[]] {
+  const own = columns.findIndex((c) => c.key === undefined);
+  return [columns.slice(0, own), columns.slice(own)];
+}
+
+/** A find to read the leading fields from, which no find changes. */
+const anyFind: ElsRecord = {
+  pasukIndex: 0,
+  positions: [],
+  endPasuk: 0,
+  dilug: 0,
+  direction: 'forward',
+};
 
 const lineBreak = '\n';
 
@@ -82,21 +121,11 @@ export function elsJsonWriter(
   word?: string,
 ): FindWriter {
   const columns = codeColumns(text.labels, text.verseLetters, word);
-  const probe: ElsRecord = {
-    pasukIndex: 0,
-    positions: [],
-    endPasuk: 0,
-    dilug: 0,
-    direction: 'forward',
-  };
-  // The fields before the record's own numbers, which no find changes, open every line.
-  const own = columns.findIndex((c) => c.key === undefined);
-  const lead = columns
-    .slice(0, own)
-    .map((c) => `${JSON.stringify(c.name)}:${JSON.stringify(c.value(probe))},`)
+  const [leading, rest] = leadColumns(columns);
+  const lead = leading
+    .map((c) => `${JSON.stringify(c.name)}:${JSON.stringify(c.value(anyFind))},`)
     .join('');
   // The record's own numbers, in the columns' order: its verse, positions, end verse and skip.
-  const rest = columns.slice(own);
   const names = rest.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
   const [verseName, positionsName, endName, skipName] = names;
   const heads = [`{${lead}${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
@@ -119,7 +148,12 @@ export function elsJsonWriter(
     }
     return `${tail}}${lineBreak}`;
   };
-  const tails = new KeptBytes();
+  const probe: ElsRecord = { ...anyFind, positions: [] };
+  let tails = tailsOf.get(text);
+  if (tails === undefined) {
+    tails = new KeptBytes();
+    tailsOf.set(text, tails);
+  }
   /**
    * Makes the tails of the stretch of `versesPerStep` verses that holds verse `verse`, of one
    * direction, from one text: encoding each on its own took longer than making its text. The
@@ -182,7 +216,10 @@ export function elsJsonWriter(
   const prepare = () => {
     const direction = ahead[0];
     if (direction === undefined) return false;
-    if (next < scope[1]) makeTails(next, direction);
+    probe.pasukIndex = next;
+    probe.direction = direction;
+    // A stretch's tails are made all at once: where its first is kept, they all are.
+    if (next < scope[1] && tails.get(keyOf(probe)) === undefined) makeTails(next, direction);
     next += versesPerStep - (next % versesPerStep);
     if (next >= scope[1]) {
       ahead.shift();
@@ -192,6 +229,13 @@ export function elsJsonWriter(
   };
   return { write, prepare };
 }
+
+/**
+ * The tails of a text's finds (`elsJsonWriter`) by their key: the same whatever the run, and
+ * whatever word leads its lines, so kept for every writer of the text. A list's words each have
+ * a writer of their own, and making them again for each took most of a list's time.
+ */
+const tailsOf = new WeakMap<CodeText, KeptBytes>();
 
 const comma = 0x2c;
 
@@ -306,6 +350,18 @@ export function elsTextLine(text: CodeText, r: ElsRecord, word?: string): string
   return `${wordLead(word)}${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
 }
 
+/** The UTF-8 of a text's running letters, made once a text: each word of a list writes from it. */
+const bytesOf = new WeakMap<RunningLetters, Uint8Array>();
+
+function runningBytes(running: RunningLetters): Uint8Array {
+  let bytes = bytesOf.get(running);
+  if (bytes === undefined) {
+    bytes = utf8(running.text);
+    bytesOf.set(running, bytes);
+  }
+  return bytes;
+}
+
 /**
  * Writes a find's `elsTextLine`, its letters copied from the UTF-8 of the running letters. That
  * takes each letter as two bytes, as every Hebrew letter is; a text with any other character
@@ -317,7 +373,7 @@ export function elsTextWriter(
   word?: string,
 ): (r: ElsRecord) => void {
   const running = runningLetters(text.verses);
-  const letters = utf8(running.text);
+  const letters = runningBytes(running);
   if (letters.length !== 2 * running.text.length) {
     return (r) => {
       out.text(elsTextLine(text, r, word));

@@ -4,12 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { LineWriter } from '../../../cli/cliOutput';
 import type { ElsRecord } from '../../../src/models/records';
 import {
+  codeLineWriter,
   elsJsonWriter,
   elsTextLine,
   elsTextWriter,
   type CodeText,
 } from '../../../src/search/print/codeLines';
 import { codeColumns } from '../../../src/search/print/columns';
+import { csvLine } from '../../../src/search/print/csv';
 import { jsonObject } from '../../../src/search/print/json';
 import { collectedWrites } from '../cli/collectedWrites';
 import { corpusOf } from './fixture';
@@ -44,6 +46,8 @@ const finds = (count: number) =>
 
 /** A list's word, which leads its finds' lines, or none. */
 const listed = fc.option(word, { nil: undefined });
+/** The words of two writers, one after the other, of the same text: a list's words have them. */
+const twoWords = fc.tuple(listed, listed);
 
 const cases = [
   ['Hebrew letters only', verses('')],
@@ -152,18 +156,35 @@ describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
       directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
     });
     await fc.assert(
-      fc.asyncProperty(input, ahead, listed, async ([tanach, records], settings, w) => {
+      fc.asyncProperty(input, ahead, twoWords, async ([tanach, records], settings, words) => {
         const { steps, from, to, directions } = settings;
         const corpus = corpusOf(tanach);
-        const columns = codeColumns(corpus.labels, corpus.verseLetters, w);
         const scope = [Math.min(from, tanach.length), Math.min(to, tanach.length)] as const;
-        const writer = (out: LineWriter) => {
-          const json = elsJsonWriter(corpus, out, scope, directions, w);
-          for (let i = 0; i < steps && json.prepare(); i++);
-          return json.write;
-        };
-        const expected = records.map((r) => `${jsonObject(columns, r)}\n`).join('');
-        expect(await written(writer, records)).toBe(expected);
+        for (const w of words) {
+          const columns = codeColumns(corpus.labels, corpus.verseLetters, w);
+          const writer = (out: LineWriter) => {
+            const json = elsJsonWriter(corpus, out, scope, directions, w);
+            for (let i = 0; i < steps && json.prepare(); i++);
+            return json.write;
+          };
+          const expected = records.map((r) => `${jsonObject(columns, r)}\n`).join('');
+          expect(await written(writer, records)).toBe(expected);
+        }
+      }),
+    );
+  });
+
+  it('are the CSV lines of their columns', async () => {
+    await fc.assert(
+      fc.asyncProperty(input, twoWords, async ([tanach, records], words) => {
+        const corpus = corpusOf(tanach);
+        for (const w of words) {
+          const columns = codeColumns(corpus.labels, corpus.verseLetters, w);
+          const writer = (out: LineWriter) =>
+            codeLineWriter(corpus, out, 'csv', [0, tanach.length], 'both', w).write;
+          const lines = records.map((r) => `${csvLine(columns.map((c) => c.value(r)))}\n`);
+          expect(await written(writer, records)).toBe(lines.join(''));
+        }
       }),
     );
   });
