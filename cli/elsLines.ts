@@ -1,7 +1,8 @@
 /**
  * `els` printed: its parts answered with their lines in the format asked for, made by the
  * printer's own writers where the parts run, on the pool's workers, so that the main thread
- * only writes them; a small run's parts run on the main thread, with no pool.
+ * only writes them; a small run's parts run on the main thread, with no pool. A list's words
+ * run one after another on one pool, each line led by its word.
  */
 import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
 import { isPalindrome, wordCodes } from '../src/search/text/letters';

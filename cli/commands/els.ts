@@ -1,4 +1,7 @@
-/** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
+/**
+ * `orvantas els`: equal-skip codes of a word, or of each word of a list, over a range of skips,
+ * or their statistics.
+ */
 import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
