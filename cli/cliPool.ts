@@ -81,7 +81,7 @@ export async function withPool<T>(
             await each(answer, pool);
             control.check();
             done++;
-            control.progress?.update(() => progressText(parts, done));
+            control.showProgress(() => progressText(parts, done));
           }
         }
         control.check();
@@ -140,8 +140,21 @@ function fraction(unit: string, count: number, of: number): string {
  * on: the main thread is idle while the workers start and search, and a step holds an answer
  * up for no more than its own time.
  */
-export async function onPool<R>(
+export function onPool<R>(
   corpus: Corpus,
+  parts: PartList,
+  out: LineWriter,
+  print: (record: R) => void,
+  prepare?: () => boolean,
+): Promise<number> {
+  const kind = parts.at(0)?.kind;
+  const kinds = kind === undefined ? [] : [kind];
+  return withPool(corpus, kinds, (run) => printAnswers(run, parts, out, print, prepare));
+}
+
+/** `onPool` on a pool already open: the parts run by `run`, their records printed. */
+export async function printAnswers<R>(
+  run: PoolRun,
   parts: PartList,
   out: LineWriter,
   print: (record: R) => void,
@@ -153,7 +166,7 @@ export async function onPool<R>(
   };
   if (prepare !== undefined) setImmediate(step);
   try {
-    return await printOnPool(corpus, parts, out, print);
+    return await printRecords(run, parts, out, print);
   } finally {
     running = false;
   }
@@ -168,33 +181,31 @@ const reused: ElsRecord = {
   direction: 'forward',
 };
 
-function printOnPool<R>(
-  corpus: Corpus,
+function printRecords<R>(
+  run: PoolRun,
   parts: PartList,
   out: LineWriter,
   print: (record: R) => void,
 ): Promise<number> {
   const kind = parts.at(0)?.kind;
   const control = currentRun();
-  return withPool(corpus, kind === undefined ? [] : [kind], (run) =>
-    run(parts, async (answer) => {
-      // Written record by record: a part's answer may be thousands of lines, which held until
-      // it is all printed outlive the young generation and pile up in the old one.
-      const records = answer as RecordList<R>;
-      // Equal-skip finds are read into one record, which each print is done with at once.
-      const finds = records instanceof ElsFinds ? records : undefined;
-      for (let i = 0; i < records.length; i++) {
-        if (finds !== undefined) finds.readInto(i, reused);
-        const record = finds !== undefined ? (reused as R) : records.at(i)!;
-        // A part's finds come by ascending skip: those below this one's are all written.
-        if (kind === 'els') control.atSkip((record as unknown as ElsRecord).dilug);
-        print(record);
-        control.wrote();
-        if (out.full) {
-          await out.flush();
-          await control.checkAfterTurn();
-        }
+  return run(parts, async (answer) => {
+    // Written record by record: a part's answer may be thousands of lines, which held until
+    // it is all printed outlive the young generation and pile up in the old one.
+    const records = answer as RecordList<R>;
+    // Equal-skip finds are read into one record, which each print is done with at once.
+    const finds = records instanceof ElsFinds ? records : undefined;
+    for (let i = 0; i < records.length; i++) {
+      if (finds !== undefined) finds.readInto(i, reused);
+      const record = finds !== undefined ? (reused as R) : records.at(i)!;
+      // A part's finds come by ascending skip: those below this one's are all written.
+      if (kind === 'els') control.atSkip((record as unknown as ElsRecord).dilug);
+      print(record);
+      control.wrote();
+      if (out.full) {
+        await out.flush();
+        await control.checkAfterTurn();
       }
-    }),
-  );
+    }
+  });
 }

@@ -45,6 +45,8 @@ export class RunControl {
    * counted), or else the shuffle of the control that the workers were at.
    */
   private place: { skip: number } | { shuffle: number; of: number } | undefined;
+  /** The word of a list being run: every result of the words before it has been written. */
+  private listed: { word: string; done: number; of: number } | undefined;
 
   constructor({ limit = Infinity, stop, progress }: RunOptions = {}) {
     this.limit = limit;
@@ -86,6 +88,25 @@ export class RunControl {
     if (this.results >= this.limit) throw new RunStopped('limit');
   }
 
+  /**
+   * The run is at the start of the word `word` of a list of `of`, `done` words before it run:
+   * its place is the word's, and its progress tells the words done before the word's own.
+   */
+  atWord(word: string, done: number, of: number): void {
+    this.listed = { word, done, of };
+    this.place = undefined;
+  }
+
+  /** Shows the run's progress, as `text` tells it, on the progress line if there is one. */
+  showProgress(text: () => string): void {
+    const listed = this.listed;
+    if (listed === undefined) this.progress?.update(text);
+    else
+      this.progress?.update(
+        () => `words ${listed.done} of ${listed.of} done, ${listed.word}: ${text()}`,
+      );
+  }
+
   /** The run is at this skip (at most: its finds may not all be written yet). */
   atSkip(skip: number): void {
     this.place = { skip };
@@ -99,9 +120,11 @@ export class RunControl {
   /** Where the run was stopped, as the note on stderr says it. */
   stopNote(): string {
     const place = this.place;
-    if (place === undefined) return 'stopped';
-    if ('skip' in place) return `stopped at skip ${place.skip}`;
-    return `stopped at shuffle ${place.shuffle} of ${place.of}`;
+    const at = this.listed === undefined ? [] : [`word ${this.listed.word}`];
+    if (place !== undefined) {
+      at.push('skip' in place ? `skip ${place.skip}` : `shuffle ${place.shuffle} of ${place.of}`);
+    }
+    return at.length === 0 ? 'stopped' : `stopped at ${at.join(', ')}`;
   }
 }
 

@@ -1,7 +1,8 @@
 /**
  * `els` printed: its parts answered with their lines in the format asked for, made by the
  * printer's own writers where the parts run, on the pool's workers, so that the main thread
- * only writes them; a small run's parts run on the main thread, with no pool.
+ * only writes them; a small run's parts run on the main thread, with no pool. A list's words
+ * run one after another on one pool, each line led by its word.
  */
 import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
 import { isPalindrome, wordCodes } from '../src/search/text/letters';
@@ -20,7 +21,7 @@ import type { SearchPool } from '../src/search/run/pool';
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';
 import { currentRun } from './cliRun';
-import { onPool, skipsProgress, withPool, type PoolRun } from './cliPool';
+import { printAnswers, skipsProgress, withPool, type PoolRun } from './cliPool';
 import type { Corpus } from './corpus';
 
 /** The lists each format's lines read. */
@@ -55,6 +56,9 @@ const partFinds = 512;
  */
 export type ElsWay = 'here' | 'main' | 'workers';
 
+/** The ways of a run on a pool already open. */
+export type PoolWay = Exclude<ElsWay, 'here'>;
+
 /**
  * Writes the finds of `run` in `format` (a CSV header line first), by default where its size
  * runs best; resolves with their count.
@@ -66,18 +70,71 @@ export function printEls(
   out: LineWriter,
   where: ElsWay = whereRun(run),
 ): Promise<number> {
-  if (format === 'csv') {
-    out.text(csvHeader(codeColumns(corpus.labels, corpus.verseLetters), '\n'));
+  if (format === 'csv') out.text(findsHeader(corpus));
+  if (where === 'here') {
+    const parts = linesParts(corpus.verseLetters, run, format);
+    return parts.length === 0 ? Promise.resolve(0) : printHere(corpus, parts, printedWriter(out));
   }
+  // Finds printed on the main thread are all the workers answer: they read no line to print.
+  const reads = where === 'workers' ? linesRead[format] : [];
+  const work = (runParts: PoolRun) => printOn(runParts, corpus, run, format, out, where);
+  return withPool(corpus, ['els'], work, reads);
+}
+
+/**
+ * Writes the finds of each run of a list's words in turn (a CSV header line first, once), on
+ * one pool, each line starting with its run's word; by default each run where its size runs
+ * best on the pool. Resolves with the count of them all.
+ */
+export function printListEls(
+  corpus: Corpus,
+  runs: readonly ElsLinesRun[],
+  format: CodeLineFormat,
+  out: LineWriter,
+  where: (run: ElsLinesRun) => PoolWay = whereOnPool,
+): Promise<number> {
+  // The header's names are those of every word's finds.
+  if (format === 'csv') out.text(findsHeader(corpus, ''));
+  const control = currentRun();
+  const work = async (runParts: PoolRun) => {
+    let finds = 0;
+    for (const [done, run] of runs.entries()) {
+      control.atWord(run.query, done, runs.length);
+      finds += await printOn(runParts, corpus, run, format, out, where(run), run.query);
+    }
+    return finds;
+  };
+  return withPool(corpus, ['els'], work, linesRead[format]);
+}
+
+/** The CSV header line of finds; of a list's words' finds with `word` given. */
+function findsHeader(corpus: Corpus, word?: string): string {
+  return csvHeader(codeColumns(corpus.labels, corpus.verseLetters, word), '\n');
+}
+
+/**
+ * Writes the finds of `run` on the pool `runParts` runs on, the way `where`, each line starting
+ * with `word` where given; resolves with their count.
+ */
+function printOn(
+  runParts: PoolRun,
+  corpus: Corpus,
+  run: ElsLinesRun,
+  format: CodeLineFormat,
+  out: LineWriter,
+  where: PoolWay,
+  word?: string,
+): Promise<number> {
   if (where === 'main') {
     const { query, from, to, directions, verses } = run;
     const parts = elsParts(query, from, to, corpus.labels.length, { directions, verses });
     const scope = verses ?? [0, corpus.labels.length];
-    const writer = codeLineWriter(corpus, out, format, scope, directions);
-    return onPool(corpus, parts, out, writer.write, writer.prepare);
+    const writer = codeLineWriter(corpus, out, format, scope, directions, word);
+    return printAnswers(runParts, parts, out, writer.write, writer.prepare);
   }
-  const parts = linesParts(corpus.verseLetters, run, format);
-  return printParts(corpus, parts, format, where === 'here', out);
+  const write = printedWriter(out);
+  const parts = linesParts(corpus.verseLetters, run, format, word);
+  return runParts(parts, (answer, pool) => write(answer as PrintedFinds, pool));
 }
 
 /**
@@ -104,26 +161,26 @@ const hereFinds = 80_000;
 const mainFinds = 500_000;
 
 /** Where a run of this size runs best. */
-function whereRun({ from, to, directions, expected }: ElsLinesRun): ElsWay {
+function whereRun(run: ElsLinesRun): ElsWay {
+  const { from, to, directions, expected } = run;
   const searched = (to - from + 1) * (directions === 'both' ? 2 : 1) * expected.letters;
   const finds = expected.sum(from, to);
   if (searched <= hereLetters && finds <= hereFinds) return 'here';
-  return finds <= mainFinds ? 'main' : 'workers';
+  return whereOnPool(run);
+}
+
+/** Where a run of this size runs best on the pool. */
+function whereOnPool({ from, to, expected }: ElsLinesRun): PoolWay {
+  return expected.sum(from, to) <= mainFinds ? 'main' : 'workers';
 }
 
 /**
- * Writes each part's lines as it is answered, in part order: on the pool, or one part after
- * another on this thread; resolves with the number of finds.
+ * Writes a part's printed finds, in part order, as far as the run's limit leaves; hands their
+ * buffer back to the pool they came from, if any.
  */
-function printParts(
-  corpus: Corpus,
-  parts: PartList,
-  format: CodeLineFormat,
-  here: boolean,
-  out: LineWriter,
-): Promise<number> {
+function printedWriter(out: LineWriter) {
   const control = currentRun();
-  const write = async (printed: PrintedFinds, pool?: SearchPool) => {
+  return async (printed: PrintedFinds, pool?: SearchPool) => {
     const count = Math.min(printed.length, control.limit - control.results);
     if (count === 0) return;
     out.bytes(printed.bytes.subarray(0, printed.ends[count - 1]));
@@ -134,12 +191,6 @@ function printParts(
     if (printed.alone) pool?.recycle(printed.packed.buffer as ArrayBuffer);
     await control.checkAfterTurn();
   };
-  if (!here) {
-    const run = (answers: PoolRun) =>
-      answers(parts, (answer, pool) => write(answer as PrintedFinds, pool));
-    return withPool(corpus, ['els'], run, linesRead[format]);
-  }
-  return parts.length === 0 ? Promise.resolve(0) : printHere(corpus, parts, write);
 }
 
 /** Runs the parts on this thread as the pool runs them, handing each answer to `write`. */
@@ -160,20 +211,22 @@ async function printHere(
     await write(printed);
     control.check();
     results += printed.length;
-    control.progress?.update(() => skipsProgress(from, part.skipTo, to));
+    control.showProgress(() => skipsProgress(from, part.skipTo, to));
   }
   return results;
 }
 
 /**
- * The parts of `run`, each answered with its lines in `format` and each of some `partFinds`
- * finds: fewer skips a part than a search's own parts where a skip finds hundreds, and where it
- * finds thousands, a skip a part for each way, the finds of each stretch of verses in turn.
+ * The parts of `run`, each answered with its lines in `format` (starting with `word` where
+ * given) and each of some `partFinds` finds: fewer skips a part than a search's own parts where
+ * a skip finds hundreds, and where it finds thousands, a skip a part for each way, the finds of
+ * each stretch of verses in turn.
  */
 function linesParts(
   letters: readonly string[],
   { query, from, to, directions, verses, expected }: ElsLinesRun,
   format: CodeLineFormat,
+  word?: string,
 ): PartList {
   const [start, end] = verses ?? [0, letters.length];
   const base = elsParts(query, from, to, letters.length, { directions, verses });
@@ -195,6 +248,7 @@ function linesParts(
       kind: 'els',
       ...{ start, end, query, skipFrom, skipTo, directions: way, lines: format },
     };
+    if (word !== undefined) part.word = word;
     if (cut) part.starts = [bounds[index % stretches]!, bounds[(index % stretches) + 1]!];
     return part;
   };

@@ -1,4 +1,7 @@
-/** `orvantas els`: equal-skip codes of a word over a range of skips, or their statistics. */
+/**
+ * `orvantas els`: equal-skip codes of a word, or of each word of a list, over a range of skips,
+ * or their statistics.
+ */
 import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
@@ -25,7 +28,7 @@ import {
   type CommandRequest,
 } from '../cliOptions';
 import { startPool } from '../cliPool';
-import { printEls } from '../elsLines';
+import { printEls, printListEls, type ElsLinesRun } from '../elsLines';
 import { lastSkipOf } from '../elsSkips';
 import { printStatistics, type ListedRun } from '../elsStatistics';
 
@@ -94,7 +97,6 @@ export const els: Command = {
     const stats = request.values[statsSwitch.flag] === true;
     if (file !== undefined) {
       if (query.trim() !== '') throw new UsageError(`give a word or --words-file, not both`);
-      if (!stats) throw new UsageError("--words-file runs each word's statistics: add --stats");
     } else {
       checkHebrew(query);
     }
@@ -113,17 +115,24 @@ export const els: Command = {
     const verses = inScope(corpus.labels);
     const scope = () => scopeLetters(corpus.verseLetters, verses);
     if (file !== undefined) {
-      const runs: ListedRun[] = [];
+      const letters = scope();
+      const runs: ElsLinesRun[] = [];
       for (const word of await listedWords(request, file)) {
         try {
-          const skipTo = lastSkipOf(last, from, () => new ElsExpectation(scope(), word, direction));
-          runs.push({ word, run: { query: word, skipFrom: from, skipTo, directions: direction } });
+          const expected = new ElsExpectation(letters, word, direction);
+          const to = lastSkipOf(last, from, () => expected);
+          runs.push({ query: word, from, to, directions: direction, verses, expected });
         } catch (error) {
           if (!(error instanceof UsageError)) throw error;
           request.note(`${word}: ${error.message}, skipped`);
         }
       }
-      return printStatistics(corpus, runs, verses, shuffles, json, out);
+      if (!stats) return printListEls(corpus, runs, format, out);
+      const listed = runs.map(({ query, to }): ListedRun => {
+        const run = { query, skipFrom: from, skipTo: to, directions: direction };
+        return { word: query, run };
+      });
+      return printStatistics(corpus, listed, verses, shuffles, json, out);
     }
     const expected = new ElsExpectation(scope(), query, direction);
     const to = lastSkipOf(last, from, () => expected);

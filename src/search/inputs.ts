@@ -190,7 +190,7 @@ export const fromInput = wholeInput({
 export const wordsFileInput: Input<string> = {
   flag: 'words-file',
   placeholder: 'FILE|-',
-  help: `a list of up to ${mostListWords} words in place of the word, one a line or separated by spaces or commas (- reads standard input); with --stats, each word's statistics`,
+  help: `a list of up to ${mostListWords} words in place of the word, one a line or separated by spaces or commas (- reads standard input): the finds of each word in turn, each starting with its word (a line "WORD: …"; a first field "word" in --json and --csv); with --stats, each word's statistics`,
   read: (text) =>
     text === '' ? { wrong: 'must name a file, or - for standard input' } : { value: text },
 };

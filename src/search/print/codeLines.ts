@@ -3,12 +3,12 @@
  * hundred thousand finds and more, and the strings of their lines cost the main thread more
  * than the search took on the workers.
  */
-import type { ElsRecord } from '../../models/records';
+import type { ElsRecord, VerseRecord } from '../../models/records';
 import type { ElsDirection, ElsDirections, VerseRange } from '../../models/verses';
 import { runningLetters, type RunningLetters } from '../els/elsText';
 import { intBytes, isInt, KeptBytes, putBytes, putInt, utf8, type ByteSink } from './bytes';
-import { codeColumns } from './columns';
-import { csvRecordWriter } from './csv';
+import { codeColumns, type ExportColumn } from './columns';
+import { csvField, csvRecordWriter } from './csv';
 import { jsonObject } from './json';
 
 /** The lists a find's lines read: its verse's label, its text as written and its letters. */
@@ -25,6 +25,7 @@ export type CodeLineFormat = 'text' | 'json' | 'csv';
  * Writes a find as its line of `format`: its `elsTextWriter` line, its `elsJsonWriter` line, or
  * the CSV line of its `codeColumns` (the header line, written once before them, aside). `scope`
  * and `directions` are the run's, as `elsJsonWriter` takes them; only JSON has work to do ahead.
+ * The finds of a word of a list (`word`) each start with the word.
  */
 export function codeLineWriter(
   text: CodeText,
@@ -32,19 +33,59 @@ export function codeLineWriter(
   format: CodeLineFormat,
   scope: VerseRange,
   directions: ElsDirections,
+  word?: string,
 ): FindWriter {
   const nothingAhead = () => false;
   switch (format) {
     case 'text':
-      return { write: elsTextWriter(text, out), prepare: nothingAhead };
+      return { write: elsTextWriter(text, out, word), prepare: nothingAhead };
     case 'json':
-      return elsJsonWriter(text, out, scope, directions);
+      return elsJsonWriter(text, out, scope, directions, word);
     case 'csv': {
-      const csv = csvRecordWriter(codeColumns(text.labels, text.verseLetters), lineBreak);
-      return { write: (r) => csv(out, r), prepare: nothingAhead };
+      const [lead, own] = leadColumns(codeColumns(text.labels, text.verseLetters, word));
+      const leadBytes = utf8(lead.map((c) => `${csvField(c.value(anyFind))},`).join(''));
+      let csv = csvOf.get(text);
+      if (csv === undefined) {
+        csv = csvRecordWriter(own, lineBreak);
+        csvOf.set(text, csv);
+      }
+      const find = csv;
+      if (leadBytes.length === 0) return { write: (r) => find(out, r), prepare: nothingAhead };
+      const write = (r: ElsRecord) => {
+        out.bytes(leadBytes);
+        find(out, r);
+      };
+      return { write, prepare: nothingAhead };
     }
   }
 }
+
+/**
+ * The CSV writer of a text's finds from their own numbers on, which keeps each verse's fields:
+ * the same whatever word leads the lines, so kept for every writer of the text, as a list's
+ * words each have one of their own.
+ */
+const csvOf = new WeakMap<CodeText, (out: ByteSink, r: ElsRecord) => void>();
+
+/**
+ * A find's columns before its own numbers, the same for every find of a run (a list's `word`),
+ * which open each line; and its columns from the numbers on.
+ */
+function leadColumns(
+  columns: readonly ExportColumn<VerseRecord>[],
+): [lead: ExportColumn<VerseRecord>[], own: ExportColumn<VerseRecord>[]] {
+  const own = columns.findIndex((c) => c.key === undefined);
+  return [columns.slice(0, own), columns.slice(own)];
+}
+
+/** A find to read the leading fields from, which no find changes. */
+const anyFind: ElsRecord = {
+  pasukIndex: 0,
+  positions: [],
+  endPasuk: 0,
+  dilug: 0,
+  direction: 'forward',
+};
 
 const lineBreak = '\n';
 
@@ -65,7 +106,8 @@ const versesPerStep = 512;
  * as the text: its positions count on from there into the verses after, while the letters up
  * to its last code letter would be thousands a find at large skips.
  *
- * A line is its numbers, each after the bytes of its column's name, and the rest of the object
+ * A line is its numbers, each after the bytes of its column's name (the first after the fields
+ * that are the same for every find: a list's `word`), and the rest of the object
  * (direction, label and text), which its verse and direction decide: those bytes are made once
  * a verse and direction, the first time they are written, or ahead by `prepare` for the verses
  * of `scope` (the directions of `directions`, forward first) while the workers search. A line
@@ -76,12 +118,17 @@ export function elsJsonWriter(
   out: ByteSink,
   scope: VerseRange,
   directions: ElsDirections,
+  word?: string,
 ): FindWriter {
-  const columns = codeColumns(text.labels, text.verseLetters);
+  const columns = codeColumns(text.labels, text.verseLetters, word);
+  const [leading, rest] = leadColumns(columns);
+  const lead = leading
+    .map((c) => `${JSON.stringify(c.name)}:${JSON.stringify(c.value(anyFind))},`)
+    .join('');
   // The record's own numbers, in the columns' order: its verse, positions, end verse and skip.
-  const names = columns.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
+  const names = rest.filter((c) => c.key === undefined).map((c) => JSON.stringify(c.name));
   const [verseName, positionsName, endName, skipName] = names;
-  const heads = [`{${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
+  const heads = [`{${lead}${verseName}:`, `,${positionsName}:[`, `],${endName}:`, `,${skipName}:`];
   const [verseHead, positionsHead, endHead, skipHead] = heads.map(utf8) as [
     Uint8Array,
     Uint8Array,
@@ -89,7 +136,7 @@ export function elsJsonWriter(
     Uint8Array,
   ];
   const headBytes = heads.reduce((sum, head) => sum + head.length, 0);
-  const keyed = columns.filter((c) => c.key !== undefined);
+  const keyed = rest.filter((c) => c.key !== undefined);
   const keyedNames = keyed.map((c) => `,${JSON.stringify(c.name)}:`);
   const keyOf = keyed[0]!.key!;
   /** The text after a find's skip: its keyed fields, the end of its object and of its line. */
@@ -101,14 +148,12 @@ export function elsJsonWriter(
     }
     return `${tail}}${lineBreak}`;
   };
-  const tails = new KeptBytes();
-  const probe: ElsRecord = {
-    pasukIndex: 0,
-    positions: [],
-    endPasuk: 0,
-    dilug: 0,
-    direction: 'forward',
-  };
+  const probe: ElsRecord = { ...anyFind, positions: [] };
+  let tails = tailsOf.get(text);
+  if (tails === undefined) {
+    tails = new KeptBytes();
+    tailsOf.set(text, tails);
+  }
   /**
    * Makes the tails of the stretch of `versesPerStep` verses that holds verse `verse`, of one
    * direction, from one text: encoding each on its own took longer than making its text. The
@@ -171,7 +216,10 @@ export function elsJsonWriter(
   const prepare = () => {
     const direction = ahead[0];
     if (direction === undefined) return false;
-    if (next < scope[1]) makeTails(next, direction);
+    probe.pasukIndex = next;
+    probe.direction = direction;
+    // A stretch's tails are made all at once: where its first is kept, they all are.
+    if (next < scope[1] && tails.get(keyOf(probe)) === undefined) makeTails(next, direction);
     next += versesPerStep - (next % versesPerStep);
     if (next >= scope[1]) {
       ahead.shift();
@@ -181,6 +229,13 @@ export function elsJsonWriter(
   };
   return { write, prepare };
 }
+
+/**
+ * The tails of a text's finds (`elsJsonWriter`) by their key: the same whatever the run, and
+ * whatever word leads its lines, so kept for every writer of the text. A list's words each have
+ * a writer of their own, and making them again for each took most of a list's time.
+ */
+const tailsOf = new WeakMap<CodeText, KeptBytes>();
 
 const comma = 0x2c;
 
@@ -271,12 +326,18 @@ function sortedCodes(positions: readonly number[], into: number[]): number[] {
 
 const gap = ' … ';
 
+/** What starts each text line of a find of a list's word: the word and a colon. */
+function wordLead(word: string | undefined): string {
+  return word === undefined ? '' : `${word}: `;
+}
+
 /**
  * A find's text line: its first verse's label, its skip and direction, and its code letters,
- * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ".
- * Unlike the app's copy text (`elsCopyText`) it stays short at any skip.
+ * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ";
+ * for a word of a list (`word`), after the word and a colon. Unlike the app's copy text
+ * (`elsCopyText`) it stays short at any skip.
  */
-export function elsTextLine(text: CodeText, r: ElsRecord): string {
+export function elsTextLine(text: CodeText, r: ElsRecord, word?: string): string {
   const way = r.direction === 'backward' ? ' backward' : '';
   const running = runningLetters(text.verses);
   const letters = running.text;
@@ -286,7 +347,19 @@ export function elsTextLine(text: CodeText, r: ElsRecord): string {
     code: (at) => (line += `  ${letters[at]}  `),
     gap: () => (line += gap),
   });
-  return `${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
+  return `${wordLead(word)}${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
+}
+
+/** The UTF-8 of a text's running letters, made once a text: each word of a list writes from it. */
+const bytesOf = new WeakMap<RunningLetters, Uint8Array>();
+
+function runningBytes(running: RunningLetters): Uint8Array {
+  let bytes = bytesOf.get(running);
+  if (bytes === undefined) {
+    bytes = utf8(running.text);
+    bytesOf.set(running, bytes);
+  }
+  return bytes;
 }
 
 /**
@@ -294,17 +367,22 @@ export function elsTextLine(text: CodeText, r: ElsRecord): string {
  * takes each letter as two bytes, as every Hebrew letter is; a text with any other character
  * is written by the line's string instead.
  */
-export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => void {
+export function elsTextWriter(
+  text: CodeText,
+  out: ByteSink,
+  word?: string,
+): (r: ElsRecord) => void {
   const running = runningLetters(text.verses);
-  const letters = utf8(running.text);
+  const letters = runningBytes(running);
   if (letters.length !== 2 * running.text.length) {
     return (r) => {
-      out.text(elsTextLine(text, r));
+      out.text(elsTextLine(text, r, word));
       out.byte(lineEnd);
     };
   }
   // Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary).
   const heads = new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
+  const lead = wordLead(word);
   const backward = utf8(' backward');
   const colon = utf8(': ');
   const gapBytes = utf8(gap);
@@ -323,7 +401,7 @@ export function elsTextWriter(text: CodeText, out: ByteSink): (r: ElsRecord) => 
   };
   return (r) => {
     const v = r.pasukIndex;
-    const head = (heads[v] ??= utf8(`${text.labels[v] ?? ''} - `));
+    const head = (heads[v] ??= utf8(`${lead}${text.labels[v] ?? ''} - `));
     out.bytes(head);
     out.int(r.dilug);
     if (r.direction === 'backward') out.bytes(backward);

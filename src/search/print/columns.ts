@@ -87,17 +87,21 @@ export function findColumns(
  * running letters of its first verse, as the search reads them (`letters`: no spaces, final
  * forms as their base letters), and its positions count from the first of them on, through the
  * verses after. Not the verse as written: its spaces and final forms would throw the positions
- * off.
+ * off. A find of a word of a list has the `word` (as the list has it) first: the same for
+ * every find of the run, so its one key is the same for all.
  */
 export function codeColumns(
   labels: readonly string[],
   letters: readonly string[],
+  word?: string,
 ): ExportColumn<VerseRecord>[] {
-  return findColumns(
+  const columns = findColumns(
     (r) => labels[r.pasukIndex] ?? '',
     (r) => letters[r.pasukIndex] ?? '',
     true,
   );
+  if (word === undefined) return columns;
+  return [{ name: 'word', value: () => word, key: () => 0 }, ...columns];
 }
 
 /** A word of a list run on the equal-skip screen: its figures, as its row of the table. */

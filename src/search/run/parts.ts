@@ -58,6 +58,8 @@ export type SearchPart =
       starts?: VerseRange;
       /** Answered with the finds' lines in this format beside the finds (`PrintedFinds`). */
       lines?: CodeLineFormat;
+      /** The word of a list the run is of, which starts each line (`codeLineWriter`). */
+      word?: string;
     }
   | { kind: 'gematriaPart'; start: number; end: number; target: number; method: RunsMethodKey }
   | {
@@ -299,8 +301,14 @@ export class SearchCorpus {
   private readonly lists: CorpusLists;
   private readonly makeLetterBits: () => LetterBits;
   private bits: LetterBits | undefined;
-  /** Per format, the printer of finds and the buffer it writes into, made at its first part. */
-  private readonly printers = new Map<CodeLineFormat, [ByteBuffer, (r: ElsRecord) => void]>();
+  /**
+   * Per format, the printer of finds, the buffer it writes into and the list's word it starts
+   * lines with: made at its first part, and again for each next word of a list.
+   */
+  private readonly printers = new Map<
+    CodeLineFormat,
+    [ByteBuffer, (r: ElsRecord) => void, string | undefined]
+  >();
   /** Buffers of printed finds handed back once written, for the next parts' finds. */
   private readonly spares: ArrayBuffer[] = [];
   private words: WordIndex | undefined;
@@ -329,7 +337,7 @@ export class SearchCorpus {
         const finds = joinFinds(findsIn(bits, search));
         return part.lines === undefined
           ? finds
-          : this.printed(finds, part.lines, verses, directions);
+          : this.printed(finds, part.lines, verses, directions, part.word);
       }
       case 'elsShuffle': {
         const { verseLetters } = this.lists;
@@ -400,11 +408,13 @@ export class SearchCorpus {
     format: CodeLineFormat,
     scope: readonly [number, number],
     directions: ElsDirections,
+    word: string | undefined,
   ): PrintedFinds {
     let printer = this.printers.get(format);
-    if (printer === undefined) {
-      const out = new ByteBuffer();
-      printer = [out, codeLineWriter(this.lists, out, format, scope, directions).write];
+    if (printer === undefined || printer[2] !== word) {
+      const out = printer?.[0] ?? new ByteBuffer();
+      const { write } = codeLineWriter(this.lists, out, format, scope, directions, word);
+      printer = [out, write, word];
       this.printers.set(format, printer);
     }
     const [out, write] = printer;

@@ -7,7 +7,13 @@ import { describe, expect, it } from 'vitest';
 import { LineWriter } from '../../../cli/cliOutput';
 import { RunControl, RunStopped, underRun } from '../../../cli/cliRun';
 import { loadCorpus } from '../../../cli/corpus';
-import { printEls, type ElsWay } from '../../../cli/elsLines';
+import {
+  printEls,
+  printListEls,
+  type ElsLinesRun,
+  type ElsWay,
+  type PoolWay,
+} from '../../../cli/elsLines';
 import type { ElsDirections } from '../../../src/models/verses';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import { ElsExpectation, scopeLetters } from '../../../src/search/els/elsStats';
@@ -76,13 +82,23 @@ describe('the lines of an equal-skip run', () => {
   });
 });
 
-/** The run's lines as `printEls` writes them the way named, up to `limit` finds. */
-async function printed(way: ElsWay, run: Run, format: CodeLineFormat, limit?: number) {
+/** The run as the printer takes it. */
+function linesRun(run: Run): ElsLinesRun {
   const { scope } = parseBookScope(run.books) as { scope: BookScope };
   const verses = scopeVerses(scope, corpus.labels);
   const letters = scopeLetters(corpus.verseLetters, verses);
   const expected = new ElsExpectation(letters, run.word, run.directions);
-  const lines = { query: run.word, from: run.from, to: run.to, directions: run.directions };
+  const { word: query, from, to, directions } = run;
+  return { query, from, to, directions, verses, expected };
+}
+
+/** The run's lines as `printEls` writes them the way named, up to `limit` finds. */
+function printed(way: ElsWay, run: Run, format: CodeLineFormat, limit?: number) {
+  return written((out) => printEls(corpus, linesRun(run), format, out, way), limit);
+}
+
+/** What `print` writes under a run of `limit` finds at most. */
+async function written(print: (out: LineWriter) => Promise<number>, limit?: number) {
   const chunks: Buffer[] = [];
   const sink = new Writable({
     write(chunk: Buffer, _encoding, done) {
@@ -91,8 +107,7 @@ async function printed(way: ElsWay, run: Run, format: CodeLineFormat, limit?: nu
     },
   });
   const out = new LineWriter(sink);
-  const print = () => printEls(corpus, { ...lines, verses, expected }, format, out, way);
-  await underRun(new RunControl({ limit }), print).catch((error: unknown) => {
+  await underRun(new RunControl({ limit }), () => print(out)).catch((error: unknown) => {
     // A run ends at its limit by throwing, as the command line's does.
     if (!(error instanceof RunStopped && error.by === 'limit')) throw error;
   });
@@ -115,5 +130,53 @@ describe('an equal-skip run printed by the workers', () => {
     const lines = printerLines(oneLetter, 'text').split('\n');
     const limited = await printed('workers', oneLetter, 'text', 40_000);
     expect(limited === `${lines.slice(0, 40_000).join('\n')}\n`).toBe(true);
+  });
+});
+
+describe('the words of a list printed on one pool', () => {
+  const words = ['משה', 'יה', 'תורה'];
+  const runs = words.map((word): Run => ({
+    word,
+    from: 0,
+    to: 10,
+    directions: 'both',
+    books: 'torah',
+  }));
+  // The first word's lines printed on the main thread, the next two words' by the workers, each
+  // word's with its own printer: the two-letter word finds thousands a skip, so its parts are
+  // stretches of verses. Each run alone runs all on the main thread.
+  const where = (run: ElsLinesRun): PoolWay => (run.query === 'משה' ? 'main' : 'workers');
+  const list = (format: CodeLineFormat, limit?: number) =>
+    written((out) => printListEls(corpus, runs.map(linesRun), format, out, where), limit);
+
+  /** The lines of each word's own run, in list order, each led by its word. */
+  async function ownLines(format: CodeLineFormat) {
+    let header = '';
+    let all = '';
+    for (const run of runs) {
+      const { stdout } = await cli(...args(run, format));
+      const lines = stdout.split('\n').slice(0, -1);
+      if (format === 'csv') header = `word,${lines.shift()!}\n`;
+      const word = run.word;
+      for (const line of lines) {
+        if (format === 'json') all += `{"word":${JSON.stringify(word)},${line.slice(1)}\n`;
+        else all += `${word}${format === 'csv' ? ',' : ': '}${line}\n`;
+      }
+    }
+    return header + all;
+  }
+
+  it.each(['text', 'json', 'csv'] as const)(
+    'are in %s the lines of each word’s own run, led by the word, whichever way each ran',
+    async (format) => {
+      expect((await list(format)) === (await ownLines(format))).toBe(true);
+    },
+  );
+
+  it('stop at a limit counted over the list, inside a part the workers printed', async () => {
+    const lines = (await ownLines('json')).split('\n');
+    const first = lines.filter((line) => line.startsWith('{"word":"משה"')).length;
+    const limit = first + 1000;
+    expect((await list('json', limit)) === `${lines.slice(0, limit).join('\n')}\n`).toBe(true);
   });
 });

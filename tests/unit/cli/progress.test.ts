@@ -87,6 +87,27 @@ describe('the progress of a run on the pool', () => {
       'shuffles 4 of 4 (100%)',
     ]);
   });
+
+  it('of a list tells the words done, then the skips of the word being run', async () => {
+    const { writes, clock, line } = fakeTerminal();
+    const run = new RunControl({ progress: line });
+    await underRun(run, () =>
+      withPool(corpus, ['els'], async (runParts) => {
+        for (const [done, word] of ['שלום', 'משה'].entries()) {
+          run.atWord(word, done, 2);
+          await runParts(elsParts(word, 0, 7, tanach.length), () => {
+            clock.now += 1000;
+          });
+        }
+      }),
+    );
+    expect(writes.map((w) => w.slice(1, -3))).toEqual([
+      'words 0 of 2 done, שלום: skips 4 of 8 (50%)',
+      'words 0 of 2 done, שלום: skips 8 of 8 (100%)',
+      'words 1 of 2 done, משה: skips 4 of 8 (50%)',
+      'words 1 of 2 done, משה: skips 8 of 8 (100%)',
+    ]);
+  });
 });
 
 describe('orvantas on a terminal', () => {

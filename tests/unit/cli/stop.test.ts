@@ -1,6 +1,9 @@
 // A stop (Ctrl-C, SIGTERM) mid-run: the output ends on a whole result, a note names the skip,
 // exit code 130. In this process through `main`'s stop, and in the built tool by a signal.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { withPool } from '../../../cli/cliPool';
@@ -25,6 +28,21 @@ function expectWholeResults(stdout: string, format: string): string[] {
   }
   return lines;
 }
+
+/** A list of a word of few finds, then a one-letter word of a hundred million in Ruth. */
+const listFile = join(mkdtempSync(join(tmpdir(), 'orvantas-stop-')), 'list.txt');
+writeFileSync(listFile, 'משה\nי\n');
+const listRun = [
+  'els',
+  '--words-file',
+  listFile,
+  '--books',
+  'Ruth',
+  '--from',
+  '0',
+  '--to',
+  '100000',
+];
 
 /** The skip of a result line of each format. */
 function skipOf(line: string, format: string): number {
@@ -57,6 +75,35 @@ describe('a stopped run', () => {
       if (skip > 0) expect(stopped.stdout.startsWith(await upTo(skip - 1))).toBe(true);
     },
   );
+
+  it('of a list names the word and the skip, with every find of the words before and below it', async () => {
+    const stop = new AbortController();
+    const stopped = await cliWith(
+      {
+        stop: stop.signal,
+        onWrite: (w) => w.stream === 'stdout' && w.text.includes('\nי: ') && stop.abort(),
+      },
+      ...listRun,
+    );
+    expect(stopped.code).toBe(130);
+    const note = /^orvantas: stopped at word י, skip (\d+)\n$/.exec(stopped.stderr);
+    expect(note).not.toBeNull();
+    const skip = Number(note![1]);
+    const lines = expectWholeResults(stopped.stdout, '');
+    const options = ['--books', 'Ruth', '--from', '0'];
+    const led = async (word: string, to: string) => {
+      const { stdout } = await cli('els', word, ...options, '--to', to);
+      return stdout.replaceAll(/^/gm, `${word}: `).slice(0, -`${word}: `.length);
+    };
+    const first = await led('משה', '100000');
+    expect(stopped.stdout.startsWith(first)).toBe(true);
+    const rest = stopped.stdout.slice(first.length);
+    expect(lines.slice(first.split('\n').length - 1).every((line) => line.startsWith('י: '))).toBe(
+      true,
+    );
+    expect((await led('י', String(skip))).startsWith(rest)).toBe(true);
+    if (skip > 0) expect(rest.startsWith(await led('י', String(skip - 1)))).toBe(true);
+  });
 
   it('of statistics writes nothing, and names the skip it was at', async () => {
     const stop = new AbortController();
@@ -135,6 +182,19 @@ describe('the built orvantas, sent a signal mid-run', () => {
       const { code, stdout, stderr } = await signalled(args, signal, 'output');
       expect(code).toBe(130);
       expect(stderr).toMatch(/^orvantas: stopped at skip \d+\n$/);
+      expectWholeResults(stdout, format[0] ?? '');
+    },
+  );
+
+  it.each([
+    ['SIGINT', []],
+    ['SIGTERM', ['--json']],
+  ] as const)(
+    '%s in the finds of a list %j: whole results, a note naming the word, exit code 130',
+    async (signal, format) => {
+      const { code, stdout, stderr } = await signalled([...listRun, ...format], signal, 'output');
+      expect(code).toBe(130);
+      expect(stderr).toMatch(/^orvantas: stopped at word (משה|י), skip \d+\n$/);
       expectWholeResults(stdout, format[0] ?? '');
     },
   );

@@ -1,5 +1,5 @@
 // `els --words-file`: each word of a list run as `els WORD` would run it, with the same options,
-// its statistics written with the word first.
+// its finds or its statistics written with the word first.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,9 +91,9 @@ describe('els --words-file --stats', () => {
       'give a word or --words-file, not both',
     ],
     [
-      'the list without --stats',
-      ['els', '--words-file', list],
-      "--words-file runs each word's statistics: add --stats",
+      'a list of no word, for its finds',
+      ['els', '--words-file', listFile('blank.txt', '\n  \n')],
+      'lists no word',
     ],
     [
       'a file that is not there',
@@ -122,4 +122,74 @@ describe('els --words-file --stats', () => {
     expect(run.stdout).toBe('');
     expect(run.stderr).toContain(message);
   });
+});
+
+type Format = 'text' | 'json' | 'csv';
+
+/** A list's find split into its word and the rest, which a run of the word alone writes. */
+function splitWord(line: string, format: Format): [word: string, rest: string] {
+  if (format === 'json') {
+    const object = JSON.parse(line) as Record<string, unknown>;
+    expect(Object.keys(object)[0]).toBe('word');
+    const { word, ...rest } = object;
+    return [word as string, JSON.stringify(rest)];
+  }
+  const after = format === 'csv' ? ',' : ': ';
+  const at = line.indexOf(after);
+  return [line.slice(0, at), line.slice(at + after.length)];
+}
+
+const flagOf = (format: Format) => (format === 'text' ? [] : [`--${format}`]);
+const linesOf = (stdout: string) => stdout.split('\n').slice(0, -1);
+
+describe('els --words-file, the finds', () => {
+  // A line of no word, a word written with its final form, and a word listed twice.
+  const listed = ['משה', 'תורה', 'אהרן', 'משה'];
+  const file = listFile('finds.txt', 'משה\nNotes\nתורה, אהרן\nמשה\n');
+  const upTo = ['--from', '1', '--to', 'auto', '--direction', 'both', '--books', 'Gen'];
+  const fixed = ['--to', '30', '--books', 'Ruth'];
+
+  it.each([
+    ['text', upTo],
+    ['json', upTo],
+    ['csv', upTo],
+    ['text', fixed],
+    ['json', fixed],
+    ['csv', fixed],
+  ] as const)(
+    'are in %s each word’s own finds in list order, field for field, the word first: %j',
+    async (format, options) => {
+      const run = await cli('els', '--words-file', file, ...options, ...flagOf(format));
+      expect(run.code).toBe(0);
+      expect(run.stderr).toContain('--words-file line 2: "Notes" holds no Hebrew letter, skipped');
+      const lines = linesOf(run.stdout);
+      const header = format === 'csv' ? lines.shift() : undefined;
+      const expected: [string, string][] = [];
+      for (const word of listed) {
+        const single = linesOf((await cli('els', word, ...options, ...flagOf(format))).stdout);
+        if (format === 'csv') expect(header).toBe(`word,${single.shift()!}`);
+        expected.push(...single.map((line): [string, string] => [word, line]));
+      }
+      expect(new Set(expected.map(([word]) => word)).size).toBe(3);
+      expect(lines.map((line) => splitWord(line, format))).toEqual(expected);
+    },
+  );
+
+  it.each(['text', 'csv'] as const)(
+    'stop at --limit counted over the whole list, in %s',
+    async (format) => {
+      const args = ['els', '--words-file', file, ...fixed, ...flagOf(format)];
+      const all = linesOf((await cli(...args)).stdout);
+      const header = format === 'csv' ? 1 : 0;
+      // Past the first word's finds, into the second's.
+      const words = all.slice(header).map((line) => splitWord(line, format)[0]);
+      const limit = words.indexOf(listed[1]!) + 3;
+      expect(words.slice(0, limit - 3).every((word) => word === listed[0])).toBe(true);
+      expect(words.slice(limit - 3, limit + 1)).toEqual(Array(4).fill(listed[1]));
+      const limited = await cli(...args, '--limit', String(limit));
+      expect(limited.code).toBe(0);
+      expect(limited.stdout).toBe(`${all.slice(0, header + limit).join('\n')}\n`);
+      expect(limited.stderr).toContain(`${limit} results`);
+    },
+  );
 });

@@ -4,12 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { LineWriter } from '../../../cli/cliOutput';
 import type { ElsRecord } from '../../../src/models/records';
 import {
+  codeLineWriter,
   elsJsonWriter,
   elsTextLine,
   elsTextWriter,
   type CodeText,
 } from '../../../src/search/print/codeLines';
 import { codeColumns } from '../../../src/search/print/columns';
+import { csvLine } from '../../../src/search/print/csv';
 import { jsonObject } from '../../../src/search/print/json';
 import { collectedWrites } from '../cli/collectedWrites';
 import { corpusOf } from './fixture';
@@ -41,6 +43,11 @@ const finds = (count: number) =>
     }),
     { maxLength: 20 },
   );
+
+/** A list's word, which leads its finds' lines, or none. */
+const listed = fc.option(word, { nil: undefined });
+/** The words of two writers, one after the other, of the same text: a list's words have them. */
+const twoWords = fc.tuple(listed, listed);
 
 const cases = [
   ['Hebrew letters only', verses('')],
@@ -128,12 +135,15 @@ describe('a text line of an equal-skip find', () => {
 describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
   const input = tanachs.chain((tanach) => fc.tuple(fc.constant(tanach), finds(tanach.length)));
 
-  it('are the text lines of elsTextLine', async () => {
+  it('are the text lines of elsTextLine, after a list’s word and a colon', async () => {
     await fc.assert(
-      fc.asyncProperty(input, async ([tanach, records]) => {
+      fc.asyncProperty(input, listed, async ([tanach, records], w) => {
         const corpus = corpusOf(tanach);
-        const expected = records.map((r) => `${elsTextLine(corpus, r)}\n`).join('');
-        expect(await written((out) => elsTextWriter(corpus, out), records)).toBe(expected);
+        const lead = w === undefined ? '' : `${w}: `;
+        const lines = records.map((r) => `${elsTextLine(corpus, r, w)}\n`);
+        expect(lines).toEqual(records.map((r) => `${lead}${elsTextLine(corpus, r)}\n`));
+        const expected = lines.join('');
+        expect(await written((out) => elsTextWriter(corpus, out, w), records)).toBe(expected);
       }),
     );
   });
@@ -146,17 +156,35 @@ describe.each(cases)('equal-skip lines of verses with %s', (_name, tanachs) => {
       directions: fc.constantFrom('forward' as const, 'backward' as const, 'both' as const),
     });
     await fc.assert(
-      fc.asyncProperty(input, ahead, async ([tanach, records], { steps, from, to, directions }) => {
+      fc.asyncProperty(input, ahead, twoWords, async ([tanach, records], settings, words) => {
+        const { steps, from, to, directions } = settings;
         const corpus = corpusOf(tanach);
-        const columns = codeColumns(corpus.labels, corpus.verseLetters);
         const scope = [Math.min(from, tanach.length), Math.min(to, tanach.length)] as const;
-        const writer = (out: LineWriter) => {
-          const json = elsJsonWriter(corpus, out, scope, directions);
-          for (let i = 0; i < steps && json.prepare(); i++);
-          return json.write;
-        };
-        const expected = records.map((r) => `${jsonObject(columns, r)}\n`).join('');
-        expect(await written(writer, records)).toBe(expected);
+        for (const w of words) {
+          const columns = codeColumns(corpus.labels, corpus.verseLetters, w);
+          const writer = (out: LineWriter) => {
+            const json = elsJsonWriter(corpus, out, scope, directions, w);
+            for (let i = 0; i < steps && json.prepare(); i++);
+            return json.write;
+          };
+          const expected = records.map((r) => `${jsonObject(columns, r)}\n`).join('');
+          expect(await written(writer, records)).toBe(expected);
+        }
+      }),
+    );
+  });
+
+  it('are the CSV lines of their columns', async () => {
+    await fc.assert(
+      fc.asyncProperty(input, twoWords, async ([tanach, records], words) => {
+        const corpus = corpusOf(tanach);
+        for (const w of words) {
+          const columns = codeColumns(corpus.labels, corpus.verseLetters, w);
+          const writer = (out: LineWriter) =>
+            codeLineWriter(corpus, out, 'csv', [0, tanach.length], 'both', w).write;
+          const lines = records.map((r) => `${csvLine(columns.map((c) => c.value(r)))}\n`);
+          expect(await written(writer, records)).toBe(lines.join(''));
+        }
       }),
     );
   });
