@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import outputs from './phraseOutputs.json';
 import { cli } from './runCli';
+
+/** The tool's output for a few searches, as a hash, taken before the wildcards came. */
+const outputs = JSON.parse(
+  readFileSync(new URL('./phraseOutputs.json', import.meta.url), 'utf8'),
+) as { args: string[]; sha256: string }[];
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
