@@ -38,7 +38,7 @@ function literal(ch: string): string {
   return `\\u{${ch.codePointAt(0)!.toString(16)}}`;
 }
 
-export function hasWildcard(query: string): boolean {
+function hasWildcard(query: string): boolean {
   return query.includes(oneLetter) || query.includes(anyLetters);
 }
 
