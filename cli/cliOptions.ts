@@ -151,13 +151,16 @@ const shown = (ch: string) =>
 
 /**
  * Checks that `text` (a query, or one of `--words`; `name` says which option) holds a Hebrew
- * letter, and nothing but Hebrew letters, marks and spaces.
+ * letter, and nothing but Hebrew letters, marks, spaces and the characters of `allowed`.
  */
-export function checkHebrew(text: string, name?: string): void {
+export function checkHebrew(text: string, name?: string, allowed = ''): void {
   const given = name === undefined ? `"${text}"` : `--${name}: "${text}"`;
   if (normalizeWord(text) === '') throw new UsageError(`${given} holds no Hebrew letter`, true);
   const foreign = new Set(
-    [...text].filter((ch) => !isHebrewLetter(ch) && !hebrewMark.test(ch) && !/\s/u.test(ch)),
+    [...text].filter(
+      (ch) =>
+        !isHebrewLetter(ch) && !hebrewMark.test(ch) && !/\s/u.test(ch) && !allowed.includes(ch),
+    ),
   );
   if (foreign.size === 0) return;
   const names = [...foreign].map(shown);

@@ -7,9 +7,9 @@
  * of the second corpus batch, the first result card painted, the results area no longer busy.
  *
  * Options: `--dist DIR` benchmarks an existing build instead of building one; `--runs N`;
- * `--only a,b` times only the named measures (cold-start, equal-skip, phrase, runs-of-words,
- * acronym, shuffle-control, export, matrix, near, word-list, heap). Each measure is a module of
- * `bench-ui/`.
+ * `--only a,b` times only the named measures (cold-start, equal-skip, phrase, phrase-wildcard,
+ * runs-of-words, acronym, shuffle-control, export, matrix, near, word-list, heap). Each measure
+ * is a module of `bench-ui/`.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -27,6 +27,7 @@ import { matrixMeasure } from './bench-ui/matrix';
 import { nearMeasure } from './bench-ui/near';
 import type { Measure, Row } from './bench-ui/page';
 import { phraseMeasure } from './bench-ui/phrase';
+import { phraseWildcardMeasure } from './bench-ui/phraseWildcard';
 import { acronymMeasure, runsOfWordsMeasure } from './bench-ui/runEnd';
 import { shuffleControlMeasure } from './bench-ui/shuffleControl';
 import { wordListMeasure } from './bench-ui/wordList';
@@ -77,6 +78,7 @@ const measures: Record<string, Measure> = {
   'cold-start': coldStartMeasure,
   'equal-skip': equalSkipMeasure,
   phrase: phraseMeasure,
+  'phrase-wildcard': phraseWildcardMeasure,
   'runs-of-words': runsOfWordsMeasure,
   acronym: acronymMeasure,
   'shuffle-control': shuffleControlMeasure,

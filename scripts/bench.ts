@@ -21,6 +21,7 @@ import { cliStatisticsRows } from './bench/cli';
 import { equalSkipRows } from './bench/equalSkip';
 import { lookupRows } from './bench/lookups';
 import { methodRows } from './bench/methods';
+import { phraseWildcardRows } from './bench/phraseWildcards';
 import { cliNearRows, nearRows } from './bench/near';
 import { inThread, onPool } from './bench/searches';
 import { statisticsRows } from './bench/statistics';
@@ -32,6 +33,7 @@ import { cpuCheckLine, cpuCheckMs } from './cpuCheck';
 const engineMeasures: readonly EngineMeasure[] = [
   equalSkipRows,
   lookupRows,
+  phraseWildcardRows,
   blockSearchRows,
   statisticsRows,
   methodRows,

@@ -1,9 +1,11 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
-import { booksInput } from '../../src/search/inputs';
+import { booksInput, foldFinalsSwitch, wholeWordsSwitch } from '../../src/search/inputs';
 import { searchMyVerse } from '../../src/search/phrase/myVerse';
 import { findPhrase } from '../../src/search/phrase/phrase';
+import { isWildcardsOnly } from '../../src/search/phrase/phrasePattern';
 import {
   checkHebrew,
+  UsageError,
   csvOption,
   limitOption,
   outputFormat,
@@ -15,15 +17,26 @@ import { printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
   query: '<text>',
-  help: 'verses holding the text',
-  options: [booksInput, csvOption, limitOption],
+  help: 'verses holding the text; ? stands for one letter, * for any letters inside a word',
+  options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, csvOption, limitOption],
   async run(request) {
-    checkHebrew(request.query);
+    const { query, values } = request;
+    if (isWildcardsOnly(query)) {
+      throw new UsageError(
+        `"${query}" holds no Hebrew letter: ? and * need at least one beside them`,
+        true,
+      );
+    }
+    checkHebrew(query, undefined, '?*');
     const format = outputFormat(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
+    const options = {
+      wholeWords: values[wholeWordsSwitch.flag] === true,
+      foldFinals: values[foldFinalsSwitch.flag] === true,
+    };
     // Hits stay packed; each record is made as it is written.
-    const hits = findPhrase(corpus.verses, request.query, inScope(corpus.labels));
+    const hits = findPhrase(corpus.verses, query, inScope(corpus.labels), options);
     const write = resultWriter(request.out, format, verseLayout(corpus.verses, corpus.labels));
     return printAll(hits.count, (i) => write(hits.at(i)), request.out);
   },

@@ -86,6 +86,11 @@ export interface SearchFrameProps {
    * searches.
    */
   link?: ScreenLink;
+  /**
+   * Searches a screen without a run starts on its own inputs (an option ticked), counted beside
+   * those of the keys and the books, so that each writes the link.
+   */
+  ownSearches?: number;
   /** Rows of the screen between the header and the results. */
   rows?: ReactNode;
   /**
@@ -128,6 +133,7 @@ export function SearchFrame({
   ringGap = true,
   onScopeChange,
   link,
+  ownSearches = 0,
   rows,
   results,
   count,
@@ -171,7 +177,7 @@ export function SearchFrame({
     search: link?.search ?? onScopeChange ?? noSearch,
     view: link?.view,
     queryKeys: link?.queryKeys,
-    searches: run?.generation ?? keySearches,
+    searches: run?.generation ?? keySearches + ownSearches,
     onBadLink: () => showMessage(strings('link values cleared')),
   });
 
@@ -186,7 +192,13 @@ export function SearchFrame({
     [closeKeyBoard, openLink],
   );
 
-  usePhysicalKeys({ onKey: typeKey, onPaste: paste, onCloseKeyboard: closeKeyBoard });
+  const extraKeys = useMemo(() => keyboard?.extraKeys?.map(({ code }) => code), [keyboard]);
+  usePhysicalKeys({
+    onKey: typeKey,
+    onPaste: paste,
+    onCloseKeyboard: closeKeyBoard,
+    extraKeys,
+  });
 
   const failed = run?.failed === true;
   useEffect(() => {

@@ -53,7 +53,11 @@ export type PhysicalAction =
 
 const none: PhysicalAction = { kind: 'none' };
 
-export function physicalAction(event: PhysicalKey): PhysicalAction {
+/** `extraKeys`: the characters a screen's own keys type, typed by the same keys here. */
+export function physicalAction(
+  event: PhysicalKey,
+  extraKeys: readonly string[] = [],
+): PhysicalAction {
   const { key } = event;
   if (event.ctrlKey || event.metaKey) {
     // Ctrl+V on Windows and Linux, Cmd+V on a Mac, by place so that a Hebrew layout (where the
@@ -65,7 +69,7 @@ export function physicalAction(event: PhysicalKey): PhysicalAction {
   if (key === 'Escape') return { kind: 'closeKeyboard' };
   if (key === 'Backspace') return { kind: 'key', code: '!' };
   if (key === ' ') return { kind: 'key', code: ' ' };
-  if (letters.includes(key)) return { kind: 'key', code: key };
+  if (letters.includes(key) || extraKeys.includes(key)) return { kind: 'key', code: key };
   if (event.shiftKey) return none;
   const letter = israeliLayout[key.toLowerCase()];
   return letter === undefined ? none : { kind: 'key', code: letter };
@@ -136,17 +140,24 @@ interface PhysicalKeyHandlers {
   onKey(code: string): void;
   onPaste(): void;
   onCloseKeyboard(): void;
+  /** The characters of the screen's own keys (the phrase's wildcards), if any. */
+  extraKeys?: readonly string[];
 }
 
 /** While the screen is shown, a computer's keyboard types into its query. */
-export function usePhysicalKeys({ onKey, onPaste, onCloseKeyboard }: PhysicalKeyHandlers): void {
+export function usePhysicalKeys({
+  onKey,
+  onPaste,
+  onCloseKeyboard,
+  extraKeys,
+}: PhysicalKeyHandlers): void {
   useEffect(() => {
     const pointerFocus = new PointerFocus();
     const onKeyDown = (event: KeyboardEvent) => {
       pointerFocus.onKeyDown();
       if (event.defaultPrevented || event.isComposing) return;
       if (ownsKeys(event.target, event.key, pointerFocus)) return;
-      const action = physicalAction(event);
+      const action = physicalAction(event, extraKeys);
       if (action.kind === 'none') return;
       if (action.kind === 'closeKeyboard') {
         onCloseKeyboard();
@@ -164,5 +175,5 @@ export function usePhysicalKeys({ onKey, onPaste, onCloseKeyboard }: PhysicalKey
       window.removeEventListener('focusin', pointerFocus.onFocusIn, true);
       window.removeEventListener('keydown', onKeyDown);
     };
-  }, [onKey, onPaste, onCloseKeyboard]);
+  }, [onKey, onPaste, onCloseKeyboard, extraKeys]);
 }

@@ -40,6 +40,11 @@ const he: Table = {
   'find My verse':
     'סגולה שלא לשכוח את שמו ליום הדין, לומר בסוף תפילת שמונה עשרה (לפני הפסוק "יהיו לרצון.." השני) תמיד את הפסוק השייך לו , שנקבע לפי האות הראשונה והאות האחרונה בשם שלו כנגד האות הראשונה שבפסוק וכן כנגד האות האחרונה שבפסוק',
   'random order': 'סדר אקראי',
+  'Whole words only': 'מילים שלמות בלבד',
+  'Final forms as their letters': 'אותיות סופיות כרגילות',
+  'any one letter': 'אות אחת כלשהי',
+  'any letters in a word': 'אותיות כלשהן בתוך מילה',
+  'Wildcards need a letter beside them': 'סימני ? ו-* צריכים לפחות אות אחת לצידם',
   'Last Letter': 'סופי תיבות',
   'Every nth letter': 'אות (שניה/של...)',
   'Please enter a valid value!': 'אנא הכנס ערך תקין!',
@@ -250,6 +255,11 @@ const en: Table = {
   'find My verse':
     'Find verses that start with the first letter of your name and end with the last letter of your name',
   'random order': 'Random order',
+  'Whole words only': 'Whole words only',
+  'Final forms as their letters': 'Final forms as their letters',
+  'any one letter': 'any one letter',
+  'any letters in a word': 'any letters in a word',
+  'Wildcards need a letter beside them': '? and * need at least one letter beside them',
   'Last Letter': 'Last Letter',
   'Every nth letter': 'Every nth letter',
   'Please enter a valid value!': 'Please enter a valid value!',

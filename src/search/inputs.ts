@@ -177,6 +177,20 @@ export const partSwitch: Switch = {
   title: 'Also part of verse',
 };
 
+/** A phrase matches whole words of the verse at its two ends, not parts of them. */
+export const wholeWordsSwitch: Switch = {
+  flag: 'whole-words',
+  help: "the phrase's first and last words match whole words of the verse",
+  title: 'Whole words only',
+};
+
+/** A phrase's final form finds its base letter, and the base letter the final form. */
+export const foldFinalsSwitch: Switch = {
+  flag: 'fold-finals',
+  help: 'final forms as their letters: ך ם ן ף ץ find כ מ נ פ צ, and the reverse',
+  title: 'Final forms as their letters',
+};
+
 /** A skip of an equal-skip code: the letters passed over between two of its letters. */
 export const fromInput = wholeInput({
   flag: 'from',

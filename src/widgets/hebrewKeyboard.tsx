@@ -22,11 +22,20 @@ import { useWindowHeight } from './windowSize';
 /** What `onKey` receives: a letter, " " for space, "!" for delete, "&" for clear. */
 export type KeyCode = string;
 
+/** A key of a screen's own beside the letters: it types `code`, which it shows. */
+export interface ExtraKey {
+  code: string;
+  /** Its name for screen readers, in the language shown. */
+  name: string;
+}
+
 /** The strip the keyboard's sheet keeps above the keyboard for its grip and close button. */
 export const sheetGripHeight = 36;
 
 export interface HebrewKeyboardProps {
   onKey: (key: KeyCode) => void;
+  /** Keys of the screen's own (the phrase's wildcards), before the space bar. */
+  extraKeys?: readonly ExtraKey[];
   /** The range's bounds as typed; given, it adds the word line and the digit pads. */
   onRangeChange?: (from: string, to: string) => void;
   /** Adds the "Calculate" button, which reports the range in ascending order first. */
@@ -74,6 +83,7 @@ const KeyCard = memo(function KeyCard({ label, name, grow = false, code, onPress
 
 export const HebrewKeyboard = memo(function HebrewKeyboard({
   onKey,
+  extraKeys,
   onRangeChange,
   onCalculate,
   initialFrom,
@@ -175,6 +185,9 @@ export const HebrewKeyboard = memo(function HebrewKeyboard({
 
         <Box dir={readingDir} sx={{ display: 'flex', alignItems: 'center' }}>
           <KeyCard label={strings('clear')} code="&" onPress={press} />
+          {extraKeys?.map(({ code, name }) => (
+            <KeyCard key={code} label={code} name={name} code={code} onPress={press} />
+          ))}
           <KeyCard label="" name={names.space} grow code=" " onPress={press} />
           <KeyCard label="X" name={names.del} code="!" onPress={press} />
         </Box>

@@ -116,4 +116,18 @@ describe('physical keys', () => {
   ])('%s', (_, event, expected) => {
     expect(physicalAction({ ...plain, ...event })).toEqual(expected);
   });
+
+  it.each<[string, Partial<PhysicalKey>, readonly string[], ReturnType<typeof physicalAction>]>([
+    [
+      'a screen key, Shift and all',
+      { key: '?', shiftKey: true },
+      ['?', '*'],
+      { kind: 'key', code: '?' },
+    ],
+    ['another screen key', { key: '*', shiftKey: true }, ['?', '*'], { kind: 'key', code: '*' }],
+    ['a key of no screen key', { key: '?', shiftKey: true }, [], { kind: 'none' }],
+    ['Ctrl with a screen key', { key: '*', ctrlKey: true }, ['*'], { kind: 'none' }],
+  ])('%s', (_, event, extraKeys, expected) => {
+    expect(physicalAction({ ...plain, ...event }, extraKeys)).toEqual(expected);
+  });
 });
