@@ -164,8 +164,9 @@ test('a list longer than the link holds is searched, and said to be left out of 
 test('a list run shows the words done under its ring, and Stop ends it where it is', async ({
   page,
 }) => {
-  // The first word's million skips keep the run going until Stop.
-  const list = 'אב תורה';
+  // The first word's 600,000 skips with room keep the run going until Stop; its letters are
+  // rare, so its finds stay far below the cap that would end the run first.
+  const list = 'טסז תורה';
   await openApp(page, {
     path: `/#/orvantas?${new URLSearchParams({ skip: '0-1000000', list }).toString()}`,
     prefs: { code_message: false },
