@@ -30,7 +30,7 @@ import type { NearShuffleFigures } from '../src/search/near/nearShuffles';
 import { nearClusterRecord } from '../src/search/print/nearPrint';
 import { codeColumns } from '../src/search/print/columns';
 import { recordObject } from '../src/search/print/json';
-import type { PartRecords, RecordList } from '../src/search/run/parts';
+import type { PartRecords } from '../src/search/run/parts';
 import {
   elsParts,
   nearParts,
@@ -92,11 +92,8 @@ export function els(word: string, options: ElsOptions = {}): AsyncIterable<CodeR
       });
       pool.share(corpus, ['els'], ['labels', 'verseLetters']);
       const columns = codeColumns(corpus.labels, corpus.verseLetters);
-      for await (const answer of pool.answers(parts)) {
-        const finds = answer as RecordList<ElsRecord>;
-        for (let i = 0; i < finds.length; i++) {
-          yield recordObject(columns, finds.at(i)!) as unknown as CodeRecord;
-        }
+      for await (const find of pool.records<ElsRecord>(parts)) {
+        yield recordObject(columns, find) as unknown as CodeRecord;
       }
     } finally {
       pool.end();

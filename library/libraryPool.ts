@@ -9,6 +9,7 @@ import {
   type CorpusLists,
   type PartList,
   type PartRecords,
+  type RecordList,
   type SearchPart,
 } from '../src/search/run/parts';
 import { poolSize, type SearchPool } from '../src/search/run/pool';
@@ -57,6 +58,20 @@ export class LibraryPool {
     } finally {
       signal?.removeEventListener('abort', cancel);
       stream.cancel();
+    }
+  }
+
+  /**
+   * The records of each part's answer, in part order; an abort ends the iteration before the
+   * next record, also inside an answer of thousands.
+   */
+  async *records<R>(parts: PartList): AsyncGenerator<R> {
+    for await (const answer of this.answers(parts)) {
+      const records = answer as RecordList<R>;
+      for (let i = 0; i < records.length; i++) {
+        yield records.at(i)!;
+        this.signal?.throwIfAborted();
+      }
     }
   }
 

@@ -2,6 +2,7 @@
  * The library's searches of verses and their values: gematria (a text's values, and the verses
  * or runs of words of a value), acronyms, phrases and my verse.
  */
+import type { VerseRecord } from '../src/models/records';
 import type { VerseText } from '../src/models/verseText';
 import { isStoredMethod, storedMethods } from '../src/search/gematria/gematria';
 import {
@@ -16,7 +17,6 @@ import { letterModeInput, methodInput } from '../src/search/inputs';
 import { searchMyVerse } from '../src/search/phrase/myVerse';
 import { findPhrase } from '../src/search/phrase/phrase';
 import { recordObject } from '../src/search/print/json';
-import type { RecordList } from '../src/search/run/parts';
 import { acronymParts, gematriaParts } from '../src/search/run/runParts';
 import { verseLayout } from '../cli/cliOutput';
 import { corpusOf } from './libraryCorpus';
@@ -82,9 +82,7 @@ export function gematria(
     try {
       pool.share(corpus, ['gematriaPart']);
       const parts = gematriaParts(target, method, corpus.verses.length, verses);
-      for await (const answer of pool.answers(parts)) {
-        for (const run of answer as RecordList<VerseText>) yield textRecord(run);
-      }
+      for await (const run of pool.records<VerseText>(parts)) yield textRecord(run);
     } finally {
       pool.end();
     }
@@ -115,10 +113,8 @@ export function acronym(
       const parts = acronymParts(word, mode, anyOrder, corpus.verses.length, verses);
       pool.share(corpus, ['acronym']);
       const { columns } = verseLayout(corpus.verses, corpus.labels);
-      for await (const answer of pool.answers(parts)) {
-        for (const find of answer as RecordList<VerseFindRecord>) {
-          yield recordObject(columns, find) as unknown as VerseFindRecord;
-        }
+      for await (const find of pool.records<VerseRecord>(parts)) {
+        yield recordObject(columns, find) as unknown as VerseFindRecord;
       }
     } finally {
       pool.end();
