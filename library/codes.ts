@@ -90,7 +90,7 @@ export function els(word: string, options: ElsOptions = {}): AsyncIterable<CodeR
         directions: direction,
         verses,
       });
-      pool.share(corpus, ['els'], ['labels', 'verseLetters']);
+      pool.share(corpus, ['els']);
       const columns = codeColumns(corpus.labels, corpus.verseLetters);
       for await (const find of pool.records<ElsRecord>(parts)) {
         yield recordObject(columns, find) as unknown as CodeRecord;
