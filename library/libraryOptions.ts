@@ -3,8 +3,7 @@
  * the same inputs (src/search/inputs.ts) with the same defaults, so that a bad value throws the
  * `UsageError` the command line reports for it, in its words.
  */
-import type { VerseRange } from '../src/models/verses';
-import type { ElsDirections } from '../src/models/verses';
+import type { ElsDirections, VerseRange } from '../src/models/verses';
 import type { Input } from '../src/search/inputs';
 import { scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
 import { bookScope, checkHebrew, readOption, UsageError } from '../cli/cliOptions';

@@ -6,7 +6,6 @@
 import { availableParallelism } from 'node:os';
 import {
   listsOfKind,
-  type CorpusLists,
   type PartList,
   type PartRecords,
   type RecordList,
@@ -25,15 +24,14 @@ export class LibraryPool {
   /** Starts the workers now: they boot while the corpus loads. */
   constructor(private readonly signal: AbortSignal | undefined) {}
 
-  /** Hands the workers the lists these kinds of parts read, and those of `reads`. */
-  share(
-    corpus: Corpus,
-    kinds: readonly SearchPart['kind'][],
-    reads: readonly (keyof CorpusLists)[] = [],
-  ): void {
+  /** Hands the workers the lists these kinds of parts read, and no other. */
+  share(corpus: Corpus, kinds: readonly SearchPart['kind'][]): void {
     this.signal?.throwIfAborted();
     this.pool.setCorpus(
-      workerLists(corpus, [...kinds.flatMap((kind) => listsOfKind[kind]), ...reads]),
+      workerLists(
+        corpus,
+        kinds.flatMap((kind) => listsOfKind[kind]),
+      ),
     );
   }
 
