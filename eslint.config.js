@@ -8,7 +8,7 @@ const ui = ['./src/app', './src/features', './src/frame', './src/widgets', './sr
 const features = ['els', 'gematria', 'acronym', 'phrase', 'myVerse', 'about'];
 
 const importZones = [
-  { target: './src', from: ['./cli', './scripts', './tests', './oracles'] },
+  { target: './src', from: ['./cli', './library', './scripts', './tests', './oracles'] },
   { target: './src/models', from: [...ui, './src/helper', './src/search'] },
   { target: './src/search', from: [...ui, './src/helper'] },
   { target: './src/helper', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
@@ -22,6 +22,10 @@ const importZones = [
     except: ['./index.ts'],
   })),
   { target: './cli', from: [...ui, './scripts', './tests', './oracles'] },
+  {
+    target: './library',
+    from: [...ui, './cli/commands', './cli/orvantas.ts', './scripts', './tests', './oracles'],
+  },
   { target: './scripts', from: ['./tests'] },
   { target: './oracles', from: [...ui, './src/helper', './cli', './scripts', './tests'] },
 ];
@@ -56,14 +60,15 @@ export default tseslint.config(
       // (colors beside widgets and helper). A feature is reached from outside its folder only
       // through its index.ts. The command-line tool uses the engines and the corpus helpers,
       // never the screens; the oracles, the slow literal searches the tests and the benchmark
-      // compare with, use the engines alone; scripts never use the tests.
+      // compare with, use the engines alone; scripts never use the tests. The library runs the
+      // searches as the tool's commands do, on its corpus and pool, never through a command.
       'import-x/no-restricted-paths': ['error', { zones: importZones }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
   {
-    // The command-line tool runs in Node alone: no React, no MUI.
-    files: ['cli/**/*.ts'],
+    // The command-line tool and the library run in Node alone: no React, no MUI.
+    files: ['cli/**/*.ts', 'library/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

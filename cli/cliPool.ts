@@ -23,7 +23,7 @@ import { createNodeSearchPool } from './nodePool';
  * peaked at 149, and took no longer over the whole process: ירושלים over skips 1–20000 and
  * יהוה over 0–1000 as JSON ran as fast on three as on four, in the same runs.
  */
-const mostWorkers = 3;
+export const mostWorkers = 3;
 
 let ahead: SearchPool | undefined;
 

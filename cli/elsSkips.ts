@@ -33,3 +33,12 @@ function noRoom(option: string, from: number, lastWithRoom: number): UsageError 
     `${option}: the word has no room at skip ${from} or above in these books${last}`,
   );
 }
+
+/** A skip range given as `--from` and `--to` must not end below its start. */
+export function checkSkipRange(from: number, last: LastSkip | undefined): void {
+  if (last !== undefined && last !== 'all' && 'skip' in last && last.skip < from) {
+    throw new UsageError(
+      `the skip range ends (--to ${last.skip}) below its start (--from ${from})`,
+    );
+  }
+}

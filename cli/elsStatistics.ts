@@ -11,6 +11,7 @@ import {
   type ElsRun,
   type ElsStatistics,
   type ScopeLetters,
+  type ShuffleStatistics,
 } from '../src/search/els/elsStats';
 import type { ShuffleOptions } from '../src/search/els/elsShuffles';
 import type { PartRecords, RecordList } from '../src/search/run/parts';
@@ -60,7 +61,7 @@ export function printStatistics(
 }
 
 /** A run's statistics, its finds counted per skip on the pool, and its shuffle control. */
-async function runStatistics(
+export async function runStatistics(
   runParts: PoolRun,
   verseCount: number,
   scope: ScopeLetters,
@@ -112,22 +113,36 @@ class FindsBySkip {
   }
 }
 
+/** The statistics as one JSON object's text. */
+function statsJson(stats: ElsStatistics, word?: string): string {
+  return JSON.stringify(statsRecord(stats, word));
+}
+
+/** The statistics as `--json` writes them: the word of a list's run first. */
+export interface StatisticsRecord extends Pick<
+  ElsStatistics,
+  'letters' | 'observed' | 'expected' | 'pValue' | 'log10PValue' | 'significance' | 'skips'
+> {
+  word?: string;
+  shuffles?: Pick<ShuffleStatistics, 'count' | 'seed' | 'mean' | 'sd' | 'pValue' | 'z'>;
+}
+
 /**
  * The statistics as one JSON object. A p-value below the smallest double is `pValue` 0, with
  * `log10PValue` and `significance` still finite; figures that are infinite (`z` when every
- * shuffle gave the same count) are null, as JSON has no infinity.
+ * shuffle gave the same count) stay so, and JSON writes them null, as it has no infinity.
  */
-function statsJson(stats: ElsStatistics, word?: string): string {
+export function statsRecord(stats: ElsStatistics, word?: string): StatisticsRecord {
   const { letters, observed, expected, pValue, log10PValue, significance, skips } = stats;
-  const o: Record<string, unknown> = word === undefined ? {} : { word };
-  Object.assign(o, { letters, observed, expected, pValue, log10PValue });
-  o.significance = significance;
-  o.skips = skips;
+  const record: StatisticsRecord = {
+    ...(word === undefined ? {} : { word }),
+    ...{ letters, observed, expected, pValue, log10PValue, significance, skips },
+  };
   if (stats.shuffles) {
     const { count, seed, mean, sd, pValue: shuffledP, z } = stats.shuffles;
-    o.shuffles = { count, seed, mean, sd, pValue: shuffledP, z };
+    record.shuffles = { count, seed, mean, sd, pValue: shuffledP, z };
   }
-  return JSON.stringify(o);
+  return record;
 }
 
 /** A figure in four significant digits at most; a whole number as it is. */

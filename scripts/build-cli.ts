@@ -1,15 +1,18 @@
 /**
- * Compiles the command-line tool and its worker into bin/ as two self-contained ES modules, so
- * the installed tool starts without loading TypeScript at run time (tsx costs about 0.9 s a
- * start and 75–90 MB a worker thread). `npm install` runs this through the `prepare` script.
+ * Compiles the command-line tool, the library of its searches and their worker into bin/ as
+ * three self-contained ES modules, so that neither loads TypeScript at run time (tsx costs
+ * about 0.9 s a start and 75–90 MB a worker thread), and the library's type declarations into
+ * bin/types/. `npm install` runs this through the `prepare` script.
  *
- * bin/ lies one folder below the package root, as cli/ does, so the paths the tool takes
- * relative to its own module (the corpus in public/assets/text/, the worker beside it) hold in
- * both.
+ * bin/ lies one folder below the package root, as cli/ and library/ do, so the paths the tool
+ * and the library take relative to their own module (the corpus in public/assets/text/, the
+ * worker beside it) hold in both.
  */
-import { chmodSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import ts from 'typescript';
 import { limitOption } from '../cli/cliOptions';
 import { commands } from '../cli/commands';
 
@@ -65,8 +68,45 @@ async function bundle(entry: string, out: string, banner = ''): Promise<void> {
   });
 }
 
+/**
+ * A relative module in a declaration file, named with the `.js` of the module it declares: a
+ * program that resolves modules as Node does (`"moduleResolution": "nodenext"`) finds no module
+ * by a name without its extension.
+ */
+function withExtensions(declarations: string): string {
+  return declarations.replace(/((?:from |import\()['"])(\.{1,2}\/[^'"]+)(['"])/g, '$1$2.js$3');
+}
+
+/** The library's declarations, and those of every module they name, under bin/types/. */
+function declareLibrary(): void {
+  const config = ts.getParsedCommandLineOfConfigFile(`${root}tsconfig.library.json`, undefined, {
+    ...ts.sys,
+    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+    },
+  })!;
+  rmSync(config.options.outDir!, { recursive: true, force: true });
+  const program = ts.createProgram(config.fileNames, config.options);
+  const { diagnostics } = program.emit(undefined, (path, text) => {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, withExtensions(text));
+  });
+  if (diagnostics.length > 0) {
+    const host = {
+      ...ts.sys,
+      getCanonicalFileName: (name: string) => name,
+      getNewLine: () => '\n',
+    };
+    throw new Error(
+      ts.formatDiagnostics(diagnostics, { ...host, getCurrentDirectory: () => root }),
+    );
+  }
+}
+
 await Promise.all([
   bundle('cli/orvantas.ts', 'bin/orvantas.mjs', launcher),
+  bundle('library/index.ts', 'bin/library.mjs'),
   bundle('cli/worker.ts', 'bin/worker.mjs'),
 ]);
+declareLibrary();
 chmodSync(`${root}bin/orvantas.mjs`, 0o755);

@@ -11,7 +11,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { workerLists, type Corpus } from '../../cli/corpus';
 import { createNodeSearchPool } from '../../cli/nodePool';
 import { elsParts } from '../../src/search/run/runParts';
@@ -205,6 +205,47 @@ export async function yardstickTable(corpus: Corpus): Promise<void> {
       {
         name: 'node -e 0',
         run: async () => (await runProcess(process.execPath, ['-e', '0'], { env })).wallMs,
+      },
+    );
+
+    // The library in a program of its own: the count of a run's finds, and its first find.
+    const library = pathToFileURL(join(root, 'bin/library.mjs')).href;
+    const libraryProgram = (name: string, body: string) => {
+      const path = join(dir, name);
+      writeFileSync(path, `import { els } from ${JSON.stringify(library)};\n${body}\n`);
+      return (options: ProcessOptions) => runProcess(process.execPath, [path], { ...options, env });
+    };
+    const count = libraryProgram(
+      'count.mjs',
+      "let n = 0;\nfor await (const find of els('יהוה', { to: 1000 })) n++;\nconsole.log(n);",
+    );
+    const counted = `${join(root, 'bin/orvantas.mjs')} ${json.join(' ')} | wc -l`;
+    await row(
+      5,
+      {
+        run: "library: count of els('יהוה', { to: 1000 })",
+        ours: count,
+      },
+      { ratio: 1.1 },
+      {
+        name: `orvantas ${json.join(' ')} | wc -l`,
+        run: async () => (await runProcess('sh', ['-c', counted])).wallMs,
+      },
+    );
+    const first = libraryProgram(
+      'first.mjs',
+      "for await (const find of els('יהוה', { to: 1000 })) break;",
+    );
+    await row(
+      11,
+      {
+        run: "library: first find of els('יהוה', { to: 1000 })",
+        ours: first,
+      },
+      { ratio: 1.1 },
+      {
+        name: `orvantas ${[...json, '--limit', '1'].join(' ')}`,
+        run: async () => (await runCli([...json, '--limit', '1'])).wallMs,
       },
     );
 

@@ -8,11 +8,22 @@
 import { isInt, KeptBytes, utf8, type ByteSink } from './bytes';
 import type { ExportColumn, FieldValue } from './columns';
 
+/** A record as its JSON object: a field a column, in column order, an undefined one left out. */
+export function recordObject<R>(
+  columns: readonly ExportColumn<R>[],
+  record: R,
+): Record<string, Exclude<FieldValue, undefined>> {
+  const object: Record<string, Exclude<FieldValue, undefined>> = {};
+  for (const column of columns) {
+    const value = column.value(record);
+    if (value !== undefined) object[column.name] = value;
+  }
+  return object;
+}
+
 /** A record as its JSON object's text. */
 export function jsonObject<R>(columns: readonly ExportColumn<R>[], record: R): string {
-  const object: Record<string, FieldValue> = {};
-  for (const column of columns) object[column.name] = column.value(record);
-  return JSON.stringify(object);
+  return JSON.stringify(recordObject(columns, record));
 }
 
 /** Writes records' JSON objects into a sink. */

@@ -38,8 +38,8 @@ export function nearCodeRows(of: NearCluster, cluster: number): NearCodeRow[] {
   ];
 }
 
-/** A cluster as one JSON object: the key code's fields, width, rows, E, and the other codes. */
-export function nearClusterJson(cluster: NearCluster): string {
+/** A cluster as its JSON object: the key code's fields, width, rows, E, and the other codes. */
+export function nearClusterRecord(cluster: NearCluster) {
   const { word, skip, direction, pasukIndex, positions, width, rows, expected } = cluster;
   const codes = cluster.codes.map((c) => ({
     word: c.word,
@@ -49,17 +49,12 @@ export function nearClusterJson(cluster: NearCluster): string {
     positions: c.positions,
     distance: c.distance,
   }));
-  return JSON.stringify({
-    word,
-    skip,
-    direction,
-    pasukIndex,
-    positions,
-    width,
-    rows,
-    expected,
-    codes,
-  });
+  return { word, skip, direction, pasukIndex, positions, width, rows, expected, codes };
+}
+
+/** A cluster as one JSON object's text. */
+export function nearClusterJson(cluster: NearCluster): string {
+  return JSON.stringify(nearClusterRecord(cluster));
 }
 
 /** "word - skip", " backward" after a backward code's, and the verse of its earliest letter. */
