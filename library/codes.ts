@@ -6,8 +6,7 @@ import type { ElsRecord } from '../src/models/records';
 import type { ElsDirection } from '../src/models/verses';
 import { defaultShuffleOptions, type ShuffleOptions } from '../src/search/els/elsShuffles';
 import { ElsExpectation, scopeLetters } from '../src/search/els/elsStats';
-import { windowLetters } from '../src/search/els/elsText';
-import { MAX_ADDED_WORDS, matrixJson, openMatrix, type MatrixJson } from '../src/search/els/matrix';
+import { MAX_ADDED_WORDS, matrixJson, type MatrixJson } from '../src/search/els/matrix';
 import {
   addedWordsInput,
   directionInput,
@@ -40,6 +39,7 @@ import {
 } from '../src/search/run/runParts';
 import { runStatistics, statsRecord, type StatisticsRecord } from '../cli/elsStatistics';
 import { checkSkipRange, lastSkipOf } from '../cli/elsSkips';
+import { openScopeMatrix } from '../cli/scopeMatrix';
 import { corpusOf } from './libraryCorpus';
 import {
   booksOption,
@@ -272,25 +272,7 @@ export async function matrix(word: string, options: MatrixOptions): Promise<Matr
   const inScope = booksOption(options.books);
   const corpus = await corpusOf(options);
   const verses = inScope(corpus.labels);
-  if (width !== undefined) {
-    const { letters } = scopeLetters(corpus.verseLetters, verses);
-    if (width > letters) {
-      throw new UsageError(
-        `--width must be at most ${letters}, the letters of these books, not "${width}"`,
-      );
-    }
-  }
-  const written = corpus.verses.map((text) => windowLetters([text.trim()]));
-  const opened = openMatrix(
-    { lines: corpus.verseLetters, written, verses },
-    { word, skip, direction, verse, offset, width, rows, words },
+  return matrixJson(
+    openScopeMatrix(corpus, verses, { word, skip, direction, verse, offset, width, rows, words }),
   );
-  if ('error' in opened) {
-    const where = verses === undefined ? '' : ' in these books';
-    throw new UsageError(
-      `no code of ${word} at skip ${skip}${direction === 'backward' ? ' backward' : ''} has its earliest letter at offset ${offset} of verse ${verse}${where}`,
-      true,
-    );
-  }
-  return matrixJson(opened.matrix);
 }

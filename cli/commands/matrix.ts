@@ -1,8 +1,6 @@
 /** `orvantas matrix`: the letter table around one equal-skip code, with more words' codes in it. */
-import { scopeLetters } from '../../src/search/els/elsStats';
-import { windowLetters } from '../../src/search/els/elsText';
 import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/search/inputs';
-import { matrixJson, openMatrix, type Matrix } from '../../src/search/els/matrix';
+import { matrixJson, type Matrix } from '../../src/search/els/matrix';
 import type { MatrixCode } from '../../src/search/els/matrixGeometry';
 import {
   checkHebrew,
@@ -13,6 +11,7 @@ import {
   type CommandRequest,
 } from '../cliOptions';
 import { printAll, type LineWriter } from '../cliOutput';
+import { openScopeMatrix } from '../scopeMatrix';
 
 /** `--words`: the added words, each with a Hebrew letter. */
 function wordsOption(request: CommandRequest): string[] {
@@ -95,29 +94,18 @@ export const matrix: Command = {
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
-    if (width !== undefined) {
-      const { letters } = scopeLetters(corpus.verseLetters, verses);
-      if (width > letters) {
-        throw new UsageError(
-          `--width must be at most ${letters}, the letters of these books, not "${width}"`,
-        );
-      }
-    }
-    // The rows show the letters as written, final forms kept; the search reads base forms.
-    const written = corpus.verses.map((text) => windowLetters([text.trim()]));
-    const opened = openMatrix(
-      { lines: corpus.verseLetters, written, verses },
-      { word: query, skip, direction, verse, offset, width, rows, words },
-    );
-    if ('error' in opened) {
-      const where = verses === undefined ? '' : ' in these books';
-      throw new UsageError(
-        `no code of ${query} at skip ${skip}${direction === 'backward' ? ' backward' : ''} has its earliest letter at offset ${offset} of verse ${verse}${where}`,
-        true,
-      );
-    }
-    if (!json) return printMatrix(opened.matrix, corpus.labels, out);
-    out.line(JSON.stringify(matrixJson(opened.matrix)));
-    return 1 + opened.matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
+    const matrix = openScopeMatrix(corpus, verses, {
+      word: query,
+      skip,
+      direction,
+      verse,
+      offset,
+      width,
+      rows,
+      words,
+    });
+    if (!json) return printMatrix(matrix, corpus.labels, out);
+    out.line(JSON.stringify(matrixJson(matrix)));
+    return 1 + matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
   },
 };
