@@ -11,12 +11,12 @@ import { csvHeader } from '../src/search/print/csv';
 import { codeLineWriter, type CodeLineFormat } from '../src/search/print/codeLines';
 import type { ElsExpectation } from '../src/search/els/elsStats';
 import {
-  SearchCorpus,
   type CorpusLists,
   type PartList,
   type PrintedFinds,
   type SearchPart,
 } from '../src/search/run/parts';
+import { SearchCorpus } from '../src/search/run/searchCorpus';
 import type { SearchPool } from '../src/search/run/pool';
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';

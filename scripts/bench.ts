@@ -14,7 +14,8 @@
 import { availableParallelism } from 'node:os';
 import { loadCorpus, workerLists } from '../cli/corpus';
 import { createNodeSearchPool } from '../cli/nodePool';
-import { LetterMode, SearchCorpus } from '../src/search/run/parts';
+import { LetterMode } from '../src/search/run/parts';
+import { SearchCorpus } from '../src/search/run/searchCorpus';
 import { elsParts, gematriaParts, acronymParts } from '../src/search/run/runParts';
 import { blockSearchRows } from './bench/blockSearches';
 import { cliStatisticsRows } from './bench/cli';

@@ -3,7 +3,8 @@
  * literal reference implementations of the tests.
  */
 import type { Corpus } from '../../cli/corpus';
-import { LetterMode, type PartList, type SearchCorpus } from '../../src/search/run/parts';
+import { LetterMode, type PartList } from '../../src/search/run/parts';
+import { type SearchCorpus } from '../../src/search/run/searchCorpus';
 import type { SearchPool } from '../../src/search/run/pool';
 import { refRunsByMethod } from '../../oracles/methodReference';
 import { refAcronym, refEls } from '../../oracles/reference';

@@ -4,7 +4,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import type { Corpus } from '../../cli/corpus';
-import type { SearchCorpus } from '../../src/search/run/parts';
+import type { SearchCorpus } from '../../src/search/run/searchCorpus';
 import type { SearchPool } from '../../src/search/run/pool';
 import { median } from './median';
 

@@ -19,12 +19,12 @@ import {
 import {
   PrintedFinds,
   printedMark,
-  SearchCorpus,
   type CorpusLists,
   type PartAnswer,
   type RecordList,
   type SearchPart,
 } from './parts';
+import { SearchCorpus } from './searchCorpus';
 
 export type ToWorker =
   | { type: 'corpus'; lists: CorpusLists }

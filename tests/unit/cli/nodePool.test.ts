@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createNodeSearchPool } from '../../../cli/nodePool';
-import { SearchCorpus, type PartAnswer, type PartList } from '../../../src/search/run/parts';
+import { type PartAnswer, type PartList } from '../../../src/search/run/parts';
+import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import { elsParts, gematriaParts, acronymParts } from '../../../src/search/run/runParts';
 import { corpusOf } from '../search/fixture';
 

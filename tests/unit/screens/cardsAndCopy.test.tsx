@@ -16,7 +16,7 @@ const given = vi.hoisted(() => ({ corpus: undefined as CorpusStore | undefined }
 vi.mock('../../../src/helper/searchPool', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../src/helper/searchPool')>();
   const { SearchRun } = await import('../../../src/search/run/runs');
-  const { SearchCorpus } = await import('../../../src/search/run/parts');
+  const { SearchCorpus } = await import('../../../src/search/run/searchCorpus');
   return {
     ...actual,
     createAppSearchRun: () =>

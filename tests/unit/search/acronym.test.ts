@@ -6,7 +6,7 @@ import {
   acronymInOrder,
   type LetterMode,
 } from '../../../src/search/acronym/acronym';
-import { SearchCorpus } from '../../../src/search/run/parts';
+import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';

@@ -6,7 +6,7 @@ import {
   type StoredMethod,
 } from '../../../src/search/gematria/gematria';
 import { fullVerse, getPart } from '../../../src/search/gematria/gematriaSearch';
-import { SearchCorpus } from '../../../src/search/run/parts';
+import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { corpusOf } from './fixture';
 import { mostlyFew } from './letterArbitraries';

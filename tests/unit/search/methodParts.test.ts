@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VerseRange } from '../../../src/models/verses';
 import { offersRuns, type MethodKey } from '../../../src/search/gematria/gematriaMethods';
-import { SearchCorpus, type PartList } from '../../../src/search/run/parts';
+import { type PartList } from '../../../src/search/run/parts';
+import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import {
   equalWordsParts,
   gematriaParts,

@@ -21,7 +21,8 @@ import {
 import { wordFiguresLayout } from '../../../src/search/print/columns';
 import { exportPieces, type ExportFormat } from '../../../src/search/print/exportFormats';
 import { listParts } from '../../../src/search/run/listParts';
-import { SearchCorpus, type CorpusLists, type PartList } from '../../../src/search/run/parts';
+import { type CorpusLists, type PartList } from '../../../src/search/run/parts';
+import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import type { PartSource } from '../../../src/search/run/partStream';
 import type { RunRecords } from '../../../src/search/run/runResults';
 import { SearchRun } from '../../../src/search/run/runs';
