@@ -3,13 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { LineWriter } from '../../../cli/cliOutput';
 import type { ElsRecord } from '../../../src/models/records';
-import {
-  codeLineWriter,
-  elsJsonWriter,
-  elsTextLine,
-  elsTextWriter,
-  type CodeText,
-} from '../../../src/search/print/codeLines';
+import { codeLineWriter, elsJsonWriter } from '../../../src/search/print/codeLines';
+import { elsTextLine, elsTextWriter, type CodeText } from '../../../src/search/print/codeTextLines';
 import { codeColumns } from '../../../src/search/print/columns';
 import { csvLine } from '../../../src/search/print/csv';
 import { jsonObject } from '../../../src/search/print/json';
