@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { createAppSearchRun } from '../helper/searchPool';
 import type { PartList, PartRecord, RecordList } from '../search/run/parts';
-import type { SearchRun, SearchRunSnapshot } from '../search/run/runs';
+import type { PartFold, SearchRun, SearchRunSnapshot } from '../search/run/runs';
 import { editWord } from '../helper/copyPaste';
 import { readHash } from '../helper/hashAddress';
 
@@ -209,9 +209,10 @@ export function useSearchFrame(queryKeys: readonly string[] = noKeys): SearchFra
 export interface SearchRunState<R> extends SearchRunSnapshot<R> {
   /**
    * Starts a search over `parts` and returns its run number (the `generation` its snapshot will
-   * show); the selection is emptied, since result indexes change.
+   * show); the selection is emptied, since result indexes change. With `fold`, the parts'
+   * records go to it and are not kept (`SearchRun.start`).
    */
-  start(parts: PartList): number;
+  start(parts: PartList, fold?: PartFold<R>): number;
   /** Starts a lookup on this thread in the same way (`SearchRun.lookUp`); returns its run number. */
   lookUp(lookup: () => RecordList<R> | Promise<RecordList<R>>): number;
   /** Stops the current search at its next part without starting another; returns `generation`. */
@@ -247,9 +248,9 @@ export function useSearchRun<R extends PartRecord>(
 
   const { clearSelection } = frame;
   const start = useCallback(
-    (parts: PartList) => {
+    (parts: PartList, fold?: PartFold<R>) => {
       clearSelection();
-      return run.start(parts);
+      return run.start(parts, fold);
     },
     [run, clearSelection],
   );

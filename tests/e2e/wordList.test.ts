@@ -12,7 +12,7 @@ import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { formatCount } from '../../src/helper/numbers';
 import { elsFinds } from '../../src/search/els/elsBitset';
 import { scopeLetters } from '../../src/search/els/elsStats';
-import { wordFigures, type WordFigures } from '../../src/search/els/wordListFigures';
+import { ListTally, type WordFigures } from '../../src/search/els/wordListFigures';
 import type { ElsRecord } from '../../src/models/records';
 import { formatAmount, formatPValue } from '../../src/features/els/stats/elsStatsFigures';
 import { expect, openApp, test } from './support';
@@ -41,7 +41,9 @@ const skipTo = 10;
 const figures: WordFigures[] = words.map((query) => {
   const run = { query, skipFrom: 0, skipTo, directions: 'forward' as const };
   const finds: ElsRecord[] = [...elsFinds(letters, run)].flatMap((batch) => [...batch]);
-  return wordFigures(letters, scope, run, { length: finds.length, at: (i) => finds[i] }, 10);
+  const tally = new ListTally(letters, scope, [run], [1], 10);
+  tally.take({ length: finds.length, at: (i) => finds[i] }, 0);
+  return tally.rowsUpTo(1)[0]!;
 });
 
 const s = (key: string, lang: LanguageCode = 'en') => Lang.getString(key, lang);

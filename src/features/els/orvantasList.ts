@@ -9,6 +9,7 @@ import { useCorpusStore } from '../../helper/corpusContext';
 import { secondBatchStored } from '../../helper/loader';
 import { useStrings } from '../../helper/locale';
 import type { ElsRecord, VerseRecord } from '../../models/records';
+import type { RecordList } from '../../search/run/parts';
 import type { VerseRange } from '../../models/verses';
 import type { BookScope } from '../../search/text/books';
 import {
@@ -17,12 +18,10 @@ import {
   ElsExpectation,
   scopeLetters,
   type ElsRun,
-  type ScopeLetters,
 } from '../../search/els/elsStats';
 import { mostListWords, readWordList } from '../../search/els/wordList';
-import { findsOfParts, wordFigures, type WordFigures } from '../../search/els/wordListFigures';
+import { ListTally } from '../../search/els/wordListFigures';
 import { listParts } from '../../search/run/listParts';
-import type { RunRecords } from '../../search/run/runResults';
 import type { SearchFrameState } from '../../frame/searchFrame';
 import type { SearchRunState } from '../../frame/searchFrameState';
 import { mostLinkedListLength } from './orvantasLink';
@@ -31,39 +30,30 @@ import { searchedVerses, type SkipRangeControl, type SkipRangeValue } from './or
 /** What the equal-skip screen searches: the one word of its query, or each word of a list. */
 export type SearchMode = 'word' | 'list';
 
-/** A list run started: its words' runs, where each one's parts end, and what it read. */
+/** A list run started: its words' runs, the tally of their rows, and what it read. */
 export interface ListSettings {
   generation: number;
   runs: readonly ElsRun[];
-  ends: readonly number[];
+  tally: ListTally;
   verses: VerseRange;
-  scope: ScopeLetters;
   /** The inputs it was started with: a row's link opens its word with the same. */
   range: SkipRangeValue;
   books: BookScope;
 }
 
-/** The rows made so far of one list run, and where the finds of the next word start. */
-interface ListRows {
-  generation: number;
-  rows: WordFigures[];
-  next: number;
-}
-
 export function useWordList(
   frame: SearchFrameState,
-  run: Pick<SearchRunState<VerseRecord>, 'start' | 'generation' | 'partsTaken' | 'results'>,
+  run: Pick<SearchRunState<VerseRecord>, 'start' | 'generation' | 'partsTaken'>,
   skips: SkipRangeControl,
 ) {
   const strings = useStrings();
   const corpus = useCorpusStore();
   const { word, showMessage, scope: books, scopeRange, openKeyBoard } = frame;
-  const { start, generation, partsTaken, results } = run;
+  const { start, generation, partsTaken } = run;
   const { read } = skips;
   const [mode, setMode] = useState<SearchMode>('word');
   const [searched, setSearched] = useState('els');
   const settings = useRef<ListSettings | undefined>(undefined);
-  const made = useRef<ListRows | undefined>(undefined);
   const searches = useRef(0);
 
   const list = useMemo(() => readWordList(word), [word]);
@@ -100,8 +90,11 @@ export function useWordList(
       const end = rangeEnd === 'typed' ? range.skipTo : rangeEnd === 'upTo' ? auto : 'all';
       const ways = directions === 'forward' ? '' : ` ${directions}`;
       setSearched(`els --words-file ${from}-${end}${ways} --stats`);
-      const runNumber = start(parts);
-      settings.current = { generation: runNumber, runs, ends, verses, scope, range, books };
+      const tally = new ListTally(verseLetters, scope, runs, ends, target);
+      const runNumber = start(parts, (finds, part) =>
+        tally.take(finds as RecordList<ElsRecord>, part),
+      );
+      settings.current = { generation: runNumber, runs, tally, verses, range, books };
       if (word.length > mostLinkedListLength) showMessage(strings('list not in the link'));
     };
     // Every word's figures read the scope's letters, which come with the letter lines.
@@ -119,13 +112,7 @@ export function useWordList(
   }, [searchable, showMessage, strings, openKeyBoard, search]);
 
   const shown = settings.current?.generation === generation ? settings.current : undefined;
-  const rows = useMemo(
-    () =>
-      shown === undefined
-        ? undefined
-        : rowsTaken(shown, made, corpus.getSnapshot().verseLetters, partsTaken, results),
-    [shown, corpus, partsTaken, results],
-  );
+  const rows = useMemo(() => shown?.tally.rowsUpTo(partsTaken), [shown, partsTaken]);
   return {
     mode,
     setMode,
@@ -139,31 +126,4 @@ export function useWordList(
     /** The rows of the words of the list run shown that have ended, in the list's order. */
     rows,
   };
-}
-
-/**
- * The rows of the list run's words whose parts are all in (`taken` parts of its run), made once
- * each and kept in `kept`; a new array whenever rows were added.
- */
-function rowsTaken(
-  listRun: ListSettings,
-  kept: { current: ListRows | undefined },
-  lines: readonly string[],
-  taken: number,
-  finds: RunRecords<VerseRecord>,
-): readonly WordFigures[] {
-  if (kept.current?.generation !== listRun.generation) {
-    kept.current = { generation: listRun.generation, rows: [], next: 0 };
-  }
-  const state = kept.current;
-  const { runs, ends, scope, range } = listRun;
-  const before = state.rows.length;
-  while (state.rows.length < runs.length && taken >= ends[state.rows.length]!) {
-    const i = state.rows.length;
-    const own = findsOfParts(finds as RunRecords<ElsRecord>, state.next, ends[i]!);
-    state.rows.push(wordFigures(lines, scope, runs[i]!, own.finds, range.target));
-    state.next = own.next;
-  }
-  if (state.rows.length !== before) state.rows = [...state.rows];
-  return state.rows;
 }

@@ -1,6 +1,7 @@
 /**
- * Which finds of an equal-skip run are minimal, and the tally a screen keeps of a run's finds as
- * they arrive: their count per skip and their minimal flags.
+ * Which finds of an equal-skip run are minimal, and the tallies of a run's finds as they arrive:
+ * the screen's, with their count per skip and their minimal flags, and one that counts finds it
+ * does not keep.
  */
 import { ElsFinds, type FindSpan } from './elsFinds';
 import { lineStarts } from '../text/verseRanges';
@@ -123,7 +124,7 @@ export class MinimalFinds {
 }
 
 /** Finds read by index. */
-interface SkipFinds {
+export interface SkipFinds {
   readonly length: number;
   at(index: number): SkipFind | undefined;
 }
@@ -227,6 +228,49 @@ export class RunTally {
       }
     }
     this.flagged = to;
+  }
+}
+
+/**
+ * The finds of one equal-skip run counted as they arrive, by ascending skip, and then let go:
+ * their count per skip and how many are minimal. A run tallied so keeps nothing of its finds, so
+ * a word list counts every word whole however many finds it has.
+ */
+export class FindsCount {
+  /** Finds per skip; entries past the last skip with a find are missing. */
+  readonly observedBySkip: number[] = [];
+  private minimalCount = 0;
+  private readonly minimalFinds: MinimalFinds;
+  private readonly span: FindSpan = { pasukIndex: 0, dilug: 0, earliest: 0, latest: 0 };
+
+  /** For finds in `lines`, the verse-line list they were searched in. */
+  constructor(lines: readonly string[]) {
+    this.minimalFinds = new MinimalFinds(lines);
+  }
+
+  /** Minimal finds among those taken in. */
+  get minimal(): number {
+    return this.minimalCount;
+  }
+
+  /** Counts the finds of the next part; packed equal-skip finds are read where they lie. */
+  take(finds: SkipFinds): void {
+    const { observedBySkip: counts, minimalFinds, span } = this;
+    let minimal = 0;
+    if (finds instanceof ElsFinds) {
+      finds.countSkips(counts, 0, finds.length);
+      for (let i = 0; i < finds.length; i++) {
+        finds.spanAt(i, span);
+        if (minimalFinds.isMinimalAt(span)) minimal++;
+      }
+    } else {
+      for (let i = 0; i < finds.length; i++) {
+        const find = finds.at(i)!;
+        counts[find.dilug] = (counts[find.dilug] ?? 0) + 1;
+        if (minimalFinds.isMinimal(find)) minimal++;
+      }
+    }
+    this.minimalCount += minimal;
   }
 }
 

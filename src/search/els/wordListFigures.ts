@@ -1,11 +1,9 @@
 /**
  * The figures of each word of a list run on the equal-skip screen: its run's statistics, as a
- * single run's are made (`elsStatistics` over the counts of a `RunTally`), its minimal finds,
- * and D(w); and the order of the list's table by any of its columns.
+ * single run's are made (`elsStatistics` over its finds per skip), its minimal finds, and D(w);
+ * and the order of the list's table by any of its columns.
  */
-import type { ElsRecord } from '../../models/records';
-import type { RunRecords } from '../run/runResults';
-import { RunTally, type RunFinds } from './elsMinimal';
+import { FindsCount, type SkipFinds } from './elsMinimal';
 import {
   autoSkipTo,
   ElsExpectation,
@@ -30,62 +28,62 @@ export interface WordFigures {
 }
 
 /**
- * The finds of a run whose parts are `firstPart` … `endPart` − 1 of a run of parts, read from
- * the run's results from index `start` on (where the finds of the parts before end): a list of
- * its own, made of the run's stretches. Also the index past its finds.
+ * The rows of a list run, made as its parts come in: each part's finds are counted into the
+ * tally of its word and let go, and a word's row is made once its last part is in. Parts come in
+ * the run's order; run i has parts `ends[i − 1]` … `ends[i] − 1` (`listParts`).
  */
-export function findsOfParts(
-  results: RunRecords<ElsRecord>,
-  start: number,
-  endPart: number,
-): { finds: RunFinds; next: number } {
-  let next = start;
-  for (;;) {
-    const stretch = results.stretchAt(next);
-    if (stretch === undefined || (stretch.part ?? 0) >= endPart) break;
-    next = Math.min(results.length, stretch.start + stretch.records.length);
-  }
-  const length = next - start;
-  const finds: RunFinds = {
-    length,
-    at: (i) => (i >= 0 && i < length ? results.at(start + i) : undefined),
-    stretchAt: (i) => {
-      if (!(i >= 0 && i < length)) return undefined;
-      const stretch = results.stretchAt(start + i)!;
-      return { start: stretch.start - start, records: stretch.records };
-    },
-  };
-  return { finds, next };
-}
+export class ListTally {
+  private made: WordFigures[] = [];
+  private count: FindsCount | undefined;
 
-/**
- * The figures of one word's run over `scope`, from its finds (by ascending skip) in `lines`, the
- * verse-line list they were searched in; D(w) for `target` expected finds.
- */
-export function wordFigures(
-  lines: readonly string[],
-  scope: ScopeLetters,
-  run: ElsRun,
-  finds: RunFinds,
-  target: number,
-): WordFigures {
-  const tally = new RunTally(lines);
-  tally.catchUp(finds);
-  const stats = elsStatistics(scope, run, tally.observedBySkip);
-  let minimal = 0;
-  for (let i = 0; i < tally.length; i++) if (tally.isMinimal(i)) minimal++;
-  const expectation = new ElsExpectation(scope, run.query, run.directions);
-  return {
-    word: run.query,
-    length: expectation.wordLength,
-    observed: stats.observed,
-    expected: stats.expected,
-    pValue: stats.pValue,
-    log10PValue: stats.log10PValue,
-    significance: stats.significance,
-    minimal,
-    upTo: autoSkipTo(expectation, run.skipFrom, { upTo: target }),
-  };
+  constructor(
+    /** The verse-line list the finds were searched in. */
+    private readonly lines: readonly string[],
+    private readonly scope: ScopeLetters,
+    private readonly runs: readonly ElsRun[],
+    private readonly ends: readonly number[],
+    /** D(w) of each row is the skip by which chance gives this many finds. */
+    private readonly target: number,
+  ) {}
+
+  /** Counts the finds of part `part`, once every part before it is in. */
+  take(finds: SkipFinds, part: number): void {
+    this.rowsUpTo(part);
+    (this.count ??= new FindsCount(this.lines)).take(finds);
+  }
+
+  /**
+   * The rows of the words whose parts are all in, when the first `taken` parts are: a new array
+   * whenever rows were added.
+   */
+  rowsUpTo(taken: number): readonly WordFigures[] {
+    const { runs, ends } = this;
+    const before = this.made.length;
+    while (this.made.length < runs.length && taken >= ends[this.made.length]!) {
+      const count = this.count ?? new FindsCount(this.lines);
+      this.made.push(this.figures(runs[this.made.length]!, count));
+      this.count = undefined;
+    }
+    if (this.made.length !== before) this.made = [...this.made];
+    return this.made;
+  }
+
+  /** The figures of one word's run, as a single run's statistics are made from its counts. */
+  private figures(run: ElsRun, count: FindsCount): WordFigures {
+    const stats = elsStatistics(this.scope, run, count.observedBySkip);
+    const expectation = new ElsExpectation(this.scope, run.query, run.directions);
+    return {
+      word: run.query,
+      length: expectation.wordLength,
+      observed: stats.observed,
+      expected: stats.expected,
+      pValue: stats.pValue,
+      log10PValue: stats.log10PValue,
+      significance: stats.significance,
+      minimal: count.minimal,
+      upTo: autoSkipTo(expectation, run.skipFrom, { upTo: this.target }),
+    };
+  }
 }
 
 /** A column of the table, which it may be ordered by. */

@@ -72,6 +72,9 @@ export interface SearchRunOptions {
   cap?: number;
 }
 
+/** Takes the records of part `part` of a run that keeps none. */
+export type PartFold<R> = (records: RecordList<R>, part: number) => void;
+
 type Listener = () => void;
 
 export class SearchRun<R extends PartRecord> {
@@ -121,8 +124,10 @@ export class SearchRun<R extends PartRecord> {
   /**
    * Starts a run over `parts` (built by `elsParts`, `gematriaParts` or `acronymParts`, whose
    * kind must give records of type R) and returns its run number. Any older run goes stale.
+   * With `fold`, each part's records are handed to it as they come, in part order, and not
+   * kept: the run's results stay empty and no cap stops it.
    */
-  start(parts: PartList): number {
+  start(parts: PartList, fold?: PartFold<R>): number {
     const run = this.retire();
     if (!this.shown) return run;
     this.clear();
@@ -130,7 +135,7 @@ export class SearchRun<R extends PartRecord> {
     this.isRunning = true;
     // Driven before it is announced: the parts go out before the redraw the announcement starts,
     // and the workers compute while the screen draws.
-    const driven = this.drive(run, parts);
+    const driven = this.drive(run, parts, fold);
     this.announceNow();
     driven.catch(() => this.fail(run)).finally(() => this.end(run));
     return run;
@@ -231,7 +236,7 @@ export class SearchRun<R extends PartRecord> {
     return this.isCurrent(run) && !this.halted;
   }
 
-  private async drive(run: number, parts: PartList): Promise<void> {
+  private async drive(run: number, parts: PartList, fold?: PartFold<R>): Promise<void> {
     const waiting = this.ready?.();
     if (waiting !== undefined) {
       try {
@@ -256,6 +261,11 @@ export class SearchRun<R extends PartRecord> {
       for (const answer of answers) {
         if (!this.isLive(run)) return;
         index += 1;
+        if (fold !== undefined) {
+          fold(answer as RecordList<R>, index - 1);
+          this.partsTaken = index;
+          continue;
+        }
         // A part that overflows the cap gives its first records only: its segment ends there.
         const taken = Math.min(answer.length, this.cap - this.count);
         if (taken > 0) {

@@ -1,5 +1,5 @@
-// The figures of a list's words: the finds of each word read out of one run of the list's parts,
-// and its row equal to the statistics of that word's run alone; the table's order by a column.
+// The figures of a list's words: the finds of each word counted out of one run of the list's
+// parts, and its row equal to the statistics of that word's run alone; the table's order by a column.
 import { describe, expect, it } from 'vitest';
 import type { ElsRecord, VerseRecord } from '../../../src/models/records';
 import type { ElsDirections } from '../../../src/models/verses';
@@ -12,19 +12,13 @@ import {
   scopeLetters,
   type ElsRun,
 } from '../../../src/search/els/elsStats';
-import {
-  figuresOrder,
-  findsOfParts,
-  wordFigures,
-  type WordFigures,
-} from '../../../src/search/els/wordListFigures';
+import { figuresOrder, ListTally, type WordFigures } from '../../../src/search/els/wordListFigures';
 import { wordFiguresLayout } from '../../../src/search/print/columns';
 import { exportPieces, type ExportFormat } from '../../../src/search/print/exportFormats';
 import { listParts } from '../../../src/search/run/listParts';
-import { type CorpusLists, type PartList } from '../../../src/search/run/parts';
+import { type CorpusLists, type PartList, type RecordList } from '../../../src/search/run/parts';
 import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import type { PartSource } from '../../../src/search/run/partStream';
-import type { RunRecords } from '../../../src/search/run/runResults';
 import { SearchRun } from '../../../src/search/run/runs';
 import { packAnswers, readPackedAnswers } from '../../../src/search/run/workerHost';
 import { settle } from '../runs/fakeWorkers';
@@ -97,6 +91,33 @@ describe('a list run as one run of parts', () => {
       verses: [1, 4],
     },
   ];
+  /** The rows of a list run on a search run that stops itself at `cap` records. */
+  async function listRows(runs: ElsRun[], verses: [number, number], batch: number, cap?: number) {
+    const { parts, ends } = listParts(runs, lines.length, verses);
+    const tally = new ListTally(lines, scopeLetters(lines, verses), runs, ends, 5);
+    const run = new SearchRun<VerseRecord>({ source: inThread(lists, batch), cap });
+    run.start(parts, (finds, part) => tally.take(finds as RecordList<ElsRecord>, part));
+    while (run.getSnapshot().isRunning) await settle();
+    const snapshot = run.getSnapshot();
+    return { snapshot, parts, rows: tally.rowsUpTo(snapshot.partsTaken) };
+  }
+
+  /** What the screen shows of one word's run made alone, as a row. */
+  function singleRow(listed: ElsRun, verses: [number, number]): WordFigures {
+    const { stats, minimal, upTo } = singleRun(listed, verses, 5);
+    return {
+      word: listed.query,
+      length: [...listed.query].length,
+      observed: stats.observed,
+      expected: stats.expected,
+      pValue: stats.pValue,
+      log10PValue: stats.log10PValue,
+      significance: stats.significance,
+      minimal,
+      upTo,
+    };
+  }
+
   for (const { words, skips, ways, verses } of cases) {
     for (const batch of [1, 3]) {
       it(`gives each word the figures of its own run: ${words.join(' ')}, ${batch} a message`, async () => {
@@ -107,51 +128,43 @@ describe('a list run as one run of parts', () => {
           skipTo: to,
           directions: ways,
         }));
-        const { parts, ends } = listParts(runs, lines.length, verses);
-        const run = new SearchRun<VerseRecord>({ source: inThread(lists, batch) });
-        run.start(parts);
-        while (run.getSnapshot().isRunning) await settle();
-        const { results, partsTaken } = run.getSnapshot();
-        expect(partsTaken).toBe(parts.length);
-        const scope = scopeLetters(lines, verses);
-        let next = 0;
-        for (const [i, listed] of runs.entries()) {
-          const own = findsOfParts(results as RunRecords<ElsRecord>, next, ends[i]!);
-          next = own.next;
-          const row = wordFigures(lines, scope, listed, own.finds, 5);
-          const { stats, minimal, upTo } = singleRun(listed, verses, 5);
-          expect(row).toEqual({
-            word: listed.query,
-            length: [...listed.query].length,
-            observed: stats.observed,
-            expected: stats.expected,
-            pValue: stats.pValue,
-            log10PValue: stats.log10PValue,
-            significance: stats.significance,
-            minimal,
-            upTo,
-          });
-        }
-        expect(next).toBe(results.length);
+        const { snapshot, parts, rows } = await listRows(runs, verses, batch);
+        expect(snapshot.partsTaken).toBe(parts.length);
+        // The finds are counted as they come and let go: the run keeps none of them.
+        expect(snapshot.results.length).toBe(0);
+        expect(rows).toEqual(runs.map((listed) => singleRow(listed, verses)));
       });
     }
   }
 
-  it('counts only the parts it took whole', async () => {
+  it('is not cut by the cap on kept records: every word is counted whole', async () => {
     const runs = ['א', 'ב'].map((query) => ({
       query,
       skipFrom: 0,
       skipTo: 3,
       directions: 'forward' as const,
     }));
-    const { parts } = listParts(runs, lines.length, [0, 5]);
-    const run = new SearchRun<VerseRecord>({ source: inThread(lists, 1), cap: 30 });
-    run.start(parts);
-    while (run.getSnapshot().isRunning) await settle();
-    const snapshot = run.getSnapshot();
-    expect(snapshot.capped).toBe(true);
-    // The first word has 20 finds at each skip, a part a skip: the cap cuts its second part.
-    expect(snapshot.partsTaken).toBe(1);
+    // The first word alone has 20 finds at each skip, far past a cap of 30.
+    const { snapshot, parts, rows } = await listRows(runs, [0, 5], 1, 30);
+    expect(snapshot.capped).toBe(false);
+    expect(snapshot.partsTaken).toBe(parts.length);
+    expect(rows).toEqual(runs.map((listed) => singleRow(listed, [0, 5])));
+    expect(rows[0]!.observed).toBeGreaterThan(30);
+  });
+
+  it('makes a row once its last part is in, before the next word ends', async () => {
+    const runs = ['אב', 'ב'].map((query) => ({
+      query,
+      skipFrom: 0,
+      skipTo: 2,
+      directions: 'forward' as const,
+    }));
+    const { ends } = listParts(runs, lines.length, [0, 5]);
+    const tally = new ListTally(lines, scopeLetters(lines, [0, 5]), runs, ends, 5);
+    expect(tally.rowsUpTo(ends[0]! - 1)).toHaveLength(0);
+    const first = tally.rowsUpTo(ends[0]!);
+    expect(first.map((row) => row.word)).toEqual(['אב']);
+    expect(tally.rowsUpTo(ends[0]!)).toBe(first);
   });
 });
 
