@@ -182,6 +182,7 @@ const he: Table = {
   'A verse by its reference': 'פסוק לפי מראה מקום',
   'Verse reference': 'מראה מקום',
   'such as Gen 1:1 or בראשית א א': 'למשל בראשית א א או Gen 1:1',
+  'The first {shown} of {n} verses': '{shown} הפסוקים הראשונים מתוך {n}',
   'Place in the book': 'מקומו בספר',
   'verse {n} of {total} of {book}, chapter {chapter}':
     'פסוק {n} מתוך {total} בספר {book}, פרק {chapter}',
@@ -399,6 +400,7 @@ const en: Table = {
   'A verse by its reference': 'A verse by its reference',
   'Verse reference': 'Verse reference',
   'such as Gen 1:1 or בראשית א א': 'such as Gen 1:1 or בראשית א א',
+  'The first {shown} of {n} verses': 'The first {shown} of {n} verses',
   'Place in the book': 'Place in the book',
   'verse {n} of {total} of {book}, chapter {chapter}':
     'verse {n} of {total} of {book}, chapter {chapter}',

@@ -23,6 +23,8 @@ const cases = [
     locale: 'en-US',
     reference: '1 Sam 3:4',
     range: 'Gen 1:1-3',
+    across: 'Gen 1:31-2:1',
+    book: 'Gen 1-50',
     bad: 'Gen 51:1',
     message: 'Genesis has 50 chapters',
   },
@@ -31,12 +33,14 @@ const cases = [
     locale: 'he-IL',
     reference: 'ש"א ג ד',
     range: 'בראשית א א-ג',
+    across: 'בראשית א:לא-ב:א',
+    book: 'בראשית א-נ',
     bad: 'בראשית א לב',
     message: 'בפרק 1 של בראשית 31 פסוקים',
   },
 ] as const satisfies readonly { lang: LanguageCode; [key: string]: string }[];
 
-for (const { lang, locale, reference, range, bad, message } of cases) {
+for (const { lang, locale, reference, range, across, book, bad, message } of cases) {
   const s = (key: string) => Lang.getString(key, lang);
   const counted = (n: number) => formatCount(n, lang);
 
@@ -72,6 +76,32 @@ for (const { lang, locale, reference, range, bad, message } of cases) {
       await expect(shown.getByRole('heading')).toHaveText(
         [0, 1, 2].map((v) => shownLabel(v, lang)),
       );
+
+      // Across chapters, each verse's place names its own chapter.
+      await field.fill(across);
+      await expect(shown.getByRole('heading')).toHaveText([30, 31].map((v) => shownLabel(v, lang)));
+      const place = page
+        .getByRole('article', { name: shownLabel(31, lang) })
+        .locator('dd')
+        .nth(5);
+      await expect(place).toHaveText(
+        s('verse {n} of {total} of {book}, chapter {chapter}')
+          .replace('{n}', counted(32))
+          .replace('{total}', counted(1533))
+          .replace('{book}', lang === 'he' ? 'בראשית' : 'Genesis')
+          .replace('{chapter}', counted(2)),
+      );
+
+      // A whole book: the first 200 verses drawn, and how many it names.
+      await field.fill(book);
+      await expect(shown).toHaveCount(200);
+      await expect(
+        page.getByText(
+          s('The first {shown} of {n} verses')
+            .replace('{shown}', counted(200))
+            .replace('{n}', counted(1533)),
+        ),
+      ).toBeVisible();
 
       await field.fill(bad);
       await expect(shown).toHaveCount(0);

@@ -1,6 +1,6 @@
 /**
  * A verse by its reference, typed in English or Hebrew ("Gen 1:1", "בראשית א א", a range of
- * verses of one chapter): each verse with its words and letters, its values by the three main
+ * verses or of chapters): each verse with its words and letters, its values by the three main
  * gematria methods, and its place in its book and in the whole text.
  */
 import { useState } from 'react';
@@ -15,10 +15,10 @@ import { gematriaFunction, storedMethods } from '../../search/gematria/gematria'
 import { methodNames } from '../../search/gematria/gematriaMethods';
 import { books } from '../../search/text/books';
 import type { TextFacts, VerseFacts } from '../../search/text/textFacts';
-import { verseLabelIn } from '../../search/text/verseLabels';
+import { verseAddress, verseLabelIn } from '../../search/text/verseLabels';
 import { readVerseReference, referenceProblemText } from '../../search/text/verseReference';
 
-function VerseCard({ verse, chapter }: { verse: VerseFacts; chapter: number }) {
+function VerseCard({ verse }: { verse: VerseFacts }) {
   const strings = useStrings();
   const locale = useLocale();
   const count = useFormatCount();
@@ -41,7 +41,7 @@ function VerseCard({ verse, chapter }: { verse: VerseFacts; chapter: number }) {
         n: count(verse.inBook),
         total: count(verse.bookVerses),
         book: locale === 'he' ? book.hebrew : book.english,
-        chapter: count(chapter),
+        chapter: count(verseAddress(verse.label)?.chapter ?? 0),
       }),
     ],
     [
@@ -88,9 +88,13 @@ function VerseCard({ verse, chapter }: { verse: VerseFacts; chapter: number }) {
   );
 }
 
+/** Verse cards drawn at most for one reference: a whole book would hold the page up. */
+const mostCards = 200;
+
 export function VerseLookUp({ facts }: { facts: TextFacts }) {
   const strings = useStrings();
   const locale = useLocale();
+  const count = useFormatCount();
   const { labels } = useCorpus();
   const [typed, setTyped] = useState('');
   // Nothing typed is nothing asked: the field waits, with its example.
@@ -100,9 +104,12 @@ export function VerseLookUp({ facts }: { facts: TextFacts }) {
       ? referenceProblemText(read.problem, locale)
       : undefined;
   const verses: VerseFacts[] = [];
+  let named = 0;
   if (read !== undefined && 'reference' in read) {
     const [first, end] = read.reference.verses;
-    for (let v = first; v < end; v++) verses.push(facts.verseFacts(v)!);
+    named = end - first;
+    for (let v = first; v < Math.min(end, first + mostCards); v++)
+      verses.push(facts.verseFacts(v)!);
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -118,9 +125,14 @@ export function VerseLookUp({ facts }: { facts: TextFacts }) {
       />
       {read !== undefined &&
         'reference' in read &&
-        verses.map((verse) => (
-          <VerseCard key={verse.verse} verse={verse} chapter={read.reference.chapter} />
-        ))}
+        verses.map((verse) => <VerseCard key={verse.verse} verse={verse} />)}
+      {named > verses.length && (
+        <Typography variant="body2" component="p">
+          {strings('The first {shown} of {n} verses')
+            .replace('{shown}', count(verses.length))
+            .replace('{n}', count(named))}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -6,7 +6,8 @@
  *   "בראשית א א", "בראשית א:א", "ש״א ג ד", "תהלים קיט א-ח", "בראשית פרק א פסוק א"
  *
  * A book by any of its names (books.ts), then its chapter and, after a space, a colon or a dot,
- * its verse; a range of verses within one chapter after a dash. Numbers in digits or in Hebrew
+ * its verse; after a dash, the range's end: a verse of the same chapter ("Gen 1:1-5"), a chapter
+ * and verse ("Gen 1:31-2:3"), or, after a whole chapter, a last chapter ("Gen 1-2"). Numbers in digits or in Hebrew
  * numerals as they are customarily written (the letters from the largest down, 15 and 16 as
  * "טו", "טז"), with or without geresh and gershayim. Chapters and verses are those the corpus's
  * labels give, so a bad one is told by what the text holds ("Genesis has 50 chapters").
@@ -16,12 +17,13 @@ import type { VerseRange } from '../../models/verses';
 import { bookNamed, books } from './books';
 import { hebrewNumeral, verseAddress, type LabelLanguage } from './verseLabels';
 
-/** The verses a reference names, all within one chapter of one book. */
+/** The verses a reference names, in one book: from a chapter and verse to another. */
 export interface VerseReference {
   /** An index into `books`. */
   book: number;
   chapter: number;
   firstVerse: number;
+  lastChapter: number;
   lastVerse: number;
   /** The verses [first, end) in the corpus's order. */
   verses: VerseRange;
@@ -32,12 +34,12 @@ export type ReferenceProblem =
   | { kind: 'empty' }
   | { kind: 'form'; text: string }
   | { kind: 'book'; name: string }
+  | { kind: 'twoBooks'; name: string; books: [number, number] }
   | { kind: 'number'; text: string }
   | { kind: 'absent'; book: number }
   | { kind: 'chapters'; book: number; chapters: number }
   | { kind: 'verses'; book: number; chapter: number; verses: number }
-  | { kind: 'backwards'; first: number; last: number }
-  | { kind: 'twoChapters' };
+  | { kind: 'backwards'; first: string; last: string };
 
 export type ReferenceRead = { reference: VerseReference } | { problem: ReferenceProblem };
 
@@ -110,8 +112,11 @@ function plain(text: string): string {
     .replace(/\s+/g, ' ');
 }
 
-/** Chapter, first and last verse (absent: the whole chapter) of the numbers after a book. */
-type Numbers = { chapter: number; first?: number; last?: number };
+/**
+ * The first chapter and verse and the last chapter and verse of the numbers after a book; a verse
+ * absent is the first of its chapter, or the last.
+ */
+type Numbers = { chapter: number; first?: number; lastChapter: number; last?: number };
 
 /** The numbers `text` after the book, of the reference `whole`. */
 function readNumbers(text: string, whole: string): Numbers | ReferenceProblem {
@@ -126,10 +131,12 @@ function readNumbers(text: string, whole: string): Numbers | ReferenceProblem {
     return { kind: 'form', text: whole };
   }
   const [chapter, first] = from as [number, number | undefined];
-  if (to === undefined) return { chapter, first, last: first };
-  if (first === undefined) return { kind: 'twoChapters' };
-  if (to.length === 2 && to[0] !== chapter) return { kind: 'twoChapters' };
-  return { chapter, first, last: to[to.length - 1] };
+  if (to === undefined) return { chapter, first, lastChapter: chapter, last: first };
+  // After a chapter and verse a lone number is a verse; after a whole chapter, a chapter.
+  if (to.length === 2) return { chapter, first, lastChapter: to[0]!, last: to[1] };
+  return first === undefined
+    ? { chapter, lastChapter: to[0]! }
+    : { chapter, first, lastChapter: chapter, last: to[0] };
 }
 
 /** The book's name and the numbers after it: the longest run of first words that names a book. */
@@ -142,7 +149,14 @@ function splitBook(text: string): { book: number; numbers: string } | ReferenceP
   if (bookNamed(text) !== undefined) return { kind: 'form', text };
   const named = [...words];
   while (named.length > 1 && numberLike(named[named.length - 1]!)) named.pop();
-  return { kind: 'book', name: named.join(' ') };
+  const name = named.join(' ');
+  // Samuel, Kings and Chronicles are two books each: the name alone is either.
+  const first = bookNamed(`1 ${name}`) ?? bookNamed(`${name} א`);
+  const second = bookNamed(`2 ${name}`) ?? bookNamed(`${name} ב`);
+  if (first !== undefined && second !== undefined) {
+    return { kind: 'twoBooks', name, books: [first, second] };
+  }
+  return { kind: 'book', name };
 }
 
 /** The verses a reference names in the corpus whose labels are `labels`. */
@@ -157,25 +171,39 @@ export function readVerseReference(text: string, labels: readonly string[]): Ref
   const index = chapterIndex(labels);
   const chapters = index.chapters[book]!;
   if (chapters === 0) return { problem: { kind: 'absent', book } };
-  const { chapter } = numbers;
-  if (chapter < 1 || chapter > chapters) return { problem: { kind: 'chapters', book, chapters } };
-  const verses = index.verses.get(chapterKey(book, chapter)) ?? 0;
+  const { chapter, lastChapter } = numbers;
+  for (const c of [chapter, lastChapter]) {
+    if (c < 1 || c > chapters) return { problem: { kind: 'chapters', book, chapters } };
+  }
+  const versesOf = (c: number) => index.verses.get(chapterKey(book, c)) ?? 0;
   const firstVerse = numbers.first ?? 1;
-  const lastVerse = numbers.last ?? verses;
-  for (const verse of [firstVerse, lastVerse]) {
-    if (verse < 1 || verse > verses) {
-      return { problem: { kind: 'verses', book, chapter, verses } };
+  const lastVerse = numbers.last ?? versesOf(lastChapter);
+  for (const [c, verse] of [
+    [chapter, firstVerse],
+    [lastChapter, lastVerse],
+  ] as const) {
+    if (verse < 1 || verse > versesOf(c)) {
+      return { problem: { kind: 'verses', book, chapter: c, verses: versesOf(c) } };
     }
   }
-  if (lastVerse < firstVerse) {
-    return { problem: { kind: 'backwards', first: firstVerse, last: lastVerse } };
+  if (lastChapter < chapter || (lastChapter === chapter && lastVerse < firstVerse)) {
+    // Said as it was typed: verses of one chapter, whole chapters, or chapter and verse.
+    const [first, last] =
+      lastChapter === chapter
+        ? [`${firstVerse}`, `${lastVerse}`]
+        : numbers.first === undefined && numbers.last === undefined
+          ? [`${chapter}`, `${lastChapter}`]
+          : [`${chapter}:${firstVerse}`, `${lastChapter}:${lastVerse}`];
+    return { problem: { kind: 'backwards', first, last } };
   }
   const first = index.verseAt.get(verseKey(book, chapter, firstVerse));
-  const last = index.verseAt.get(verseKey(book, chapter, lastVerse));
+  const last = index.verseAt.get(verseKey(book, lastChapter, lastVerse));
   if (first === undefined || last === undefined || last < first) {
-    return { problem: { kind: 'verses', book, chapter, verses } };
+    return { problem: { kind: 'verses', book, chapter, verses: versesOf(chapter) } };
   }
-  return { reference: { book, chapter, firstVerse, lastVerse, verses: [first, last + 1] } };
+  return {
+    reference: { book, chapter, firstVerse, lastChapter, lastVerse, verses: [first, last + 1] },
+  };
 }
 
 /** "50 chapters", "1 verse"; "50 פרקים", "פסוק אחד". */
@@ -202,6 +230,12 @@ export function referenceProblemText(problem: ReferenceProblem, language: LabelL
         : `"${problem.text}" is not a verse reference: a book, a chapter and a verse, such as ${examples.en}`;
     case 'book':
       return he ? `אין ספר בשם "${problem.name}"` : `no book called "${problem.name}"`;
+    case 'twoBooks': {
+      const [first, second] = problem.books.map(name);
+      return he
+        ? `"${problem.name}" הם שני ספרים: ${first} או ${second}`
+        : `"${problem.name}" is two books: ${first} or ${second}`;
+    }
     case 'number':
       return he
         ? `"${problem.text}" אינו מספר פרק או פסוק: כתבו בספרות או באותיות (12, יב; 15 הוא טו)`
@@ -222,7 +256,5 @@ export function referenceProblemText(problem: ReferenceProblem, language: LabelL
       return he
         ? `הטווח ${problem.first}-${problem.last} הפוך: הפסוק הראשון קודם`
         : `the range ${problem.first}-${problem.last} runs backwards: the first verse comes first`;
-    case 'twoChapters':
-      return he ? 'טווח פסוקים הוא בתוך פרק אחד' : 'a range of verses stays within one chapter';
   }
 }

@@ -45,6 +45,12 @@ describe('readVerseReference', () => {
     ['Song of Songs 1:1', 'שיר השירים פרק א פסוק א', 'שיר השירים פרק א פסוק א', 1],
     ['Song of Solomon 8:14', 'שיר השירים פרק ח פסוק יד', 'שיר השירים פרק ח פסוק יד', 1],
     ['Canticles 2:1-2', 'שיר השירים פרק ב פסוק א', 'שיר השירים פרק ב פסוק ב', 2],
+    ['Gen 1:31-2:3', 'בראשית פרק א פסוק לא', 'בראשית פרק ב פסוק ג', 4],
+    ['Gen 1-2', 'בראשית פרק א פסוק א', 'בראשית פרק ב פסוק כה', 56],
+    ['Gen 1-2:3', 'בראשית פרק א פסוק א', 'בראשית פרק ב פסוק ג', 34],
+    ['Ps 149-150', 'תהלים פרק קמט פסוק א', 'תהלים פרק קנ פסוק ו', 15],
+    ['בראשית א:לא-ב:ג', 'בראשית פרק א פסוק לא', 'בראשית פרק ב פסוק ג', 4],
+    ['בראשית א-ב', 'בראשית פרק א פסוק א', 'בראשית פרק ב פסוק כה', 56],
     ['בראשית א א', 'בראשית פרק א פסוק א', 'בראשית פרק א פסוק א', 1],
     ['בראשית א:א', 'בראשית פרק א פסוק א', 'בראשית פרק א פסוק א', 1],
     ['בראשית א, ה-ח', 'בראשית פרק א פסוק ה', 'בראשית פרק א פסוק ח', 4],
@@ -82,7 +88,13 @@ describe('readVerseReference', () => {
     ['Ps 119:177', 'chapter 119 of Psalms has 176 verses', 'בפרק 119 של תהלים 176 פסוקים'],
     ['Hezekiah 1:1', 'no book called "Hezekiah"', 'אין ספר בשם "Hezekiah"'],
     ['בראשיס א א', 'no book called "בראשיס"', 'אין ספר בשם "בראשיס"'],
-    ['Samuel 3:4', 'no book called "Samuel"', 'אין ספר בשם "Samuel"'],
+    [
+      'Samuel 3:4',
+      '"Samuel" is two books: 1 Samuel or 2 Samuel',
+      '"Samuel" הם שני ספרים: שמואל א או שמואל ב',
+    ],
+    ['מלכים ג ד', '"מלכים" is two books: 1 Kings or 2 Kings', expect.anything()],
+    ['Chronicles 1', '"Chronicles" is two books: 1 Chronicles or 2 Chronicles', expect.anything()],
     [
       'ויקרא יה',
       expect.stringMatching(/^"יה" is not a chapter or verse number/),
@@ -98,8 +110,14 @@ describe('readVerseReference', () => {
       expect.anything(),
     ],
     ['Gen 1:5-3', 'the range 5-3 runs backwards: the first verse comes first', expect.anything()],
-    ['Gen 1-2', 'a range of verses stays within one chapter', 'טווח פסוקים הוא בתוך פרק אחד'],
-    ['Gen 1:1-2:3', 'a range of verses stays within one chapter', expect.anything()],
+    ['Gen 2-1', 'the range 2-1 runs backwards: the first verse comes first', expect.anything()],
+    [
+      'Gen 2:3-1:31',
+      'the range 2:3-1:31 runs backwards: the first verse comes first',
+      'הטווח 2:3-1:31 הפוך: הפסוק הראשון קודם',
+    ],
+    ['Gen 1:31-2:26', 'chapter 2 of Genesis has 25 verses', expect.anything()],
+    ['Gen 50-51', 'Genesis has 50 chapters', expect.anything()],
   ])('%j is refused: %s', (reference, en, he) => {
     expect(read(reference)).toEqual({ en, he });
   });
