@@ -20,7 +20,7 @@ import { LetterMode } from './acronym';
  * The offset in `text` of the letter the verse gives, or −1 where it has none: its first or last
  * letter, or its n-th (n from 1) in the n-th letter mode.
  */
-export function verseLetterAt(text: string, letterMode: LetterMode, n: number): number {
+function verseLetterAt(text: string, letterMode: LetterMode, n: number): number {
   if (letterMode === LetterMode.LastLetters) {
     for (let at = text.length - 1; at >= 0; at--) if (codeOf(text.charCodeAt(at)) !== 0) return at;
     return -1;
