@@ -2,6 +2,7 @@
  * The card parts of verse acronyms: a run of consecutive verses, titled by the labels of its
  * first and last verse, each verse in its body with the letter it gives marked.
  */
+import Box from '@mui/material/Box';
 import type { Corpus } from '../../helper/corpus';
 import type { LanguageCode } from '../../helper/lang';
 import type { VerseRecord } from '../../models/records';
@@ -24,9 +25,13 @@ export function verseRunCards(
       span(result(index), (verse) => verseLabelAt(labels, verse, language)),
     cardBody: (index: number) => {
       const run = result(index);
-      return runVerses(verses, run).map((text, v) => (
-        <MarkedVerse key={v} text={text} positions={run.positions.slice(v, v + 1)} />
-      ));
+      return (
+        <Box sx={{ display: 'grid', gap: 0.5 }}>
+          {runVerses(verses, run).map((text, v) => (
+            <MarkedVerse key={v} text={text} positions={run.positions.slice(v, v + 1)} />
+          ))}
+        </Box>
+      );
     },
     copyEntry: (index: number) => {
       const run = result(index);
