@@ -157,7 +157,7 @@ export const methodInput = choiceInput<MethodKey>({
 export const letterModeInput = choiceInput<LetterMode>({
   flag: 'mode',
   default: 'first',
-  help: 'which letter of each word',
+  help: 'which letter of each word, or of each verse with --verses',
   choices: [
     { word: 'first', value: LetterMode.FirstLetters, title: 'First Letter' },
     { word: 'last', value: LetterMode.LastLetters, title: 'Last Letter' },
