@@ -233,7 +233,7 @@ export function resultWriter<R>(
 }
 
 /** A verse with every word that holds a found letter set apart by two spaces on both sides. */
-function markWords(text: string, positions: readonly number[]): string {
+export function markWords(text: string, positions: readonly number[]): string {
   const words: string[] = [];
   for (const match of text.matchAll(/\S+/g)) {
     const start = match.index;

@@ -13,12 +13,19 @@ export interface CodeRecord {
   text: string;
 }
 
-/** A find inside one verse: `acronym --json`, `phrase --json`. */
+/**
+ * A find inside one verse: `acronym --json`, `phrase --json`; or a run of consecutive verses:
+ * `acronym --verses --json`.
+ */
 export interface VerseFindRecord {
   pasukIndex: number;
-  /** Characters of the verse as written. */
+  /** Characters of the verse as written; of a run, one a verse, each in its own verse's text. */
   positions: number[];
+  /** A run of verses only: its last verse. */
+  endPasuk?: number;
+  /** The label of the (first) verse. */
   label: string;
+  /** The verse; of a run, its verses, one a line. */
   text: string;
 }
 

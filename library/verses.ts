@@ -13,11 +13,12 @@ import {
 } from '../src/search/gematria/gematriaMethods';
 import { fullVerse } from '../src/search/gematria/gematriaSearch';
 import { wholeVerses } from '../src/search/gematria/methodSearch';
-import { letterModeInput, methodInput } from '../src/search/inputs';
+import { letterModeInput, methodInput, nthLetterInput, nthLetterWrong } from '../src/search/inputs';
 import { searchMyVerse } from '../src/search/phrase/myVerse';
 import { findPhrase } from '../src/search/phrase/phrase';
+import { verseRunLayout } from '../src/search/print/columns';
 import { recordObject } from '../src/search/print/json';
-import { acronymParts, gematriaParts } from '../src/search/run/runParts';
+import { acronymParts, gematriaParts, verseAcronymParts } from '../src/search/run/runParts';
 import { verseLayout } from '../cli/cliOutput';
 import { corpusOf } from './libraryCorpus';
 import {
@@ -94,15 +95,26 @@ export interface AcronymOptions extends RunOptions {
   mode?: 'first' | 'last' | 'nth';
   /** The letters in any order. */
   anyOrder?: boolean;
+  /** Runs of consecutive verses, a letter of each, instead of words (`--verses`). */
+  verses?: boolean;
+  /** With `verses` and mode nth: each verse's n-th letter, from 1 (`--n`). */
+  n?: number;
 }
 
-/** Runs of consecutive words whose first, last or n-th letters spell `word`. */
+/**
+ * Runs of consecutive words, or verses, whose first, last or n-th letters spell `word`; a run of
+ * verses has its last verse as `endPasuk`.
+ */
 export function acronym(
   word: string,
   options: AcronymOptions = {},
 ): AsyncIterable<VerseFindRecord> {
   checkHebrew(word);
   const mode = optionValue(letterModeInput, options.mode)!;
+  const byVerse = options.verses === true;
+  const n = optionValue(nthLetterInput, options.n);
+  const wrong = nthLetterWrong(byVerse, mode, n);
+  if (wrong !== undefined) throw new UsageError(wrong);
   const inScope = booksOption(options.books);
   return (async function* () {
     const pool = new LibraryPool(options.signal);
@@ -110,9 +122,14 @@ export function acronym(
       const corpus = await corpusOf(options);
       const verses = inScope(corpus.labels);
       const anyOrder = options.anyOrder === true;
-      const parts = acronymParts(word, mode, anyOrder, corpus.verses.length, verses);
-      pool.share(corpus, ['acronym']);
-      const { columns } = verseLayout(corpus.verses, corpus.labels);
+      const { labels } = corpus;
+      const parts = byVerse
+        ? verseAcronymParts(word, mode, n ?? 1, anyOrder, labels, verses)
+        : acronymParts(word, mode, anyOrder, corpus.verses.length, verses);
+      pool.share(corpus, [byVerse ? 'verseAcronym' : 'acronym']);
+      const { columns } = byVerse
+        ? verseRunLayout(corpus.verses, labels)
+        : verseLayout(corpus.verses, labels);
       for await (const find of pool.records<VerseRecord>(parts)) {
         yield recordObject(columns, find) as unknown as VerseFindRecord;
       }

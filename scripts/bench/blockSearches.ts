@@ -1,10 +1,10 @@
 import { LetterMode, type PartList } from '../../src/search/run/parts';
 import { methodValue } from '../../src/search/gematria/gematriaMethods';
-import { gematriaParts, acronymParts } from '../../src/search/run/runParts';
+import { gematriaParts, acronymParts, verseAcronymParts } from '../../src/search/run/runParts';
 import { inThread, onPool, reference } from './searches';
 import { fmt, time, type EngineMeasure, type Row } from './timing';
 
-/** Runs of words and acronyms over the whole corpus, block by block. */
+/** Runs of words and acronyms over the whole corpus, block by block; verse acronyms book by book. */
 export const blockSearchRows: EngineMeasure = async ({ corpus, verses, engine, pool }) => {
   const rows: Row[] = [];
   /** A whole-corpus block search: on the pool, in this thread, and against the literal one. */
@@ -32,6 +32,16 @@ export const blockSearchRows: EngineMeasure = async ({ corpus, verses, engine, p
       const parts = acronymParts('שלום', mode, randomOrder, verses);
       await blockSearchRows(
         `acronym שלום ${modeNames[mode]}${randomOrder ? ', any order' : ''}`,
+        parts,
+      );
+    }
+  }
+  for (const mode of Object.values(LetterMode)) {
+    for (const randomOrder of [false, true]) {
+      const parts = verseAcronymParts('שלום', mode, 2, randomOrder, corpus.labels);
+      const nth = mode === LetterMode.NthLetters ? ' n 2' : '';
+      await blockSearchRows(
+        `verse acronym שלום ${modeNames[mode]}${nth}${randomOrder ? ', any order' : ''}`,
         parts,
       );
     }

@@ -8,6 +8,7 @@ import { type SearchCorpus } from '../../src/search/run/searchCorpus';
 import type { SearchPool } from '../../src/search/run/pool';
 import { refRunsByMethod } from '../../oracles/methodReference';
 import { refAcronym, refEls } from '../../oracles/reference';
+import { refVerseRuns } from '../../oracles/verseAcronymReference';
 
 /** One whole run on the pool: every part sent, every answer taken in part order. */
 export async function onPool(pool: SearchPool, parts: PartList): Promise<number> {
@@ -55,6 +56,9 @@ export function reference(lists: Corpus, parts: PartList): number {
         part.randomOrder,
         index.slice(start, end),
       ).length;
+    } else if (part.kind === 'verseAcronym') {
+      const { query, letterMode, n, randomOrder } = part;
+      results += refVerseRuns(lists.verses, start, end, query, letterMode, n, randomOrder).length;
     }
   }
   return results;

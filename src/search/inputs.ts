@@ -157,13 +157,45 @@ export const methodInput = choiceInput<MethodKey>({
 export const letterModeInput = choiceInput<LetterMode>({
   flag: 'mode',
   default: 'first',
-  help: 'which letter of each word',
+  help: 'which letter of each word, or of each verse with --verses',
   choices: [
     { word: 'first', value: LetterMode.FirstLetters, title: 'First Letter' },
     { word: 'last', value: LetterMode.LastLetters, title: 'Last Letter' },
     { word: 'nth', value: LetterMode.NthLetters, title: 'Every nth letter' },
   ],
 });
+
+/** Runs of consecutive verses, a letter each, in place of runs of words. */
+export const versesSwitch: Switch = {
+  flag: 'verses',
+  help: 'runs of consecutive verses within a book, a letter of each verse, instead of words',
+  title: 'Verses',
+};
+
+/** The letter of each verse that the n-th letter mode of verse runs takes, counted from 1. */
+export const nthLetterInput = wholeInput({
+  flag: 'n',
+  help: "with --verses --mode nth: each verse's N-th letter, counted from 1 over its letters",
+  least: 1,
+});
+
+/**
+ * What is wrong with the place `n` given beside a letter mode of word runs or verse runs
+ * (`verses`): verse runs in the n-th letter mode need it, anything else takes none (word runs
+ * try every place).
+ */
+export function nthLetterWrong(
+  verses: boolean,
+  letterMode: LetterMode,
+  n: number | undefined,
+): string | undefined {
+  const flag = `--${nthLetterInput.flag}`;
+  const needs = verses && letterMode === LetterMode.NthLetters;
+  if (needs && n === undefined)
+    return `--verses --mode nth needs ${flag} N: which letter of each verse, from 1`;
+  if (!needs && n !== undefined) return `${flag} goes only with --verses --mode nth`;
+  return undefined;
+}
 
 export const anyOrderSwitch: Switch = {
   flag: 'any-order',

@@ -33,9 +33,9 @@ const modeCard: Record<Mode, string> = {
 
 const cliRuns = new Map<string, VerseRecord[]>();
 
-/** The hits of `orvantas acronym`, in its order. */
-function cli(word: string, mode: Mode, anyOrder = false): VerseRecord[] {
-  const args = ['cli/orvantas.ts', 'acronym', word, '--mode', mode, '--json'];
+/** The hits of `orvantas acronym`, in its order; `more` are its further arguments. */
+function cli(word: string, mode: Mode, anyOrder = false, more: string[] = []): VerseRecord[] {
+  const args = ['cli/orvantas.ts', 'acronym', word, '--mode', mode, '--json', ...more];
   if (anyOrder) args.push('--any-order');
   const key = args.join(' ');
   let hits = cliRuns.get(key);
@@ -193,6 +193,63 @@ test.describe('each mode lights its letters', () => {
       }
     });
   }
+});
+
+test.describe('verse runs', () => {
+  test.use({ viewport: { width: 800, height: 2400 } });
+
+  /** The offset of the one lit letter of each verse of a card, verse by verse. */
+  async function litPerVerse(page: Page, index: number): Promise<number[]> {
+    return card(page, index)
+      .locator('p')
+      .evaluateAll((verses) =>
+        verses.map((verse) => {
+          let at = 0;
+          for (const node of verse.childNodes) {
+            if (node instanceof HTMLElement && node.hasAttribute('data-marked')) return at;
+            at += node.textContent?.length ?? 0;
+          }
+          return -1;
+        }),
+      );
+  }
+
+  async function expectRuns(page: Page, hits: readonly VerseRecord[]) {
+    expect(hits.length).toBeGreaterThan(0);
+    await expectCount(page, hits.length);
+    for (const [i, hit] of hits.entries()) {
+      await expect(card(page, i)).toContainText(
+        `${shownLabel(hit.pasukIndex)} – ${shownLabel(hit.endPasuk!)}`,
+      );
+      expect(await litPerVerse(page, i)).toEqual(hit.positions);
+    }
+  }
+
+  test('Verses spells the word with a letter of each verse, n where the mode needs it', async ({
+    page,
+  }) => {
+    const words = page.getByRole('button', { name: 'Words', exact: true });
+    const verses = page.getByRole('button', { name: 'Verses', exact: true });
+    const n = page.getByRole('spinbutton', { name: 'Letter of each verse' });
+    await expect(words).toHaveAttribute('aria-pressed', 'true');
+    await verses.click();
+    await expect(verses).toHaveAttribute('aria-pressed', 'true');
+    await expect(n).toHaveCount(0);
+    await tapKeys(page, ['מ', 'ש', 'ה']);
+    await expectRuns(page, cli('משה', 'first', false, ['--verses']));
+    expect(page.url()).toContain('unit=verses');
+
+    await modeButton(page, 'nth').click();
+    await expect(n).toHaveValue('2');
+    await n.fill('3');
+    await expectRuns(page, cli('משה', 'nth', false, ['--verses', '--n', '3']));
+    expect(page.url()).toMatch(/mode=nth&unit=verses&n=3$/);
+
+    await words.click();
+    await expect(n).toHaveCount(0);
+    await expectCount(page, cli('משה', 'nth').length);
+    expect(page.url()).not.toMatch(/unit=|n=/);
+  });
 });
 
 test('random order empties the list and finds at least the in-order hits', async ({ page }) => {

@@ -49,6 +49,12 @@ const links: readonly Link[] = [
     tool: ['acronym', 'שלום', '--mode', 'last', '--any-order', '--books', 'torah'],
   },
   {
+    title: 'Acronym',
+    route: '/rashey-tavot',
+    values: { q: 'משה', mode: 'nth', unit: 'verses', n: '3' },
+    tool: ['acronym', 'משה', '--verses', '--mode', 'nth', '--n', '3'],
+  },
+  {
     title: 'Search Bible',
     route: '/search-bible',
     values: { q: 'ברא', in: 'torah' },

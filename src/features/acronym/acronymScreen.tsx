@@ -1,13 +1,17 @@
 /**
  * Initial and final letters (rashey tavot, sofey tavot): the runs of consecutive words of a
  * verse whose first letters, last letters or letters at one same place spell the typed word,
- * in its order or, with "random order", in any order. Every key, mode and option change starts
- * the search anew on the worker pool; the cards light the letters of each hit.
+ * in its order or, with "random order", in any order; or, with "Verses", the runs of
+ * consecutive verses whose first, last or n-th letters spell it. Every key, mode and option
+ * change starts the search anew on the worker pool; the cards light the letters of each hit.
  */
 import { useCallback, useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import SwapCalls from '@mui/icons-material/SwapCalls';
@@ -15,7 +19,8 @@ import { useCorpus, useCorpusStore } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import type { VerseRecord } from '../../models/records';
 import { LetterMode } from '../../search/run/parts';
-import { acronymParts } from '../../search/run/runParts';
+import { acronymParts, verseAcronymParts } from '../../search/run/runParts';
+import { nthLetterInput } from '../../search/inputs';
 import { ChoiceCard } from '../../widgets/choiceCard';
 import {
   keepFocus,
@@ -25,8 +30,9 @@ import {
   useSearchRun,
 } from '../../frame/searchFrame';
 import { flagField } from '../../frame/searchLinkFields';
-import { letterModeField } from './acronymLink';
+import { defaultNthLetter, letterModeField, nthLetterField, unitField } from './acronymLink';
 import { markedVerseCards } from '../../frame/searchFrameMarked';
+import { verseRunCards } from './verseRunCards';
 
 /** The link's on-off field of "Random order". */
 const anyOrderField = flagField('random order');
@@ -46,6 +52,62 @@ const randomOrderExample = ['שלום: ', 'ל...', 'ם...', 'ו...', 'ש...'];
 interface Settings {
   letterMode: LetterMode;
   randomOrder: boolean;
+  /** Runs of consecutive verses, a letter each, in place of runs of words. */
+  verses: boolean;
+  /** The n-th letter mode's letter of each verse, from 1. */
+  n: number;
+}
+
+/** Whether the runs take a letter of each verse at a place the reader gives. */
+const takesN = ({ verses, letterMode }: Settings) => verses && letterMode === LetterMode.NthLetters;
+
+interface UnitRowProps {
+  settings: Settings;
+  onChange(next: Partial<Settings>): void;
+}
+
+/** Runs of words or of verses, and the n-th letter of each verse where the mode needs one. */
+function UnitRow({ settings, onChange }: UnitRowProps) {
+  const strings = useStrings();
+  // What was typed, kept while it stands for the place chosen (an empty field while retyping).
+  const [typed, setTyped] = useState<readonly [string, number]>([String(settings.n), settings.n]);
+  const shown = typed[1] === settings.n ? typed[0] : String(settings.n);
+  return (
+    <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1 }}>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        value={settings.verses}
+        aria-label={strings('Runs of')}
+        onChange={(_, verses: boolean | null) => {
+          if (verses !== null) onChange({ verses });
+        }}
+      >
+        <ToggleButton value={false} onMouseDown={keepFocus} sx={{ py: 0.25 }}>
+          {strings('Words')}
+        </ToggleButton>
+        <ToggleButton value={true} onMouseDown={keepFocus} sx={{ py: 0.25 }}>
+          {strings('Verses')}
+        </ToggleButton>
+      </ToggleButtonGroup>
+      {takesN(settings) && (
+        <TextField
+          size="small"
+          type="number"
+          label={strings('Letter of each verse')}
+          value={shown}
+          onChange={(event) => {
+            const read = nthLetterInput.read(event.target.value);
+            const n = 'value' in read ? read.value : settings.n;
+            setTyped([event.target.value, n]);
+            if (n !== settings.n) onChange({ n });
+          }}
+          slotProps={{ htmlInput: { min: 1, inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+          sx={{ width: 150 }}
+        />
+      )}
+    </Box>
+  );
 }
 
 interface RandomOrderRowProps {
@@ -122,6 +184,8 @@ export function Acronym() {
   const [settings, setSettings] = useState<Settings>({
     letterMode: LetterMode.FirstLetters,
     randomOrder: false,
+    verses: false,
+    n: defaultNthLetter,
   });
   // A mode or option change searches in the same event, before its new state is drawn.
   const settingsRef = useRef(settings);
@@ -131,9 +195,13 @@ export function Acronym() {
 
   const searchVerses = useCallback(
     (query: string) => {
-      const { letterMode, randomOrder } = settingsRef.current;
-      const verseCount = store.getSnapshot().verses.length;
-      start(acronymParts(query, letterMode, randomOrder, verseCount, scopeRange()));
+      const { letterMode, randomOrder, verses, n } = settingsRef.current;
+      const { verses: texts, labels } = store.getSnapshot();
+      start(
+        verses
+          ? verseAcronymParts(query, letterMode, n, randomOrder, labels, scopeRange())
+          : acronymParts(query, letterMode, randomOrder, texts.length, scopeRange()),
+      );
     },
     [start, scopeRange, store],
   );
@@ -169,7 +237,7 @@ export function Acronym() {
   return (
     <SearchFrame
       frame={frame}
-      exportName={`acronym ${frame.word} ${modes[settings.letterMode]!.option}${settings.randomOrder ? ' any-order' : ''}`}
+      exportName={`acronym ${frame.word} ${modes[settings.letterMode]!.option}${takesN(settings) ? ` n${settings.n}` : ''}${settings.verses ? ' verses' : ''}${settings.randomOrder ? ' any-order' : ''}`}
       title={strings('First Letter')}
       onKey={_incrementCounter}
       onScopeChange={() => _incrementCounter('')}
@@ -180,6 +248,11 @@ export function Acronym() {
           ),
           any: linkInput(anyOrderField, settings.randomOrder, (randomOrder) =>
             setOptions({ randomOrder }),
+          ),
+          unit: linkInput(unitField, settings.verses, (verses) => setOptions({ verses })),
+          // The place counts only where the runs take it; elsewhere the link leaves it out.
+          n: linkInput(nthLetterField, takesN(settings) ? settings.n : defaultNthLetter, (n) =>
+            setOptions({ n }),
           ),
         },
       }}
@@ -203,10 +276,11 @@ export function Acronym() {
               />
             ))}
           </Box>
+          <UnitRow settings={settings} onChange={change} />
         </>
       }
       count={listR.length}
-      {...markedVerseCards(result, corpus, locale)}
+      {...(settings.verses ? verseRunCards : markedVerseCards)(result, corpus, locale)}
     />
   );
 }

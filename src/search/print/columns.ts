@@ -82,6 +82,39 @@ export function findColumns(
   ];
 }
 
+/** The texts of a run of consecutive verses, its first (`pasukIndex`) to its last (`endPasuk`). */
+export function runVerses(verses: readonly string[], run: VerseRecord): string[] {
+  return verses.slice(run.pasukIndex, (run.endPasuk ?? run.pasukIndex) + 1);
+}
+
+/**
+ * A run of consecutive verses (a verse acronym), as the command line's `--json` writes it: its
+ * first verse, each verse's marked letter as an offset in that verse's own text (in run order),
+ * its last verse (`endPasuk`), then the first verse's label and the run's verse texts, one a
+ * line. The first verse decides the rest, every run of a search being as long as its word. In
+ * text: the labels of the first and last verse, then the verses, each marked by `mark`.
+ */
+export function verseRunLayout(
+  verses: readonly string[],
+  labels: readonly string[],
+  mark: (text: string, positions: readonly number[]) => string = (text) => text,
+): ExportLayout<VerseRecord> {
+  const label = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
+  return {
+    columns: [
+      { name: 'pasukIndex', value: (r) => r.pasukIndex },
+      { name: 'positions', value: (r) => r.positions },
+      { name: 'endPasuk', value: (r) => r.endPasuk },
+      { name: 'label', value: label, key: verseKey },
+      { name: 'text', value: (r) => runVerses(verses, r).join('\n'), key: verseKey },
+    ],
+    textLine: (r) => {
+      const texts = runVerses(verses, r).map((text, i) => mark(text, r.positions.slice(i, i + 1)));
+      return `${label(r)} – ${labels[r.endPasuk ?? r.pasukIndex] ?? ''}: ${texts.join(' / ')}`;
+    },
+  };
+}
+
 /**
  * An equal-skip find as the command line's `--json` and `--csv` write it: its `text` is the
  * running letters of its first verse, as the search reads them (`letters`: no spaces, final

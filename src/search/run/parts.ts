@@ -116,6 +116,19 @@ export type SearchPart =
       query: string;
       letterMode: LetterMode;
       randomOrder: boolean;
+    }
+  | {
+      /**
+       * The runs of consecutive verses of [start, end), verses of one book, whose letters spell
+       * the query (`searchVerseRuns`); `n` counts the n-th letter mode's letter from 1.
+       */
+      kind: 'verseAcronym';
+      start: number;
+      end: number;
+      query: string;
+      letterMode: LetterMode;
+      n: number;
+      randomOrder: boolean;
     };
 
 /**
@@ -145,6 +158,7 @@ export const listsOfKind: Record<SearchPart['kind'], readonly (keyof CorpusLists
   gematriaVerses: ['verses', 'labels'],
   equalWords: ['verses'],
   acronym: ['verses', 'firstLetters', 'firstLetterOffsets', 'lastLetters', 'lastLetterOffsets'],
+  verseAcronym: ['verses'],
 };
 
 /** Parts [from, to) of a list, as plain data for a worker message. */

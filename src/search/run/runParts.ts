@@ -1,8 +1,10 @@
 /**
  * The parts of each long search, in the order a run appends their answers: equal-skip codes by
- * ranges of skips over a scope, runs of words and acronyms by the 25 blocks cut to a scope.
+ * ranges of skips over a scope, runs of words and acronyms by the 25 blocks cut to a scope, verse
+ * acronyms by the books of a scope.
  */
 import { searchBlocks } from '../text/blocks';
+import { books, scopeVerses } from '../text/books';
 import type { ElsDirections, VerseRange } from '../../models/verses';
 import { shuffleStatistics, type ScopeLetters, type ShuffleStatistics } from '../els/elsStats';
 import { defaultShuffleOptions, type ShuffleOptions } from '../els/elsShuffles';
@@ -289,4 +291,28 @@ export function acronymParts(
     letterMode,
     randomOrder,
   }));
+}
+
+/**
+ * The parts of a verse acronym search: one a book of the scope (every book by default), so that
+ * no run of verses reads on from one book into the next. `labels` are the corpus's verse labels,
+ * which place the books.
+ */
+export function verseAcronymParts(
+  query: string,
+  letterMode: LetterMode,
+  n: number,
+  randomOrder: boolean,
+  labels: readonly string[],
+  verses: VerseRange = [0, labels.length],
+): SearchPart[] {
+  const parts: SearchPart[] = [];
+  for (let book = 0; book < books.length; book++) {
+    const [first, end] = scopeVerses({ first: book, last: book }, labels);
+    const start = Math.max(first, verses[0]);
+    const stop = Math.min(end, verses[1]);
+    if (start >= stop) continue;
+    parts.push({ kind: 'verseAcronym', start, end: stop, query, letterMode, n, randomOrder });
+  }
+  return parts;
 }

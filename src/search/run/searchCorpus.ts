@@ -26,6 +26,7 @@ import {
   LetterMode,
   type ParsedIndex,
 } from '../acronym/acronym';
+import { searchVerseRuns } from '../acronym/verseAcronym';
 import { clampVerses } from '../text/verseRanges';
 import { PrintedFinds, type CorpusLists, type PartAnswer, type SearchPart } from './parts';
 
@@ -134,6 +135,12 @@ export class SearchCorpus {
         const index = first ? this.firstLetterOffsetsLines() : this.lastLetterOffsetsLines();
         const [start, end] = clampVerses([part.start, part.end], lines.length);
         return searchLetterLines(lines, index, start, end, 0, part.query, part.randomOrder);
+      }
+      case 'verseAcronym': {
+        const { verses: tanach } = this.lists;
+        const [start, end] = clampVerses([part.start, part.end], tanach.length);
+        const { query, letterMode, n, randomOrder } = part;
+        return searchVerseRuns(tanach, start, end, 0, query, letterMode, n, randomOrder);
       }
     }
   }

@@ -55,6 +55,10 @@ describe('orvantas refuses bad input with exit code 2', () => {
       /--method must be one of normal, small, atbash, gadol, .*, merubah, not "roman"/,
     ],
     [['acronym', 'שלום', '--mode', 'middle'], /--mode must be one of first, last, nth/],
+    [['acronym', 'שלום', '--verses', '--mode', 'nth'], /--verses --mode nth needs --n N/],
+    [['acronym', 'שלום', '--verses', '--n', '2'], /--n goes only with --verses --mode nth/],
+    [['acronym', 'שלום', '--mode', 'nth', '--n', '2'], /--n goes only with --verses --mode nth/],
+    [['acronym', 'שלום', '--verses', '--mode', 'nth', '--n', '0'], /--n must be a whole number/],
     [['phrase', 'אב', '--corpus', emptyDir], /corpus has not been built.*npm run corpus/],
     [['els', 'יהוה', '--direction', 'up'], /--direction must be one of forward, backward, both/],
   ])('%j', async (args, message) => {
@@ -289,6 +293,26 @@ describe('orvantas on the real corpus', () => {
     });
   });
 
+  it('acronym --verses gives runs of verses whose marked letters spell the word', async () => {
+    const args = ['acronym', 'ילא', '--verses', '--mode', 'nth', '--n', '2', '--books', 'Isa'];
+    const finds = jsonLines((await cli(...args, '--json')).stdout) as (VerseRecord & Labelled)[];
+    const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
+    expect(finds.length).toBeGreaterThan(0);
+    expect(lines).toHaveLength(finds.length);
+    finds.forEach(({ pasukIndex, endPasuk, positions, label, text }, i) => {
+      const verses = text.split('\n');
+      expect(endPasuk).toBe(pasukIndex + 2);
+      expect(verses).toHaveLength(3);
+      // Each verse's second letter, spaces not counted, as an offset in its own text.
+      verses.forEach((verse, v) => {
+        const at = positions[v]!;
+        expect(verse.slice(0, at).replaceAll(' ', '')).toHaveLength(1);
+        expect(verse[at]).toBe('ילא'[v]);
+      });
+      expect(lines[i]!.startsWith(`${label} – `)).toBe(true);
+    });
+  });
+
   it('acronym sets the words of each hit apart, and --json carries the verse', async () => {
     const finds = jsonLines((await cli('acronym', 'שלום', '--json')).stdout) as (VerseRecord &
       Labelled)[];
@@ -384,7 +408,7 @@ describe('orvantas help', () => {
       ['--books SCOPE', 'torah, prophets, writings, tanach, a book, or BOOK-BOOK (default tanach)'],
     ],
     ['gematria', ['--method KEY', 'normal, small, atbash, gadol', '(default normal)', '--part']],
-    ['acronym', ['--mode first|last|nth', '(default first)', '--any-order']],
+    ['acronym', ['--mode first|last|nth', '(default first)', '--any-order', '--verses', '--n N']],
     ['phrase', ['--json', '--corpus DIR']],
   ])('of %s lists its options with their defaults, asked either way', async (command, shown) => {
     const asked = await cli('help', command);

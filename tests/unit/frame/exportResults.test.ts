@@ -18,6 +18,7 @@ import {
   type RunEnd,
 } from '../../../src/frame/exportResults';
 import { markedVerseCards, verseCards } from '../../../src/frame/searchFrameMarked';
+import { verseRunCards } from '../../../src/features/acronym/verseRunCards';
 import { cli } from '../cli/runCli';
 
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -144,6 +145,10 @@ describe("the app's export against the command line's", () => {
     },
     verse: (lines) =>
       verseCards((i) => lines[i] as unknown as VerseText, 'en', corpus.labels).exportLayout,
+    run: (lines) => {
+      const finds = findsOf(lines);
+      return verseRunCards((i) => finds[i]!, corpus, 'en').exportLayout;
+    },
   };
 
   /** The app's file of `count` records as lines, without byte-order mark, brackets or commas. */
@@ -161,6 +166,7 @@ describe("the app's export against the command line's", () => {
     ['code', ['els', 'אב', '--to', '3', '--direction', 'both', '--books', 'Ruth']],
     ['marked', ['acronym', 'שלום', '--books', '1 Samuel-2 Kings']],
     ['marked', ['phrase', 'יהוה', '--books', 'Ruth']],
+    ['run', ['acronym', 'משה', '--verses', '--mode', 'last', '--any-order', '--books', 'torah']],
     ['verse', ['gematria', 'שלום', '--part', '--books', 'Ruth']],
     ['verse', ['gematria', 'יהוה', '--method', 'katanMispari', '--books', 'Ruth']],
     ['verse', ['myverse', 'משה']],
@@ -170,7 +176,8 @@ describe("the app's export against the command line's", () => {
     expect(json.length).toBeGreaterThan(1);
     const layout = layouts[kind]!(json.map((line) => JSON.parse(line) as Record<string, unknown>));
     expect(await appLines(json.length, layout, 'json')).toEqual(json);
-    expect(await appLines(json.length, layout, 'csv')).toEqual(csv);
+    // A run of verses' text holds line breaks, inside its quoted CSV field: compared whole.
+    expect((await appLines(json.length, layout, 'csv')).join('\n')).toEqual(csv.join('\n'));
   });
 });
 

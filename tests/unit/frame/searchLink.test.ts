@@ -13,7 +13,11 @@ import {
 import type { LanguageCode } from '../../../src/helper/lang';
 import { flagField, scopeField, wordField } from '../../../src/frame/searchLinkFields';
 import { gematriaMethodField } from '../../../src/features/gematria/gematriaLink';
-import { letterModeField } from '../../../src/features/acronym/acronymLink';
+import {
+  letterModeField,
+  nthLetterField,
+  unitField,
+} from '../../../src/features/acronym/acronymLink';
 import {
   directionField,
   findOrderField,
@@ -48,7 +52,13 @@ const screens = {
     list: listField,
   },
   gematria: { ...frame, method: gematriaMethodField, part: flagField('Also part of verse') },
-  acronym: { ...frame, mode: letterModeField, any: flagField('random order') },
+  acronym: {
+    ...frame,
+    mode: letterModeField,
+    any: flagField('random order'),
+    unit: unitField,
+    n: nthLetterField,
+  },
   phrase: frame,
   myVerse: frame,
 } satisfies Record<string, LinkFields>;
@@ -107,6 +117,7 @@ describe('a link opens with the values it gives', () => {
       'q=שלום&in=Gen-Deut&mode=nth&any=1',
       { q: 'שלום', in: scopePresets.torah, mode: 2, any: true },
     ],
+    ['acronym', 'q=שלום&mode=nth&unit=verses&n=3', { q: 'שלום', mode: 2, unit: true, n: 3 }],
     ['phrase', 'q=בראשית ברא&in=Ps', { q: 'בראשית ברא', in: { first: 26, last: 26 } }],
     ['phrase', 'q=ברא, אלהים', { q: 'ברא, אלהים' }],
     ['myVerse', 'q=דוד&in=Josh-Mal', { q: 'דוד', in: scopePresets.prophets }],
@@ -149,6 +160,7 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['a bad method', 'gematria', 'q=משה&method=cubic', ['method']],
     ['a bad flag', 'gematria', 'q=משה&part=yes', ['part']],
     ['a bad letter mode', 'acronym', 'q=שלום&mode=third&any=2', ['mode', 'any']],
+    ['a bad unit and a place of none', 'acronym', 'q=שלום&unit=pages&n=0', ['unit', 'n']],
     ['an input of another screen', 'phrase', 'q=ברא&dir=both', ['dir']],
   ])('%s (%s: %s)', (_, screen, query, named) => {
     const fields = screens[screen];
@@ -276,6 +288,12 @@ describe('a recent search names its settings in the language shown', () => {
     ],
     ['gematria', 'q=שלום&method=milui&part=1', 'he', ['מילוי', 'גם חלקי פסוק']],
     ['acronym', 'q=שלום&mode=nth&any=1', 'en', ['Every nth letter', 'Random order']],
+    [
+      'acronym',
+      'q=שלום&mode=nth&unit=verses&n=3',
+      'he',
+      ['אות (שניה/של...)', 'פסוקים', 'אות בכל פסוק: 3'],
+    ],
     ['phrase', 'q=ברא', 'en', []],
     ['myVerse', 'q=דוד&in=Narnia&zoom=2', 'en', []],
   ])('%s: %s (%s)', (screen, query, lang, named) => {

@@ -98,6 +98,11 @@ describe('records', () => {
       () => collect(acronym('שלום', { mode: 'last', anyOrder: true, books: 'Ps' })),
       ['acronym', 'שלום', '--mode', 'last', '--any-order', '--books', 'Ps'],
     ],
+    [
+      'acronym of verses',
+      () => collect(acronym('אבג', { verses: true, mode: 'nth', n: 2, anyOrder: true })),
+      ['acronym', 'אבג', '--verses', '--mode', 'nth', '--n', '2', '--any-order'],
+    ],
     ['value', async () => [value('ישראל')], ['value', 'ישראל']],
     ['phrase', () => phrase('בראשית ברא'), ['phrase', 'בראשית ברא']],
     [
@@ -156,6 +161,16 @@ describe('bad options', () => {
       'books there are not',
       () => acronym('שלום', { books: 'Narnia' }),
       ['acronym', 'שלום', '--books', 'Narnia'],
+    ],
+    [
+      'verse runs by the n-th letter without n',
+      () => acronym('שלום', { verses: true, mode: 'nth' }),
+      ['acronym', 'שלום', '--verses', '--mode', 'nth'],
+    ],
+    [
+      'an n beside word runs',
+      () => acronym('שלום', { mode: 'nth', n: 2 }),
+      ['acronym', 'שלום', '--mode', 'nth', '--n', '2'],
     ],
     [
       'a method there is not',

@@ -82,7 +82,7 @@ function answerOf(part: SearchPart): PartAnswer {
   }
   if (part.kind === 'near') return new Int32Array([part.skipFrom]);
   const tag =
-    part.kind === 'acronym'
+    part.kind === 'acronym' || part.kind === 'verseAcronym'
       ? part.query.length
       : part.kind === 'equalWords'
         ? part.value
