@@ -12,6 +12,7 @@ import {
   card,
   corpus,
   expectCount,
+  frameNames,
   longPress,
   queryField,
   screenTitle,
@@ -231,8 +232,14 @@ test.describe('verse runs', () => {
     const words = page.getByRole('button', { name: 'Words', exact: true });
     const verses = page.getByRole('button', { name: 'Verses', exact: true });
     const n = page.getByRole('spinbutton', { name: 'Letter of each verse' });
-    await expect(words).toHaveAttribute('aria-pressed', 'true');
-    await verses.click();
+    // The screen looks as it always has until Verses is chosen in its options.
+    await expect(words).toHaveCount(0);
+    const { options: name } = frameNames.en;
+    const options = page.getByRole('dialog', { name });
+    await page.getByRole('button', { name }).click();
+    await options.getByRole('radio', { name: 'Verses' }).check();
+    await page.keyboard.press('Escape');
+    await expect(options).toBeHidden();
     await expect(verses).toHaveAttribute('aria-pressed', 'true');
     await expect(n).toHaveCount(0);
     await tapKeys(page, ['מ', 'ש', 'ה']);
@@ -247,6 +254,7 @@ test.describe('verse runs', () => {
 
     await words.click();
     await expect(n).toHaveCount(0);
+    await expect(words).toHaveCount(0);
     await expectCount(page, cli('משה', 'nth').length);
     expect(page.url()).not.toMatch(/unit=|n=/);
   });

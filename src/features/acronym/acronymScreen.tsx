@@ -9,6 +9,11 @@ import { useCallback, useRef, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormLabel from '@mui/material/FormLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -66,7 +71,28 @@ interface UnitRowProps {
   onChange(next: Partial<Settings>): void;
 }
 
-/** Runs of words or of verses, and the n-th letter of each verse where the mode needs one. */
+/** Runs of words or of verses, in the frame's options area. */
+function UnitChoice({ verses, onChange }: { verses: boolean; onChange(verses: boolean): void }) {
+  const strings = useStrings();
+  return (
+    <FormControl>
+      <FormLabel id="acronym-unit-label">{strings('Runs of')}</FormLabel>
+      <RadioGroup
+        aria-labelledby="acronym-unit-label"
+        value={verses ? 'verses' : 'words'}
+        onChange={(event) => onChange(event.target.value === 'verses')}
+      >
+        <FormControlLabel value="words" control={<Radio />} label={strings('Words')} />
+        <FormControlLabel value="verses" control={<Radio />} label={strings('Verses')} />
+      </RadioGroup>
+    </FormControl>
+  );
+}
+
+/**
+ * Shown while the runs are of verses: the way back to words, and the n-th letter of each verse
+ * where the mode needs one.
+ */
 function UnitRow({ settings, onChange }: UnitRowProps) {
   const strings = useStrings();
   // What was typed, kept while it stands for the place chosen (an empty field while retyping).
@@ -257,6 +283,7 @@ export function Acronym() {
         },
       }}
       run={run}
+      options={<UnitChoice verses={settings.verses} onChange={(verses) => change({ verses })} />}
       rows={
         <>
           <RandomOrderRow
@@ -276,7 +303,7 @@ export function Acronym() {
               />
             ))}
           </Box>
-          <UnitRow settings={settings} onChange={change} />
+          {settings.verses && <UnitRow settings={settings} onChange={change} />}
         </>
       }
       count={listR.length}
