@@ -106,7 +106,7 @@ function declareLibrary(): void {
 await Promise.all([
   bundle('cli/orvantas.ts', 'bin/orvantas.mjs', launcher),
   bundle('library/index.ts', 'bin/library.mjs'),
-  bundle('cli/worker.ts', 'bin/worker.mjs'),
+  bundle('node/worker.ts', 'bin/worker.mjs'),
 ]);
 declareLibrary();
 chmodSync(`${root}bin/orvantas.mjs`, 0o755);

@@ -2,23 +2,10 @@
 import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/search/inputs';
 import { matrixJson, type Matrix } from '../../src/search/els/matrix';
 import type { MatrixCode } from '../../src/search/els/matrixGeometry';
-import {
-  checkHebrew,
-  inputValue,
-  UsageError,
-  versesOption,
-  type Command,
-  type CommandRequest,
-} from '../cliOptions';
+import { matrixOf } from '../../library/codes';
+import { booksOption } from '../../library/libraryOptions';
+import { searchOptions, type Command } from '../cliOptions';
 import { printAll, type LineWriter } from '../cliOutput';
-import { openScopeMatrix } from '../scopeMatrix';
-
-/** `--words`: the added words, each with a Hebrew letter. */
-function wordsOption(request: CommandRequest): string[] {
-  const words = inputValue(request, addedWordsInput) ?? [];
-  for (const word of words) checkHebrew(word, addedWordsInput.flag);
-  return words;
-}
 
 const way = (code: MatrixCode) => (code.direction === 'backward' ? ' backward' : '');
 
@@ -80,30 +67,12 @@ export const matrix: Command = {
   ],
   async run(request) {
     const { query, out } = request;
-    const [skip, verse, offset] = (['skip', 'verse', 'offset'] as const).map((name) => {
-      const value = inputValue(request, matrixInputs[name]);
-      if (value === undefined) throw new UsageError(`matrix needs --${name}`);
-      return value;
-    }) as [number, number, number];
-    const direction = inputValue(request, wayInput)!;
-    const width = inputValue(request, matrixInputs.width);
-    const rows = inputValue(request, matrixInputs.rows);
-    const words = wordsOption(request);
-    checkHebrew(query);
-    const json = request.values.json === true;
-    const inScope = versesOption(request);
+    const options = searchOptions(request);
+    const open = matrixOf(query, options);
+    const json = options.json === true;
+    const inScope = booksOption(options);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.labels);
-    const matrix = openScopeMatrix(corpus, verses, {
-      word: query,
-      skip,
-      direction,
-      verse,
-      offset,
-      width,
-      rows,
-      words,
-    });
+    const matrix = open(corpus, inScope(corpus.labels));
     if (!json) return printMatrix(matrix, corpus.labels, out);
     out.line(JSON.stringify(matrixJson(matrix)));
     return 1 + matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
