@@ -7,6 +7,7 @@
 import { parseArgs } from 'node:util';
 import { books, scopePresets, type BookScope } from '../src/search/text/books';
 import type { Flag, Input } from '../src/search/inputs';
+import { booksOption } from '../library/libraryOptions';
 import { readOption, UsageError } from '../node/options';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from '../node/corpus';
@@ -97,6 +98,20 @@ export function searchOptions(request: CommandRequest): Record<string, string | 
     if (value !== undefined) options[name] = value;
   }
   return options;
+}
+
+/**
+ * A search of the library as the request asks for it: its query and options read and checked
+ * by `read`, then the output format, then the books (whose verses wait for the corpus).
+ */
+export function searchRequest<S>(
+  request: CommandRequest,
+  read: (query: string, options: Record<string, string | boolean>) => S,
+) {
+  const options = searchOptions(request);
+  const search = read(request.query, options);
+  const format = outputFormat(request);
+  return { search, format, inScope: booksOption(options) };
 }
 
 function optionLines(options: readonly Option[]): string {

@@ -4,9 +4,8 @@
  */
 import { booksInput, methodInput, partSwitch } from '../../src/search/inputs';
 import { verseTextLayout } from '../../src/search/print/columns';
-import { booksOption } from '../../library/libraryOptions';
 import { gematriaSearch } from '../../library/verses';
-import { csvOption, limitOption, outputFormat, searchOptions, type Command } from '../cliOptions';
+import { csvOption, limitOption, searchRequest, type Command } from '../cliOptions';
 import { printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
 
@@ -15,12 +14,9 @@ export const gematria: Command = {
   help: 'verses of the same value as the text',
   options: [methodInput, partSwitch, booksInput, csvOption, limitOption],
   async run(request) {
-    const { query, out } = request;
-    const options = searchOptions(request);
-    const search = gematriaSearch(query, options);
-    const format = outputFormat(request);
-    const inScope = booksOption(options);
+    const { search, format, inScope } = searchRequest(request, gematriaSearch);
     const corpus = await request.loadCorpus();
+    const { out } = request;
     const write = resultWriter(out, format, verseTextLayout);
     const verses = inScope(corpus.labels);
     if (search.runs) return onPool(corpus, search.parts(corpus, verses), out, write);

@@ -3,8 +3,7 @@ import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/s
 import { matrixJson, type Matrix } from '../../src/search/els/matrix';
 import type { MatrixCode } from '../../src/search/els/matrixGeometry';
 import { matrixOf } from '../../library/codes';
-import { booksOption } from '../../library/libraryOptions';
-import { searchOptions, type Command } from '../cliOptions';
+import { searchRequest, type Command } from '../cliOptions';
 import { printAll, type LineWriter } from '../cliOutput';
 
 const way = (code: MatrixCode) => (code.direction === 'backward' ? ' backward' : '');
@@ -66,14 +65,11 @@ export const matrix: Command = {
     addedWordsInput,
   ],
   async run(request) {
-    const { query, out } = request;
-    const options = searchOptions(request);
-    const open = matrixOf(query, options);
-    const json = options.json === true;
-    const inScope = booksOption(options);
+    const { search, format, inScope } = searchRequest(request, matrixOf);
     const corpus = await request.loadCorpus();
-    const matrix = open(corpus, inScope(corpus.labels));
-    if (!json) return printMatrix(matrix, corpus.labels, out);
+    const matrix = search(corpus, inScope(corpus.labels));
+    const { out } = request;
+    if (format !== 'json') return printMatrix(matrix, corpus.labels, out);
     out.line(JSON.stringify(matrixJson(matrix)));
     return 1 + matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
   },

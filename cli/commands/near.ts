@@ -21,13 +21,11 @@ import {
   nearCodeColumns,
   nearCodeRows,
 } from '../../src/search/print/nearPrint';
-import { booksOption } from '../../library/libraryOptions';
 import { nearClusters, nearRequest, nearStart } from '../../library/nearRun';
 import {
   csvOption,
   limitOption,
-  outputFormat,
-  searchOptions,
+  searchRequest,
   type Command,
   type CommandRequest,
 } from '../cliOptions';
@@ -93,13 +91,10 @@ export const near: Command = {
     seedInput,
   ],
   async run(request) {
-    const options = searchOptions(request);
-    const asked = nearRequest(request.query, options);
-    const format = outputFormat(request);
-    const inScope = booksOption(options);
+    const { search, format, inScope } = searchRequest(request, nearRequest);
     startPool();
     const corpus = await request.loadCorpus();
-    const start = nearStart(corpus, inScope(corpus.labels), asked);
+    const start = nearStart(corpus, inScope(corpus.labels), search);
     const [clusters, figures] = await withPool(corpus, ['near', 'nearShuffle'], (runParts) =>
       nearClusters(runParts, start),
     );

@@ -1,9 +1,8 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { booksInput, foldFinalsSwitch, wholeWordsSwitch } from '../../src/search/inputs';
 import { verseTextLayout } from '../../src/search/print/columns';
-import { booksOption } from '../../library/libraryOptions';
 import { myVerseSearch, phraseSearch } from '../../library/verses';
-import { csvOption, limitOption, outputFormat, searchOptions, type Command } from '../cliOptions';
+import { csvOption, limitOption, searchRequest, type Command } from '../cliOptions';
 import { printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
@@ -11,10 +10,7 @@ export const phrase: Command = {
   help: 'verses holding the text; ? stands for one letter, * for any letters inside a word',
   options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, csvOption, limitOption],
   async run(request) {
-    const options = searchOptions(request);
-    const search = phraseSearch(request.query, options);
-    const format = outputFormat(request);
-    const inScope = booksOption(options);
+    const { search, format, inScope } = searchRequest(request, phraseSearch);
     const corpus = await request.loadCorpus();
     // Hits stay packed; each record is made as it is written.
     const hits = search(corpus, inScope(corpus.labels));
@@ -28,9 +24,7 @@ export const myverse: Command = {
   help: "verses that begin with the name's first letter and end with its last",
   options: [booksInput, csvOption, limitOption],
   async run(request) {
-    const search = myVerseSearch(request.query);
-    const format = outputFormat(request);
-    const inScope = booksOption(searchOptions(request));
+    const { search, format, inScope } = searchRequest(request, myVerseSearch);
     const corpus = await request.loadCorpus();
     const found = search(corpus, inScope(corpus.labels));
     const write = resultWriter(request.out, format, verseTextLayout);
