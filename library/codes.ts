@@ -4,9 +4,8 @@
  */
 import type { ElsRecord } from '../src/models/records';
 import type { ElsDirection, VerseRange } from '../src/models/verses';
-import { shufflesInput } from '../src/search/inputs';
 import { matrixJson, type Matrix, type MatrixJson } from '../src/search/els/matrix';
-import { addedWordsInput, matrixInputs, wayInput } from '../src/search/inputs';
+import { addedWordsInput, matrixInputs, shufflesInput, wayInput } from '../src/search/inputs';
 import type { NearShuffleFigures } from '../src/search/near/nearShuffles';
 import { nearClusterRecord } from '../src/search/print/nearPrint';
 import { codeColumns } from '../src/search/print/columns';
@@ -40,7 +39,6 @@ import type { CodeRecord } from './libraryRecords';
 import { nearClusters, nearRequest, nearStart, type NearOptions } from './nearRun';
 
 export type { NearOptions } from './nearRun';
-export type { ShuffleControl } from './libraryOptions';
 
 export interface ElsOptions extends RunOptions, SkipOptions {}
 
@@ -115,7 +113,7 @@ export type NearRecord = ReturnType<typeof nearClusterRecord>;
  */
 export function near(
   words: string | readonly string[],
-  options: NearOptions & RunOptions = {},
+  options: NearOptions = {},
 ): AsyncIterable<NearRecord | { shuffles: NearShuffleFigures }> {
   const request = nearRequest(words, options);
   const inScope = booksOption(options);

@@ -6,7 +6,7 @@
  */
 export { loadCorpus, CorpusUnusableError, type Corpus } from './libraryCorpus';
 export { UsageError } from '../node/options';
-export type { SearchOptions, RunOptions, Direction } from './libraryOptions';
+export type { SearchOptions, RunOptions, LimitOption, Direction } from './libraryOptions';
 export type { CodeRecord, VerseFindRecord, VerseTextRecord } from './libraryRecords';
 export type { StatisticsRecord } from '../node/elsStatistics';
 export {
@@ -28,5 +28,6 @@ export {
   myVerse,
   type GematriaOptions,
   type AcronymOptions,
+  type PhraseOptions,
 } from './verses';
 export { facts, nth, type FactsRecord, type NthRecord } from './textFacts';

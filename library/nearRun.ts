@@ -36,11 +36,11 @@ import {
   optionValue,
   shuffleOptions,
   type Given,
-  type LimitOption,
+  type RunOptions,
   type ShuffleControl,
 } from './libraryOptions';
 
-export interface NearOptions extends SkipOptions, ShuffleControl, LimitOption {
+export interface NearOptions extends RunOptions, SkipOptions, ShuffleControl {
   /** The other words' first skip (default: `from`). */
   otherFrom?: number;
   /** The other words' last skip (default: `to`). */
