@@ -6,9 +6,9 @@
  */
 import { parseArgs } from 'node:util';
 import { books, scopePresets, type BookScope } from '../src/search/text/books';
-import type { Flag, Input } from '../src/search/inputs';
+import type { Flag } from '../src/search/inputs';
 import { booksOption } from '../library/libraryOptions';
-import { readOption, UsageError } from '../node/options';
+import { UsageError } from '../node/options';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from '../node/corpus';
 
@@ -67,12 +67,6 @@ const commonOptions: readonly Option[] = [
   { flag: 'help', short: 'h', help: 'this help' },
 ];
 
-/** A string option's value as given (or its default). */
-function textOption(request: CommandRequest, name: string): string | undefined {
-  const value = request.values[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** How results are written: `--json`, `--csv` (where the command has it), or text lines. */
 export function outputFormat(request: CommandRequest): OutputFormat {
   const { json, csv } = request.values;
@@ -80,11 +74,6 @@ export function outputFormat(request: CommandRequest): OutputFormat {
     throw new UsageError('--json and --csv cannot be used together: choose one', true);
   }
   return json === true ? 'json' : csv === true ? 'csv' : 'text';
-}
-
-/** The value of an input's option in a request, or none where it is not given. */
-export function inputValue<T>(request: CommandRequest, input: Input<T>): T | undefined {
-  return readOption(input, textOption(request, input.flag));
 }
 
 /**

@@ -14,11 +14,10 @@ import {
 } from '../../src/search/inputs';
 import { mostListWords, readWordList } from '../../src/search/els/wordList';
 import { codeRun, listRuns, skipOptions } from '../../library/elsRuns';
-import { booksOption, shuffleOptions } from '../../library/libraryOptions';
+import { booksOption, optionValue, shuffleOptions } from '../../library/libraryOptions';
 import { checkHebrew, UsageError } from '../../node/options';
 import {
   csvOption,
-  inputValue,
   limitOption,
   outputFormat,
   searchOptions,
@@ -66,7 +65,7 @@ export const els: Command = {
     const { query, out } = request;
     const options = searchOptions(request);
     const skips = skipOptions(options);
-    const file = inputValue(request, wordsFileInput);
+    const file = optionValue(wordsFileInput, options.wordsFile);
     const stats = options.stats === true;
     if (file !== undefined) {
       if (query.trim() !== '') throw new UsageError(`give a word or --words-file, not both`);
