@@ -8,7 +8,7 @@ const ui = ['./src/app', './src/features', './src/frame', './src/widgets', './sr
 const features = ['els', 'gematria', 'acronym', 'phrase', 'myVerse', 'about'];
 
 const importZones = [
-  { target: './src', from: ['./cli', './library', './scripts', './tests', './oracles'] },
+  { target: './src', from: ['./cli', './library', './node', './scripts', './tests', './oracles'] },
   { target: './src/models', from: [...ui, './src/helper', './src/search'] },
   { target: './src/search', from: [...ui, './src/helper'] },
   { target: './src/helper', from: ['./src/app', './src/features', './src/frame', './src/widgets'] },
@@ -22,12 +22,13 @@ const importZones = [
     except: ['./index.ts'],
   })),
   { target: './cli', from: [...ui, './scripts', './tests', './oracles'] },
-  {
-    target: './library',
-    from: [...ui, './cli/commands', './cli/orvantas.ts', './scripts', './tests', './oracles'],
-  },
+  { target: './library', from: [...ui, './cli', './scripts', './tests', './oracles'] },
+  { target: './node', from: [...ui, './cli', './library', './scripts', './tests', './oracles'] },
   { target: './scripts', from: ['./tests'] },
-  { target: './oracles', from: [...ui, './src/helper', './cli', './scripts', './tests'] },
+  {
+    target: './oracles',
+    from: [...ui, './src/helper', './cli', './library', './node', './scripts', './tests'],
+  },
 ];
 
 export default tseslint.config(
@@ -60,15 +61,18 @@ export default tseslint.config(
       // (colors beside widgets and helper). A feature is reached from outside its folder only
       // through its index.ts. The command-line tool uses the engines and the corpus helpers,
       // never the screens; the oracles, the slow literal searches the tests and the benchmark
-      // compare with, use the engines alone; scripts never use the tests. The library runs the
-      // searches as the tool's commands do, on its corpus and pool, never through a command.
+      // compare with, use the engines alone; scripts never use the tests. The tool's commands
+      // are built on the library, the library on the Node modules both share (node/: the
+      // corpus from disk, the worker pool, the options' reading, the statistics), which import
+      // neither.
       'import-x/no-restricted-paths': ['error', { zones: importZones }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
   {
-    // The command-line tool and the library run in Node alone: no React, no MUI.
-    files: ['cli/**/*.ts', 'library/**/*.ts'],
+    // The command-line tool, the library and their Node modules run in Node alone: no React,
+    // no MUI.
+    files: ['cli/**/*.ts', 'library/**/*.ts', 'node/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,24 +1,16 @@
 /**
- * The command line's grammar: each command's options and help, parsing, and the checks of
- * option values. A search's options are the inputs of `src/search/inputs.ts`, read by their own
- * parsers; the options of the tool itself (output, corpus, help) are defined here. Bad input is
- * a `UsageError`, reported with exit code 2.
+ * The command line's grammar: each command's options and help, and parsing. A search's options
+ * are the inputs of `src/search/inputs.ts`, read by their own parsers (node/options.ts) from
+ * the flags a command hands the library's searches; the options of the tool itself (output,
+ * corpus, help) are defined here. Bad input is a `UsageError`, reported with exit code 2.
  */
 import { parseArgs } from 'node:util';
-import { books, scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
-import type { VerseRange } from '../src/models/verses';
-import type { MethodKey } from '../src/search/gematria/gematriaMethods';
-import {
-  booksInput,
-  methodInput,
-  readWhole,
-  type Flag,
-  type Input,
-  type Read,
-} from '../src/search/inputs';
-import { isHebrewLetter, normalizeWord } from '../src/search/text/letters';
+import { books, scopePresets, type BookScope } from '../src/search/text/books';
+import type { Flag } from '../src/search/inputs';
+import { booksOption } from '../library/libraryOptions';
+import { UsageError } from '../node/options';
 import type { LineWriter, OutputFormat } from './cliOutput';
-import type { Corpus } from './corpus';
+import type { Corpus } from '../node/corpus';
 
 export interface Option extends Flag {
   short?: string;
@@ -52,17 +44,6 @@ export interface Command {
   run(request: CommandRequest): Promise<number>;
 }
 
-/** Bad input: reported on stderr with exit code 2, with a pointer to the help unless `complete`. */
-export class UsageError extends Error {
-  constructor(
-    message: string,
-    /** The message says all there is: what was wrong and every accepted form. */
-    readonly complete = false,
-  ) {
-    super(message);
-  }
-}
-
 /** The search commands' third way of writing results, beside text and `--json`. */
 export const csvOption: Option = {
   flag: 'csv',
@@ -86,12 +67,6 @@ const commonOptions: readonly Option[] = [
   { flag: 'help', short: 'h', help: 'this help' },
 ];
 
-/** A string option's value as given (or its default). */
-export function textOption(request: CommandRequest, name: string): string | undefined {
-  const value = request.values[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** How results are written: `--json`, `--csv` (where the command has it), or text lines. */
 export function outputFormat(request: CommandRequest): OutputFormat {
   const { json, csv } = request.values;
@@ -101,97 +76,31 @@ export function outputFormat(request: CommandRequest): OutputFormat {
   return json === true ? 'json' : csv === true ? 'csv' : 'text';
 }
 
-/** A whole-number option's value, `least` or more, and `most` or less where it has a bound. */
-export function wholeOption(
-  value: string | undefined,
-  name: string,
-  least: number,
-  most = Infinity,
-): number | undefined {
-  return value === undefined ? undefined : valueOf(readWhole(value, least, most), name);
-}
-
-function valueOf<T>(read: Read<T>, flag: string): T {
-  if ('wrong' in read) throw new UsageError(`--${flag} ${read.wrong}`);
-  return read.value;
-}
-
-/** An input's value as its option gives it (or as its default stands), or none. */
-export function readOption<T>(input: Input<T>, text: string | undefined): T | undefined {
-  return text === undefined ? undefined : valueOf(input.read(text), input.flag);
-}
-
-/** The value of an input's option in a request, or none where it is not given. */
-export function inputValue<T>(request: CommandRequest, input: Input<T>): T | undefined {
-  return readOption(input, textOption(request, input.flag));
-}
-
-/** The scope of `--books`, or none for the whole corpus. */
-export function bookScope(value: string | undefined): BookScope | undefined {
-  if (value === undefined) return undefined;
-  const read = booksInput.read(value);
-  if ('wrong' in read) {
-    throw new UsageError(`--books: ${read.wrong} ("orvantas help books" lists the books)`, true);
+/**
+ * The request's options as a search of the library takes them: each flag by its name in camel
+ * case (`--other-from` is `otherFrom`), with the text or the switch given, defaults filled in.
+ */
+export function searchOptions(request: CommandRequest): Record<string, string | boolean> {
+  const options: Record<string, string | boolean> = {};
+  for (const [flag, value] of Object.entries(request.values)) {
+    const name = flag.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
+    if (value !== undefined) options[name] = value;
   }
-  return read.value;
+  return options;
 }
 
 /**
- * The Hebrew marks a query may hold beside its letters: the accents and vowel points, maqaf,
- * paseq, sof pasuq and the dots between them (U+0591–U+05C7), and geresh and gershayim. The
- * searches read the letters alone.
+ * A search of the library as the request asks for it: its query and options read and checked
+ * by `read`, then the output format, then the books (whose verses wait for the corpus).
  */
-const hebrewMark = /[\u0591-\u05C7\u05F3\u05F4]/u;
-
-/** A character as an error names it: itself, or its code point where it shows nothing. */
-const shown = (ch: string) =>
-  /^[\p{L}\p{M}\p{N}\p{P}\p{S}]$/u.test(ch)
-    ? `"${ch}"`
-    : `U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
-
-/**
- * Checks that `text` (a query, or one of `--words`; `name` says which option) holds a Hebrew
- * letter, and nothing but Hebrew letters, marks, spaces and the characters of `allowed`.
- */
-export function checkHebrew(text: string, name?: string, allowed = ''): void {
-  const given = name === undefined ? `"${text}"` : `--${name}: "${text}"`;
-  if (normalizeWord(text) === '') throw new UsageError(`${given} holds no Hebrew letter`, true);
-  const foreign = new Set(
-    [...text].filter(
-      (ch) =>
-        !isHebrewLetter(ch) && !hebrewMark.test(ch) && !/\s/u.test(ch) && !allowed.includes(ch),
-    ),
-  );
-  if (foreign.size === 0) return;
-  const names = [...foreign].map(shown);
-  const listed =
-    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
-  const are =
-    names.length === 1
-      ? 'is not a Hebrew letter, mark or space'
-      : 'are not Hebrew letters, marks or spaces';
-  throw new UsageError(`${given} holds ${listed}, which ${are}`, true);
-}
-
-/** The scope of `--books`, or the whole Tanach. */
-export function scopeOption(request: CommandRequest): BookScope {
-  return bookScope(textOption(request, 'books')) ?? scopePresets.tanach;
-}
-
-/**
- * `--books`, checked now; the function gives its verses in the corpus with these verse labels,
- * or none for the whole corpus.
- */
-export function versesOption(
+export function searchRequest<S>(
   request: CommandRequest,
-): (labels: readonly string[]) => VerseRange | undefined {
-  const scope = bookScope(textOption(request, 'books'));
-  return (labels) => scope && scopeVerses(scope, labels);
-}
-
-/** The method of `--method`. */
-export function methodChoice(request: CommandRequest): MethodKey {
-  return inputValue(request, methodInput)!;
+  read: (query: string, options: Record<string, string | boolean>) => S,
+) {
+  const options = searchOptions(request);
+  const search = read(request.query, options);
+  const format = outputFormat(request);
+  return { search, format, inScope: booksOption(options) };
 }
 
 function optionLines(options: readonly Option[]): string {

@@ -6,24 +6,14 @@ import {
   listsOfKind,
   type CorpusLists,
   type PartList,
-  type PartRecords,
   type RecordList,
   type SearchPart,
 } from '../src/search/run/parts';
 import { poolSize, type SearchPool } from '../src/search/run/pool';
 import type { LineWriter } from './cliOutput';
 import { currentRun, type RunControl } from './cliRun';
-import { workerLists, type Corpus } from './corpus';
-import { createNodeSearchPool } from './nodePool';
-
-/**
- * Workers of the tool's pool at most. An equal-skip worker holds some 12 MB (its heap, its
- * code, the letter bitsets) beside the main thread and its corpus. With the main thread
- * writing its lines as bytes, three keep the long runs some 15 MB below 150 MB where four
- * peaked at 149, and took no longer over the whole process: ירושלים over skips 1–20000 and
- * יהוה over 0–1000 as JSON ran as fast on three as on four, in the same runs.
- */
-export const mostWorkers = 3;
+import { workerLists, type Corpus } from '../node/corpus';
+import { createNodeSearchPool, mostWorkers, type PoolRun } from '../node/nodePool';
 
 let ahead: SearchPool | undefined;
 
@@ -35,15 +25,6 @@ let ahead: SearchPool | undefined;
 export function startPool(): void {
   ahead ??= createNodeSearchPool(poolSize(availableParallelism(), mostWorkers));
 }
-
-/**
- * Runs part lists on the pool; resolves with the number of records. `each` may hand its answer's
- * buffer back to the workers (`SearchPool.recycle`) once done with it.
- */
-export type PoolRun = (
-  parts: PartList,
-  each: (answer: PartRecords, pool: SearchPool) => Promise<void> | void,
-) => Promise<number>;
 
 /**
  * Hands `work` a way to run part lists of these kinds on the pool one after another (a run and

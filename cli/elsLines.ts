@@ -4,12 +4,11 @@
  * only writes them; a small run's parts run on the main thread, with no pool. A list's words
  * run one after another on one pool, each line led by its word.
  */
-import type { ElsDirection, ElsDirections, VerseRange } from '../src/models/verses';
+import type { ElsDirection, ElsDirections } from '../src/models/verses';
 import { isPalindrome, wordCodes } from '../src/search/text/letters';
 import { codeColumns } from '../src/search/print/columns';
 import { csvHeader } from '../src/search/print/csv';
 import { codeLineWriter, type CodeLineFormat } from '../src/search/print/codeLines';
-import type { ElsExpectation } from '../src/search/els/elsStats';
 import {
   type CorpusLists,
   type PartList,
@@ -21,8 +20,10 @@ import type { SearchPool } from '../src/search/run/pool';
 import { elsParts, skipsPerPart } from '../src/search/run/runParts';
 import type { LineWriter } from './cliOutput';
 import { currentRun } from './cliRun';
-import { printAnswers, skipsProgress, withPool, type PoolRun } from './cliPool';
-import type { Corpus } from './corpus';
+import { printAnswers, skipsProgress, withPool } from './cliPool';
+import type { CodeRun } from '../library/elsRuns';
+import type { PoolRun } from '../node/nodePool';
+import type { Corpus } from '../node/corpus';
 
 /** The lists each format's lines read. */
 const linesRead: Record<CodeLineFormat, readonly (keyof CorpusLists)[]> = {
@@ -30,16 +31,6 @@ const linesRead: Record<CodeLineFormat, readonly (keyof CorpusLists)[]> = {
   json: ['labels', 'verseLetters'],
   csv: ['labels', 'verseLetters'],
 };
-
-/** An equal-skip run: its word, skips, ways and verses, and its expected finds. */
-export interface ElsLinesRun {
-  query: string;
-  from: number;
-  to: number;
-  directions: ElsDirections;
-  verses: VerseRange | undefined;
-  expected: ElsExpectation;
-}
 
 /**
  * Finds of one part at most, as expected: some 150 KB of JSON lines, where a part of a
@@ -65,7 +56,7 @@ export type PoolWay = Exclude<ElsWay, 'here'>;
  */
 export function printEls(
   corpus: Corpus,
-  run: ElsLinesRun,
+  run: CodeRun,
   format: CodeLineFormat,
   out: LineWriter,
   where: ElsWay = whereRun(run),
@@ -88,10 +79,10 @@ export function printEls(
  */
 export function printListEls(
   corpus: Corpus,
-  runs: readonly ElsLinesRun[],
+  runs: readonly CodeRun[],
   format: CodeLineFormat,
   out: LineWriter,
-  where: (run: ElsLinesRun) => PoolWay = whereOnPool,
+  where: (run: CodeRun) => PoolWay = whereOnPool,
 ): Promise<number> {
   // The header's names are those of every word's finds.
   if (format === 'csv') out.text(findsHeader(corpus, ''));
@@ -119,7 +110,7 @@ function findsHeader(corpus: Corpus, word?: string): string {
 function printOn(
   runParts: PoolRun,
   corpus: Corpus,
-  run: ElsLinesRun,
+  run: CodeRun,
   format: CodeLineFormat,
   out: LineWriter,
   where: PoolWay,
@@ -161,7 +152,7 @@ const hereFinds = 80_000;
 const mainFinds = 500_000;
 
 /** Where a run of this size runs best. */
-function whereRun(run: ElsLinesRun): ElsWay {
+function whereRun(run: CodeRun): ElsWay {
   const { from, to, directions, expected } = run;
   const searched = (to - from + 1) * (directions === 'both' ? 2 : 1) * expected.letters;
   const finds = expected.sum(from, to);
@@ -170,7 +161,7 @@ function whereRun(run: ElsLinesRun): ElsWay {
 }
 
 /** Where a run of this size runs best on the pool. */
-function whereOnPool({ from, to, expected }: ElsLinesRun): PoolWay {
+function whereOnPool({ from, to, expected }: CodeRun): PoolWay {
   return expected.sum(from, to) <= mainFinds ? 'main' : 'workers';
 }
 
@@ -224,7 +215,7 @@ async function printHere(
  */
 function linesParts(
   letters: readonly string[],
-  { query, from, to, directions, verses, expected }: ElsLinesRun,
+  { query, from, to, directions, verses, expected }: CodeRun,
   format: CodeLineFormat,
   word?: string,
 ): PartList {

@@ -1,53 +1,32 @@
-/**
- * `els --stats`: the finds of a run counted per skip as its answers stream in, with no find
- * kept, the shuffle control on the same pool, and the statistics written as a table or as one
- * JSON object.
- */
-import type { VerseRecord } from '../src/models/records';
-import type { VerseRange } from '../src/models/verses';
-import {
-  elsStatistics,
-  scopeLetters,
-  type ElsRun,
-  type ElsStatistics,
-  type ScopeLetters,
-  type ShuffleStatistics,
-} from '../src/search/els/elsStats';
+/** `els --stats` written: a run's statistics as a table, or as one JSON object. */
+import type { ElsStatistics } from '../src/search/els/elsStats';
 import type { ShuffleOptions } from '../src/search/els/elsShuffles';
-import type { PartRecords, RecordList } from '../src/search/run/parts';
-import { elsParts, shuffleFigures, shuffleParts } from '../src/search/run/runParts';
+import { statisticsOfRuns, type CodeRun } from '../library/elsRuns';
+import { statsRecord } from '../node/elsStatistics';
+import type { Corpus } from '../node/corpus';
 import { printAll, type LineWriter } from './cliOutput';
-import { withPool, type PoolRun } from './cliPool';
-import type { Corpus } from './corpus';
-
-/** A run, and the word of a list it was run for. */
-export interface ListedRun {
-  word?: string;
-  run: ElsRun;
-}
+import { withPool } from './cliPool';
+import { currentRun } from './cliRun';
 
 /**
- * Runs each run over the verses `verses` (all when absent), one after another on one pool, and
- * writes its statistics, with its shuffle control when `shuffles` is given: a table, or one JSON
- * object; the word of a list's run first, and a blank line between two tables. Resolves with
- * the number of finds of them all.
+ * Runs each run, one after another on one pool, and writes its statistics, with its shuffle
+ * control when `shuffles` is given: a table, or one JSON object; with `listed`, each run's word
+ * first (and the run's place names it), and a blank line between two tables. Resolves with the
+ * number of finds of them all.
  */
 export function printStatistics(
   corpus: Corpus,
-  runs: readonly ListedRun[],
-  verses: VerseRange | undefined,
+  runs: readonly CodeRun[],
+  listed: boolean,
   shuffles: Required<ShuffleOptions> | undefined,
   json: boolean,
   out: LineWriter,
 ): Promise<number> {
+  const control = currentRun();
   return withPool(corpus, ['els', 'elsShuffle'], async (runParts) => {
-    // Counted while the workers start, which takes longer: so the count costs the run nothing.
-    const scope = scopeLetters(corpus.verseLetters, verses);
     let finds = 0;
-    for (const [i, { word, run }] of runs.entries()) {
-      // The letter lines are read already; the verse texts, a file of their own, are not needed.
-      const verseCount = corpus.verseLetters.length;
-      const stats = await runStatistics(runParts, verseCount, scope, run, verses, shuffles);
+    const write = async (stats: ElsStatistics, run: CodeRun, i: number) => {
+      const word = listed ? run.query : undefined;
       if (json) {
         out.line(statsJson(stats, word));
       } else {
@@ -55,94 +34,16 @@ export function printStatistics(
         await printStats(stats, out, word);
       }
       finds += stats.observed;
-    }
+    };
+    const atWord = (run: CodeRun, i: number) => control.atWord(run.query, i, runs.length);
+    await statisticsOfRuns(runParts, corpus, runs, shuffles, write, listed ? atWord : undefined);
     return finds;
   });
-}
-
-/** A run's statistics, its finds counted per skip on the pool, and its shuffle control. */
-export async function runStatistics(
-  runParts: PoolRun,
-  verseCount: number,
-  scope: ScopeLetters,
-  run: ElsRun,
-  verses: VerseRange | undefined,
-  shuffles: Required<ShuffleOptions> | undefined,
-): Promise<ElsStatistics> {
-  const where = { directions: run.directions, verses };
-  const { query, skipFrom, skipTo } = run;
-  const tally = new FindsBySkip();
-  await runParts(elsParts(query, skipFrom, skipTo, verseCount, where), (answer) =>
-    tally.add(answer as RecordList<VerseRecord>),
-  );
-  const stats = elsStatistics(scope, run, tally.bySkip);
-  if (shuffles) {
-    const counts: PartRecords[] = [];
-    const parts = shuffleParts(query, skipFrom, skipTo, verseCount, where, shuffles);
-    await runParts(parts, (answer) => {
-      counts.push(answer);
-    });
-    stats.shuffles = shuffleFigures(stats.observed, counts, shuffles.seed);
-  }
-  return stats;
-}
-
-/**
- * Finds per skip, with no find kept. A part's finds come by ascending skip, so each skip's are
- * one stretch of its answer, and the stretch's end is found by bisection: a one-letter word's
- * 95,000 finds a skip cost some 17 reads instead of 95,000.
- */
-class FindsBySkip {
-  /** Finds at skip s at index s; skips without a find are missing. */
-  readonly bySkip: number[] = [];
-
-  add(finds: RecordList<VerseRecord>): void {
-    const skipAt = (i: number) => finds.at(i)!.dilug!;
-    for (let i = 0; i < finds.length;) {
-      const skip = skipAt(i);
-      let lo = i + 1;
-      let hi = finds.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (skipAt(mid) === skip) lo = mid + 1;
-        else hi = mid;
-      }
-      this.bySkip[skip] = (this.bySkip[skip] ?? 0) + lo - i;
-      i = lo;
-    }
-  }
 }
 
 /** The statistics as one JSON object's text. */
 function statsJson(stats: ElsStatistics, word?: string): string {
   return JSON.stringify(statsRecord(stats, word));
-}
-
-/** The statistics as `--json` writes them: the word of a list's run first. */
-export interface StatisticsRecord extends Pick<
-  ElsStatistics,
-  'letters' | 'observed' | 'expected' | 'pValue' | 'log10PValue' | 'significance' | 'skips'
-> {
-  word?: string;
-  shuffles?: Pick<ShuffleStatistics, 'count' | 'seed' | 'mean' | 'sd' | 'pValue' | 'z'>;
-}
-
-/**
- * The statistics as one JSON object. A p-value below the smallest double is `pValue` 0, with
- * `log10PValue` and `significance` still finite; figures that are infinite (`z` when every
- * shuffle gave the same count) stay so, and JSON writes them null, as it has no infinity.
- */
-export function statsRecord(stats: ElsStatistics, word?: string): StatisticsRecord {
-  const { letters, observed, expected, pValue, log10PValue, significance, skips } = stats;
-  const record: StatisticsRecord = {
-    ...(word === undefined ? {} : { word }),
-    ...{ letters, observed, expected, pValue, log10PValue, significance, skips },
-  };
-  if (stats.shuffles) {
-    const { count, seed, mean, sd, pValue: shuffledP, z } = stats.shuffles;
-    record.shuffles = { count, seed, mean, sd, pValue: shuffledP, z };
-  }
-  return record;
 }
 
 /** A figure in four significant digits at most; a whole number as it is. */

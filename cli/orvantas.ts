@@ -14,12 +14,14 @@ import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import type { Readable, Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
-import { parse, UsageError, wholeOption, type Parsed } from './cliOptions';
+import { limitOf } from '../library/libraryOptions';
+import { UsageError } from '../node/options';
+import { parse, type Parsed } from './cliOptions';
 import { LineWriter, OutputError } from './cliOutput';
 import { isTerminal, progressLine } from './cliProgress';
 import { RunControl, RunStopped, underRun } from './cliRun';
 import { commands } from './commands';
-import { CorpusUnusableError, loadCorpus } from './corpus';
+import { CorpusUnusableError, loadCorpus } from '../node/corpus';
 
 /** The package's version; package.json lies one folder up from the sources and the build alike. */
 function version(): string {
@@ -68,9 +70,8 @@ export async function main(
       } else if ('help' in request) {
         out.line(request.help.trimEnd());
       } else {
-        const limit = request.values.limit;
         const control = new RunControl({
-          limit: wholeOption(typeof limit === 'string' ? limit : undefined, 'limit', 1),
+          limit: limitOf({ limit: request.values.limit }),
           stop: io.stop,
           progress,
         });

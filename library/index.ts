@@ -5,9 +5,10 @@
  * read and end them when the iteration ends, breaks or is aborted; the others are promises.
  */
 export { loadCorpus, CorpusUnusableError, type Corpus } from './libraryCorpus';
-export { UsageError, type SearchOptions, type RunOptions, type Direction } from './libraryOptions';
+export { UsageError } from '../node/options';
+export type { SearchOptions, RunOptions, LimitOption, Direction } from './libraryOptions';
 export type { CodeRecord, VerseFindRecord, VerseTextRecord } from './libraryRecords';
-export type { StatisticsRecord } from '../cli/elsStatistics';
+export type { StatisticsRecord } from '../node/elsStatistics';
 export {
   els,
   elsStats,
@@ -27,5 +28,6 @@ export {
   myVerse,
   type GematriaOptions,
   type AcronymOptions,
+  type PhraseOptions,
 } from './verses';
 export { facts, nth, type FactsRecord, type NthRecord } from './textFacts';

@@ -1,7 +1,7 @@
 /** The corpus a library search reads: a folder given, or the one this package holds. */
-import { loadCorpus as loadFolder, type Corpus } from '../cli/corpus';
+import { loadCorpus as loadFolder, type Corpus } from '../node/corpus';
 
-export { CorpusUnusableError, type Corpus } from '../cli/corpus';
+export { CorpusUnusableError, type Corpus } from '../node/corpus';
 
 /**
  * The corpus in `folder`, or else the package's own, checked as the command line checks it:

@@ -12,9 +12,10 @@ import {
   type SearchPart,
 } from '../src/search/run/parts';
 import { poolSize, type SearchPool } from '../src/search/run/pool';
-import { mostWorkers, type PoolRun } from '../cli/cliPool';
-import { workerLists, type Corpus } from '../cli/corpus';
-import { createNodeSearchPool } from '../cli/nodePool';
+import { workerLists, type Corpus } from '../node/corpus';
+import { corpusOf } from './libraryCorpus';
+import type { RunOptions } from './libraryOptions';
+import { createNodeSearchPool, mostWorkers, type PoolRun } from '../node/nodePool';
 
 export class LibraryPool {
   private readonly pool: SearchPool = createNodeSearchPool(
@@ -99,4 +100,40 @@ export async function withLibraryPool<T>(
   } finally {
     pool.end();
   }
+}
+
+/** The first `limit` records of `records`; the iteration of `records` ends with the last. */
+export async function* firstRecords<T>(
+  records: Iterable<T> | AsyncIterable<T>,
+  limit: number,
+): AsyncGenerator<T> {
+  let given = 0;
+  for await (const record of records) {
+    yield record;
+    if (++given >= limit) return;
+  }
+}
+
+/**
+ * A search on a pool of its own, started when first read: `start` makes its parts, and the
+ * record of each find, once the corpus is loaded (the workers boot meanwhile), and the pool is
+ * handed the lists the parts of `kinds` read. Gives the first `limit` records.
+ */
+export function poolSearch<R, T>(
+  options: RunOptions,
+  limit: number,
+  kinds: readonly SearchPart['kind'][],
+  start: (corpus: Corpus) => { parts: PartList; record: (found: R) => T },
+): AsyncIterable<T> {
+  return (async function* () {
+    const pool = new LibraryPool(options.signal);
+    try {
+      const corpus = await corpusOf(options);
+      const { parts, record } = start(corpus);
+      pool.share(corpus, kinds);
+      for await (const found of firstRecords(pool.records<R>(parts), limit)) yield record(found);
+    } finally {
+      pool.end();
+    }
+  })();
 }

@@ -1,8 +1,11 @@
 /**
  * The library's searches of verses and their values: gematria (a text's values, and the verses
- * or runs of words of a value), acronyms, phrases and my verse.
+ * or runs of words of a value), acronyms, phrases and my verse; and the start of each, which
+ * the command line's commands share: the query and options read and checked, and the search
+ * (its parts, or its finds on this thread) once the corpus is loaded.
  */
 import type { VerseRecord } from '../src/models/records';
+import type { VerseRange } from '../src/models/verses';
 import type { VerseText } from '../src/models/verseText';
 import { isStoredMethod, storedMethods } from '../src/search/gematria/gematria';
 import {
@@ -15,22 +18,29 @@ import { fullVerse } from '../src/search/gematria/gematriaSearch';
 import { wholeVerses } from '../src/search/gematria/methodSearch';
 import { letterModeInput, methodInput, nthLetterInput, nthLetterWrong } from '../src/search/inputs';
 import { searchMyVerse } from '../src/search/phrase/myVerse';
-import { findPhrase } from '../src/search/phrase/phrase';
-import { verseRunLayout } from '../src/search/print/columns';
+import { findPhrase, type PhraseHits } from '../src/search/phrase/phrase';
+import { isWildcardsOnly } from '../src/search/phrase/phrasePattern';
+import { findColumns, verseRunLayout } from '../src/search/print/columns';
 import { recordObject } from '../src/search/print/json';
+import type { PartList } from '../src/search/run/parts';
 import { acronymParts, gematriaParts, verseAcronymParts } from '../src/search/run/runParts';
-import { verseLayout } from '../cli/cliOutput';
+import type { Corpus } from '../node/corpus';
+import { checkHebrew, UsageError } from '../node/options';
 import { corpusOf } from './libraryCorpus';
 import {
   booksOption,
-  checkHebrew,
+  limitOf,
   optionValue,
-  UsageError,
+  type Given,
+  type LimitOption,
   type RunOptions,
   type SearchOptions,
 } from './libraryOptions';
-import { LibraryPool } from './libraryPool';
+import { firstRecords, poolSearch } from './libraryPool';
 import type { VerseFindRecord, VerseTextRecord } from './libraryRecords';
+
+/** A search's finds in the verses `verses` (all when absent) of `corpus`. */
+type Search<T> = (corpus: Corpus, verses: VerseRange | undefined) => T;
 
 /** A text's value by each of the fifteen methods, as `value --json` writes them. */
 export function value(text: string): Record<MethodKey, number> {
@@ -48,6 +58,48 @@ export interface GematriaOptions extends RunOptions {
   part?: boolean;
 }
 
+/** A gematria search: runs of words on the pool, or whole verses found here. */
+export type GematriaSearch =
+  { runs: true; parts: Search<PartList> } | { runs: false; found: Search<VerseText[]> };
+
+/** The gematria search of `text` as asked for. */
+export function gematriaSearch(text: string, options: Given<GematriaOptions>): GematriaSearch {
+  checkHebrew(text);
+  const method = optionValue(methodInput, options.method)!;
+  const part = options.part === true;
+  if (part && !offersRuns(method)) {
+    throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
+  }
+  const target = methodValue(method, text);
+  const range = (corpus: Corpus, verses: VerseRange | undefined): VerseRange =>
+    verses ?? [0, corpus.verses.length];
+  if (part && offersRuns(method)) {
+    return {
+      runs: true,
+      parts: (corpus, verses) =>
+        gematriaParts(target, method, corpus.verses.length, range(corpus, verses)),
+    };
+  }
+  return {
+    runs: false,
+    found: (corpus, verses) => {
+      if (isStoredMethod(method)) {
+        const [ordered, ofVerse] = corpus.ordered(storedMethods.indexOf(method));
+        return fullVerse(
+          ordered,
+          ofVerse,
+          corpus.verses,
+          corpus.labels,
+          target,
+          range(corpus, verses),
+        );
+      }
+      // Its verse-value index is built here, at the method's first use: 40–90 ms.
+      return wholeVerses(corpus.verses, corpus.labels, method, target, range(corpus, verses));
+    },
+  };
+}
+
 const textRecord = ({ label, text }: VerseText): VerseTextRecord => ({ label, text });
 
 /** The verses, or runs of words inside verses, of the same value as `text`. */
@@ -55,38 +107,18 @@ export function gematria(
   text: string,
   options: GematriaOptions = {},
 ): AsyncIterable<VerseTextRecord> {
-  checkHebrew(text);
-  const method = optionValue(methodInput, options.method)!;
-  const part = options.part === true;
-  if (part && !offersRuns(method)) {
-    throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
+  const search = gematriaSearch(text, options);
+  const inScope = booksOption(options);
+  const limit = limitOf(options);
+  if (search.runs) {
+    return poolSearch(options, limit, ['gematriaPart'], (corpus) => ({
+      parts: search.parts(corpus, inScope(corpus.labels)),
+      record: textRecord,
+    }));
   }
-  const inScope = booksOption(options.books);
-  const target = methodValue(method, text);
   return (async function* () {
     const corpus = await corpusOf(options);
-    const verses = inScope(corpus.labels) ?? [0, corpus.verses.length];
-    if (!(part && offersRuns(method))) {
-      const found = isStoredMethod(method)
-        ? fullVerse(
-            ...corpus.ordered(storedMethods.indexOf(method)),
-            corpus.verses,
-            corpus.labels,
-            target,
-            verses,
-          )
-        : wholeVerses(corpus.verses, corpus.labels, method, target, verses);
-      for (const verse of found) yield textRecord(verse);
-      return;
-    }
-    const pool = new LibraryPool(options.signal);
-    try {
-      pool.share(corpus, ['gematriaPart']);
-      const parts = gematriaParts(target, method, corpus.verses.length, verses);
-      for await (const run of pool.records<VerseText>(parts)) yield textRecord(run);
-    } finally {
-      pool.end();
-    }
+    yield* firstRecords(search.found(corpus, inScope(corpus.labels)).map(textRecord), limit);
   })();
 }
 
@@ -101,6 +133,45 @@ export interface AcronymOptions extends RunOptions {
   n?: number;
 }
 
+/** An acronym search: runs of words, or of verses, and its parts. */
+export interface AcronymSearch {
+  byVerse: boolean;
+  parts: Search<PartList>;
+}
+
+/** The acronym search of `word` as asked for. */
+export function acronymSearch(word: string, options: Given<AcronymOptions>): AcronymSearch {
+  checkHebrew(word);
+  const mode = optionValue(letterModeInput, options.mode)!;
+  const byVerse = options.verses === true;
+  const n = optionValue(nthLetterInput, options.n);
+  const wrong = nthLetterWrong(byVerse, mode, n);
+  if (wrong !== undefined) throw new UsageError(wrong);
+  const anyOrder = options.anyOrder === true;
+  return {
+    byVerse,
+    parts: byVerse
+      ? (corpus, verses) => verseAcronymParts(word, mode, n ?? 1, anyOrder, corpus.labels, verses)
+      : (corpus, verses) => acronymParts(word, mode, anyOrder, corpus.verses.length, verses),
+  };
+}
+
+/** A run of verses as `acronym --verses --json` writes it. */
+function verseRunRecord(corpus: Corpus): (run: VerseRecord) => VerseFindRecord {
+  const { columns } = verseRunLayout(corpus.verses, corpus.labels);
+  return (run) => recordObject(columns, run) as unknown as VerseFindRecord;
+}
+
+/** A find inside one verse as `--json` writes it. */
+function findRecord(corpus: Corpus): (find: VerseRecord) => VerseFindRecord {
+  const columns = findColumns(
+    (r) => corpus.labels[r.pasukIndex] ?? '',
+    (r) => corpus.verses[r.pasukIndex] ?? '',
+    false,
+  );
+  return (find) => recordObject(columns, find) as unknown as VerseFindRecord;
+}
+
 /**
  * Runs of consecutive words, or verses, whose first, last or n-th letters spell `word`; a run of
  * verses has its last verse as `endPasuk`.
@@ -109,59 +180,69 @@ export function acronym(
   word: string,
   options: AcronymOptions = {},
 ): AsyncIterable<VerseFindRecord> {
-  checkHebrew(word);
-  const mode = optionValue(letterModeInput, options.mode)!;
-  const byVerse = options.verses === true;
-  const n = optionValue(nthLetterInput, options.n);
-  const wrong = nthLetterWrong(byVerse, mode, n);
-  if (wrong !== undefined) throw new UsageError(wrong);
-  const inScope = booksOption(options.books);
-  return (async function* () {
-    const pool = new LibraryPool(options.signal);
-    try {
-      const corpus = await corpusOf(options);
-      const verses = inScope(corpus.labels);
-      const anyOrder = options.anyOrder === true;
-      const { labels } = corpus;
-      const parts = byVerse
-        ? verseAcronymParts(word, mode, n ?? 1, anyOrder, labels, verses)
-        : acronymParts(word, mode, anyOrder, corpus.verses.length, verses);
-      pool.share(corpus, [byVerse ? 'verseAcronym' : 'acronym']);
-      const { columns } = byVerse
-        ? verseRunLayout(corpus.verses, labels)
-        : verseLayout(corpus.verses, labels);
-      for await (const find of pool.records<VerseRecord>(parts)) {
-        yield recordObject(columns, find) as unknown as VerseFindRecord;
-      }
-    } finally {
-      pool.end();
-    }
-  })();
+  const search = acronymSearch(word, options);
+  const inScope = booksOption(options);
+  const kind = search.byVerse ? 'verseAcronym' : 'acronym';
+  return poolSearch(options, limitOf(options), [kind], (corpus) => ({
+    parts: search.parts(corpus, inScope(corpus.labels)),
+    record: search.byVerse ? verseRunRecord(corpus) : findRecord(corpus),
+  }));
+}
+
+export interface PhraseOptions extends SearchOptions, LimitOption {
+  /** The phrase's first and last words match whole words of the verse (`--whole-words`). */
+  wholeWords?: boolean;
+  /** Each final form finds its base letter too, and the base letter it (`--fold-finals`). */
+  foldFinals?: boolean;
+}
+
+/**
+ * The phrase search of `text` as asked for, `?` one letter and `*` any letters inside a word:
+ * its hits, packed.
+ */
+export function phraseSearch(text: string, options: Given<PhraseOptions>): Search<PhraseHits> {
+  if (isWildcardsOnly(text)) {
+    throw new UsageError(
+      `"${text}" holds no Hebrew letter: ? and * need at least one beside them`,
+      true,
+    );
+  }
+  checkHebrew(text, undefined, '?*');
+  const wildcards = {
+    wholeWords: options.wholeWords === true,
+    foldFinals: options.foldFinals === true,
+  };
+  return (corpus, verses) => findPhrase(corpus.verses, text, verses, wildcards);
 }
 
 /** The verses holding `text`, each with the positions of its letters there. */
 export async function phrase(
   text: string,
-  options: SearchOptions = {},
+  options: PhraseOptions = {},
 ): Promise<VerseFindRecord[]> {
-  checkHebrew(text);
-  const inScope = booksOption(options.books);
+  const search = phraseSearch(text, options);
+  const inScope = booksOption(options);
+  const limit = limitOf(options);
   const corpus = await corpusOf(options);
-  const hits = findPhrase(corpus.verses, text, inScope(corpus.labels));
-  const { columns } = verseLayout(corpus.verses, corpus.labels);
-  return Array.from(
-    { length: hits.count },
-    (_, i) => recordObject(columns, hits.at(i)) as unknown as VerseFindRecord,
-  );
+  const hits = search(corpus, inScope(corpus.labels));
+  const record = findRecord(corpus);
+  return Array.from({ length: Math.min(hits.count, limit) }, (_, i) => record(hits.at(i)));
+}
+
+/** The my-verse search of `name`: its verses. */
+export function myVerseSearch(name: string): Search<VerseText[]> {
+  checkHebrew(name);
+  return (corpus, verses) => searchMyVerse(corpus.verses, corpus.labels, name, verses);
 }
 
 /** The verses that begin with the first letter of `name` and end with its last. */
 export async function myVerse(
   name: string,
-  options: SearchOptions = {},
+  options: SearchOptions & LimitOption = {},
 ): Promise<VerseTextRecord[]> {
-  checkHebrew(name);
-  const inScope = booksOption(options.books);
+  const search = myVerseSearch(name);
+  const inScope = booksOption(options);
+  const limit = limitOf(options);
   const corpus = await corpusOf(options);
-  return searchMyVerse(corpus.verses, corpus.labels, name, inScope(corpus.labels)).map(textRecord);
+  return search(corpus, inScope(corpus.labels)).slice(0, limit).map(textRecord);
 }

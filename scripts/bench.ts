@@ -12,8 +12,8 @@
  * `bench/`; the searches for codes near each other have rows in the first two tables.
  */
 import { availableParallelism } from 'node:os';
-import { loadCorpus, workerLists } from '../cli/corpus';
-import { createNodeSearchPool } from '../cli/nodePool';
+import { loadCorpus, workerLists } from '../node/corpus';
+import { createNodeSearchPool } from '../node/nodePool';
 import { LetterMode } from '../src/search/run/parts';
 import { SearchCorpus } from '../src/search/run/searchCorpus';
 import { elsParts, gematriaParts, acronymParts } from '../src/search/run/runParts';

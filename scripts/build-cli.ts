@@ -4,8 +4,8 @@
  * about 0.9 s a start and 75–90 MB a worker thread), and the library's type declarations into
  * bin/types/. `npm install` runs this through the `prepare` script.
  *
- * bin/ lies one folder below the package root, as cli/ and library/ do, so the paths the tool
- * and the library take relative to their own module (the corpus in public/assets/text/, the
+ * bin/ lies one folder below the package root, as cli/, library/ and node/ do, so the paths the
+ * tool and the library take relative to their own module (the corpus in public/assets/text/, the
  * worker beside it) hold in both.
  */
 import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -106,7 +106,7 @@ function declareLibrary(): void {
 await Promise.all([
   bundle('cli/orvantas.ts', 'bin/orvantas.mjs', launcher),
   bundle('library/index.ts', 'bin/library.mjs'),
-  bundle('cli/worker.ts', 'bin/worker.mjs'),
+  bundle('node/worker.ts', 'bin/worker.mjs'),
 ]);
 declareLibrary();
 chmodSync(`${root}bin/orvantas.mjs`, 0o755);

@@ -7,21 +7,11 @@ import {
   booksInput,
   letterModeInput,
   nthLetterInput,
-  nthLetterWrong,
   versesSwitch,
 } from '../../src/search/inputs';
 import { verseRunLayout } from '../../src/search/print/columns';
-import { acronymParts, verseAcronymParts } from '../../src/search/run/runParts';
-import {
-  checkHebrew,
-  csvOption,
-  inputValue,
-  limitOption,
-  outputFormat,
-  UsageError,
-  versesOption,
-  type Command,
-} from '../cliOptions';
+import { acronymSearch } from '../../library/verses';
+import { csvOption, limitOption, searchRequest, type Command } from '../cliOptions';
 import { markWords, resultWriter, verseLayout } from '../cliOutput';
 import { onPool } from '../cliPool';
 
@@ -38,26 +28,14 @@ export const acronym: Command = {
     limitOption,
   ],
   async run(request) {
-    const { query, out } = request;
-    checkHebrew(query);
-    const mode = inputValue(request, letterModeInput)!;
-    const byVerse = request.values[versesSwitch.flag] === true;
-    const n = inputValue(request, nthLetterInput);
-    const wrong = nthLetterWrong(byVerse, mode, n);
-    if (wrong !== undefined) throw new UsageError(wrong);
-    const format = outputFormat(request);
-    const inScope = versesOption(request);
+    const { search, format, inScope } = searchRequest(request, acronymSearch);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.labels);
-    const anyOrder = request.values[anyOrderSwitch.flag] === true;
-    if (byVerse) {
-      const { labels } = corpus;
-      const parts = verseAcronymParts(query, mode, n ?? 1, anyOrder, labels, verses);
-      const write = resultWriter(out, format, verseRunLayout(corpus.verses, labels, markWords));
-      return onPool(corpus, parts, out, write);
-    }
-    const parts = acronymParts(query, mode, anyOrder, corpus.verses.length, verses);
-    const write = resultWriter(out, format, verseLayout(corpus.verses, corpus.labels, true));
-    return onPool(corpus, parts, out, write);
+    const parts = search.parts(corpus, inScope(corpus.labels));
+    const { out } = request;
+    const { verses, labels } = corpus;
+    const layout = search.byVerse
+      ? verseRunLayout(verses, labels, markWords)
+      : verseLayout(verses, labels, true);
+    return onPool(corpus, parts, out, resultWriter(out, format, layout));
   },
 };

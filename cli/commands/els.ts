@@ -2,13 +2,10 @@
  * `orvantas els`: equal-skip codes of a word, or of each word of a list, over a range of skips,
  * or their statistics.
  */
-import { ElsExpectation, scopeLetters } from '../../src/search/els/elsStats';
-import { defaultShuffleOptions, type ShuffleOptions } from '../../src/search/els/elsShuffles';
 import {
   booksInput,
   directionInput,
   fromInput,
-  mostSeed,
   seedInput,
   shufflesInput,
   statsSwitch,
@@ -16,39 +13,20 @@ import {
   wordsFileInput,
 } from '../../src/search/inputs';
 import { mostListWords, readWordList } from '../../src/search/els/wordList';
+import { codeRun, listRuns, skipOptions } from '../../library/elsRuns';
+import { booksOption, optionValue, shuffleOptions } from '../../library/libraryOptions';
+import { checkHebrew, UsageError } from '../../node/options';
 import {
-  checkHebrew,
   csvOption,
-  inputValue,
   limitOption,
   outputFormat,
-  UsageError,
-  versesOption,
+  searchOptions,
   type Command,
   type CommandRequest,
 } from '../cliOptions';
 import { startPool } from '../cliPool';
-import { printEls, printListEls, type ElsLinesRun } from '../elsLines';
-import { lastSkipOf } from '../elsSkips';
-import { printStatistics, type ListedRun } from '../elsStatistics';
-
-/** `--shuffles N [--seed S]`, which only a run with `--stats` takes. */
-function shuffleOption(
-  request: CommandRequest,
-  stats: boolean,
-): Required<ShuffleOptions> | undefined {
-  const shuffles = inputValue(request, shufflesInput);
-  const seed = inputValue(request, seedInput);
-  if (shuffles === undefined) {
-    if (seed !== undefined) throw new UsageError('--seed needs --shuffles');
-    return undefined;
-  }
-  if (!stats) throw new UsageError('--shuffles needs --stats');
-  if (seed !== undefined && seed > mostSeed) {
-    throw new UsageError(`--seed must be at most ${mostSeed}, not "${seed}"`);
-  }
-  return { shuffles, seed: seed ?? defaultShuffleOptions.seed };
-}
+import { printEls, printListEls } from '../elsLines';
+import { printStatistics } from '../elsStatistics';
 
 /** The words of `--words-file`, each checked as a query is; a line without one is told of. */
 async function listedWords(request: CommandRequest, file: string): Promise<string[]> {
@@ -85,62 +63,38 @@ export const els: Command = {
   ],
   async run(request) {
     const { query, out } = request;
-    const from = inputValue(request, fromInput)!;
-    const last = inputValue(request, toInput);
-    if (last !== undefined && last !== 'all' && 'skip' in last && last.skip < from) {
-      throw new UsageError(
-        `the skip range ends (--to ${last.skip}) below its start (--from ${from})`,
-      );
-    }
-    const direction = inputValue(request, directionInput)!;
-    const file = inputValue(request, wordsFileInput);
-    const stats = request.values[statsSwitch.flag] === true;
+    const options = searchOptions(request);
+    const skips = skipOptions(options);
+    const file = optionValue(wordsFileInput, options.wordsFile);
+    const stats = options.stats === true;
     if (file !== undefined) {
       if (query.trim() !== '') throw new UsageError(`give a word or --words-file, not both`);
     } else {
       checkHebrew(query);
     }
-    const shuffles = shuffleOption(request, stats);
+    const shuffles = shuffleOptions(options, shufflesInput, stats);
     const format = outputFormat(request);
     if (stats && format === 'csv') {
       throw new UsageError('--stats prints a table, or one object with --json: leave out --csv');
     }
-    if (stats && request.values.limit !== undefined) {
+    if (stats && options.limit !== undefined) {
       throw new UsageError('--stats counts every find of the run: leave out --limit');
     }
     const json = format === 'json';
-    const inScope = versesOption(request);
+    const inScope = booksOption(options);
     startPool();
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
-    const scope = () => scopeLetters(corpus.verseLetters, verses);
     if (file !== undefined) {
-      const letters = scope();
-      const runs: ElsLinesRun[] = [];
-      for (const word of await listedWords(request, file)) {
-        try {
-          const expected = new ElsExpectation(letters, word, direction);
-          const to = lastSkipOf(last, from, () => expected);
-          runs.push({ query: word, from, to, directions: direction, verses, expected });
-        } catch (error) {
-          if (!(error instanceof UsageError)) throw error;
-          request.note(`${word}: ${error.message}, skipped`);
-        }
-      }
+      const words = await listedWords(request, file);
+      const runs = listRuns(corpus, verses, words, skips, (word, error) =>
+        request.note(`${word}: ${error.message}, skipped`),
+      );
       if (!stats) return printListEls(corpus, runs, format, out);
-      const listed = runs.map(({ query, to }): ListedRun => {
-        const run = { query, skipFrom: from, skipTo: to, directions: direction };
-        return { word: query, run };
-      });
-      return printStatistics(corpus, listed, verses, shuffles, json, out);
+      return printStatistics(corpus, runs, true, shuffles, json, out);
     }
-    const expected = new ElsExpectation(scope(), query, direction);
-    const to = lastSkipOf(last, from, () => expected);
-    if (stats) {
-      const run = { query, skipFrom: from, skipTo: to, directions: direction };
-      return printStatistics(corpus, [{ run }], verses, shuffles, json, out);
-    }
-    const run = { query, from, to, directions: direction, verses, expected };
+    const run = codeRun(corpus, verses, query, skips);
+    if (stats) return printStatistics(corpus, [run], false, shuffles, json, out);
     return printEls(corpus, run, format, out);
   },
 };

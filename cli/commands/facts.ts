@@ -1,13 +1,9 @@
 /** `orvantas facts`: verses, words and letters of each book in scope, and its letter counts. */
-import { books, type BookScope } from '../../src/search/text/books';
-import { TextFacts, type LetterCount } from '../../src/search/text/textFacts';
+import { books } from '../../src/search/text/books';
 import { booksInput } from '../../src/search/inputs';
-import { scopeOption, type Command } from '../cliOptions';
-
-/** The letter forms in alphabet order, each final form right after its ordinary one. */
-function letterForms(facts: TextFacts, scope: BookScope): LetterCount[] {
-  return facts.letterFrequencies(scope).flatMap((row) => row.forms ?? [row]);
-}
+import { scopeOf } from '../../library/libraryOptions';
+import { bookRecord, letterRecord, scopeFacts } from '../../library/textFacts';
+import { searchOptions, type Command } from '../cliOptions';
 
 const percent = (share: number) => `${(share * 100).toFixed(2)}%`;
 
@@ -15,18 +11,14 @@ export const facts: Command = {
   help: 'verses, words and letters of each book, and the count of each letter',
   options: [booksInput],
   async run(request) {
-    const scope = scopeOption(request);
+    const scope = scopeOf(searchOptions(request));
     const json = request.values.json === true;
     const corpus = await request.loadCorpus();
-    const text = new TextFacts(corpus.verses, corpus.labels);
-    const rows = text.bookCounts().slice(scope.first, scope.last + 1);
-    const letters = letterForms(text, scope);
+    const { text, rows, letters } = scopeFacts(corpus, scope);
     const { out } = request;
     if (json) {
-      for (const { book, verses, words, letters: count } of rows) {
-        out.line(JSON.stringify({ book: book.english, verses, words, letters: count }));
-      }
-      for (const { letter, count } of letters) out.line(JSON.stringify({ letter, count }));
+      for (const row of rows) out.line(JSON.stringify(bookRecord(row)));
+      for (const letter of letters) out.line(JSON.stringify(letterRecord(letter)));
       return rows.length + letters.length;
     }
     const width = Math.max(...books.map((b) => b.english.length));

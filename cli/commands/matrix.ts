@@ -2,23 +2,9 @@
 import { addedWordsInput, booksInput, matrixInputs, wayInput } from '../../src/search/inputs';
 import { matrixJson, type Matrix } from '../../src/search/els/matrix';
 import type { MatrixCode } from '../../src/search/els/matrixGeometry';
-import {
-  checkHebrew,
-  inputValue,
-  UsageError,
-  versesOption,
-  type Command,
-  type CommandRequest,
-} from '../cliOptions';
+import { matrixOf } from '../../library/codes';
+import { searchRequest, type Command } from '../cliOptions';
 import { printAll, type LineWriter } from '../cliOutput';
-import { openScopeMatrix } from '../scopeMatrix';
-
-/** `--words`: the added words, each with a Hebrew letter. */
-function wordsOption(request: CommandRequest): string[] {
-  const words = inputValue(request, addedWordsInput) ?? [];
-  for (const word of words) checkHebrew(word, addedWordsInput.flag);
-  return words;
-}
 
 const way = (code: MatrixCode) => (code.direction === 'backward' ? ' backward' : '');
 
@@ -79,32 +65,11 @@ export const matrix: Command = {
     addedWordsInput,
   ],
   async run(request) {
-    const { query, out } = request;
-    const [skip, verse, offset] = (['skip', 'verse', 'offset'] as const).map((name) => {
-      const value = inputValue(request, matrixInputs[name]);
-      if (value === undefined) throw new UsageError(`matrix needs --${name}`);
-      return value;
-    }) as [number, number, number];
-    const direction = inputValue(request, wayInput)!;
-    const width = inputValue(request, matrixInputs.width);
-    const rows = inputValue(request, matrixInputs.rows);
-    const words = wordsOption(request);
-    checkHebrew(query);
-    const json = request.values.json === true;
-    const inScope = versesOption(request);
+    const { search, format, inScope } = searchRequest(request, matrixOf);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.labels);
-    const matrix = openScopeMatrix(corpus, verses, {
-      word: query,
-      skip,
-      direction,
-      verse,
-      offset,
-      width,
-      rows,
-      words,
-    });
-    if (!json) return printMatrix(matrix, corpus.labels, out);
+    const matrix = search(corpus, inScope(corpus.labels));
+    const { out } = request;
+    if (format !== 'json') return printMatrix(matrix, corpus.labels, out);
     out.line(JSON.stringify(matrixJson(matrix)));
     return 1 + matrix.words.reduce((sum, word) => sum + word.codes.length, 0);
   },

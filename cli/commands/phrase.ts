@@ -1,18 +1,8 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { booksInput, foldFinalsSwitch, wholeWordsSwitch } from '../../src/search/inputs';
-import { searchMyVerse } from '../../src/search/phrase/myVerse';
-import { findPhrase } from '../../src/search/phrase/phrase';
-import { isWildcardsOnly } from '../../src/search/phrase/phrasePattern';
-import {
-  checkHebrew,
-  UsageError,
-  csvOption,
-  limitOption,
-  outputFormat,
-  versesOption,
-  type Command,
-} from '../cliOptions';
 import { verseTextLayout } from '../../src/search/print/columns';
+import { myVerseSearch, phraseSearch } from '../../library/verses';
+import { csvOption, limitOption, searchRequest, type Command } from '../cliOptions';
 import { printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
@@ -20,23 +10,10 @@ export const phrase: Command = {
   help: 'verses holding the text; ? stands for one letter, * for any letters inside a word',
   options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, csvOption, limitOption],
   async run(request) {
-    const { query, values } = request;
-    if (isWildcardsOnly(query)) {
-      throw new UsageError(
-        `"${query}" holds no Hebrew letter: ? and * need at least one beside them`,
-        true,
-      );
-    }
-    checkHebrew(query, undefined, '?*');
-    const format = outputFormat(request);
-    const inScope = versesOption(request);
+    const { search, format, inScope } = searchRequest(request, phraseSearch);
     const corpus = await request.loadCorpus();
-    const options = {
-      wholeWords: values[wholeWordsSwitch.flag] === true,
-      foldFinals: values[foldFinalsSwitch.flag] === true,
-    };
     // Hits stay packed; each record is made as it is written.
-    const hits = findPhrase(corpus.verses, query, inScope(corpus.labels), options);
+    const hits = search(corpus, inScope(corpus.labels));
     const write = resultWriter(request.out, format, verseLayout(corpus.verses, corpus.labels));
     return printAll(hits.count, (i) => write(hits.at(i)), request.out);
   },
@@ -47,12 +24,9 @@ export const myverse: Command = {
   help: "verses that begin with the name's first letter and end with its last",
   options: [booksInput, csvOption, limitOption],
   async run(request) {
-    checkHebrew(request.query);
-    const format = outputFormat(request);
-    const inScope = versesOption(request);
+    const { search, format, inScope } = searchRequest(request, myVerseSearch);
     const corpus = await request.loadCorpus();
-    const verses = inScope(corpus.labels);
-    const found = searchMyVerse(corpus.verses, corpus.labels, request.query, verses);
+    const found = search(corpus, inScope(corpus.labels));
     const write = resultWriter(request.out, format, verseTextLayout);
     return printAll(found.length, (i) => write(found[i]!), request.out);
   },

@@ -5,7 +5,8 @@ import type { ExportColumn, ExportLayout } from '../../src/search/print/columns'
 import { TextFacts, type VerseFacts } from '../../src/search/text/textFacts';
 import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { readVerseReference, referenceProblemText } from '../../src/search/text/verseReference';
-import { outputFormat, UsageError, type Command } from '../cliOptions';
+import { UsageError } from '../../node/options';
+import { outputFormat, type Command } from '../cliOptions';
 import { resultWriter } from '../cliOutput';
 
 const valueColumns: readonly ExportColumn<VerseFacts>[] = storedMethods.map((method) => ({

@@ -1,29 +1,23 @@
 /** `orvantas words`: the distinct words of a value by one method, most frequent first. */
 import { equalWords, type EqualWord } from '../../src/search/gematria/equalWords';
 import { booksInput, methodInput, toleranceInput, valueInput } from '../../src/search/inputs';
-import {
-  csvOption,
-  inputValue,
-  limitOption,
-  methodChoice,
-  outputFormat,
-  UsageError,
-  versesOption,
-  type Command,
-} from '../cliOptions';
 import type { ExportLayout } from '../../src/search/print/columns';
+import { booksOption, optionValue } from '../../library/libraryOptions';
+import { UsageError } from '../../node/options';
+import { csvOption, limitOption, outputFormat, searchOptions, type Command } from '../cliOptions';
 import { printAll, resultWriter } from '../cliOutput';
 
 export const words: Command = {
   help: 'the distinct words of a value, most frequent first, each with its first verse',
   options: [valueInput, methodInput, toleranceInput, booksInput, csvOption, limitOption],
   async run(request) {
-    const target = inputValue(request, valueInput);
+    const options = searchOptions(request);
+    const target = optionValue(valueInput, options.value);
     if (target === undefined) throw new UsageError('words needs the value: --value N');
-    const tolerance = inputValue(request, toleranceInput)!;
-    const method = methodChoice(request);
+    const tolerance = optionValue(toleranceInput, options.tolerance)!;
+    const method = optionValue(methodInput, options.method)!;
     const format = outputFormat(request);
-    const inScope = versesOption(request);
+    const inScope = booksOption(options);
     const corpus = await request.loadCorpus();
     const [first, end] = inScope(corpus.labels) ?? [0, corpus.verses.length];
     const found = equalWords(corpus.verses.slice(first, end), method, target, tolerance);

@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { performance } from 'node:perf_hooks';
-import type { Corpus } from '../../cli/corpus';
+import type { Corpus } from '../../node/corpus';
 import { LineWriter } from '../../cli/cliOutput';
 import { onPool as onCliPool } from '../../cli/cliPool';
 import { printStatistics } from '../../cli/elsStatistics';
+import { codeRun } from '../../library/elsRuns';
 import { elsParts } from '../../src/search/run/runParts';
 import { runCli } from '../cliFigures';
 import { listWords } from './listWords';
@@ -41,7 +42,8 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
     ['יהוה', 1000],
     ['א', 100],
   ] as const) {
-    const run = { query, skipFrom: 0, skipTo, directions: 'forward' } as const;
+    const skips = { from: 0, last: { skip: skipTo }, directions: 'forward' } as const;
+    const run = codeRun(corpus, undefined, query, skips);
     const parts = elsParts(query, 0, skipTo, corpus.verses.length);
     const plain: number[] = [];
     const stats: number[] = [];
@@ -50,9 +52,7 @@ export async function cliStatisticsRows(corpus: Corpus): Promise<CliRow[]> {
       // A list of its own, as in a fresh process: the scope's letters are counted once a list.
       const fresh = { ...corpus, verseLetters: [...corpus.verseLetters] };
       const without = await timed(() => onCliPool(fresh, parts, out, () => {}));
-      const within = await timed(() =>
-        printStatistics(fresh, [{ run }], undefined, undefined, true, out),
-      );
+      const within = await timed(() => printStatistics(fresh, [run], false, undefined, true, out));
       if (i === 0) continue;
       plain.push(without);
       stats.push(within);

@@ -2,7 +2,7 @@
  * A part list searched three ways: a whole run on a worker pool, in this thread, and by the
  * literal reference implementations of the tests.
  */
-import type { Corpus } from '../../cli/corpus';
+import type { Corpus } from '../../node/corpus';
 import { LetterMode, type PartList } from '../../src/search/run/parts';
 import { type SearchCorpus } from '../../src/search/run/searchCorpus';
 import type { SearchPool } from '../../src/search/run/pool';

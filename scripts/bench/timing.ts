@@ -3,7 +3,7 @@
  * the tables as Markdown.
  */
 import { performance } from 'node:perf_hooks';
-import type { Corpus } from '../../cli/corpus';
+import type { Corpus } from '../../node/corpus';
 import type { SearchCorpus } from '../../src/search/run/searchCorpus';
 import type { SearchPool } from '../../src/search/run/pool';
 import { median } from './median';

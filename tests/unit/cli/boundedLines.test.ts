@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ElsRecord } from '../../../src/models/records';
 import { runningLetters } from '../../../src/search/els/elsText';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import { cli } from './runCli';
 
 describe('els text lines at wide skips', () => {

@@ -6,14 +6,9 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { LineWriter } from '../../../cli/cliOutput';
 import { RunControl, RunStopped, underRun } from '../../../cli/cliRun';
-import { loadCorpus } from '../../../cli/corpus';
-import {
-  printEls,
-  printListEls,
-  type ElsLinesRun,
-  type ElsWay,
-  type PoolWay,
-} from '../../../cli/elsLines';
+import { loadCorpus } from '../../../node/corpus';
+import { printEls, printListEls, type ElsWay, type PoolWay } from '../../../cli/elsLines';
+import type { CodeRun } from '../../../library/elsRuns';
 import type { ElsDirections } from '../../../src/models/verses';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import { ElsExpectation, scopeLetters } from '../../../src/search/els/elsStats';
@@ -83,7 +78,7 @@ describe('the lines of an equal-skip run', () => {
 });
 
 /** The run as the printer takes it. */
-function linesRun(run: Run): ElsLinesRun {
+function linesRun(run: Run): CodeRun {
   const { scope } = parseBookScope(run.books) as { scope: BookScope };
   const verses = scopeVerses(scope, corpus.labels);
   const letters = scopeLetters(corpus.verseLetters, verses);
@@ -145,7 +140,7 @@ describe('the words of a list printed on one pool', () => {
   // The first word's lines printed on the main thread, the next two words' by the workers, each
   // word's with its own printer: the two-letter word finds thousands a skip, so its parts are
   // stretches of verses. Each run alone runs all on the main thread.
-  const where = (run: ElsLinesRun): PoolWay => (run.query === 'משה' ? 'main' : 'workers');
+  const where = (run: CodeRun): PoolWay => (run.query === 'משה' ? 'main' : 'workers');
   const list = (format: CodeLineFormat, limit?: number) =>
     written((out) => printListEls(corpus, runs.map(linesRun), format, out, where), limit);
 

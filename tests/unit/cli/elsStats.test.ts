@@ -1,6 +1,6 @@
 // Runs on the corpus as `npm run corpus` built it; CI builds it before the unit tests.
 import { describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsDirections, VerseRange } from '../../../src/models/verses';

@@ -1,6 +1,6 @@
 // facts and nth on the corpus as `npm run corpus` built it, counted here one verse at a time.
 import { describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import { cli } from './runCli';
 

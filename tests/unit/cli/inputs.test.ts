@@ -2,7 +2,7 @@
 // refuse the same texts: a link field and its option are made from one input.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { bookScope, readOption, UsageError } from '../../../cli/cliOptions';
+import { bookScope, readOption, UsageError } from '../../../node/options';
 import { methodKeys } from '../../../src/search/gematria/gematriaMethods';
 import {
   directionInput,

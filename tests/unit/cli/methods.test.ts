@@ -1,6 +1,6 @@
 // The fifteen gematria methods on the command line, on the corpus as `npm run corpus` built it.
 import { describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import type { VerseText } from '../../../src/models/verseText';
 import { parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
 import {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNodeSearchPool } from '../../../cli/nodePool';
+import { createNodeSearchPool } from '../../../node/nodePool';
 import { type PartAnswer, type PartList } from '../../../src/search/run/parts';
 import { SearchCorpus } from '../../../src/search/run/searchCorpus';
 import { elsParts, gematriaParts, acronymParts } from '../../../src/search/run/runParts';

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import { cli } from './runCli';
 import type { VerseRecord } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/text/blocks';

@@ -105,6 +105,26 @@ describe('a stopped run', () => {
     if (skip > 0) expect(rest.startsWith(await led('י', String(skip - 1)))).toBe(true);
   });
 
+  it("of a list's statistics names the word and the skip, with the statistics of the words before it", async () => {
+    const stop = new AbortController();
+    const stopped = await cliWith(
+      {
+        terminal: ['stderr'],
+        stop: stop.signal,
+        onWrite: (w) => w.stream === 'stderr' && w.text.includes('י: skips') && stop.abort(),
+      },
+      ...listRun,
+      '--stats',
+      '--json',
+    );
+    expect(stopped.code).toBe(130);
+    expect(stopped.stderr.replaceAll('\x1b[K', '⌫')).toMatch(
+      /\r⌫orvantas: stopped at word י, skip \d+\n$/,
+    );
+    const alone = await cli('els', 'משה', ...listRun.slice(3), '--stats', '--json');
+    expect(JSON.parse(stopped.stdout)).toEqual({ word: 'משה', ...JSON.parse(alone.stdout) });
+  });
+
   it('of statistics writes nothing, and names the skip it was at', async () => {
     const stop = new AbortController();
     const stopped = await cliWith(

@@ -1,6 +1,6 @@
 // orvantas verse on the corpus as `npm run corpus` built it, each figure counted here literally.
 import { describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import {
   getGematriaAtBash,
   getGematriaNormal,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import { emptyCorpus, type Corpus } from '../../../src/helper/corpus';
 import type { VerseText } from '../../../src/models/verseText';
 import type { VerseRecord } from '../../../src/models/records';

@@ -34,6 +34,11 @@ async function collect<T>(records: AsyncIterable<T>): Promise<T[]> {
 const jsonLines = (records: readonly unknown[]) =>
   records.map((r) => `${JSON.stringify(r)}\n`).join('');
 
+/** A list whose middle word, of 150 letters, has no room at skip 20 in Obadiah. */
+const roomless = ['שלום', 'ז'.repeat(150), 'משה'];
+const roomlessFile = join(mkdtempSync(join(tmpdir(), 'orvantas-list-')), 'list.txt');
+writeFileSync(roomlessFile, roomless.join('\n'));
+
 describe('records', () => {
   const cases: [name: string, library: () => Promise<unknown[]>, args: string[]][] = [
     [
@@ -45,6 +50,32 @@ describe('records', () => {
       'elsStats with shuffles',
       async () => [await elsStats('משה', { to: 300, books: 'Gen', shuffles: 5, seed: 3 })],
       ['els', 'משה', '--to', '300', '--books', 'Gen', '--stats', '--shuffles', '5', '--seed', '3'],
+    ],
+    [
+      'elsStats of a list with a word that has no room in the books',
+      () => elsStats(roomless, { from: 20, to: 30, books: 'Obad' }),
+      [
+        'els',
+        '--words-file',
+        roomlessFile,
+        '--from',
+        '20',
+        '--to',
+        '30',
+        '--books',
+        'Obad',
+        '--stats',
+      ],
+    ],
+    [
+      'els to a limit',
+      () => collect(els('יהוה', { to: 100, limit: 7 })),
+      ['els', 'יהוה', '--to', '100', '--limit', '7'],
+    ],
+    [
+      'near to a limit, with shuffles',
+      () => collect(near('משה אהרן', { to: 50, books: 'Gen', shuffles: 3, limit: 2 })),
+      ['near', 'משה', 'אהרן', '--to', '50', '--books', 'Gen', '--shuffles', '3', '--limit', '2'],
     ],
     [
       'near with shuffles',
@@ -94,6 +125,16 @@ describe('records', () => {
       ['gematria', 'אמת', '--method', 'kolel'],
     ],
     [
+      'gematria runs of words to a limit',
+      () => collect(gematria('שלום', { part: true, books: 'Ps', limit: 3 })),
+      ['gematria', 'שלום', '--part', '--books', 'Ps', '--limit', '3'],
+    ],
+    [
+      'acronym to a limit',
+      () => collect(acronym('משה', { mode: 'last', books: 'torah', limit: 5 })),
+      ['acronym', 'משה', '--mode', 'last', '--books', 'torah', '--limit', '5'],
+    ],
+    [
       'acronym',
       () => collect(acronym('שלום', { mode: 'last', anyOrder: true, books: 'Ps' })),
       ['acronym', 'שלום', '--mode', 'last', '--any-order', '--books', 'Ps'],
@@ -105,6 +146,12 @@ describe('records', () => {
     ],
     ['value', async () => [value('ישראל')], ['value', 'ישראל']],
     ['phrase', () => phrase('בראשית ברא'), ['phrase', 'בראשית ברא']],
+    [
+      'phrase with wildcards, whole words and final forms folded',
+      () => phrase('ש?ם', { wholeWords: true, foldFinals: true, books: 'Gen' }),
+      ['phrase', 'ש?ם', '--whole-words', '--fold-finals', '--books', 'Gen'],
+    ],
+    ['myVerse to a limit', () => myVerse('משה', { limit: 2 }), ['myverse', 'משה', '--limit', '2']],
     [
       'myVerse',
       () => myVerse('משה', { books: 'Ruth-Esth' }),
@@ -188,6 +235,8 @@ describe('bad options', () => {
       ['els', 'משה', '--stats', '--seed', '3'],
     ],
     ['near with one word', () => near('משה'), ['near', 'משה']],
+    ['a limit of none', () => els('תורה', { limit: 0 }), ['els', 'תורה', '--limit', '0']],
+    ['a phrase of wildcards alone', () => phrase('?*'), ['phrase', '?*']],
     [
       'a matrix with no skip',
       () => matrix('תורה', { verse: 0, offset: 5 } as never),

@@ -163,5 +163,6 @@ describe('the packed package', () => {
         encoding: 'utf8',
       }),
     ).not.toThrow();
-  });
+    // A whole compiler run, which a busy machine may take well past the default to finish.
+  }, 120_000);
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { loadCorpus } from '../../../cli/corpus';
+import { loadCorpus } from '../../../node/corpus';
 import { elsFinds } from '../../../src/search/els/elsBitset';
 import type { ElsRecord } from '../../../src/models/records';
 import type { VerseRange } from '../../../src/models/verses';

@@ -7,7 +7,7 @@ import type { VerseRange } from '../src/models/verses';
 import { scopeLetters } from '../src/search/els/elsStats';
 import { windowLetters } from '../src/search/els/elsText';
 import { openMatrix, type Matrix, type MatrixRequest } from '../src/search/els/matrix';
-import { UsageError } from './cliOptions';
+import { UsageError } from './options';
 import type { Corpus } from './corpus';
 
 export function openScopeMatrix(

@@ -4,7 +4,7 @@
  */
 import { autoSkipTo, type ElsExpectation } from '../src/search/els/elsStats';
 import type { LastSkip } from '../src/search/inputs';
-import { UsageError } from './cliOptions';
+import { UsageError } from './options';
 
 /**
  * The last skip of a run from `from`; `expectation` gives the word's expected codes in the scope,

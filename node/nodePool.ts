@@ -1,6 +1,10 @@
-/** The search pool on Node's worker_threads, for the command-line tool and the benchmark. */
+/**
+ * The search pool on Node's worker_threads, for the command-line tool, the library and the
+ * benchmark.
+ */
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+import type { PartList, PartRecords } from '../src/search/run/parts';
 import { poolSize, SearchPool, type WorkerPort } from '../src/search/run/pool';
 import type { FromWorker } from '../src/search/run/workerHost';
 
@@ -56,3 +60,21 @@ function nodeWorkerPort(): WorkerPort {
 export function createNodeSearchPool(size = poolSize(availableParallelism())): SearchPool {
   return new SearchPool({ size, createPort: nodeWorkerPort, shareCorpus: true });
 }
+
+/**
+ * Workers of a pool of the tool or the library at most. An equal-skip worker holds some 12 MB (its heap, its
+ * code, the letter bitsets) beside the main thread and its corpus. With the main thread
+ * writing its lines as bytes, three keep the long runs some 15 MB below 150 MB where four
+ * peaked at 149, and took no longer over the whole process: ירושלים over skips 1–20000 and
+ * יהוה over 0–1000 as JSON ran as fast on three as on four, in the same runs.
+ */
+export const mostWorkers = 3;
+
+/**
+ * Runs part lists on the pool; resolves with the number of records. `each` may hand its answer's
+ * buffer back to the workers (`SearchPool.recycle`) once done with it.
+ */
+export type PoolRun = (
+  parts: PartList,
+  each: (answer: PartRecords, pool: SearchPool) => Promise<void> | void,
+) => Promise<number>;
