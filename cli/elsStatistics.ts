@@ -3,6 +3,7 @@ import type { ElsStatistics } from '../src/search/els/elsStats';
 import type { ShuffleOptions } from '../src/search/els/elsShuffles';
 import { statisticsOfRuns, type CodeRun } from '../library/elsRuns';
 import { statsRecord } from '../node/elsStatistics';
+import { figure, pFigure } from '../src/search/print/figures';
 import type { Corpus } from '../node/corpus';
 import { printAll, type LineWriter } from './cliOutput';
 import { withPool } from './cliPool';
@@ -44,19 +45,6 @@ export function printStatistics(
 /** The statistics as one JSON object's text. */
 function statsJson(stats: ElsStatistics, word?: string): string {
   return JSON.stringify(statsRecord(stats, word));
-}
-
-/** A figure in four significant digits at most; a whole number as it is. */
-function figure(x: number): string {
-  return Number.isInteger(x) ? String(x) : String(Number(x.toPrecision(4)));
-}
-
-/** A p-value, also one below the smallest double, from its log₁₀: 3.2e-1234. */
-function pFigure(pValue: number, log10PValue: number): string {
-  if (pValue > 0 || !Number.isFinite(log10PValue)) return figure(pValue);
-  const exponent = Math.floor(log10PValue);
-  const mantissa = 10 ** (log10PValue - exponent);
-  return `${mantissa.toFixed(1)}e${exponent}`;
 }
 
 /**

@@ -7,6 +7,7 @@
 import type { VerseText } from '../../models/verseText';
 import type { VerseRecord } from '../../models/records';
 import type { WordFigures } from '../els/wordListFigures';
+import { pFigure } from './figures';
 
 /**
  * One field of a record. A number is written as it is; a list of numbers (letter positions) as
@@ -151,6 +152,6 @@ export const wordFiguresLayout: ExportLayout<WordFigures> = {
     { name: 'upTo', value: (f) => f.upTo },
   ],
   textLine: (f) =>
-    `${f.word}: observed ${f.observed} expected ${f.expected} p ${f.pValue} ` +
+    `${f.word}: observed ${f.observed} expected ${f.expected} p ${pFigure(f.pValue, f.log10PValue)} ` +
     `minimal ${f.minimal} D(w) ${f.upTo}`,
 };

@@ -224,7 +224,8 @@ describe('the rows written out', () => {
       '[\n{"word":"אהרן","length":4,"observed":12,"expected":9.5,"pValue":0,' +
         '"log10PValue":-400.25,"significance":400.25,"minimal":11,"upTo":40}\n]\n',
     ],
-    ['text', 'אהרן: observed 12 expected 9.5 p 0 minimal 11 D(w) 40\n'],
+    // A p-value below the smallest double is written from its log₁₀, as the command line does.
+    ['text', 'אהרן: observed 12 expected 9.5 p 5.6e-401 minimal 11 D(w) 40\n'],
   ])('as %s, each field as the statistics give it', (format, want) => {
     expect(written(format)).toBe(want);
   });
