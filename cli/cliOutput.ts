@@ -5,9 +5,17 @@
 import type { Writable } from 'node:stream';
 import type { VerseRecord } from '../src/models/records';
 import { intBytes, putInt, type ByteSink } from '../src/search/print/bytes';
-import { findColumns, type ExportLayout } from '../src/search/print/columns';
+import type { VerseText } from '../src/models/verseText';
+import {
+  findColumns,
+  pointedVerseTextLayout,
+  verseTextLayout,
+  type ExportLayout,
+} from '../src/search/print/columns';
 import { csvHeader, csvRecordWriter } from '../src/search/print/csv';
 import { jsonRecordWriter } from '../src/search/print/json';
+import { pointedPart, pointedPositions, pointedStarts } from '../src/search/text/pointing';
+import { verseOfLabel } from '../src/search/text/verseLabels';
 import { currentRun } from './cliRun';
 
 /** Results that could not be written. */
@@ -246,17 +254,46 @@ function markWords(text: string, positions: readonly number[]): string {
 
 /**
  * Finds inside one verse: their columns with the verse's label and text; in text, the verse,
- * with the found words set apart where `marked`.
+ * with the found words set apart where `marked`. With `pointed` (the verses pointed), the
+ * pointed verse follows the text, and the text line shows it in place of the consonants.
  */
 export function verseLayout(
   tanach: readonly string[],
   labels: readonly string[],
   marked = false,
+  pointed?: readonly string[],
 ): ExportLayout<VerseRecord> {
   const verse = (r: VerseRecord) => tanach[r.pasukIndex] ?? '';
   const label = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
-  return {
-    columns: findColumns(label, verse, false),
-    textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
+  if (pointed === undefined) {
+    return {
+      columns: findColumns(label, verse, false),
+      textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
+    };
+  }
+  const pointedVerse = (r: VerseRecord) => pointed[r.pasukIndex] ?? '';
+  const shown = (r: VerseRecord) => {
+    const text = pointedVerse(r);
+    return marked ? markWords(text, pointedPositions(r.positions, pointedStarts(text))) : text;
   };
+  return {
+    columns: findColumns(label, verse, false, pointedVerse),
+    textLine: (r) => `${label(r)}: ${shown(r)}`,
+  };
+}
+
+/**
+ * Whole verses or runs of their words found with their label (gematria, my verse): their
+ * layout, and with `pointed` (the verses pointed) the layout that adds each one pointed.
+ */
+export function verseTextOutput(
+  tanach: readonly string[],
+  labels: readonly string[],
+  pointed?: readonly string[],
+): ExportLayout<VerseText> {
+  if (pointed === undefined) return verseTextLayout;
+  return pointedVerseTextLayout(({ label, text }) => {
+    const verse = verseOfLabel(labels, label);
+    return verse === undefined ? text : pointedPart(tanach[verse]!, pointed[verse]!, text);
+  });
 }

@@ -7,6 +7,8 @@ import {
   inputValue,
   limitOption,
   outputFormat,
+  pointedChoice,
+  pointedOption,
   versesOption,
   type Command,
 } from '../cliOptions';
@@ -16,18 +18,21 @@ import { onPool } from '../cliPool';
 export const acronym: Command = {
   query: '<word>',
   help: 'runs of consecutive words whose letters spell the word',
-  options: [letterModeInput, anyOrderSwitch, booksInput, csvOption, limitOption],
+  options: [letterModeInput, anyOrderSwitch, booksInput, pointedOption, csvOption, limitOption],
   async run(request) {
     const { query, out } = request;
     checkHebrew(query);
     const mode = inputValue(request, letterModeInput)!;
     const format = outputFormat(request);
+    const form = pointedChoice(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
     const anyOrder = request.values[anyOrderSwitch.flag] === true;
     const parts = acronymParts(query, mode, anyOrder, corpus.verses.length, verses);
-    const write = resultWriter(out, format, verseLayout(corpus.verses, corpus.labels, true));
+    const pointed = form && corpus.pointed(form);
+    const layout = verseLayout(corpus.verses, corpus.labels, true, pointed);
+    const write = resultWriter(out, format, layout);
     return onPool(corpus, parts, out, write);
   },
 };

@@ -22,6 +22,8 @@ import {
   inputValue,
   limitOption,
   outputFormat,
+  pointedChoice,
+  pointedOption,
   UsageError,
   versesOption,
   type Command,
@@ -76,6 +78,7 @@ export const els: Command = {
     toInput,
     directionInput,
     booksInput,
+    pointedOption,
     csvOption,
     limitOption,
     statsSwitch,
@@ -108,6 +111,10 @@ export const els: Command = {
     if (stats && request.values.limit !== undefined) {
       throw new UsageError('--stats counts every find of the run: leave out --limit');
     }
+    const form = pointedChoice(request);
+    if (stats && form !== undefined) {
+      throw new UsageError('--stats prints no verses: leave out --pointed');
+    }
     const json = format === 'json';
     const inScope = versesOption(request);
     startPool();
@@ -127,7 +134,9 @@ export const els: Command = {
           request.note(`${word}: ${error.message}, skipped`);
         }
       }
-      if (!stats) return printListEls(corpus, runs, format, out);
+      if (!stats) {
+        return printListEls(corpus, runs, format, out, undefined, form && corpus.pointed(form));
+      }
       const listed = runs.map(({ query, to }): ListedRun => {
         const run = { query, skipFrom: from, skipTo: to, directions: direction };
         return { word: query, run };
@@ -141,6 +150,6 @@ export const els: Command = {
       return printStatistics(corpus, [{ run }], verses, shuffles, json, out);
     }
     const run = { query, from, to, directions: direction, verses, expected };
-    return printEls(corpus, run, format, out);
+    return printEls(corpus, run, format, out, undefined, form && corpus.pointed(form));
   },
 };

@@ -15,18 +15,19 @@ import {
   limitOption,
   methodChoice,
   outputFormat,
+  pointedChoice,
+  pointedOption,
   UsageError,
   versesOption,
   type Command,
 } from '../cliOptions';
-import { verseTextLayout } from '../../src/search/print/columns';
-import { printAll, resultWriter } from '../cliOutput';
+import { printAll, resultWriter, verseTextOutput } from '../cliOutput';
 import { onPool } from '../cliPool';
 
 export const gematria: Command = {
   query: '<text>',
   help: 'verses of the same value as the text',
-  options: [methodInput, partSwitch, booksInput, csvOption, limitOption],
+  options: [methodInput, partSwitch, booksInput, pointedOption, csvOption, limitOption],
   async run(request) {
     const { query, out } = request;
     checkHebrew(query);
@@ -36,9 +37,11 @@ export const gematria: Command = {
       throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
     }
     const format = outputFormat(request);
+    const form = pointedChoice(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
-    const write = resultWriter(out, format, verseTextLayout);
+    const pointed = form && corpus.pointed(form);
+    const write = resultWriter(out, format, verseTextOutput(corpus.verses, corpus.labels, pointed));
     const verses = inScope(corpus.labels) ?? [0, corpus.verses.length];
     const target = methodValue(method, query);
     if (part && offersRuns(method)) {

@@ -9,16 +9,17 @@ import {
   csvOption,
   limitOption,
   outputFormat,
+  pointedChoice,
+  pointedOption,
   versesOption,
   type Command,
 } from '../cliOptions';
-import { verseTextLayout } from '../../src/search/print/columns';
-import { printAll, resultWriter, verseLayout } from '../cliOutput';
+import { printAll, resultWriter, verseLayout, verseTextOutput } from '../cliOutput';
 
 export const phrase: Command = {
   query: '<text>',
   help: 'verses holding the text; ? stands for one letter, * for any letters inside a word',
-  options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, csvOption, limitOption],
+  options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, pointedOption, csvOption, limitOption],
   async run(request) {
     const { query, values } = request;
     if (isWildcardsOnly(query)) {
@@ -29,6 +30,7 @@ export const phrase: Command = {
     }
     checkHebrew(query, undefined, '?*');
     const format = outputFormat(request);
+    const form = pointedChoice(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const options = {
@@ -37,7 +39,9 @@ export const phrase: Command = {
     };
     // Hits stay packed; each record is made as it is written.
     const hits = findPhrase(corpus.verses, query, inScope(corpus.labels), options);
-    const write = resultWriter(request.out, format, verseLayout(corpus.verses, corpus.labels));
+    const pointed = form && corpus.pointed(form);
+    const layout = verseLayout(corpus.verses, corpus.labels, false, pointed);
+    const write = resultWriter(request.out, format, layout);
     return printAll(hits.count, (i) => write(hits.at(i)), request.out);
   },
 };
@@ -45,15 +49,18 @@ export const phrase: Command = {
 export const myverse: Command = {
   query: '<name>',
   help: "verses that begin with the name's first letter and end with its last",
-  options: [booksInput, csvOption, limitOption],
+  options: [booksInput, pointedOption, csvOption, limitOption],
   async run(request) {
     checkHebrew(request.query);
     const format = outputFormat(request);
+    const form = pointedChoice(request);
     const inScope = versesOption(request);
     const corpus = await request.loadCorpus();
     const verses = inScope(corpus.labels);
     const found = searchMyVerse(corpus.verses, corpus.labels, request.query, verses);
-    const write = resultWriter(request.out, format, verseTextLayout);
+    const pointed = form && corpus.pointed(form);
+    const layout = verseTextOutput(corpus.verses, corpus.labels, pointed);
+    const write = resultWriter(request.out, format, layout);
     return printAll(found.length, (i) => write(found[i]!), request.out);
   },
 };

@@ -45,6 +45,19 @@ export const verseTextLayout: ExportLayout<VerseText> = {
   textLine: ({ label, text }) => `${label}: ${text}`,
 };
 
+/**
+ * A verse found whole, or a run of its words, with its text pointed too (`pointed`): a
+ * `pointed` column after `text`, and the line "label: pointed text".
+ */
+export function pointedVerseTextLayout(
+  pointed: (found: VerseText) => string,
+): ExportLayout<VerseText> {
+  return {
+    columns: [...verseTextColumns, { name: 'pointed', value: pointed }],
+    textLine: (found) => `${found.label}: ${pointed(found)}`,
+  };
+}
+
 const verseKey = (find: VerseRecord) => find.pasukIndex;
 
 /**
@@ -59,12 +72,13 @@ const codeKey = (find: VerseRecord) =>
  * on an equal-skip find (`code`) its end verse, skip and direction, then the label and text of
  * the verse it starts in, which the verse alone decides. The positions index `text`: a find
  * inside one verse (acronym, phrase) marks characters of the verse as written; an equal-skip
- * find's text is given by `codeColumns`.
+ * find's text is given by `codeColumns`. With `pointed`, the pointed verse follows the text.
  */
 export function findColumns(
   label: (find: VerseRecord) => string,
   text: (find: VerseRecord) => string,
   code: boolean,
+  pointed?: (find: VerseRecord) => string,
 ): ExportColumn<VerseRecord>[] {
   const aboutKey = code ? codeKey : verseKey;
   return [
@@ -79,6 +93,7 @@ export function findColumns(
       : []),
     { name: 'label', value: label, key: aboutKey },
     { name: 'text', value: text, key: aboutKey },
+    ...(pointed === undefined ? [] : [{ name: 'pointed', value: pointed, key: aboutKey }]),
   ];
 }
 
@@ -88,17 +103,20 @@ export function findColumns(
  * forms as their base letters), and its positions count from the first of them on, through the
  * verses after. Not the verse as written: its spaces and final forms would throw the positions
  * off. A find of a word of a list has the `word` (as the list has it) first: the same for
- * every find of the run, so its one key is the same for all.
+ * every find of the run, so its one key is the same for all. With `pointed` (the verses
+ * pointed), the pointed verse the find starts in follows the text.
  */
 export function codeColumns(
   labels: readonly string[],
   letters: readonly string[],
   word?: string,
+  pointed?: readonly string[],
 ): ExportColumn<VerseRecord>[] {
   const columns = findColumns(
     (r) => labels[r.pasukIndex] ?? '',
     (r) => letters[r.pasukIndex] ?? '',
     true,
+    pointed && ((r) => pointed[r.pasukIndex] ?? ''),
   );
   if (word === undefined) return columns;
   return [{ name: 'word', value: () => word, key: () => 0 }, ...columns];
