@@ -1,9 +1,10 @@
-import { corpusFileNames, manifestFile } from '../../src/helper/corpusFiles';
+import { firstBatchFiles, manifestFile, secondBatchFiles } from '../../src/helper/corpusFiles';
 import { untilControlled } from './serviceWorker';
 import { expect, goBackHome, homeCard, homeTitle, openApp, screenBar, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
+// The verses pointed are not read at start: they are kept once shown (vowels.test.ts).
 test('after one visit the app starts offline with the whole corpus', async ({ page, context }) => {
   await openApp(page);
   await untilControlled(page);
@@ -18,7 +19,9 @@ test('after one visit the app starts offline with the whole corpus', async ({ pa
   await expect(homeTitle(page)).toHaveText('Orvantas');
   await expect
     .poll(() => [...served.entries()].sort())
-    .toEqual([...corpusFileNames, manifestFile].sort().map((name) => [name, 200]));
+    .toEqual(
+      [...firstBatchFiles, ...secondBatchFiles, manifestFile].sort().map((name) => [name, 200]),
+    );
 
   // A page's own address is answered by the app shell too.
   await page.goto('/gimatria');

@@ -35,7 +35,9 @@ export function codeLineWriter(
     case 'json':
       return elsJsonWriter(text, out, scope, directions, word);
     case 'csv': {
-      const [lead, own] = leadColumns(codeColumns(text.labels, text.verseLetters, word, text.pointedVerses));
+      const [lead, own] = leadColumns(
+        codeColumns(text.labels, text.verseLetters, word, text.pointedVerses),
+      );
       const leadBytes = utf8(lead.map((c) => `${csvField(c.value(anyFind))},`).join(''));
       let csv = csvOf.get(text);
       if (csv === undefined) {

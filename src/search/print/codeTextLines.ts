@@ -163,8 +163,7 @@ export function elsTextWriter(
   // Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary).
   const heads = new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
   const tails =
-    text.pointedVerses &&
-    new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
+    text.pointedVerses && new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
   const lead = wordLead(word);
   const backward = utf8(' backward');
   const colon = utf8(': ');

@@ -18,7 +18,7 @@ export type Pointing = 'vowels' | 'accents';
 export const pointings: readonly Pointing[] = ['vowels', 'accents'];
 
 /** A vowel point, dagesh, meteg, rafe, shin or sin dot, or upper or lower dot. */
-export function isVowelMark(ch: string): boolean {
+function isVowelMark(ch: string): boolean {
   const c = ch.charCodeAt(0);
   return (
     ch.length === 1 &&
@@ -72,7 +72,10 @@ export function pointedStarts(pointed: string): number[] {
 }
 
 /** Where `positions` of the consonantal line fall in the pointed line of `starts`. */
-export function pointedPositions(positions: readonly number[], starts: readonly number[]): number[] {
+export function pointedPositions(
+  positions: readonly number[],
+  starts: readonly number[],
+): number[] {
   return positions.map((p) => starts[p] ?? p);
 }
 
@@ -95,4 +98,33 @@ export function pointedPart(verse: string, pointed: string, text: string): strin
   if (run === '' || at < 0) return text;
   const starts = pointedStarts(pointed);
   return pointed.slice(starts[at], starts[at + run.length]) + text.slice(run.length);
+}
+
+/** A piece of a verse as drawn: plain text, or one marked letter (`at`, its consonantal place). */
+export type VersePiece = { text: string; at?: number };
+
+/**
+ * A verse cut at its marked letters (`positions`, ascending, characters of the consonantal line
+ * `text`; those out of order or out of the verse are passed over): plain runs and marked letters
+ * in turn. Where the verse is shown `pointed`, the pieces are cut from it, and a marked letter's
+ * piece holds the marks that follow it.
+ */
+export function versePieces(
+  text: string,
+  positions: readonly number[],
+  pointed?: string,
+): VersePiece[] {
+  const shown = pointed ?? text;
+  const starts = pointed === undefined ? undefined : pointedStarts(pointed);
+  const start = (at: number) => (starts === undefined ? at : starts[at]!);
+  const pieces: VersePiece[] = [];
+  let from = 0;
+  for (const at of positions) {
+    if (at < from || at >= text.length) continue;
+    if (at > from) pieces.push({ text: shown.slice(start(from), start(at)) });
+    pieces.push({ text: shown.slice(start(at), start(at + 1)), at });
+    from = at + 1;
+  }
+  if (from < text.length) pieces.push({ text: shown.slice(start(from)) });
+  return pieces;
 }

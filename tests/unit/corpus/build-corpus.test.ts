@@ -37,8 +37,7 @@ const expected: CorpusTexts = {
   'alltanach_gimatria_ordered_psukim_atbash.txt': '2\n3\n1\n0',
   'alltanach_compressed.txt': 'ויהיאתהארצהוצאשמע\nכילכארנ\nתת\nאמנ',
   'alltanach_nikud.txt': 'וַיְהִי אֶת הָאָֽרֶץ הוצא שְׁמַע\nכִּי לְךָ אֹרֶן\nתֵּת\nאָמֵן',
-  'alltanach_nikud_teamim.txt':
-    'וַיְהִ֗י אֶת הָאָֽרֶץ הוצא שְׁמַ֖ע\nכִּי לְךָ֛ אֹ֖רֶן\nתֵּ֥ת\nאָמֵ֑ן',
+  'alltanach_nikud_teamim.txt': 'וַיְהִ֗י אֶת הָאָֽרֶץ הוצא שְׁמַ֖ע\nכִּי לְךָ֛ אֹ֖רֶן\nתֵּ֥ת\nאָמֵ֑ן',
 };
 
 describe('OSIS book to corpus texts', () => {
