@@ -347,9 +347,7 @@ export function parse(
       const next = tokens[at + 1];
       const given =
         token.value ??
-        (next?.kind === 'positional' && choices.includes(next.value)
-          ? next.value
-          : undefined);
+        (next?.kind === 'positional' && choices.includes(next.value) ? next.value : undefined);
       if (given !== undefined && !choices.includes(given)) {
         throw new UsageError(
           `${token.rawName} takes ${choices.map((c) => `"${c}"`).join(' or ')} or nothing, not "${given}"`,

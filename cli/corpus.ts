@@ -6,12 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  corpusFile,
-  corpusFileNames,
-  manifestFile,
-  pointedFiles,
-} from '../src/helper/corpusFiles';
+import { corpusFile, corpusFileNames, manifestFile, pointedFiles } from '../src/helper/corpusFiles';
 import {
   builtBody,
   checkDigest,
