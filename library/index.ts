@@ -5,7 +5,13 @@
  * read and end them when the iteration ends, breaks or is aborted; the others are promises.
  */
 export { loadCorpus, CorpusUnusableError, type Corpus } from './libraryCorpus';
-export { UsageError, type SearchOptions, type RunOptions, type Direction } from './libraryOptions';
+export {
+  UsageError,
+  type SearchOptions,
+  type RunOptions,
+  type VerseOptions,
+  type Direction,
+} from './libraryOptions';
 export type { CodeRecord, VerseFindRecord, VerseTextRecord } from './libraryRecords';
 export type { StatisticsRecord } from '../cli/elsStatistics';
 export {

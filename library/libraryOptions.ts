@@ -6,6 +6,7 @@
 import type { ElsDirections, VerseRange } from '../src/models/verses';
 import type { Input } from '../src/search/inputs';
 import { scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
+import { pointings, type Pointing } from '../src/search/text/pointing';
 import { bookScope, checkHebrew, readOption, UsageError } from '../cli/cliOptions';
 import type { Corpus } from '../cli/corpus';
 
@@ -17,6 +18,24 @@ export interface SearchOptions {
   books?: string;
   /** The corpus searched (`loadCorpus`); the package's own by default. */
   corpus?: Corpus;
+}
+
+/** What a search of verses takes beside: `pointed`, each verse pointed too, as `--pointed` adds it. */
+export interface VerseOptions {
+  pointed?: Pointing;
+}
+
+/** The verses pointed as `pointed` asks, none where it is not given; read now. */
+export function pointedOption(
+  pointed: string | undefined,
+): (corpus: Corpus) => readonly string[] | undefined {
+  if (pointed !== undefined && !pointings.some((form) => form === pointed)) {
+    throw new UsageError(
+      `--pointed takes "vowels" or "accents" or nothing, not "${pointed}"`,
+      true,
+    );
+  }
+  return (corpus) => (pointed === undefined ? undefined : corpus.pointed(pointed as Pointing));
 }
 
 /** What a search on the workers takes beside: a signal that stops it and its workers. */

@@ -20,10 +20,14 @@ export interface VerseFindRecord {
   positions: number[];
   label: string;
   text: string;
+  /** The verse pointed, where asked for. */
+  pointed?: string;
 }
 
 /** A verse, or a run of its words: `gematria --json`, `myverse --json`. */
 export interface VerseTextRecord {
   label: string;
   text: string;
+  /** The text pointed, where asked for. */
+  pointed?: string;
 }

@@ -18,15 +18,17 @@ import { searchMyVerse } from '../src/search/phrase/myVerse';
 import { findPhrase } from '../src/search/phrase/phrase';
 import { recordObject } from '../src/search/print/json';
 import { acronymParts, gematriaParts } from '../src/search/run/runParts';
-import { verseLayout } from '../cli/cliOutput';
-import { corpusOf } from './libraryCorpus';
+import { verseLayout, verseTextOutput } from '../cli/cliOutput';
+import { corpusOf, type Corpus } from './libraryCorpus';
 import {
   booksOption,
   checkHebrew,
   optionValue,
+  pointedOption,
   UsageError,
   type RunOptions,
   type SearchOptions,
+  type VerseOptions,
 } from './libraryOptions';
 import { LibraryPool } from './libraryPool';
 import type { VerseFindRecord, VerseTextRecord } from './libraryRecords';
@@ -40,14 +42,21 @@ export function value(text: string): Record<MethodKey, number> {
   >;
 }
 
-export interface GematriaOptions extends RunOptions {
+export interface GematriaOptions extends RunOptions, VerseOptions {
   /** How letters count (default normal). */
   method?: MethodKey;
   /** Runs of words inside verses instead of whole verses. */
   part?: boolean;
 }
 
-const textRecord = ({ label, text }: VerseText): VerseTextRecord => ({ label, text });
+/** A verse or run of words as its record, pointed where `pointed` (the verses pointed) is given. */
+function textRecords(
+  corpus: Corpus,
+  pointed: readonly string[] | undefined,
+): (found: VerseText) => VerseTextRecord {
+  const { columns } = verseTextOutput(corpus.verses, corpus.labels, pointed);
+  return (found) => recordObject(columns, found) as unknown as VerseTextRecord;
+}
 
 /** The verses, or runs of words inside verses, of the same value as `text`. */
 export function gematria(
@@ -61,9 +70,11 @@ export function gematria(
     throw new UsageError(`--method ${method} searches whole verses only: leave out --part`, true);
   }
   const inScope = booksOption(options.books);
+  const pointedOf = pointedOption(options.pointed);
   const target = methodValue(method, text);
   return (async function* () {
     const corpus = await corpusOf(options);
+    const textRecord = textRecords(corpus, pointedOf(corpus));
     const verses = inScope(corpus.labels) ?? [0, corpus.verses.length];
     if (!(part && offersRuns(method))) {
       const found = isStoredMethod(method)
@@ -89,7 +100,7 @@ export function gematria(
   })();
 }
 
-export interface AcronymOptions extends RunOptions {
+export interface AcronymOptions extends RunOptions, VerseOptions {
   /** Which letter of each word (default first). */
   mode?: 'first' | 'last' | 'nth';
   /** The letters in any order. */
@@ -104,6 +115,7 @@ export function acronym(
   checkHebrew(word);
   const mode = optionValue(letterModeInput, options.mode)!;
   const inScope = booksOption(options.books);
+  const pointedOf = pointedOption(options.pointed);
   return (async function* () {
     const pool = new LibraryPool(options.signal);
     try {
@@ -112,7 +124,7 @@ export function acronym(
       const anyOrder = options.anyOrder === true;
       const parts = acronymParts(word, mode, anyOrder, corpus.verses.length, verses);
       pool.share(corpus, ['acronym']);
-      const { columns } = verseLayout(corpus.verses, corpus.labels);
+      const { columns } = verseLayout(corpus.verses, corpus.labels, false, pointedOf(corpus));
       for await (const find of pool.records<VerseRecord>(parts)) {
         yield recordObject(columns, find) as unknown as VerseFindRecord;
       }
@@ -125,13 +137,14 @@ export function acronym(
 /** The verses holding `text`, each with the positions of its letters there. */
 export async function phrase(
   text: string,
-  options: SearchOptions = {},
+  options: SearchOptions & VerseOptions = {},
 ): Promise<VerseFindRecord[]> {
   checkHebrew(text);
   const inScope = booksOption(options.books);
+  const pointedOf = pointedOption(options.pointed);
   const corpus = await corpusOf(options);
   const hits = findPhrase(corpus.verses, text, inScope(corpus.labels));
-  const { columns } = verseLayout(corpus.verses, corpus.labels);
+  const { columns } = verseLayout(corpus.verses, corpus.labels, false, pointedOf(corpus));
   return Array.from(
     { length: hits.count },
     (_, i) => recordObject(columns, hits.at(i)) as unknown as VerseFindRecord,
@@ -141,10 +154,12 @@ export async function phrase(
 /** The verses that begin with the first letter of `name` and end with its last. */
 export async function myVerse(
   name: string,
-  options: SearchOptions = {},
+  options: SearchOptions & VerseOptions = {},
 ): Promise<VerseTextRecord[]> {
   checkHebrew(name);
   const inScope = booksOption(options.books);
+  const pointedOf = pointedOption(options.pointed);
   const corpus = await corpusOf(options);
+  const textRecord = textRecords(corpus, pointedOf(corpus));
   return searchMyVerse(corpus.verses, corpus.labels, name, inScope(corpus.labels)).map(textRecord);
 }

@@ -101,6 +101,26 @@ describe('records', () => {
     ['value', async () => [value('ישראל')], ['value', 'ישראל']],
     ['phrase', () => phrase('בראשית ברא'), ['phrase', 'בראשית ברא']],
     [
+      'phrase pointed',
+      () => phrase('בראשית ברא', { pointed: 'vowels' }),
+      ['phrase', 'בראשית ברא', '--pointed'],
+    ],
+    [
+      'acronym pointed',
+      () => collect(acronym('משה', { books: 'Ruth', pointed: 'accents' })),
+      ['acronym', 'משה', '--books', 'Ruth', '--pointed', 'accents'],
+    ],
+    [
+      'gematria runs of words pointed',
+      () => collect(gematria('שלום', { part: true, books: 'Ruth', pointed: 'vowels' })),
+      ['gematria', 'שלום', '--part', '--books', 'Ruth', '--pointed'],
+    ],
+    [
+      'myVerse pointed',
+      () => myVerse('משה', { books: 'Ruth-Esth', pointed: 'accents' }),
+      ['myverse', 'משה', '--books', 'Ruth-Esth', '--pointed=accents'],
+    ],
+    [
       'myVerse',
       () => myVerse('משה', { books: 'Ruth-Esth' }),
       ['myverse', 'משה', '--books', 'Ruth-Esth'],
