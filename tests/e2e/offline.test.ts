@@ -4,7 +4,7 @@ import { expect, goBackHome, homeCard, homeTitle, openApp, screenBar, test } fro
 
 test.use({ serviceWorkers: 'allow' });
 
-// The verses pointed are not read at start: they are kept once shown (vowels.test.ts).
+// The verses pointed are not read at start: the service worker keeps them once shown.
 test('after one visit the app starts offline with the whole corpus', async ({ page, context }) => {
   await openApp(page);
   await untilControlled(page);
