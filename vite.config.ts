@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pointedFiles, textPath } from './src/helper/corpusFiles';
 
 // The page before the app starts and the manifest (whose texts are English) speak the app's
 // fallback language, English (`resolveLanguage`); once running, the app sets the page's to the
@@ -81,6 +82,18 @@ const pwa = VitePWA({
   workbox: {
     // Everything the app ships: the privacy page, the icons, the corpus files and their manifest.
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,txt}'],
+    // The verses pointed are fetched only when they are first shown, and kept then, the network
+    // asked first so that a new build's are taken up.
+    globIgnores: Object.values(pointedFiles).map((name) => textPath + name),
+    runtimeCaching: [
+      {
+        urlPattern: new RegExp(
+          `/${textPath}(${Object.values(pointedFiles).join('|').replaceAll('.', '\\.')})$`,
+        ),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'pointed-verses' },
+      },
+    ],
     // Only Vite's own output carries its content hash in its name; the corpus files keep
     // fixed names, so they are cached by a revision of their content.
     dontCacheBustURLsMatching: /^assets\/(?!text\/)/,

@@ -9,11 +9,14 @@ import { books, scopePresets, type BookScope } from '../src/search/text/books';
 import type { Flag } from '../src/search/inputs';
 import { booksOption } from '../library/libraryOptions';
 import { UsageError } from '../node/options';
+import { pointings, type Pointing } from '../src/search/text/pointing';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from '../node/corpus';
 
 export interface Option extends Flag {
   short?: string;
+  /** The values the option may take; it may also stand alone, then taking none. */
+  optionalValues?: readonly string[];
 }
 
 /** What a command's `run` is given: the query and every option, defaults filled in. */
@@ -49,6 +52,20 @@ export const csvOption: Option = {
   flag: 'csv',
   help: 'a header line, then one CSV line per result, with the fields of --json',
 };
+
+/** The verse text printed pointed as well: `--pointed` (vowels) or `--pointed accents`. */
+export const pointedOption: Option = {
+  flag: 'pointed',
+  placeholder: '[accents]',
+  optionalValues: pointings,
+  help: 'the verse pointed too: with vowels, or with vowels and accents',
+};
+
+/** The form of `--pointed`, or none where it is not given. */
+export function pointedChoice(request: CommandRequest): Pointing | undefined {
+  const value = request.values[pointedOption.flag];
+  return value === true ? 'vowels' : pointings.find((form) => form === value);
+}
 
 /** The most results a search that lists them writes: `--limit N`. */
 export const limitOption: Option = {
@@ -205,7 +222,8 @@ export function parse(
     args: rest,
     options: Object.fromEntries(
       Object.entries(known).map(([option, o]) => {
-        const type = o.placeholder === undefined ? ('boolean' as const) : ('string' as const);
+        const takesValue = o.placeholder !== undefined && o.optionalValues === undefined;
+        const type = takesValue ? ('string' as const) : ('boolean' as const);
         return [option, o.short === undefined ? { type } : { type, short: o.short }];
       }),
     ),
@@ -218,8 +236,10 @@ export function parse(
   // parseArgs reads a negative number ("nth letter -1") as short options, one a character: it is
   // a positional, taken once, at its first character's token.
   let negativeAt = -1;
-  for (const token of tokens) {
-    if (token.kind === 'positional') positionals.push(token.value);
+  // The argument an option of choices took as its value, which is no positional then.
+  let choiceAt = -1;
+  for (const [at, token] of tokens.entries()) {
+    if (token.kind === 'positional' && token.index !== choiceAt) positionals.push(token.value);
     if (token.kind !== 'option') continue;
     const raw = rest[token.index]!;
     if (/^-\d/.test(raw)) {
@@ -230,6 +250,25 @@ export function parse(
     const option = Object.hasOwn(known, token.name) ? known[token.name] : undefined;
     if (option === undefined) {
       throw new UsageError(`${name} has no option "${token.rawName}"`);
+    }
+    const choices = option.optionalValues;
+    if (choices !== undefined) {
+      const next = tokens[at + 1];
+      const given =
+        token.value ??
+        (next?.kind === 'positional' && choices.includes(next.value) ? next.value : undefined);
+      if (given !== undefined && !choices.includes(given)) {
+        throw new UsageError(
+          `${token.rawName} takes ${choices.map((c) => `"${c}"`).join(' or ')} or nothing, not "${given}"`,
+          true,
+        );
+      }
+      if (given !== undefined && token.value === undefined) choiceAt = next!.index;
+      if (Object.hasOwn(values, token.name)) {
+        throw new UsageError(`--${token.name} is given more than once: give it once`, true);
+      }
+      values[token.name] = given ?? true;
+      continue;
     }
     if (option.placeholder !== undefined && token.value === undefined) {
       throw new UsageError(

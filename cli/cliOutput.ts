@@ -8,6 +8,7 @@ import { intBytes, putInt, type ByteSink } from '../src/search/print/bytes';
 import { findColumns, type ExportLayout } from '../src/search/print/columns';
 import { csvHeader, csvRecordWriter } from '../src/search/print/csv';
 import { jsonRecordWriter } from '../src/search/print/json';
+import { pointedPositions, pointedStarts } from '../src/search/text/pointing';
 import { currentRun } from './cliRun';
 
 /** Results that could not be written. */
@@ -246,17 +247,30 @@ export function markWords(text: string, positions: readonly number[]): string {
 
 /**
  * Finds inside one verse: their columns with the verse's label and text; in text, the verse,
- * with the found words set apart where `marked`.
+ * with the found words set apart where `marked`. With `pointed` (the verses pointed), the
+ * pointed verse follows the text, and the text line shows it in place of the consonants.
  */
 export function verseLayout(
   tanach: readonly string[],
   labels: readonly string[],
   marked = false,
+  pointed?: readonly string[],
 ): ExportLayout<VerseRecord> {
   const verse = (r: VerseRecord) => tanach[r.pasukIndex] ?? '';
   const label = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
+  if (pointed === undefined) {
+    return {
+      columns: findColumns(label, verse, false),
+      textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
+    };
+  }
+  const pointedVerse = (r: VerseRecord) => pointed[r.pasukIndex] ?? '';
+  const shown = (r: VerseRecord) => {
+    const text = pointedVerse(r);
+    return marked ? markWords(text, pointedPositions(r.positions, pointedStarts(text))) : text;
+  };
   return {
-    columns: findColumns(label, verse, false),
-    textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
+    columns: findColumns(label, verse, false, pointedVerse),
+    textLine: (r) => `${label(r)}: ${shown(r)}`,
   };
 }

@@ -9,6 +9,7 @@ import { isPalindrome, wordCodes } from '../src/search/text/letters';
 import { codeColumns } from '../src/search/print/columns';
 import { csvHeader } from '../src/search/print/csv';
 import { codeLineWriter, type CodeLineFormat } from '../src/search/print/codeLines';
+import type { CodeText } from '../src/search/print/codeTextLines';
 import {
   type CorpusLists,
   type PartList,
@@ -51,8 +52,28 @@ export type ElsWay = 'here' | 'main' | 'workers';
 export type PoolWay = Exclude<ElsWay, 'here'>;
 
 /**
+ * The lists of the corpus a find's lines read, with the verses pointed: each read from the
+ * corpus when first read, as the corpus reads its files.
+ */
+function pointedText(corpus: Corpus, pointedVerses: readonly string[]): CodeText {
+  return {
+    get labels() {
+      return corpus.labels;
+    },
+    get verses() {
+      return corpus.verses;
+    },
+    get verseLetters() {
+      return corpus.verseLetters;
+    },
+    pointedVerses,
+  };
+}
+
+/**
  * Writes the finds of `run` in `format` (a CSV header line first), by default where its size
- * runs best; resolves with their count.
+ * runs best; resolves with their count. With the verses `pointed`, each line adds its verse
+ * pointed, and the lines are printed on the main thread, which alone reads those verses.
  */
 export function printEls(
   corpus: Corpus,
@@ -60,8 +81,15 @@ export function printEls(
   format: CodeLineFormat,
   out: LineWriter,
   where: ElsWay = whereRun(run),
+  pointed?: readonly string[],
 ): Promise<number> {
-  if (format === 'csv') out.text(findsHeader(corpus));
+  if (format === 'csv') out.text(findsHeader(corpus, undefined, pointed));
+  if (pointed !== undefined) {
+    const text = pointedText(corpus, pointed);
+    return withPool(corpus, ['els'], (runParts) =>
+      printOn(runParts, corpus, run, format, out, 'main', undefined, text),
+    );
+  }
   if (where === 'here') {
     const parts = linesParts(corpus.verseLetters, run, format);
     return parts.length === 0 ? Promise.resolve(0) : printHere(corpus, parts, printedWriter(out));
@@ -75,7 +103,8 @@ export function printEls(
 /**
  * Writes the finds of each run of a list's words in turn (a CSV header line first, once), on
  * one pool, each line starting with its run's word; by default each run where its size runs
- * best on the pool. Resolves with the count of them all.
+ * best on the pool. Resolves with the count of them all. With the verses `pointed`, as
+ * `printEls`.
  */
 export function printListEls(
   corpus: Corpus,
@@ -83,15 +112,18 @@ export function printListEls(
   format: CodeLineFormat,
   out: LineWriter,
   where: (run: CodeRun) => PoolWay = whereOnPool,
+  pointed?: readonly string[],
 ): Promise<number> {
   // The header's names are those of every word's finds.
-  if (format === 'csv') out.text(findsHeader(corpus, ''));
+  if (format === 'csv') out.text(findsHeader(corpus, '', pointed));
+  const text = pointed && pointedText(corpus, pointed);
   const control = currentRun();
   const work = async (runParts: PoolRun) => {
     let finds = 0;
     for (const [done, run] of runs.entries()) {
       control.atWord(run.query, done, runs.length);
-      finds += await printOn(runParts, corpus, run, format, out, where(run), run.query);
+      const way = text === undefined ? where(run) : 'main';
+      finds += await printOn(runParts, corpus, run, format, out, way, run.query, text);
     }
     return finds;
   };
@@ -99,13 +131,14 @@ export function printListEls(
 }
 
 /** The CSV header line of finds; of a list's words' finds with `word` given. */
-function findsHeader(corpus: Corpus, word?: string): string {
-  return csvHeader(codeColumns(corpus.labels, corpus.verseLetters, word), '\n');
+function findsHeader(corpus: Corpus, word?: string, pointed?: readonly string[]): string {
+  return csvHeader(codeColumns(corpus.labels, corpus.verseLetters, word, pointed), '\n');
 }
 
 /**
  * Writes the finds of `run` on the pool `runParts` runs on, the way `where`, each line starting
- * with `word` where given; resolves with their count.
+ * with `word` where given, the lines printed on the main thread from `text`; resolves with
+ * their count.
  */
 function printOn(
   runParts: PoolRun,
@@ -115,12 +148,13 @@ function printOn(
   out: LineWriter,
   where: PoolWay,
   word?: string,
+  text: CodeText = corpus,
 ): Promise<number> {
   if (where === 'main') {
     const { query, from, to, directions, verses } = run;
     const parts = elsParts(query, from, to, corpus.labels.length, { directions, verses });
     const scope = verses ?? [0, corpus.labels.length];
-    const writer = codeLineWriter(corpus, out, format, scope, directions, word);
+    const writer = codeLineWriter(text, out, format, scope, directions, word);
     return printAnswers(runParts, parts, out, writer.write, writer.prepare);
   }
   const write = printedWriter(out);

@@ -6,7 +6,13 @@
  */
 export { loadCorpus, CorpusUnusableError, type Corpus } from './libraryCorpus';
 export { UsageError } from '../node/options';
-export type { SearchOptions, RunOptions, LimitOption, Direction } from './libraryOptions';
+export type {
+  SearchOptions,
+  RunOptions,
+  LimitOption,
+  VerseOptions,
+  Direction,
+} from './libraryOptions';
 export type { CodeRecord, VerseFindRecord, VerseTextRecord } from './libraryRecords';
 export type { StatisticsRecord } from '../node/elsStatistics';
 export {

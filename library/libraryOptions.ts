@@ -8,6 +8,7 @@ import type { ElsDirections, VerseRange } from '../src/models/verses';
 import { defaultShuffleOptions, type ShuffleOptions } from '../src/search/els/elsShuffles';
 import { mostSeed, seedInput, type Input } from '../src/search/inputs';
 import { scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
+import { pointings, type Pointing } from '../src/search/text/pointing';
 import type { Corpus } from '../node/corpus';
 import { bookScope, readOption, UsageError, wholeOption } from '../node/options';
 
@@ -23,6 +24,24 @@ export interface SearchOptions {
 export interface LimitOption {
   /** Stop after the first `limit` records. */
   limit?: number;
+}
+
+/** What a search of verses takes beside: `pointed`, each verse pointed too, as `--pointed` adds it. */
+export interface VerseOptions {
+  pointed?: Pointing;
+}
+
+/** The verses pointed as `pointed` asks, none where it is not given; read now. */
+export function pointedOption(
+  pointed: string | undefined,
+): (corpus: Corpus) => readonly string[] | undefined {
+  if (pointed !== undefined && !pointings.some((form) => form === pointed)) {
+    throw new UsageError(
+      `--pointed takes "vowels" or "accents" or nothing, not "${pointed}"`,
+      true,
+    );
+  }
+  return (corpus) => (pointed === undefined ? undefined : corpus.pointed(pointed as Pointing));
 }
 
 /** What a search on the workers takes beside: a signal that stops it and its workers. */

@@ -27,10 +27,14 @@ export interface VerseFindRecord {
   label: string;
   /** The verse; of a run, its verses, one a line. */
   text: string;
+  /** The verse pointed, where asked for. */
+  pointed?: string;
 }
 
 /** A verse, or a run of its words: `gematria --json`, `myverse --json`. */
 export interface VerseTextRecord {
   label: string;
   text: string;
+  /** The text pointed, where asked for. */
+  pointed?: string;
 }

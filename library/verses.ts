@@ -20,7 +20,7 @@ import { letterModeInput, methodInput, nthLetterInput, nthLetterWrong } from '..
 import { searchMyVerse } from '../src/search/phrase/myVerse';
 import { findPhrase, type PhraseHits } from '../src/search/phrase/phrase';
 import { isWildcardsOnly } from '../src/search/phrase/phrasePattern';
-import { findColumns, verseRunLayout } from '../src/search/print/columns';
+import { findColumns, verseRunLayout, verseTextOutput } from '../src/search/print/columns';
 import { recordObject } from '../src/search/print/json';
 import type { PartList } from '../src/search/run/parts';
 import { acronymParts, gematriaParts, verseAcronymParts } from '../src/search/run/runParts';
@@ -31,10 +31,12 @@ import {
   booksOption,
   limitOf,
   optionValue,
+  pointedOption,
   type Given,
   type LimitOption,
   type RunOptions,
   type SearchOptions,
+  type VerseOptions,
 } from './libraryOptions';
 import { firstRecords, poolSearch } from './libraryPool';
 import type { VerseFindRecord, VerseTextRecord } from './libraryRecords';
@@ -51,7 +53,7 @@ export function value(text: string): Record<MethodKey, number> {
   >;
 }
 
-export interface GematriaOptions extends RunOptions {
+export interface GematriaOptions extends RunOptions, VerseOptions {
   /** How letters count (default normal). */
   method?: MethodKey;
   /** Runs of words inside verses instead of whole verses. */
@@ -100,7 +102,14 @@ export function gematriaSearch(text: string, options: Given<GematriaOptions>): G
   };
 }
 
-const textRecord = ({ label, text }: VerseText): VerseTextRecord => ({ label, text });
+/** A verse or run of words as its record, pointed where `pointed` (the verses pointed) is given. */
+function textRecords(
+  corpus: Corpus,
+  pointed: readonly string[] | undefined,
+): (found: VerseText) => VerseTextRecord {
+  const { columns } = verseTextOutput(corpus.verses, corpus.labels, pointed);
+  return (found) => recordObject(columns, found) as unknown as VerseTextRecord;
+}
 
 /** The verses, or runs of words inside verses, of the same value as `text`. */
 export function gematria(
@@ -110,19 +119,21 @@ export function gematria(
   const search = gematriaSearch(text, options);
   const inScope = booksOption(options);
   const limit = limitOf(options);
+  const pointedOf = pointedOption(options.pointed);
   if (search.runs) {
     return poolSearch(options, limit, ['gematriaPart'], (corpus) => ({
       parts: search.parts(corpus, inScope(corpus.labels)),
-      record: textRecord,
+      record: textRecords(corpus, pointedOf(corpus)),
     }));
   }
   return (async function* () {
     const corpus = await corpusOf(options);
-    yield* firstRecords(search.found(corpus, inScope(corpus.labels)).map(textRecord), limit);
+    const record = textRecords(corpus, pointedOf(corpus));
+    yield* firstRecords(search.found(corpus, inScope(corpus.labels)).map(record), limit);
   })();
 }
 
-export interface AcronymOptions extends RunOptions {
+export interface AcronymOptions extends RunOptions, VerseOptions {
   /** Which letter of each word (default first). */
   mode?: 'first' | 'last' | 'nth';
   /** The letters in any order. */
@@ -156,18 +167,25 @@ export function acronymSearch(word: string, options: Given<AcronymOptions>): Acr
   };
 }
 
-/** A run of verses as `acronym --verses --json` writes it. */
-function verseRunRecord(corpus: Corpus): (run: VerseRecord) => VerseFindRecord {
-  const { columns } = verseRunLayout(corpus.verses, corpus.labels);
+/** A run of verses as `acronym --verses --json` writes it, pointed where `pointed` is given. */
+function verseRunRecord(
+  corpus: Corpus,
+  pointed: readonly string[] | undefined,
+): (run: VerseRecord) => VerseFindRecord {
+  const { columns } = verseRunLayout(corpus.verses, corpus.labels, undefined, pointed);
   return (run) => recordObject(columns, run) as unknown as VerseFindRecord;
 }
 
-/** A find inside one verse as `--json` writes it. */
-function findRecord(corpus: Corpus): (find: VerseRecord) => VerseFindRecord {
+/** A find inside one verse as `--json` writes it, pointed where `pointed` is given. */
+function findRecord(
+  corpus: Corpus,
+  pointed: readonly string[] | undefined,
+): (find: VerseRecord) => VerseFindRecord {
   const columns = findColumns(
     (r) => corpus.labels[r.pasukIndex] ?? '',
     (r) => corpus.verses[r.pasukIndex] ?? '',
     false,
+    pointed && ((r) => pointed[r.pasukIndex] ?? ''),
   );
   return (find) => recordObject(columns, find) as unknown as VerseFindRecord;
 }
@@ -182,14 +200,15 @@ export function acronym(
 ): AsyncIterable<VerseFindRecord> {
   const search = acronymSearch(word, options);
   const inScope = booksOption(options);
+  const pointedOf = pointedOption(options.pointed);
   const kind = search.byVerse ? 'verseAcronym' : 'acronym';
   return poolSearch(options, limitOf(options), [kind], (corpus) => ({
     parts: search.parts(corpus, inScope(corpus.labels)),
-    record: search.byVerse ? verseRunRecord(corpus) : findRecord(corpus),
+    record: (search.byVerse ? verseRunRecord : findRecord)(corpus, pointedOf(corpus)),
   }));
 }
 
-export interface PhraseOptions extends SearchOptions, LimitOption {
+export interface PhraseOptions extends SearchOptions, LimitOption, VerseOptions {
   /** The phrase's first and last words match whole words of the verse (`--whole-words`). */
   wholeWords?: boolean;
   /** Each final form finds its base letter too, and the base letter it (`--fold-finals`). */
@@ -223,9 +242,10 @@ export async function phrase(
   const search = phraseSearch(text, options);
   const inScope = booksOption(options);
   const limit = limitOf(options);
+  const pointedOf = pointedOption(options.pointed);
   const corpus = await corpusOf(options);
   const hits = search(corpus, inScope(corpus.labels));
-  const record = findRecord(corpus);
+  const record = findRecord(corpus, pointedOf(corpus));
   return Array.from({ length: Math.min(hits.count, limit) }, (_, i) => record(hits.at(i)));
 }
 
@@ -238,11 +258,13 @@ export function myVerseSearch(name: string): Search<VerseText[]> {
 /** The verses that begin with the first letter of `name` and end with its last. */
 export async function myVerse(
   name: string,
-  options: SearchOptions & LimitOption = {},
+  options: SearchOptions & LimitOption & VerseOptions = {},
 ): Promise<VerseTextRecord[]> {
   const search = myVerseSearch(name);
   const inScope = booksOption(options);
   const limit = limitOf(options);
+  const pointedOf = pointedOption(options.pointed);
   const corpus = await corpusOf(options);
-  return search(corpus, inScope(corpus.labels)).slice(0, limit).map(textRecord);
+  const record = textRecords(corpus, pointedOf(corpus));
+  return search(corpus, inScope(corpus.labels)).slice(0, limit).map(record);
 }

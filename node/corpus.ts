@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { corpusFile, corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
+import { corpusFile, corpusFileNames, manifestFile, pointedFiles } from '../src/helper/corpusFiles';
 import {
   builtBody,
   checkDigest,
@@ -18,12 +18,15 @@ import {
 import { fileLists } from '../src/helper/corpusBatches';
 import { CorpusFormatError } from '../src/helper/corpusParse';
 import type { CorpusLists } from '../src/search/run/parts';
+import type { Pointing } from '../src/search/text/pointing';
 
 const defaultTextDir = fileURLToPath(new URL('../public/assets/text/', import.meta.url));
 
 export interface Corpus extends CorpusLists {
   /** The ordered verse values of a method (0 Normal, 1 Small, 2 At-Bash) and their verses. */
   ordered(method: number): readonly [values: readonly number[], verses: readonly number[]];
+  /** The verse texts pointed, line for line with `verses`. */
+  pointed(form: Pointing): readonly string[];
 }
 
 /** A corpus that nothing may run on: not built, damaged, or a folder that is not there; one line says which. */
@@ -113,7 +116,7 @@ type FileName = keyof typeof fileLists;
 
 /**
  * The corpus, each file read, checked against its SHA-256, decoded and parsed the first time a
- * list of it is read: a search reads a few of the thirteen files (an equal-skip run two or
+ * list of it is read: a search reads a few of the fifteen files (an equal-skip run two or
  * three), and decoding Hebrew text costs some 10 ms a MB, its strings twice its bytes.
  */
 function lazyCorpus(dir: string, manifest: CorpusManifest): Corpus {
@@ -165,6 +168,7 @@ function lazyCorpus(dir: string, manifest: CorpusManifest): Corpus {
       const [values, verses] = orderedFiles[method]!;
       return [list(values), list(verses)];
     },
+    pointed: (form) => list(pointedFiles[form]),
   };
 }
 

@@ -1,5 +1,5 @@
 /**
- * `npm run corpus`: builds the thirteen corpus files under public/assets/text/
+ * `npm run corpus`: builds the fifteen corpus files under public/assets/text/
  * from the OSIS books of the morphhb Westminster Leningrad Codex, checks them
  * as read back from disk, lists their sizes and hashes in the manifest, and
  * stamps them. Same input, same bytes.
@@ -12,6 +12,7 @@ import { getLetter, normalizeWord } from '../src/search/text/letters';
 import { gematriaFunction } from '../src/search/gematria/gematria';
 import { corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
 import { formatManifest } from '../src/helper/corpusManifest';
+import { withoutAccents } from '../src/search/text/pointing';
 import { parseOsisBook, type OsisVerse } from './osis';
 import {
   checkCorpus,
@@ -88,7 +89,7 @@ export function verseLabel(book: string, chapter: number, verse: number): string
   return `${name} פרק ${hebrewNumeral(chapter)} פסוק ${hebrewNumeral(verse)}`;
 }
 
-/** The thirteen file texts for these verses, in this order; no file ends in a line feed. */
+/** The fifteen file texts for these verses, in this order; no file ends in a line feed. */
 export function corpusTexts(verses: readonly OsisVerse[]): CorpusTexts {
   const tanach: string[] = [];
   const labels: string[] = [];
@@ -97,6 +98,7 @@ export function corpusTexts(verses: readonly OsisVerse[]): CorpusTexts {
   const lastLetters: string[] = [];
   const lastIndex: string[] = [];
   const compressed: string[] = [];
+  const pointedAccents: string[] = [];
 
   for (const v of verses) {
     const text = v.words.join(' ');
@@ -119,6 +121,7 @@ export function corpusTexts(verses: readonly OsisVerse[]): CorpusTexts {
     lastLetters.push(lasts);
     lastIndex.push(lastAt.join(' '));
     compressed.push(normalizeWord(text));
+    pointedAccents.push(v.pointed.join(' '));
   }
 
   const texts: Partial<CorpusTexts> = {
@@ -129,6 +132,8 @@ export function corpusTexts(verses: readonly OsisVerse[]): CorpusTexts {
     'alltanach_sofeytavot.txt': lastLetters.join('\n'),
     'alltanach_sofeytavot_index.txt': lastIndex.join('\n'),
     'alltanach_compressed.txt': compressed.join('\n'),
+    'alltanach_nikud.txt': pointedAccents.map(withoutAccents).join('\n'),
+    'alltanach_nikud_teamim.txt': pointedAccents.join('\n'),
   };
   for (const { method, values, verses: verseFile } of valueIndexFiles) {
     const value = gematriaFunction(method);
@@ -187,7 +192,7 @@ export function readVerses(sources: ReadonlyArray<{ id: string; xml: string }>):
 }
 
 /**
- * Writes the thirteen files into outDir, reads them back and checks them, and only then
+ * Writes the fifteen files into outDir, reads them back and checks them, and only then
  * writes the manifest of their sizes and hashes. A corpus that breaks an invariant throws;
  * its files are left for a look, with no manifest, so nothing reads them.
  */

@@ -1,12 +1,21 @@
 /**
- * The promises the searches rely on, checked over the thirteen corpus texts
+ * The promises the searches rely on, checked over the fifteen corpus texts
  * exactly as they lie on disk. Pure: texts in, violations and counts out.
  */
-import { firstBatchFiles, secondBatchFiles } from '../src/helper/corpusFiles';
+import { firstBatchFiles, pointedFiles, secondBatchFiles } from '../src/helper/corpusFiles';
 import { getLetter, isHebrewLetter, normalizeWord } from '../src/search/text/letters';
 import { gematriaFunction, type StoredMethod } from '../src/search/gematria/gematria';
+import {
+  isAccentMark,
+  isHebrewMark,
+  withoutAccents,
+  withoutMarks,
+} from '../src/search/text/pointing';
 
-export type CorpusFileName = (typeof firstBatchFiles)[number] | (typeof secondBatchFiles)[number];
+export type CorpusFileName =
+  | (typeof firstBatchFiles)[number]
+  | (typeof secondBatchFiles)[number]
+  | (typeof pointedFiles)[keyof typeof pointedFiles];
 
 /** The whole text of each corpus file. */
 export type CorpusTexts = Record<CorpusFileName, string>;
@@ -63,6 +72,8 @@ const perVerseFiles: readonly CorpusFileName[] = [
   'alltanach_sofeytavot.txt',
   'alltanach_sofeytavot_index.txt',
   'alltanach_compressed.txt',
+  'alltanach_nikud.txt',
+  'alltanach_nikud_teamim.txt',
 ];
 
 /** Beyond this many, further violations only repeat the story. */
@@ -166,6 +177,8 @@ export function checkCorpus(texts: CorpusTexts, minVerses: number = minimumVerse
           line,
         );
       }
+
+      checkPointed(text, v, lines, report);
     }
   }
 
@@ -177,6 +190,55 @@ export function checkCorpus(texts: CorpusTexts, minVerses: number = minimumVerse
 }
 
 type Report = (file: CorpusFileName, rule: string, line?: number) => void;
+
+/** Whether a mark stands first in the line or after a space. */
+function hasStrayMark(pointed: string): boolean {
+  let afterLetter = false;
+  for (const ch of pointed) {
+    if (isHebrewMark(ch)) {
+      if (!afterLetter) return true;
+    } else afterLetter = ch !== ' ';
+  }
+  return false;
+}
+
+/**
+ * A pointed line is its verse text with marks after letters: no mark stands first or after a
+ * space, the marks taken out leave the verse text, the vowel form holds no accent, and the
+ * accent form without its accents is the vowel form.
+ */
+function checkPointed(
+  text: string,
+  v: number,
+  lines: Record<CorpusFileName, string[]>,
+  report: Report,
+): void {
+  const line = v + 1;
+  const vowels = lines['alltanach_nikud.txt'][v]!;
+  const accents = lines['alltanach_nikud_teamim.txt'][v]!;
+  for (const [file, pointed] of [
+    ['alltanach_nikud.txt', vowels],
+    ['alltanach_nikud_teamim.txt', accents],
+  ] as const) {
+    if (withoutMarks(pointed) !== text) {
+      report(file, 'the pointed line without its marks is not its verse text', line);
+      return;
+    }
+    if (hasStrayMark(pointed)) {
+      report(file, 'a mark stands where no letter precedes it', line);
+      return;
+    }
+  }
+  if ([...vowels].some(isAccentMark)) {
+    report('alltanach_nikud.txt', 'the vowel line holds an accent', line);
+  } else if (withoutAccents(accents) !== vowels) {
+    report(
+      'alltanach_nikud_teamim.txt',
+      'the pointed line without its accents is not the vowel line',
+      line,
+    );
+  }
+}
 
 function checkEdgeLetters(
   text: string,

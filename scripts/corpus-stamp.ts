@@ -1,6 +1,6 @@
 /**
  * The corpus files are generated: this stamp records what they were made
- * from (the builder, the letter and value tables, the morphhb version), so
+ * from (the builder, the letter, mark and value tables, the morphhb version), so
  * `npm start` rebuilds them only when one of those changed.
  */
 import { createHash } from 'node:crypto';
@@ -16,6 +16,7 @@ const inputs = [
   'scripts/osis.ts',
   'scripts/corpus-check.ts',
   'src/search/text/letters.ts',
+  'src/search/text/pointing.ts',
   'src/search/gematria/gematria.ts',
   'src/helper/corpusFiles.ts',
   'src/helper/corpusManifest.ts',

@@ -8,10 +8,15 @@
  * <seg> elements between words, so they never reach a word; large, small and
  * suspended letters are <seg> elements inside a <w> and stay ordinary letters.
  * Inside a word only the letters U+05D0–U+05EA are kept: vowel points,
- * cantillation and the morpheme separator "/" are dropped.
+ * cantillation and the morpheme separator "/" are dropped. Beside them each
+ * verse keeps its words pointed: the same words, each letter followed by the
+ * points and accents that the source writes after it, "/" dropped. A ketiv
+ * word of a ketiv/qere pair has no points in the source (they belong to the
+ * qere), so its pointed form is its letters.
  */
 import { SaxesParser } from 'saxes';
 import { isHebrewLetter } from '../src/search/text/letters';
+import { isHebrewMark } from '../src/search/text/pointing';
 
 export interface OsisVerse {
   /** The OSIS book id, e.g. "Gen" or "1Sam". */
@@ -20,11 +25,13 @@ export interface OsisVerse {
   verse: number;
   /** The written words, letters only, in order; never an empty word. */
   words: string[];
+  /** The same words with their points and accents, one for one. */
+  pointed: string[];
 }
 
 const verseId = /^([1-3]?[A-Za-z]+)\.([1-9][0-9]*)\.([1-9][0-9]*)$/;
 
-function parseVerseId(id: string): Omit<OsisVerse, 'words'> {
+function parseVerseId(id: string): Omit<OsisVerse, 'words' | 'pointed'> {
   const m = verseId.exec(id);
   if (!m) throw new Error(`unexpected verse osisID "${id}"`);
   return { book: m[1]!, chapter: Number(m[2]), verse: Number(m[3]) };
@@ -33,6 +40,12 @@ function parseVerseId(id: string): Omit<OsisVerse, 'words'> {
 function lettersOnly(text: string): string {
   let out = '';
   for (const ch of text) if (isHebrewLetter(ch)) out += ch;
+  return out;
+}
+
+function lettersAndMarks(text: string): string {
+  let out = '';
+  for (const ch of text) if (isHebrewLetter(ch) || isHebrewMark(ch)) out += ch;
   return out;
 }
 
@@ -61,7 +74,7 @@ export function parseOsisBook(xml: string): OsisVerse[] {
       if (current) throw new Error(`a <verse> inside a <verse> at line ${parser.line}`);
       const id = tag.attributes.osisID;
       if (id === undefined) throw new Error(`a <verse> without osisID at line ${parser.line}`);
-      current = { ...parseVerseId(id), words: [] };
+      current = { ...parseVerseId(id), words: [], pointed: [] };
     } else if (tag.name === 'w' && current) {
       wordDepth = 1;
       word = '';
@@ -82,7 +95,10 @@ export function parseOsisBook(xml: string): OsisVerse[] {
       wordDepth--;
       if (wordDepth === 0) {
         const letters = lettersOnly(word);
-        if (letters !== '') current!.words.push(letters);
+        if (letters !== '') {
+          current!.words.push(letters);
+          current!.pointed.push(lettersAndMarks(word));
+        }
       }
       return;
     }

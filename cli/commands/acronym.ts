@@ -11,7 +11,14 @@ import {
 } from '../../src/search/inputs';
 import { verseRunLayout } from '../../src/search/print/columns';
 import { acronymSearch } from '../../library/verses';
-import { csvOption, limitOption, searchRequest, type Command } from '../cliOptions';
+import {
+  csvOption,
+  limitOption,
+  pointedChoice,
+  pointedOption,
+  searchRequest,
+  type Command,
+} from '../cliOptions';
 import { markWords, resultWriter, verseLayout } from '../cliOutput';
 import { onPool } from '../cliPool';
 
@@ -24,18 +31,21 @@ export const acronym: Command = {
     versesSwitch,
     nthLetterInput,
     booksInput,
+    pointedOption,
     csvOption,
     limitOption,
   ],
   async run(request) {
     const { search, format, inScope } = searchRequest(request, acronymSearch);
+    const form = pointedChoice(request);
     const corpus = await request.loadCorpus();
     const parts = search.parts(corpus, inScope(corpus.labels));
     const { out } = request;
     const { verses, labels } = corpus;
+    const pointed = form && corpus.pointed(form);
     const layout = search.byVerse
-      ? verseRunLayout(verses, labels, markWords)
-      : verseLayout(verses, labels, true);
+      ? verseRunLayout(verses, labels, markWords, pointed)
+      : verseLayout(verses, labels, true, pointed);
     return onPool(corpus, parts, out, resultWriter(out, format, layout));
   },
 };

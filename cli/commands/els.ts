@@ -20,6 +20,8 @@ import {
   csvOption,
   limitOption,
   outputFormat,
+  pointedChoice,
+  pointedOption,
   searchOptions,
   type Command,
   type CommandRequest,
@@ -54,6 +56,7 @@ export const els: Command = {
     toInput,
     directionInput,
     booksInput,
+    pointedOption,
     csvOption,
     limitOption,
     statsSwitch,
@@ -80,6 +83,10 @@ export const els: Command = {
     if (stats && options.limit !== undefined) {
       throw new UsageError('--stats counts every find of the run: leave out --limit');
     }
+    const form = pointedChoice(request);
+    if (stats && form !== undefined) {
+      throw new UsageError('--stats prints no verses: leave out --pointed');
+    }
     const json = format === 'json';
     const inScope = booksOption(options);
     startPool();
@@ -90,11 +97,13 @@ export const els: Command = {
       const runs = listRuns(corpus, verses, words, skips, (word, error) =>
         request.note(`${word}: ${error.message}, skipped`),
       );
-      if (!stats) return printListEls(corpus, runs, format, out);
+      if (!stats) {
+        return printListEls(corpus, runs, format, out, undefined, form && corpus.pointed(form));
+      }
       return printStatistics(corpus, runs, true, shuffles, json, out);
     }
     const run = codeRun(corpus, verses, query, skips);
     if (stats) return printStatistics(corpus, [run], false, shuffles, json, out);
-    return printEls(corpus, run, format, out);
+    return printEls(corpus, run, format, out, undefined, form && corpus.pointed(form));
   },
 };

@@ -1,20 +1,30 @@
 /** `orvantas phrase` and `orvantas myverse`: the two searches that run on the main thread. */
 import { booksInput, foldFinalsSwitch, wholeWordsSwitch } from '../../src/search/inputs';
-import { verseTextLayout } from '../../src/search/print/columns';
 import { myVerseSearch, phraseSearch } from '../../library/verses';
-import { csvOption, limitOption, searchRequest, type Command } from '../cliOptions';
+import {
+  csvOption,
+  limitOption,
+  pointedChoice,
+  pointedOption,
+  searchRequest,
+  type Command,
+} from '../cliOptions';
+import { verseTextOutput } from '../../src/search/print/columns';
 import { printAll, resultWriter, verseLayout } from '../cliOutput';
 
 export const phrase: Command = {
   query: '<text>',
   help: 'verses holding the text; ? stands for one letter, * for any letters inside a word',
-  options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, csvOption, limitOption],
+  options: [booksInput, wholeWordsSwitch, foldFinalsSwitch, pointedOption, csvOption, limitOption],
   async run(request) {
     const { search, format, inScope } = searchRequest(request, phraseSearch);
+    const form = pointedChoice(request);
     const corpus = await request.loadCorpus();
     // Hits stay packed; each record is made as it is written.
     const hits = search(corpus, inScope(corpus.labels));
-    const write = resultWriter(request.out, format, verseLayout(corpus.verses, corpus.labels));
+    const pointed = form && corpus.pointed(form);
+    const layout = verseLayout(corpus.verses, corpus.labels, false, pointed);
+    const write = resultWriter(request.out, format, layout);
     return printAll(hits.count, (i) => write(hits.at(i)), request.out);
   },
 };
@@ -22,12 +32,15 @@ export const phrase: Command = {
 export const myverse: Command = {
   query: '<name>',
   help: "verses that begin with the name's first letter and end with its last",
-  options: [booksInput, csvOption, limitOption],
+  options: [booksInput, pointedOption, csvOption, limitOption],
   async run(request) {
     const { search, format, inScope } = searchRequest(request, myVerseSearch);
+    const form = pointedChoice(request);
     const corpus = await request.loadCorpus();
     const found = search(corpus, inScope(corpus.labels));
-    const write = resultWriter(request.out, format, verseTextLayout);
+    const pointed = form && corpus.pointed(form);
+    const layout = verseTextOutput(corpus.verses, corpus.labels, pointed);
+    const write = resultWriter(request.out, format, layout);
     return printAll(found.length, (i) => write(found[i]!), request.out);
   },
 };

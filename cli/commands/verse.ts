@@ -6,7 +6,7 @@ import { TextFacts, type VerseFacts } from '../../src/search/text/textFacts';
 import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { readVerseReference, referenceProblemText } from '../../src/search/text/verseReference';
 import { UsageError } from '../../node/options';
-import { outputFormat, type Command } from '../cliOptions';
+import { outputFormat, pointedChoice, pointedOption, type Command } from '../cliOptions';
 import { resultWriter } from '../cliOutput';
 
 const valueColumns: readonly ExportColumn<VerseFacts>[] = storedMethods.map((method) => ({
@@ -14,12 +14,16 @@ const valueColumns: readonly ExportColumn<VerseFacts>[] = storedMethods.map((met
   value: (v) => gematriaFunction(method)(v.text),
 }));
 
-const layout: ExportLayout<VerseFacts> = {
+/** A verse's facts, and with `pointed` (the verses pointed) its text pointed after its text. */
+const layout = (pointed?: readonly string[]): ExportLayout<VerseFacts> => ({
   columns: [
     { name: 'pasukIndex', value: (v) => v.verse },
     { name: 'label', value: (v) => v.label },
     { name: 'reference', value: (v) => verseLabelIn(v.label, 'en') },
     { name: 'text', value: (v) => v.text },
+    ...(pointed === undefined
+      ? []
+      : [{ name: 'pointed', value: (v: VerseFacts) => pointed[v.verse] ?? '' }]),
     { name: 'words', value: (v) => v.words },
     { name: 'letters', value: (v) => v.letters },
     ...valueColumns,
@@ -35,21 +39,23 @@ const layout: ExportLayout<VerseFacts> = {
     const place = `${verseLabelIn(v.label, 'en')}, verse ${v.inBook} of ${v.bookVerses}`;
     const [first, last] = v.bookLetters;
     const counts = `${v.words} words, ${v.letters} letters (${first}-${last} of the book)`;
-    return `${v.label} (${place}): ${v.text} · ${counts} · ${values.join(', ')}`;
+    const text = pointed === undefined ? v.text : (pointed[v.verse] ?? '');
+    return `${v.label} (${place}): ${text} · ${counts} · ${values.join(', ')}`;
   },
-};
+});
 
 export const verse: Command = {
   query: '<ref>',
   help: 'the verses a reference names ("Gen 1:1-5", "בראשית א א"): words, letters, values',
-  options: [],
+  options: [pointedOption],
   async run(request) {
     const format = outputFormat(request);
+    const form = pointedChoice(request);
     const corpus = await request.loadCorpus();
     const read = readVerseReference(request.query, corpus.labels);
     if ('problem' in read) throw new UsageError(referenceProblemText(read.problem, 'en'), true);
     const facts = new TextFacts(corpus.verses, corpus.labels);
-    const write = resultWriter(request.out, format, layout);
+    const write = resultWriter(request.out, format, layout(form && corpus.pointed(form)));
     const [first, end] = read.reference.verses;
     for (let v = first; v < end; v++) write(facts.verseFacts(v)!);
     return end - first;

@@ -16,6 +16,7 @@ import Typography from '@mui/material/Typography';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
+import { usePointing } from '../helper/pointedVerses';
 import type { ExportLayout } from '../search/print/columns';
 import type { HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
 import { ResultList } from './resultList';
@@ -210,8 +211,9 @@ export function SearchFrame({
 
   // The parts of the screen that a run leaves as they were are not drawn again while it runs:
   // their handlers stay the same functions, reading what they need when they are called.
-  const latest = useRef({ selected, copyEntry, onScopeChange, count, resultVerse });
-  latest.current = { selected, copyEntry, onScopeChange, count, resultVerse };
+  const point = usePointing();
+  const latest = useRef({ selected, copyEntry, onScopeChange, count, resultVerse, point });
+  latest.current = { selected, copyEntry, onScopeChange, count, resultVerse, point };
   const resultVerses = useMemo(
     () => ({
       count: () => latest.current.count,
@@ -224,7 +226,16 @@ export function SearchFrame({
   const showResult = useCallback((index: number) => setShownResult({ index }), []);
   const copyDone = strings('Verse copied to clipboard');
   const copy = useCallback(() => {
-    const text = copyText(latest.current.selected.keys(), latest.current.copyEntry);
+    const { selected, copyEntry, resultVerse, point } = latest.current;
+    // A card's verse is copied as it is shown: pointed where "Show vowels" asks.
+    const shownEntry =
+      point === undefined
+        ? copyEntry
+        : (index: number) => {
+            const entry = copyEntry(index);
+            return { ...entry, text: point(resultVerse(index), entry.text) };
+          };
+    const text = copyText(selected.keys(), shownEntry);
     void CopyPaste.setCopy(text).then((copied) => {
       if (copied) showMessage(copyDone);
     });

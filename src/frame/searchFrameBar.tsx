@@ -18,6 +18,7 @@ import { useLocale } from '../helper/locale';
 import { keepFocus } from '../widgets/press';
 import type { ResultVerses } from './goToVerse';
 import { FrameOptions } from './searchFrameOptions';
+import { VowelChoice } from './vowelChoice';
 import { LinkActions } from './searchLinkMenu';
 import type { SearchLinkState } from './searchLinkState';
 
@@ -113,6 +114,8 @@ export const FrameBar = memo(function FrameBar({
                       <Divider sx={{ my: 2 }} />
                     </>
                   )}
+                  <VowelChoice />
+                  <Divider sx={{ my: 2 }} />
                   <Suspense fallback={null}>
                     <GoToVerse
                       results={results}

@@ -2,6 +2,7 @@
  * A verse with some of its characters marked: each marked character stands alone in the
  * `selectedLetter` style, the runs between them in the large body style. The phrase and the
  * acronym cards show their verses this way; the gematria and my-verse cards show them whole.
+ * Both show a verse pointed where "Show vowels" asks, a marked letter with its points.
  */
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
@@ -9,9 +10,11 @@ import { useTheme } from '@mui/material/styles';
 import type { Corpus } from '../helper/corpus';
 import type { LanguageCode } from '../helper/lang';
 import { useLetterStyles } from '../helper/letterStyles';
+import { usePointing } from '../helper/pointedVerses';
 import type { VerseText } from '../models/verseText';
 import type { VerseRecord } from '../models/records';
 import { findColumns, verseTextLayout } from '../search/print/columns';
+import { versePieces } from '../search/text/pointing';
 import { verseLabelAt, verseLabelIn, verseOfLabel } from '../search/text/verseLabels';
 import { indexLayout } from './exportResults';
 
@@ -19,29 +22,29 @@ export interface MarkedVerseProps {
   text: string;
   /** Character offsets in `text`, ascending. */
   positions: readonly number[];
+  /** The verse `text` is: it is shown pointed as "Show vowels" asks. */
+  verse: number;
 }
 
-export function MarkedVerse({ text, positions }: MarkedVerseProps) {
+export function MarkedVerse({ text, positions, verse }: MarkedVerseProps) {
   const { selectedLetter } = useLetterStyles();
+  const point = usePointing();
   const theme = useTheme();
   // A plain paragraph in the large body style: the list draws a dozen of these at every key.
   const paragraph = useMemo<CSSProperties>(
     () => ({ ...(theme.typography.body1 as CSSProperties), margin: 0, whiteSpace: 'pre-wrap' }),
     [theme],
   );
-  const parts: ReactNode[] = [];
-  let from = 0;
-  for (const at of positions) {
-    if (at < from || at >= text.length) continue;
-    if (at > from) parts.push(text.slice(from, at));
-    parts.push(
-      <span key={at} style={selectedLetter} data-marked="">
-        {text[at]}
-      </span>,
-    );
-    from = at + 1;
-  }
-  if (from < text.length) parts.push(text.slice(from));
+  const parts: ReactNode[] = versePieces(text, positions, point?.(verse, text)).map(
+    ({ text: piece, at }) =>
+      at === undefined ? (
+        piece
+      ) : (
+        <span key={at} style={selectedLetter} data-marked="">
+          {piece}
+        </span>
+      ),
+  );
   return (
     <p dir="rtl" style={paragraph}>
       {parts}
@@ -67,7 +70,9 @@ export function markedVerseCards(
     cardLabel: (index: number) => verseLabelAt(labels, result(index).pasukIndex, language),
     cardBody: (index: number) => {
       const { pasukIndex: verseIndex, positions } = result(index);
-      return <MarkedVerse text={verses[verseIndex] ?? ''} positions={positions} />;
+      return (
+        <MarkedVerse text={verses[verseIndex] ?? ''} positions={positions} verse={verseIndex} />
+      );
     },
     copyEntry: (index: number) => {
       const { pasukIndex: verseIndex } = result(index);
@@ -97,12 +102,21 @@ export function verseCards(
   return {
     resultVerse: (index: number) => verseOfLabel(labels, result(index).label) ?? -1,
     cardLabel: (index: number) => verseLabelIn(result(index).label, language),
-    cardBody: (index: number) => (
-      <Typography variant="body1" component="p" dir="rtl">
-        {result(index).text}
-      </Typography>
-    ),
+    cardBody: (index: number) => {
+      const { label, text } = result(index);
+      return <VerseBody text={text} verse={verseOfLabel(labels, label) ?? -1} />;
+    },
     copyEntry: (index: number) => result(index),
     exportLayout: indexLayout(verseTextLayout, result),
   };
+}
+
+/** A verse whole, or a run of its words, in the large body style; pointed as "Show vowels" asks. */
+function VerseBody({ text, verse }: { text: string; verse: number }) {
+  const point = usePointing();
+  return (
+    <Typography variant="body1" component="p" dir="rtl">
+      {point === undefined ? text : point(verse, text)}
+    </Typography>
+  );
 }

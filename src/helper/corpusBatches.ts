@@ -47,6 +47,8 @@ const {
   atbashValues: atbash,
   atbashVerses,
   compressed,
+  pointed,
+  pointedAccents,
 } = corpusFile;
 
 const textLines = (text: string) => parseTextLines(text, true);
@@ -69,6 +71,8 @@ export const fileLists = {
   [atbash]: numbers(atbash),
   [atbashVerses]: numbers(atbashVerses),
   [compressed]: parseTrimmedLines,
+  [pointed]: textLines,
+  [pointedAccents]: textLines,
 } as const;
 
 export function parseFirstBatch(texts: BatchTexts<typeof firstBatchFiles>): FirstBatch {

@@ -1,4 +1,4 @@
-/** Names of the thirteen corpus files under assets/text/, by batch. */
+/** Names of the fifteen corpus files under assets/text/, by batch. */
 
 export const textPath = 'assets/text/';
 
@@ -17,6 +17,8 @@ export const corpusFile = {
   atbashValues: 'alltanach_gimatria_ordered_atbash.txt',
   atbashVerses: 'alltanach_gimatria_ordered_psukim_atbash.txt',
   compressed: 'alltanach_compressed.txt',
+  pointed: 'alltanach_nikud.txt',
+  pointedAccents: 'alltanach_nikud_teamim.txt',
 } as const;
 
 export const firstBatchFiles = [
@@ -38,7 +40,21 @@ export const secondBatchFiles = [
   corpusFile.compressed,
 ] as const;
 
-export const corpusFileNames: readonly string[] = [...firstBatchFiles, ...secondBatchFiles];
+/**
+ * The verses pointed, with vowels and with vowels and accents, one file a form: read only when
+ * a verse is shown or printed pointed, never with the two batches.
+ */
+export const pointedFiles = {
+  vowels: corpusFile.pointed,
+  accents: corpusFile.pointedAccents,
+} as const;
+
+export const corpusFileNames: readonly string[] = [
+  ...firstBatchFiles,
+  ...secondBatchFiles,
+  pointedFiles.vowels,
+  pointedFiles.accents,
+];
 
 /** Each corpus file's size and SHA-256 as built, in the same folder; see corpusManifest.ts. */
 export const manifestFile = 'corpus-manifest.txt';

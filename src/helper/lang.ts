@@ -192,6 +192,12 @@ const he: Table = {
   '{first}–{last} of the book, {textFirst}–{textLast} of the Tanach':
     '{first}–{last} בספר, {textFirst}–{textLast} בתנ"ך',
   'Go to verse': 'מעבר לפסוק',
+  'Show vowels': 'הצגת ניקוד',
+  'Without vowels': 'ללא ניקוד',
+  Vowels: 'ניקוד',
+  'Vowels and accents': 'ניקוד וטעמים',
+  'The text file could not be loaded; the verses are shown without vowels:':
+    'לא ניתן לטעון את קובץ הטקסט; הפסוקים מוצגים ללא ניקוד:',
   Go: 'עבור',
   'No result at or after {verse}': 'אין תוצאה בפסוק זה או אחריו: {verse}',
   'Codes near each other': 'צפנים קרובים זה לזה',
@@ -412,6 +418,12 @@ const en: Table = {
   '{first}–{last} of the book, {textFirst}–{textLast} of the Tanach':
     '{first}–{last} of the book, {textFirst}–{textLast} of the Tanach',
   'Go to verse': 'Go to verse',
+  'Show vowels': 'Show vowels',
+  'Without vowels': 'Without vowels',
+  Vowels: 'Vowels',
+  'Vowels and accents': 'Vowels and accents',
+  'The text file could not be loaded; the verses are shown without vowels:':
+    'The text file could not be loaded; the verses are shown without vowels:',
   Go: 'Go',
   'No result at or after {verse}': 'No result at or after {verse}',
   'Codes near each other': 'Codes near each other',

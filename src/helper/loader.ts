@@ -1,11 +1,19 @@
 /**
  * Reads the corpus files into the app's corpus (`appCorpus`): the first batch before the first
- * screen, the second from the home screen (again on a language change).
+ * screen, the second from the home screen (again on a language change); and the verses pointed
+ * in a form when they are first shown so.
  */
 import { appCorpus } from './corpus';
-import { firstBatchFiles, manifestFile, secondBatchFiles, textPath } from './corpusFiles';
+import {
+  firstBatchFiles,
+  manifestFile,
+  pointedFiles,
+  secondBatchFiles,
+  textPath,
+} from './corpusFiles';
 import { type CorpusManifest, parseManifest, verifiedFiles } from './corpusManifest';
-import { parseFirstBatch, parseSecondBatch, type BatchTexts } from './corpusBatches';
+import { fileLists, parseFirstBatch, parseSecondBatch, type BatchTexts } from './corpusBatches';
+import type { Pointing } from '../search/text/pointing';
 
 /** A corpus file, or the manifest, that could not be fetched; `fileName` is its path under the app. */
 export class CorpusLoadError extends Error {
@@ -139,4 +147,11 @@ export async function loadSecondBatch(): Promise<void> {
   globalThis.performance?.mark?.('second-batch-stored');
   for (const w of waiting.splice(0)) w.resolve();
   for (const listener of secondBatchListeners) listener();
+}
+
+/** The verses pointed in `form`, read and checked as a batch is; rejects as a batch does. */
+export async function loadPointedVerses(form: Pointing): Promise<string[]> {
+  const name = pointedFiles[form];
+  const [text] = await readBatch([name] as const);
+  return fileLists[name](text);
 }

@@ -1,13 +1,15 @@
 /**
- * The preference store: three values kept in localStorage. A value that is
+ * The preference store: four values kept in localStorage. A value that is
  * absent, not valid, or cannot be read takes its default; a write that fails
  * is not reported (the running app keeps the new value). Other stored data
  * (the recent searches) is read and written the same way.
  */
+import type { Pointing } from '../search/text/pointing';
 
 const MODE = 'mode';
 const CODE_MESSAGE = 'code_message';
 const LANGUAGE = 'language';
+const VOWELS = 'vowels';
 
 export function readStored(key: string): string | null {
   try {
@@ -56,6 +58,19 @@ export function readLanguage(): LanguageSetting {
 
 export function storeLanguage(setting: LanguageSetting): void {
   writeStored(LANGUAGE, setting);
+}
+
+/** How verses are shown: consonants only (`off`), with vowels, or with vowels and accents. */
+export type VowelSetting = 'off' | Pointing;
+
+/** "vowels": "vowels" or "accents"; absent or anything else means "off". */
+export function readVowels(): VowelSetting {
+  const raw = readStored(VOWELS);
+  return raw === 'vowels' || raw === 'accents' ? raw : 'off';
+}
+
+export function storeVowels(setting: VowelSetting): void {
+  writeStored(VOWELS, setting);
 }
 
 /** Process-wide: true while the equal-skip screen's help dialog is still to be shown. */

@@ -1,9 +1,11 @@
-import { corpusFileNames, manifestFile } from '../../src/helper/corpusFiles';
+import { firstBatchFiles, manifestFile, secondBatchFiles } from '../../src/helper/corpusFiles';
+import { card, frameNames, tapKeys } from './searchFrame';
 import { untilControlled } from './serviceWorker';
 import { expect, goBackHome, homeCard, homeTitle, openApp, screenBar, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
+// The verses pointed are not read at start: the service worker keeps them once shown.
 test('after one visit the app starts offline with the whole corpus', async ({ page, context }) => {
   await openApp(page);
   await untilControlled(page);
@@ -18,13 +20,35 @@ test('after one visit the app starts offline with the whole corpus', async ({ pa
   await expect(homeTitle(page)).toHaveText('Orvantas');
   await expect
     .poll(() => [...served.entries()].sort())
-    .toEqual([...corpusFileNames, manifestFile].sort().map((name) => [name, 200]));
+    .toEqual(
+      [...firstBatchFiles, ...secondBatchFiles, manifestFile].sort().map((name) => [name, 200]),
+    );
 
   // A page's own address is answered by the app shell too.
   await page.goto('/gimatria');
   await expect(screenBar(page)).toContainText('Gimatria Finder');
   await goBackHome(page);
   await expect(homeCard(page, 'My Verse')).toBeVisible();
+});
+
+test('verses once shown pointed are shown pointed offline too', async ({ page, context }) => {
+  await openApp(page, { path: '/search-bible' });
+  await untilControlled(page);
+  const verse = card(page, 0).locator('p[dir="rtl"]');
+  const firstVerse = async () => {
+    await tapKeys(page, [...'בראשית', 'space', ...'ברא']);
+    await expect(verse).toBeVisible();
+  };
+  await firstVerse();
+  await page.getByRole('button', { name: frameNames.en.options }).click();
+  await page.getByRole('radio', { name: 'Vowels', exact: true }).check();
+  await expect(verse).not.toHaveText('בראשית ברא אלהים את השמים ואת הארץ');
+  const pointed = await verse.textContent();
+
+  await context.setOffline(true);
+  await openApp(page, { path: '/search-bible' });
+  await firstVerse();
+  await expect(verse).toHaveText(pointed!);
 });
 
 test('the app is installable: a manifest with its name, icons and colours', async ({ page }) => {

@@ -8,7 +8,14 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startServer } from '../../scripts/serve';
-import { corpusFileNames, manifestFile, textPath } from '../../src/helper/corpusFiles';
+import {
+  corpusFileNames,
+  firstBatchFiles,
+  manifestFile,
+  pointedFiles,
+  secondBatchFiles,
+  textPath,
+} from '../../src/helper/corpusFiles';
 import { formatManifest } from '../../src/helper/corpusManifest';
 import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { card, tapKeys } from './searchFrame';
@@ -113,9 +120,11 @@ test('the service worker lists each file once, the corpus by a revision of its c
   const [a, b] = await Promise.all([precacheList(builds.a), precacheList(builds.b)]);
   const urls = a.map(([url]) => url);
   expect(new Set(urls).size).toBe(urls.length);
-  for (const name of [...corpusFileNames, manifestFile]) {
+  for (const name of [...firstBatchFiles, ...secondBatchFiles, manifestFile]) {
     expect(a.find(([url]) => url === textPath + name)?.[1], name).toMatch(/^[0-9a-f]+$/);
   }
+  // The verses pointed are cached when first shown, not at install.
+  for (const name of Object.values(pointedFiles)) expect(urls).not.toContain(textPath + name);
   // Only what has no content hash in its name has no revision.
   for (const [url, revision] of a) {
     if (revision === null) expect(url).toMatch(/^assets\/[^/]+-[\w-]{8}\.\w+$/);

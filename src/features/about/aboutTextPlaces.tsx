@@ -44,7 +44,7 @@ function PlaceCard({ place, title }: { place: TextPlace; title: string }) {
       <Typography variant="body2" component="p">
         {verseLabelIn(place.label, locale)}
       </Typography>
-      <MarkedVerse text={verses[place.verse] ?? ''} positions={marked(place)} />
+      <MarkedVerse text={verses[place.verse] ?? ''} positions={marked(place)} verse={place.verse} />
     </Paper>
   );
 }

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useCorpus } from '../../helper/corpusContext';
 import { useLocale, useStrings } from '../../helper/locale';
 import { useFormatCount } from '../../helper/numbers';
+import { usePointing } from '../../helper/pointedVerses';
 import { gematriaFunction, storedMethods } from '../../search/gematria/gematria';
 import { methodNames } from '../../search/gematria/gematriaMethods';
 import { books } from '../../search/text/books';
@@ -22,6 +23,7 @@ function VerseCard({ verse }: { verse: VerseFacts }) {
   const strings = useStrings();
   const locale = useLocale();
   const count = useFormatCount();
+  const point = usePointing();
   const book = books[verse.book]!;
   const fill = (key: string, values: Record<string, string>) =>
     Object.entries(values).reduce((text, [k, v]) => text.replace(`{${k}}`, v), strings(key));
@@ -67,7 +69,7 @@ function VerseCard({ verse }: { verse: VerseFacts }) {
         {label}
       </Typography>
       <Typography variant="body1" component="p" dir="rtl" sx={{ my: 1 }}>
-        {verse.text}
+        {point === undefined ? verse.text : point(verse.verse, verse.text)}
       </Typography>
       <Box
         component="dl"

@@ -28,7 +28,12 @@ export function verseRunCards(
       return (
         <Box sx={{ display: 'grid', gap: 0.5 }}>
           {runVerses(verses, run).map((text, v) => (
-            <MarkedVerse key={v} text={text} positions={run.positions.slice(v, v + 1)} />
+            <MarkedVerse
+              key={v}
+              text={text}
+              positions={run.positions.slice(v, v + 1)}
+              verse={run.pasukIndex + v}
+            />
           ))}
         </Box>
       );

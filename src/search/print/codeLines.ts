@@ -35,7 +35,9 @@ export function codeLineWriter(
     case 'json':
       return elsJsonWriter(text, out, scope, directions, word);
     case 'csv': {
-      const [lead, own] = leadColumns(codeColumns(text.labels, text.verseLetters, word));
+      const [lead, own] = leadColumns(
+        codeColumns(text.labels, text.verseLetters, word, text.pointedVerses),
+      );
       const leadBytes = utf8(lead.map((c) => `${csvField(c.value(anyFind))},`).join(''));
       let csv = csvOf.get(text);
       if (csv === undefined) {
@@ -99,7 +101,8 @@ const versesPerStep = 512;
  *
  * A line is its numbers, each after the bytes of its column's name (the first after the fields
  * that are the same for every find: a list's `word`), and the rest of the object
- * (direction, label and text), which its verse and direction decide: those bytes are made once
+ * (direction, label and text, and the verse pointed where the text has it), which its verse
+ * and direction decide: those bytes are made once
  * a verse and direction, the first time they are written, or ahead by `prepare` for the verses
  * of `scope` (the directions of `directions`, forward first) while the workers search. A line
  * goes straight into the sink's memory, digit by digit, with no string or object made for it.
@@ -111,7 +114,7 @@ export function elsJsonWriter(
   directions: ElsDirections,
   word?: string,
 ): FindWriter {
-  const columns = codeColumns(text.labels, text.verseLetters, word);
+  const columns = codeColumns(text.labels, text.verseLetters, word, text.pointedVerses);
   const [leading, rest] = leadColumns(columns);
   const lead = leading
     .map((c) => `${JSON.stringify(c.name)}:${JSON.stringify(c.value(anyFind))},`)

@@ -6,11 +6,15 @@ import type { ElsRecord } from '../../models/records';
 import { runningLetters, type RunningLetters } from '../els/elsText';
 import { utf8, type ByteSink } from './bytes';
 
-/** The lists a find's lines read: its verse's label, its text as written and its letters. */
+/**
+ * The lists a find's lines read: its verse's label, its text as written and its letters, and
+ * where the verse is printed pointed too, the verses pointed.
+ */
 export interface CodeText {
   labels: readonly string[];
   verses: readonly string[];
   verseLetters: readonly string[];
+  pointedVerses?: readonly string[];
 }
 
 /** The end of each line the tool writes. */
@@ -104,8 +108,9 @@ function wordLead(word: string | undefined): string {
 /**
  * A find's text line: its first verse's label, its skip and direction, and its code letters,
  * each with up to five running letters on either side (`excerpt`), the pieces joined by " … ";
- * for a word of a list (`word`), after the word and a colon. Unlike the app's copy text
- * (`elsCopyText`) it stays short at any skip.
+ * for a word of a list (`word`), after the word and a colon; with the verses pointed, " · " and
+ * the first verse pointed close it. Unlike the app's copy text (`elsCopyText`) it stays short at
+ * any skip.
  */
 export function elsTextLine(text: CodeText, r: ElsRecord, word?: string): string {
   const way = r.direction === 'backward' ? ' backward' : '';
@@ -117,7 +122,12 @@ export function elsTextLine(text: CodeText, r: ElsRecord, word?: string): string
     code: (at) => (line += `  ${letters[at]}  `),
     gap: () => (line += gap),
   });
-  return `${wordLead(word)}${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}`;
+  return `${wordLead(word)}${text.labels[r.pasukIndex] ?? ''} - ${r.dilug}${way}: ${line}${pointedTail(text, r.pasukIndex)}`;
+}
+
+/** What closes a find's text line: its first verse pointed, where the text has it. */
+function pointedTail({ pointedVerses }: CodeText, verse: number): string {
+  return pointedVerses === undefined ? '' : ` · ${pointedVerses[verse] ?? ''}`;
 }
 
 /** The UTF-8 of a text's running letters, made once a text: each word of a list writes from it. */
@@ -152,6 +162,8 @@ export function elsTextWriter(
   }
   // Per verse, bytes made once, kept in a fast array (filled at the start, not a dictionary).
   const heads = new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
+  const tails =
+    text.pointedVerses && new Array<Uint8Array | undefined>(text.labels.length).fill(undefined);
   const lead = wordLead(word);
   const backward = utf8(' backward');
   const colon = utf8(': ');
@@ -177,6 +189,7 @@ export function elsTextWriter(
     if (r.direction === 'backward') out.bytes(backward);
     out.bytes(colon);
     excerpt(running, r, codes, pieces);
+    if (tails !== undefined) out.bytes((tails[v] ??= utf8(pointedTail(text, v))));
     out.byte(lineEnd);
   };
 }

@@ -7,6 +7,8 @@
 import type { VerseText } from '../../models/verseText';
 import type { VerseRecord } from '../../models/records';
 import type { WordFigures } from '../els/wordListFigures';
+import { pointedPart, pointedPositions, pointedStarts } from '../text/pointing';
+import { verseOfLabel } from '../text/verseLabels';
 import { pFigure } from './figures';
 
 /**
@@ -46,6 +48,33 @@ export const verseTextLayout: ExportLayout<VerseText> = {
   textLine: ({ label, text }) => `${label}: ${text}`,
 };
 
+/**
+ * A verse found whole, or a run of its words, with its text pointed too (`pointed`): a
+ * `pointed` column after `text`, and the line "label: pointed text".
+ */
+function pointedVerseTextLayout(pointed: (found: VerseText) => string): ExportLayout<VerseText> {
+  return {
+    columns: [...verseTextColumns, { name: 'pointed', value: pointed }],
+    textLine: (found) => `${found.label}: ${pointed(found)}`,
+  };
+}
+
+/**
+ * Whole verses or runs of their words found with their label (gematria, my verse): their
+ * layout, and with `pointed` (the verses pointed) the layout that adds each one pointed.
+ */
+export function verseTextOutput(
+  tanach: readonly string[],
+  labels: readonly string[],
+  pointed?: readonly string[],
+): ExportLayout<VerseText> {
+  if (pointed === undefined) return verseTextLayout;
+  return pointedVerseTextLayout(({ label, text }) => {
+    const verse = verseOfLabel(labels, label);
+    return verse === undefined ? text : pointedPart(tanach[verse]!, pointed[verse]!, text);
+  });
+}
+
 const verseKey = (find: VerseRecord) => find.pasukIndex;
 
 /**
@@ -60,12 +89,13 @@ const codeKey = (find: VerseRecord) =>
  * on an equal-skip find (`code`) its end verse, skip and direction, then the label and text of
  * the verse it starts in, which the verse alone decides. The positions index `text`: a find
  * inside one verse (acronym, phrase) marks characters of the verse as written; an equal-skip
- * find's text is given by `codeColumns`.
+ * find's text is given by `codeColumns`. With `pointed`, the pointed verse follows the text.
  */
 export function findColumns(
   label: (find: VerseRecord) => string,
   text: (find: VerseRecord) => string,
   code: boolean,
+  pointed?: (find: VerseRecord) => string,
 ): ExportColumn<VerseRecord>[] {
   const aboutKey = code ? codeKey : verseKey;
   return [
@@ -80,6 +110,7 @@ export function findColumns(
       : []),
     { name: 'label', value: label, key: aboutKey },
     { name: 'text', value: text, key: aboutKey },
+    ...(pointed === undefined ? [] : [{ name: 'pointed', value: pointed, key: aboutKey }]),
   ];
 }
 
@@ -93,14 +124,24 @@ export function runVerses(verses: readonly string[], run: VerseRecord): string[]
  * first verse, each verse's marked letter as an offset in that verse's own text (in run order),
  * its last verse (`endPasuk`), then the first verse's label and the run's verse texts, one a
  * line. The first verse decides the rest, every run of a search being as long as its word. In
- * text: the labels of the first and last verse, then the verses, each marked by `mark`.
+ * text: the labels of the first and last verse, then the verses, each marked by `mark`. With
+ * `pointed` (the verses pointed), the run's verses pointed follow its text, and the text line
+ * shows them in place of the consonants.
  */
 export function verseRunLayout(
   verses: readonly string[],
   labels: readonly string[],
   mark: (text: string, positions: readonly number[]) => string = (text) => text,
+  pointed?: readonly string[],
 ): ExportLayout<VerseRecord> {
   const label = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
+  const pointedColumn: ExportColumn<VerseRecord>[] =
+    pointed === undefined
+      ? []
+      : [{ name: 'pointed', value: (r) => runVerses(pointed, r).join('\n'), key: verseKey }];
+  // Each verse's marked letter, in the pointed verse where the verses are shown pointed.
+  const marked = (text: string, at: readonly number[]) =>
+    mark(text, pointed === undefined ? at : pointedPositions(at, pointedStarts(text)));
   return {
     columns: [
       { name: 'pasukIndex', value: (r) => r.pasukIndex },
@@ -108,9 +149,12 @@ export function verseRunLayout(
       { name: 'endPasuk', value: (r) => r.endPasuk },
       { name: 'label', value: label, key: verseKey },
       { name: 'text', value: (r) => runVerses(verses, r).join('\n'), key: verseKey },
+      ...pointedColumn,
     ],
     textLine: (r) => {
-      const texts = runVerses(verses, r).map((text, i) => mark(text, r.positions.slice(i, i + 1)));
+      const texts = runVerses(pointed ?? verses, r).map((text, i) =>
+        marked(text, r.positions.slice(i, i + 1)),
+      );
       return `${label(r)} – ${labels[r.endPasuk ?? r.pasukIndex] ?? ''}: ${texts.join(' / ')}`;
     },
   };
@@ -122,17 +166,20 @@ export function verseRunLayout(
  * forms as their base letters), and its positions count from the first of them on, through the
  * verses after. Not the verse as written: its spaces and final forms would throw the positions
  * off. A find of a word of a list has the `word` (as the list has it) first: the same for
- * every find of the run, so its one key is the same for all.
+ * every find of the run, so its one key is the same for all. With `pointed` (the verses
+ * pointed), the pointed verse the find starts in follows the text.
  */
 export function codeColumns(
   labels: readonly string[],
   letters: readonly string[],
   word?: string,
+  pointed?: readonly string[],
 ): ExportColumn<VerseRecord>[] {
   const columns = findColumns(
     (r) => labels[r.pasukIndex] ?? '',
     (r) => letters[r.pasukIndex] ?? '',
     true,
+    pointed && ((r) => pointed[r.pasukIndex] ?? ''),
   );
   if (word === undefined) return columns;
   return [{ name: 'word', value: () => word, key: () => 0 }, ...columns];

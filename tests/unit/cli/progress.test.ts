@@ -59,7 +59,7 @@ describe('ProgressLine', () => {
 
 describe('the progress of a run on the pool', () => {
   const tanach = Array.from({ length: 400 }, (_, i) => ['שלום על ישראל', 'ויאמר משה'][i % 2]!);
-  const corpus = { ...corpusOf(tanach), ordered: () => [[], []] as const };
+  const corpus = { ...corpusOf(tanach), ordered: () => [[], []] as const, pointed: () => [] };
 
   it('counts the skips done of all, then the shuffles', async () => {
     const { writes, clock, line } = fakeTerminal();

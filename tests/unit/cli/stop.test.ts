@@ -145,7 +145,7 @@ describe('a stopped run', () => {
 
   it('of a shuffle control names the shuffle it was at', async () => {
     const tanach = Array.from({ length: 400 }, (_, i) => ['שלום על ישראל', 'ויאמר משה'][i % 2]!);
-    const corpus = { ...corpusOf(tanach), ordered: () => [[], []] as const };
+    const corpus = { ...corpusOf(tanach), ordered: () => [[], []] as const, pointed: () => [] };
     const stop = new AbortController();
     const control = new RunControl({ stop: stop.signal });
     const run = underRun(control, () =>

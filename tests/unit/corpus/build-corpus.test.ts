@@ -18,7 +18,9 @@ const tinyBook = readFileSync(new URL('tiny-book.xml', import.meta.url), 'utf8')
 
 // Ruth 1:1 has a maqaf, a paseq, a ketiv with its qere note, a large letter, sof pasuq and פ;
 // Ruth 1:2 a qere without ketiv, an accent note, an editor's note, a <w> of no letter, a small
-// final letter, the inverted nun and ס. Values: ויהי את הארץ הוצא שמע is 1240 / 70 / 1743,
+// final letter, the inverted nun and ס. The pointed lines keep each word's points (the vowel
+// form its meteg too) after their letters, the ketiv הוצא unpointed, as its points are the
+// qere's, and neither maqaf nor sof pasuq. Values: ויהי את הארץ הוצא שמע is 1240 / 70 / 1743,
 // כי לך ארן 331 / 16 / 532, תת 800 / 8 / 2, אמן 91 / 10 / 419.
 const expected: CorpusTexts = {
   'alltanach_ktiv.txt': 'ויהי את הארץ הוצא שמע\nכי לך ארן\nתת\nאמן',
@@ -34,6 +36,8 @@ const expected: CorpusTexts = {
   'alltanach_gimatria_ordered_atbash.txt': '2\n419\n532\n1743',
   'alltanach_gimatria_ordered_psukim_atbash.txt': '2\n3\n1\n0',
   'alltanach_compressed.txt': 'ויהיאתהארצהוצאשמע\nכילכארנ\nתת\nאמנ',
+  'alltanach_nikud.txt': 'וַיְהִי אֶת הָאָֽרֶץ הוצא שְׁמַע\nכִּי לְךָ אֹרֶן\nתֵּת\nאָמֵן',
+  'alltanach_nikud_teamim.txt': 'וַיְהִ֗י אֶת הָאָֽרֶץ הוצא שְׁמַ֖ע\nכִּי לְךָ֛ אֹ֖רֶן\nתֵּ֥ת\nאָמֵ֑ן',
 };
 
 describe('OSIS book to corpus texts', () => {
@@ -91,7 +95,7 @@ describe('writing the corpus', () => {
     dir = undefined;
   });
 
-  it('writes the thirteen files byte for byte and sums up verses, words and letters', async () => {
+  it('writes the fifteen files byte for byte and sums up verses, words and letters', async () => {
     dir = mkdtempSync(join(tmpdir(), 'corpus-'));
     const summary = await writeCorpus(parseOsisBook(tinyBook), dir, 1);
     expect(summary).toEqual({ verses: 4, words: 10, letters: 29 });
@@ -202,6 +206,31 @@ describe('corpus invariants', () => {
       'a letters-only line with a final form',
       broken('alltanach_compressed.txt', (t) => withLine(t, 4, 'אמן')),
       'alltanach_compressed.txt line 4: the letters-only line is not its verse text without spaces in base forms',
+    ],
+    [
+      'a pointed line with a letter of its own',
+      broken('alltanach_nikud.txt', (t) => withLine(t, 3, 'תֵּתת')),
+      'alltanach_nikud.txt line 3: the pointed line without its marks is not its verse text',
+    ],
+    [
+      'a pointed line with maqaf in place of a space',
+      broken('alltanach_nikud_teamim.txt', (t) => withLine(t, 2, 'כִּי־לְךָ֛ אֹ֖רֶן')),
+      'alltanach_nikud_teamim.txt line 2: the pointed line without its marks is not its verse text',
+    ],
+    [
+      'a mark at the start of a word',
+      broken('alltanach_nikud.txt', (t) => withLine(t, 4, 'ָאמֵן')),
+      'alltanach_nikud.txt line 4: a mark stands where no letter precedes it',
+    ],
+    [
+      'an accent in the vowel line',
+      broken('alltanach_nikud.txt', (t) => withLine(t, 3, 'תֵּ֥ת')),
+      'alltanach_nikud.txt line 3: the vowel line holds an accent',
+    ],
+    [
+      'an accent line whose vowels differ',
+      broken('alltanach_nikud_teamim.txt', (t) => withLine(t, 4, 'אָמִ֑ן')),
+      'alltanach_nikud_teamim.txt line 4: the pointed line without its accents is not the vowel line',
     ],
     [
       'a verse listed twice',

@@ -153,6 +153,31 @@ describe('records', () => {
     ],
     ['myVerse to a limit', () => myVerse('משה', { limit: 2 }), ['myverse', 'משה', '--limit', '2']],
     [
+      'phrase pointed',
+      () => phrase('בראשית ברא', { pointed: 'vowels' }),
+      ['phrase', 'בראשית ברא', '--pointed'],
+    ],
+    [
+      'acronym pointed',
+      () => collect(acronym('משה', { books: 'Ruth', pointed: 'accents' })),
+      ['acronym', 'משה', '--books', 'Ruth', '--pointed', 'accents'],
+    ],
+    [
+      'acronym of verses pointed',
+      () => collect(acronym('משה', { verses: true, pointed: 'vowels', limit: 3 })),
+      ['acronym', 'משה', '--verses', '--pointed', '--limit', '3'],
+    ],
+    [
+      'gematria runs of words pointed',
+      () => collect(gematria('שלום', { part: true, books: 'Ruth', pointed: 'vowels' })),
+      ['gematria', 'שלום', '--part', '--books', 'Ruth', '--pointed'],
+    ],
+    [
+      'myVerse pointed',
+      () => myVerse('משה', { books: 'Ruth-Esth', pointed: 'accents' }),
+      ['myverse', 'משה', '--books', 'Ruth-Esth', '--pointed=accents'],
+    ],
+    [
       'myVerse',
       () => myVerse('משה', { books: 'Ruth-Esth' }),
       ['myverse', 'משה', '--books', 'Ruth-Esth'],
