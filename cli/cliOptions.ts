@@ -19,6 +19,7 @@ import {
 import { isHebrewLetter, normalizeWord } from '../src/search/text/letters';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from './corpus';
+import { textFolder, type CorpusText } from '../src/helper/corpusFiles';
 
 export interface Option extends Flag {
   short?: string;
@@ -83,6 +84,12 @@ const commonOptions: readonly Option[] = [
     placeholder: 'DIR',
     help: 'the built corpus files (default: those of this package)',
   },
+  {
+    flag: 'text',
+    placeholder: 'ketiv|qere',
+    help: 'the text searched: as written (ketiv) or as read (qere)',
+    default: 'ketiv',
+  },
   { flag: 'help', short: 'h', help: 'this help' },
 ];
 
@@ -90,6 +97,13 @@ const commonOptions: readonly Option[] = [
 export function textOption(request: CommandRequest, name: string): string | undefined {
   const value = request.values[name];
   return typeof value === 'string' ? value : undefined;
+}
+
+/** The text of `--text`: as written (ketiv) or as read (qere). */
+export function corpusText(values: CommandRequest['values']): CorpusText {
+  const text = values.text;
+  if (typeof text === 'string' && Object.hasOwn(textFolder, text)) return text as CorpusText;
+  throw new UsageError(`--text ${String(text)} is not a text: give ketiv or qere`, true);
 }
 
 /** How results are written: `--json`, `--csv` (where the command has it), or text lines. */

@@ -14,7 +14,7 @@ import { readFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import type { Readable, Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
-import { parse, UsageError, wholeOption, type Parsed } from './cliOptions';
+import { corpusText, parse, UsageError, wholeOption, type Parsed } from './cliOptions';
 import { LineWriter, OutputError } from './cliOutput';
 import { isTerminal, progressLine } from './cliProgress';
 import { RunControl, RunStopped, underRun } from './cliRun';
@@ -131,7 +131,8 @@ async function run(
         out,
         async loadCorpus() {
           const dir = parsed.values.corpus;
-          const corpus = await loadCorpus(typeof dir === 'string' ? dir : undefined);
+          const text = corpusText(parsed.values);
+          const corpus = await loadCorpus(typeof dir === 'string' ? dir : undefined, text);
           started = performance.now();
           return corpus;
         },
