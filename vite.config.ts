@@ -81,6 +81,15 @@ const pwa = VitePWA({
   workbox: {
     // Everything the app ships: the privacy page, the icons, the corpus files and their manifest.
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,txt}'],
+    // The text as read is fetched only when a search chooses it, and cached as it comes.
+    globIgnores: ['**/assets/text/qere/**'],
+    runtimeCaching: [
+      {
+        urlPattern: /\/assets\/text\/qere\//,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'corpus-qere' },
+      },
+    ],
     // Only Vite's own output carries its content hash in its name; the corpus files keep
     // fixed names, so they are cached by a revision of their content.
     dontCacheBustURLsMatching: /^assets\/(?!text\/)/,
