@@ -211,6 +211,12 @@ function readQere(): Promise<void> {
   return qereRead;
 }
 
+/** The lists of the text as read, read first if need be, without showing them. */
+export async function qereCorpus(): Promise<Corpus> {
+  await readQere();
+  return textLists.qere;
+}
+
 /**
  * Puts the lists of `text` in the app's corpus (and so in the workers'), reading them first if
  * need be; resolves once they are there, at once when they are already. Meanwhile the searches
