@@ -196,11 +196,12 @@ export async function loadSecondBatch(): Promise<void> {
 function readQere(): Promise<void> {
   qereRead ??= (async () => {
     try {
-      const first = await firstBatchLists('qere', textLists.qere);
-      storeLists('qere', {
-        ...first,
-        ...(await secondBatchLists('qere', { ...textLists.qere, ...first })),
-      });
+      const [first, second] = await Promise.all([
+        firstBatchLists('qere', textLists.qere),
+        secondBatchLists('qere', textLists.qere),
+      ]);
+      const { normal } = first.valueOrders!;
+      storeLists('qere', { ...first, ...second, valueOrders: { ...second.valueOrders!, normal } });
     } catch (error) {
       reportCorpusFailure(error);
       return;

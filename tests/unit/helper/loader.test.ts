@@ -121,7 +121,11 @@ describe('the text as read', () => {
     expect(loader.isSecondBatchStored()).toBe(false);
     expect(loader.textBeingRead()).toBeDefined();
     await shown;
-    expect(appCorpus.getSnapshot().verses).toEqual(['בראשית ברא', 'ויאמר אלי']);
+    const read = appCorpus.getSnapshot();
+    expect(read.verses).toEqual(['בראשית ברא', 'ויאמר אלי']);
+    expect(read.valueOrders.normal).toEqual({ values: [10, 20], verses: [1, 0] });
+    expect(read.valueOrders.atbash).toEqual({ values: [5, 6], verses: [5, 6] });
+    expect(read.verseLetters).toEqual(['אב', 'ג']);
     expect(fed).toHaveLastReturnedWith(['בראשית ברא', 'ויאמר אלי']);
     expect(loader.isSecondBatchStored()).toBe(true);
     expect(
