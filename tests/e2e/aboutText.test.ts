@@ -144,6 +144,7 @@ test('counts the text as read when asked, and where it differs from the text as 
   await expect(page.getByRole('table', { name: 'Verses, words and letters' })).toBeVisible();
   expect(asked.filter((path) => path.includes('/qere/'))).toEqual([]);
   await page.getByRole('button', { name: 'Count the text as read' }).click();
+  await expect(page.getByRole('table', { name: 'Where the texts differ' })).toBeVisible();
   const qereFacts = new TextFacts(read, corpus.labels);
   expect(await rowTexts(page, 'The text as read (qere)', 'Whole Tanach')).toEqual(
     cells(qereFacts.presetCounts().tanach),
