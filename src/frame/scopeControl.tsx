@@ -12,6 +12,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormLabel from '@mui/material/FormLabel';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import Radio from '@mui/material/Radio';
@@ -175,9 +176,7 @@ export const ScopeControl = memo(function ScopeControl({
           />
           {onTextChange !== undefined && (
             <FormControl>
-              <InputLabel id={textId} shrink sx={{ position: 'static', transform: 'none' }}>
-                {strings('Text')}
-              </InputLabel>
+              <FormLabel id={textId}>{strings('Text')}</FormLabel>
               <RadioGroup
                 aria-labelledby={textId}
                 value={text}

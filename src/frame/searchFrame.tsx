@@ -17,13 +17,15 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import type { CorpusText } from '../helper/corpusFiles';
-import { showText, textBeingRead } from '../helper/loader';
+import { appCorpus } from '../helper/corpus';
+import { isTextRead, showText, textBeingRead } from '../helper/loader';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/columns';
@@ -193,6 +195,8 @@ export function SearchFrame({
 
   // The app's corpus holds the text of the screen shown, and the written one once it closes.
   useLayoutEffect(() => void showText(frame.text), [frame.text]);
+  // While it is read, a search waits for it and has found nothing yet.
+  const textRead = useSyncExternalStore(appCorpus.subscribe, () => isTextRead(frame.text));
   useLayoutEffect(() => () => void showText('ketiv'), []);
 
   const searchLink = useSearchLink({
@@ -234,7 +238,7 @@ export function SearchFrame({
   }, [failed, showMessage, names.failed]);
   useCapMessage(run, count, strings, locale, showMessage);
   // Before its first search a screen has nothing to say of results it never looked for.
-  const searchRan = searchLink.searches > 0;
+  const searchRan = searchLink.searches > 0 && textRead;
 
   // The parts of the screen that a run leaves as they were are not drawn again while it runs:
   // their handlers stay the same functions, reading what they need when they are called.

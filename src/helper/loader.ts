@@ -232,6 +232,15 @@ export function showText(text: CorpusText): Promise<void> {
   return Promise.resolve();
 }
 
+/**
+ * Whether a search may run on `text`: the written text's first batch is read before the first
+ * screen, the qere once it is read whole (its reading is stored in the app's corpus, which tells
+ * its subscribers).
+ */
+export function isTextRead(text: CorpusText): boolean {
+  return text === 'ketiv' || textsRead.has(text);
+}
+
 /** While the text shown is still being read, the promise of its reading; otherwise none. */
 export function textBeingRead(): Promise<void> | undefined {
   return shownText === 'qere' && !textsRead.has('qere') ? readQere() : undefined;

@@ -59,6 +59,7 @@ vi.mock('../../../src/helper/loader', () => ({
   secondBatchStored: batch.stored,
   showText: () => Promise.resolve(),
   textBeingRead: () => undefined,
+  isTextRead: () => true,
 }));
 vi.mock('../../../src/helper/searchPool', async () => {
   const { SearchRun } = await import('../../../src/search/run/runs');
