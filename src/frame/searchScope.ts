@@ -80,9 +80,9 @@ export function textName(text: CorpusText, lang: LanguageCode): string {
   return Lang.getString(texts.find((t) => t.text === text)!.title, lang);
 }
 
-/** What a run's count line adds for its text: nothing as written, else ", as read (qere)". */
+/** What a run's count line adds for its text, short beside the query: nothing, or ", qere". */
 export function textSuffix(text: CorpusText, lang: LanguageCode): string {
-  return text === 'ketiv' ? '' : `, ${textName(text, lang)}`;
+  return text === 'ketiv' ? '' : `, ${Lang.getString(text, lang)}`;
 }
 
 /** What an export's file name adds for its text, as `--text` names it: nothing, or " qere". */

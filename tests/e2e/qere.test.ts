@@ -28,7 +28,7 @@ async function countLine(page: Page, lang: LanguageCode) {
 }
 
 const counted = (count: number, lang: LanguageCode, qere: boolean) =>
-  `${s('Search results', lang)}: ${formatCount(count, lang)}${qere ? `, ${s('as read (qere)', lang)}` : ''}`;
+  `${s('Search results', lang)}: ${formatCount(count, lang)}${qere ? `, ${s('qere', lang)}` : ''}`;
 
 const cases = [
   {
@@ -82,9 +82,7 @@ test.describe('a link to the text as read', () => {
       path: `/#/search-bible?q=${encodeURIComponent('בנהר פרת')}&in=2Sam&text=qere`,
       prefs: { code_message: false },
     });
-    await expect(await countLine(page, 'en')).toHaveText(
-      'Search results: 1 in 2 Samuel, as read (qere)',
-    );
+    await expect(await countLine(page, 'en')).toHaveText('Search results: 1 in 2 Samuel, qere');
     await expect(card(page, 0)).toContainText('ידו בנהר פרת');
     await expect(
       page.getByRole('button', { name: 'Search in: 2 Samuel · as read (qere)' }),
