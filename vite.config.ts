@@ -82,9 +82,13 @@ const pwa = VitePWA({
   workbox: {
     // Everything the app ships: the privacy page, the icons, the corpus files and their manifest.
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,txt}'],
-    // The verses pointed are fetched only when they are first shown, and kept then, the network
-    // asked first so that a new build's are taken up.
-    globIgnores: Object.values(pointedFiles).map((name) => textPath + name),
+    // The verses pointed are fetched only when they are first shown, and the text as read only
+    // when a search chooses it; each is kept then, the network asked first so that a new build's
+    // are taken up.
+    globIgnores: [
+      ...Object.values(pointedFiles).map((name) => textPath + name),
+      '**/assets/text/qere/**',
+    ],
     runtimeCaching: [
       {
         urlPattern: new RegExp(
@@ -92,6 +96,11 @@ const pwa = VitePWA({
         ),
         handler: 'NetworkFirst',
         options: { cacheName: 'pointed-verses' },
+      },
+      {
+        urlPattern: /\/assets\/text\/qere\//,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'corpus-qere' },
       },
     ],
     // Only Vite's own output carries its content hash in its name; the corpus files keep

@@ -81,6 +81,12 @@ const commonOptions: readonly Option[] = [
     placeholder: 'DIR',
     help: 'the built corpus files (default: those of this package)',
   },
+  {
+    flag: 'text',
+    placeholder: 'ketiv|qere',
+    help: 'the text searched: as written (ketiv) or as read (qere)',
+    default: 'ketiv',
+  },
   { flag: 'help', short: 'h', help: 'this help' },
 ];
 

@@ -15,7 +15,7 @@ import { performance } from 'node:perf_hooks';
 import type { Readable, Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { limitOf } from '../library/libraryOptions';
-import { UsageError } from '../node/options';
+import { corpusText, UsageError } from '../node/options';
 import { parse, type Parsed } from './cliOptions';
 import { LineWriter, OutputError } from './cliOutput';
 import { isTerminal, progressLine } from './cliProgress';
@@ -132,7 +132,8 @@ async function run(
         out,
         async loadCorpus() {
           const dir = parsed.values.corpus;
-          const corpus = await loadCorpus(typeof dir === 'string' ? dir : undefined);
+          const text = corpusText(parsed.values);
+          const corpus = await loadCorpus(typeof dir === 'string' ? dir : undefined, text);
           started = performance.now();
           return corpus;
         },

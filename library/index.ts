@@ -4,7 +4,7 @@
  * `--json`. Long searches are async iterables of records that start their workers when first
  * read and end them when the iteration ends, breaks or is aborted; the others are promises.
  */
-export { loadCorpus, CorpusUnusableError, type Corpus } from './libraryCorpus';
+export { loadCorpus, CorpusUnusableError, type Corpus, type CorpusChoice } from './libraryCorpus';
 export { UsageError } from '../node/options';
 export type {
   SearchOptions,

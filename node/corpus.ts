@@ -6,7 +6,14 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { corpusFile, corpusFileNames, manifestFile, pointedFiles } from '../src/helper/corpusFiles';
+import {
+  corpusFile,
+  corpusFileNames,
+  manifestFile,
+  pointedFiles,
+  textFolder,
+  type CorpusText,
+} from '../src/helper/corpusFiles';
 import {
   builtBody,
   checkDigest,
@@ -173,13 +180,13 @@ function lazyCorpus(dir: string, manifest: CorpusManifest): Corpus {
 }
 
 /**
- * The corpus in `dir` (a folder named on the command line), or else the built one: every file
- * the manifest lists must be there with its size; each is read and checked in full when a list
- * of it is first read.
+ * The corpus in `dir` (a folder named on the command line), or else the built one, as written
+ * or as read (the qere, in its folder inside): every file the manifest lists must be there with
+ * its size; each is read and checked in full when a list of it is first read.
  */
-export function loadCorpus(dir?: string): Promise<Corpus> {
+export function loadCorpus(dir?: string, text: CorpusText = 'ketiv'): Promise<Corpus> {
   if (dir !== undefined) checkFolder(dir);
-  const folder = dir ?? defaultTextDir;
+  const folder = join(dir ?? defaultTextDir, textFolder[text]);
   try {
     return Promise.resolve(lazyCorpus(folder, checkedManifest(folder)));
   } catch (error) {

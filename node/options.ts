@@ -1,11 +1,12 @@
 /**
  * The reading and checking of a search's option values, shared by the command line and the
- * library: an input's value read by its own parser (src/search/inputs.ts), the books, and the
- * letters of a query. Bad input is a `UsageError`, in the command line's words.
+ * library: an input's value read by its own parser (src/search/inputs.ts), the books, the
+ * letters of a query, and the text read. Bad input is a `UsageError`, in the command line's words.
  */
 import type { BookScope } from '../src/search/text/books';
 import { booksInput, readWhole, type Input, type Read } from '../src/search/inputs';
 import { isHebrewLetter, normalizeWord } from '../src/search/text/letters';
+import { textFolder, type CorpusText } from '../src/helper/corpusFiles';
 
 /** Bad input: reported on stderr with exit code 2, with a pointer to the help unless `complete`. */
 export class UsageError extends Error {
@@ -83,4 +84,11 @@ export function checkHebrew(text: string, name?: string, allowed = ''): void {
       ? 'is not a Hebrew letter, mark or space'
       : 'are not Hebrew letters, marks or spaces';
   throw new UsageError(`${given} holds ${listed}, which ${are}`, true);
+}
+
+/** The text of `--text`: as written (ketiv) or as read (qere). */
+export function corpusText(values: { readonly text?: unknown }): CorpusText {
+  const text = values.text;
+  if (typeof text === 'string' && Object.hasOwn(textFolder, text)) return text as CorpusText;
+  throw new UsageError(`--text ${String(text)} is not a text: give ketiv or qere`, true);
 }

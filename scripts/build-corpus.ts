@@ -2,7 +2,8 @@
  * `npm run corpus`: builds the fifteen corpus files under public/assets/text/
  * from the OSIS books of the morphhb Westminster Leningrad Codex, checks them
  * as read back from disk, lists their sizes and hashes in the manifest, and
- * stamps them. Same input, same bytes.
+ * stamps them. The text as read (qere) gets the same files and a
+ * manifest of its own in the folder qere/. Same input, same bytes.
  */
 import { readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getLetter, normalizeWord } from '../src/search/text/letters';
 import { gematriaFunction } from '../src/search/gematria/gematria';
-import { corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
+import { corpusFileNames, manifestFile, textFolder } from '../src/helper/corpusFiles';
 import { formatManifest } from '../src/helper/corpusManifest';
 import { withoutAccents } from '../src/search/text/pointing';
 import { parseOsisBook, type OsisVerse } from './osis';
@@ -145,6 +146,11 @@ export function corpusTexts(verses: readonly OsisVerse[]): CorpusTexts {
   return texts as CorpusTexts;
 }
 
+/** The verses as read: each verse's qere words in place of its written ones. */
+export function qereVerses(verses: readonly OsisVerse[]): OsisVerse[] {
+  return verses.map((v) => ({ ...v, words: v.qere, pointed: v.qerePointed }));
+}
+
 /** Thrown when the written corpus breaks one of its invariants. */
 export class CorpusInvariantError extends Error {
   override name = 'CorpusInvariantError';
@@ -231,13 +237,17 @@ async function main(): Promise<void> {
     id,
     xml: readFileSync(path, 'utf8'),
   }));
-  const summary = await writeCorpus(readVerses(sources), outDir);
+  const verses = readVerses(sources);
+  const summary = await writeCorpus(verses, outDir);
+  const qereDir = join(outDir, textFolder.qere);
+  const qere = await writeCorpus(qereVerses(verses), qereDir);
   if (stamped) writeStamp();
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const counts = (s: CorpusSummary) => `${s.verses} verses, ${s.words} words, ${s.letters} letters`;
   console.log(
-    `Corpus: ${summary.verses} verses, ${summary.words} words, ${summary.letters} letters; ` +
-      `${corpusFileNames.length} files and ${manifestFile} in ${outDir} (${seconds} s)`,
+    `Corpus: ${counts(summary)}; ${corpusFileNames.length} files and ${manifestFile} in ${outDir} (${seconds} s)`,
   );
+  console.log(`Qere: ${counts(qere)}; the same files in ${qereDir}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,11 +1,13 @@
 /** Builds the corpus files and their manifest when one is missing or out of date. */
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { corpusFileNames, manifestFile } from '../src/helper/corpusFiles';
+import { corpusFileNames, manifestFile, textFolder } from '../src/helper/corpusFiles';
 import { corpusIsCurrent } from './corpus-stamp';
 
 export function ensureCorpus(): void {
-  if (corpusIsCurrent([...corpusFileNames, manifestFile])) return;
+  const files = [...corpusFileNames, manifestFile];
+  if (corpusIsCurrent(Object.values(textFolder).flatMap((dir) => files.map((f) => dir + f))))
+    return;
   console.log('Building the corpus files from morphhb…');
   const builder = fileURLToPath(new URL('build-corpus.ts', import.meta.url));
   const tsx = fileURLToPath(new URL('../node_modules/.bin/tsx', import.meta.url));

@@ -4,6 +4,12 @@
  *
  * What counts as a word: every <w> of the verse's own text. The qere readings
  * and the editors' remarks live in <note> elements and are skipped whole.
+ *
+ * The words as read (qere) come from the notes of type "variant" with a
+ * <rdg type="x-qere">: its <w> words stand in place of the written words the
+ * note's <catchWord> names (the words just before the note that spell it). A note with no <catchWord> is a qere without
+ * ketiv, read where it stands; an empty <rdg type="x-qere"/> is a ketiv
+ * without qere, written but not read.
  * Paragraph markers (פ, ס), sof pasuq, paseq, maqaf and the inverted nun are
  * <seg> elements between words, so they never reach a word; large, small and
  * suspended letters are <seg> elements inside a <w> and stay ordinary letters.
@@ -27,11 +33,27 @@ export interface OsisVerse {
   words: string[];
   /** The same words with their points and accents, one for one. */
   pointed: string[];
+  /** The words as read: the written ones with each qere reading in place of its ketiv. */
+  qere: string[];
+  /** The words as read, pointed, one for one: a qere reading with the points the source gives it. */
+  qerePointed: string[];
+}
+
+/** A qere note being read: the ketiv it names and, once its <rdg type="x-qere"> opens, its words. */
+interface QereNote {
+  catchWord: string;
+  inCatchWord: boolean;
+  reading: string[] | undefined;
+  /** The reading's words pointed, one for one. */
+  pointedReading: string[];
+  inReading: boolean;
+  wordDepth: number;
+  word: string;
 }
 
 const verseId = /^([1-3]?[A-Za-z]+)\.([1-9][0-9]*)\.([1-9][0-9]*)$/;
 
-function parseVerseId(id: string): Omit<OsisVerse, 'words' | 'pointed'> {
+function parseVerseId(id: string): Omit<OsisVerse, 'words' | 'pointed' | 'qere' | 'qerePointed'> {
   const m = verseId.exec(id);
   if (!m) throw new Error(`unexpected verse osisID "${id}"`);
   return { book: m[1]!, chapter: Number(m[2]), verse: Number(m[3]) };
@@ -49,6 +71,26 @@ function lettersAndMarks(text: string): string {
   return out;
 }
 
+/**
+ * Puts the note's reading in place of the ketiv words it names: the last of the verse's read
+ * words, as many as spell its catchword (a word the text divides counts as its parts).
+ */
+function readQere(verse: OsisVerse, note: QereNote, line: number): void {
+  if (note.reading === undefined) return;
+  const ketiv = lettersOnly(note.catchWord);
+  let start = verse.qere.length;
+  let spelled = '';
+  while (spelled.length < ketiv.length && start > 0) spelled = verse.qere[--start]! + spelled;
+  if (spelled !== ketiv) {
+    const id = `${verse.book}.${verse.chapter}.${verse.verse}`;
+    throw new Error(
+      `${id}: the qere note at line ${line} names "${ketiv}", not the words before it`,
+    );
+  }
+  verse.qere.splice(start, verse.qere.length - start, ...note.reading);
+  verse.qerePointed.splice(start, verse.qerePointed.length - start, ...note.pointedReading);
+}
+
 /** The verses of one OSIS book document, in document order. Throws on malformed XML. */
 export function parseOsisBook(xml: string): OsisVerse[] {
   const verses: OsisVerse[] = [];
@@ -58,13 +100,37 @@ export function parseOsisBook(xml: string): OsisVerse[] {
   // Depth inside the <w> being read; 0 when outside a word.
   let wordDepth = 0;
   let word = '';
+  let qereNote: QereNote | undefined;
 
   parser.on('opentag', (tag) => {
     if (tag.name === 'note') {
       noteDepth++;
+      if (noteDepth === 1 && current && tag.attributes.type === 'variant') {
+        qereNote = {
+          catchWord: '',
+          inCatchWord: false,
+          reading: undefined,
+          pointedReading: [],
+          inReading: false,
+          wordDepth: 0,
+          word: '',
+        };
+      }
       return;
     }
-    if (noteDepth > 0) return;
+    if (noteDepth > 0) {
+      if (!qereNote) return;
+      if (qereNote.wordDepth > 0) qereNote.wordDepth++;
+      else if (qereNote.inReading && tag.name === 'w') {
+        qereNote.wordDepth = 1;
+        qereNote.word = '';
+      } else if (tag.name === 'catchWord') qereNote.inCatchWord = true;
+      else if (tag.name === 'rdg' && tag.attributes.type === 'x-qere') {
+        qereNote.reading = [];
+        qereNote.inReading = true;
+      }
+      return;
+    }
     if (wordDepth > 0) {
       if (tag.name === 'w') throw new Error(`a <w> inside a <w> at line ${parser.line}`);
       wordDepth++;
@@ -74,7 +140,7 @@ export function parseOsisBook(xml: string): OsisVerse[] {
       if (current) throw new Error(`a <verse> inside a <verse> at line ${parser.line}`);
       const id = tag.attributes.osisID;
       if (id === undefined) throw new Error(`a <verse> without osisID at line ${parser.line}`);
-      current = { ...parseVerseId(id), words: [], pointed: [] };
+      current = { ...parseVerseId(id), words: [], pointed: [], qere: [], qerePointed: [] };
     } else if (tag.name === 'w' && current) {
       wordDepth = 1;
       word = '';
@@ -83,14 +149,34 @@ export function parseOsisBook(xml: string): OsisVerse[] {
 
   parser.on('text', (text) => {
     if (wordDepth > 0 && noteDepth === 0) word += text;
+    else if (qereNote?.inCatchWord) qereNote.catchWord += text;
+    else if (qereNote && qereNote.wordDepth > 0) qereNote.word += text;
   });
 
   parser.on('closetag', (tag) => {
     if (tag.name === 'note') {
       noteDepth--;
+      if (noteDepth === 0 && qereNote) {
+        readQere(current!, qereNote, parser.line);
+        qereNote = undefined;
+      }
       return;
     }
-    if (noteDepth > 0) return;
+    if (noteDepth > 0) {
+      if (!qereNote) return;
+      if (qereNote.wordDepth > 0) {
+        qereNote.wordDepth--;
+        if (qereNote.wordDepth === 0) {
+          const letters = lettersOnly(qereNote.word);
+          if (letters !== '') {
+            qereNote.reading!.push(letters);
+            qereNote.pointedReading.push(lettersAndMarks(qereNote.word));
+          }
+        }
+      } else if (tag.name === 'catchWord') qereNote.inCatchWord = false;
+      else if (tag.name === 'rdg') qereNote.inReading = false;
+      return;
+    }
     if (wordDepth > 0) {
       wordDepth--;
       if (wordDepth === 0) {
@@ -98,6 +184,8 @@ export function parseOsisBook(xml: string): OsisVerse[] {
         if (letters !== '') {
           current!.words.push(letters);
           current!.pointed.push(lettersAndMarks(word));
+          current!.qere.push(letters);
+          current!.qerePointed.push(lettersAndMarks(word));
         }
       }
       return;

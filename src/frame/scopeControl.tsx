@@ -1,7 +1,7 @@
 /**
- * The frame's "Search in" control: a compact button naming the books searched, which opens a
- * small dialog with the presets and a first and a last book; and the state it edits, kept with
- * the screen's other inputs.
+ * The frame's "Search in" control: a compact button naming the books searched (and the text,
+ * when it is the one as read), which opens a small dialog with the presets, a first and a last
+ * book, and the text; and the state it edits, kept with the screen's other inputs.
  */
 import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
@@ -12,12 +12,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormLabel from '@mui/material/FormLabel';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import MenuBook from '@mui/icons-material/MenuBook';
 import { useCorpusStore } from '../helper/corpusContext';
+import type { CorpusText } from '../helper/corpusFiles';
 import { useLocale, useStrings } from '../helper/locale';
 import { books, scopePresets, scopeVerses, type BookScope } from '../search/text/books';
 import type { VerseRange } from '../models/verses';
@@ -26,6 +28,8 @@ import {
   presetOf,
   presets,
   scopeName,
+  textName,
+  texts,
   wholeTanach,
   withFirst,
   withLast,
@@ -39,9 +43,13 @@ export interface ScopeState {
    * undefined on the whole Tanach, which the searches take as every verse.
    */
   scopeRange(): VerseRange | undefined;
+  /** The text searched: as written (ketiv, where every search starts) or as read (qere). */
+  text: CorpusText;
+  setText(text: CorpusText): void;
 }
 
 export function useScopeState(): ScopeState {
+  const [text, setText] = useState<CorpusText>('ketiv');
   const [scope, setShown] = useState(wholeTanach);
   const latest = useRef(wholeTanach);
   const corpus = useCorpusStore();
@@ -57,7 +65,10 @@ export function useScopeState(): ScopeState {
         : scopeVerses(latest.current, corpus.getSnapshot().labels),
     [corpus],
   );
-  return useMemo(() => ({ scope, setScope, scopeRange }), [scope, setScope, scopeRange]);
+  return useMemo(
+    () => ({ scope, setScope, scopeRange, text, setText }),
+    [scope, setScope, scopeRange, text],
+  );
 }
 
 interface BookSelectProps {
@@ -94,18 +105,24 @@ interface ScopeControlProps {
   onChange(scope: BookScope): void;
   /** What the books are chosen for, in the language shown; "Search in" on a search screen. */
   title?: string;
+  /** The text searched, with its choice in the dialog; a search screen gives it. */
+  text?: CorpusText;
+  onTextChange?(text: CorpusText): void;
 }
 
 export const ScopeControl = memo(function ScopeControl({
   scope,
   onChange,
   title,
+  text = 'ketiv',
+  onTextChange,
 }: ScopeControlProps) {
   const strings = useStrings();
   const name = title ?? strings('Search in');
   const locale = useLocale();
   const [open, setOpen] = useState(false);
   const titleId = useId();
+  const textId = useId();
   const change = (next: BookScope) => {
     if (next.first !== scope.first || next.last !== scope.last) onChange(next);
   };
@@ -125,6 +142,7 @@ export const ScopeControl = memo(function ScopeControl({
           sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {`${name}: ${scopeName(scope, locale)}`}
+          {text !== 'ketiv' && ` · ${textName(text, locale)}`}
         </Box>
       </Button>
       <Dialog open={open} onClose={() => setOpen(false)} aria-labelledby={titleId}>
@@ -156,6 +174,25 @@ export const ScopeControl = memo(function ScopeControl({
             value={scope.last}
             onChange={(last) => change(withLast(scope, last))}
           />
+          {onTextChange !== undefined && (
+            <FormControl>
+              <FormLabel id={textId}>{strings('Text')}</FormLabel>
+              <RadioGroup
+                aria-labelledby={textId}
+                value={text}
+                onChange={(event) => onTextChange(event.target.value as CorpusText)}
+              >
+                {texts.map(({ text: choice, title: textTitle }) => (
+                  <FormControlLabel
+                    key={choice}
+                    value={choice}
+                    control={<Radio />}
+                    label={strings(textTitle)}
+                  />
+                ))}
+              </RadioGroup>
+            </FormControl>
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setOpen(false)}>{strings('ok')}</Button>

@@ -10,17 +10,29 @@
  * The app bar is in searchFrameBar.tsx, the count line in searchFrameCount.tsx, the keyboard's
  * button and sheet in searchFrameKeyboard.tsx.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CopyPaste, copyText } from '../helper/copyPaste';
+import type { CorpusText } from '../helper/corpusFiles';
+import { appCorpus } from '../helper/corpus';
+import { isTextRead, showText, textBeingRead } from '../helper/loader';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import { usePointing } from '../helper/pointedVerses';
 import type { ExportLayout } from '../search/print/columns';
 import type { HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
 import { ResultList } from './resultList';
-import { scopeField, wordField } from './searchLinkFields';
+import { scopeField, textField, wordField } from './searchLinkFields';
 import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
 import { FrameBar } from './searchFrameBar';
 import { FrameCountLine } from './searchFrameCount';
@@ -40,7 +52,10 @@ export { linkInput } from './searchLinkState';
 export { keepFocus } from '../widgets/press';
 export { wrappedTitle } from './searchFrameBar';
 
-/** The frame's state: the query and its sheet, the selection, the message, and the books searched. */
+/**
+ * The frame's state: the query and its sheet, the selection, the message, and the books and the
+ * text searched.
+ */
 export type SearchFrameState = FrameState & ScopeState;
 
 /**
@@ -54,6 +69,15 @@ export function useSearchFrame(queryKeys?: readonly string[]): SearchFrameState 
 }
 
 const noSearch = () => {};
+
+/** Runs `search` once the app's corpus holds the text shown: at once, or when it is read. */
+function afterText(search: () => void): () => void {
+  return () => {
+    const reading = textBeingRead();
+    if (reading === undefined) search();
+    else void reading.then(search);
+  };
+}
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -77,8 +101,8 @@ export interface SearchFrameProps {
   /** The gematria screen sets the book name right under the ring. */
   ringGap?: boolean;
   /**
-   * Searches again in the books just chosen with "Search in", as after any other input; the
-   * control shows on the screens that give it.
+   * Searches again in the books (or the text) just chosen with "Search in", as after any other
+   * input; the control shows on the screens that give it.
    */
   onScopeChange?(): void;
   /**
@@ -150,7 +174,8 @@ export function SearchFrame({
   const strings = useStrings();
   const locale = useLocale();
   const names = frameNames[locale];
-  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope } = frame;
+  const { selected, keyboardShown, openKeyBoard, closeKeyBoard, showMessage, setScope, setText } =
+    frame;
   const hasSelection = selected.size > 0;
 
   // A screen without a run searches on each key and each change of the books searched.
@@ -169,13 +194,20 @@ export function SearchFrame({
     void CopyPaste.getPaste().then(typeKey);
   }, [typeKey]);
 
+  // The app's corpus holds the text of the screen shown, and the written one once it closes.
+  useLayoutEffect(() => void showText(frame.text), [frame.text]);
+  // While it is read, a search waits for it and has found nothing yet.
+  const textRead = useSyncExternalStore(appCorpus.subscribe, () => isTextRead(frame.text));
+  useLayoutEffect(() => () => void showText('ketiv'), []);
+
   const searchLink = useSearchLink({
     inputs: {
       q: linkInput(wordField, frame.word, frame.replaceWord),
       in: linkInput(scopeField, frame.scope, setScope),
+      text: linkInput(textField, frame.text, setText),
       ...link?.inputs,
     },
-    search: link?.search ?? onScopeChange ?? noSearch,
+    search: afterText(link?.search ?? onScopeChange ?? noSearch),
     view: link?.view,
     queryKeys: link?.queryKeys,
     searches: run?.generation ?? keySearches + ownSearches,
@@ -207,7 +239,7 @@ export function SearchFrame({
   }, [failed, showMessage, names.failed]);
   useCapMessage(run, count, strings, locale, showMessage);
   // Before its first search a screen has nothing to say of results it never looked for.
-  const searchRan = searchLink.searches > 0;
+  const searchRan = searchLink.searches > 0 && textRead;
 
   // The parts of the screen that a run leaves as they were are not drawn again while it runs:
   // their handlers stay the same functions, reading what they need when they are called.
@@ -248,6 +280,16 @@ export function SearchFrame({
     },
     [setScope, searchesByKey],
   );
+  const changeText = useCallback(
+    (text: CorpusText) => {
+      setText(text);
+      void showText(text).then(() => {
+        latest.current.onScopeChange?.();
+        if (searchesByKey) setKeySearches((n) => n + 1);
+      });
+    },
+    [setText, searchesByKey],
+  );
 
   const busy = run?.isRunning === true;
 
@@ -277,12 +319,20 @@ export function SearchFrame({
         run={run}
         count={count}
         scope={frame.scope}
+        text={frame.text}
         exportName={exportName}
         exportLayout={exportLayout}
         showMessage={showMessage}
       />
 
-      {onScopeChange !== undefined && <ScopeControl scope={frame.scope} onChange={changeScope} />}
+      {onScopeChange !== undefined && (
+        <ScopeControl
+          scope={frame.scope}
+          onChange={changeScope}
+          text={frame.text}
+          onTextChange={changeText}
+        />
+      )}
 
       {rows}
 

@@ -1,6 +1,6 @@
 /**
  * The frame's count line: the query field, the arrow hint while a run goes on, the count of
- * results in the books searched, and the export menu of the whole run.
+ * results in the books and the text searched, and the export menu of the whole run.
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -8,11 +8,12 @@ import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/columns';
 import type { BookScope } from '../search/text/books';
+import type { CorpusText } from '../helper/corpusFiles';
 import { ArrowUpFade } from '../widgets/arrowUpFade';
 import { QueryField } from '../widgets/queryField';
 import { ExportMenu } from './exportMenu';
 import { countText, type FrameRun } from './searchFrameRun';
-import { scopeArgument, scopeSuffix } from './searchScope';
+import { scopeArgument, scopeSuffix, textArgument, textSuffix } from './searchScope';
 
 interface FrameCountLineProps {
   /** The query as typed. */
@@ -24,6 +25,8 @@ interface FrameCountLineProps {
   count: number;
   /** The books searched. */
   scope: BookScope;
+  /** The text searched. */
+  text: CorpusText;
   /** The search in the command line's words, naming the export's file. */
   exportName: string;
   exportLayout: ExportLayout<number>;
@@ -37,6 +40,7 @@ export function FrameCountLine({
   run,
   count,
   scope,
+  text,
   exportName,
   exportLayout,
   showMessage,
@@ -58,13 +62,19 @@ export function FrameCountLine({
         </Box>
       )}
       <Typography variant="body1" component="p" aria-live="polite" sx={{ flex: 'none' }}>
-        {countText(count, run, strings, locale, scopeSuffix(scope, locale))}
+        {countText(
+          count,
+          run,
+          strings,
+          locale,
+          scopeSuffix(scope, locale) + textSuffix(text, locale),
+        )}
       </Typography>
       <ExportMenu
         label={names.export}
         count={count}
         layout={exportLayout}
-        name={`${exportName}${scopeArgument(scope)}`}
+        name={`${exportName}${scopeArgument(scope)}${textArgument(text)}`}
         run={run}
         disabled={count === 0 || busy}
         strings={strings}

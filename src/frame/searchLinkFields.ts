@@ -1,6 +1,6 @@
 /**
- * The inputs of the search screens as link fields: the frame's query and books, which every
- * screen has, and the makers of a screen's own fields (a choice of the command line's, an option
+ * The inputs of the search screens as link fields: the frame's query, books and text, which
+ * every screen has, and the makers of a screen's own fields (a choice of the command line's, an option
  * on or off). A screen declares which fields it has, each with its value and its setter
  * (`linkInput`); a screen's own fields live in its feature (`orvantasLink`, `gematriaLink`,
  * `acronymLink`). The inputs the command line shares are read by the parsers of
@@ -10,7 +10,8 @@ import { books, type BookScope } from '../search/text/books';
 import { booksInput, type ChoiceInput } from '../search/inputs';
 import { normalizeWord } from '../search/text/letters';
 import { choiceField, type LinkField } from './searchLink';
-import { presetOf, scopeName, wholeTanach } from './searchScope';
+import { presetOf, scopeName, texts, wholeTanach } from './searchScope';
+import type { CorpusText } from '../helper/corpusFiles';
 
 /** Longest query a link may give: far past any word or phrase worth searching. */
 const maxWordLength = 200;
@@ -45,6 +46,13 @@ export const scopeField: LinkField<BookScope> = {
   },
   name: scopeName,
 };
+
+/** The text searched, as `--text` names it: left out as written, `qere` as read. */
+export const textField: LinkField<CorpusText> = choiceField<CorpusText>(
+  'ketiv',
+  new Map(texts.map(({ text }) => [text, text])),
+  Object.fromEntries(texts.map(({ text, title }) => [text, title])),
+);
 
 /** A choice of the command line's too: its words, its default and the names of its words. */
 export function inputField<T>(input: ChoiceInput<T>): LinkField<T> {

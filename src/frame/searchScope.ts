@@ -1,9 +1,10 @@
 /**
  * The books a search reads, as the frame's "Search in" control holds them: a range of whole
  * books in the corpus's order, one of the presets or any first and last book, and how it is
- * named in the language shown.
+ * named in the language shown; and the text it reads them in, as written or as read.
  */
 import { Lang, type LanguageCode } from '../helper/lang';
+import type { CorpusText } from '../helper/corpusFiles';
 import { books, scopePresets, type BookScope } from '../search/text/books';
 
 export type ScopePreset = keyof typeof scopePresets;
@@ -67,4 +68,24 @@ export function scopeArgument(scope: BookScope): string {
   const { first, last } = scope;
   const name = (book: number) => books[book]!.abbreviation;
   return ` ${first === last ? name(first) : `${name(first)}-${name(last)}`}`;
+}
+
+/** The two texts as the control lists them, by the keys of their names. */
+export const texts: readonly { text: CorpusText; title: string }[] = [
+  { text: 'ketiv', title: 'as written (ketiv)' },
+  { text: 'qere', title: 'as read (qere)' },
+];
+
+export function textName(text: CorpusText, lang: LanguageCode): string {
+  return Lang.getString(texts.find((t) => t.text === text)!.title, lang);
+}
+
+/** What a run's count line adds for its text, short beside the query: nothing, or ", qere". */
+export function textSuffix(text: CorpusText, lang: LanguageCode): string {
+  return text === 'ketiv' ? '' : `, ${Lang.getString(text, lang)}`;
+}
+
+/** What an export's file name adds for its text, as `--text` names it: nothing, or " qere". */
+export function textArgument(text: CorpusText): string {
+  return text === 'ketiv' ? '' : ` ${text}`;
 }

@@ -58,3 +58,9 @@ export const corpusFileNames: readonly string[] = [
 
 /** Each corpus file's size and SHA-256 as built, in the same folder; see corpusManifest.ts. */
 export const manifestFile = 'corpus-manifest.txt';
+
+/** The two texts of the Tanach: as written (ketiv) and as read (qere). */
+export type CorpusText = 'ketiv' | 'qere';
+
+/** The folder of each text's thirteen files and manifest, under textPath. */
+export const textFolder: Readonly<Record<CorpusText, string>> = { ketiv: '', qere: 'qere/' };

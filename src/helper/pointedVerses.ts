@@ -5,7 +5,7 @@
  * are shown as the corpus has them, consonants only; the searches always read those.
  */
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { pointedPart, type Pointing } from '../search/text/pointing';
+import { pointedPart, withoutMarks, type Pointing } from '../search/text/pointing';
 import { useCorpus } from './corpusContext';
 import { loadPointedVerses } from './loader';
 import { readVowels, storeVowels, type VowelSetting } from './prefs';
@@ -88,7 +88,9 @@ export function usePointing(): ((verse: number, text: string) => string) | undef
     return (verse: number, text: string) => {
       const written = verses[verse];
       const pointed = lines[verse];
-      return written === undefined || pointed === undefined
+      // The pointed lines are of the text as written: a verse the text as read words otherwise
+      // is shown as it reads, consonants only.
+      return written === undefined || pointed === undefined || withoutMarks(pointed) !== written
         ? text
         : pointedPart(written, pointed, text);
     };

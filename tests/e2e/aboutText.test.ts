@@ -4,6 +4,7 @@ import { parseManifest } from '../../src/helper/corpusManifest';
 import { Lang, type LanguageCode } from '../../src/helper/lang';
 import { books, scopePresets } from '../../src/search/text/books';
 import { TextFacts } from '../../src/search/text/textFacts';
+import { bookDifferences } from '../../src/search/text/textDifferences';
 import { verseLabelIn } from '../../src/search/text/verseLabels';
 import { expect, openApp, test } from './support';
 import { corpus } from './searchFrame';
@@ -131,4 +132,31 @@ test('sorts the letter frequencies by count, final forms under their letters', a
   const final = group.locator('xpath=following-sibling::tr[2]');
   await expect(final).toContainText('ך (final form)');
   await expect(final).toContainText(counted.format(kaf.forms![1].count));
+});
+
+test('counts the text as read when asked, and where it differs from the text as written', async ({
+  page,
+}) => {
+  const read = readFileSync('public/assets/text/qere/alltanach_ktiv.txt', 'utf8').split('\n');
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await openApp(page, { path: '/about-text' });
+  await expect(page.getByRole('table', { name: 'Verses, words and letters' })).toBeVisible();
+  expect(asked.filter((path) => path.includes('/qere/'))).toEqual([]);
+  await page.getByRole('button', { name: 'Count the text as read' }).click();
+  await expect(page.getByRole('table', { name: 'Where the texts differ' })).toBeVisible();
+  const qereFacts = new TextFacts(read, corpus.labels);
+  expect(await rowTexts(page, 'The text as read (qere)', 'Whole Tanach')).toEqual(
+    cells(qereFacts.presetCounts().tanach),
+  );
+  const rows = bookDifferences(corpus.tanach, read, corpus.labels);
+  const shownRow = ({ writtenWords, writtenLetters, readWords, readLetters }: (typeof rows)[0]) =>
+    [writtenWords, writtenLetters, readWords, readLetters].map((n) => counted.format(n));
+  expect(await rowTexts(page, 'Where the texts differ', 'Genesis')).toEqual(shownRow(rows[0]!));
+  expect(await rowTexts(page, 'Where the texts differ', 'Whole Tanach')).toEqual([
+    '1,263',
+    '5,952',
+    '1,273',
+    '6,011',
+  ]);
 });

@@ -1,6 +1,6 @@
 /**
  * "About the text": a verse by its reference; the verses, words and letters of every book, part
- * and the whole Tanach; the letter frequencies and the n-th and middle letter, word or verse of
+ * and the whole Tanach, as written and (when asked for) as read, and where the two differ; the letter frequencies and the n-th and middle letter, word or verse of
  * the books chosen; and the text's source, version, licence, fingerprint and where its counts differ from printed
  * ones. The counts are the searches' own, made from the verse texts as loaded.
  */
@@ -23,6 +23,7 @@ import { LetterTable } from './aboutTextLetters';
 import { TextPlaces } from './aboutTextPlaces';
 import { PrintedCounts, TextSource } from './aboutTextSource';
 import { VerseLookUp } from './aboutTextVerse';
+import { QereCounts } from './aboutTextQere';
 import { ScopeControl } from '../../frame/scopeControl';
 import { wholeTanach } from '../../frame/searchScope';
 
@@ -52,7 +53,8 @@ export function AboutText() {
   const theme = useTheme();
   const strings = useStrings();
   const names = frameNames[useLocale()];
-  const facts = textFacts(useCorpus());
+  const corpus = useCorpus();
+  const facts = textFacts(corpus);
   const [scope, setScope] = useState(wholeTanach);
   const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   return (
@@ -88,6 +90,9 @@ export function AboutText() {
         </Section>
         <Section title={strings('Verses, words and letters')}>
           <CountsTable facts={facts} />
+        </Section>
+        <Section title={strings('The text as read (qere)')}>
+          <QereCounts written={corpus} factsOf={textFacts} />
         </Section>
         <Section title={strings('In the books chosen')}>
           <ScopeControl scope={scope} onChange={setScope} title={strings('Books')} />

@@ -30,7 +30,7 @@ function CountCells({ counts }: { counts: TextCounts }) {
   );
 }
 
-export function CountsTable({ facts }: { facts: TextFacts }) {
+export function CountsTable({ facts, label }: { facts: TextFacts; label?: string }) {
   const strings = useStrings();
   const locale = useLocale();
   const parts = facts.presetCounts();
@@ -41,7 +41,7 @@ export function CountsTable({ facts }: { facts: TextFacts }) {
     <TableContainer>
       <Table
         size="small"
-        aria-label={strings('Verses, words and letters')}
+        aria-label={label ?? strings('Verses, words and letters')}
         sx={{ '& td, & th': { px: 1 }, '& th[data-book]': { ps: 2.5, fontWeight: 400 } }}
       >
         <TableHead>

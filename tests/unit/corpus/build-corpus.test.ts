@@ -7,6 +7,7 @@ import {
   assertCorpus,
   corpusTexts,
   hebrewNumeral,
+  qereVerses,
   readVerses,
   writeCorpus,
 } from '../../../scripts/build-corpus';
@@ -15,6 +16,7 @@ import { parseOsisBook } from '../../../scripts/osis';
 import { corpusFileNames, manifestFile } from '../../../src/helper/corpusFiles';
 
 const tinyBook = readFileSync(new URL('tiny-book.xml', import.meta.url), 'utf8');
+const qereBook = readFileSync(new URL('qere-book.xml', import.meta.url), 'utf8');
 
 // Ruth 1:1 has a maqaf, a paseq, a ketiv with its qere note, a large letter, sof pasuq and פ;
 // Ruth 1:2 a qere without ketiv, an accent note, an editor's note, a <w> of no letter, a small
@@ -85,6 +87,51 @@ describe('OSIS book to corpus texts', () => {
     [176, 'קעו'],
   ])('writes %i as %s', (n, numeral) => {
     expect(hebrewNumeral(n)).toBe(numeral);
+  });
+});
+
+describe('the text as read (qere)', () => {
+  it.each([
+    [
+      'a qere for one word, and for two words joined by maqaf',
+      'הוצא הוא והיא בית',
+      'היצא היא והוא בית',
+    ],
+    [
+      'a qere of two words for one, and of one for a word the text divides',
+      'לבנימיני חרי יונים',
+      'לבן ימיני דביונים',
+    ],
+    ['a qere without ketiv, read where it stands', 'בנהר', 'בנהר פרת'],
+    ['a ketiv without qere, left out', 'יסלח נא יהוה', 'יסלח יהוה'],
+  ])('%s', (_, written, read) => {
+    const verses = parseOsisBook(qereBook);
+    const pair = verses.map((v) => [v.words.join(' '), v.qere.join(' ')]);
+    expect(pair).toContainEqual([written, read]);
+  });
+
+  it('writes the qere as the thirteen files of the same shape', () => {
+    const texts = corpusTexts(qereVerses(parseOsisBook(qereBook)));
+    expect(texts['alltanach_ktiv.txt']).toBe(
+      'היצא היא והוא בית\nלבן ימיני דביונים\nבנהר פרת\nיסלח יהוה',
+    );
+    expect(texts['alltanach_rasheytavot.txt']).toBe('ההוב\nליד\nבפ\nיי');
+    expect(checkCorpus(texts, 1).violations).toEqual([]);
+  });
+
+  it('reads the qere of a verse beside its other notes', () => {
+    expect(parseOsisBook(tinyBook).map((v) => v.qere.join(' '))).toEqual([
+      'ויהי את הארץ היצא שמע',
+      'כי אלי לך ארן',
+      'תת',
+      'אמן',
+    ]);
+  });
+
+  it('refuses a qere note whose catchword is not the words before it', () => {
+    const xml =
+      '<osis><verse osisID="Ruth.1.1"><w>אב</w><note type="variant"><catchWord>גד</catchWord><rdg type="x-qere"><w>הו</w></rdg></note></verse></osis>';
+    expect(() => parseOsisBook(xml)).toThrow('Ruth.1.1: the qere note at line 1 names "גד"');
   });
 });
 

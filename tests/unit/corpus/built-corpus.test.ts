@@ -2,14 +2,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkCorpus, type CorpusTexts } from '../../../scripts/corpus-check';
-import { corpusFileNames } from '../../../src/helper/corpusFiles';
+import { corpusFileNames, textFolder } from '../../../src/helper/corpusFiles';
 
 const dir = new URL('../../../public/assets/text/', import.meta.url);
 
-function readCorpus(): CorpusTexts {
+function readCorpus(folder = ''): CorpusTexts {
   const texts = {} as CorpusTexts;
   for (const name of corpusFileNames as ReadonlyArray<keyof CorpusTexts>) {
-    const file = new URL(name, dir);
+    const file = new URL(folder + name, dir);
     if (!existsSync(file)) throw new Error(`${name} is missing: run npm run corpus first`);
     texts[name] = readFileSync(file, 'utf8');
   }
@@ -61,5 +61,28 @@ describe('the built corpus', () => {
     expect(starts.every((s) => s > 0)).toBe(true);
     expect([...starts].sort((a, b) => a - b)).toEqual(starts);
     expect(labels).toContain('תהלים פרק קיט פסוק קעו');
+  });
+});
+
+describe('the built qere', () => {
+  const written = readCorpus();
+  const texts = readCorpus(textFolder.qere);
+  const tanach = texts['alltanach_ktiv.txt'].split('\n');
+  const labels = written['parshasnew.txt'].split('\n');
+
+  it('meets every invariant, verse for verse with the written text', () => {
+    const { violations, summary } = checkCorpus(texts);
+    expect(violations).toEqual([]);
+    expect(summary.verses).toBe(23213);
+    expect(texts['parshasnew.txt']).toBe(written['parshasnew.txt']);
+  });
+
+  it.each([
+    ['בראשית פרק ח פסוק יז', expect.stringContaining(' היצא ')],
+    ['רות פרק ג פסוק ה', 'ותאמר אליה כל אשר תאמרי אלי אעשה'],
+    ['שמואל ב פרק ח פסוק ג', expect.stringMatching(/ בנהר פרת$/)],
+    ['מלכים ב פרק ה פסוק יח', expect.stringContaining(' יסלח יהוה לעבדך בדבר ')],
+  ])('has the text as read of %s', (label, text) => {
+    expect(tanach[labels.indexOf(label)]).toEqual(text);
   });
 });

@@ -11,7 +11,7 @@ import {
   type LinkFields,
 } from '../../../src/frame/searchLink';
 import type { LanguageCode } from '../../../src/helper/lang';
-import { flagField, scopeField, wordField } from '../../../src/frame/searchLinkFields';
+import { flagField, scopeField, textField, wordField } from '../../../src/frame/searchLinkFields';
 import { gematriaMethodField } from '../../../src/features/gematria/gematriaLink';
 import {
   letterModeField,
@@ -36,7 +36,7 @@ import {
 } from '../../../src/features/els/matrix/matrixLink';
 
 /** The frame's inputs, which every screen's link has, and each screen's own. */
-const frame = { q: wordField, in: scopeField };
+const frame = { q: wordField, in: scopeField, text: textField };
 const screens = {
   orvantas: {
     ...frame,
@@ -120,6 +120,8 @@ describe('a link opens with the values it gives', () => {
     ['acronym', 'q=שלום&mode=nth&unit=verses&n=3', { q: 'שלום', mode: 2, unit: true, n: 3 }],
     ['phrase', 'q=בראשית ברא&in=Ps', { q: 'בראשית ברא', in: { first: 26, last: 26 } }],
     ['phrase', 'q=ברא, אלהים', { q: 'ברא, אלהים' }],
+    ['phrase', 'q=פרת&in=2Sam&text=qere', { q: 'פרת', in: { first: 8, last: 8 }, text: 'qere' }],
+    ['gematria', 'q=משה&text=ketiv', { q: 'משה', text: 'ketiv' }],
     ['myVerse', 'q=דוד&in=Josh-Mal', { q: 'דוד', in: scopePresets.prophets }],
   ])('%s: %s', (screen, query, given) => {
     const { values, bad } = parseLink(screens[screen], query);
@@ -136,6 +138,7 @@ describe('bad, unknown and out-of-range values are cleared and named', () => {
     ['a skip past the pads', 'orvantas', `q=שלום&skip=1-${maxBound + 1}`, ['skip']],
     ['skips the wrong way round', 'orvantas', 'q=שלום&skip=9-3', ['skip']],
     ['a bad direction', 'orvantas', 'q=שלום&dir=sideways', ['dir']],
+    ['a text that is neither', 'phrase', 'q=שלום&text=pointed', ['text']],
     ['a bad range end', 'orvantas', 'q=שלום&end=soon', ['end']],
     ['a target the control does not offer', 'orvantas', 'q=שלום&end=auto&target=7', ['target']],
     ['a bad order', 'orvantas', 'q=שלום&sort=length', ['sort']],
@@ -189,6 +192,7 @@ describe('formatting a link', () => {
         fc.record({
           q: fc.oneof(fc.constant(''), hebrewWord),
           in: scope,
+          text: fc.constantFrom('ketiv', 'qere'),
           skip: skips,
           dir: fc.constantFrom('forward', 'backward', 'both'),
           end: fc.constantFrom('typed', 'upTo', 'all'),
@@ -295,6 +299,8 @@ describe('a recent search names its settings in the language shown', () => {
       ['אות (שניה/של...)', 'פסוקים', 'אות בכל פסוק: 3'],
     ],
     ['phrase', 'q=ברא', 'en', []],
+    ['phrase', 'q=ברא&in=torah&text=qere', 'en', ['Torah', 'as read (qere)']],
+    ['phrase', 'q=ברא&text=qere', 'he', ['כפי שנקרא (קרי)']],
     ['myVerse', 'q=דוד&in=Narnia&zoom=2', 'en', []],
   ])('%s: %s (%s)', (screen, query, lang, named) => {
     expect(linkSettings(screens[screen], query, lang)).toEqual(named);

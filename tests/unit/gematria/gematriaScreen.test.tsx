@@ -55,7 +55,12 @@ const pool = vi.hoisted(() => {
   return { state, source, frames, schedule };
 });
 
-vi.mock('../../../src/helper/loader', () => ({ secondBatchStored: batch.stored }));
+vi.mock('../../../src/helper/loader', () => ({
+  secondBatchStored: batch.stored,
+  showText: () => Promise.resolve(),
+  textBeingRead: () => undefined,
+  isTextRead: () => true,
+}));
 vi.mock('../../../src/helper/searchPool', async () => {
   const { SearchRun } = await import('../../../src/search/run/runs');
   return {

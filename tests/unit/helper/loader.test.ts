@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstBatchFiles, manifestFile, secondBatchFiles } from '../../../src/helper/corpusFiles';
+import {
+  firstBatchFiles,
+  manifestFile,
+  secondBatchFiles,
+  textFolder,
+} from '../../../src/helper/corpusFiles';
 import { manifestFor, serve, type Files } from './servedCorpus';
 
 const first: Files = {
@@ -81,6 +86,70 @@ describe('corpus loader', () => {
     await loader.loadSecondBatch();
     await expect(stored).rejects.toThrow('alltanach_gimatria_ordered_small.txt has 6 bytes');
     expect(failed).toHaveBeenCalledOnce();
+    expect(loader.corpusFailure()).toBeDefined();
+  });
+});
+
+describe('the text as read', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.unstubAllGlobals());
+
+  const qere: Files = { ...corpus, 'alltanach_ktiv.txt': 'בראשית ברא\nויאמר אלי' };
+
+  it('is read from its own folder only when chosen, and the written text comes back unread', async () => {
+    // The two batches; the pointed verses are read only when shown so.
+    const batchFiles = [...firstBatchFiles, ...secondBatchFiles];
+    const inQere = (files: Files) =>
+      Object.fromEntries(
+        Object.entries(files).map(([name, text]) => [textFolder.qere + name, text]),
+      );
+    serve({
+      ...withManifest(corpus),
+      ...inQere({ ...qere, [manifestFile]: await manifestFor(qere) }),
+    });
+    const loader = await import('../../../src/helper/loader');
+    const { appCorpus } = await import('../../../src/helper/corpus');
+    const asked = () =>
+      vi.mocked(fetch).mock.calls.map(([url]) => String(url).split('/assets/text/')[1]!);
+    await loader.loadText();
+    await loader.loadSecondBatch();
+    expect(asked().sort()).toEqual([...batchFiles, manifestFile].sort());
+    const written = appCorpus.getSnapshot();
+    const fed = vi.fn(() => appCorpus.getSnapshot().verses);
+    loader.subscribeSecondBatch(fed);
+
+    const shown = loader.showText('qere');
+    expect(loader.isSecondBatchStored()).toBe(false);
+    expect(loader.textBeingRead()).toBeDefined();
+    await shown;
+    const read = appCorpus.getSnapshot();
+    expect(read.verses).toEqual(['בראשית ברא', 'ויאמר אלי']);
+    expect(read.valueOrders.normal).toEqual({ values: [10, 20], verses: [1, 0] });
+    expect(read.valueOrders.atbash).toEqual({ values: [5, 6], verses: [5, 6] });
+    expect(read.verseLetters).toEqual(['אב', 'ג']);
+    expect(fed).toHaveLastReturnedWith(['בראשית ברא', 'ויאמר אלי']);
+    expect(loader.isSecondBatchStored()).toBe(true);
+    expect(
+      asked()
+        .filter((path) => path.startsWith(textFolder.qere))
+        .sort(),
+    ).toEqual([...batchFiles, manifestFile].map((name) => textFolder.qere + name).sort());
+
+    const reads = asked().length;
+    await loader.showText('ketiv');
+    expect(appCorpus.getSnapshot().verses).toBe(written.verses);
+    expect(fed).toHaveLastReturnedWith(written.verses);
+    await loader.showText('qere');
+    expect(asked()).toHaveLength(reads);
+  });
+
+  it('fails the corpus when a file of the qere is not as built', async () => {
+    serve({ ...withManifest(corpus) });
+    const loader = await import('../../../src/helper/loader');
+    await loader.loadText();
+    const stored = loader.secondBatchStored();
+    await loader.showText('qere');
+    await expect(stored).rejects.toThrow('qere/corpus-manifest.txt could not be read (404)');
     expect(loader.corpusFailure()).toBeDefined();
   });
 });

@@ -13,12 +13,15 @@ export function manifestFor(files: Files): Promise<string> {
   );
 }
 
-/** Stubs fetch to answer each file by its last path segment, after its delay; others are 404. */
+/**
+ * Stubs fetch to answer each file by its path under the corpus folder ("qere/…" for the text as
+ * read), after its delay; others are 404.
+ */
 export function serve(files: Files, delays: Record<string, number> = {}): void {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const name = url.split('/').pop()!;
+      const name = url.split('/assets/text/').pop()!;
       await new Promise((r) => setTimeout(r, delays[name] ?? 0));
       return name in files
         ? new Response(files[name], { status: 200 })
