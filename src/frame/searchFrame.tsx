@@ -17,7 +17,9 @@ import { CopyPaste, copyText } from '../helper/copyPaste';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import type { ExportLayout } from '../search/print/columns';
+import type { FoundVerses } from '../search/text/bookFinds';
 import type { HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
+import { BookChart } from './bookChart';
 import { ResultList } from './resultList';
 import { scopeField, wordField } from './searchLinkFields';
 import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
@@ -102,6 +104,11 @@ export interface SearchFrameProps {
   count: number;
   /** The verse (an index into the verse lists) of result `index`, where "Go to verse" looks. */
   resultVerse(index: number): number;
+  /**
+   * The verses of the results in the order the search found them, counted by book in the chart
+   * of where the finds fall under the rows; a screen whose results are not verses gives none.
+   */
+  foundVerses?: FoundVerses;
   /** The card's title line: the verse label, unless the screen adds to it. */
   cardLabel(index: number): string;
   /**
@@ -138,6 +145,7 @@ export function SearchFrame({
   results,
   count,
   resultVerse,
+  foundVerses,
   cardLabel,
   cardBody,
   copyEntry,
@@ -274,6 +282,17 @@ export function SearchFrame({
       {onScopeChange !== undefined && <ScopeControl scope={frame.scope} onChange={changeScope} />}
 
       {rows}
+
+      {foundVerses !== undefined && (
+        <BookChart
+          found={foundVerses}
+          count={count}
+          search={searchLink.searches}
+          scope={frame.scope}
+          results={resultVerses}
+          onGo={showResult}
+        />
+      )}
 
       <Box
         data-testid="results-area"

@@ -13,11 +13,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import type { Corpus } from '../../helper/corpus';
 import { useCorpus } from '../../helper/corpusContext';
+import { corpusFacts } from '../../helper/corpusFacts';
 import { frameNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
-import { TextFacts } from '../../search/text/textFacts';
 import { CountsTable } from './aboutTextCounts';
 import { LetterTable } from './aboutTextLetters';
 import { TextPlaces } from './aboutTextPlaces';
@@ -25,17 +24,6 @@ import { PrintedCounts, TextSource } from './aboutTextSource';
 import { VerseLookUp } from './aboutTextVerse';
 import { ScopeControl } from '../../frame/scopeControl';
 import { wholeTanach } from '../../frame/searchScope';
-
-/** Made once for the verse texts as loaded. */
-const factsOf = new WeakMap<readonly string[], TextFacts>();
-function textFacts({ verses, labels }: Corpus): TextFacts {
-  let facts = factsOf.get(verses);
-  if (facts === undefined) {
-    facts = new TextFacts(verses, labels);
-    factsOf.set(verses, facts);
-  }
-  return facts;
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -52,7 +40,7 @@ export function AboutText() {
   const theme = useTheme();
   const strings = useStrings();
   const names = frameNames[useLocale()];
-  const facts = textFacts(useCorpus());
+  const facts = corpusFacts(useCorpus());
   const [scope, setScope] = useState(wholeTanach);
   const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   return (
