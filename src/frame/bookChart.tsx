@@ -65,11 +65,9 @@ export function BookChart({ found, count, search, scope, results, onGo }: BookCh
   const facts = open ? corpusFacts(corpus) : undefined;
   const rows = useMemo(
     () =>
-      tally === undefined
-        ? []
-        : booksOfFinds(tally.counts, scope, (book) =>
-            facts === undefined ? 0 : facts.counts({ first: book, last: book }).letters,
-          ),
+      booksOfFinds(tally?.counts ?? noCounts, scope, (book) =>
+        facts === undefined ? 0 : facts.counts({ first: book, last: book }).letters,
+      ),
     [tally, scope, facts],
   );
   const withFinds = rows.filter((row) => row.finds > 0).length;
@@ -91,6 +89,8 @@ export function BookChart({ found, count, search, scope, results, onGo }: BookCh
   const pointedRow = rows.find((row) => row.book === pointed && row.finds > 0);
   // Kept while a search has no results, so that it stays open from one search to the next.
   if (count === 0) return null;
+  // Closed, the frame that draws a search's first results holds only the strip's room.
+  if (tally === undefined && !open) return <div style={stripRoom} />;
 
   return (
     <Box
@@ -101,7 +101,7 @@ export function BookChart({ found, count, search, scope, results, onGo }: BookCh
     >
       <ButtonBase
         aria-expanded={open}
-        aria-controls={panelId}
+        aria-controls={open ? panelId : undefined}
         onMouseDown={keepFocus}
         onClick={() => setOpen((was) => !was)}
         data-testid="book-chart-toggle"
@@ -111,11 +111,9 @@ export function BookChart({ found, count, search, scope, results, onGo }: BookCh
           {strings('Where the finds fall')}
         </Typography>
         <Typography variant="caption" component="span" color="text.secondary" sx={{ flex: 'none' }}>
-          {tally === undefined
-            ? ''
-            : strings('in {n} of {m} books')
-                .replace('{n}', formatCount(withFinds, locale))
-                .replace('{m}', formatCount(rows.length, locale))}
+          {strings('in {n} of {m} books')
+            .replace('{n}', formatCount(withFinds, locale))
+            .replace('{m}', formatCount(rows.length, locale))}
         </Typography>
         <Strip rows={rows} barColor={barColor} slotColor={slotColor} />
         <ExpandMore
@@ -185,6 +183,12 @@ export function BookChart({ found, count, search, scope, results, onGo }: BookCh
     </Box>
   );
 }
+
+/** The counts of a search not counted yet. */
+const noCounts = new Int32Array(books.length);
+
+/** The height of the strip with the space under it. */
+const stripRoom: CSSProperties = { flex: 'none', height: 36 };
 
 /** The closed chart's small bars by count, one a book; drawn as often as results come. */
 function Strip({
