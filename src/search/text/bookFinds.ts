@@ -2,9 +2,9 @@
  * Where the finds of a search fall: its results counted by the book of their verse, and each
  * book's finds per 100,000 of its letters.
  *
- * A run may hold a million results, kept packed: they are counted by their verse indexes,
- * read straight from the packed equal-skip finds, with the book of each verse from one table,
- * so counting makes no object a result.
+ * An equal-skip run may hold a million finds, kept packed: they are counted by their verse
+ * indexes, read straight from the packed numbers, with the book of each verse from one table,
+ * so that counting them makes no object a find.
  */
 import { ElsFinds, FIELDS } from '../els/elsFinds';
 import type { RunRecords } from '../run/runResults';
