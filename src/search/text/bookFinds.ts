@@ -8,7 +8,7 @@
  */
 import { ElsFinds, FIELDS } from '../els/elsFinds';
 import type { RunRecords } from '../run/runResults';
-import { books, scopeVerses, type BookScope } from './books';
+import { bookOfLabel, type BookScope } from './books';
 
 /**
  * The verses of a search's results in the order it found them: a run's records (an append-only
@@ -21,22 +21,26 @@ const perLetters = 100_000;
 
 const booksOfLabels = new WeakMap<readonly string[], Uint8Array>();
 
-/** The book (an index into `books`) of each verse of the corpus whose labels are `labels`. */
+/** In `bookOfVerse`, a verse whose label names no book. */
+const noBook = 255;
+
+/**
+ * The book (an index into `books`) of each verse of the corpus whose labels are `labels`, or
+ * `noBook`; made once for the labels.
+ */
 export function bookOfVerse(labels: readonly string[]): Uint8Array {
   let table = booksOfLabels.get(labels);
   if (table !== undefined) return table;
   table = new Uint8Array(labels.length);
-  books.forEach((_, book) => {
-    const [first, end] = scopeVerses({ first: book, last: book }, labels);
-    table!.fill(book, first, end);
-  });
+  labels.forEach((label, verse) => (table![verse] = bookOfLabel(label) ?? noBook));
   booksOfLabels.set(labels, table);
   return table;
 }
 
 /**
  * Adds to `counts[b]` one for each result from `from` up to `to` whose verse lies in book b
- * (`bookOf`, from `bookOfVerse`); a result of no verse of the table is not counted.
+ * (`bookOf`, from `bookOfVerse`); a result of no verse of the table, or of a verse of no book,
+ * is not counted.
  */
 export function countBooks(
   counts: Int32Array,
@@ -47,7 +51,7 @@ export function countBooks(
 ): void {
   const add = (verse: number) => {
     const book = bookOf[verse];
-    if (book !== undefined) counts[book]!++;
+    if (book !== undefined && book !== noBook) counts[book]!++;
   };
   if (typeof verses === 'function') {
     for (let i = from; i < to; i++) add(verses(i));

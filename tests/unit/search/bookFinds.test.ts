@@ -110,9 +110,11 @@ describe('where the finds fall', () => {
     expect(count(run, verses.length, [1, 4, 5, 11])).toEqual(count(run, verses.length));
   });
 
-  it('leaves out a result of no verse of the text', () => {
-    const counts = count((i) => [-1, 8, 0][i]!, 3);
-    expect([...counts].reduce((a, b) => a + b)).toBe(1);
-    expect(counts[0]).toBe(1);
+  it('leaves out a result of no verse of the text, and one of a verse that names no book', () => {
+    const named = ['בראשית פרק א פסוק א', 'L1', 'תהלים פרק א פסוק א'];
+    const counts = new Int32Array(books.length);
+    countBooks(counts, bookOfVerse(named), (i) => [-1, 3, 1, 0, 2][i]!, 0, 5);
+    expect([...counts].reduce((a, b) => a + b)).toBe(2);
+    expect([counts[0], counts[26]]).toEqual([1, 1]);
   });
 });
