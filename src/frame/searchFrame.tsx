@@ -30,7 +30,9 @@ import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import { usePointing } from '../helper/pointedVerses';
 import type { ExportLayout } from '../search/print/columns';
+import type { FoundVerses } from '../search/text/bookFinds';
 import type { HebrewKeyboardProps } from '../widgets/hebrewKeyboard';
+import { BookChart } from './bookChart';
 import { ResultList } from './resultList';
 import { scopeField, textField, wordField } from './searchLinkFields';
 import { linkInput, useSearchLink, type ScreenLink } from './searchLinkState';
@@ -127,6 +129,11 @@ export interface SearchFrameProps {
   count: number;
   /** The verse (an index into the verse lists) of result `index`, where "Go to verse" looks. */
   resultVerse(index: number): number;
+  /**
+   * The verses of the results in the order the search found them, counted by book in the chart
+   * of where the finds fall under the rows; a screen whose results are not verses gives none.
+   */
+  foundVerses?: FoundVerses;
   /** The card's title line: the verse label, unless the screen adds to it. */
   cardLabel(index: number): string;
   /**
@@ -163,6 +170,7 @@ export function SearchFrame({
   results,
   count,
   resultVerse,
+  foundVerses,
   cardLabel,
   cardBody,
   copyEntry,
@@ -335,6 +343,17 @@ export function SearchFrame({
       )}
 
       {rows}
+
+      {foundVerses !== undefined && (
+        <BookChart
+          found={foundVerses}
+          count={count}
+          search={searchLink.searches}
+          scope={frame.scope}
+          results={resultVerses}
+          onGo={showResult}
+        />
+      )}
 
       <Box
         data-testid="results-area"

@@ -65,8 +65,11 @@ export function markedVerseCards(
 ) {
   const verseLabel = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
   const verseText = (r: VerseRecord) => verses[r.pasukIndex] ?? '';
+  const resultVerse = (index: number) => result(index).pasukIndex;
   return {
-    resultVerse: (index: number) => result(index).pasukIndex,
+    resultVerse,
+    // The hits keep the order they were found in.
+    foundVerses: resultVerse,
     cardLabel: (index: number) => verseLabelAt(labels, result(index).pasukIndex, language),
     cardBody: (index: number) => {
       const { pasukIndex: verseIndex, positions } = result(index);
@@ -99,8 +102,11 @@ export function verseCards(
   language: LanguageCode,
   labels: readonly string[],
 ) {
+  const resultVerse = (index: number) => verseOfLabel(labels, result(index).label) ?? -1;
   return {
-    resultVerse: (index: number) => verseOfLabel(labels, result(index).label) ?? -1,
+    resultVerse,
+    // The verses keep the order they were found in.
+    foundVerses: resultVerse,
     cardLabel: (index: number) => verseLabelIn(result(index).label, language),
     cardBody: (index: number) => {
       const { label, text } = result(index);

@@ -499,3 +499,24 @@ for (const [theme, lang] of [
     });
   });
 }
+
+for (const [theme, lang] of [
+  ['dark', 'he'],
+  ['light', 'en'],
+] as const) {
+  test.describe(`where the finds fall, ${lang}`, () => {
+    test.use({ locale: locales[lang] });
+
+    test(`passes axe open, as a chart and as a table, in the ${theme} theme`, async ({ page }) => {
+      await openScreen(page, screens[1]!, lang, theme);
+      await screens[1]!.fill(page, lang);
+      const chart = page.getByTestId('book-chart');
+      await chart.getByTestId('book-chart-toggle').click();
+      await chart.getByTestId('book-bar').first().focus();
+      expect(await axeCheck(page)).toEqual([]);
+      await chart.getByRole('button', { name: Lang.getString('Table', lang) }).click();
+      await expect(chart.getByRole('table')).toBeVisible();
+      expect(await axeCheck(page)).toEqual([]);
+    });
+  });
+}

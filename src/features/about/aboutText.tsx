@@ -1,8 +1,9 @@
 /**
  * "About the text": a verse by its reference; the verses, words and letters of every book, part
- * and the whole Tanach, as written and (when asked for) as read, and where the two differ; the letter frequencies and the n-th and middle letter, word or verse of
- * the books chosen; and the text's source, version, licence, fingerprint and where its counts differ from printed
- * ones. The counts are the searches' own, made from the verse texts as loaded.
+ * and the whole Tanach, as written and (when asked for) as read, and where the two differ; the
+ * letter frequencies and the n-th and middle letter, word or verse of the books chosen; and the
+ * text's source, version, licence, fingerprint and where its counts differ from printed ones.
+ * The counts are the searches' own, made from the verse texts as loaded.
  */
 import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -13,11 +14,10 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import type { Corpus } from '../../helper/corpus';
 import { useCorpus } from '../../helper/corpusContext';
+import { corpusFacts } from '../../helper/corpusFacts';
 import { frameNames } from '../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../helper/locale';
-import { TextFacts } from '../../search/text/textFacts';
 import { CountsTable } from './aboutTextCounts';
 import { LetterTable } from './aboutTextLetters';
 import { TextPlaces } from './aboutTextPlaces';
@@ -26,17 +26,6 @@ import { VerseLookUp } from './aboutTextVerse';
 import { QereCounts } from './aboutTextQere';
 import { ScopeControl } from '../../frame/scopeControl';
 import { wholeTanach } from '../../frame/searchScope';
-
-/** Made once for the verse texts as loaded. */
-const factsOf = new WeakMap<readonly string[], TextFacts>();
-function textFacts({ verses, labels }: Corpus): TextFacts {
-  let facts = factsOf.get(verses);
-  if (facts === undefined) {
-    facts = new TextFacts(verses, labels);
-    factsOf.set(verses, facts);
-  }
-  return facts;
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -54,7 +43,7 @@ export function AboutText() {
   const strings = useStrings();
   const names = frameNames[useLocale()];
   const corpus = useCorpus();
-  const facts = textFacts(corpus);
+  const facts = corpusFacts(corpus);
   const [scope, setScope] = useState(wholeTanach);
   const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   return (
@@ -92,7 +81,7 @@ export function AboutText() {
           <CountsTable facts={facts} />
         </Section>
         <Section title={strings('The text as read (qere)')}>
-          <QereCounts written={corpus} factsOf={textFacts} />
+          <QereCounts written={corpus} factsOf={corpusFacts} />
         </Section>
         <Section title={strings('In the books chosen')}>
           <ScopeControl scope={scope} onChange={setScope} title={strings('Books')} />

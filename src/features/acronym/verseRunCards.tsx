@@ -19,8 +19,11 @@ export function verseRunCards(
 ) {
   const span = (r: VerseRecord, label: (verse: number) => string) =>
     `${label(r.pasukIndex)} – ${label(r.endPasuk ?? r.pasukIndex)}`;
+  const resultVerse = (index: number) => result(index).pasukIndex;
   return {
-    resultVerse: (index: number) => result(index).pasukIndex,
+    resultVerse,
+    // A run counts in the book of its first verse; a run never leaves its book.
+    foundVerses: resultVerse,
     cardLabel: (index: number) =>
       span(result(index), (verse) => verseLabelAt(labels, verse, language)),
     cardBody: (index: number) => {

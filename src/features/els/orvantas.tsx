@@ -222,6 +222,8 @@ export function Orvantas() {
         }
         // A list's table has rows of words, not of verses: no row is a verse to go to.
         resultVerse={(index) => (listMode ? -1 : cards.result(index).pasukIndex)}
+        // The run's finds in the order found, read packed; a list's table has no chart.
+        foundVerses={listMode || listRun !== undefined ? undefined : run.results}
         count={listMode ? rows.length : listRun === undefined ? run.results.length : 0}
         cardLabel={cards.cardLabel}
         cardBody={cards.cardBody}

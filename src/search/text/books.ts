@@ -179,6 +179,13 @@ export function parseBookScope(text: string): ScopeParse {
   return { error: `unknown books "${text.trim()}": use ${acceptedForms}` };
 }
 
+const bookOfHebrew = new Map(books.map((b, i) => [b.hebrew, i]));
+
+/** The book (an index into `books`) a verse label ("ספר פרק X פסוק Y") names; undefined if none. */
+export function bookOfLabel(label: string): number | undefined {
+  return bookOfHebrew.get(label.slice(0, label.indexOf(' פרק ')));
+}
+
 const startsOfLabels = new WeakMap<readonly string[], Int32Array>();
 
 /**
@@ -188,11 +195,10 @@ const startsOfLabels = new WeakMap<readonly string[], Int32Array>();
 function bookStarts(labels: readonly string[]): Int32Array {
   let starts = startsOfLabels.get(labels);
   if (starts) return starts;
-  const hebrew = new Map(books.map((b, i) => [b.hebrew, i]));
   starts = new Int32Array(books.length + 1);
   let book = 0;
   labels.forEach((label, verse) => {
-    const at = hebrew.get(label.slice(0, label.indexOf(' פרק ')));
+    const at = bookOfLabel(label);
     if (at === undefined || at < book) {
       const after = books[book]!.english;
       throw new Error(`verse ${verse}: "${label}" names no book from ${after} on`);

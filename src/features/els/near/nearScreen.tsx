@@ -142,6 +142,7 @@ export function NearScreen() {
         }
         count={run.results.length}
         resultVerse={(index) => near.clusterAt(index).pasukIndex}
+        foundVerses={run.results}
         cardLabel={cards.cardLabel}
         cardBody={cards.cardBody}
         selectionActions={
