@@ -28,11 +28,13 @@ import {
   booksOption,
   limitOf,
   optionValue,
+  pointedOption,
   shuffleOptions,
   type Given,
   type RunOptions,
   type SearchOptions,
   type ShuffleControl,
+  type VerseOptions,
 } from './libraryOptions';
 import { firstRecords, poolSearch, withLibraryPool } from './libraryPool';
 import type { CodeRecord } from './libraryRecords';
@@ -40,7 +42,7 @@ import { nearClusters, nearRequest, nearStart, type NearOptions } from './nearRu
 
 export type { NearOptions } from './nearRun';
 
-export interface ElsOptions extends RunOptions, SkipOptions {}
+export interface ElsOptions extends RunOptions, SkipOptions, VerseOptions {}
 
 /**
  * The equal-skip finds of `word` over skips `from` … `to`, by ascending skip, each as
@@ -50,6 +52,7 @@ export function els(word: string, options: ElsOptions = {}): AsyncIterable<CodeR
   const skips = skipOptions(options);
   checkHebrew(word);
   const inScope = booksOption(options);
+  const pointedOf = pointedOption(options.pointed);
   return poolSearch(options, limitOf(options), ['els'], (corpus) => {
     const { query, from, to, directions, verses } = codeRun(
       corpus,
@@ -57,7 +60,7 @@ export function els(word: string, options: ElsOptions = {}): AsyncIterable<CodeR
       word,
       skips,
     );
-    const columns = codeColumns(corpus.labels, corpus.verseLetters);
+    const columns = codeColumns(corpus.labels, corpus.verseLetters, undefined, pointedOf(corpus));
     return {
       parts: elsParts(query, from, to, corpus.labels.length, { directions, verses }),
       record: (find: ElsRecord) => recordObject(columns, find) as unknown as CodeRecord,
@@ -65,7 +68,7 @@ export function els(word: string, options: ElsOptions = {}): AsyncIterable<CodeR
   });
 }
 
-export interface ElsStatsOptions extends Omit<ElsOptions, 'limit'>, ShuffleControl {}
+export interface ElsStatsOptions extends Omit<ElsOptions, 'limit' | 'pointed'>, ShuffleControl {}
 
 /**
  * The chance statistics of a word's equal-skip finds, as `els --stats --json` writes them; of

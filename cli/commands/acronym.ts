@@ -21,6 +21,9 @@ import {
 } from '../cliOptions';
 import { markWords, resultWriter, verseLayout } from '../cliOutput';
 import { onPool } from '../cliPool';
+import { asksByBook, BookTally, byBookSwitch, printByBook, tallyOnPool } from '../byBook';
+import type { VerseRecord } from '../../src/models/records';
+import type { RecordList } from '../../src/search/run/parts';
 
 export const acronym: Command = {
   query: '<word>',
@@ -34,12 +37,22 @@ export const acronym: Command = {
     pointedOption,
     csvOption,
     limitOption,
+    byBookSwitch,
   ],
   async run(request) {
     const { search, format, inScope } = searchRequest(request, acronymSearch);
     const form = pointedChoice(request);
+    const byBook = asksByBook(request);
     const corpus = await request.loadCorpus();
     const parts = search.parts(corpus, inScope(corpus.labels));
+    if (byBook) {
+      // A run of verses counts in the book of its first verse, the book it never leaves.
+      const tally = new BookTally(corpus.labels);
+      await tallyOnPool(corpus, parts, (answer) =>
+        tally.records(answer as RecordList<VerseRecord>),
+      );
+      return printByBook(corpus, request, format, tally);
+    }
     const { out } = request;
     const { verses, labels } = corpus;
     const pointed = form && corpus.pointed(form);

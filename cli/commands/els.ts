@@ -2,6 +2,10 @@
  * `orvantas els`: equal-skip codes of a word, or of each word of a list, over a range of skips,
  * or their statistics.
  */
+import type { VerseRecord } from '../../src/models/records';
+import type { RecordList } from '../../src/search/run/parts';
+import { elsParts } from '../../src/search/run/runParts';
+import { asksByBook, BookTally, byBookSwitch, printByBook, tallyOnPool } from '../byBook';
 import {
   booksInput,
   directionInput,
@@ -63,6 +67,7 @@ export const els: Command = {
     shufflesInput,
     seedInput,
     wordsFileInput,
+    byBookSwitch,
   ],
   async run(request) {
     const { query, out } = request;
@@ -87,6 +92,12 @@ export const els: Command = {
     if (stats && form !== undefined) {
       throw new UsageError('--stats prints no verses: leave out --pointed');
     }
+    const byBook = asksByBook(request);
+    if (byBook && (stats || file !== undefined)) {
+      throw new UsageError(
+        '--by-book counts the finds of one word: leave out --stats and --words-file',
+      );
+    }
     const json = format === 'json';
     const inScope = booksOption(options);
     startPool();
@@ -104,6 +115,15 @@ export const els: Command = {
     }
     const run = codeRun(corpus, verses, query, skips);
     if (stats) return printStatistics(corpus, [run], false, shuffles, json, out);
+    if (byBook) {
+      const tally = new BookTally(corpus.labels);
+      const where = { directions: run.directions, verses: run.verses };
+      const parts = elsParts(run.query, run.from, run.to, corpus.labels.length, where);
+      await tallyOnPool(corpus, parts, (answer) =>
+        tally.records(answer as RecordList<VerseRecord>),
+      );
+      return printByBook(corpus, request, format, tally);
+    }
     return printEls(corpus, run, format, out, undefined, form && corpus.pointed(form));
   },
 };

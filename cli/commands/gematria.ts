@@ -15,16 +15,46 @@ import {
 import { verseTextOutput } from '../../src/search/print/columns';
 import { printAll, resultWriter } from '../cliOutput';
 import { onPool } from '../cliPool';
+import { asksByBook, BookTally, byBookSwitch, printByBook, tallyOnPool } from '../byBook';
+import type { VerseText } from '../../src/models/verseText';
+import type { RecordList } from '../../src/search/run/parts';
+import { verseOfLabel } from '../../src/search/text/verseLabels';
 
 export const gematria: Command = {
   query: '<text>',
   help: 'verses of the same value as the text',
-  options: [methodInput, partSwitch, booksInput, pointedOption, csvOption, limitOption],
+  options: [
+    methodInput,
+    partSwitch,
+    booksInput,
+    pointedOption,
+    csvOption,
+    limitOption,
+    byBookSwitch,
+  ],
   async run(request) {
     const { search, format, inScope } = searchRequest(request, gematriaSearch);
     const form = pointedChoice(request);
+    const byBook = asksByBook(request);
     const corpus = await request.loadCorpus();
     const { out } = request;
+    const { labels } = corpus;
+    if (byBook) {
+      const tally = new BookTally(labels);
+      const verseOf = (found: RecordList<VerseText>) => (i: number) =>
+        verseOfLabel(labels, found.at(i)!.label) ?? -1;
+      const verses = inScope(labels);
+      if (search.runs) {
+        await tallyOnPool(corpus, search.parts(corpus, verses), (answer) => {
+          const found = answer as RecordList<VerseText>;
+          tally.verses(found.length, verseOf(found));
+        });
+      } else {
+        const found = search.found(corpus, verses);
+        tally.verses(found.length, verseOf(found));
+      }
+      return printByBook(corpus, request, format, tally);
+    }
     const pointed = form && corpus.pointed(form);
     const write = resultWriter(out, format, verseTextOutput(corpus.verses, corpus.labels, pointed));
     const verses = inScope(corpus.labels);

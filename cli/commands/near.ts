@@ -3,6 +3,7 @@
  * opens on it at each of its widths; the tightest clusters first, and how often shuffled
  * letters give one as tight.
  */
+import { asksByBook, BookTally, byBookSwitch, printByBook } from '../byBook';
 import {
   booksInput,
   fromInput,
@@ -89,15 +90,23 @@ export const near: Command = {
     limitOption,
     nearShufflesInput,
     seedInput,
+    byBookSwitch,
   ],
   async run(request) {
     const { search, format, inScope } = searchRequest(request, nearRequest);
+    const byBook = asksByBook(request);
     startPool();
     const corpus = await request.loadCorpus();
     const start = nearStart(corpus, inScope(corpus.labels), search);
     const [clusters, figures] = await withPool(corpus, ['near', 'nearShuffle'], (runParts) =>
       nearClusters(runParts, start),
     );
+    if (byBook) {
+      // A cluster counts in the book of its key code's verse.
+      const tally = new BookTally(corpus.labels);
+      tally.verses(clusters.length, (i) => clusters[i]!.pasukIndex);
+      return printByBook(corpus, request, format, tally);
+    }
     return printClusters(clusters, figures, format, corpus.labels, request);
   },
 };

@@ -153,6 +153,11 @@ describe('records', () => {
     ],
     ['myVerse to a limit', () => myVerse('משה', { limit: 2 }), ['myverse', 'משה', '--limit', '2']],
     [
+      'els pointed',
+      () => collect(els('תורה', { to: 20, books: 'Ruth', pointed: 'accents' })),
+      ['els', 'תורה', '--to', '20', '--books', 'Ruth', '--pointed', 'accents'],
+    ],
+    [
       'phrase pointed',
       () => phrase('בראשית ברא', { pointed: 'vowels' }),
       ['phrase', 'בראשית ברא', '--pointed'],
