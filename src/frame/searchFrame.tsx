@@ -8,24 +8,14 @@
  * query and the books searched).
  *
  * The app bar is in searchFrameBar.tsx, the count line in searchFrameCount.tsx, the keyboard's
- * button and sheet in searchFrameKeyboard.tsx.
+ * button and sheet in searchFrameKeyboard.tsx, the text searched in searchFrameText.ts.
  */
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CopyPaste, copyText } from '../helper/copyPaste';
 import type { CorpusText } from '../helper/corpusFiles';
-import { appCorpus } from '../helper/corpus';
-import { isTextRead, showText, textBeingRead } from '../helper/loader';
+import { showText } from '../helper/loader';
 import { frameNames } from '../helper/screenReaderNames';
 import { useLocale, useStrings } from '../helper/locale';
 import { usePointing } from '../helper/pointedVerses';
@@ -41,6 +31,7 @@ import { FrameCountLine } from './searchFrameCount';
 import { FrameKeyboard, KeyboardButton } from './searchFrameKeyboard';
 import { usePhysicalKeys } from './searchFrameKeys';
 import { FloatingMessage } from './searchFrameMessage';
+import { afterText, useShownText } from './searchFrameText';
 import { RunControls, RunRing, useCapMessage, type FrameRun } from './searchFrameRun';
 import { ScopeControl, useScopeState, type ScopeState } from './scopeControl';
 import {
@@ -71,15 +62,6 @@ export function useSearchFrame(queryKeys?: readonly string[]): SearchFrameState 
 }
 
 const noSearch = () => {};
-
-/** Runs `search` once the app's corpus holds the text shown: at once, or when it is read. */
-function afterText(search: () => void): () => void {
-  return () => {
-    const reading = textBeingRead();
-    if (reading === undefined) search();
-    else void reading.then(search);
-  };
-}
 
 /** Space below the last card, so it can scroll clear of the floating button. */
 const defaultBottomMargin = 71;
@@ -202,11 +184,8 @@ export function SearchFrame({
     void CopyPaste.getPaste().then(typeKey);
   }, [typeKey]);
 
-  // The app's corpus holds the text of the screen shown, and the written one once it closes.
-  useLayoutEffect(() => void showText(frame.text), [frame.text]);
-  // While it is read, a search waits for it and has found nothing yet.
-  const textRead = useSyncExternalStore(appCorpus.subscribe, () => isTextRead(frame.text));
-  useLayoutEffect(() => () => void showText('ketiv'), []);
+  // The app's corpus holds the text of the screen shown; while it is read, a search waits.
+  const textRead = useShownText(frame.text);
 
   const searchLink = useSearchLink({
     inputs: {
