@@ -13,6 +13,7 @@ export interface StoredPrefs {
   mode?: number | string;
   code_message?: boolean | string;
   language?: string;
+  vowels?: string;
 }
 
 /**

@@ -58,9 +58,12 @@ async function contentOf(file: Download): Promise<Buffer> {
   return readFileSync(await file.path());
 }
 
-/** The equal-skip screen with the finds of תורה at skip 49, in `lang` and the theme `mode`. */
-async function showFinds(page: Page, lang: LanguageCode, mode = 1): Promise<void> {
-  await openApp(page, { path: '/orvantas', prefs: { code_message: false, mode } });
+/**
+ * The equal-skip screen with the finds of תורה at skip 49, in `lang` and the theme `mode`, the
+ * verses shown as `vowels` asks.
+ */
+async function showFinds(page: Page, lang: LanguageCode, mode = 1, vowels?: string) {
+  await openApp(page, { path: '/orvantas', prefs: { code_message: false, mode, vowels } });
   await tapKeys(page, [...word]);
   await typeBound(page, 'from', String(skip), lang);
   await typeBound(page, 'to', String(skip), lang);
@@ -278,6 +281,39 @@ for (const [theme, mode] of [
     ).toEqual([]);
   });
 }
+
+test.describe('a row’s verse label under the pointer shows its verse', () => {
+  const rows = expected().rowVerses;
+  for (const [shown, vowels] of [
+    ['as written', undefined],
+    ['pointed, as "Show vowels" asks', 'vowels'],
+  ] as const) {
+    test(shown, async ({ page }) => {
+      await showFinds(page, 'en', 1, vowels);
+      await openFirst(page, false);
+      const sheet = page.getByTestId('matrix-sheet');
+      const box = (await sheet.boundingBox())!;
+      const tip = page.getByTestId('matrix-verse-tip');
+      // The letters leave no tip; the verse column, at the view's right, does.
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await expect(tip).toHaveCount(0);
+      await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
+      await expect(tip).toBeVisible();
+      const [label, text] = (await tip.innerText()).split(': ');
+      const row = rows.findIndex((verse) => shownLabel(verse, 'en') === label);
+      expect(row).toBeGreaterThanOrEqual(0);
+      const verse = corpus.tanach[rows[row]!]!;
+      if (vowels === undefined) expect(text).toBe(verse);
+      else {
+        await expect.poll(async () => /[\u05B0-\u05BC]/.test(await tip.innerText())).toBe(true);
+        const pointed = (await tip.innerText()).split(': ')[1]!;
+        expect(pointed.replace(/[\u0591-\u05C7]/g, '')).toBe(verse);
+      }
+      await page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await expect(tip).toHaveCount(0);
+    });
+  }
+});
 
 test('a card selected by keyboard opens its matrix from the bar, and Escape closes it', async ({
   page,

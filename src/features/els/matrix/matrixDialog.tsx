@@ -25,6 +25,7 @@ import { type LanguageCode } from '../../../helper/lang';
 import { frameNames } from '../../../helper/screenReaderNames';
 import { useLocale, useStrings } from '../../../helper/locale';
 import { ThemeLetterStyles } from '../../../helper/letterStyles';
+import { usePointing } from '../../../helper/pointedVerses';
 import type { ElsRecord } from '../../../models/records';
 import type { VerseRange } from '../../../models/verses';
 import { matrixOfFind, type Matrix, type MatrixLayout } from '../../../search/els/matrix';
@@ -157,6 +158,12 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
     () => base?.rowVerses.map((verse) => verseLabel(corpus.labels, verse, locale)) ?? [],
     [base, corpus, locale],
   );
+  const point = usePointing();
+  const rowVerse = (row: number) => {
+    const verse = base?.rowVerses[row];
+    const text = verse === undefined ? '' : (corpus.verses[verse] ?? '');
+    return verse === undefined ? text : (point?.(verse, text) ?? text);
+  };
 
   // The files' names keep the corpus's Hebrew, as the exports' contents do.
   const findVerse = verseLabel(corpus.labels, find.record.pasukIndex, 'he');
@@ -316,6 +323,7 @@ export function MatrixDialog({ find, layout, onLayoutChange, onClose }: MatrixDi
               onCellChange={setCell}
               label={strings('Matrix letters')}
               rtl={locale === 'he'}
+              rowVerse={rowVerse}
             />
             {controls ? (
               <MatrixWords

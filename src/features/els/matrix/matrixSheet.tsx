@@ -12,8 +12,10 @@ import {
   useRef,
   useState,
   type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
 } from 'react';
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import type { Matrix } from '../../../search/els/matrix';
 import { labelColumnWidth, paintSheet, type SheetLook } from './matrixPaint';
 import { findCentre, zoomAnchor, type ViewPoint } from './matrixView';
@@ -48,6 +50,14 @@ interface MatrixSheetProps {
   label: string;
   /** Hebrew is shown: a sheet narrower than the view stands at its right. */
   rtl: boolean;
+  /** The text of the verse of row `row`'s label, as the verse is shown (pointed or not). */
+  rowVerse(row: number): string;
+}
+
+/** The row whose verse is under the pointer, and how far down the view the pointer is. */
+interface VerseTip {
+  row: number;
+  y: number;
 }
 
 export function MatrixSheet({
@@ -59,6 +69,7 @@ export function MatrixSheet({
   onCellChange,
   label,
   rtl,
+  rowVerse,
 }: MatrixSheetProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -145,6 +156,21 @@ export function MatrixSheet({
     schedule();
   };
 
+  // A pointer over a row's verse label (a mouse's hover, a finger's tap) shows the verse.
+  const [tip, setTip] = useState<VerseTip>();
+  const showVerse = (event: ReactPointerEvent) => {
+    const view = scroller.current;
+    if (!view) return;
+    const box = view.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const left = view.scrollLeft - inset;
+    const labelX = Math.min(matrix.width * cell, left + size.width - labelWidth);
+    const row = Math.floor((y + view.scrollTop) / cell);
+    const onLabel = x + left >= labelX && row >= 0 && row < matrix.rows.length;
+    setTip(onLabel ? { row, y } : undefined);
+  };
+
   const onKeyDown = (event: ReactKeyboardEvent) => {
     const step = scrollKeys[event.key];
     if (step !== undefined) {
@@ -178,12 +204,45 @@ export function MatrixSheet({
         tabIndex={0}
         dir="ltr"
         data-testid="matrix-sheet"
-        onScroll={onScroll}
+        onScroll={() => {
+          setTip(undefined);
+          onScroll();
+        }}
         onKeyDown={onKeyDown}
+        onPointerMove={(event) => {
+          if (event.pointerType === 'mouse') showVerse(event);
+        }}
+        onPointerDown={(event) => {
+          if (event.pointerType !== 'mouse') showVerse(event);
+        }}
+        onPointerLeave={(event) => {
+          if (event.pointerType === 'mouse') setTip(undefined);
+        }}
         style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
       >
         <div style={{ width: sheetWidth, height: sheetHeight, marginLeft: inset }} />
       </div>
+      {tip !== undefined && (
+        <Paper
+          role="tooltip"
+          data-testid="matrix-verse-tip"
+          elevation={4}
+          dir="rtl"
+          sx={{
+            position: 'absolute',
+            top: Math.min(tip.y + 16, Math.max(0, size.height - 96)),
+            right: 8,
+            maxWidth: Math.min(480, size.width - 16),
+            px: 1.5,
+            py: 1,
+            pointerEvents: 'none',
+            fontSize: 16,
+            lineHeight: 1.6,
+          }}
+        >
+          {labels[tip.row]}: {rowVerse(tip.row)}
+        </Paper>
+      )}
     </Box>
   );
 }
