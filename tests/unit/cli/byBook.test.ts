@@ -4,15 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../node/corpus';
 import { books } from '../../../src/search/text/books';
 import { verseOfLabel } from '../../../src/search/text/verseLabels';
-import { cli } from './runCli';
+import { cli, jsonLines } from './runCli';
 
 const corpusLoaded = loadCorpus();
-
-const jsonLines = (text: string) =>
-  text
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as Record<string, unknown>);
 
 /** The English name of the book of verse `verse`. */
 async function bookOf(verse: number): Promise<string> {

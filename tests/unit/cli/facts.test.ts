@@ -2,16 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../node/corpus';
 import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
-import { cli } from './runCli';
+import { cli, jsonLines } from './runCli';
 
 const corpusLoaded = loadCorpus();
-
-/** One JSON object per line. */
-const jsonLines = (text: string) =>
-  text
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as Record<string, unknown>);
 
 const letterForms = [...'אבגדהוזחטיכךלמםנןסעפףצץקרשת'];
 

@@ -13,7 +13,7 @@ import {
 import { buildWordIndex } from '../../../src/search/gematria/gematriaSearch';
 import { searchRunsByMethod, wholeVerses } from '../../../src/search/gematria/methodSearch';
 import { refMethodValue } from '../../../oracles/methodReference';
-import { cli } from './runCli';
+import { cli, jsonLines } from './runCli';
 
 const corpusLoaded = loadCorpus();
 
@@ -22,13 +22,6 @@ async function scopeOf(books: string) {
   const { scope } = parseBookScope(books) as { scope: BookScope };
   return { corpus, verses: scopeVerses(scope, corpus.labels) };
 }
-
-/** One JSON object per line. */
-const jsonLines = (text: string): unknown[] =>
-  text
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as unknown);
 
 describe('orvantas value', () => {
   // With final forms, two words, and vowel points with a maqaf, which count for nothing.

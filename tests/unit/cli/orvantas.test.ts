@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { loadCorpus } from '../../../node/corpus';
-import { cli } from './runCli';
+import { cli, jsonLines } from './runCli';
 import type { VerseRecord } from '../../../src/models/records';
 import { searchBlocks } from '../../../src/search/text/blocks';
 import { books, parseBookScope, scopeVerses, type BookScope } from '../../../src/search/text/books';
@@ -157,7 +157,7 @@ describe('--books', () => {
     [['phrase', 'יהוה'], 'תהלים', ['תהלים']],
     [['myverse', 'משה'], 'Gen-Exod', ['בראשית', 'שמות']],
   ])('%j --books %s', async (args, scope, names) => {
-    const whole = jsonLines((await cli(...args, '--json')).stdout) as Labelled[];
+    const whole = jsonLines<Labelled>((await cli(...args, '--json')).stdout);
     const scoped = await cli(...args, '--json', '--books', scope);
     expect(scoped.code).toBe(0);
     const want = whole.filter(({ label }) => names.includes(bookOf(label)));
@@ -174,7 +174,7 @@ describe('--books', () => {
     const search = { query: 'תורה', skipFrom: 0, skipTo: 40, directions: 'both' } as const;
     for (const finds of elsFinds(corpus.verseLetters, { ...search, verses })) want.push(...finds);
     const args = ['els', 'תורה', '--to', '40', '--direction', 'both', '--books', 'Ruth'];
-    const finds = jsonLines((await cli(...args, '--json')).stdout) as (ElsRecord & Labelled)[];
+    const finds = jsonLines<ElsRecord & Labelled>((await cli(...args, '--json')).stdout);
     expect(finds.map(({ label: _, text: __, ...r }) => r)).toEqual(want);
     expect(new Set(finds.map((f) => f.direction))).toEqual(new Set(['forward', 'backward']));
     expect(finds.every((f) => f.endPasuk <= verses[1])).toBe(true);
@@ -259,7 +259,7 @@ describe('orvantas on the real corpus', () => {
     const starts = [0];
     for (const line of compressed) starts.push(starts.at(-1)! + line.length);
     const args = ['els', 'יהוה', '--from', '3', '--to', '4'];
-    const finds = jsonLines((await cli(...args, '--json')).stdout) as (VerseRecord & Labelled)[];
+    const finds = jsonLines<VerseRecord & Labelled>((await cli(...args, '--json')).stdout);
     const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
     expect(finds.length).toBeGreaterThan(100);
     expect(lines).toHaveLength(finds.length);
@@ -295,7 +295,7 @@ describe('orvantas on the real corpus', () => {
 
   it('acronym --verses gives runs of verses whose marked letters spell the word', async () => {
     const args = ['acronym', 'ילא', '--verses', '--mode', 'nth', '--n', '2', '--books', 'Isa'];
-    const finds = jsonLines((await cli(...args, '--json')).stdout) as (VerseRecord & Labelled)[];
+    const finds = jsonLines<VerseRecord & Labelled>((await cli(...args, '--json')).stdout);
     const lines = (await cli(...args)).stdout.split('\n').filter(Boolean);
     expect(finds.length).toBeGreaterThan(0);
     expect(lines).toHaveLength(finds.length);
@@ -314,8 +314,9 @@ describe('orvantas on the real corpus', () => {
   });
 
   it('acronym sets the words of each hit apart, and --json carries the verse', async () => {
-    const finds = jsonLines((await cli('acronym', 'שלום', '--json')).stdout) as (VerseRecord &
-      Labelled)[];
+    const finds = jsonLines<VerseRecord & Labelled>(
+      (await cli('acronym', 'שלום', '--json')).stdout,
+    );
     const lines = (await cli('acronym', 'שלום')).stdout.split('\n').filter(Boolean);
     expect(finds.length).toBeGreaterThan(0);
     expect(lines).toHaveLength(finds.length);
@@ -376,12 +377,10 @@ describe('orvantas on the real corpus', () => {
         ...(anyOrder ? ['--any-order'] : []),
       ];
       const { code, stdout } = await cli(...args);
-      const hits = (jsonLines(stdout) as VerseRecord[]).map(
-        ({ pasukIndex: verseIndex, positions }) => ({
-          pasukIndex: verseIndex,
-          positions,
-        }),
-      );
+      const hits = jsonLines<VerseRecord>(stdout).map(({ pasukIndex: verseIndex, positions }) => ({
+        pasukIndex: verseIndex,
+        positions,
+      }));
       expect(code).toBe(0);
       expect(hits[0]).toEqual({ pasukIndex: 0, positions: genesis });
       expect(hits).toEqual(engine);
@@ -525,14 +524,6 @@ describe('the built orvantas', () => {
     expect(await ended).toEqual({ code: 0, stderr: '' });
   });
 });
-
-/** One JSON object per line. */
-function jsonLines(text: string): unknown[] {
-  return text
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as unknown);
-}
 
 interface Labelled {
   label: string;

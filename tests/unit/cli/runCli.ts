@@ -55,3 +55,11 @@ export async function cli(...args: string[]) {
   const { code, stdout, stderr } = await cliWith({}, ...args);
   return { code, stdout, stderr };
 }
+
+/** The objects of output written one JSON object per line, read as `T`. */
+export function jsonLines<T = Record<string, unknown>>(text: string): T[] {
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as T);
+}

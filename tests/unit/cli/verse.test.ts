@@ -6,7 +6,7 @@ import {
   getGematriaNormal,
   getGematriaSmall,
 } from '../../../src/search/gematria/gematria';
-import { cli } from './runCli';
+import { cli, jsonLines } from './runCli';
 
 const corpusLoaded = loadCorpus();
 
@@ -37,12 +37,6 @@ async function expected(verse: number) {
     textLetters: [allBefore + 1, allBefore + letters],
   };
 }
-
-const jsonLines = (text: string) =>
-  text
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as Record<string, unknown>);
 
 describe('orvantas verse', () => {
   it('prints each verse of a range with its counts, values and place', async () => {
