@@ -5,7 +5,7 @@
 import type { Writable } from 'node:stream';
 import type { VerseRecord } from '../src/models/records';
 import { intBytes, putInt, type ByteSink } from '../src/search/print/bytes';
-import { findColumns, type ExportLayout } from '../src/search/print/columns';
+import { verseFindColumns, type ExportLayout } from '../src/search/print/columns';
 import { csvHeader, csvRecordWriter } from '../src/search/print/csv';
 import { jsonRecordWriter } from '../src/search/print/json';
 import { pointedPositions, pointedStarts } from '../src/search/text/pointing';
@@ -256,21 +256,16 @@ export function verseLayout(
   marked = false,
   pointed?: readonly string[],
 ): ExportLayout<VerseRecord> {
-  const verse = (r: VerseRecord) => tanach[r.pasukIndex] ?? '';
-  const label = (r: VerseRecord) => labels[r.pasukIndex] ?? '';
-  if (pointed === undefined) {
-    return {
-      columns: findColumns(label, verse, false),
-      textLine: (r) => `${label(r)}: ${marked ? markWords(verse(r), r.positions) : verse(r)}`,
-    };
-  }
-  const pointedVerse = (r: VerseRecord) => pointed[r.pasukIndex] ?? '';
   const shown = (r: VerseRecord) => {
-    const text = pointedVerse(r);
-    return marked ? markWords(text, pointedPositions(r.positions, pointedStarts(text))) : text;
+    const text = (pointed ?? tanach)[r.pasukIndex] ?? '';
+    if (!marked) return text;
+    // In a pointed verse the found letters stand further on, past the marks before them.
+    const at =
+      pointed === undefined ? r.positions : pointedPositions(r.positions, pointedStarts(text));
+    return markWords(text, at);
   };
   return {
-    columns: findColumns(label, verse, false, pointedVerse),
-    textLine: (r) => `${label(r)}: ${shown(r)}`,
+    columns: verseFindColumns(tanach, labels, pointed),
+    textLine: (r) => `${labels[r.pasukIndex] ?? ''}: ${shown(r)}`,
   };
 }

@@ -20,7 +20,7 @@ import { letterModeInput, methodInput, nthLetterInput, nthLetterWrong } from '..
 import { searchMyVerse } from '../src/search/phrase/myVerse';
 import { findPhrase, type PhraseHits } from '../src/search/phrase/phrase';
 import { isWildcardsOnly } from '../src/search/phrase/phrasePattern';
-import { findColumns, verseRunLayout, verseTextOutput } from '../src/search/print/columns';
+import { verseFindColumns, verseRunLayout, verseTextOutput } from '../src/search/print/columns';
 import { recordObject } from '../src/search/print/json';
 import type { PartList } from '../src/search/run/parts';
 import { acronymParts, gematriaParts, verseAcronymParts } from '../src/search/run/runParts';
@@ -181,12 +181,7 @@ function findRecord(
   corpus: Corpus,
   pointed: readonly string[] | undefined,
 ): (find: VerseRecord) => VerseFindRecord {
-  const columns = findColumns(
-    (r) => corpus.labels[r.pasukIndex] ?? '',
-    (r) => corpus.verses[r.pasukIndex] ?? '',
-    false,
-    pointed && ((r) => pointed[r.pasukIndex] ?? ''),
-  );
+  const columns = verseFindColumns(corpus.verses, corpus.labels, pointed);
   return (find) => recordObject(columns, find) as unknown as VerseFindRecord;
 }
 

@@ -114,6 +114,23 @@ export function findColumns(
   ];
 }
 
+/**
+ * A find inside one verse of `verses` (labelled `labels`) as the command line's `--json` writes
+ * it; with `pointed` (the verses pointed), the pointed verse after its text.
+ */
+export function verseFindColumns(
+  verses: readonly string[],
+  labels: readonly string[],
+  pointed?: readonly string[],
+): ExportColumn<VerseRecord>[] {
+  return findColumns(
+    (r) => labels[r.pasukIndex] ?? '',
+    (r) => verses[r.pasukIndex] ?? '',
+    false,
+    pointed && ((r) => pointed[r.pasukIndex] ?? ''),
+  );
+}
+
 /** The texts of a run of consecutive verses, its first (`pasukIndex`) to its last (`endPasuk`). */
 export function runVerses(verses: readonly string[], run: VerseRecord): string[] {
   return verses.slice(run.pasukIndex, (run.endPasuk ?? run.pasukIndex) + 1);
