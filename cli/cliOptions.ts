@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 import { books, scopePresets, type BookScope } from '../src/search/text/books';
 import type { Flag } from '../src/search/inputs';
 import { booksOption } from '../library/libraryOptions';
-import { UsageError } from '../node/options';
+import { choiceError, UsageError } from '../node/options';
 import { pointings, type Pointing } from '../src/search/text/pointing';
 import type { LineWriter, OutputFormat } from './cliOutput';
 import type { Corpus } from '../node/corpus';
@@ -264,10 +264,7 @@ export function parse(
         token.value ??
         (next?.kind === 'positional' && choices.includes(next.value) ? next.value : undefined);
       if (given !== undefined && !choices.includes(given)) {
-        throw new UsageError(
-          `${token.rawName} takes ${choices.map((c) => `"${c}"`).join(' or ')} or nothing, not "${given}"`,
-          true,
-        );
+        throw choiceError(token.rawName, choices, given);
       }
       if (given !== undefined && token.value === undefined) choiceAt = next!.index;
       if (Object.hasOwn(values, token.name)) {

@@ -10,7 +10,7 @@ import { mostSeed, seedInput, type Input } from '../src/search/inputs';
 import { scopePresets, scopeVerses, type BookScope } from '../src/search/text/books';
 import { pointings, type Pointing } from '../src/search/text/pointing';
 import type { Corpus } from '../node/corpus';
-import { bookScope, readOption, UsageError, wholeOption } from '../node/options';
+import { bookScope, choiceError, readOption, UsageError, wholeOption } from '../node/options';
 
 /** What every search takes. */
 export interface SearchOptions {
@@ -36,10 +36,7 @@ export function pointedOption(
   pointed: string | undefined,
 ): (corpus: Corpus) => readonly string[] | undefined {
   if (pointed !== undefined && !pointings.some((form) => form === pointed)) {
-    throw new UsageError(
-      `--pointed takes "vowels" or "accents" or nothing, not "${pointed}"`,
-      true,
-    );
+    throw choiceError('--pointed', pointings, pointed);
   }
   return (corpus) => (pointed === undefined ? undefined : corpus.pointed(pointed as Pointing));
 }

@@ -92,3 +92,9 @@ export function corpusText(values: { readonly text?: unknown }): CorpusText {
   if (typeof text === 'string' && Object.hasOwn(textFolder, text)) return text as CorpusText;
   throw new UsageError(`--text ${String(text)} is not a text: give ketiv or qere`, true);
 }
+
+/** A value of an option that may also stand alone, `--flag` or `--flag VALUE`, not one of `choices`. */
+export function choiceError(flag: string, choices: readonly string[], given: string): UsageError {
+  const named = choices.map((choice) => `"${choice}"`).join(' or ');
+  return new UsageError(`${flag} takes ${named} or nothing, not "${given}"`, true);
+}
