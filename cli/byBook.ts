@@ -81,7 +81,14 @@ export class BookTally {
   }
 }
 
-/** A book's row as `--json` and `--csv` write it. */
+/** The width of the table's book column: the longest English name. */
+const nameWidth = Math.max(...books.map((b) => b.english.length));
+
+/** A line of the table: the book's name, then its figures, each right-aligned. */
+const tableLine = (name: string, ...cells: string[]) =>
+  `${name.padEnd(nameWidth)}${cells.map((c) => c.padStart(13)).join('')}`;
+
+/** A book's row as `--json` and `--csv` write it, and as a line of the table. */
 const bookLayout: ExportLayout<BookFinds> = {
   columns: [
     { name: 'book', value: (row) => books[row.book]!.english },
@@ -89,12 +96,13 @@ const bookLayout: ExportLayout<BookFinds> = {
     { name: 'letters', value: (row) => row.letters },
     { name: 'per100000', value: (row) => row.rate },
   ],
-  textLine: () => '',
+  textLine: ({ book, finds, letters, rate }) =>
+    tableLine(books[book]!.english, String(finds), String(letters), rate.toFixed(1)),
 };
 
 /**
- * Writes the tally's rows for the books the request searched (a table, or a line of `--json` or
- * `--csv` a book); resolves with the finds counted.
+ * Writes the tally's rows for the books the request searched (a table under its header, or a
+ * line of `--json` or `--csv` a book); returns the finds counted.
  */
 export function printByBook(
   corpus: Corpus,
@@ -108,17 +116,8 @@ export function printByBook(
     return facts.counts({ first: book, last: book }).letters;
   });
   const { out } = request;
-  if (format !== 'text') {
-    const write = resultWriter(out, format, bookLayout);
-    for (const row of rows) write(row);
-    return tally.finds;
-  }
-  const width = Math.max(...books.map((b) => b.english.length));
-  const row = (name: string, ...cells: string[]) =>
-    out.line(`${name.padEnd(width)}${cells.map((c) => c.padStart(13)).join('')}`);
-  row('Book', 'Finds', 'Letters', 'Per 100,000');
-  for (const { book, finds, letters, rate } of rows) {
-    row(books[book]!.english, String(finds), String(letters), rate.toFixed(1));
-  }
+  if (format === 'text') out.line(tableLine('Book', 'Finds', 'Letters', 'Per 100,000'));
+  const write = resultWriter(out, format, bookLayout);
+  for (const row of rows) write(row);
   return tally.finds;
 }
